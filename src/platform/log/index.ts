@@ -1,0 +1,49 @@
+// The debug log: one plain line per event, no levels, no time stamps. Credentials never reach it:
+// every secret registered with addLogSecret is masked in every line, in plain and percent-encoded form.
+
+const MASK = '****';
+const secrets = new Set<string>();
+
+/** Remembers a secret (an account's password) so that no later log line shows it. */
+export function addLogSecret(secret: string | null | undefined): void {
+  if (!secret) return;
+  secrets.add(secret);
+  const encoded = encodeURIComponent(secret);
+  if (encoded !== secret) secrets.add(encoded);
+  // URLSearchParams and some servers write a space as "+".
+  const formEncoded = encoded.replace(/%20/g, '+');
+  if (formEncoded !== encoded) secrets.add(formEncoded);
+}
+
+/** Masks every registered secret in `text`, longest first so a secret inside another is not half-masked. */
+export function maskSecrets(text: string): string {
+  if (secrets.size === 0) return text;
+  let out = text;
+  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
+    out = out.split(secret).join(MASK);
+  }
+  return out;
+}
+
+/**
+ * Masks the password segment of a stream URL. Every stream URL ends in ".../user/password/id", so the
+ * password is the second-to-last path segment.
+ */
+export function maskStreamUrl(url: string): string {
+  const parts = url.split('/');
+  if (parts.length < 3) return url;
+  parts[parts.length - 2] = MASK;
+  return parts.join('/');
+}
+
+/** The text of any thrown value, for log lines built from failures. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}
+
+/** Writes one line to the platform's debug output, with secrets masked. */
+export function debugPrint(line: string): void {
+  // eslint-disable-next-line no-console
+  console.log(maskSecrets(line));
+}
