@@ -1,0 +1,36 @@
+// Route names and the parameters of every screen on the navigation stack. Named routes are the app's
+// route strings; screens that other screens push directly (with their arguments) have names of their own.
+
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export const Routes = {
+  splash: '/',
+  welcome: '/welcome',
+  register: '/register',
+  categoriesLive: '/categories-live',
+  categoriesMovie: '/categories-movie',
+  categoriesSeries: '/categories-series',
+  settings: '/settings',
+} as const;
+
+export type RootStackParamList = {
+  '/': undefined;
+  '/welcome': undefined;
+  '/register': undefined;
+  '/categories-live': undefined;
+  '/categories-movie': undefined;
+  '/categories-series': undefined;
+  '/settings': undefined;
+  LiveChannelsScreen: { categoryId: string };
+  FullVideoScreen: { url: string };
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,52 @@
+import { device } from '../../../platform/device';
+import type { AuthApi } from '../../../repository/api/auth';
+import { LocaleApi } from '../../../repository/locale/locale';
+import { Bloc } from '../../bloc';
+import { AuthGetUser, AuthLogOut, AuthRegister, type AuthEvent } from './auth_event';
+import { AuthFailed, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Which account is logged in; turns the device to landscape while one is, to portrait after log-out. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(readonly authApi: AuthApi) {
+    super(new AuthInitial());
+
+    this.on(AuthRegister, async (event, emit) => {
+      emit(new AuthLoading());
+      const user = await this.authApi.registerUser(event.username, event.password, event.url);
+      if (!user) {
+        emit(new AuthFailed('could not login!!'));
+        return;
+      }
+      this.changeDeviceOrient();
+      await delay(1000);
+      emit(new AuthSuccess(user));
+    });
+
+    this.on(AuthGetUser, async (_event, emit) => {
+      emit(new AuthLoading());
+      const user = await LocaleApi.getUser();
+      if (!user) {
+        emit(new AuthFailed('could not login!!'));
+        return;
+      }
+      this.changeDeviceOrient();
+      emit(new AuthSuccess(user));
+    });
+
+    this.on(AuthLogOut, async (_event, emit) => {
+      await LocaleApi.logOut();
+      this.changeDeviceOrientBack();
+      emit(new AuthFailed('LogOut'));
+    });
+  }
+
+  changeDeviceOrient(): void {
+    void device.setAllowedOrientations('landscape');
+  }
+
+  changeDeviceOrientBack(): void {
+    void device.setAllowedOrientations('portrait');
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class LiveCatyEvent {}
+
+export class GetLiveCategories extends LiveCatyEvent {}

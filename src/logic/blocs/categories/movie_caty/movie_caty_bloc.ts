@@ -1,0 +1,15 @@
+import type { IpTvApi } from '../../../../repository/api/iptv';
+import { Bloc } from '../../../bloc';
+import { GetMovieCategories, type MovieCatyEvent } from './movie_caty_event';
+import { MovieCatyInitial, MovieCatyLoading, MovieCatySuccess, type MovieCatyState } from './movie_caty_state';
+
+/** The movie category list; a failed request arrives as a success with an empty list. */
+export class MovieCatyBloc extends Bloc<MovieCatyEvent, MovieCatyState> {
+  constructor(readonly iptvApi: IpTvApi) {
+    super(new MovieCatyInitial());
+    this.on(GetMovieCategories, async (_event, emit) => {
+      emit(new MovieCatyLoading());
+      emit(new MovieCatySuccess(await this.iptvApi.getCategories('get_vod_categories')));
+    });
+  }
+}

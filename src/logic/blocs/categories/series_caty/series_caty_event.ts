@@ -1,0 +1,3 @@
+export abstract class SeriesCatyEvent {}
+
+export class GetSeriesCategories extends SeriesCatyEvent {}

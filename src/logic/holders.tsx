@@ -1,0 +1,65 @@
+// Holders shared by every screen: registered once above the navigation, each created the first time a
+// screen looks it up and kept for the whole run, found by its class.
+
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { StateHolder } from './bloc';
+
+type HolderClass<T> = abstract new (...args: never[]) => T;
+
+export class HolderRegistry {
+  private readonly factories = new Map<unknown, () => unknown>();
+  private readonly instances = new Map<unknown, unknown>();
+
+  /** Registers how to create a holder; the order of registration is the order of the app's table. */
+  register<T>(type: HolderClass<T>, create: () => T): this {
+    this.factories.set(type, create);
+    return this;
+  }
+
+  get<T>(type: HolderClass<T>): T {
+    if (!this.instances.has(type)) {
+      const create = this.factories.get(type);
+      if (!create) throw new Error(`${type.name} is not registered`);
+      this.instances.set(type, create());
+    }
+    return this.instances.get(type) as T;
+  }
+
+  /** The registered holder classes, in registration order. */
+  get types(): unknown[] {
+    return [...this.factories.keys()];
+  }
+}
+
+const RegistryContext = createContext<HolderRegistry | null>(null);
+
+export function HolderProvider({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The shared holder of the given class. */
+export function useHolder<T>(type: HolderClass<T>): T {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useHolder outside HolderProvider');
+  return registry.get(type);
+}
+
+/** The holder's current state; the component redraws on every new state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (notify) => holder.subscribe(notify),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/**
+ * Runs `listener` for every state the holder publishes while the component is mounted (not for the state
+ * it already holds): the place for side effects such as navigation.
+ */
+export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}

@@ -1,0 +1,103 @@
+// Start-up and the application object.
+
+import { Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { AppColors } from './helpers/colors';
+import { type RootStackParamList } from './helpers/routes';
+import { settings } from './helpers/settings';
+import { useAppTheme } from './helpers/themes';
+import { AuthBloc } from './logic/blocs/auth/auth_bloc';
+import { ChannelsBloc } from './logic/blocs/categories/channels/channels_bloc';
+import { LiveCatyBloc } from './logic/blocs/categories/live_caty/live_caty_bloc';
+import { MovieCatyBloc } from './logic/blocs/categories/movie_caty/movie_caty_bloc';
+import { SeriesCatyBloc } from './logic/blocs/categories/series_caty/series_caty_bloc';
+import { VideoCubit } from './logic/cubits/video/video_cubit';
+import { HolderProvider, HolderRegistry } from './logic/holders';
+import { ads } from './platform/ads';
+import { crashReporter } from './platform/crash';
+import { device } from './platform/device';
+import { debugPrint, failureText } from './platform/log';
+import { openSecureStore } from './platform/secure-store';
+import { AuthApi } from './repository/api/auth';
+import { IpTvApi } from './repository/api/iptv';
+import { setLocaleStore } from './repository/locale/locale';
+import { routeTable } from './presentation/route_table';
+
+/** The application object: the two server clients, shared by the state holders for the whole run. */
+export class MyApp {
+  constructor(
+    readonly iptvApi: IpTvApi,
+    readonly authApi: AuthApi,
+  ) {}
+
+  /** The shared holders in the app's order; each is created the first time a screen looks it up. */
+  createHolders(): HolderRegistry {
+    return new HolderRegistry()
+      .register(AuthBloc, () => new AuthBloc(this.authApi))
+      .register(LiveCatyBloc, () => new LiveCatyBloc(this.iptvApi))
+      .register(ChannelsBloc, () => new ChannelsBloc(this.iptvApi))
+      .register(MovieCatyBloc, () => new MovieCatyBloc(this.iptvApi))
+      .register(SeriesCatyBloc, () => new SeriesCatyBloc(this.iptvApi))
+      .register(VideoCubit, () => new VideoCubit());
+  }
+}
+
+/** Start-up after the toolkit is ready; resolves with the application object to run. */
+export async function startUp(): Promise<MyApp> {
+  // The account store is read synchronously afterwards, so its contents must be in memory first.
+  setLocaleStore(await openSecureStore());
+  ads.initialize().catch((error: unknown) => debugPrint(`Error ads init: ${failureText(error)}`));
+  await crashReporter.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0 });
+  return new MyApp(new IpTvApi(), new AuthApi());
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function AppBody({ app }: { app: MyApp }) {
+  const registry = useMemo(() => app.createHolders(), [app]);
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    void device.hideSystemBars();
+  }, []);
+
+  return (
+    <HolderProvider registry={registry}>
+      <StatusBar hidden />
+      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => 'Veltra IPTV' }}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+          {routeTable.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </HolderProvider>
+  );
+}
+
+/** The root component: the toolkit is ready once it mounts; start-up runs, then the application body. */
+export function Root() {
+  const [app, setApp] = useState<MyApp | null>(null);
+  const [fontsLoaded, fontError] = useFonts({ Roboto_400Regular, Roboto_700Bold, ...FontAwesome6.font });
+
+  useEffect(() => {
+    let alive = true;
+    startUp().then((created) => alive && setApp(created));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const Body = useMemo(() => (app ? crashReporter.wrap(AppBody) : null), [app]);
+  if (!app || !Body || (!fontsLoaded && !fontError)) {
+    return <View style={{ flex: 1, backgroundColor: AppColors.backgroundStart }} />;
+  }
+  return <Body app={app} />;
+}

@@ -1,0 +1,19 @@
+// Crash reporting on Sentry; the same SDK serves the native and the web build.
+
+import * as Sentry from '@sentry/react-native';
+
+import type { CrashReporter } from './types';
+
+let enabled = false;
+
+export const crashReporter: CrashReporter = {
+  async init({ dsn, tracesSampleRate }) {
+    enabled = dsn !== '';
+    if (!enabled) return;
+    // Never send request URLs: they carry the account's password.
+    Sentry.init({ dsn, tracesSampleRate, sendDefaultPii: false });
+  },
+  wrap(component) {
+    return enabled ? Sentry.wrap(component) : component;
+  },
+};
