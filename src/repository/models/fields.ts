@@ -1,0 +1,226 @@
+// The one set of readers every panel record uses to take its fields from a decoded JSON object.
+//
+// Panels are loose about types, so each field names how strictly it is read:
+//   readKeptText          a string, or null when null/missing; any other type fails the record
+//   readTextForm          the text form of any value; null/missing give "null" (never null)
+//   readOptionalTextForm  the text form of any value; null/missing give null
+//   readTextOrEmpty       the text form of any value; null/missing give ""
+//   readInteger, readBoolean, readStringList, readTextFormList, readObject, readObjectList
+//
+// A failure is a JsonTypeError naming where it happened and the type found there; it is never caught
+// here, so one bad field fails the whole answer. The message never carries the value itself: a panel
+// that sends a password under an unexpected type must not have it copied into a log line.
+
+import { JsonDouble, type JsonObject, type JsonValue, isJsonObject, jsonGet, jsonKeys } from '../api/json';
+
+/** One step of the way to a failing value: a member name, or an index in an array. */
+export type JsonPathStep = string | number;
+
+export class JsonTypeError extends Error {
+  constructor(
+    readonly path: readonly JsonPathStep[],
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super(`expected ${expected} under ${formatPath(path)}, found ${found}`);
+    this.name = 'JsonTypeError';
+  }
+
+  /** The same failure seen from the enclosing object or array. */
+  within(step: JsonPathStep): JsonTypeError {
+    return new JsonTypeError([step, ...this.path], this.expected, this.found);
+  }
+}
+
+function formatPath(path: readonly JsonPathStep[]): string {
+  return path.map((step) => (typeof step === 'number' ? `[${step}]` : JSON.stringify(step))).join(' > ');
+}
+
+// A JS number outside the safe range cannot be an integer literal of the decoder (those become bigint),
+// so it is treated as the double it is, also when plain code wrote it.
+function isIntegerNumber(value: number): boolean {
+  return Number.isSafeInteger(value);
+}
+
+/** The name of a value's JSON type, for failure messages. */
+export function jsonTypeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'no value';
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return 'a string';
+    case 'boolean':
+      return 'a boolean';
+    case 'bigint':
+      return 'an integer';
+    case 'number':
+      return isIntegerNumber(value) ? 'an integer' : 'a double';
+  }
+  if (value instanceof JsonDouble) return 'a double';
+  return Array.isArray(value) ? 'an array' : 'an object';
+}
+
+function typeError(key: JsonPathStep, expected: string, value: JsonValue | undefined): JsonTypeError {
+  return new JsonTypeError([key], expected, jsonTypeName(value));
+}
+
+/**
+ * The shortest decimal that reads back as the same double, with ".0" on whole values; exponent form from
+ * 1e21 up and below 1e-6, as String() already writes it.
+ */
+function doubleText(value: number): string {
+  if (value === 0) return Object.is(value, -0) ? '-0.0' : '0.0';
+  const text = String(value);
+  if (!Number.isFinite(value) || !Number.isInteger(value) || text.includes('e')) return text;
+  return `${text}.0`;
+}
+
+/** The text a JSON value stands for: strings as they are, numbers as written, containers spelt out. */
+export function jsonTextForm(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return isIntegerNumber(value) ? String(value) : doubleText(value);
+    case 'bigint':
+      return value.toString();
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  if (value === null) return 'null';
+  if (value instanceof JsonDouble) return doubleText(value.value);
+  if (Array.isArray(value)) return `[${value.map(jsonTextForm).join(', ')}]`;
+  const pairs = jsonKeys(value).map((key) => `${key}: ${jsonTextForm(jsonGet(value, key) as JsonValue)}`);
+  return `{${pairs.join(', ')}}`;
+}
+
+export function readKeptText(object: JsonObject, key: string): string | null {
+  const value = jsonGet(object, key);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  throw typeError(key, 'a string or null', value);
+}
+
+export function readTextForm(object: JsonObject, key: string): string {
+  const value = jsonGet(object, key);
+  if (typeof value === 'string') return value;
+  return value === undefined ? 'null' : jsonTextForm(value);
+}
+
+export function readOptionalTextForm(object: JsonObject, key: string): string | null {
+  const value = jsonGet(object, key);
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? null : jsonTextForm(value);
+}
+
+export function readTextOrEmpty(object: JsonObject, key: string): string {
+  const value = jsonGet(object, key);
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : jsonTextForm(value);
+}
+
+/** An integer as the decoder holds it (number, or bigint beyond 2^53); a fraction or exponent fails. */
+export function readInteger(object: JsonObject, key: string): number | bigint | null {
+  const value = jsonGet(object, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'bigint' || (typeof value === 'number' && isIntegerNumber(value))) return value;
+  throw typeError(key, 'an integer or null', value);
+}
+
+export function readBoolean(object: JsonObject, key: string): boolean | null {
+  const value = jsonGet(object, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  throw typeError(key, 'a boolean or null', value);
+}
+
+/** A list whose every element must be a string; null/missing give null. */
+export function readStringList(object: JsonObject, key: string): string[] | null {
+  const value = jsonGet(object, key);
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw typeError(key, 'an array or null', value);
+  for (let index = 0; index < value.length; index++) {
+    const element = value[index];
+    if (typeof element !== 'string') throw typeError(index, 'a string', element).within(key);
+  }
+  return value.slice() as string[];
+}
+
+/** The text form of every element (a null element gives "null"); null/missing give an empty list. */
+export function readTextFormList(object: JsonObject, key: string): string[] {
+  const value = jsonGet(object, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw typeError(key, 'an array or null', value);
+  return value.map(jsonTextForm);
+}
+
+/** Builds a nested record; a failure inside it is reported with `step` in front of its path. */
+export function buildNested<T>(
+  value: JsonObject,
+  step: JsonPathStep,
+  fromJson: (object: JsonObject) => T,
+): T {
+  try {
+    return fromJson(value);
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within(step) : error;
+  }
+}
+
+/** A nested record; null/missing give null, any other non-object fails. */
+export function readObject<T>(
+  object: JsonObject,
+  key: string,
+  fromJson: (object: JsonObject) => T,
+): T | null {
+  const value = jsonGet(object, key);
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw typeError(key, 'an object or null', value);
+  return buildNested(value, key, fromJson);
+}
+
+/**
+ * As readObject, but an array of any length also gives null: panels send [] where they have no object,
+ * and that must not fail the answer.
+ */
+export function readObjectIgnoringArray<T>(
+  object: JsonObject,
+  key: string,
+  fromJson: (object: JsonObject) => T,
+): T | null {
+  return Array.isArray(jsonGet(object, key)) ? null : readObject(object, key, fromJson);
+}
+
+/** An array of records, in array order; an element that is not an object fails. */
+export function readObjectArray<T>(
+  value: JsonValue | undefined,
+  step: JsonPathStep,
+  fromJson: (object: JsonObject) => T,
+): T[] {
+  if (!Array.isArray(value)) throw typeError(step, 'an array', value);
+  const records: T[] = [];
+  try {
+    for (let index = 0; index < value.length; index++) {
+      const element = value[index];
+      if (!isJsonObject(element)) throw typeError(index, 'an object', element);
+      records.push(buildNested(element, index, fromJson));
+    }
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within(step) : error;
+  }
+  return records;
+}
+
+/** The list of records under `key`; null/missing give an empty list. */
+export function readObjectList<T>(object: JsonObject, key: string, fromJson: (object: JsonObject) => T): T[] {
+  const value = jsonGet(object, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw typeError(key, 'an array or null', value);
+  return readObjectArray(value, key, fromJson);
+}
+
+/** The value exactly as decoded, for fields that are carried without any reading rule; missing gives null. */
+export function readAnyValue(object: JsonObject, key: string): JsonValue {
+  const value = jsonGet(object, key);
+  return value === undefined ? null : value;
+}
