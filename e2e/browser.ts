@@ -1,0 +1,77 @@
+// Headless Chromium through playwright-core: the system's browser (CHROME_PATH or found on PATH), with
+// the flags a machine without outside network needs.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+export function findChrome(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROME_PATH=${configured} does not exist`);
+    return configured;
+  }
+  for (const name of CANDIDATES) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium or Chrome found: install one or set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChrome(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** A TV-like screen: 960 by 540 logical pixels at twice the density. */
+export const TV_VIEWPORT = { viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 } as const;
+
+export interface WatchedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line and page error, in order. */
+  lines: string[];
+}
+
+export async function openPage(browser: Browser, url: string): Promise<WatchedPage> {
+  const context = await browser.newContext(TV_VIEWPORT);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(url);
+  return { context, page, lines };
+}
+
+/** The forms in which a secret could show up in a console line. */
+export function secretForms(secret: string): string[] {
+  const encoded = encodeURIComponent(secret);
+  return [...new Set([secret, encoded, encoded.replace(/%20/g, '+'), encodeURI(secret)])];
+}
+
+/** Fails when any line carries the secret, plain or percent-encoded. */
+export function expectNoSecret(lines: readonly string[], secret: string): void {
+  const forms = secretForms(secret);
+  const leaks = lines.filter((line) => forms.some((form) => line.includes(form)));
+  if (leaks.length > 0) {
+    throw new Error(`Console lines carry the password:\n${leaks.join('\n')}`);
+  }
+}

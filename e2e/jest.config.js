@@ -1,0 +1,9 @@
+/** Browser tests: the exported web build against the demo panel, in headless Chromium. */
+module.exports = {
+  rootDir: '..',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  globalSetup: '<rootDir>/e2e/global-setup.ts',
+  testTimeout: 90_000,
+  maxWorkers: 2,
+};
