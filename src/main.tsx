@@ -23,6 +23,7 @@ import { HolderProvider, HolderRegistry } from './logic/holders';
 import { ads } from './platform/ads';
 import { crashReporter } from './platform/crash';
 import { device } from './platform/device';
+import { enableKeyFocusNavigation } from './platform/focus';
 import { debugPrint, failureText } from './platform/log';
 import { openSecureStore } from './platform/secure-store';
 import { AuthApi } from './repository/api/auth';
@@ -66,6 +67,7 @@ function AppBody({ app }: { app: MyApp }) {
 
   useEffect(() => {
     void device.hideSystemBars();
+    enableKeyFocusNavigation();
   }, []);
 
   return (
