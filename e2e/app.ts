@@ -1,0 +1,66 @@
+// The whole stack for a browser test: the demo panel, the exported web app on a static server, and
+// Chromium. Each test opens its own browser context, so its storage starts empty.
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startDemoPanel } from '../tools/demo-panel/server';
+import { startWebServer } from '../tools/web-server';
+import { expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
+import { distDir } from './web-export';
+
+export const DEMO_USER = 'demo';
+export const DEMO_PASSWORD = 'v3l+ra&pw 9';
+
+export interface Stack {
+  browser: Browser;
+  panelUrl: string;
+  appUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: { scale?: number } = {}): Promise<Stack> {
+  const panel = await startDemoPanel({
+    port: 0,
+    host: '127.0.0.1',
+    scale: options.scale,
+    user: DEMO_USER,
+    password: DEMO_PASSWORD,
+  });
+  const web = await startWebServer({ root: distDir, port: 0, host: '127.0.0.1' });
+  const browser = await launchBrowser();
+  return {
+    browser,
+    panelUrl: panel.url,
+    appUrl: web.url,
+    async close() {
+      await browser.close();
+      await web.close();
+      await panel.close();
+    },
+  };
+}
+
+/** Opens the app in a fresh context; `check()` fails the test if a console line showed the password. */
+export async function openApp(stack: Stack): Promise<WatchedPage & { check(): void }> {
+  const watched = await openPage(stack.browser, stack.appUrl);
+  return { ...watched, check: () => expectNoSecret(watched.lines, DEMO_PASSWORD) };
+}
+
+/** The playlist link a viewer pastes: it carries the address, the user name and the password. */
+export function playlistLink(panelUrl: string, user = DEMO_USER, password = DEMO_PASSWORD): string {
+  const query = `username=${encodeURIComponent(user)}&password=${encodeURIComponent(password)}`;
+  return `${panelUrl}/get.php?${query}&type=m3u_plus`;
+}
+
+/** Types the account into the login form and submits it. */
+export async function loginByTyping(page: Page, panelUrl: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('Username').fill(DEMO_USER);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByPlaceholder('http://domain:port').fill(panelUrl);
+  await page.getByText('Submit', { exact: true }).click();
+}
+
+/** Console lines that are errors or uncaught page errors. */
+export function errorLines(lines: readonly string[]): string[] {
+  return lines.filter((line) => line.startsWith('error:') || line.startsWith('pageerror:'));
+}
