@@ -1,0 +1,53 @@
+import { debugPrint } from '../log';
+import { CachedSecureStore } from './cached_store';
+import { IndexedDbKeyHolder } from './indexeddb_key_holder';
+import type { ContainerPersistence, SecureKeyValueStore } from './types';
+import { type TextItemStorage, WebCryptoPersistence } from './web_crypto_persistence';
+
+export type { SecureKeyValueStore } from './types';
+
+/** Keeps nothing beyond the current page: the fallback where the contents cannot be encrypted. */
+const memoryOnly: ContainerPersistence = {
+  load: async () => new Map(),
+  save: async () => undefined,
+};
+
+/**
+ * The app's store in the browser. crypto.subtle exists only in secure contexts (https, or localhost): a
+ * build served over plain http from a LAN address has none, and some private windows refuse IndexedDB.
+ * Without both the contents cannot be encrypted, so they are kept in memory only, for this page's life:
+ * the account is then asked for again after a reload, but is never put into storage in the clear.
+ */
+export function createDefaultSecureStore(): SecureKeyValueStore {
+  const subtle = globalThis.crypto?.subtle;
+  const indexedDb = globalThis.indexedDB;
+  const storage = availableLocalStorage();
+  if (!subtle || !indexedDb || !storage) {
+    debugPrint('Secure store: no WebCrypto, IndexedDB or localStorage here, keeping data in memory only');
+    return new CachedSecureStore(memoryOnly);
+  }
+  return new CachedSecureStore(
+    new WebCryptoPersistence({
+      subtle,
+      randomBytes: (count) => globalThis.crypto.getRandomValues(new Uint8Array(count)),
+      keyHolder: new IndexedDbKeyHolder(indexedDb, subtle),
+      storage,
+    }),
+  );
+}
+
+function availableLocalStorage(): TextItemStorage | undefined {
+  try {
+    // Reading the property itself throws a SecurityError where site data is blocked.
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Creates the app's store and waits until its contents are in memory. */
+export async function openSecureStore(): Promise<SecureKeyValueStore> {
+  const store = createDefaultSecureStore();
+  await store.open();
+  return store;
+}

@@ -1,0 +1,104 @@
+// A real HTTP server on 127.0.0.1 for tests of the request as it goes over the wire.
+
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** The request target exactly as sent: path and raw (still encoded) query. */
+  target: string;
+}
+
+export interface Reply {
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+export type Responder = (request: RecordedRequest) => Reply;
+
+export interface TestHttpServer {
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  origin: string;
+  requests: RecordedRequest[];
+  respondWith(responder: Responder): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startTestHttpServer(): Promise<TestHttpServer> {
+  let responder: Responder = () => ({ status: 200, body: '' });
+  const requests: RecordedRequest[] = [];
+  const server: Server = createServer((incoming: IncomingMessage, outgoing) => {
+    const request = { method: incoming.method ?? '', target: incoming.url ?? '' };
+    requests.push(request);
+    const reply = responder(request);
+    outgoing.writeHead(reply.status ?? 200, reply.headers ?? {});
+    outgoing.end(reply.body ?? '');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    respondWith(next) {
+      responder = next;
+    },
+    reset() {
+      requests.length = 0;
+      responder = () => ({ status: 200, body: '' });
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A port on 127.0.0.1 that nothing listens on (taken, then released). */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/**
+ * The query of a recorded target as ordered [key, value] pairs, decoded the way PHP panels decode a query
+ * ("+" is a space); a bare key gives null.
+ */
+export function queryPairs(target: string): [string, string | null][] {
+  const start = target.indexOf('?');
+  if (start < 0) return [];
+  const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+  return target
+    .slice(start + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return [decode(pair), null];
+      return [decode(pair.slice(0, eq)), decode(pair.slice(eq + 1))];
+    });
+}
+
+type Fetch = typeof globalThis.fetch;
+
+/**
+ * Puts Node's own fetch back for the current test file. The jest preset replaces the global fetch with
+ * Expo's native-module fetch (a stub under jest) and keeps Node's under a backup name; requests to the
+ * test server need the real one. Returns a function that restores the preset's fetch.
+ */
+export function useNodeFetch(): () => void {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const candidate = [scope.originalfetch, scope.originalFetch].find(
+    (value): value is Fetch => typeof value === 'function' && !(Symbol.for('expo.builtin') in value),
+  );
+  if (!candidate) throw new Error("Node's fetch is not reachable in this jest environment");
+  const replaced = globalThis.fetch;
+  globalThis.fetch = candidate;
+  return () => {
+    globalThis.fetch = replaced;
+  };
+}
