@@ -1,0 +1,37 @@
+// The native video view: expo-video's view of the player's engine, without its built-in controls (the
+// screens draw their own).
+import { VideoView as ExpoVideoView } from 'expo-video';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NativeVideoPlayer } from './nativePlayer';
+import { PlayerFrame } from './PlayerFrame';
+import type { VideoPlayer, VideoViewProps } from './types';
+
+export function NativeVideoView({ player, aspectRatio, style, placeholder }: VideoViewProps) {
+  const engine = player instanceof NativeVideoPlayer ? player.engine : null;
+  const [pictureOf, setPictureOf] = useState<VideoPlayer | null>(null);
+  const subscribe = useCallback((onChange: () => void) => player.addListener(onChange), [player]);
+  // A stream without pictures (a radio channel) never renders a frame; playing is enough then.
+  const playing = useSyncExternalStore(subscribe, () => player.getStatus().playing);
+  const showPlaceholder = pictureOf !== player && !playing;
+
+  return (
+    <PlayerFrame
+      aspectRatio={aspectRatio}
+      style={style}
+      showPlaceholder={showPlaceholder}
+      placeholder={placeholder}
+    >
+      {engine ? (
+        <ExpoVideoView
+          player={engine}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          nativeControls={false}
+          onFirstFrameRender={() => setPictureOf(player)}
+        />
+      ) : null}
+    </PlayerFrame>
+  );
+}

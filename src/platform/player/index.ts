@@ -1,0 +1,10 @@
+// Android/iOS: expo-video (see nativePlayer.ts). The web build uses index.web.ts instead.
+import { NativeVideoPlayer } from './nativePlayer';
+import { NativeVideoView } from './NativeVideoView';
+import type { CreateVideoPlayer, VideoViewComponent } from './types';
+
+export type { PlayerListener, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
+
+export const createVideoPlayer: CreateVideoPlayer = (url) => new NativeVideoPlayer(url);
+
+export const VideoView: VideoViewComponent = NativeVideoView;

@@ -1,0 +1,151 @@
+// Android/iOS: expo-video (Media3 on Android, AVPlayer on iOS) behind our player interface.
+import {
+  createVideoPlayer as createExpoPlayer,
+  type VideoPlayer as ExpoVideoPlayer,
+  type VideoSource,
+} from 'expo-video';
+
+import { debugPrint, failureText } from '../log';
+import { urlExtension } from './engineChoice';
+import { streamFailureLine } from './failureLine';
+import { nextNativeStatus, type NativePlayerEvent } from './nativeStatus';
+import { StatusChannel } from './statusChannel';
+import type { PlayerListener, PlayerStatus, VideoPlayer } from './types';
+
+/** Seconds between position updates while playing. */
+export const TIME_UPDATE_INTERVAL_S = 0.25;
+
+export function nativeSource(url: string): VideoSource {
+  // Media3 recognises MPEG-TS, MP4 and MKV by their bytes, but takes HLS only when told; a playlist
+  // behind an extension-less URL is left to that sniffing, as there is no cheap way to ask first.
+  return urlExtension(url) === 'm3u8' ? { uri: url, contentType: 'hls' } : { uri: url };
+}
+
+interface Subscription {
+  remove(): void;
+}
+
+export class NativeVideoPlayer implements VideoPlayer {
+  /** The expo-video player the view renders; null once released or when it could not be created. */
+  engine: ExpoVideoPlayer | null = null;
+  private readonly status = new StatusChannel();
+  private subscriptions: Subscription[] = [];
+  private failed = false;
+  private released = false;
+
+  constructor(private readonly url: string) {
+    try {
+      const engine = createExpoPlayer(nativeSource(url));
+      this.engine = engine;
+      engine.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
+      this.subscribe(engine);
+      engine.play();
+    } catch (error) {
+      this.fail(failureText(error));
+    }
+  }
+
+  addListener(listener: PlayerListener): () => void {
+    if (this.released) return () => undefined;
+    return this.status.subscribe(listener);
+  }
+
+  getStatus(): PlayerStatus {
+    return this.status.get();
+  }
+
+  play(): void {
+    this.command('play', (engine) => engine.play());
+  }
+
+  pause(): void {
+    this.command('pause', (engine) => engine.pause());
+  }
+
+  isPlaying(): Promise<boolean> {
+    if (this.released || !this.engine) return Promise.resolve(false);
+    try {
+      return Promise.resolve(this.engine.playing);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+
+  seekTo(positionMs: number): void {
+    if (!Number.isFinite(positionMs)) return;
+    this.command('seek', (engine) => {
+      engine.currentTime = Math.max(0, positionMs) / 1000;
+      this.apply({ type: 'seek', positionMs });
+    });
+  }
+
+  stopRendererScanning(): void {
+    // expo-video looks for no external renderers (AirPlay is offered only by its own button).
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.status.clear();
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    const engine = this.engine;
+    this.engine = null;
+    if (!engine) return;
+    try {
+      engine.pause();
+      engine.release();
+    } catch (error) {
+      debugPrint(`Video player release failed: ${failureText(error)}`);
+    }
+  }
+
+  private command(name: string, action: (engine: ExpoVideoPlayer) => void): void {
+    if (this.released || !this.engine) return;
+    try {
+      action(this.engine);
+    } catch (error) {
+      debugPrint(`Video player ${name} failed: ${failureText(error)}`);
+    }
+  }
+
+  private subscribe(engine: ExpoVideoPlayer): void {
+    this.subscriptions = [
+      engine.addListener('statusChange', ({ status, error }) => {
+        this.apply({ type: 'status', status });
+        if (status === 'error') this.fail(error?.message ?? 'playback error');
+      }),
+      engine.addListener('playingChange', ({ isPlaying }) => this.apply({ type: 'playing', isPlaying })),
+      engine.addListener('sourceLoad', ({ duration }) =>
+        this.apply({ type: 'sourceLoad', durationSeconds: duration, isLive: this.isLive(engine) }),
+      ),
+      engine.addListener('timeUpdate', ({ currentTime }) =>
+        this.apply({
+          type: 'time',
+          currentTimeSeconds: currentTime,
+          durationSeconds: engine.duration,
+          isLive: this.isLive(engine),
+        }),
+      ),
+    ];
+  }
+
+  private isLive(engine: ExpoVideoPlayer): boolean {
+    try {
+      return engine.isLive;
+    } catch {
+      return false;
+    }
+  }
+
+  private apply(event: NativePlayerEvent): void {
+    if (this.released) return;
+    this.status.publish(nextNativeStatus(this.status.get(), event));
+  }
+
+  private fail(reason: string): void {
+    if (this.failed || this.released) return;
+    this.failed = true;
+    debugPrint(streamFailureLine(this.url, reason));
+  }
+}

@@ -1,0 +1,13 @@
+// What the web player needs from hls.js and mpegts.js once one of them is attached to its <video>.
+
+export interface StreamEngine {
+  /** True for a live stream: the player then reports duration 0, as for any stream without an end. */
+  readonly live: boolean;
+  /** Stops the engine's network traffic and detaches it from the element. */
+  destroy(): void;
+}
+
+export interface EngineHooks {
+  /** The engine gave up on the stream; called at most once per engine. */
+  onFatal(reason: string): void;
+}

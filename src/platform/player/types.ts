@@ -1,0 +1,52 @@
+// The network video player the live and full-screen screens use. Two implementations share this shape:
+// expo-video on Android/iOS (index.ts) and our own <video> element player on the web (index.web.ts).
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a player reports on every change. Times are in microseconds; a live stream has duration 0. */
+export interface PlayerStatus {
+  /** True once the stream's metadata is known; stays true for the player's life. */
+  readonly initialized: boolean;
+  /** True while pictures are actually advancing: not while buffering, paused, ended or failed. */
+  readonly playing: boolean;
+  readonly positionUs: number;
+  readonly durationUs: number;
+}
+
+export type PlayerListener = (status: PlayerStatus) => void;
+
+export interface VideoPlayer {
+  /** Called whenever the status changes, at least every 250–500 ms while playing. Returns the unsubscribe. */
+  addListener(listener: PlayerListener): () => void;
+  getStatus(): PlayerStatus;
+  play(): void;
+  pause(): void;
+  /** Never rejects; a failed or released player answers false. */
+  isPlaying(): Promise<boolean>;
+  seekTo(positionMs: number): void;
+  /** Stops looking for external renderers (cast targets); a no-op where the engine has none. */
+  stopRendererScanning(): void;
+  /** Stops playback and all network traffic for good. Safe to call more than once. */
+  release(): void;
+}
+
+/** The player prepares itself and starts playing as soon as it can. Never throws on a bad stream. */
+export type CreateVideoPlayer = (url: string) => VideoPlayer;
+
+export interface VideoViewProps {
+  player: VideoPlayer;
+  /** Width divided by height of the picture box, e.g. 16 / 9. */
+  aspectRatio: number;
+  style?: StyleProp<ViewStyle>;
+  /** Shown centred until the first picture; defaults to a spinner, `null` shows nothing. */
+  placeholder?: ReactNode;
+}
+
+export type VideoViewComponent = ComponentType<VideoViewProps>;
+
+export const initialPlayerStatus: PlayerStatus = {
+  initialized: false,
+  playing: false,
+  positionUs: 0,
+  durationUs: 0,
+};

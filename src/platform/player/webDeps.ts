@@ -1,0 +1,27 @@
+// The browser's own pieces for the web player. The engines are loaded on first use: most screens never
+// play, and the two libraries together outweigh the rest of a typical screen's code.
+import type { HlsLibrary } from './hlsEngine';
+import type { MpegtsLibrary } from './mpegtsEngine';
+import type { WebPlayerDeps } from './webPlayer';
+
+/** CommonJS bundles arrive wrapped once or twice in `default`, depending on the bundler. */
+function unwrapDefault<T>(module: unknown, looksRight: (value: unknown) => boolean): T {
+  let value = module;
+  for (let depth = 0; depth < 3 && value && !looksRight(value); depth++) {
+    value = (value as { default?: unknown }).default;
+  }
+  if (!value || !looksRight(value)) throw new Error('video engine failed to load');
+  return value as T;
+}
+
+export const browserPlayerDeps: WebPlayerDeps = {
+  createElement: () => document.createElement('video'),
+  fetchFn: (input, init) => fetch(input, init),
+  loadHls: async () =>
+    unwrapDefault<HlsLibrary>(await import('hls.js'), (value) => typeof value === 'function'),
+  loadMpegts: async () =>
+    unwrapDefault<MpegtsLibrary>(
+      await import('mpegts.js'),
+      (value) => typeof (value as { createPlayer?: unknown }).createPlayer === 'function',
+    ),
+};
