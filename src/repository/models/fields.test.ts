@@ -15,6 +15,7 @@ import {
   readTextFormList,
   readTextOrEmpty,
 } from './fields';
+import { jsonObject } from './test_json';
 
 describe('jsonTextForm', () => {
   it.each<[string, JsonValue, string]>([
@@ -51,6 +52,17 @@ describe('jsonTextForm', () => {
     ['an object in an array', [{ k: 9007199254740993n }], '[{k: 9007199254740993}]'],
   ])('%s', (_name, value, expected) => {
     expect(jsonTextForm(value)).toBe(expected);
+  });
+});
+
+describe('jsonTextForm of decoded panel text', () => {
+  it('writes each number the way the panel wrote it', () => {
+    const decoded = jsonObject(
+      '{"v": [4.0, 4e0, 4, 1e21, 1e-7, 0.000001, 9007199254740993, -0, -0.0, 2.50, ["a", null], {"2": 1, "1": 2}]}',
+    );
+    expect(readTextForm(decoded, 'v')).toBe(
+      '[4.0, 4.0, 4, 1e+21, 1e-7, 0.000001, 9007199254740993, 0, -0.0, 2.5, [a, null], {2: 1, 1: 2}]',
+    );
   });
 });
 
