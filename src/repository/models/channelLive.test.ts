@@ -1,0 +1,95 @@
+import { JsonDouble, jsonKeys } from '../api/json';
+import { ChannelLive } from './channelLive';
+import { JsonTypeError } from './fields';
+import { jsonObject } from './test_json';
+
+const typical = `{
+  "num": 1, "name": "News 24", "stream_type": "live", "stream_id": 1001,
+  "stream_icon": "http://img.example/news.png", "epg_channel_id": "news24.de", "added": "1690000000",
+  "is_adult": "0", "category_id": "3", "custom_sid": "", "tv_archive": 0, "direct_source": "",
+  "tv_archive_duration": 0, "thumbnail": "ignored"
+}`;
+
+describe('ChannelLive', () => {
+  it('reads a typical panel entry, numbers as their digits', () => {
+    expect(ChannelLive.fromJson(jsonObject(typical))).toEqual(
+      new ChannelLive(
+        '1',
+        'News 24',
+        'live',
+        '1001',
+        'http://img.example/news.png',
+        'news24.de',
+        '1690000000',
+        '0',
+        '3',
+        '',
+        '0',
+        '',
+        '0',
+      ),
+    );
+  });
+
+  it('gives "null" for the always-present texts of an empty object and leaves the others absent', () => {
+    expect(ChannelLive.fromJson({})).toEqual(
+      new ChannelLive('null', null, null, 'null', null, null, null, null, null, null, 'null', null, 'null'),
+    );
+  });
+
+  it.each([
+    ['a string stream_id', '"1001"', '1001'],
+    ['a fractional stream_id', '1001.5', '1001.5'],
+    ['a big stream_id', '9007199254740993', '9007199254740993'],
+    ['a null stream_id', 'null', 'null'],
+  ])('reads %s', (_name, literal, expected) => {
+    expect(ChannelLive.fromJson(jsonObject(`{"stream_id": ${literal}}`)).streamId).toBe(expected);
+  });
+
+  it.each([
+    ['null', null],
+    ['a string', 'news24.de'],
+    ['a number', 42],
+    ['a double', new JsonDouble(4)],
+    ['an object', { id: 'x' }],
+  ])('carries an epg_channel_id that is %s exactly', (_name, value) => {
+    const channel = ChannelLive.fromJson({ epg_channel_id: value });
+    expect(channel.epgChannelId).toEqual(value);
+    expect(channel.toJson().epg_channel_id).toEqual(value);
+  });
+
+  it.each([
+    'name',
+    'stream_type',
+    'stream_icon',
+    'added',
+    'is_adult',
+    'category_id',
+    'custom_sid',
+    'direct_source',
+  ])('fails when %s is a number, and accepts it as a string', (key) => {
+    expect(() => ChannelLive.fromJson(jsonObject(`{"${key}": 0}`))).toThrow(JsonTypeError);
+    expect(ChannelLive.fromJson(jsonObject(`{"${key}": "0"}`)).toJson()[key]).toBe('0');
+  });
+
+  it('writes every key in order, numeric ids as text', () => {
+    const json = ChannelLive.fromJson(jsonObject(typical)).toJson();
+    expect(jsonKeys(json)).toEqual([
+      'num',
+      'name',
+      'stream_type',
+      'stream_id',
+      'stream_icon',
+      'epg_channel_id',
+      'added',
+      'is_adult',
+      'category_id',
+      'custom_sid',
+      'tv_archive',
+      'direct_source',
+      'tv_archive_duration',
+    ]);
+    expect(json.stream_id).toBe('1001');
+    expect(ChannelLive.fromJson({}).toJson().name).toBeNull();
+  });
+});
