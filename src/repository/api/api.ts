@@ -2,7 +2,7 @@
 
 import { addLogSecret } from '../../platform/log';
 
-export type QueryParams = ReadonlyArray<readonly [string, string | null | undefined]>;
+export type QueryParams = readonly (readonly [string, string | null | undefined])[];
 
 export interface HttpAnswer {
   status: number;

@@ -1,0 +1,39 @@
+// The login: one request to the panel's player API with the address, user name and password typed.
+
+import { debugPrint, failureText } from '../../platform/log';
+import { LocaleApi } from '../locale/locale';
+import { UserModel } from '../models/user';
+import { encodeQueryComponent, httpClient, protectSecret } from './api';
+import { decodeJson, isJsonObject } from './json';
+import { jsonTypeName } from '../models/fields';
+
+export class AuthApi {
+  /**
+   * The account the panel answers with, stored on the device before it is returned; null when the login
+   * did not succeed. The answer is not judged beyond being a readable account: the panel's own "auth"
+   * and "status" fields are kept, not checked.
+   */
+  async registerUser(username: string, password: string, url: string): Promise<UserModel | null> {
+    // Before the request: a failure text must not show the password the viewer just typed.
+    protectSecret(password);
+    try {
+      // The address is used exactly as typed: no trimming, and a trailing "/" is kept.
+      const address =
+        url +
+        '/player_api.php?username=' +
+        encodeQueryComponent(username) +
+        '&password=' +
+        encodeQueryComponent(password);
+      const answer = await httpClient().get(address, []);
+      if (answer.status !== 200) return null;
+      const decoded = decodeJson(answer.body ?? '');
+      if (!isJsonObject(decoded)) throw new Error(`expected an object, found ${jsonTypeName(decoded)}`);
+      const user = UserModel.fromJson(decoded);
+      await LocaleApi.saveUser(user);
+      return user;
+    } catch (error) {
+      debugPrint('Error: ' + failureText(error));
+      return null;
+    }
+  }
+}

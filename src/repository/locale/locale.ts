@@ -1,0 +1,62 @@
+// The device's one account, kept under the key "user" of the app's secure store.
+
+import { debugPrint, failureText } from '../../platform/log';
+import type { SecureKeyValueStore } from '../../platform/secure-store/types';
+import { protectSecret } from '../api/api';
+import { decodeJson, encodeJson, isJsonObject } from '../api/json';
+import { UserModel } from '../models/user';
+
+const USER_KEY = 'user';
+
+let locale: SecureKeyValueStore | null = null;
+
+/** Start-up hands over the opened store; tests hand over a memory store. */
+export function setLocaleStore(store: SecureKeyValueStore): void {
+  locale = store;
+}
+
+export function getLocaleStore(): SecureKeyValueStore {
+  if (!locale) throw new Error('the account store has not been set up');
+  return locale;
+}
+
+export class LocaleApi {
+  /** True when the account reached the device, false when it could not be written. */
+  static async saveUser(user: UserModel): Promise<boolean> {
+    try {
+      protectSecret(user.userInfo?.password);
+      await getLocaleStore().set(USER_KEY, encodeJson(user.toJson()));
+      return true;
+    } catch (error) {
+      debugPrint('Error save User: ' + failureText(error));
+      return false;
+    }
+  }
+
+  /** The stored account, or null when there is none or what is stored cannot be read as one. */
+  static async getUser(): Promise<UserModel | null> {
+    try {
+      const stored = getLocaleStore().get(USER_KEY);
+      if (stored === undefined) return null;
+      const decoded = decodeJson(stored);
+      if (!isJsonObject(decoded)) throw new Error('the stored account is not a JSON object');
+      const user = UserModel.fromJson(decoded);
+      protectSecret(user.userInfo?.password);
+      return user;
+    } catch (error) {
+      debugPrint('Error get User: ' + failureText(error));
+      return null;
+    }
+  }
+
+  /** True when the account is gone from the device, false when the deletion could not be written. */
+  static async logOut(): Promise<boolean> {
+    try {
+      await getLocaleStore().remove(USER_KEY);
+      return true;
+    } catch (error) {
+      debugPrint('Error LogOut User: ' + failureText(error));
+      return false;
+    }
+  }
+}
