@@ -84,6 +84,8 @@ function AppBody({ app }: { app: MyApp }) {
   );
 }
 
+const ReportedAppBody = crashReporter.wrap(AppBody);
+
 /** The root component: the toolkit is ready once it mounts; start-up runs, then the application body. */
 export function Root() {
   const [app, setApp] = useState<MyApp | null>(null);
@@ -97,9 +99,8 @@ export function Root() {
     };
   }, []);
 
-  const Body = useMemo(() => (app ? crashReporter.wrap(AppBody) : null), [app]);
-  if (!app || !Body || (!fontsLoaded && !fontError)) {
+  if (!app || (!fontsLoaded && !fontError)) {
     return <View style={{ flex: 1, backgroundColor: AppColors.backgroundStart }} />;
   }
-  return <Body app={app} />;
+  return <ReportedAppBody app={app} />;
 }

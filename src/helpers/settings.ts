@@ -13,7 +13,10 @@ export const settings = {
   /** Terms-of-service page (home screen). */
   termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://veltra.example/terms'),
   /** Android production ad units; the defaults are Google's published Android test units. */
-  androidBannerUnit: setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
+  androidBannerUnit: setting(
+    process.env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER,
+    'ca-app-pub-3940256099942544/6300978111',
+  ),
   androidInterstitialUnit: setting(
     process.env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL,
     'ca-app-pub-3940256099942544/1033173712',

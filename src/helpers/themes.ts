@@ -10,14 +10,7 @@ import { useSizing, type Sizing } from './sizing';
 export const Fonts = { regular: 'Roboto_400Regular', bold: 'Roboto_700Bold' } as const;
 
 export type TextStyleName =
-  | 'title24'
-  | 'title22'
-  | 'title20'
-  | 'title18'
-  | 'title16'
-  | 'title14'
-  | 'text18'
-  | 'text16';
+  'title24' | 'title22' | 'title20' | 'title18' | 'title16' | 'title14' | 'text18' | 'text16';
 
 export interface AppTheme {
   readonly navigation: Theme;

@@ -1,7 +1,14 @@
 // Holders shared by every screen: registered once above the navigation, each created the first time a
 // screen looks it up and kept for the whole run, found by its class.
 
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { StateHolder } from './bloc';
 
@@ -59,7 +66,6 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  * it already holds): the place for side effects such as navigation.
  */
 export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => holder.subscribe((state) => onState(state)), [holder]);
 }

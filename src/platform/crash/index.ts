@@ -1,6 +1,7 @@
 // Crash reporting on Sentry; the same SDK serves the native and the web build.
 
 import * as Sentry from '@sentry/react-native';
+import { createElement } from 'react';
 
 import type { CrashReporter } from './types';
 
@@ -14,6 +15,8 @@ export const crashReporter: CrashReporter = {
     Sentry.init({ dsn, tracesSampleRate, sendDefaultPii: false });
   },
   wrap(component) {
-    return enabled ? Sentry.wrap(component) : component;
+    const reported = Sentry.wrap(component);
+    // Decided at render time, so the wrapper can be made before init; init runs before the body renders.
+    return (props) => createElement(enabled ? reported : component, props);
   },
 };

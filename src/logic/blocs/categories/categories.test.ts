@@ -55,18 +55,21 @@ describe('category machines', () => {
     ['live', LiveCatyBloc, GetLiveCategories, LiveCatySuccess, 'get_live_categories'],
     ['movie', MovieCatyBloc, GetMovieCategories, MovieCatySuccess, 'get_vod_categories'],
     ['series', SeriesCatyBloc, GetSeriesCategories, SeriesCatySuccess, 'get_series_categories'],
-  ] as const)('the %s machine asks for its own action and publishes the list', async (_n, Machine, Event, Success, action) => {
-    const { api, pending } = fakeApi();
-    const bloc = new Machine(api);
-    const seen = record<object>(bloc);
-    bloc.add(new Event());
-    expect(pending.map((p) => [p.method, p.argument])).toEqual([['getCategories', action]]);
-    pending[0].resolve([news]);
-    await flush();
-    expect(seen).toHaveLength(2);
-    expect(seen[1]).toBeInstanceOf(Success);
-    expect((seen[1] as { categories: CategoryModel[] }).categories).toEqual([news]);
-  });
+  ] as const)(
+    'the %s machine asks for its own action and publishes the list',
+    async (_n, Machine, Event, Success, action) => {
+      const { api, pending } = fakeApi();
+      const bloc = new Machine(api);
+      const seen = record<object>(bloc);
+      bloc.add(new Event());
+      expect(pending.map((p) => [p.method, p.argument])).toEqual([['getCategories', action]]);
+      pending[0].resolve([news]);
+      await flush();
+      expect(seen).toHaveLength(2);
+      expect(seen[1]).toBeInstanceOf(Success);
+      expect((seen[1] as { categories: CategoryModel[] }).categories).toEqual([news]);
+    },
+  );
 
   it('two events in a row publish two loadings and two distinct successes, also when empty', async () => {
     const { api, pending } = fakeApi();
@@ -77,7 +80,12 @@ describe('category machines', () => {
     pending[1].resolve([]);
     pending[0].resolve([]);
     await flush();
-    expect(seen.map((s) => s.constructor)).toEqual([LiveCatyLoading, LiveCatyLoading, LiveCatySuccess, LiveCatySuccess]);
+    expect(seen.map((s) => s.constructor)).toEqual([
+      LiveCatyLoading,
+      LiveCatyLoading,
+      LiveCatySuccess,
+      LiveCatySuccess,
+    ]);
     expect(seen[2]).not.toBe(seen[3]);
   });
 });

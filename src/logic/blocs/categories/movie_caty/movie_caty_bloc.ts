@@ -1,7 +1,12 @@
 import type { IpTvApi } from '../../../../repository/api/iptv';
 import { Bloc } from '../../../bloc';
 import { GetMovieCategories, type MovieCatyEvent } from './movie_caty_event';
-import { MovieCatyInitial, MovieCatyLoading, MovieCatySuccess, type MovieCatyState } from './movie_caty_state';
+import {
+  MovieCatyInitial,
+  MovieCatyLoading,
+  MovieCatySuccess,
+  type MovieCatyState,
+} from './movie_caty_state';
 
 /** The movie category list; a failed request arrives as a success with an empty list. */
 export class MovieCatyBloc extends Bloc<MovieCatyEvent, MovieCatyState> {

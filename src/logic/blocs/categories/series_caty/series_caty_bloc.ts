@@ -1,7 +1,12 @@
 import type { IpTvApi } from '../../../../repository/api/iptv';
 import { Bloc } from '../../../bloc';
 import { GetSeriesCategories, type SeriesCatyEvent } from './series_caty_event';
-import { SeriesCatyInitial, SeriesCatyLoading, SeriesCatySuccess, type SeriesCatyState } from './series_caty_state';
+import {
+  SeriesCatyInitial,
+  SeriesCatyLoading,
+  SeriesCatySuccess,
+  type SeriesCatyState,
+} from './series_caty_state';
 
 /** The series category list; a failed request arrives as a success with an empty list. */
 export class SeriesCatyBloc extends Bloc<SeriesCatyEvent, SeriesCatyState> {

@@ -1,0 +1,100 @@
+import { device } from '../../../platform/device';
+import { MemorySecureStore } from '../../../platform/secure-store/memory';
+import type { AuthApi } from '../../../repository/api/auth';
+import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
+import { UserModel } from '../../../repository/models/user';
+import { AuthBloc } from './auth_bloc';
+import { AuthGetUser, AuthLogOut, AuthRegister } from './auth_event';
+import { AuthFailed, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
+
+jest.mock('../../../platform/device', () => ({
+  device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
+}));
+const orientations = device.setAllowedOrientations as jest.Mock;
+
+const user = UserModel.fromJson({
+  user_info: { username: 'viewer', password: 'secret-1' },
+  server_info: { url: 'panel.example', port: '8080', server_protocol: 'http' },
+});
+
+function setUp(answer: UserModel | null = user) {
+  const registerUser = jest.fn(async () => answer);
+  const bloc = new AuthBloc({ registerUser } as unknown as AuthApi);
+  const seen: AuthState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return { bloc, seen, registerUser };
+}
+
+/** The states as a readable list, with the moment of each orientation change in between. */
+function timeline(seen: AuthState[]) {
+  return seen.map((s) => (s instanceof AuthFailed ? `AuthFailed(${s.message})` : s.constructor.name));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setLocaleStore(new MemorySecureStore());
+  orientations.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('AuthBloc', () => {
+  it('starts in AuthInitial', () => {
+    expect(setUp().bloc.state).toBeInstanceOf(AuthInitial);
+  });
+
+  it('logs in: loading, landscape, and one second later success with the record', async () => {
+    const { bloc, seen, registerUser } = setUp();
+    bloc.add(new AuthRegister('viewer', ' pw ', 'http://panel.example:8080'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(registerUser).toHaveBeenCalledWith('viewer', ' pw ', 'http://panel.example:8080');
+    expect(orientations.mock.calls).toEqual([['landscape']]);
+    expect(timeline(seen)).toEqual(['AuthLoading']);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(timeline(seen)).toEqual(['AuthLoading']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(timeline(seen)).toEqual(['AuthLoading', 'AuthSuccess']);
+    expect((seen[1] as AuthSuccess).user).toBe(user);
+  });
+
+  it('a refused login fails at once and leaves the orientation alone', async () => {
+    const { bloc, seen } = setUp(null);
+    bloc.add(new AuthRegister('viewer', 'wrong', 'http://panel.example:8080'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
+    expect(orientations).not.toHaveBeenCalled();
+  });
+
+  it('loads the stored account without delay; none stored fails without turning the device', async () => {
+    const { bloc, seen } = setUp();
+    bloc.add(new AuthGetUser());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
+    expect(orientations).not.toHaveBeenCalled();
+
+    await LocaleApi.saveUser(user);
+    bloc.add(new AuthGetUser());
+    bloc.add(new AuthGetUser());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(timeline(seen).slice(2)).toEqual(['AuthLoading', 'AuthLoading', 'AuthSuccess', 'AuthSuccess']);
+    expect(seen[4]).not.toBe(seen[5]);
+    expect((seen[4] as AuthSuccess).user.userInfo?.username).toBe('viewer');
+    expect(orientations.mock.calls).toEqual([['landscape'], ['landscape']]);
+  });
+
+  it('logs out: the account is gone, the device turns to portrait, then one AuthFailed("LogOut")', async () => {
+    await LocaleApi.saveUser(user);
+    const { bloc, seen } = setUp();
+    const accountAtTurn: (UserModel | null)[] = [];
+    orientations.mockImplementation(async () => {
+      accountAtTurn.push(await LocaleApi.getUser());
+    });
+    bloc.add(new AuthLogOut());
+    await jest.advanceTimersByTimeAsync(0);
+    // By the time the device turns, the stored account is already deleted.
+    expect(accountAtTurn).toEqual([null]);
+    expect(timeline(seen)).toEqual(['AuthFailed(LogOut)']);
+    expect(orientations.mock.calls).toEqual([['portrait']]);
+    expect(seen.some((s) => s instanceof AuthLoading)).toBe(false);
+  });
+});
