@@ -9,8 +9,8 @@ import { ChannelSerie } from '../models/channel_serie';
 import { MovieDetail } from '../models/movie_detail';
 import { SerieDetails } from '../models/serie_details';
 import { httpClient } from './api';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json';
-import { JsonTypeError, jsonTypeName } from '../models/fields';
+import { readRecord, readRecordList } from './answer_readers';
+import { decodeJson, type JsonObject, type JsonValue } from './json';
 
 interface Operation<T> {
   action: string;
@@ -122,31 +122,13 @@ function listOf<T>(fromJson: (object: JsonObject) => T) {
   return {
     missingBody: '[]',
     empty: (): T[] => [],
-    // All or nothing: one element that is not a valid record empties the whole list.
-    read: (decoded: JsonValue): T[] => {
-      if (!Array.isArray(decoded)) throw new Error(`expected an array, found ${jsonTypeName(decoded)}`);
-      const records: T[] = [];
-      let i = 0;
-      try {
-        for (; i < decoded.length; i += 1) {
-          const element = decoded[i];
-          if (!isJsonObject(element)) throw new JsonTypeError([], 'an object', jsonTypeName(element));
-          records.push(fromJson(element));
-        }
-      } catch (error) {
-        throw error instanceof JsonTypeError ? error.within(i) : error;
-      }
-      return records;
-    },
+    read: (decoded: JsonValue) => readRecordList(decoded, fromJson),
   };
 }
 
 function objectOf<T>(fromJson: (object: JsonObject) => T) {
   return {
     empty: (): T | null => null,
-    read: (decoded: JsonValue): T | null => {
-      if (!isJsonObject(decoded)) throw new Error(`expected an object, found ${jsonTypeName(decoded)}`);
-      return fromJson(decoded);
-    },
+    read: (decoded: JsonValue): T | null => readRecord(decoded, fromJson),
   };
 }
