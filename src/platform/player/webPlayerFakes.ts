@@ -1,0 +1,210 @@
+// Stand-ins for the browser pieces the web player uses, for tests that run without a browser.
+import type { HlsInstance, HlsLibrary } from './hlsEngine';
+import type { MpegtsInstance, MpegtsLibrary } from './mpegtsEngine';
+import type { WebPlayerDeps } from './webPlayer';
+
+export class FakeHost {
+  readonly children: FakeVideoElement[] = [];
+  appendChild(element: FakeVideoElement): void {
+    element.parentNode?.removeChild(element);
+    element.parentNode = this;
+    this.children.push(element);
+  }
+  removeChild(element: FakeVideoElement): void {
+    const index = this.children.indexOf(element);
+    if (index >= 0) this.children.splice(index, 1);
+    if (element.parentNode === this) element.parentNode = null;
+  }
+}
+
+/** A <video> element whose state the test sets, dispatching the events a browser would. */
+export class FakeVideoElement extends EventTarget {
+  paused = true;
+  ended = false;
+  readyState = 0;
+  currentTime = 0;
+  duration = NaN;
+  muted = false;
+  error: { code: number; message: string } | null = null;
+  controls = true;
+  preload = '';
+  playsInline = false;
+  disableRemotePlayback = false;
+  disablePictureInPicture = false;
+  src = '';
+  style: Record<string, string> = {};
+  parentNode: FakeHost | null = null;
+  /** What the next play() answers; a browser refusing autoplay rejects with NotAllowedError. */
+  playAnswer: () => Promise<void> = () => Promise.resolve();
+  readonly play = jest.fn(() => {
+    this.paused = false;
+    return this.playAnswer();
+  });
+  readonly pause = jest.fn(() => {
+    this.paused = true;
+  });
+  readonly load = jest.fn();
+  readonly remove = jest.fn(() => this.parentNode?.removeChild(this));
+  readonly removeAttribute = jest.fn((name: string) => {
+    if (name === 'src') this.src = '';
+  });
+  readonly setAttribute = jest.fn();
+  readonly canPlayType = jest.fn(() => '');
+
+  /** Changes the element's state, then dispatches `type` as the browser would. */
+  emit(type: string, change: Partial<FakeVideoElement> = {}): void {
+    Object.assign(this, change);
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+export function refusal(name: string): Error {
+  const error = new Error(`${name} refused`);
+  error.name = name;
+  return error;
+}
+
+export interface FakeHls extends HlsInstance {
+  url?: string;
+  media?: unknown;
+  config: Record<string, unknown>;
+  handlers: Map<string, (event: string, data: unknown) => void>;
+  destroy: jest.Mock;
+  recoverMediaError: jest.Mock;
+}
+
+export function fakeHlsLibrary(supported = true) {
+  const instances: FakeHls[] = [];
+  const Library = function (this: FakeHls, config: Record<string, unknown>) {
+    this.config = config;
+    this.handlers = new Map();
+    this.on = (event, handler) => this.handlers.set(event, handler);
+    this.attachMedia = (media) => (this.media = media);
+    this.loadSource = (url) => (this.url = url);
+    this.recoverMediaError = jest.fn();
+    this.destroy = jest.fn();
+    instances.push(this);
+  } as unknown as HlsLibrary;
+  Object.assign(Library, {
+    isSupported: () => supported,
+    Events: { ERROR: 'hlsError', LEVEL_LOADED: 'hlsLevelLoaded' },
+    ErrorTypes: { MEDIA_ERROR: 'mediaError' },
+  });
+  return { Library, instances };
+}
+
+export interface FakeMpegts extends MpegtsInstance {
+  source: Record<string, unknown>;
+  config: Record<string, unknown>;
+  handlers: Map<string, (...args: unknown[]) => void>;
+  media?: unknown;
+  load: jest.Mock;
+  destroy: jest.Mock;
+}
+
+export function fakeMpegtsLibrary(supported = true) {
+  const instances: FakeMpegts[] = [];
+  const library: MpegtsLibrary = {
+    createPlayer: jest.fn((source: Record<string, unknown>, config: Record<string, unknown>) => {
+      const handlers = new Map<string, (...args: unknown[]) => void>();
+      const instance: FakeMpegts = {
+        source,
+        config,
+        handlers,
+        on: (event, handler) => handlers.set(event, handler),
+        attachMediaElement: (media) => (instance.media = media),
+        load: jest.fn(),
+        destroy: jest.fn(),
+      };
+      instances.push(instance);
+      return instance;
+    }),
+    isSupported: () => supported,
+    Events: { ERROR: 'error' },
+    LoggingControl: { enableAll: true },
+  };
+  return { library, instances };
+}
+
+/** A fetch whose answer the test gives later; like the real one it rejects once its signal aborts. */
+export function controllableFetch() {
+  const calls: {
+    url: string;
+    signal: AbortSignal;
+    answer(response: Partial<Response>): void;
+    fail(error: Error): void;
+  }[] = [];
+  const fetchFn = jest.fn(
+    (url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal ?? new AbortController().signal;
+        signal.addEventListener('abort', () => reject(refusal('AbortError')));
+        calls.push({
+          url: String(url),
+          signal,
+          answer: (response) => resolve(response as Response),
+          fail: reject,
+        });
+      }),
+  );
+  return { fetchFn: fetchFn as unknown as typeof fetch, calls };
+}
+
+/** A stream answer with the given Content-Type and first bytes. */
+export function streamAnswer(
+  contentType: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  status = 200,
+): Partial<Response> {
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+    } as Headers,
+    body: new ReadableStream<Uint8Array<ArrayBuffer>>({
+      start(controller) {
+        controller.enqueue(bytes);
+        controller.close();
+      },
+    }),
+  };
+}
+
+export function tsBytes(): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(188 * 2);
+  bytes[0] = 0x47;
+  bytes[188] = 0x47;
+  return bytes;
+}
+
+export interface FakeOptions {
+  hlsSupported?: boolean;
+  mpegtsSupported?: boolean;
+  /** Adjusts each element as it is created, before the player touches it. */
+  prepareElement?: (element: FakeVideoElement) => void;
+}
+
+export function fakeDeps(options: FakeOptions = {}) {
+  const elements: FakeVideoElement[] = [];
+  const hls = fakeHlsLibrary(options.hlsSupported);
+  const mpegts = fakeMpegtsLibrary(options.mpegtsSupported);
+  const network = controllableFetch();
+  const deps: WebPlayerDeps = {
+    createElement: () => {
+      const element = new FakeVideoElement();
+      options.prepareElement?.(element);
+      elements.push(element);
+      return element as unknown as HTMLVideoElement;
+    },
+    fetchFn: network.fetchFn,
+    loadHls: jest.fn(async () => hls.Library),
+    loadMpegts: jest.fn(async () => mpegts.library),
+  };
+  return { deps, elements, hls, mpegts, network };
+}
+
+/** Lets pending promise callbacks and stream reads run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
