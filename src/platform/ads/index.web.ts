@@ -1,6 +1,14 @@
-import type { AdsService } from './types';
+// The web has no AdMob SDK: test ads with the same interface (see stand_in.tsx).
 
-// The web has no AdMob SDK: a stand-in with the same interface.
-export const ads: AdsService = {
-  async initialize() {},
-};
+import { behaviourFromPage, createStandInAds } from './stand_in';
+
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    // storage blocked by the browser's privacy settings
+    return undefined;
+  }
+}
+
+export const ads = createStandInAds(behaviourFromPage(globalThis.location?.search, pageStorage()));

@@ -1,0 +1,29 @@
+// The system back action on Android and Android TV: the hardware or remote back key, through BackHandler.
+// React Navigation already goes back one screen by default, and leaves the app on the bottom screen.
+
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { BackActionHandler } from './types';
+
+export type { BackActionHandler } from './types';
+
+/** While the calling screen is focused, `handler` sees the back action first; true refuses the default. */
+export function useBackAction(handler: BackActionHandler): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+/** The web listens for its back keys here; on native the system delivers the back action itself. */
+export function BackKeyHost(): null {
+  return null;
+}

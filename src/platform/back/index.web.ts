@@ -1,0 +1,37 @@
+// The system back action in a browser: Escape (and the BrowserBack / GoBack keys of remotes) outside text
+// inputs. A focused screen may take the action for itself; otherwise it goes back one screen when there is
+// one, and does nothing on the bottom screen (a web page cannot close itself).
+
+import { NavigationContainerRefContext, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { BackActionStack, dispatchBackAction, isBackKey, isTextEntry } from './back_dispatch';
+import type { BackActionHandler } from './types';
+
+export type { BackActionHandler } from './types';
+
+const focusedHandlers = new BackActionStack();
+
+/** While the calling screen is focused, `handler` sees the back action first; true refuses the default. */
+export function useBackAction(handler: BackActionHandler): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useFocusEffect(useCallback(() => focusedHandlers.push(() => latest.current()), []));
+}
+
+/** Listens for the back keys; mounted once inside the NavigationContainer. */
+export function BackKeyHost(): null {
+  const navigation = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !isBackKey(event) || isTextEntry(event.target)) return;
+      event.preventDefault();
+      dispatchBackAction(focusedHandlers, navigation);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigation]);
+  return null;
+}
