@@ -4,10 +4,19 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '../helpers/routes';
+import { RegisterUser } from './screens/user/register_user';
+import { SettingsScreen } from './screens/user/settings_screen';
+import { SplashScreen } from './screens/user/splash_screen';
+import { WelcomeScreen } from './screens/welcome_screen';
 
 export interface RouteEntry {
   name: keyof RootStackParamList;
   component: ComponentType<never>;
 }
 
-export const routeTable: RouteEntry[] = [];
+export const routeTable: RouteEntry[] = [
+  { name: '/', component: SplashScreen },
+  { name: '/welcome', component: WelcomeScreen },
+  { name: '/register', component: RegisterUser },
+  { name: '/settings', component: SettingsScreen },
+];

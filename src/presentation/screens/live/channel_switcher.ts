@@ -1,0 +1,104 @@
+// Switching the inline player from one live channel to the next. The old player is paused and dropped
+// first, the next one is created 100 ms later, so two streams never compete for the connection. Every
+// player that stops being the current one is released at once: quick successive choices end with one
+// player and nothing else downloading. A choice that a later one overtakes while it waits is dropped, so
+// the last choice wins.
+
+import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
+import type { VideoPlayer } from '../../../platform/player';
+
+export const SWITCH_WAIT_MS = 100;
+
+export interface ChannelSwitchState {
+  /** The player shown in the panel, or null ("Select a player..."). */
+  readonly player: VideoPlayer | null;
+  /** The position in the channel list chosen last; null before the first choice. */
+  readonly selectedIndex: number | null;
+}
+
+export interface ChannelSwitchDeps {
+  createPlayer(url: string): VideoPlayer;
+  /** Choosing the channel that is already playing asks for the full view. */
+  openFullView(): void;
+  wait?(ms: number): Promise<void>;
+}
+
+const waitFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function dispose(player: VideoPlayer): void {
+  try {
+    player.stopRendererScanning();
+    player.release();
+  } catch (error) {
+    debugPrint('error: ' + failureText(error));
+  }
+}
+
+export class ChannelSwitcher {
+  private snapshot: ChannelSwitchState = { player: null, selectedIndex: null };
+  private readonly listeners = new Set<() => void>();
+  /** Raised by every choice; a waiting choice that sees a newer one gives up. */
+  private latestChoice = 0;
+  private closed = false;
+
+  constructor(private readonly deps: ChannelSwitchDeps) {}
+
+  get state(): ChannelSwitchState {
+    return this.snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The viewer chose the channel at `index`, whose stream is at `url`. Never rejects. */
+  async choose(index: number, url: string): Promise<void> {
+    if (this.closed) return;
+    const choice = ++this.latestChoice;
+    try {
+      debugPrint('link: ' + maskStreamUrl(url));
+      const previous = this.snapshot.player;
+      if (previous && index === this.snapshot.selectedIndex) {
+        debugPrint('///////////// OPEN FULL STREAM /////////////');
+        this.deps.openFullView();
+        return;
+      }
+      if (previous) {
+        const playing = (await previous.isPlaying()) === true;
+        // Another choice may have dropped it while we asked.
+        if (playing && !this.closed && previous === this.snapshot.player) {
+          previous.pause();
+          this.update({ player: null });
+        }
+      }
+      await (this.deps.wait ?? waitFor)(SWITCH_WAIT_MS);
+      if (this.closed || choice !== this.latestChoice) return;
+      debugPrint('Play new Stream');
+      const next = this.deps.createPlayer(url);
+      this.update({ player: next, selectedIndex: index });
+    } catch (error) {
+      debugPrint('error: ' + failureText(error));
+      if (!this.closed && choice === this.latestChoice) this.update({ player: null });
+    }
+  }
+
+  /** The screen closes: the current player stops for good and waiting choices are dropped. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const player = this.snapshot.player;
+    this.snapshot = { ...this.snapshot, player: null };
+    if (player) dispose(player);
+    this.listeners.clear();
+  }
+
+  private update(change: Partial<ChannelSwitchState>): void {
+    const replaced = this.snapshot.player;
+    this.snapshot = { ...this.snapshot, ...change };
+    if (replaced && replaced !== this.snapshot.player) dispose(replaced);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,72 @@
+// A player double for the screens' tests: records what the screen asks of it and lets the test send
+// status reports.
+
+import type { PlayerListener, PlayerStatus, VideoPlayer } from '../../../platform/player';
+
+export class FakePlayer implements VideoPlayer {
+  readonly calls: string[] = [];
+  released = false;
+  playingAnswer: boolean | Promise<boolean> = false;
+  private status: PlayerStatus = { initialized: false, playing: false, positionUs: 0, durationUs: 0 };
+  private readonly listeners = new Set<PlayerListener>();
+
+  constructor(readonly url: string) {}
+
+  addListener(listener: PlayerListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  getStatus(): PlayerStatus {
+    return this.status;
+  }
+
+  play(): void {
+    this.calls.push('play');
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+  }
+
+  isPlaying(): Promise<boolean> {
+    this.calls.push('isPlaying');
+    return Promise.resolve(this.playingAnswer);
+  }
+
+  seekTo(positionMs: number): void {
+    this.calls.push(`seekTo ${positionMs}`);
+  }
+
+  stopRendererScanning(): void {
+    this.calls.push('stopRendererScanning');
+  }
+
+  release(): void {
+    this.calls.push('release');
+    this.released = true;
+  }
+
+  /** Sends a status report to the screen, as the real player does on every change. */
+  report(change: Partial<PlayerStatus>): void {
+    this.status = { ...this.status, ...change };
+    for (const listener of [...this.listeners]) listener(this.status);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** A createVideoPlayer stand-in that keeps every player it made. */
+export function fakePlayerFactory() {
+  const made: FakePlayer[] = [];
+  const create = (url: string) => {
+    const player = new FakePlayer(url);
+    made.push(player);
+    return player;
+  };
+  return { made, create };
+}

@@ -1,0 +1,171 @@
+// The login screen: the panel's address, user name and password, typed or filled in from a pasted
+// playlist link. A successful login starts the category loads and gives way to the home screen.
+
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { DecorBackground, kDecorBackground } from '../../../helpers/constants';
+import { Routes, type ScreenProps } from '../../../helpers/routes';
+import { settings } from '../../../helpers/settings';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthRegister } from '../../../logic/blocs/auth/auth_event';
+import { AuthFailed, AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
+import { links } from '../../../platform/links';
+import { debugPrint } from '../../../platform/log';
+import { CardInputLogin } from '../../widgets/user/card_input_login';
+import { AppImages } from '../../widgets/widgets/app_images';
+import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
+import { Progress } from '../../widgets/widgets/progress';
+import { TextWithLink } from '../../widgets/widgets/text_with_link';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { readFullLink } from './full_link';
+import { useStartCategoryLoads } from './start_category_loads';
+
+export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
+  const auth = useHolder(AuthBloc);
+  const state = useHolderState(auth);
+  const startCategoryLoads = useStartCategoryLoads();
+  const sizing = useSizing();
+  const theme = useAppTheme();
+  const notice = useTopNotice();
+
+  const [linkField, setLinkField] = useState('');
+  const [usernameField, setUsernameField] = useState('');
+  const [passwordField, setPasswordField] = useState('');
+  const [urlField, setUrlField] = useState('');
+
+  useHolderListener(auth, (next) => {
+    if (next instanceof AuthSuccess) {
+      startCategoryLoads();
+      navigation.replace(Routes.welcome);
+    } else if (next instanceof AuthFailed) {
+      debugPrint(next.message);
+    }
+  });
+
+  const onLinkChanged = (text: string) => {
+    const reading = readFullLink(text);
+    if (reading.kind === 'invalid') {
+      debugPrint('This text is not url!!');
+      notice.show('Error', 'This data is not correct?');
+    } else if (reading.kind === 'account') {
+      setUsernameField(reading.username);
+      setPasswordField(reading.password);
+      debugPrint(reading.url);
+      setUrlField(reading.url);
+    }
+  };
+
+  const submit = () => {
+    if (usernameField === '' || passwordField === '' || urlField === '') return;
+    auth.add(new AuthRegister(usernameField, passwordField, urlField));
+  };
+
+  const iconSide = sizing.dp(0.55);
+
+  return (
+    <View style={{ width: sizing.W, height: sizing.H }}>
+      <DecorBackground />
+      {state instanceof AuthLoading ? (
+        <View style={styles.centre}>
+          <Progress />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Image source={AppImages.icon} style={{ width: iconSide, height: iconSide }} />
+          <LinearGradient
+            colors={kDecorBackground.colors}
+            start={kDecorBackground.start}
+            end={kDecorBackground.end}
+            style={[styles.form, { width: sizing.w(90) }]}
+          >
+            <CardInputLogin
+              hint="Full domain access m3u (optional)"
+              field={linkField}
+              onChangeField={setLinkField}
+              onChanged={onLinkChanged}
+              testID="login-link"
+            />
+            <View style={styles.gap15} />
+            <CardInputLogin
+              hint="Username"
+              field={usernameField}
+              onChangeField={setUsernameField}
+              testID="login-username"
+            />
+            <View style={styles.gap15} />
+            <CardInputLogin
+              hint="Password"
+              field={passwordField}
+              onChangeField={setPasswordField}
+              secret
+              testID="login-password"
+            />
+            <View style={styles.gap15} />
+            <CardInputLogin
+              hint="http://domain:port"
+              field={urlField}
+              onChangeField={setUrlField}
+              testID="login-url"
+            />
+            <View style={styles.gap10} />
+            <FocusablePressable
+              onPress={submit}
+              borderRadius={20}
+              style={styles.submit}
+              testID="login-submit"
+            >
+              <Text style={theme.text.title16}>Submit</Text>
+            </FocusablePressable>
+          </LinearGradient>
+          <View style={{ height: sizing.h(4) }} />
+          <TextWithLink
+            text="You don't have account? "
+            textStyle={{ ...theme.text.text16, color: AppColors.muted }}
+            link="contact us"
+            linkStyle={{ ...theme.text.title16, color: AppColors.accent }}
+            onPress={() => void links.open(settings.contactLink)}
+            testID="login-contact"
+          />
+        </ScrollView>
+      )}
+      <TopNotice notice={notice.notice} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  form: {
+    marginTop: 0,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 20,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.38,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 5,
+  },
+  gap15: { height: 15 },
+  gap10: { height: 10 },
+  submit: {
+    alignSelf: 'center',
+    minHeight: 40,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.tile,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

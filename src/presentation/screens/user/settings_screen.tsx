@@ -1,0 +1,126 @@
+// The account and the two ways out of it. Both buttons log out and start again at the splash screen,
+// which then leads to the login screen.
+
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { DecorBackground } from '../../../helpers/constants';
+import { dateNowWelcome, expirationDate } from '../../../helpers/date_format';
+import { Routes, type ScreenProps } from '../../../helpers/routes';
+import { settings } from '../../../helpers/settings';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthLogOut } from '../../../logic/blocs/auth/auth_event';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import { links } from '../../../platform/links';
+import type { UserModel } from '../../../repository/models/user';
+import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
+import { AppBarSettings } from '../../widgets/user/app_bar_settings';
+import { TextWithLink } from '../../widgets/widgets/text_with_link';
+
+/** One bullet per character, so the length shows but nothing of the password itself. */
+export function passwordBullets(password: string | null | undefined): string {
+  return '•'.repeat([...(password ?? '')].length);
+}
+
+export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
+  const auth = useHolder(AuthBloc);
+  const state = useHolderState(auth);
+  const sizing = useSizing();
+  const theme = useAppTheme();
+
+  const logOut = () => {
+    auth.add(new AuthLogOut());
+    // At once: the splash screen finds no account whether or not the deletion has finished.
+    navigation.reset({ index: 0, routes: [{ name: Routes.splash }] });
+  };
+
+  const smallText = { ...theme.text.text16, fontSize: sizing.sp(12) };
+  const buttonWidth = { width: sizing.w(30) };
+
+  return (
+    <View style={{ width: sizing.W, height: sizing.H }}>
+      <DecorBackground style={styles.page}>
+        {state instanceof AuthSuccess && (
+          <>
+            <AppBarSettings />
+            <View style={{ height: sizing.h(5) }} />
+            <View style={styles.halves}>
+              <View style={styles.half}>
+                <AccountCards user={state.user} />
+              </View>
+              <View style={[styles.half, styles.buttons]}>
+                <CardButtonWatchMovie
+                  label="Add New User"
+                  autofocus
+                  onPress={logOut}
+                  style={buttonWidth}
+                  testID="settings-add-user"
+                />
+                <View style={{ height: sizing.h(5) }} />
+                <CardButtonWatchMovie
+                  label="LogOut"
+                  onPress={logOut}
+                  style={buttonWidth}
+                  testID="settings-logout"
+                />
+              </View>
+            </View>
+            <View style={styles.gap10} />
+            <TextWithLink
+              text="CreatedBy:"
+              textStyle={{ ...smallText, color: AppColors.grey }}
+              link=" Brantow"
+              linkStyle={{ ...smallText, color: AppColors.link }}
+              onPress={() => void links.open(settings.contactLink)}
+              testID="settings-credit"
+            />
+          </>
+        )}
+      </DecorBackground>
+    </View>
+  );
+}
+
+function AccountCards({ user }: { user: UserModel }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <View style={styles.card}>
+        <Text style={theme.text.text16}>{dateNowWelcome()}</Text>
+        <View style={styles.gap5} />
+        <Text style={[theme.text.text16, styles.expiration]}>
+          {'Expiration: ' + expirationDate(user.userInfo?.expDate)}
+        </Text>
+      </View>
+      <View style={styles.gap10} />
+      <View style={styles.card}>
+        <Text style={theme.text.text16}>{'Name: ' + (user.userInfo?.username ?? '')}</Text>
+        <View style={styles.gap5} />
+        <Text style={theme.text.text16}>{'Password: ' + passwordBullets(user.userInfo?.password)}</Text>
+        <View style={styles.gap5} />
+        <Text style={theme.text.text16}>{'Url: ' + (user.serverInfo?.serverUrl ?? '')}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10 },
+  halves: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1 },
+  buttons: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flex: 1,
+    padding: 20,
+    borderRadius: 5,
+    backgroundColor: AppColors.tile,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  expiration: { color: AppColors.divider },
+});

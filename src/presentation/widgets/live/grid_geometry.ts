@@ -1,0 +1,44 @@
+// Fixed tile sizes for the catalogue grids, so a list of any length is laid out without measuring: the
+// grid only creates the tiles in and near the visible rows.
+
+export interface GridSpec {
+  /** Width of the area the grid fills. */
+  width: number;
+  columns: number;
+  /** Tile width divided by tile height. */
+  aspectRatio: number;
+  /** Space between columns and between rows. */
+  spacing: number;
+  /** Free space left and right of the grid. */
+  sideMargin: number;
+  /** Length of whatever comes before the first row in the scrolling content (a header, a top margin). */
+  leading: number;
+}
+
+export interface GridGeometry {
+  readonly columns: number;
+  readonly tileWidth: number;
+  readonly tileHeight: number;
+  /** A row with the space below it. */
+  readonly rowLength: number;
+  /** The space left of the tile in `column`. */
+  marginLeft(column: number): number;
+  getItemLayout(data: unknown, rowIndex: number): { length: number; offset: number; index: number };
+  rowCount(itemCount: number): number;
+}
+
+export function gridGeometry({ width, columns, aspectRatio, spacing, sideMargin, leading }: GridSpec) {
+  const tileWidth = Math.max(0, (width - 2 * sideMargin - (columns - 1) * spacing) / columns);
+  const tileHeight = tileWidth / aspectRatio;
+  const rowLength = tileHeight + spacing;
+  const geometry: GridGeometry = {
+    columns,
+    tileWidth,
+    tileHeight,
+    rowLength,
+    marginLeft: (column) => (column === 0 ? sideMargin : spacing),
+    getItemLayout: (_data, rowIndex) => ({ length: rowLength, offset: leading + rowLength * rowIndex, index: rowIndex }),
+    rowCount: (itemCount) => Math.ceil(itemCount / columns),
+  };
+  return geometry;
+}

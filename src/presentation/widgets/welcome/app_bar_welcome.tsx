@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { dateNowWelcome, expirationDate } from '../../../helpers/date_format';
+import { Routes } from '../../../helpers/routes';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import { Glyphs } from '../widgets/glyphs';
+import { HeaderDivider, HeaderIcon } from '../widgets/header_parts';
+import { IconButton } from '../widgets/icon_button';
+
+export function AppBarWelcome() {
+  const navigation = useNavigation();
+  const sizing = useSizing();
+  const theme = useAppTheme();
+  const height = sizing.h(11);
+  return (
+    <View style={[styles.row, { height }]}>
+      <HeaderIcon maxHeight={height} />
+      <View style={styles.gap} />
+      <Text style={theme.text.title18}>KIVO IPTV PLAYER</Text>
+      <HeaderDivider />
+      <AccountBlock />
+      <IconButton
+        glyph={Glyphs.gear}
+        size={sizing.sp(19)}
+        accessibilityLabel="Settings"
+        testID="welcome-settings"
+        onPress={() => navigation.navigate(Routes.settings)}
+      />
+    </View>
+  );
+}
+
+/** The date and time when drawn (not a running clock) and the account's expiry. */
+function AccountBlock() {
+  const state = useHolderState(useHolder(AuthBloc));
+  const theme = useAppTheme();
+  return (
+    <View style={styles.account}>
+      {state instanceof AuthSuccess && (
+        <>
+          <Text style={theme.text.text16}>{dateNowWelcome()}</Text>
+          <Text style={[theme.text.text16, styles.expiration]}>
+            {'Expiration: ' + expirationDate(state.user.userInfo?.expDate)}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  gap: { width: 5 },
+  account: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  expiration: { color: AppColors.divider },
+});

@@ -1,0 +1,52 @@
+// The interstitial a screen shows when the viewer comes back to it from a screen it opened. The screen
+// loads one when it opens; coming back shows the one held (if any) and loads the next. A shown ad stays
+// in the slot until a newer one has loaded, so coming back again before that offers the same ad again.
+
+import type { AdsService, LoadedInterstitial } from '../../../platform/ads/types';
+import { debugPrint, failureText } from '../../../platform/log';
+
+export class InterstitialSlot {
+  private _interstitialAd: LoadedInterstitial | null = null;
+  private awaitingReturn: { beforeShow?: () => void; left: boolean } | null = null;
+
+  constructor(
+    private readonly service: Pick<AdsService, 'loadInterstitial'>,
+    private readonly unitId: string,
+  ) {}
+
+  get interstitialAd(): LoadedInterstitial | null {
+    return this._interstitialAd;
+  }
+
+  _loadIntel(): void {
+    this.service.loadInterstitial(this.unitId, {
+      onLoaded: (ad) => {
+        debugPrint('Ads is Loaded');
+        this._interstitialAd = ad;
+      },
+      onFailed: (error) => debugPrint('InterstitialAd failed to load: ' + error),
+    });
+  }
+
+  /** The next return to this screen (after it was covered) shows the ad; `beforeShow` runs first. */
+  expectReturn(beforeShow?: () => void): void {
+    this.awaitingReturn = { beforeShow, left: false };
+  }
+
+  /** The screen was covered by another. */
+  onCovered(): void {
+    if (this.awaitingReturn) this.awaitingReturn.left = true;
+  }
+
+  /** The screen is on top again. */
+  onShownAgain(): void {
+    const pending = this.awaitingReturn;
+    if (!pending?.left) return;
+    this.awaitingReturn = null;
+    pending.beforeShow?.();
+    this._interstitialAd
+      ?.show()
+      .catch((error: unknown) => debugPrint('InterstitialAd failed to show: ' + failureText(error)));
+    this._loadIntel();
+  }
+}

@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { ads } from '../../../platform/ads';
+import { kInterstitial } from '../../../repository/locale/admob';
+import { InterstitialSlot } from './interstitial_slot';
+
+export interface InterstitialOnReturn {
+  /**
+   * Opens a screen on top of this one with `open`; when the viewer closes it and this screen is on top
+   * again, `beforeShow` runs, the held interstitial shows and the next one loads.
+   */
+  openThenShowOnReturn(open: () => void, beforeShow?: () => void): void;
+}
+
+/** The interstitial pattern of a screen: loads an ad when the screen opens, shows it on a return. */
+export function useInterstitial(): InterstitialOnReturn {
+  const navigation = useNavigation();
+  const [slot] = useState(() => new InterstitialSlot(ads, kInterstitial));
+
+  useEffect(() => {
+    slot._loadIntel();
+  }, [slot]);
+
+  useEffect(() => {
+    const stopBlur = navigation.addListener('blur', () => slot.onCovered());
+    const stopFocus = navigation.addListener('focus', () => slot.onShownAgain());
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, slot]);
+
+  const openThenShowOnReturn = useCallback(
+    (open: () => void, beforeShow?: () => void) => {
+      slot.expectReturn(beforeShow);
+      open();
+    },
+    [slot],
+  );
+
+  return { openThenShowOnReturn };
+}
