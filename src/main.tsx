@@ -30,6 +30,7 @@ import { AuthApi } from './repository/api/auth';
 import { IpTvApi } from './repository/api/iptv';
 import { setLocaleStore } from './repository/locale/locale';
 import { routeTable } from './presentation/route_table';
+import { AppOverlays } from './presentation/widgets/widgets/app_overlays';
 
 /** The application object: the two server clients, shared by the state holders for the whole run. */
 export class MyApp {
@@ -79,6 +80,7 @@ function AppBody({ app }: { app: MyApp }) {
             <Stack.Screen key={name} name={name} component={component as ComponentType} />
           ))}
         </Stack.Navigator>
+        <AppOverlays />
       </NavigationContainer>
     </HolderProvider>
   );
