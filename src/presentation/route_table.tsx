@@ -4,6 +4,9 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '../helpers/routes';
+import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
+import { LiveChannelsScreen } from './screens/live/live_channels_screen';
+import { FullVideoScreen } from './screens/player/full_video_screen';
 import { RegisterUser } from './screens/user/register_user';
 import { SettingsScreen } from './screens/user/settings_screen';
 import { SplashScreen } from './screens/user/splash_screen';
@@ -17,6 +20,9 @@ export interface RouteEntry {
 export const routeTable: RouteEntry[] = [
   { name: '/', component: SplashScreen },
   { name: '/welcome', component: WelcomeScreen },
+  { name: '/categories-live', component: LiveCategoriesScreen },
   { name: '/register', component: RegisterUser },
   { name: '/settings', component: SettingsScreen },
+  { name: 'LiveChannelsScreen', component: LiveChannelsScreen },
+  { name: 'FullVideoScreen', component: FullVideoScreen },
 ];

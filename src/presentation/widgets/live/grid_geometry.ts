@@ -37,7 +37,11 @@ export function gridGeometry({ width, columns, aspectRatio, spacing, sideMargin,
     tileHeight,
     rowLength,
     marginLeft: (column) => (column === 0 ? sideMargin : spacing),
-    getItemLayout: (_data, rowIndex) => ({ length: rowLength, offset: leading + rowLength * rowIndex, index: rowIndex }),
+    getItemLayout: (_data, rowIndex) => ({
+      length: rowLength,
+      offset: leading + rowLength * rowIndex,
+      index: rowIndex,
+    }),
     rowCount: (itemCount) => Math.ceil(itemCount / columns),
   };
   return geometry;

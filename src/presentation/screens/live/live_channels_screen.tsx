@@ -1,0 +1,223 @@
+// The channels of one live category beside the inline player. The first choice starts a channel (the
+// list turns to one column beside the player); choosing the playing channel again fills the screen with
+// the player. The screen is left only through its header's back button, which also ends playback.
+
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { DecorBackground } from '../../../helpers/constants';
+import type { ScreenProps } from '../../../helpers/routes';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
+import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/channels_event';
+import {
+  ChannelsLiveSuccess,
+  ChannelsLoading,
+} from '../../../logic/blocs/categories/channels/channels_state';
+import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import { useBackAction } from '../../../platform/back';
+import { createVideoPlayer } from '../../../platform/player';
+import { TypeCategory } from '../../../repository/models/category';
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import type { UserModel } from '../../../repository/models/user';
+import { AppBarLive } from '../../widgets/live/app_bar_live';
+import { CardLiveItem } from '../../widgets/live/card_live_item';
+import { gridGeometry } from '../../widgets/live/grid_geometry';
+import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
+import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+import { ChannelSwitcher } from './channel_switcher';
+import { liveStreamUrl } from './live_stream_url';
+import { FAILED_TO_LOAD } from './texts';
+
+const SPACING = 10;
+const GRID_BOTTOM = 80;
+
+export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
+  const { categoryId } = route.params;
+  const channelsBloc = useHolder(ChannelsBloc);
+  const channelsState = useHolderState(channelsBloc);
+  const authState = useHolderState(useHolder(AuthBloc));
+  const videoCubit = useHolder(VideoCubit);
+  const { isFullVideo } = useHolderState(videoCubit);
+  const sizing = useSizing();
+  const banner = useMemo(() => AdmobWidget.getBanner(), []);
+
+  const [switcher] = useState(
+    () =>
+      new ChannelSwitcher({
+        createPlayer: createVideoPlayer,
+        openFullView: () => videoCubit.changeUrlVideo(true),
+      }),
+  );
+  const { player, selectedIndex } = useSyncExternalStore(switcher.subscribe, () => switcher.state);
+
+  useEffect(() => {
+    channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live));
+    // Sent once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => switcher.close(), [switcher]);
+
+  // Only the header's back button leaves this screen.
+  useBackAction(() => true);
+
+  if (!(authState instanceof AuthSuccess)) return <View style={styles.screen} />;
+
+  const channelSelected = selectedIndex !== null;
+  return (
+    <View style={styles.screen}>
+      <DecorBackground />
+      {isFullVideo ? null : (
+        <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
+          <AppBarLive />
+        </View>
+      )}
+      <View style={styles.row}>
+        {isFullVideo ? null : (
+          <View style={styles.listArea}>
+            <ChannelList
+              state={channelsState}
+              user={authState.user}
+              width={channelSelected ? sizing.W / 2 : sizing.W}
+              selectedIndex={selectedIndex}
+              onChoose={(index, url) => void switcher.choose(index, url)}
+            />
+          </View>
+        )}
+        {channelSelected ? (
+          <View style={styles.playerColumn}>
+            <View style={isFullVideo ? styles.fill : styles.playerSplit}>
+              <StreamPlayerPage player={player} />
+            </View>
+            {isFullVideo ? null : <View style={styles.fill} />}
+          </View>
+        ) : null}
+      </View>
+      {channelSelected ? null : (
+        <View style={styles.banner} pointerEvents="box-none">
+          {banner}
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ChannelListProps {
+  state: unknown;
+  user: UserModel;
+  width: number;
+  selectedIndex: number | null;
+  onChoose(index: number, url: string): void;
+}
+
+function ChannelList({ state, user, width, selectedIndex, onChoose }: ChannelListProps) {
+  const theme = useAppTheme();
+  if (state instanceof ChannelsLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={AppColors.accent} testID="live-channels-loading" />
+      </View>
+    );
+  }
+  if (!(state instanceof ChannelsLiveSuccess)) {
+    return (
+      <View style={styles.centre}>
+        <Text style={theme.text.text16}>{FAILED_TO_LOAD}</Text>
+      </View>
+    );
+  }
+  return (
+    <ChannelGrid
+      // The grid is built anew when it turns from two columns to one (and when it reappears after the
+      // full view), starting at the chosen channel, which keeps the focus.
+      key={selectedIndex === null ? 'two-columns' : 'one-column'}
+      channels={state.channels}
+      user={user}
+      width={width}
+      selectedIndex={selectedIndex}
+      onChoose={onChoose}
+    />
+  );
+}
+
+interface ChannelGridProps {
+  channels: ChannelLive[];
+  user: UserModel;
+  width: number;
+  selectedIndex: number | null;
+  onChoose(index: number, url: string): void;
+}
+
+function ChannelGrid({ channels, user, width, selectedIndex, onChoose }: ChannelGridProps) {
+  const columns = selectedIndex === null ? 2 : 1;
+  const geometry = useMemo(
+    () => gridGeometry({ width, columns, aspectRatio: 7, spacing: SPACING, sideMargin: 10, leading: 0 }),
+    [width, columns],
+  );
+  // The tile that was chosen takes the focus when the grid is built, and only then.
+  const focusOnMount = useRef(selectedIndex);
+  useEffect(() => {
+    focusOnMount.current = null;
+  }, []);
+  const rows = geometry.rowCount(channels.length);
+  const startRow = selectedIndex === null ? 0 : Math.floor(selectedIndex / columns);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChannelLive; index: number }) => {
+      const url = liveStreamUrl(user, item);
+      return (
+        <CardLiveItem
+          label={item.name ?? ''}
+          onTap={() => onChoose(index, url)}
+          selected={index === selectedIndex}
+          streamUrl={url}
+          imageUrl={item.streamIcon}
+          autoFocus={index === focusOnMount.current}
+          testID={`live-channel-${index}`}
+          style={{
+            width: geometry.tileWidth,
+            height: geometry.tileHeight,
+            marginLeft: geometry.marginLeft(index % geometry.columns),
+            marginBottom: SPACING,
+          }}
+        />
+      );
+    },
+    [user, onChoose, selectedIndex, geometry],
+  );
+
+  return (
+    <FlatList
+      testID="live-channels-grid"
+      data={channels}
+      key={`columns-${columns}`}
+      numColumns={columns}
+      renderItem={renderItem}
+      keyExtractor={(_item, index) => String(index)}
+      getItemLayout={geometry.getItemLayout}
+      extraData={selectedIndex}
+      initialScrollIndex={startRow > 0 && startRow < rows ? startRow : undefined}
+      initialNumToRender={24}
+      windowSize={5}
+      contentContainerStyle={styles.gridContent}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  listArea: { flex: 1 },
+  playerColumn: { flex: 1 },
+  playerSplit: { flex: 3 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gridContent: { paddingBottom: GRID_BOTTOM - SPACING },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

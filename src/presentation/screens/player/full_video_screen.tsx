@@ -1,0 +1,211 @@
+// One stream on the whole screen, with a back button, play/pause and a position bar that a tap on the
+// screen hides and shows. The screen owns its player: created when it opens, released when it closes.
+
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import type { ScreenProps } from '../../../helpers/routes';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { createVideoPlayer, VideoView } from '../../../platform/player';
+import { LiveGlyphs } from '../../widgets/live/live_glyphs';
+import { PlayerIconButton } from '../../widgets/live/player_icon_button';
+import { focusIfFree, focusNode, handsFocusByPreference, holdsFocus } from './focus_handoff';
+import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
+import { PositionBar } from './position_bar';
+
+export const CONTROLS_ANIMATION_MS = 200;
+
+const NOTHING_KNOWN: PlaybackTimes = {
+  positionText: '',
+  durationText: '',
+  seekEnabled: false,
+  sliderValue: 0,
+  sliderMax: 1,
+};
+
+export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScreen'>) {
+  const { url } = route.params;
+  const [player] = useState(() => createVideoPlayer(url));
+  const [playing, setPlaying] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [controls, setControls] = useState(true);
+  const [times, setTimes] = useState(NOTHING_KNOWN);
+  const sizing = useSizing();
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    let shown = true;
+    const stopListening = player.addListener((status) => {
+      if (!shown) return;
+      // Once playing has been reported the indicator is gone for good.
+      if (status.playing) setLoading(false);
+      if (status.initialized) setTimes(playbackTimes(status.positionUs, status.durationUs));
+    });
+    return () => {
+      shown = false;
+      stopListening();
+      player.stopRendererScanning();
+      player.release();
+    };
+  }, [player]);
+
+  const onSliderPositionChanged = (value: number) => {
+    const target = seekTarget(value);
+    setTimes((previous) => ({ ...previous, sliderValue: target.sliderValue }));
+    player.seekTo(target.positionMs);
+  };
+
+  const togglePlaying = () => {
+    if (playing) player.pause();
+    else player.play();
+    setPlaying(!playing);
+  };
+
+  const { mounted: controlsMounted, progress } = useShowHide(controls);
+
+  // Focus: the play/pause button takes it when it appears and nobody else has it; while the controls are
+  // hidden the tap layer holds it, so the select key brings them back.
+  const tapLayer = useRef<View>(null);
+  const controlsLayer = useRef<View>(null);
+  const playPauseHost = useRef<View>(null);
+  const playPauseShown = controlsMounted && !loading;
+  useEffect(() => {
+    if (playPauseShown) focusIfFree(playPauseHost.current, [tapLayer.current]);
+  }, [playPauseShown]);
+  const toggleControls = () => {
+    if (controls && holdsFocus(controlsLayer.current)) focusNode(tapLayer.current);
+    setControls(!controls);
+  };
+
+  const textStyle = [theme.text.text16, { fontSize: sizing.sp(15), color: AppColors.white }];
+
+  return (
+    <View style={styles.screen} testID="full-video-screen">
+      <VideoView player={player} aspectRatio={16 / 9} placeholder={null} style={StyleSheet.absoluteFill} />
+      {loading ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size="large" color={AppColors.yellow} testID="full-video-loading" />
+        </View>
+      ) : null}
+      <Pressable
+        ref={tapLayer}
+        style={styles.tapLayer}
+        onPress={toggleControls}
+        focusable={!controls}
+        hasTVPreferredFocus={handsFocusByPreference && !controls}
+        accessibilityLabel={controls ? 'Hide controls' : 'Show controls'}
+        testID="full-video-tap-layer"
+      />
+      {controlsMounted ? (
+        <Animated.View
+          ref={controlsLayer}
+          pointerEvents={controls ? 'box-none' : 'none'}
+          style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
+          testID="full-video-controls"
+        >
+          <View style={styles.topRight}>
+            <PlayerIconButton
+              glyph={LiveGlyphs.chevronRight}
+              size={sizing.sp(20)}
+              color={theme.iconColor}
+              accessibilityLabel="Back"
+              testID="full-video-back"
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+          <View ref={playPauseHost} style={styles.middleRight}>
+            {loading ? null : (
+              <PlayerIconButton
+                glyph={playing ? LiveGlyphs.pause : LiveGlyphs.play}
+                size={sizing.sp(25)}
+                color={theme.iconColor}
+                accessibilityLabel={playing ? 'Pause' : 'Play'}
+                preferredFocus={handsFocusByPreference}
+                testID="full-video-play-pause"
+                onPress={togglePlaying}
+              />
+            )}
+          </View>
+          {loading ? (
+            <View style={styles.barSpace} />
+          ) : (
+            <View style={[styles.timeBar, { width: sizing.w(60) }]} testID="full-video-time-bar">
+              <Text style={textStyle} testID="full-video-position">
+                {times.positionText}
+              </Text>
+              <PositionBar
+                value={times.sliderValue}
+                max={times.sliderMax}
+                enabled={times.seekEnabled}
+                onChange={onSliderPositionChanged}
+              />
+              <Text style={textStyle} testID="full-video-duration">
+                {times.durationText}
+              </Text>
+            </View>
+          )}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Shows and hides over CONTROLS_ANIMATION_MS; hidden controls leave the tree once they have shrunk away. */
+function useShowHide(shown: boolean): { mounted: boolean; progress: Animated.Value } {
+  const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const [collapsed, setCollapsed] = useState(!shown);
+  const [lastShown, setLastShown] = useState(shown);
+  if (shown !== lastShown) {
+    setLastShown(shown);
+    if (shown) setCollapsed(false);
+  }
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: shown ? 1 : 0,
+      duration: CONTROLS_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !shown) setCollapsed(true);
+    });
+    return () => animation.stop();
+  }, [shown, progress]);
+  return { mounted: shown || !collapsed, progress };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.black },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tapLayer: { ...StyleSheet.absoluteFill, outlineWidth: 0 },
+  controls: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  topRight: { marginTop: 10, marginRight: 10 },
+  middleRight: { marginRight: 10 },
+  barSpace: { height: 1 },
+  timeBar: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: AppColors.black,
+  },
+});

@@ -1,0 +1,79 @@
+// The position bar of the full-screen player. It takes no touch or pointer input: while it has the focus,
+// left and right move it (and seek) a step at a time. It takes keys only while the position lies within
+// the known duration.
+
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { useArrowKeys, type ArrowDirection } from './arrow_keys';
+
+/** Seconds per key press. */
+export const SEEK_STEP_SECONDS = 10;
+
+/** The bar's value after one key press, within 0 and `max`. */
+export function stepPosition(value: number, max: number, direction: ArrowDirection): number {
+  return Math.min(Math.max(0, max), Math.max(0, value + direction * SEEK_STEP_SECONDS));
+}
+
+export interface PositionBarProps {
+  value: number;
+  max: number;
+  enabled: boolean;
+  onChange(value: number): void;
+}
+
+const THUMB = 14;
+
+export function PositionBar({ value, max, enabled, onChange }: PositionBarProps) {
+  const ref = useRef<View>(null);
+  const [focused, setFocused] = useState(false);
+  const focusProps = useArrowKeys(ref, enabled, focused, (direction) => {
+    const next = stepPosition(value, max, direction);
+    if (next !== value) onChange(next);
+  });
+  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+
+  return (
+    <View
+      ref={ref}
+      focusable={enabled}
+      accessible
+      role="slider"
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-disabled={!enabled}
+      testID="position-bar"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={styles.bar}
+      {...focusProps}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.active, { flex: fraction }]} />
+        <View style={[styles.inactive, { flex: 1 - fraction }]} />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, { left: `${fraction * 100}%` }, focused && enabled && styles.thumbFocused]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 12, outlineWidth: 0 },
+  track: { flexDirection: 'row', height: 4, borderRadius: 2, overflow: 'hidden' },
+  active: { backgroundColor: AppColors.red },
+  inactive: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    marginLeft: -THUMB / 2,
+    borderRadius: THUMB / 2,
+    backgroundColor: AppColors.red,
+  },
+  thumbFocused: { borderWidth: 3, borderColor: AppColors.accent, transform: [{ scale: 1.3 }] },
+});

@@ -1,0 +1,66 @@
+// The header of the live screens: the app's mark and name, the live picture, and the back button, which
+// first takes the inline player out of its full view.
+
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { useHolder } from '../../../logic/holders';
+import { IconButton } from '../widgets/icon_button';
+import { LiveGlyphs } from './live_glyphs';
+
+const appIcon = require('../../../../assets/images/icon.png');
+const liveStreamPicture = require('../../../../assets/images/live-stream.png');
+
+export const BACK_ICON_SIZE = 24;
+
+export function AppBarLive() {
+  const navigation = useNavigation();
+  const videoCubit = useHolder(VideoCubit);
+  const sizing = useSizing();
+  const theme = useAppTheme();
+  const iconSize = sizing.dp(0.3);
+
+  return (
+    <View style={styles.bar}>
+      {/* Never taller than the bar that holds it. */}
+      <Image
+        source={appIcon}
+        contentFit="contain"
+        style={{ width: iconSize, height: iconSize, maxHeight: '100%' }}
+      />
+      <View style={styles.gap} />
+      <Text style={theme.text.title18} numberOfLines={1}>
+        KIVO IPTV PLAYER
+      </Text>
+      <View style={[styles.divider, { height: sizing.h(8) }]} />
+      <Image
+        source={liveStreamPicture}
+        contentFit="contain"
+        style={{ height: sizing.h(9), width: sizing.h(9), maxHeight: '100%' }}
+      />
+      <View style={styles.flexible} />
+      <IconButton
+        glyph={LiveGlyphs.chevronRight}
+        size={BACK_ICON_SIZE}
+        accessibilityLabel="Back"
+        testID="app-bar-live-back"
+        onPress={() => {
+          videoCubit.changeUrlVideo(false);
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, backgroundColor: 'transparent' },
+  gap: { width: 5 },
+  divider: { width: 1, marginHorizontal: 13, backgroundColor: AppColors.divider },
+  flexible: { flex: 1 },
+});

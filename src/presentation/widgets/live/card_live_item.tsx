@@ -1,0 +1,113 @@
+// The tile of the live screens (and of the movie and series category grids): an icon or the channel's
+// picture, then the label. The selected channel shows a play icon, a yellow border and an expand mark.
+
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { FaIcon } from '../widgets/fa_icon';
+import { FocusablePressable } from '../widgets/focusable_pressable';
+import { LiveGlyphs } from './live_glyphs';
+
+export interface CardLiveItemProps {
+  label: string;
+  onTap?: () => void;
+  selected?: boolean;
+  streamUrl?: string | null;
+  imageUrl?: string | null;
+  /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
+  autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const CORNER_RADIUS = 10;
+
+// Panels fill "stream_icon" with anything; an address the image loader cannot fetch counts as failed.
+const LOADABLE_ADDRESS = /^(https?:|file:|data:|content:|blob:)/i;
+
+function ChannelPicture({ url, width, fallback }: { url: string; width: number; fallback: React.ReactNode }) {
+  const [failed, setFailed] = useState(!LOADABLE_ADDRESS.test(url.trim()));
+  if (failed) return fallback;
+  return (
+    <Image
+      source={{ uri: url }}
+      cachePolicy="memory-disk"
+      contentFit="contain"
+      transition={0}
+      style={{ width, height: '100%' }}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export function CardLiveItem({
+  label,
+  onTap,
+  selected = false,
+  streamUrl,
+  imageUrl,
+  autoFocus = false,
+  style,
+  testID,
+}: CardLiveItemProps) {
+  const sizing = useSizing();
+  const theme = useAppTheme();
+  const tvIcon = <FaIcon glyph={LiveGlyphs.tv} size={sizing.sp(16)} color={AppColors.white} />;
+
+  let leading: React.ReactNode;
+  if (selected) leading = <FaIcon glyph={LiveGlyphs.play} size={sizing.sp(18)} color={AppColors.white} />;
+  else if (!imageUrl) leading = tvIcon;
+  else leading = <ChannelPicture key={imageUrl} url={imageUrl} width={sizing.w(9)} fallback={tvIcon} />;
+
+  return (
+    <FocusablePressable
+      onPress={onTap}
+      preferredFocus={autoFocus}
+      highlight="none"
+      borderRadius={CORNER_RADIUS}
+      accessibilityLabel={label}
+      testID={testID}
+      style={style}
+    >
+      {(focused) => (
+        <View
+          style={[
+            styles.tile,
+            { backgroundColor: focused ? AppColors.accent : AppColors.tile },
+            selected && styles.selected,
+          ]}
+        >
+          <View style={styles.leading}>{leading}</View>
+          <Text style={[theme.text.title16, styles.label]} numberOfLines={1} ellipsizeMode="tail">
+            {label}
+          </Text>
+          {selected && streamUrl ? (
+            <View style={styles.trailing}>
+              <FaIcon glyph={LiveGlyphs.expand} size={sizing.sp(18)} color={AppColors.yellow} />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </FocusablePressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: CORNER_RADIUS,
+    paddingHorizontal: 10,
+    overflow: 'hidden',
+  },
+  selected: { borderWidth: 1, borderColor: AppColors.yellow },
+  leading: { height: '100%', justifyContent: 'center', marginRight: 13 },
+  label: { flex: 1, color: AppColors.white },
+  trailing: { marginLeft: 8 },
+});

@@ -1,0 +1,110 @@
+// The inline player panel of the live channels screen. In the full view it carries an overlay with a
+// back button (to the split view) and play/pause; a live stream has no position to show.
+
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import { VideoView, type VideoPlayer } from '../../../platform/player';
+import { BACK_ICON_SIZE } from './app_bar_live';
+import { LiveGlyphs } from './live_glyphs';
+import { PlayerIconButton } from './player_icon_button';
+
+export const SELECT_A_PLAYER = 'Select a player...';
+
+export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
+  const videoCubit = useHolder(VideoCubit);
+  const { isFullVideo } = useHolderState(videoCubit);
+  // The panel's own idea of the state: set by its button, not read from the player, kept across players.
+  const [playing, setPlaying] = useState(true);
+  const sizing = useSizing();
+  const theme = useAppTheme();
+
+  if (!player) {
+    return (
+      <View style={styles.empty} testID="stream-player-empty">
+        <Text style={[theme.text.text16, styles.hint]}>{SELECT_A_PLAYER}</Text>
+      </View>
+    );
+  }
+
+  const togglePlaying = () => {
+    if (playing) player.pause();
+    else player.play();
+    setPlaying(!playing);
+  };
+
+  return (
+    <View style={styles.panel} testID="stream-player">
+      <VideoView
+        key={playerKey(player)}
+        player={player}
+        aspectRatio={16 / 9}
+        style={StyleSheet.absoluteFill}
+      />
+      {isFullVideo ? (
+        <View style={styles.overlay} testID="stream-player-overlay">
+          <View style={styles.backButton}>
+            <PlayerIconButton
+              glyph={LiveGlyphs.chevronRight}
+              size={BACK_ICON_SIZE}
+              color={theme.iconColor}
+              accessibilityLabel="Back"
+              // The remote lands here when the full view opens; select returns to the split view.
+              preferredFocus
+              testID="stream-player-back"
+              onPress={() => videoCubit.changeUrlVideo(false)}
+            />
+          </View>
+          <View style={styles.bottomRow}>
+            <PlayerIconButton
+              glyph={playing ? LiveGlyphs.pause : LiveGlyphs.play}
+              size={sizing.sp(20)}
+              color={theme.iconColor}
+              accessibilityLabel={playing ? 'Pause' : 'Play'}
+              testID="stream-player-play-pause"
+              onPress={togglePlaying}
+            />
+            <View style={styles.progress} pointerEvents="none">
+              <Text style={theme.text.text16}>{''}</Text>
+              <View style={styles.track} />
+              <Text style={theme.text.text16}>{''}</Text>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// A new player gets a new view; the same player keeps its view (and picture) across split and full view.
+const keys = new WeakMap<VideoPlayer, number>();
+let nextKey = 1;
+function playerKey(player: VideoPlayer): number {
+  let key = keys.get(player);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(player, key);
+  }
+  return key;
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { color: AppColors.grey },
+  panel: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  backButton: { marginTop: 10, marginRight: 20 },
+  bottomRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  progress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  track: { flex: 1, height: 4, marginHorizontal: 8, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+});
