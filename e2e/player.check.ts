@@ -78,6 +78,8 @@ interface Case {
   url: string;
   /** false: the stream is refused and must never play. */
   plays: boolean;
+  /** A browser that refuses sound without a gesture: the player must fall back to muted playback. */
+  strictAutoplay?: boolean;
 }
 
 interface Outcome {
@@ -93,6 +95,17 @@ function secretForms(secret: string): string[] {
 
 async function currentTime(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+}
+
+async function pictureBox(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const video = document.querySelector('video');
+    const area = document.querySelector('[data-testid="player-area"]');
+    if (!video || !area) return 'missing';
+    const v = video.getBoundingClientRect();
+    const a = area.getBoundingClientRect();
+    return `${Math.round(v.width)}x${Math.round(v.height)}+${Math.round(v.x - a.x)}+${Math.round(v.y - a.y)}`;
+  });
 }
 
 async function runCase(browser: Browser, pageUrl: string, panel: DemoPanel, requests: string[], item: Case) {
@@ -112,6 +125,9 @@ async function runCase(browser: Browser, pageUrl: string, panel: DemoPanel, requ
       .then(() => true)
       .catch(() => false);
     if (!inView) problems.push('the VideoView did not take the <video> element');
+    const box = await pictureBox(page);
+    facts.push(`picture ${box}`);
+    if (box !== '640x360+0+20') problems.push(`picture box ${box}, expected 640x360+0+20 (centred 16:9)`);
 
     if (item.plays) {
       const started = await page
@@ -145,6 +161,13 @@ async function runCase(browser: Browser, pageUrl: string, panel: DemoPanel, requ
       if (playingReports.length === 0) problems.push('the player never reported playing');
       if (!last || last.positionUs < before * 1_000_000)
         problems.push('reported position did not follow the picture');
+      const muted = await page.evaluate(() => document.querySelector('video')?.muted);
+      if (item.strictAutoplay) {
+        facts.push(`muted: ${muted}`);
+        if (!muted) problems.push('expected the muted fallback under a strict autoplay policy');
+      } else if (muted) {
+        problems.push('muted although the browser allows autoplay with sound');
+      }
     } else {
       await page.waitForTimeout(WATCH_MS);
       const statuses = await page.evaluate(() => window.playerCheck.statuses);
@@ -210,6 +233,12 @@ async function main(): Promise<void> {
       plays: true,
     },
     {
+      name: 'MPEG-TS live where the browser refuses sound without a gesture',
+      url: `${base}/${tsChannel.id}`,
+      plays: true,
+      strictAutoplay: true,
+    },
+    {
       name: 'refused live stream (wrong password)',
       url: `${panel.url}/${USER}/wrong/${tsChannel.id}`,
       plays: false,
@@ -221,31 +250,41 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!existsSync(executablePath)) throw new Error(`${executablePath} does not exist`);
   const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(runningAsRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const launch = (autoplayPolicy: string) =>
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        `--autoplay-policy=${autoplayPolicy}`,
+        ...(runningAsRoot ? ['--no-sandbox'] : []),
+      ],
+    });
+  const browser = await launch('no-user-gesture-required');
+  const strictBrowser = await launch('document-user-activation-required');
 
   const outcomes: Outcome[] = [];
   try {
     for (const item of cases) {
-      const outcome = await runCase(browser, site.url, panel, requests, item);
+      const outcome = await runCase(
+        item.strictAutoplay ? strictBrowser : browser,
+        site.url,
+        panel,
+        requests,
+        item,
+      );
       outcomes.push(outcome);
       console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${outcome.name}: ${outcome.details}`);
     }
   } finally {
     await browser.close();
+    await strictBrowser.close();
     await site.close();
     await panel.close();
   }

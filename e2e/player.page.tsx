@@ -30,7 +30,8 @@ window.playerCheck = { statuses, reportTimes, release: () => player.release() };
 
 function PlayerCheckPage() {
   return (
-    <View style={{ width: 640, height: 360, backgroundColor: 'black' }}>
+    // Taller than 16:9, so the picture must sit letterboxed in the middle: 640 x 360 at y 20.
+    <View testID="player-area" style={{ width: 640, height: 400, backgroundColor: 'black' }}>
       <VideoView player={player} aspectRatio={16 / 9} />
     </View>
   );
