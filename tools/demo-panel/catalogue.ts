@@ -1,0 +1,598 @@
+// The demo panel's catalogue: a fixed, made-up line-up that is the same on every run, so screenshots,
+// browser tests and bug reports all talk about the same channels and titles. The optional "scale"
+// categories are computed item by item from their index and never held in memory as a whole.
+
+export interface CategoryFixture {
+  id: string;
+  name: string;
+}
+
+export interface LiveChannelFixture {
+  id: number;
+  num: number;
+  name: string;
+  categoryId: string;
+  /** Served as an HLS playlist at its extension-less URL instead of an MPEG-TS stream. */
+  hls: boolean;
+  epgChannelId: string | null;
+  added: number;
+}
+
+export interface MovieFixture {
+  id: number;
+  num: number;
+  name: string;
+  categoryId: string;
+  year: number;
+  releaseSeconds: number;
+  durationSecs: number;
+  rating10: number;
+  genre: string;
+  director: string;
+  cast: string[];
+  plot: string;
+  trailer: string;
+  backdropCount: number;
+  tmdbId: number;
+  added: number;
+  /** Some panels send a probe of the file under "video"; others send an empty array. */
+  hasVideoProbe: boolean;
+}
+
+export interface EpisodeFixture {
+  id: string;
+  seriesId: number;
+  season: number;
+  episodeNum: number;
+  title: string;
+  plot: string;
+  durationSecs: number;
+  airDate: string;
+  rating10: number;
+  bitrate: number;
+  added: number;
+  /** Panels send "info": [] for episodes they know nothing about. */
+  infoMissing: boolean;
+}
+
+export interface SeriesFixture {
+  id: number;
+  num: number;
+  name: string;
+  categoryId: string;
+  releaseDate: string;
+  rating10: number;
+  genre: string;
+  director: string;
+  cast: string[];
+  plot: string;
+  trailer: string;
+  episodeRunTime: number;
+  backdropCount: number;
+  lastModified: number;
+  seasons: EpisodeFixture[][];
+}
+
+export const SCALE_LIVE_CATEGORY: CategoryFixture = { id: '90', name: 'Scale Live' };
+export const SCALE_MOVIE_CATEGORY: CategoryFixture = { id: '91', name: 'Scale Movies' };
+const SCALE_LIVE_BASE = 1_000_000;
+const SCALE_MOVIE_BASE = 2_000_000;
+export const MAX_SCALE = 999_999;
+
+const LIVE_CATEGORIES: { category: CategoryFixture; channels: string[] }[] = [
+  {
+    category: { id: '1', name: 'News' },
+    channels: [
+      'Veltra News',
+      'Veltra News 24 HLS',
+      'Nordlicht Nachrichten',
+      'Café Info',
+      'Meridian World',
+      'Harbor City Local',
+      'Новости Плюс',
+      'Tagesblick',
+    ],
+  },
+  {
+    category: { id: '2', name: 'Sports' },
+    channels: [
+      'Veltra Sport 1',
+      'Veltra Sport 2',
+      'Arena Live',
+      'Golazo TV',
+      'Fútbol Máximo',
+      'Court Side',
+      'Velo Channel',
+      'Ringside',
+      'Slope & Snow',
+      'Motor Hub',
+    ],
+  },
+  {
+    category: { id: '3', name: 'Kids & Family' },
+    channels: ['Pixel Pals', 'Little Lanterns', 'Zoo Zoom', 'Toon Tide', 'Bücherwurm Kids', 'Cartoon Kite'],
+  },
+  {
+    category: { id: '4', name: 'Music' },
+    channels: [
+      'Veltra Hits',
+      'Chill Wave',
+      'Jazz Corner',
+      'Rock Depot',
+      'Música Latina',
+      'Classic Halls',
+      'Beat Lab',
+      'Ōsaka Pop',
+    ],
+  },
+];
+const HLS_CHANNEL_NAME = 'Veltra News 24 HLS';
+
+const MOVIE_CATEGORIES: { category: CategoryFixture; count: number; genre: string; special: string[] }[] = [
+  {
+    category: { id: '11', name: 'Action' },
+    count: 12,
+    genre: 'Action, Thriller',
+    special: ['El Último Tren'],
+  },
+  { category: { id: '12', name: 'Comedy' }, count: 9, genre: 'Comedy', special: ['Sommer in Göteborg'] },
+  {
+    category: { id: '13', name: 'Drama' },
+    count: 15,
+    genre: 'Drama, Romance',
+    special: ['Les Étoiles du Nord', 'Ночной Экспресс'],
+  },
+  {
+    category: { id: '14', name: 'Science Fiction' },
+    count: 8,
+    genre: 'Science Fiction, Adventure',
+    special: ['Kōbe 2099'],
+  },
+];
+
+const SERIES_CATEGORIES: { category: CategoryFixture; count: number; genre: string; special: string[] }[] = [
+  { category: { id: '21', name: 'Drama Series' }, count: 6, genre: 'Drama, Crime', special: ['Café Noir'] },
+  { category: { id: '22', name: 'Comedy Series' }, count: 5, genre: 'Comedy', special: ['Über Alles Egal'] },
+  {
+    category: { id: '23', name: 'Documentary Series' },
+    count: 4,
+    genre: 'Documentary',
+    special: ['Señales del Sur'],
+  },
+];
+
+const TITLE_ADJECTIVES = [
+  'Silent',
+  'Crimson',
+  'Hollow',
+  'Golden',
+  'Broken',
+  'Distant',
+  'Hidden',
+  'Last',
+  'Northern',
+  'Electric',
+  'Paper',
+  'Velvet',
+  'Iron',
+  'Quiet',
+  'Wild',
+  'Glass',
+  'Midnight',
+  'Amber',
+  'Frozen',
+  'Burning',
+];
+const TITLE_NOUNS = [
+  'Harbor',
+  'Orchard',
+  'Signal',
+  'Lantern',
+  'Frontier',
+  'Tide',
+  'Compass',
+  'Archive',
+  'Meadow',
+  'Engine',
+  'Garden',
+  'Horizon',
+  'Circuit',
+  'Echo',
+  'Voyage',
+  'Summit',
+  'Canal',
+  'Beacon',
+  'Mirror',
+  'Station',
+];
+const PLACES = [
+  'Lumen Bay',
+  'Old Cairn',
+  'Port Severin',
+  'Ashford',
+  'the Salt Flats',
+  'Vessel Row',
+  'Kestrel Hill',
+];
+const FIRST_NAMES = [
+  'Zoë',
+  'Marcus',
+  'Inès',
+  'Tobias',
+  'Priya',
+  'Łukasz',
+  'Amara',
+  'Søren',
+  'Elena',
+  'Kenji',
+  'Nadia',
+  'Hugo',
+  'Mira',
+  'Dario',
+  'Ada',
+  'Rafael',
+  'Lena',
+  'Omar',
+  'Yuki',
+  'Clara',
+];
+const LAST_NAMES = [
+  'Marchetti',
+  'Okafor',
+  'Brenner',
+  'Vidal',
+  'Lindqvist',
+  'Moreau',
+  'Castillo',
+  'Hartmann',
+  'Nakamura',
+  'Ferreira',
+  'Kowalski',
+  'Adeyemi',
+  'Novak',
+  'Sørensen',
+  'Quinn',
+  'Delgado',
+];
+const PLOT_OPENINGS = [
+  'A retired cartographer',
+  'An estranged sister',
+  'A night-shift radio host',
+  'An out-of-luck inventor',
+  'A small-town detective',
+  'A cargo-airship captain',
+  'A young violinist',
+  'A forgotten chess champion',
+];
+const PLOT_MIDDLES = [
+  'stumbles on a map that should not exist',
+  'must cross the country before the winter storm',
+  'receives letters from a stranger who knows too much',
+  'inherits a lighthouse and its long-kept secret',
+  'is drawn into a heist nobody planned',
+  'tries to win back a rival with one last performance',
+];
+const PLOT_ENDINGS = [
+  'and learns that some roads only run one way.',
+  'while the whole city watches.',
+  'before the tide turns for good.',
+  'with nothing but a borrowed car and an old song.',
+  'and finds the truth far closer to home.',
+];
+const EPISODE_WORDS = [
+  'Arrival',
+  'The Offer',
+  'Low Tide',
+  'Crossing',
+  'Open Doors',
+  'The Long Night',
+  'Second Chances',
+  'Old Friends',
+  'Undertow',
+  'Homecoming',
+  'Fault Lines',
+  'The Ledger',
+  'Daybreak',
+  'Static',
+];
+
+/** A small deterministic generator (mulberry32): the same seed always gives the same catalogue. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Random = () => number;
+const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const between = (random: Random, low: number, high: number): number =>
+  low + Math.floor(random() * (high - low + 1));
+
+const TRAILER_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+function trailerId(random: Random): string {
+  let id = '';
+  for (let i = 0; i < 11; i += 1) id += TRAILER_ALPHABET[Math.floor(random() * 64)];
+  return id;
+}
+
+function personName(random: Random): string {
+  return `${pick(random, FIRST_NAMES)} ${pick(random, LAST_NAMES)}`;
+}
+
+function castList(random: Random): string[] {
+  const names = new Set<string>();
+  const wanted = between(random, 2, 4);
+  while (names.size < wanted) names.add(personName(random));
+  return [...names];
+}
+
+function plotText(random: Random): string {
+  return `${pick(random, PLOT_OPENINGS)} ${pick(random, PLOT_MIDDLES)} ${pick(random, PLOT_ENDINGS)}`;
+}
+
+function uniqueTitle(random: Random, taken: Set<string>): string {
+  for (;;) {
+    const form = Math.floor(random() * 3);
+    const title =
+      form === 0
+        ? `The ${pick(random, TITLE_ADJECTIVES)} ${pick(random, TITLE_NOUNS)}`
+        : form === 1
+          ? `${pick(random, TITLE_NOUNS)} of ${pick(random, PLACES)}`
+          : `${pick(random, TITLE_ADJECTIVES)} ${pick(random, TITLE_NOUNS)}`;
+    if (!taken.has(title)) {
+      taken.add(title);
+      return title;
+    }
+  }
+}
+
+const DAY = 86_400;
+/** 2021-01-01T00:00:00Z: catalogue "added" times count from here. */
+const CATALOGUE_EPOCH = 1_609_459_200;
+
+function utcSeconds(year: number, month: number, day: number): number {
+  return Date.UTC(year, month - 1, day) / 1000;
+}
+
+function isoDate(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 10);
+}
+
+function buildLiveChannels(): LiveChannelFixture[] {
+  const channels: LiveChannelFixture[] = [];
+  let num = 0;
+  for (const { category, channels: names } of LIVE_CATEGORIES) {
+    for (const name of names) {
+      num += 1;
+      channels.push({
+        id: 1000 + num,
+        num,
+        name,
+        categoryId: category.id,
+        hls: name === HLS_CHANNEL_NAME,
+        // Real line-ups mix channels with and without a guide id.
+        epgChannelId: num % 3 === 0 ? null : `${name.toLowerCase().replace(/[^a-z0-9]+/g, '.')}.demo`,
+        added: CATALOGUE_EPOCH + num * DAY,
+      });
+    }
+  }
+  return channels;
+}
+
+function buildMovies(): MovieFixture[] {
+  const random = seededRandom(2024);
+  const taken = new Set<string>();
+  const movies: MovieFixture[] = [];
+  for (const { category, count, genre, special } of MOVIE_CATEGORIES) {
+    for (let i = 0; i < count; i += 1) {
+      const num = movies.length + 1;
+      const name = i < special.length ? special[i] : uniqueTitle(random, taken);
+      const year = between(random, 1978, 2024);
+      movies.push({
+        id: 2000 + num,
+        num,
+        name,
+        categoryId: category.id,
+        year,
+        releaseSeconds: utcSeconds(year, between(random, 1, 12), between(random, 1, 28)),
+        durationSecs: between(random, 80, 170) * 60 + between(random, 0, 59),
+        rating10: between(random, 48, 91) / 10,
+        genre,
+        director: personName(random),
+        cast: castList(random),
+        plot: plotText(random),
+        trailer: trailerId(random),
+        backdropCount: between(random, 2, 3),
+        tmdbId: 10_000 + Math.floor(random() * 900_000),
+        added: CATALOGUE_EPOCH + num * 7 * DAY,
+        hasVideoProbe: num % 4 !== 0,
+      });
+    }
+  }
+  return movies;
+}
+
+function buildSeries(): SeriesFixture[] {
+  const random = seededRandom(1999);
+  const taken = new Set<string>();
+  const series: SeriesFixture[] = [];
+  let episodeCounter = 0;
+  for (const { category, count, genre, special } of SERIES_CATEGORIES) {
+    for (let i = 0; i < count; i += 1) {
+      const num = series.length + 1;
+      const id = 3000 + num;
+      const name = i < special.length ? special[i] : uniqueTitle(random, taken);
+      const firstYear = between(random, 2008, 2022);
+      const runTime = between(random, 22, 58);
+      const seasons: EpisodeFixture[][] = [];
+      const seasonCount = between(random, 1, 3);
+      for (let season = 1; season <= seasonCount; season += 1) {
+        const episodes: EpisodeFixture[] = [];
+        const episodeCount = between(random, 3, 6);
+        const seasonStart = utcSeconds(firstYear + season - 1, between(random, 1, 10), 1);
+        for (let episodeNum = 1; episodeNum <= episodeCount; episodeNum += 1) {
+          episodeCounter += 1;
+          episodes.push({
+            id: String(4000 + episodeCounter),
+            seriesId: id,
+            season,
+            episodeNum,
+            title: `${name} - S${pad2(season)}E${pad2(episodeNum)} - ${pick(random, EPISODE_WORDS)}`,
+            plot: plotText(random),
+            durationSecs: runTime * 60 + between(random, 0, 59),
+            airDate: isoDate(seasonStart + (episodeNum - 1) * 7 * DAY),
+            rating10: between(random, 55, 95) / 10,
+            bitrate: between(random, 900, 2400),
+            added: seasonStart + (episodeNum - 1) * 7 * DAY + DAY,
+            infoMissing: false,
+          });
+        }
+        seasons.push(episodes);
+      }
+      series.push({
+        id,
+        num,
+        name,
+        categoryId: category.id,
+        releaseDate: isoDate(seasons[0][0].added - DAY),
+        rating10: between(random, 60, 92) / 10,
+        genre,
+        director: personName(random),
+        cast: castList(random),
+        plot: plotText(random),
+        trailer: trailerId(random),
+        episodeRunTime: runTime,
+        backdropCount: between(random, 2, 3),
+        lastModified: CATALOGUE_EPOCH + num * 11 * DAY,
+        seasons,
+      });
+    }
+  }
+  // One episode that the panel knows nothing about, so the app's "no episode info" path is reachable.
+  const withGap = series[0].seasons[0];
+  withGap[withGap.length - 1].infoMissing = true;
+  return series;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function scaleChannel(index: number): LiveChannelFixture {
+  return {
+    id: SCALE_LIVE_BASE + index,
+    num: 10_000 + index,
+    name: `Scale Channel ${String(index).padStart(6, '0')}`,
+    categoryId: SCALE_LIVE_CATEGORY.id,
+    hls: false,
+    epgChannelId: null,
+    added: CATALOGUE_EPOCH + (index % 1000) * DAY,
+  };
+}
+
+function scaleMovie(index: number): MovieFixture {
+  const random = seededRandom(index);
+  const year = 1970 + (index % 55);
+  return {
+    id: SCALE_MOVIE_BASE + index,
+    num: 10_000 + index,
+    name: `Scale Movie ${String(index).padStart(6, '0')}`,
+    categoryId: SCALE_MOVIE_CATEGORY.id,
+    year,
+    releaseSeconds: utcSeconds(year, 1 + (index % 12), 1 + (index % 28)),
+    durationSecs: 5400 + (index % 3600),
+    rating10: 5 + (index % 50) / 10,
+    genre: 'Test',
+    director: personName(random),
+    cast: castList(random),
+    plot: plotText(random),
+    trailer: trailerId(random),
+    backdropCount: 2,
+    tmdbId: index,
+    added: CATALOGUE_EPOCH + (index % 1000) * DAY,
+    hasVideoProbe: false,
+  };
+}
+
+export class Catalogue {
+  readonly liveChannels = buildLiveChannels();
+  readonly movies = buildMovies();
+  readonly series = buildSeries();
+  private readonly liveById = new Map(this.liveChannels.map((channel) => [channel.id, channel]));
+  private readonly movieById = new Map(this.movies.map((movie) => [movie.id, movie]));
+  private readonly seriesById = new Map(this.series.map((show) => [show.id, show]));
+  private readonly episodeById = new Map(
+    this.series.flatMap((show) => show.seasons.flat()).map((episode) => [episode.id, episode]),
+  );
+
+  /** `scale` adds that many channels and movies in two extra categories (0 adds none). */
+  constructor(readonly scale = 0) {
+    if (!Number.isInteger(scale) || scale < 0 || scale > MAX_SCALE) {
+      throw new RangeError(`scale must be a whole number from 0 to ${MAX_SCALE}`);
+    }
+  }
+
+  liveCategories(): CategoryFixture[] {
+    const fixed = LIVE_CATEGORIES.map((entry) => entry.category);
+    return this.scale > 0 ? [...fixed, SCALE_LIVE_CATEGORY] : fixed;
+  }
+
+  vodCategories(): CategoryFixture[] {
+    const fixed = MOVIE_CATEGORIES.map((entry) => entry.category);
+    return this.scale > 0 ? [...fixed, SCALE_MOVIE_CATEGORY] : fixed;
+  }
+
+  seriesCategories(): CategoryFixture[] {
+    return SERIES_CATEGORIES.map((entry) => entry.category);
+  }
+
+  /** The channels of one category, or of all categories when `categoryId` is undefined. */
+  *liveChannelsIn(categoryId: string | undefined): Generator<LiveChannelFixture> {
+    for (const channel of this.liveChannels) {
+      if (categoryId === undefined || channel.categoryId === categoryId) yield channel;
+    }
+    if (categoryId === undefined || (this.scale > 0 && categoryId === SCALE_LIVE_CATEGORY.id)) {
+      for (let index = 1; index <= this.scale; index += 1) yield scaleChannel(index);
+    }
+  }
+
+  *moviesIn(categoryId: string | undefined): Generator<MovieFixture> {
+    for (const movie of this.movies) {
+      if (categoryId === undefined || movie.categoryId === categoryId) yield movie;
+    }
+    if (categoryId === undefined || (this.scale > 0 && categoryId === SCALE_MOVIE_CATEGORY.id)) {
+      for (let index = 1; index <= this.scale; index += 1) yield scaleMovie(index);
+    }
+  }
+
+  *seriesIn(categoryId: string | undefined): Generator<SeriesFixture> {
+    for (const show of this.series) {
+      if (categoryId === undefined || show.categoryId === categoryId) yield show;
+    }
+  }
+
+  liveChannel(id: number): LiveChannelFixture | undefined {
+    const index = id - SCALE_LIVE_BASE;
+    if (index >= 1 && index <= this.scale) return scaleChannel(index);
+    return this.liveById.get(id);
+  }
+
+  movie(id: number): MovieFixture | undefined {
+    const index = id - SCALE_MOVIE_BASE;
+    if (index >= 1 && index <= this.scale) return scaleMovie(index);
+    return this.movieById.get(id);
+  }
+
+  show(id: number): SeriesFixture | undefined {
+    return this.seriesById.get(id);
+  }
+
+  episode(id: string): EpisodeFixture | undefined {
+    return this.episodeById.get(id);
+  }
+}

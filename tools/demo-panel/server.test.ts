@@ -1,0 +1,658 @@
+/** @jest-environment node */
+import { EventEmitter } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import { eventually, request } from '../test-http';
+import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
+import { LiveClipCursor, streamLiveTs } from './live-stream';
+import { MEDIA_DIR, panelMedia } from './media';
+import { parseTsClip } from './mpegts';
+import { DEFAULT_PASSWORD, type DemoPanel, startDemoPanel } from './server';
+
+const USER = 'demo';
+const PASSWORD = DEFAULT_PASSWORD;
+const enc = encodeURIComponent;
+const query = (params: Record<string, string>) =>
+  Object.entries(params)
+    .map(([key, value]) => `${key}=${enc(value)}`)
+    .join('&');
+const api = (params: Record<string, string> = {}) =>
+  `/player_api.php?${query({ password: PASSWORD, username: USER, ...params })}`;
+/** Stream paths written as the app writes them: plain concatenation, the password unencoded. */
+const live = (id: string | number, password = PASSWORD) => `/${USER}/${password}/${id}`.replace(/ /g, '%20');
+const vod = (kind: 'movie' | 'series', file: string, password = PASSWORD) =>
+  `/${kind}/${USER}/${password}/${file}`.replace(/ /g, '%20');
+
+const movieFile = readFileSync(join(MEDIA_DIR, 'movie.mp4'));
+
+let panel: DemoPanel;
+beforeAll(async () => {
+  panel = await startDemoPanel({ port: 0, pacedLive: false, scale: 3 });
+});
+afterAll(() => panel.close());
+
+async function getJson(path: string): Promise<{ status: number; body: any; text: string }> {
+  const response = await request(panel.url, path);
+  const text = response.body.toString('utf8');
+  return { status: response.status, body: JSON.parse(text), text };
+}
+
+/** Width and height from a PNG, after checking that its pixel data inflates to the declared size. */
+function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  expect(inflateSync(Buffer.concat(idat)).length).toBe(height * (width * 3 + 1));
+  return { width, height };
+}
+
+describe('login', () => {
+  it('answers the account, naming itself after the address the request came to', async () => {
+    const response = await request(panel.url, api(), { headers: { Host: `localhost:${panel.port}` } });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    const body = JSON.parse(response.body.toString());
+    expect(body.user_info).toMatchObject({
+      username: USER,
+      password: PASSWORD,
+      auth: 1,
+      status: 'Active',
+      is_trial: '0',
+      active_cons: '0',
+      max_connections: '1',
+      allowed_output_formats: ['m3u8', 'ts'],
+    });
+    expect(Number(body.user_info.exp_date)).toBeGreaterThan(Date.now() / 1000 + 300 * 86_400);
+    expect(body.user_info.created_at).toMatch(/^\d+$/);
+    expect(body.server_info).toMatchObject({
+      url: 'localhost',
+      port: String(panel.port),
+      server_protocol: 'http',
+    });
+    expect(body.server_info).not.toHaveProperty('server_url');
+    expect(Number.isInteger(body.server_info.timestamp_now)).toBe(true);
+    expect(body.server_info.time_now).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('takes the parameters in any order', async () => {
+    const path = `/player_api.php?username=${enc(USER)}&password=${enc(PASSWORD)}`;
+    expect((await request(panel.url, path)).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', `username=demo&password=${enc('v3l+ra&pw 8')}`],
+    ['a wrong user name', `username=demo2&password=${enc(PASSWORD)}`],
+    ['a space written as "+" (a plus is a plus)', 'username=demo&password=v3l%2Bra%26pw+9'],
+    ['the password not encoded at all', 'username=demo&password=v3l+ra&pw%209'],
+    ['no password', 'username=demo'],
+    ['no parameters', ''],
+  ])('refuses %s with 401', async (_case, search) => {
+    expect((await request(panel.url, `/player_api.php?${search}`)).status).toBe(401);
+  });
+
+  it.each([
+    'get_live_categories',
+    'get_vod_categories',
+    'get_series_categories',
+    'get_live_streams',
+    'get_vod_streams',
+    'get_series',
+    'get_vod_info',
+    'get_series_info',
+  ])('checks the password for %s too', async (action) => {
+    const path = `/player_api.php?${query({ username: USER, password: 'nope', action, category_id: '1' })}`;
+    expect((await request(panel.url, path)).status).toBe(401);
+  });
+});
+
+describe('catalogue', () => {
+  it.each([
+    ['get_live_categories', ['News', 'Sports', 'Kids & Family', 'Music', 'Scale Live']],
+    ['get_vod_categories', ['Action', 'Comedy', 'Drama', 'Science Fiction', 'Scale Movies']],
+    ['get_series_categories', ['Drama Series', 'Comedy Series', 'Documentary Series']],
+  ])('%s lists the categories with string ids', async (action, names) => {
+    const { body } = await getJson(api({ action }));
+    expect(body.map((category: any) => category.category_name)).toEqual(names);
+    for (const category of body) {
+      expect(category).toEqual({
+        category_id: expect.stringMatching(/^\d+$/),
+        category_name: expect.any(String),
+        parent_id: 0,
+      });
+    }
+  });
+
+  it('lists the channels of one category, with icons the panel serves', async () => {
+    const { body } = await getJson(api({ action: 'get_live_streams', category_id: '1' }));
+    expect(body).toHaveLength(8);
+    expect(body[0]).toMatchObject({
+      num: 1,
+      name: 'Veltra News',
+      stream_id: 1001,
+      stream_type: 'live',
+      category_id: '1',
+    });
+    expect(body.map((channel: any) => channel.name)).toContain('Новости Плюс');
+    const icon = new URL(body[0].stream_icon);
+    expect(icon.origin).toBe(panel.url);
+    const picture = await request(panel.url, icon.pathname);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(pngSize(picture.body)).toEqual({ width: 160, height: 160 });
+  });
+
+  it('writes five-based ratings as JSON reals, whole ones with ".0"', async () => {
+    const { body, text } = await getJson(api({ action: 'get_vod_streams', category_id: '11' }));
+    expect(body).toHaveLength(12);
+    const written = [...text.matchAll(/"rating_5based":([^,}]*)/g)].map((match) => match[1]);
+    expect(written).toHaveLength(12);
+    for (const value of written) expect(value).toMatch(/^\d+\.\d+$/);
+    for (const movie of body) {
+      expect(movie).toMatchObject({
+        stream_id: expect.any(Number),
+        rating: expect.stringMatching(/^\d+\.\d$/),
+        container_extension: 'mp4',
+      });
+    }
+  });
+
+  it('gives the details of a movie, with backdrops the panel serves', async () => {
+    const { body } = await getJson(api({ action: 'get_vod_info', vod_id: '2003' }));
+    expect(body.movie_data).toMatchObject({
+      stream_id: 2003,
+      container_extension: 'mp4',
+      name: body.info.name,
+    });
+    const { info } = body;
+    expect(info.youtube_trailer).toMatch(/^[A-Za-z0-9_-]{11}$/);
+    expect(info.releasedate).toMatch(/^\d+$/);
+    const [h, m, s] = info.duration.split(':').map(Number);
+    expect(info.duration).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(h * 3600 + m * 60 + s).toBe(info.duration_secs);
+    for (const key of ['cast', 'director', 'genre', 'plot', 'movie_image'])
+      expect(info[key]).toEqual(expect.any(String));
+    expect(info.backdrop_path.length).toBeGreaterThanOrEqual(2);
+    expect(info.backdrop_path.length).toBeLessThanOrEqual(3);
+    for (const address of info.backdrop_path) {
+      const picture = await request(panel.url, new URL(address).pathname);
+      expect(pngSize(picture.body)).toEqual({ width: 640, height: 360 });
+    }
+    const poster = await request(panel.url, new URL(info.movie_image).pathname);
+    expect(pngSize(poster.body)).toEqual({ width: 240, height: 360 });
+  });
+
+  it('gives the details of a series: seasons, episodes keyed by season, one episode without info', async () => {
+    const { body, text } = await getJson(api({ action: 'get_series_info', series_id: '3001' }));
+    const keys = Object.keys(body.episodes);
+    expect(keys).toEqual(keys.map((_key, i) => String(i + 1)));
+    expect(text.indexOf('"episodes":{"1":')).toBeGreaterThan(0);
+    expect(body.season).toHaveLength(keys.length);
+    expect(body.info).toMatchObject({
+      name: 'Café Noir',
+      releaseDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+    });
+    const episodes = Object.values(body.episodes).flat() as any[];
+    expect(episodes.filter((episode) => Array.isArray(episode.info))).toHaveLength(1);
+    for (const episode of episodes) {
+      expect(episode).toMatchObject({ id: expect.stringMatching(/^\d+$/), container_extension: 'mp4' });
+      if (!Array.isArray(episode.info)) expect(episode.info.duration).toMatch(/^\d\d:\d\d:\d\d$/);
+    }
+  });
+
+  it.each([
+    ['an unknown category', { action: 'get_live_streams', category_id: '999' }, []],
+    ['an empty category id', { action: 'get_vod_streams', category_id: '' }, []],
+    ['an unknown movie', { action: 'get_vod_info', vod_id: '99999' }, { info: [], movie_data: [] }],
+    ['an unknown series', { action: 'get_series_info', series_id: '1' }, []],
+    ['an unknown action', { action: 'get_short_epg' }, []],
+  ])('answers %s with an empty value', async (_case, params, expected) => {
+    const { status, body } = await getJson(api(params));
+    expect(status).toBe(200);
+    expect(body).toEqual(expected);
+  });
+
+  // The app drops a whole list when one of these holds anything but a string (or null).
+  it.each([
+    ['get_live_categories', '', ['category_id', 'category_name']],
+    [
+      'get_live_streams',
+      'category_id',
+      [
+        'name',
+        'stream_type',
+        'stream_icon',
+        'added',
+        'is_adult',
+        'category_id',
+        'custom_sid',
+        'direct_source',
+      ],
+    ],
+    [
+      'get_vod_streams',
+      'category_id',
+      [
+        'name',
+        'stream_type',
+        'stream_icon',
+        'rating',
+        'added',
+        'is_adult',
+        'category_id',
+        'container_extension',
+        'custom_sid',
+        'direct_source',
+      ],
+    ],
+    ['get_series', 'category_id', ['name', 'cover', 'plot', 'rating', 'category_id']],
+  ])('%s sends strings where the app requires them', async (action, categoryKey, keys) => {
+    const categoryAction =
+      action === 'get_series'
+        ? 'get_series_categories'
+        : action === 'get_vod_streams'
+          ? 'get_vod_categories'
+          : 'get_live_categories';
+    const { body: categories } = await getJson(api({ action: categoryAction }));
+    for (const category of categories) {
+      const params: Record<string, string> = { action };
+      if (categoryKey) params[categoryKey] = category.category_id;
+      const { body } = await getJson(api(params));
+      expect(body.length).toBeGreaterThan(0);
+      const wrong = body.flatMap((item: any) =>
+        keys
+          .filter((key) => item[key] != null && typeof item[key] !== 'string')
+          .map((key) => `${item.name}: ${key}`),
+      );
+      expect(wrong).toEqual([]);
+    }
+  });
+
+  it('builds large scale categories item by item', async () => {
+    const big = await startDemoPanel({ port: 0, scale: 30_000 });
+    try {
+      const response = await request(big.url, api({ action: 'get_live_streams', category_id: '90' }));
+      expect(response.headers['transfer-encoding']).toBe('chunked');
+      const channels = JSON.parse(response.body.toString());
+      expect(channels).toHaveLength(30_000);
+      expect(channels[29_999]).toMatchObject({ name: 'Scale Channel 030000', category_id: '90' });
+      expect(new Set(channels.map((channel: any) => channel.stream_id)).size).toBe(30_000);
+      const movies = JSON.parse(
+        (await request(big.url, api({ action: 'get_vod_streams', category_id: '91' }))).body.toString(),
+      );
+      expect(movies).toHaveLength(30_000);
+      const details = JSON.parse(
+        (
+          await request(big.url, api({ action: 'get_vod_info', vod_id: String(movies[123].stream_id) }))
+        ).body.toString(),
+      );
+      expect(details.info.name).toBe(movies[123].name);
+    } finally {
+      await big.close();
+    }
+  });
+
+  it('serves the playlist link with every stream, credentials encoded', async () => {
+    const response = await request(
+      panel.url,
+      `/get.php?${query({ username: USER, password: PASSWORD, type: 'm3u_plus' })}`,
+    );
+    const text = response.body.toString();
+    expect(text.startsWith('#EXTM3U\n')).toBe(true);
+    expect(text).toContain('group-title="News",Veltra News\n');
+    expect(text).toContain(`${panel.url}/${USER}/${enc(PASSWORD)}/1001\n`);
+    expect(text).toContain(`${panel.url}/movie/${USER}/${enc(PASSWORD)}/2001.mp4\n`);
+    expect(text).toContain(`${panel.url}/series/${USER}/${enc(PASSWORD)}/4001.mp4\n`);
+    expect((await request(panel.url, `/get.php?username=demo&password=x&type=m3u_plus`)).status).toBe(401);
+  });
+});
+
+describe('stream URLs', () => {
+  it.each([
+    ['a live channel', live(1001), 'video/mp2t'],
+    ['a live channel with .ts', live('1003.ts'), 'video/mp2t'],
+    ['a live channel under /live/', `/live/${USER}/${enc(PASSWORD)}/1004.ts`, 'video/mp2t'],
+    ['the HLS channel', live(1002), 'application/vnd.apple.mpegurl'],
+    ['a live channel with .m3u8', live('1001.m3u8'), 'application/vnd.apple.mpegurl'],
+    ['a scale channel', live(1_000_002), 'video/mp2t'],
+  ])('%s answers with its stream', async (_case, path, type) => {
+    const response = await request(panel.url, path, { maxBytes: 188 * 20 });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    if (type === 'video/mp2t') expect(response.body[0]).toBe(0x47);
+    else expect(response.body.toString()).toMatch(/^#EXTM3U\n/);
+  });
+
+  it('serves every segment of the HLS playlist', async () => {
+    const playlist = (await request(panel.url, live(1002))).body.toString();
+    const segments = playlist.split('\n').filter((line) => line.startsWith('/hls/'));
+    expect(segments.length).toBeGreaterThanOrEqual(3);
+    for (const path of segments) {
+      const segment = await request(panel.url, path);
+      expect(segment.status).toBe(200);
+      expect(segment.headers['content-type']).toBe('video/mp2t');
+      expect(segment.body.length % 188).toBe(0);
+    }
+  });
+
+  it.each([
+    ['a movie', vod('movie', '2001.mp4')],
+    ['an episode', vod('series', '4001.mp4')],
+  ])('%s is an MP4 with byte ranges', async (_case, path) => {
+    const whole = await request(panel.url, path);
+    expect(whole.status).toBe(200);
+    expect(whole.headers).toMatchObject({ 'content-type': 'video/mp4', 'accept-ranges': 'bytes' });
+    expect(whole.body.equals(movieFile)).toBe(true);
+
+    const part = await request(panel.url, path, { headers: { Range: 'bytes=1000-1099' } });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 1000-1099/${movieFile.length}`);
+    expect(part.body.equals(movieFile.subarray(1000, 1100))).toBe(true);
+
+    const tail = await request(panel.url, path, { headers: { Range: 'bytes=-10' } });
+    expect(tail.body.equals(movieFile.subarray(movieFile.length - 10))).toBe(true);
+
+    const beyond = await request(panel.url, path, { headers: { Range: `bytes=${movieFile.length}-` } });
+    expect(beyond.status).toBe(416);
+    expect(beyond.headers['content-range']).toBe(`bytes */${movieFile.length}`);
+  });
+
+  it.each([
+    ['live', live(1001, 'wrong')],
+    ['live, the user wrong', `/someone/${enc(PASSWORD)}/1001`],
+    ['movie', vod('movie', '2001.mp4', 'wrong')],
+    ['episode', vod('series', '4001.mp4', 'wrong')],
+    ['HLS segment', `/hls/${USER}/wrong/1002/7.ts`],
+  ])('refuses a %s URL with wrong credentials', async (_case, path) => {
+    expect((await request(panel.url, path)).status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown channel', live(9999)],
+    ['an unknown movie', vod('movie', '9999.mp4')],
+    ['an unknown episode', vod('series', '9999.mp4')],
+    ['an unknown picture', '/images/poster-9999.png'],
+    ['a picture outside the catalogue', '/images/backdrop-movie2001-9.png'],
+  ])('answers %s with 404', async (_case, path) => {
+    expect((await request(panel.url, path)).status).toBe(404);
+  });
+});
+
+/** Reads PID, counter, PCR and the PES timestamps of every packet, independently of the panel's code. */
+function readPackets(data: Buffer) {
+  const ts = (at: number) =>
+    ((data[at] >> 1) & 7) * 2 ** 30 +
+    data[at + 1] * 2 ** 22 +
+    (data[at + 2] >> 1) * 2 ** 15 +
+    data[at + 3] * 2 ** 7 +
+    (data[at + 4] >> 1);
+  const packets = [];
+  for (let at = 0; at + 188 <= data.length; at += 188) {
+    const pid = ((data[at + 1] & 0x1f) << 8) | data[at + 2];
+    const control = (data[at + 3] >> 4) & 3;
+    let payload = at + 4;
+    let pcr: number | undefined;
+    if (control & 2) {
+      if (data[at + 4] > 0 && data[at + 5] & 0x10) pcr = data.readUInt32BE(at + 6) * 2 + (data[at + 10] >> 7);
+      payload += 1 + data[at + 4];
+    }
+    let pts: number | undefined;
+    let dts: number | undefined;
+    let streamId: number | undefined;
+    if (data[at + 1] & 0x40 && control & 1 && data.readUIntBE(payload, 3) === 1) {
+      streamId = data[payload + 3];
+      const flags = data[payload + 7] >> 6;
+      if (flags & 2) pts = ts(payload + 9);
+      dts = flags === 3 ? ts(payload + 14) : pts;
+    }
+    packets.push({
+      sync: data[at],
+      pid,
+      hasPayload: (control & 1) === 1,
+      counter: data[at + 3] & 15,
+      pcr,
+      pts,
+      dts,
+      streamId,
+    });
+  }
+  return packets;
+}
+
+/** Audio PES with their PTS and how long their ADTS frames (1024 samples at 48 kHz each) play. */
+function audioPes(data: Buffer): { pts: number; ticks: number }[] {
+  const packets = readPackets(data);
+  const audioPid = packets.find(
+    (packet) => packet.streamId !== undefined && packet.streamId >= 0xc0 && packet.streamId < 0xe0,
+  )!.pid;
+  const units: { pts: number; bytes: Buffer[] }[] = [];
+  packets.forEach((packet, i) => {
+    if (packet.pid !== audioPid || !packet.hasPayload) return;
+    const at = i * 188;
+    const start = data[at + 3] & 0x20 ? at + 5 + data[at + 4] : at + 4;
+    if (packet.pts !== undefined) units.push({ pts: packet.pts, bytes: [] });
+    units[units.length - 1]?.bytes.push(data.subarray(start, at + 188));
+  });
+  // The last unit may be cut short by the end of the capture.
+  return units.slice(0, -1).map(({ pts, bytes }) => {
+    const pes = Buffer.concat(bytes);
+    let frames = 0;
+    for (let at = 9 + pes[8]; at + 7 <= pes.length; frames += 1) {
+      expect(pes.readUInt16BE(at) & 0xfff6).toBe(0xfff0);
+      at += ((pes[at + 3] & 3) << 11) | (pes[at + 4] << 3) | (pes[at + 5] >> 5);
+    }
+    return { pts, ticks: frames * 1920 };
+  });
+}
+
+function expectContinuous(data: Buffer): void {
+  const packets = readPackets(data);
+  expect(packets.every((packet) => packet.sync === 0x47)).toBe(true);
+  const lastCounter = new Map<number, number>();
+  const lastDts = new Map<number, number>();
+  let lastPcr = -1;
+  for (const packet of packets) {
+    if (packet.hasPayload && lastCounter.has(packet.pid)) {
+      expect([packet.pid, packet.counter]).toEqual([packet.pid, (lastCounter.get(packet.pid)! + 1) & 15]);
+    }
+    if (packet.hasPayload) lastCounter.set(packet.pid, packet.counter);
+    if (packet.dts !== undefined) {
+      expect(packet.dts).toBeGreaterThan(lastDts.get(packet.pid) ?? -1);
+      lastDts.set(packet.pid, packet.dts);
+    }
+    if (packet.pcr !== undefined) {
+      expect(packet.pcr).toBeGreaterThan(lastPcr);
+      lastPcr = packet.pcr;
+    }
+  }
+}
+
+describe('live MPEG-TS', () => {
+  const clipFile = readFileSync(join(MEDIA_DIR, 'live-loop.ts.bin'));
+  const clip = parseTsClip(clipFile);
+
+  it('loops the clip as one continuous stream: aligned packets, counters and timestamps carry on', async () => {
+    const response = await request(panel.url, live(1001), { maxBytes: clipFile.length * 3 + 188 * 50 });
+    const data = response.body.subarray(0, response.body.length - (response.body.length % 188));
+    expectContinuous(data);
+    const packets = readPackets(data);
+    const video = packets.filter((packet) => packet.streamId !== undefined && packet.streamId >= 0xe0);
+    expect(video[video.length - 1].pts! - video[0].pts!).toBeGreaterThan(3 * clip.periodTicks - 90_000);
+    // Each audio PES starts exactly where the frames of the one before it end, also across the loops.
+    const audio = audioPes(data);
+    expect(audio.length).toBeGreaterThan(100);
+    const misfits = audio.slice(1).filter((pes, i) => pes.pts - audio[i].pts !== audio[i].ticks);
+    expect(misfits).toEqual([]);
+  });
+
+  it('stops the work for a stream as soon as the client goes away', async () => {
+    await request(panel.url, live(1001), { maxBytes: 188 * 100 });
+    await eventually(() => panel.openStreams() === 0);
+  });
+
+  it('ends open streams when the panel closes', async () => {
+    const paced = await startDemoPanel({ port: 0 });
+    const ended = new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(paced.url);
+      httpRequest({ hostname, port, path: live(1001), agent: false }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => {
+          bytes += chunk.length;
+          if (paced.openStreams() === 1) void paced.close();
+        });
+        res.on('close', () => resolve(bytes));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(await ended).toBeGreaterThan(0);
+    expect(paced.openStreams()).toBe(0);
+  });
+
+  it.each([
+    ['a length that is not whole packets', Buffer.alloc(200, 0x47)],
+    ['a packet without its sync byte', Buffer.concat([clipFile.subarray(0, 188), Buffer.alloc(188)])],
+    ['no timestamps at all', Buffer.alloc(188 * 4, 0x47)],
+  ])('refuses a clip with %s', (_case, data) => {
+    expect(() => parseTsClip(data)).toThrow();
+  });
+});
+
+describe('live pacing', () => {
+  const clip = panelMedia().liveClip;
+  const periodMs = (clip.periodTicks * 1000) / 90_000;
+
+  it('hands out each packet when its time comes, loop after loop', () => {
+    const cursor = new LiveClipCursor(clip);
+    const size = (parts: Buffer[]) => parts.reduce((sum, part) => sum + part.length, 0);
+    const first = size(cursor.takeDue(0));
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(clip.packets.length / 4);
+    expect(size(cursor.takeDue(0))).toBe(0);
+    const half = first + size(cursor.takeDue(periodMs / 2));
+    expect(half / clip.packets.length).toBeGreaterThan(0.3);
+    expect(half / clip.packets.length).toBeLessThan(0.7);
+    // The third loop's first packet is due exactly two loop lengths in, not a moment earlier.
+    expect(half + size(cursor.takeDue(2 * periodMs - 0.001))).toBe(2 * clip.packets.length);
+    expect(size(cursor.takeDue(2 * periodMs))).toBeGreaterThan(0);
+  });
+
+  it('writes at real time and leaves no timer running once the client is gone', () => {
+    jest.useFakeTimers();
+    try {
+      const written: Buffer[] = [];
+      const res = Object.assign(new EventEmitter(), {
+        destroyed: false,
+        writableEnded: false,
+        write: (part: Buffer) => written.push(part) > 0,
+        end() {
+          this.writableEnded = true;
+        },
+      });
+      streamLiveTs(res as never, clip, { paced: true, leadMs: 0 });
+      jest.advanceTimersByTime(periodMs * 2.5);
+      const bytes = written.reduce((sum, part) => sum + part.length, 0);
+      expect(bytes / clip.packets.length).toBeGreaterThan(2.3);
+      expect(bytes / clip.packets.length).toBeLessThan(2.7);
+      expectContinuous(Buffer.concat(written));
+      res.emit('close');
+      expect(jest.getTimerCount()).toBe(0);
+      const after = written.length;
+      jest.advanceTimersByTime(periodMs);
+      expect(written.length).toBe(after);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('live HLS', () => {
+  const loop = buildHlsLoop([0, 1, 2].map((n) => readFileSync(join(MEDIA_DIR, 'hls', `seg${n}.ts.bin`))));
+  const periodSeconds = loop.clip.periodTicks / 90_000;
+  const playlistAt = (elapsedSeconds: number) =>
+    livePlaylist(loop, { elapsedSeconds, windowSize: 4, segmentUrl: (seq) => `/s/${seq}.ts` });
+  const sequence = (text: string) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)![1]);
+
+  it('slides its window forward with the clock, one loop at a time', () => {
+    const early = playlistAt(30);
+    const later = playlistAt(30 + periodSeconds);
+    expect(sequence(later) - sequence(early)).toBe(loop.segments.length);
+    const uris = later.split('\n').filter((line) => line.startsWith('/s/'));
+    expect(uris).toEqual([0, 1, 2, 3].map((i) => `/s/${sequence(later) + i}.ts`));
+    expect(later).not.toContain('#EXT-X-ENDLIST');
+    const durations = [...later.matchAll(/#EXTINF:([\d.]+),/g)].map((match) => Number(match[1]));
+    const target = Number(/#EXT-X-TARGETDURATION:(\d+)/.exec(later)![1]);
+    for (const duration of durations) expect(duration).toBeLessThanOrEqual(target);
+  });
+
+  it('keeps timestamps and counters going where the loop wraps', () => {
+    const n = loop.segments.length;
+    expectContinuous(Buffer.concat([n - 2, n - 1, n, n + 1].map((seq) => renderSegment(loop, seq))));
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['the account', api()],
+    ['a refused login', '/player_api.php?username=x&password=y'],
+    ['a picture', '/images/channel-1001.png'],
+    ['a movie', vod('movie', '2001.mp4')],
+    ['a missing page', '/nothing-here'],
+  ])('allows any origin for %s', async (_case, path) => {
+    const response = await request(panel.url, path, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-expose-headers']).toMatch(/Content-Length/);
+    expect(response.headers['access-control-expose-headers']).toMatch(/Content-Range/);
+  });
+
+  it('answers the preflight of a range request', async () => {
+    const response = await request(panel.url, vod('movie', '2001.mp4'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'range',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-methods']).toMatch(/GET/);
+    expect(response.headers['access-control-allow-headers']).toMatch(/range/i);
+  });
+});
+
+describe('request log', () => {
+  it('writes one line per request with the password masked in every form', async () => {
+    const lines: string[] = [];
+    const logged = await startDemoPanel({ port: 0, log: (line) => lines.push(line), pacedLive: false });
+    try {
+      const paths = [
+        api({ action: 'get_live_categories' }),
+        `/player_api.php?username=demo&password=${enc('v3l+ra&pw 8')}`,
+        live(1001),
+        vod('movie', '2001.mp4'),
+        `/live/${USER}/${enc(PASSWORD)}/1001.ts`,
+        `/hls/${USER}/${enc(PASSWORD)}/1002/7.ts`,
+        `/get.php?${query({ username: USER, password: PASSWORD, type: 'm3u_plus' })}`,
+      ];
+      for (const path of paths) await request(logged.url, path, { maxBytes: 1000 });
+      expect(lines).toHaveLength(paths.length);
+      for (const line of lines) {
+        expect(line).toMatch(/^GET \//);
+        expect(line).toContain('****');
+        for (const form of [PASSWORD, enc(PASSWORD), 'v3l+ra', 'v3l%2Bra', 'pw%209', 'v3l+ra&pw 8']) {
+          expect(line).not.toContain(form);
+        }
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+});

@@ -1,0 +1,313 @@
+// A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
+// generated pictures and real, playable streams, on one port. Run it with
+//   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
+// or start it in-process with startDemoPanel() from tests.
+
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { parseArgs } from 'node:util';
+
+import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
+import { integerOption } from '../cli-options';
+import { Catalogue, MAX_SCALE } from './catalogue';
+import { ImageStore } from './image-store';
+import { panelMedia } from './media';
+import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player-api';
+import { playlistLines } from './playlist';
+import { maskTarget, parseQuery, pathSegments, splitTarget } from './query';
+import { sendBody, sendJson, sendStreamed, sendText } from './responses';
+import {
+  OpenStreams,
+  hlsElapsedSeconds,
+  sendHlsPlaylist,
+  sendHlsSegment,
+  sendLiveTs,
+  sendRanged,
+} from './streams';
+
+export const DEFAULT_PORT = 8090;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_USER = 'demo';
+/** Holds a plus, an ampersand and a space, so every client that does not encode them properly fails. */
+export const DEFAULT_PASSWORD = 'v3l+ra&pw 9';
+
+export interface DemoPanelOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  /** Adds "Scale Live" and "Scale Movies" categories with this many items each. */
+  scale?: number;
+  user?: string;
+  password?: string;
+  /** Receives one line per request, the password masked. Nothing is logged without it. */
+  log?: (line: string) => void;
+  /** Live MPEG-TS at real time (the default), or as fast as the client reads, for tests. */
+  pacedLive?: boolean;
+  now?: () => number;
+}
+
+export interface DemoPanel {
+  /** "http://host:port", what a viewer types as the server address. */
+  url: string;
+  port: number;
+  user: string;
+  password: string;
+  /** Live responses still streaming. */
+  openStreams(): number;
+  /** Stops listening and ends every open response, streams included. */
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, Content-Type',
+};
+
+const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
+
+function displayHost(address: string): string {
+  const plain = address.replace(/^::ffff:/, '');
+  if (plain === '0.0.0.0' || plain === '::') return '127.0.0.1';
+  return plain.includes(':') ? `[${plain}]` : plain;
+}
+
+/** The panel names itself after the address the request came to, so it works as localhost, 10.0.2.2, … */
+function requestOrigin(req: IncomingMessage, listenPort: number): RequestOrigin {
+  const match = HOST_HEADER.exec(req.headers.host ?? '');
+  const hostname = match ? match[1] : displayHost(req.socket.localAddress ?? DEFAULT_HOST);
+  const port = match?.[2] ?? String(listenPort);
+  return { hostname, port, base: `http://${hostname}:${port}` };
+}
+
+const streamId = (text: string | undefined): number | undefined =>
+  text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+
+/** "1001.ts" gives 1001 and "ts"; "1001" gives 1001 and "". */
+function idAndExtension(file: string): { id: number | undefined; extension: string } {
+  const dot = file.indexOf('.');
+  return dot < 0
+    ? { id: streamId(file), extension: '' }
+    : { id: streamId(file.slice(0, dot)), extension: file.slice(dot + 1).toLowerCase() };
+}
+
+export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<DemoPanel> {
+  const account: PanelAccount = {
+    user: options.user ?? DEFAULT_USER,
+    password: options.password ?? DEFAULT_PASSWORD,
+  };
+  const catalogue = new Catalogue(options.scale ?? 0);
+  const media = panelMedia();
+  const images = new ImageStore(catalogue);
+  const now = options.now ?? Date.now;
+  const startedAtMs = now();
+  const open = new OpenStreams();
+  const liveOptions = { paced: options.pacedLive ?? true, now };
+  let listenPort = 0;
+
+  const handleLive = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    id: number | undefined,
+    extension: string,
+  ) => {
+    const channel = id === undefined ? undefined : catalogue.liveChannel(id);
+    if (!channel || !['', 'ts', 'm3u8'].includes(extension))
+      return sendText(req, res, 404, 'No such channel\n');
+    const hls = extension === 'm3u8' || (extension === '' && channel.hls);
+    if (!hls) return sendLiveTs(req, res, media, open, liveOptions);
+    sendHlsPlaylist(
+      req,
+      res,
+      media,
+      account,
+      channel.id,
+      hlsElapsedSeconds(media.hlsLoop, startedAtMs, now()),
+    );
+  };
+
+  const handleVod = (req: IncomingMessage, res: ServerResponse, kind: string, file: string) => {
+    const { id, extension } = idAndExtension(file);
+    const known =
+      id !== undefined &&
+      (kind === 'movie' ? catalogue.movie(id) : catalogue.episode(String(id))) !== undefined;
+    if (!known || extension !== 'mp4') return sendText(req, res, 404, 'No such title\n');
+    sendRanged(req, res, media.movie, 'video/mp4');
+  };
+
+  const route = async (req: IncomingMessage, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+        'Access-Control-Allow-Headers':
+          req.headers['access-control-request-headers'] ?? 'Range, Content-Type',
+        'Access-Control-Max-Age': '86400',
+      });
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendBody(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', {
+        Allow: 'GET, HEAD, OPTIONS',
+      });
+    }
+    const { path, search } = splitTarget(req.url ?? '/');
+    const origin = requestOrigin(req, listenPort);
+
+    if (path === '/player_api.php') {
+      return handlePlayerApi(req, res, parseQuery(search), origin, {
+        account,
+        catalogue,
+        startedAtMs,
+        now,
+      });
+    }
+    if (path === '/get.php') {
+      const query = parseQuery(search);
+      if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
+        return sendJson(req, res, 401, { user_info: { auth: 0 } });
+      }
+      const lines = playlistLines(
+        catalogue,
+        account,
+        origin.base,
+        query.get('type') ?? 'm3u',
+        query.get('output'),
+      );
+      return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
+    }
+    if (path.startsWith('/images/')) {
+      const png = images.get(path);
+      if (!png) return sendText(req, res, 404, 'No such picture\n');
+      return sendBody(req, res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=86400' });
+    }
+    if (path === '/') {
+      return sendText(req, res, 200, 'Veltra demo panel. The player API is at /player_api.php.\n');
+    }
+
+    const segments = pathSegments(path);
+    if (!segments) return sendText(req, res, 400, 'Malformed path\n');
+    const [first] = segments;
+    const isStream =
+      segments.length === 3 ||
+      (segments.length === 4 && ['movie', 'series', 'live'].includes(first)) ||
+      (segments.length === 5 && first === 'hls');
+    if (!isStream) return sendText(req, res, 404, 'Not found\n');
+    const [user, password] = segments.length === 3 ? segments : segments.slice(1);
+    if (!credentialsMatch(account, user, password))
+      return sendText(req, res, 401, 'Wrong user name or password\n');
+
+    if (segments.length === 3) {
+      const { id, extension } = idAndExtension(segments[2]);
+      return handleLive(req, res, id, extension);
+    }
+    if (first === 'live') {
+      const { id, extension } = idAndExtension(segments[3]);
+      return handleLive(req, res, id, extension);
+    }
+    if (first === 'hls') {
+      const channel = streamId(segments[3]);
+      const { id: seq, extension } = idAndExtension(segments[4]);
+      if (
+        channel === undefined ||
+        !catalogue.liveChannel(channel) ||
+        seq === undefined ||
+        extension !== 'ts'
+      ) {
+        return sendText(req, res, 404, 'No such segment\n');
+      }
+      return sendHlsSegment(req, res, media, seq);
+    }
+    return handleVod(req, res, first, segments[3]);
+  };
+
+  const server: Server = createServer((req, res) => {
+    if (options.log) options.log(`${req.method} ${maskTarget(req.url ?? '/', account.password)}`);
+    route(req, res).catch((error: unknown) => {
+      options.log?.(
+        `Error ${req.method} ${maskTarget(req.url ?? '/', account.password)}: ${failureText(error)}`,
+      );
+      if (!res.headersSent) sendText(req, res, 500, 'Internal error\n');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, options.host ?? DEFAULT_HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  listenPort = address.port;
+  const url = `http://${displayHost(address.address)}:${listenPort}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port: listenPort,
+    user: account.user,
+    password: account.password,
+    openStreams: () => open.size,
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        open.stopAll();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+/** The full playlist link for a panel, with the credentials percent-encoded. */
+export function playlistLink(url: string, user: string, password: string): string {
+  return `${url}/get.php?username=${encodeURIComponent(user)}&password=${encodeURIComponent(password)}&type=m3u_plus`;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      scale: { type: 'string' },
+      user: { type: 'string' },
+      password: { type: 'string' },
+      quiet: { type: 'boolean' },
+    },
+  });
+  const password = values.password ?? DEFAULT_PASSWORD;
+  addLogSecret(password);
+  const panel = await startDemoPanel({
+    port: integerOption(values.port, '--port', DEFAULT_PORT, 0, 65535),
+    host: values.host ?? DEFAULT_HOST,
+    scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    user: values.user,
+    password,
+    log: values.quiet ? undefined : debugPrint,
+  });
+  // The default password is a published fixture; one given on the command line stays off the screen.
+  const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';
+  process.stdout.write(
+    [
+      `Demo panel listening on port ${panel.port}`,
+      `  server address: ${panel.url}`,
+      `  user name:      ${panel.user}`,
+      `  password:       ${shownPassword}`,
+      '',
+    ].join('\n'),
+  );
+  const stop = () => {
+    void panel.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${failureText(error)}\n`);
+    process.exit(1);
+  });
+}
