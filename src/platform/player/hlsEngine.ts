@@ -27,7 +27,8 @@ interface HlsLevelLoadedData {
   details?: { live?: boolean };
 }
 
-// Decoder hiccups on live channels are common; one recovery attempt each is what hls.js advises.
+// A fatal decoder error is often a passing glitch of a live channel that hls.js can recover from; the
+// same error coming back after two recoveries means the stream itself is broken.
 const MEDIA_RECOVERY_ATTEMPTS = 2;
 
 export const hlsConfig: Record<string, unknown> = {
