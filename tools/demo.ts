@@ -1,0 +1,120 @@
+// The whole demo on one command: exports the web app, starts the demo panel and a static server for
+// the export, and prints what to type into the login screen.
+//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N]
+//                         [--user U] [--password P]
+
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
+import { integerOption } from './cli-options';
+import { MAX_SCALE } from './demo-panel/catalogue';
+import { DEFAULT_PASSWORD, DEFAULT_PORT, playlistLink, startDemoPanel } from './demo-panel/server';
+import { type WebServer, startWebServer } from './web-server';
+
+const PROJECT_ROOT = resolve(__dirname, '..');
+const DIST = join(PROJECT_ROOT, 'dist');
+
+/** Runs `npx expo export -p web`; resolves with whether it succeeded. */
+function exportWeb(): Promise<boolean> {
+  return new Promise((done) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: PROJECT_ROOT,
+      // CI=1 keeps Expo from stopping at an interactive prompt.
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.once('error', (error) => {
+      process.stderr.write(`Could not run npx expo export: ${failureText(error)}\n`);
+      done(false);
+    });
+    child.once('exit', (code) => done(code === 0));
+  });
+}
+
+/** Addresses other devices on the network can use when the servers listen on every interface. */
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      'no-build': { type: 'boolean' },
+      'panel-port': { type: 'string' },
+      'web-port': { type: 'string' },
+      host: { type: 'string' },
+      scale: { type: 'string' },
+      user: { type: 'string' },
+      password: { type: 'string' },
+      quiet: { type: 'boolean' },
+    },
+  });
+  const host = values.host ?? '127.0.0.1';
+  const password = values.password ?? DEFAULT_PASSWORD;
+  addLogSecret(password);
+
+  let buildNote = '';
+  if (!values['no-build']) {
+    process.stdout.write('Exporting the web app (npx expo export -p web)…\n');
+    if (!(await exportWeb())) {
+      buildNote = existsSync(join(DIST, 'index.html'))
+        ? 'The web export FAILED (see above); serving the previous export in dist/.'
+        : 'The web export FAILED (see above) and there is no earlier export: only the panel is running.';
+    }
+  }
+
+  const panel = await startDemoPanel({
+    port: integerOption(values['panel-port'], '--panel-port', DEFAULT_PORT, 0, 65535),
+    host,
+    scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    user: values.user,
+    password,
+    log: values.quiet ? undefined : debugPrint,
+  });
+
+  let web: WebServer | undefined;
+  if (existsSync(join(DIST, 'index.html'))) {
+    web = await startWebServer({
+      root: DIST,
+      port: integerOption(values['web-port'], '--web-port', 8081, 0, 65535),
+      host,
+    });
+  } else if (!buildNote) {
+    buildNote = 'There is no web export in dist/ (run without --no-build): only the panel is running.';
+  }
+
+  const lines = [
+    '',
+    'Veltra demo',
+    `  app:            ${web ? web.url : '(not running)'}`,
+    `  server address: ${panel.url}`,
+    `  user name:      ${panel.user}`,
+    `  password:       ${panel.password}`,
+    `  playlist link:  ${playlistLink(panel.url, panel.user, panel.password)}`,
+  ];
+  if (host === '0.0.0.0' || host === '::') {
+    for (const address of lanAddresses()) lines.push(`  on the network: http://${address}:${panel.port}`);
+  }
+  if (buildNote) lines.push('', buildNote);
+  lines.push('', 'Press Ctrl+C to stop.', '');
+  // Written directly: these lines are meant to show the demo password, which the debug log would mask.
+  process.stdout.write(lines.join('\n'));
+
+  const stop = () => {
+    void Promise.all([panel.close(), web?.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${failureText(error)}\n`);
+  process.exit(1);
+});
