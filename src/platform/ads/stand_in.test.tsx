@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { behaviourFromPage, createStandInAds, STAND_IN_NO_FILL, type StandInBehaviour } from './stand_in';
+
+const behaviour = (fails: boolean): StandInBehaviour => ({
+  bannerFails: () => fails,
+  interstitialFails: () => fails,
+  delayMs: () => 500,
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('stand-in interstitial', () => {
+  it('loads after its delay and, once shown, covers the app until closed', () => {
+    const ads = createStandInAds(behaviour(false));
+    render(<ads.AdOverlayHost />);
+    const onLoaded = jest.fn();
+    ads.loadInterstitial('unit', { onLoaded, onFailed: jest.fn() });
+    act(() => jest.advanceTimersByTime(499));
+    expect(onLoaded).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('test-ad-interstitial')).toBeNull();
+
+    act(() => void onLoaded.mock.calls[0][0].show());
+    expect(screen.getByTestId('test-ad-interstitial')).toBeTruthy();
+    expect(screen.getAllByText('Test ad').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    expect(screen.queryByTestId('test-ad-interstitial')).toBeNull();
+  });
+
+  it('reports a failed load with the no-fill error and nothing to show', () => {
+    const ads = createStandInAds(behaviour(true));
+    const onLoaded = jest.fn();
+    const onFailed = jest.fn();
+    ads.loadInterstitial('unit', { onLoaded, onFailed });
+    act(() => jest.advanceTimersByTime(500));
+    expect(onFailed).toHaveBeenCalledWith(STAND_IN_NO_FILL);
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('stand-in banner', () => {
+  it.each([
+    [false, 'shows the labelled test banner', 1, 0],
+    [true, 'shows nothing after a failure', 0, 1],
+  ])('failing: %s, %s', (fails, _name, loads, failures) => {
+    const ads = createStandInAds(behaviour(fails));
+    const onLoaded = jest.fn();
+    const onFailed = jest.fn();
+    render(<ads.BannerView unitId="unit" onLoaded={onLoaded} onFailed={onFailed} />);
+    expect(screen.queryByTestId('test-ad-banner')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
+    expect(onLoaded).toHaveBeenCalledTimes(loads);
+    expect(onFailed).toHaveBeenCalledTimes(failures);
+    expect(screen.queryAllByText('Test ad')).toHaveLength(loads);
+  });
+
+  it('asks nothing of a banner that is gone before its ad arrives', () => {
+    const ads = createStandInAds(behaviour(false));
+    const onLoaded = jest.fn();
+    const { unmount } = render(<ads.BannerView unitId="unit" onLoaded={onLoaded} onFailed={jest.fn()} />);
+    unmount();
+    act(() => jest.advanceTimersByTime(500));
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('behaviourFromPage', () => {
+  const storage = (values: Record<string, string>) => ({ getItem: (key: string) => values[key] ?? null });
+
+  it.each([
+    ['?ads=fail', {}, true, true],
+    ['?ads=fail-banner', {}, true, false],
+    ['', { ads: 'fail-interstitial' }, false, true],
+    ['?ads=ok', { ads: 'fail' }, false, false],
+    ['', {}, false, false],
+  ])(
+    'search %j with storage %j: banner fails %s, interstitial fails %s',
+    (search, stored, banner, interstitial) => {
+      const read = behaviourFromPage(search, storage(stored));
+      expect([read.bannerFails(), read.interstitialFails()]).toEqual([banner, interstitial]);
+    },
+  );
+
+  it('takes a fixed delay when one is given, a short random one otherwise', () => {
+    expect(behaviourFromPage('?adsDelay=0', undefined).delayMs()).toBe(0);
+    const random = behaviourFromPage('?adsDelay=soon', undefined).delayMs();
+    expect(random).toBeGreaterThanOrEqual(200);
+    expect(random).toBeLessThan(900);
+  });
+});

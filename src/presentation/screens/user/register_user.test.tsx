@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { debugPrint } from '../../../platform/log';
+import { MemorySecureStore } from '../../../platform/secure-store/memory';
+import { setLocaleStore } from '../../../repository/locale/locale';
+import { RegisterUser } from './register_user';
+import { fakeAuthApi, fakeIpTvApi, holderRegistry, renderScreen, testUser } from './test_kit';
+
+jest.mock('../../../platform/device', () => ({
+  device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
+}));
+jest.mock('../../../platform/log', () => ({
+  ...jest.requireActual('../../../platform/log'),
+  debugPrint: jest.fn(),
+}));
+const logLines = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
+
+function openLogin(answer: ReturnType<typeof testUser> | null = testUser()) {
+  setLocaleStore(new MemorySecureStore());
+  const auth = fakeAuthApi(answer);
+  const iptv = fakeIpTvApi();
+  const rendered = renderScreen(RegisterUser, holderRegistry(auth.api, iptv.api));
+  return { ...rendered, registerUser: auth.registerUser, actions: iptv.actions };
+}
+
+const field = (testID: string) => screen.getByTestId(testID).props.value as string;
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(debugPrint).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('RegisterUser: the playlist link', () => {
+  it('fills user name, password and address from a pasted link and logs only the address', () => {
+    openLogin();
+    type('login-link', 'http://panel.example/get.php?username=anna&password=pa%24%24word&type=m3u_plus');
+    expect([field('login-username'), field('login-password'), field('login-url')]).toEqual([
+      'anna',
+      'pa$$word',
+      'http://panel.example:80',
+    ]);
+    expect(logLines()).toEqual(['http://panel.example:80']);
+    expect(screen.queryByText('This data is not correct?')).toBeNull();
+  });
+
+  it('shows the "Error" notice for three seconds when the text is not a link with a path', () => {
+    openLogin();
+    type('login-username', 'kept');
+    type('login-link', 'http://panel.example:8080');
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('This data is not correct?')).toBeTruthy();
+    expect(logLines()).toEqual(['This text is not url!!']);
+    expect(field('login-username')).toBe('kept');
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.queryByText('This data is not correct?')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('This data is not correct?')).toBeNull();
+  });
+
+  it('restarts the three seconds on each wrong change instead of stacking notices', () => {
+    openLogin();
+    type('login-link', 'h');
+    act(() => jest.advanceTimersByTime(2000));
+    type('login-link', 'ht');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getAllByText('This data is not correct?')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('This data is not correct?')).toBeNull();
+  });
+
+  it('silently ignores a link of another scheme', () => {
+    openLogin();
+    type('login-link', 'ftp://panel.example/get.php?username=anna');
+    expect(field('login-username')).toBe('');
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(logLines()).toEqual([]);
+  });
+});
+
+describe('RegisterUser: submit', () => {
+  it.each([
+    ['user name', 'login-username'],
+    ['password', 'login-password'],
+    ['address', 'login-url'],
+  ])('does nothing while the %s is empty', (_name, emptyField) => {
+    const { registerUser } = openLogin();
+    for (const id of ['login-username', 'login-password', 'login-url']) {
+      if (id !== emptyField) type(id, 'x');
+    }
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(registerUser).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('progress')).toBeNull();
+  });
+
+  it('sends the texts exactly as typed, blanks included', async () => {
+    const { registerUser } = openLogin();
+    type('login-username', ' anna ');
+    type('login-password', ' ');
+    type('login-url', 'http://panel.example:8080/ ');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(registerUser).toHaveBeenCalledWith(' anna ', ' ', 'http://panel.example:8080/ ');
+    await act(async () => {});
+  });
+
+  it('shows only a progress indicator while logging in', async () => {
+    openLogin();
+    type('login-username', 'anna');
+    type('login-password', 'pw');
+    type('login-url', 'http://panel.example:8080');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    await act(async () => {});
+  });
+
+  it('after a refused login shows the form again with the same texts and logs the message', async () => {
+    openLogin(null);
+    type('login-username', 'anna');
+    type('login-password', 'wrong');
+    type('login-url', 'http://panel.example:8080');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {});
+    expect([field('login-username'), field('login-password'), field('login-url')]).toEqual([
+      'anna',
+      'wrong',
+      'http://panel.example:8080',
+    ]);
+    expect(logLines()).toContain('could not login!!');
+  });
+
+  it('after a login starts the category loads and replaces itself with the home screen', async () => {
+    const { navigation, actions } = openLogin();
+    type('login-username', 'anna');
+    type('login-password', 'pw');
+    type('login-url', 'http://panel.example:8080');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {});
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(actions).toEqual(['get_live_categories', 'get_vod_categories', 'get_series_categories']);
+    expect(navigation.replace).toHaveBeenCalledWith('/welcome');
+  });
+
+  it('never writes the password to the debug log', async () => {
+    const { registerUser } = openLogin(null);
+    type('login-link', 'http://panel.example:8080/get.php?username=anna&password=Hunter2xyz');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {});
+    expect(registerUser).toHaveBeenCalledWith('anna', 'Hunter2xyz', 'http://panel.example:8080');
+    expect(logLines().some((line) => line.includes('Hunter2xyz'))).toBe(false);
+  });
+});

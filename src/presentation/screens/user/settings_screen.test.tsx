@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
+import { AuthFailed } from '../../../logic/blocs/auth/auth_state';
+import { MemorySecureStore } from '../../../platform/secure-store/memory';
+import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
+import { passwordBullets, SettingsScreen } from './settings_screen';
+import { fakeAuthApi, fakeIpTvApi, holderRegistry, renderScreen, testUser } from './test_kit';
+
+// A plain element: the real icon loads its font in the background and redraws outside the test's control.
+jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+jest.mock('../../../platform/device', () => ({
+  device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
+}));
+
+/** Settings opened while the given account is logged in (read back from the store like a real run). */
+async function openSettings(user = testUser()) {
+  const store = new MemorySecureStore();
+  await store.open();
+  setLocaleStore(store);
+  await LocaleApi.saveUser(user);
+  const registry = holderRegistry(fakeAuthApi().api, fakeIpTvApi().api);
+  const auth = registry.get(AuthBloc);
+  auth.add(new AuthGetUser());
+  await act(async () => {});
+  const rendered = renderScreen(SettingsScreen, registry);
+  return { ...rendered, auth, store };
+}
+
+describe('passwordBullets', () => {
+  it.each([
+    ['eight characters', 'abcdefgh', '••••••••'],
+    ['one blank', ' ', '•'],
+    ['characters outside the basic plane count once', 'p😀ss', '••••'],
+    ['no password', null, ''],
+  ])('%s', (_name, password, bullets) => {
+    expect(passwordBullets(password)).toBe(bullets);
+  });
+});
+
+describe('SettingsScreen', () => {
+  it('shows the account with the password masked', async () => {
+    await openSettings(
+      testUser({ username: 'anna', password: 'Hunter22', serverUrl: 'http://panel.example:8080' }),
+    );
+    expect(screen.getByText('Name: anna')).toBeTruthy();
+    expect(screen.getByText('Password: ••••••••')).toBeTruthy();
+    expect(screen.getByText('Url: http://panel.example:8080')).toBeTruthy();
+    expect(screen.queryByText(/Hunter22/)).toBeNull();
+    expect(screen.getByText('ADD NEW USER')).toBeTruthy();
+    expect(screen.getByText('LOGOUT')).toBeTruthy();
+  });
+
+  it('shows "error date" for an account without expiry', async () => {
+    await openSettings(testUser({ expDate: null }));
+    expect(screen.getByText('Expiration: error date')).toBeTruthy();
+  });
+
+  it.each(['settings-add-user', 'settings-logout'])(
+    '%s logs out and restarts at the splash screen at once',
+    async (button) => {
+      const { navigation, auth, store } = await openSettings();
+      const states: unknown[] = [];
+      auth.subscribe((state) => states.push(state));
+      fireEvent.press(screen.getByTestId(button));
+      // Before the deletion has finished:
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '/' }] });
+      await act(async () => {});
+      expect(store.get('user')).toBeUndefined();
+      expect(states).toEqual([new AuthFailed('LogOut')]);
+    },
+  );
+
+  it('shows only its background when no account is logged in', async () => {
+    const { auth } = await openSettings();
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    await act(async () => {});
+    expect(auth.state).toBeInstanceOf(AuthFailed);
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(screen.queryByTestId('settings-add-user')).toBeNull();
+  });
+
+  it('goes back from the header button', async () => {
+    const { navigation } = await openSettings();
+    fireEvent.press(screen.getByTestId('settings-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

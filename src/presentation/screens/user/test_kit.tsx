@@ -1,0 +1,104 @@
+// Shared set-up for the entry screens' tests: the shared holders over fake server clients, an account
+// fixture, and a navigation object that records what the screen asked for.
+
+import { NavigationContext } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
+import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc';
+import { MovieCatyBloc } from '../../../logic/blocs/categories/movie_caty/movie_caty_bloc';
+import { SeriesCatyBloc } from '../../../logic/blocs/categories/series_caty/series_caty_bloc';
+import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { HolderProvider, HolderRegistry } from '../../../logic/holders';
+import type { AuthApi } from '../../../repository/api/auth';
+import type { IpTvApi } from '../../../repository/api/iptv';
+import { CategoryModel } from '../../../repository/models/category';
+import { ServerInfo, UserInfo, UserModel } from '../../../repository/models/user';
+
+export function testUser({
+  username = 'anna',
+  password = 's3cret!!',
+  expDate = '1735689600' as string | null,
+  serverUrl = 'http://panel.example:8080',
+} = {}): UserModel {
+  return new UserModel(
+    new UserInfo(username, password, '', 1, 'Active', expDate, '0', '0', '1704067200', '1', ['ts']),
+    new ServerInfo('panel.example', '8080', '443', 'http', '25462', 'UTC', 1718000000, null, true, serverUrl),
+  );
+}
+
+export function categories(count: number): CategoryModel[] {
+  return Array.from({ length: count }, (_, i) => new CategoryModel(String(i + 1), `Category ${i + 1}`, '0'));
+}
+
+/** A catalogue client that records the category actions asked for and answers each with `answer`. */
+export function fakeIpTvApi(answer: CategoryModel[] = []) {
+  const actions: string[] = [];
+  const api = {
+    getCategories: jest.fn(async (action: string) => {
+      actions.push(action);
+      return answer;
+    }),
+  } as unknown as IpTvApi;
+  return { api, actions };
+}
+
+export function fakeAuthApi(answer: UserModel | null = testUser()) {
+  const registerUser = jest.fn(async (_username: string, _password: string, _url: string) => answer);
+  return { api: { registerUser } as unknown as AuthApi, registerUser };
+}
+
+export function holderRegistry(authApi: AuthApi, iptvApi: IpTvApi): HolderRegistry {
+  return new HolderRegistry()
+    .register(AuthBloc, () => new AuthBloc(authApi))
+    .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
+    .register(ChannelsBloc, () => new ChannelsBloc(iptvApi))
+    .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))
+    .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
+    .register(VideoCubit, () => new VideoCubit());
+}
+
+export function recordingNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    replace: jest.fn(),
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    isFocused: jest.fn(() => true),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)?.delete(listener);
+    }),
+    /** Plays a navigation event ('focus', 'blur') to the screen's listeners. */
+    emit(event: string) {
+      for (const listener of [...(listeners.get(event) ?? [])]) listener();
+    },
+  };
+}
+
+export type RecordingNavigation = ReturnType<typeof recordingNavigation>;
+
+/** Renders a screen with the holders and a navigation object that only records. */
+export function renderScreen(
+  Screen: (props: never) => ReactElement,
+  registry: HolderRegistry,
+  navigation: RecordingNavigation = recordingNavigation(),
+) {
+  const Component = Screen as unknown as (props: {
+    navigation: RecordingNavigation;
+    route: object;
+  }) => ReactElement;
+  const utils = render(
+    <HolderProvider registry={registry}>
+      <NavigationContext.Provider value={navigation as never}>
+        <Component navigation={navigation} route={{ key: 'screen-under-test', name: 'test' }} />
+      </NavigationContext.Provider>
+    </HolderProvider>,
+  );
+  return { ...utils, navigation };
+}
