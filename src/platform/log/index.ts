@@ -10,6 +10,9 @@ export function addLogSecret(secret: string | null | undefined): void {
   secrets.add(secret);
   const encoded = encodeURIComponent(secret);
   if (encoded !== secret) secrets.add(encoded);
+  // The HTTP client also encodes ! ' ( ) *, which encodeURIComponent leaves alone.
+  const strict = encoded.replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  if (strict !== encoded) secrets.add(strict);
   // URLSearchParams and some servers write a space as "+".
   const formEncoded = encoded.replace(/%20/g, '+');
   if (formEncoded !== encoded) secrets.add(formEncoded);
