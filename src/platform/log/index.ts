@@ -47,6 +47,5 @@ export function failureText(error: unknown): string {
 
 /** Writes one line to the platform's debug output, with secrets masked. */
 export function debugPrint(line: string): void {
-  // eslint-disable-next-line no-console
   console.log(maskSecrets(line));
 }

@@ -1,13 +1,5 @@
 /** @jest-environment node */
-import { addLogSecret, maskSecrets } from '../../platform/log';
-import {
-  encodeQueryComponent,
-  HttpClient,
-  HttpRequestError,
-  HttpStatusError,
-  protectSecret,
-  withQuery,
-} from './api';
+import { encodeQueryComponent, HttpClient, HttpRequestError, HttpStatusError, withQuery } from './api';
 import {
   closedPort,
   queryPairs,
@@ -153,16 +145,5 @@ describe('failures without an answer keep the address out of their text', () => 
     expect(text).not.toContain(encodeQueryComponent(password));
     expect(text).not.toContain(encodeURIComponent(password));
     expect(text).not.toContain('password=');
-  });
-});
-
-describe('protectSecret', () => {
-  it('masks the form this client sends, which the log alone would miss', () => {
-    const password = "it's(mine)!";
-    addLogSecret(password);
-    const sent = `GET /p?password=${encodeQueryComponent(password)}`;
-    expect(maskSecrets(sent)).toContain(encodeQueryComponent(password));
-    protectSecret(password);
-    expect(maskSecrets(sent)).not.toContain(encodeQueryComponent(password));
   });
 });

@@ -1,7 +1,5 @@
 // The one HTTP client of the run, shared by the login request and the catalogue client.
 
-import { addLogSecret } from '../../platform/log';
-
 export type QueryParams = readonly (readonly [string, string | null | undefined])[];
 
 export interface HttpAnswer {
@@ -38,16 +36,6 @@ export function encodeQueryComponent(value: string): string {
     RESERVED_BY_ENCODE_URI_COMPONENT,
     (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase(),
   );
-}
-
-/**
- * Keeps a password out of every debug line, in the forms a request can carry it: as typed and as
- * this client encodes it (which differs from encodeURIComponent for ! ' ( ) *).
- */
-export function protectSecret(secret: string | null | undefined): void {
-  if (!secret) return;
-  addLogSecret(secret);
-  addLogSecret(encodeQueryComponent(secret));
 }
 
 /** `url` with the parameters appended in their order; an absent value is sent as its bare key. */

@@ -1,9 +1,9 @@
 // The login: one request to the panel's player API with the address, user name and password typed.
 
-import { debugPrint, failureText } from '../../platform/log';
+import { addLogSecret, debugPrint, failureText } from '../../platform/log';
 import { LocaleApi } from '../locale/locale';
 import { UserModel } from '../models/user';
-import { encodeQueryComponent, httpClient, protectSecret } from './api';
+import { encodeQueryComponent, httpClient } from './api';
 import { decodeJson, isJsonObject } from './json';
 import { jsonTypeName } from '../models/fields';
 
@@ -15,7 +15,7 @@ export class AuthApi {
    */
   async registerUser(username: string, password: string, url: string): Promise<UserModel | null> {
     // Before the request: a failure text must not show the password the viewer just typed.
-    protectSecret(password);
+    addLogSecret(password);
     try {
       // The address is used exactly as typed: no trimming, and a trailing "/" is kept.
       const address =

@@ -1,8 +1,7 @@
 // The device's one account, kept under the key "user" of the app's secure store.
 
-import { debugPrint, failureText } from '../../platform/log';
+import { addLogSecret, debugPrint, failureText } from '../../platform/log';
 import type { SecureKeyValueStore } from '../../platform/secure-store/types';
-import { protectSecret } from '../api/api';
 import { decodeJson, encodeJson, isJsonObject } from '../api/json';
 import { UserModel } from '../models/user';
 
@@ -24,7 +23,7 @@ export class LocaleApi {
   /** True when the account reached the device, false when it could not be written. */
   static async saveUser(user: UserModel): Promise<boolean> {
     try {
-      protectSecret(user.userInfo?.password);
+      addLogSecret(user.userInfo?.password);
       await getLocaleStore().set(USER_KEY, encodeJson(user.toJson()));
       return true;
     } catch (error) {
@@ -41,7 +40,7 @@ export class LocaleApi {
       const decoded = decodeJson(stored);
       if (!isJsonObject(decoded)) throw new Error('the stored account is not a JSON object');
       const user = UserModel.fromJson(decoded);
-      protectSecret(user.userInfo?.password);
+      addLogSecret(user.userInfo?.password);
       return user;
     } catch (error) {
       debugPrint('Error get User: ' + failureText(error));
