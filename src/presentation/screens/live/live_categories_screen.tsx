@@ -2,9 +2,8 @@
 // requests nothing itself; it shows what the live category machine holds.
 
 import { useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/constants';
 import type { ScreenProps } from '../../../helpers/routes';
 import { useSizing } from '../../../helpers/sizing';
@@ -19,6 +18,7 @@ import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
 import { FAILED_TO_LOAD } from './texts';
 
@@ -76,7 +76,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
 
   let empty: React.ReactElement | null = null;
   if (state instanceof LiveCatyLoading) {
-    empty = <ActivityIndicator size="large" color={AppColors.accent} testID="live-categories-loading" />;
+    empty = <Progress testID="live-categories-loading" />;
   } else if (!(state instanceof LiveCatySuccess)) {
     empty = <Text style={theme.text.text16}>{FAILED_TO_LOAD}</Text>;
   }

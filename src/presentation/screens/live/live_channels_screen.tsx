@@ -3,9 +3,8 @@
 // the player. The screen is left only through its header's back button, which also ends playback.
 
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/constants';
 import type { ScreenProps } from '../../../helpers/routes';
 import { useSizing } from '../../../helpers/sizing';
@@ -30,12 +29,14 @@ import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+import { Progress } from '../../widgets/widgets/progress';
 import { ChannelSwitcher } from './channel_switcher';
 import { liveStreamUrl } from './live_stream_url';
 import { FAILED_TO_LOAD } from './texts';
 
 const SPACING = 10;
 const GRID_BOTTOM = 80;
+const ROWS_ABOVE_CHOSEN = 2;
 
 export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
   const { categoryId } = route.params;
@@ -121,7 +122,7 @@ function ChannelList({ state, user, width, selectedIndex, onChoose }: ChannelLis
   if (state instanceof ChannelsLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.accent} testID="live-channels-loading" />
+        <Progress testID="live-channels-loading" />
       </View>
     );
   }
@@ -166,7 +167,10 @@ function ChannelGrid({ channels, user, width, selectedIndex, onChoose }: Channel
     focusOnMount.current = null;
   }, []);
   const rows = geometry.rowCount(channels.length);
-  const startRow = selectedIndex === null ? 0 : Math.floor(selectedIndex / columns);
+  // A rebuilt grid starts a little above the chosen channel, so the viewer keeps it (and its
+  // neighbours) in sight.
+  const startRow =
+    selectedIndex === null ? 0 : Math.max(0, Math.floor(selectedIndex / columns) - ROWS_ABOVE_CHOSEN);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ChannelLive; index: number }) => {

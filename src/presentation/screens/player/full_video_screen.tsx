@@ -2,16 +2,7 @@
 // screen hides and shows. The screen owns its player: created when it opens, released when it closes.
 
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import type { ScreenProps } from '../../../helpers/routes';
@@ -175,7 +166,7 @@ function useShowHide(shown: boolean): { mounted: boolean; progress: Animated.Val
       toValue: shown ? 1 : 0,
       duration: CONTROLS_ANIMATION_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: false,
     });
     animation.start(({ finished }) => {
       if (finished && !shown) setCollapsed(true);

@@ -5,16 +5,14 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder } from '../../../logic/holders';
+import { AppImages } from '../widgets/app_images';
+import { HeaderDivider } from '../widgets/header_parts';
 import { IconButton } from '../widgets/icon_button';
 import { LiveGlyphs } from './live_glyphs';
-
-const appIcon = require('../../../../assets/images/icon.png');
-const liveStreamPicture = require('../../../../assets/images/live-stream.png');
 
 export const BACK_ICON_SIZE = 24;
 
@@ -29,7 +27,7 @@ export function AppBarLive() {
     <View style={styles.bar}>
       {/* Never taller than the bar that holds it. */}
       <Image
-        source={appIcon}
+        source={AppImages.icon}
         contentFit="contain"
         style={{ width: iconSize, height: iconSize, maxHeight: '100%' }}
       />
@@ -37,9 +35,9 @@ export function AppBarLive() {
       <Text style={theme.text.title18} numberOfLines={1}>
         KIVO IPTV PLAYER
       </Text>
-      <View style={[styles.divider, { height: sizing.h(8) }]} />
+      <HeaderDivider />
       <Image
-        source={liveStreamPicture}
+        source={AppImages.liveStream}
         contentFit="contain"
         style={{ height: sizing.h(9), width: sizing.h(9), maxHeight: '100%' }}
       />
@@ -61,6 +59,5 @@ export function AppBarLive() {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, backgroundColor: 'transparent' },
   gap: { width: 5 },
-  divider: { width: 1, marginHorizontal: 13, backgroundColor: AppColors.divider },
   flexible: { flex: 1 },
 });

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc';
+import { GetLiveCategories } from '../../../logic/blocs/categories/live_caty/live_caty_event';
+import { ads } from '../../../platform/ads';
+import { CategoryModel } from '../../../repository/models/category';
+import { ease } from '../../widgets/live/ease_scroll';
+import { LiveCategoriesScreen } from './live_categories_screen';
+import { liveRegistry, renderLiveScreen } from './live_test_kit';
+
+jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+jest.mock('../../../platform/ads', () => ({
+  ads: {
+    initialize: async () => {},
+    loadInterstitial: jest.fn(),
+    BannerView: () => null,
+    AdOverlayHost: () => null,
+  },
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(ads.loadInterstitial).mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function open() {
+  const { registry, pending } = liveRegistry();
+  const rendered = renderLiveScreen(LiveCategoriesScreen, registry);
+  return { ...rendered, bloc: registry.get(LiveCatyBloc), pending };
+}
+
+async function openWith(categories: CategoryModel[]) {
+  const opened = open();
+  act(() => opened.bloc.add(new GetLiveCategories()));
+  await act(async () => opened.pending[0].resolve(categories));
+  return opened;
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('live-categories-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 750, height: 5000 },
+      layoutMeasurement: { width: 750, height: 1334 },
+    },
+  });
+
+describe('the body follows the live category machine', () => {
+  it('shows "Failed to load data..." before any request, then the indicator, then the grid', async () => {
+    const { bloc, pending } = open();
+    expect(screen.getByText('Failed to load data...')).toBeTruthy();
+
+    act(() => bloc.add(new GetLiveCategories()));
+    expect(screen.queryByText('Failed to load data...')).toBeNull();
+    expect(screen.getByTestId('live-categories-loading')).toBeTruthy();
+
+    await act(async () =>
+      pending[0].resolve([new CategoryModel('1', 'News', '0'), new CategoryModel('2', null, '0')]),
+    );
+    expect(screen.queryByTestId('live-categories-loading')).toBeNull();
+    expect(screen.getByText('News')).toBeTruthy();
+    expect(screen.getByTestId('live-category-1').props.accessibilityLabel).toBe('');
+  });
+
+  it('shows an empty grid without any text for an empty list', async () => {
+    await openWith([]);
+    expect(screen.queryByText('Failed to load data...')).toBeNull();
+    expect(screen.queryByTestId('live-categories-loading')).toBeNull();
+    expect(screen.queryAllByTestId(/^live-category-/)).toEqual([]);
+  });
+});
+
+describe('choosing a category', () => {
+  it.each([
+    ['its identifier', new CategoryModel('12', 'Sport', '0'), '12'],
+    ['the empty text when it has none', new CategoryModel(null, 'Sport', '0'), ''],
+  ])('opens the channel list with %s', async (_case, category, categoryId) => {
+    const { navigation } = await openWith([category]);
+    fireEvent.press(screen.getByTestId('live-category-0'));
+    expect(navigation.push).toHaveBeenCalledWith('LiveChannelsScreen', { categoryId });
+  });
+
+  it('shows the loaded interstitial on the return from the channel list, then loads the next', async () => {
+    const { navigation } = await openWith([new CategoryModel('1', 'News', '0')]);
+    const load = jest.mocked(ads.loadInterstitial);
+    expect(load).toHaveBeenCalledTimes(1);
+    const ad = { show: jest.fn(async () => {}) };
+    act(() => load.mock.calls[0][1].onLoaded(ad));
+
+    fireEvent.press(screen.getByTestId('live-category-0'));
+    act(() => navigation.emit('blur'));
+    expect(ad.show).not.toHaveBeenCalled();
+    act(() => navigation.emit('focus'));
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the back-to-top button', () => {
+  it('shows while scrolling down and hides while scrolling up', async () => {
+    await openWith([new CategoryModel('1', 'News', '0')]);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+    scrollTo(40);
+    expect(screen.getByTestId('back-to-top')).toBeTruthy();
+    scrollTo(60);
+    expect(screen.getByTestId('back-to-top')).toBeTruthy();
+    scrollTo(59);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+  });
+
+  it('hides at once and eases the grid to the top in 400 ms', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    await openWith([new CategoryModel('1', 'News', '0')]);
+    scrollTo(300);
+    fireEvent.press(screen.getByTestId('back-to-top'));
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(200));
+    const halfway = scroll.mock.calls.at(-1)![0].offset;
+    // The ease curve has done about 80 % of the way at half time.
+    expect(halfway).toBeCloseTo(300 * (1 - ease(0.5)), -1);
+    expect(scroll).not.toHaveBeenCalledWith({ offset: 0, animated: false });
+
+    act(() => jest.advanceTimersByTime(220));
+    expect(scroll.mock.calls.at(-1)![0]).toEqual({ offset: 0, animated: false });
+    const offsets = scroll.mock.calls.map(([options]) => options.offset);
+    expect(offsets).toEqual([...offsets].sort((a, b) => b - a));
+  });
+});

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/channels_event';
+import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
+import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { TypeCategory } from '../../../repository/models/category';
+import type { FakePlayer } from '../player/fake_player';
+import { LiveChannelsScreen } from './live_channels_screen';
+import { channels, liveRegistry, renderLiveScreen } from './live_test_kit';
+
+jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+jest.mock('../../../platform/player', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { fakePlayerFactory } = jest.requireActual('../player/fake_player');
+  const factory = fakePlayerFactory();
+  return {
+    __factory: factory,
+    createVideoPlayer: factory.create,
+    VideoView: ({ player }: { player: { url: string } }) =>
+      createElement(View, { testID: 'video-view', accessibilityLabel: player.url }),
+  };
+});
+jest.mock('../../../platform/ads', () => ({
+  ads: {
+    initialize: async () => {},
+    loadInterstitial: jest.fn(),
+    BannerView: () => null,
+    AdOverlayHost: () => null,
+  },
+}));
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../../../platform/back', () => ({
+  useBackAction: (handler: () => boolean) => mockBackHandlers.push(handler),
+}));
+
+const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
+const URL_OF = (streamId: number) => `http://panel.example:8080/anna/s3cret!!/${streamId}`;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  made.length = 0;
+  mockBackHandlers.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The channel list of category "7" opened and answered with `count` channels. */
+async function openWithChannels(count = 4) {
+  const { registry, pending } = liveRegistry();
+  const rendered = renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+  await act(async () => pending[0].resolve(channels(count)));
+  return { ...rendered, registry, pending, video: registry.get(VideoCubit) };
+}
+
+async function choose(index: number) {
+  fireEvent.press(screen.getByTestId(`live-channel-${index}`));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+}
+
+const tileWidth = (index: number) => {
+  const style = [screen.getByTestId(`live-channel-${index}`).props.style].flat(Infinity);
+  return Object.assign({}, ...style).width as number;
+};
+
+describe('opening', () => {
+  it('asks once for the live channels of its category', () => {
+    const { registry, pending } = liveRegistry();
+    const sent = jest.spyOn(registry.get(ChannelsBloc), 'add');
+    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][0]).toEqual(new GetLiveChannelsEvent('7', TypeCategory.live));
+    expect(pending.map(({ method, argument }) => [method, argument])).toEqual([['getLiveChannels', '7']]);
+  });
+
+  it('draws an empty page while no account is signed in', () => {
+    const { registry } = liveRegistry(false);
+    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    expect(screen.queryByTestId('app-bar-live-back')).toBeNull();
+    expect(screen.queryByTestId('live-channels-loading')).toBeNull();
+  });
+
+  it('shows the progress indicator, then the grid in two columns with the banner', async () => {
+    const { registry, pending } = liveRegistry();
+    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    expect(screen.getByTestId('live-channels-loading')).toBeTruthy();
+    await act(async () => pending[0].resolve(channels(3)));
+    expect(screen.queryByTestId('live-channels-loading')).toBeNull();
+    expect(screen.getByText('Channel 3')).toBeTruthy();
+    // The test window is 750 wide: two tiles and three gaps of 10.
+    expect(tileWidth(0)).toBe(360);
+    expect(screen.getByTestId('banner-panel')).toBeTruthy();
+  });
+
+  it('shows an empty grid, without any text, for an empty or failed list', async () => {
+    const { registry, pending } = liveRegistry();
+    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    await act(async () => pending[0].resolve([]));
+    expect(screen.getByTestId('live-channels-grid')).toBeTruthy();
+    expect(screen.queryByText('Failed to load data...')).toBeNull();
+    expect(screen.queryByTestId('live-channels-loading')).toBeNull();
+  });
+
+  it('shows "Failed to load data..." when a movie list answer arrives last', async () => {
+    const { registry, pending } = liveRegistry();
+    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    act(() => registry.get(ChannelsBloc).add(new GetLiveChannelsEvent('3', TypeCategory.movies)));
+    await act(async () => pending[0].resolve(channels(2)));
+    await act(async () => pending[1].resolve([]));
+    expect(screen.getByText('Failed to load data...')).toBeTruthy();
+  });
+
+  it('lays out only the visible part of a 100,000-channel list', async () => {
+    await openWithChannels(100_000);
+    const tiles = screen.queryAllByTestId(/^live-channel-\d+$/);
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.length).toBeLessThan(200);
+  });
+});
+
+describe('choosing channels', () => {
+  it('plays the first choice after 100 ms beside a one-column list, without the banner', async () => {
+    await openWithChannels();
+    fireEvent.press(screen.getByTestId('live-channel-1'));
+    await act(() => jest.advanceTimersByTimeAsync(99));
+    expect(made).toHaveLength(0);
+    expect(screen.getByTestId('banner-panel')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(made.map((player) => player.url)).toEqual([URL_OF(101)]);
+    expect(screen.getByTestId('video-view').props.accessibilityLabel).toBe(URL_OF(101));
+    expect(screen.queryByTestId('banner-panel')).toBeNull();
+    // Half of the 750-wide window, less the margins.
+    expect(tileWidth(0)).toBe(355);
+    const selected = screen.getByTestId('live-channel-1');
+    expect(within(selected).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
+    expect(within(selected).UNSAFE_getByProps({ name: 'expand' })).toBeTruthy();
+    expect(within(screen.getByTestId('live-channel-0')).UNSAFE_queryByProps({ name: 'expand' })).toBeNull();
+  });
+
+  it('pauses the playing channel, shows "Select a player..." and then plays the next one', async () => {
+    await openWithChannels();
+    await choose(0);
+    made[0].playingAnswer = true;
+
+    fireEvent.press(screen.getByTestId('live-channel-2'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Select a player...')).toBeTruthy();
+    expect(made[0].calls).toEqual(['isPlaying', 'pause', 'stopRendererScanning', 'release']);
+
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('video-view').props.accessibilityLabel).toBe(URL_OF(102));
+    expect(made.filter((player) => !player.released)).toEqual([made[1]]);
+  });
+
+  it('fills the screen when the playing channel is chosen again, and the overlay back returns', async () => {
+    const { video } = await openWithChannels();
+    await choose(1);
+    await choose(1);
+    expect(video.state.isFullVideo).toBe(true);
+    expect(screen.queryByTestId('app-bar-live-back')).toBeNull();
+    expect(screen.queryByTestId('live-channels-grid')).toBeNull();
+    expect(screen.getByTestId('stream-player-overlay')).toBeTruthy();
+    expect(made).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('stream-player-back'));
+    expect(video.state.isFullVideo).toBe(false);
+    expect(screen.queryByTestId('stream-player-overlay')).toBeNull();
+    expect(screen.getByTestId('live-channels-grid')).toBeTruthy();
+    expect(made[0].calls).toEqual([]);
+  });
+
+  it('flips the overlay play/pause button at once and asks the player', async () => {
+    await openWithChannels();
+    await choose(0);
+    await choose(0);
+    const button = () => screen.getByTestId('stream-player-play-pause');
+    expect(within(button()).UNSAFE_getByProps({ name: 'pause' })).toBeTruthy();
+    fireEvent.press(button());
+    expect(within(button()).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
+    fireEvent.press(button());
+    expect(made[0].calls).toEqual(['pause', 'play']);
+  });
+});
+
+describe('leaving', () => {
+  it('refuses the system back action', async () => {
+    await openWithChannels();
+    expect(mockBackHandlers.length).toBeGreaterThan(0);
+    expect(mockBackHandlers.every((handler) => handler() === true)).toBe(true);
+  });
+
+  it('leaves by the header back button, out of the full view first, and releases the player', async () => {
+    const { navigation, video, unmount } = await openWithChannels();
+    await choose(0);
+    const published: boolean[] = [];
+    video.subscribe((state) => published.push(state.isFullVideo));
+    navigation.goBack.mockImplementation(() => published.push(video.state.isFullVideo));
+    fireEvent.press(screen.getByTestId('app-bar-live-back'));
+    expect(published).toEqual([false, false]);
+
+    unmount();
+    expect(made[0].calls).toEqual(['stopRendererScanning', 'release']);
+  });
+});

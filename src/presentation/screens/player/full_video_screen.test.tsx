@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { FakePlayer } from './fake_player';
+import { FullVideoScreen } from './full_video_screen';
+import { PositionBar } from './position_bar';
+
+jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+jest.mock('../../../platform/player', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { fakePlayerFactory } = jest.requireActual('./fake_player');
+  const factory = fakePlayerFactory();
+  return {
+    __factory: factory,
+    createVideoPlayer: factory.create,
+    VideoView: ({ player }: { player: { url: string } }) =>
+      createElement(View, { testID: 'video-view', accessibilityLabel: player.url }),
+  };
+});
+
+const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
+const MOVIE = 'http://panel.example:8080/movie/anna/s3cret/77.mp4';
+const s = (seconds: number) => seconds * 1_000_000;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  made.length = 0;
+});
+
+afterEach(() => jest.useRealTimers());
+
+function open(url = MOVIE) {
+  const navigation = { goBack: jest.fn() };
+  const rendered = render(
+    <FullVideoScreen
+      navigation={navigation as never}
+      route={{ key: 'full', name: 'FullVideoScreen', params: { url } }}
+    />,
+  );
+  return { ...rendered, navigation, player: made[made.length - 1] };
+}
+
+const report = (player: FakePlayer, change: Parameters<FakePlayer['report']>[0]) =>
+  act(() => player.report(change));
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+describe('opening and loading', () => {
+  it('creates one player for the URL and shows only the indicator and the back button until it plays', () => {
+    const { player } = open();
+    expect(made.map((p) => p.url)).toEqual([MOVIE]);
+    report(player, { initialized: true, positionUs: 0, durationUs: s(600) });
+    expect(screen.getByTestId('full-video-loading')).toBeTruthy();
+    expect(screen.getByTestId('full-video-back')).toBeTruthy();
+    expect(screen.queryByTestId('full-video-play-pause')).toBeNull();
+    expect(screen.queryByTestId('full-video-time-bar')).toBeNull();
+
+    report(player, { playing: true });
+    expect(screen.queryByTestId('full-video-loading')).toBeNull();
+    expect(screen.getByTestId('full-video-play-pause')).toBeTruthy();
+    // Buffering later does not bring the indicator back.
+    report(player, { playing: false });
+    expect(screen.queryByTestId('full-video-loading')).toBeNull();
+  });
+
+  it('keeps the indicator for a stream that never starts, and can still be left', () => {
+    const { player, navigation, unmount } = open();
+    report(player, { initialized: false, playing: false });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('full-video-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('full-video-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(player.calls).toEqual(['stopRendererScanning', 'release']);
+    expect(player.listenerCount).toBe(0);
+  });
+});
+
+describe('position and duration', () => {
+  it.each([
+    ['a 42-minute movie', s(195), s(42 * 60), '03:15', '42:00', 195, 2520],
+    ['a 2-hour movie', s(195), s(7200), '0:03:15', '2:00:00', 195, 7200],
+    ['a stream without a known length', s(195), 0, '03:15', '00:00', 0, 1],
+  ])('%s', (_case, positionUs, durationUs, position, duration, value, max) => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, positionUs, durationUs });
+    expect(text('full-video-position')).toBe(position);
+    expect(text('full-video-duration')).toBe(duration);
+    const bar = screen.getByTestId('position-bar');
+    expect([bar.props['aria-valuenow'], bar.props['aria-valuemax']]).toEqual([value, max]);
+    expect(bar.props.focusable).toBe(durationUs >= positionUs);
+  });
+});
+
+describe('moving the bar', () => {
+  it('keeps whole seconds and seeks the player at once', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, positionUs: s(10), durationUs: s(600) });
+    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(73.6));
+    expect(screen.getByTestId('position-bar').props['aria-valuenow']).toBe(73);
+    expect(player.calls).toEqual(['seekTo 73000']);
+  });
+});
+
+describe('controls', () => {
+  it('flips play/pause at once, without waiting for the player', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true });
+    const button = () => screen.getByTestId('full-video-play-pause');
+    fireEvent.press(button());
+    expect(within(button()).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
+    fireEvent.press(button());
+    expect(within(button()).UNSAFE_getByProps({ name: 'pause' })).toBeTruthy();
+    expect(player.calls).toEqual(['pause', 'play']);
+  });
+
+  it('hides every control on a tap after 200 ms and shows them again on the next', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, durationUs: s(60) });
+    fireEvent.press(screen.getByTestId('full-video-tap-layer'));
+    act(() => jest.advanceTimersByTime(150));
+    expect(screen.getByTestId('full-video-back')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('full-video-controls')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('full-video-tap-layer'));
+    expect(screen.getByTestId('full-video-back')).toBeTruthy();
+    expect(screen.getByTestId('full-video-play-pause')).toBeTruthy();
+    expect(screen.getByTestId('full-video-time-bar')).toBeTruthy();
+  });
+});
