@@ -32,6 +32,7 @@ export function sendText(req: IncomingMessage, res: ServerResponse, status: numb
 
 /** Resolves when the response can take more data, or when it has closed. */
 function writable(res: ServerResponse): Promise<void> {
+  if (res.destroyed) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       res.off('drain', done);
@@ -63,6 +64,7 @@ export async function sendStreamed(
     pending.push(part);
     pendingBytes += part.length;
     if (pendingBytes < CHUNK_BYTES) continue;
+    if (res.destroyed) return;
     if (!started) res.writeHead(200, headers);
     started = true;
     const more = res.write(pending.join(''));

@@ -330,6 +330,18 @@ describe('stream URLs', () => {
     else expect(response.body.toString()).toMatch(/^#EXTM3U\n/);
   });
 
+  it.each([
+    [live(1001), 'video/mp2t'],
+    [live(1002), 'application/vnd.apple.mpegurl'],
+    [vod('movie', '2001.mp4'), 'video/mp4'],
+  ])('tells the type of %s on HEAD without sending or starting a stream', async (path, type) => {
+    const response = await request(panel.url, path, { method: 'HEAD' });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.body.length).toBe(0);
+    expect(panel.openStreams()).toBe(0);
+  });
+
   it('serves every segment of the HLS playlist', async () => {
     const playlist = (await request(panel.url, live(1002))).body.toString();
     const segments = playlist.split('\n').filter((line) => line.startsWith('/hls/'));
