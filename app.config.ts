@@ -17,7 +17,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1E182C' },
   },
   ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'tv.veltra.iptv' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', lang: 'en-US' },
   plugins: [
     [
       'expo-build-properties',
