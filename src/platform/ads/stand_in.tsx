@@ -124,35 +124,51 @@ export function createStandInAds(behaviour: StandInBehaviour = defaultStandInBeh
   };
 }
 
-type Focusable = { focus?: () => void };
+type Focusable = { focus?: () => void; contains?: (other: unknown) => boolean };
+
+const CLOSE_KEYS = new Set(['Escape', 'BrowserBack', 'GoBack']);
+const PRESS_KEYS = new Set(['Enter', ' ']);
 
 /** The full-screen test interstitial; keeps the keyboard focus on its close button while it is up. */
 function InterstitialOverlay({ onClose }: { onClose: () => void }) {
+  const overlay = useRef<View>(null);
   const closeButton = useRef<View>(null);
   const [closeFocused, setCloseFocused] = useState(false);
 
   useEffect(() => {
     const doc = globalThis.document;
     if (!doc) return;
-    const previouslyFocused = doc.activeElement as Focusable | null;
-    (closeButton.current as unknown as Focusable | null)?.focus?.();
+    const overlayNode = () => overlay.current as unknown as Focusable | null;
+    const focusClose = () => (closeButton.current as unknown as Focusable | null)?.focus?.();
+    const inside = (target: unknown) => overlayNode()?.contains?.(target) ?? false;
+    // Where the focus goes back to when the ad closes: the element that had it, or the one the screen
+    // below tried to give it to while the ad was up.
+    let restoreTo = doc.activeElement as Focusable | null;
+    focusClose();
     // Capture phase: the app below (its back key, its arrow-key focus movement) must not see these keys.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') return;
+      if (PRESS_KEYS.has(event.key) && inside(event.target)) return;
       event.preventDefault();
       event.stopPropagation();
-      if (event.key === 'Escape' || event.key === 'BrowserBack' || event.key === 'GoBack') onClose();
-      else (closeButton.current as unknown as Focusable | null)?.focus?.();
+      if (CLOSE_KEYS.has(event.key)) onClose();
+      else focusClose();
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (inside(event.target)) return;
+      restoreTo = event.target as Focusable | null;
+      focusClose();
     };
     doc.addEventListener('keydown', onKeyDown, true);
+    doc.addEventListener('focusin', onFocusIn, true);
     return () => {
       doc.removeEventListener('keydown', onKeyDown, true);
-      previouslyFocused?.focus?.();
+      doc.removeEventListener('focusin', onFocusIn, true);
+      restoreTo?.focus?.();
     };
   }, [onClose]);
 
   return (
-    <View style={styles.overlay} accessibilityViewIsModal testID="test-ad-interstitial">
+    <View ref={overlay} style={styles.overlay} accessibilityViewIsModal testID="test-ad-interstitial">
       <View style={styles.card}>
         <Text style={styles.cardBadge}>Test ad</Text>
         <Text style={styles.cardTitle}>Interstitial</Text>
@@ -230,6 +246,7 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: 'transparent',
     backgroundColor: '#1E1E28',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   closeButtonFocused: { borderColor: AppColors.accent },

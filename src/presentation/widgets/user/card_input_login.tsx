@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     borderColor: AppColors.white,
   },
   focused: { borderColor: AppColors.accent },
-  input: { color: AppColors.black, paddingVertical: 12, outlineWidth: 0 },
+  input: { color: AppColors.black, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });

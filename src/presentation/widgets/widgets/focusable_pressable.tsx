@@ -94,7 +94,9 @@ export function FocusablePressable({
       }}
       onBlur={() => setFocused(false)}
       style={[
-        { borderRadius, outlineWidth: 0 },
+        // The accent border is the focus mark; the browser's own ring (style auto ignores width) would
+        // draw a second one.
+        { borderRadius, outlineStyle: 'solid', outlineWidth: 0 },
         highlight === 'border' && {
           borderWidth: FOCUS_BORDER_WIDTH,
           borderColor: focused ? AppColors.accent : 'transparent',
