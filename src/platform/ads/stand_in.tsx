@@ -168,7 +168,15 @@ function InterstitialOverlay({ onClose }: { onClose: () => void }) {
   }, [onClose]);
 
   return (
-    <View ref={overlay} style={styles.overlay} accessibilityViewIsModal testID="test-ad-interstitial">
+    <View
+      ref={overlay}
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      aria-label="Test ad"
+      accessibilityViewIsModal
+      testID="test-ad-interstitial"
+    >
       <View style={styles.card}>
         <Text style={styles.cardBadge}>Test ad</Text>
         <Text style={styles.cardTitle}>Interstitial</Text>
