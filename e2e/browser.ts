@@ -25,7 +25,14 @@ export function findChrome(): string {
   throw new Error('No Chromium or Chrome found: install one or set CHROME_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Chromium's autoplay policy; by default media may play with sound without a gesture. */
+  autoplayPolicy?: 'no-user-gesture-required' | 'document-user-activation-required';
+}
+
+export function launchBrowser({
+  autoplayPolicy = 'no-user-gesture-required',
+}: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChrome(),
     headless: true,
@@ -36,7 +43,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
+      `--autoplay-policy=${autoplayPolicy}`,
     ],
   });
 }

@@ -15,8 +15,12 @@ export async function bundleTestPage(entry: string): Promise<string> {
     format: 'iife',
     target: 'es2020',
     outfile: path.join(dir, 'page.js'),
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"' },
+    // The web variants of our modules and of React Native, as the exported app resolves them.
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    mainFields: ['browser', 'module', 'main'],
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'silent',
   });
   writeFileSync(

@@ -1,9 +1,9 @@
-// A bare page around the web video player, for the player's browser check: it plays the URL given as
+// A bare page around the web video player, for the player's browser test: it plays the URL given as
 // ?src=… in a VideoView and lets the check read the player's reports and release it.
 
 import { AppRegistry, View } from 'react-native';
 
-import { createVideoPlayer, VideoView, type PlayerStatus } from '../src/platform/player/index.web';
+import { createVideoPlayer, VideoView, type PlayerStatus } from '../../src/platform/player/index.web';
 
 interface PlayerCheckHooks {
   statuses: PlayerStatus[];

@@ -1,0 +1,343 @@
+// Live TV as a viewer uses it: categories, a category's channels, playing a channel beside the list,
+// the full view and back, quick channel switching, leaving, a category of 100,000 channels, and the
+// full-screen player's position bar under the keyboard.
+
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import type { Page, Request } from 'playwright-core';
+
+import { startWebServer } from '../tools/web-server';
+import { DEMO_PASSWORD, DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import { expectNoSecret, openPage } from './browser';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+/** Logs in and opens the live category `category` from the home screen. */
+async function openLiveCategory(page: Page, stack: Stack, category: string) {
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  await page.getByText('LIVE TV', { exact: true }).click();
+  await page.getByText(category, { exact: true }).click();
+}
+
+/** The panel's items of a category, as the app receives them. */
+async function panelItems(
+  stack: Stack,
+  action: 'get_live_streams' | 'get_vod_streams',
+  categoryId: string,
+): Promise<{ name: string; stream_id: number }[]> {
+  const query = new URLSearchParams({
+    username: DEMO_USER,
+    password: DEMO_PASSWORD,
+    action,
+    category_id: categoryId,
+  });
+  const answer = await fetch(`${stack.panelUrl}/player_api.php?${query.toString().replace(/\+/g, '%20')}`);
+  return (await answer.json()) as { name: string; stream_id: number }[];
+}
+
+/** Requests of the page to the panel for streams (everything but the API and the pictures). */
+function watchStreams(page: Page, panelUrl: string) {
+  const open = new Set<Request>();
+  const started: string[] = [];
+  const isStream = (request: Request) => {
+    const url = new URL(request.url());
+    return (
+      url.origin === panelUrl && url.pathname !== '/player_api.php' && !url.pathname.startsWith('/images/')
+    );
+  };
+  page.on('request', (request) => {
+    if (!isStream(request)) return;
+    open.add(request);
+    started.push(request.url());
+  });
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    /** Stream requests that are still receiving. */
+    open: () => [...open].map((request) => request.url()),
+    started,
+  };
+}
+
+interface VideoFacts {
+  currentTime: number;
+  paused: boolean;
+}
+
+const videos = (page: Page): Promise<VideoFacts[]> =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('video')).map((video) => ({
+      currentTime: video.currentTime,
+      paused: video.paused,
+    })),
+  );
+
+/** Waits until the one video element's picture has started, then returns how far it moves in 2 s. */
+async function advanceOfTheVideo(page: Page): Promise<{ from: number; to: number }> {
+  await page.waitForFunction(
+    () => {
+      const all = document.querySelectorAll('video');
+      return all.length === 1 && all[0].currentTime > 0.3 && !all[0].paused;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  const [before] = await videos(page);
+  await page.waitForTimeout(2000);
+  const after = await videos(page);
+  expect(after).toHaveLength(1);
+  return { from: before.currentTime, to: after[0].currentTime };
+}
+
+describe('live channels', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.close());
+
+  it('plays an MPEG-TS and the HLS channel, enlarges the playing one and comes back still playing', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    await openLiveCategory(page, stack, 'News');
+    await shown(page, 'Veltra News');
+    expect(await byTestId(page, 'banner-panel').count()).toBe(1);
+
+    await page.getByText('Veltra News', { exact: true }).click();
+    const mpegts = await advanceOfTheVideo(page);
+    expect(mpegts.to - mpegts.from).toBeGreaterThan(1);
+    // The list is one column beside the player now, and the banner is gone.
+    expect(await byTestId(page, 'banner-panel').count()).toBe(0);
+
+    await page.getByText('Veltra News 24 HLS', { exact: true }).click();
+    await page.waitForTimeout(300);
+    const hls = await advanceOfTheVideo(page);
+    expect(hls.to - hls.from).toBeGreaterThan(1);
+
+    await page.getByText('Veltra News 24 HLS', { exact: true }).click();
+    await byTestId(page, 'stream-player-overlay').waitFor();
+    expect(await byTestId(page, 'app-bar-live-back').count()).toBe(0);
+    expect(await byTestId(page, 'live-channels-grid').count()).toBe(0);
+    const video = await page.locator('video').boundingBox();
+    expect(video?.width).toBeGreaterThan(900);
+    await page.screenshot({ path: 'e2e/artifacts/live-full-view.png' });
+
+    const [inFull] = await videos(page);
+    await byTestId(page, 'stream-player-back').click();
+    await byTestId(page, 'live-channels-grid').waitFor();
+    expect(await byTestId(page, 'stream-player-overlay').count()).toBe(0);
+    await page.waitForTimeout(1000);
+    const afterBack = await videos(page);
+    expect(afterBack).toHaveLength(1);
+    expect(afterBack[0].paused).toBe(false);
+    expect(afterBack[0].currentTime).toBeGreaterThan(inFull.currentTime + 0.5);
+    await page.screenshot({ path: 'e2e/artifacts/live-split-view.png' });
+
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
+  it('ends five quick switches with one playing video and one stream, and leaves nothing behind', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    const streams = watchStreams(page, stack.panelUrl);
+    const news = (await panelItems(stack, 'get_live_streams', '1')).filter(
+      (channel) => !channel.name.includes('HLS'),
+    );
+    await openLiveCategory(page, stack, 'News');
+    await page.getByText(news[0].name, { exact: true }).click();
+    await advanceOfTheVideo(page);
+
+    const quick = [news[1], news[2], news[3], news[4], news[5]];
+    for (const channel of quick) await page.getByText(channel.name, { exact: true }).click({ delay: 0 });
+    const last = quick[quick.length - 1];
+    await advanceOfTheVideo(page);
+    await page.waitForTimeout(1000);
+    expect(await page.locator('video').count()).toBe(1);
+    const open = streams.open();
+    expect(open).toHaveLength(1);
+    expect(open[0]).toMatch(new RegExp(`/${last.stream_id}$`));
+
+    await byTestId(page, 'app-bar-live-back').click();
+    await shown(page, 'Sports');
+    await page.waitForTimeout(500);
+    const startedBefore = streams.started.length;
+    expect(streams.open()).toEqual([]);
+    await page.waitForTimeout(2000);
+    expect(streams.open()).toEqual([]);
+    expect(streams.started.length).toBe(startedBefore);
+    expect(await page.locator('video').count()).toBe(0);
+
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
+  it('refuses the system back action on the channel list', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    await openLiveCategory(page, stack, 'Music');
+    await shown(page, 'Veltra Hits');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Veltra Hits', { exact: true }).count()).toBe(1);
+    app.check();
+    await app.context.close();
+  });
+});
+
+describe('a category of 100,000 channels', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ scale: 100_000 });
+  });
+  afterAll(() => stack?.close());
+
+  it('opens and scrolls with a bounded number of tiles in the page', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    await openLiveCategory(page, stack, 'Scale Live');
+    await shown(page, 'Scale Channel 000000');
+    const tiles = () => page.locator('[data-testid^="live-channel-"]').count();
+    const atStart = await tiles();
+    expect(atStart).toBeLessThan(150);
+
+    // Half-way down: about row 25,000 of two columns.
+    const grid = byTestId(page, 'live-channels-grid');
+    const rowLength = await page.evaluate(() => {
+      const first = document.querySelector('[data-testid="live-channel-0"]')!.getBoundingClientRect();
+      const below = document.querySelector('[data-testid="live-channel-2"]')!.getBoundingClientRect();
+      return below.top - first.top;
+    });
+    await grid.evaluate((element, offset) => element.scrollTo(0, offset), rowLength * 25_000);
+    await shown(page, 'Scale Channel 050000');
+    expect(await tiles()).toBeLessThan(150);
+    await grid.evaluate((element, offset) => element.scrollTo(0, offset), rowLength * 49_990);
+    await shown(page, 'Scale Channel 099999');
+    expect(await tiles()).toBeLessThan(150);
+
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+});
+
+describe('the full-screen player under the keyboard', () => {
+  let stack: Stack;
+  let page: { url: string; close(): Promise<void> };
+  beforeAll(async () => {
+    stack = await startStack();
+    page = await startWebServer({ root: await bundleFullVideoPage(), port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await page?.close();
+    await stack?.close();
+  });
+
+  it('takes left and right on the focused bar, seeks in whole seconds, and keeps the focus', async () => {
+    const [first] = await panelItems(stack, 'get_vod_streams', '11');
+    const movie = `${stack.panelUrl}/movie/${DEMO_USER}/${DEMO_PASSWORD}/${first.stream_id}.mp4`;
+    const {
+      context,
+      page: tab,
+      lines,
+    } = await openPage(stack.browser, `${page.url}/?src=${encodeURIComponent(movie)}`);
+    await byTestId(tab, 'full-video-play-pause').waitFor({ timeout: 20_000 });
+    // The play/pause button takes the focus when it appears.
+    await tab.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'full-video-play-pause',
+    );
+    await tab.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 5);
+
+    const bar = byTestId(tab, 'position-bar');
+    await bar.focus();
+    const valueNow = async () => Number(await bar.getAttribute('aria-valuenow'));
+    const before = await valueNow();
+    await tab.keyboard.press('ArrowRight');
+    await tab.waitForFunction(
+      (from) => (document.querySelector('video')?.currentTime ?? 0) >= from + 9,
+      before,
+    );
+    expect(Number.isInteger(await valueNow())).toBe(true);
+    expect(await valueNow()).toBeGreaterThanOrEqual(before + 9);
+    expect(await tab.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'position-bar',
+    );
+
+    await tab.keyboard.press('ArrowLeft');
+    await tab.keyboard.press('ArrowLeft');
+    await tab.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 8);
+    expect(await tab.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'position-bar',
+    );
+
+    // Up leaves the bar as usual.
+    await tab.keyboard.press('ArrowUp');
+    expect(await tab.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe(
+      'position-bar',
+    );
+
+    // A tap hides the controls, the next one brings them back.
+    await byTestId(tab, 'full-video-tap-layer').click({ position: { x: 300, y: 200 } });
+    await byTestId(tab, 'full-video-controls').waitFor({ state: 'detached' });
+    await byTestId(tab, 'full-video-tap-layer').click({ position: { x: 300, y: 200 } });
+    await byTestId(tab, 'full-video-back').waitFor();
+
+    expect(errorLines(lines)).toEqual([]);
+    expectNoSecret(lines, DEMO_PASSWORD);
+    await context.close();
+  });
+});
+
+/** A page that shows the full-screen player alone, for the stream in its `src` query parameter. */
+async function bundleFullVideoPage(): Promise<string> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'full-video-page-'));
+  const root = path.resolve(__dirname, '..');
+  await build({
+    stdin: {
+      contents: `
+        import { createRoot } from 'react-dom/client';
+        import { View } from 'react-native';
+        import { FullVideoScreen } from './src/presentation/screens/player/full_video_screen';
+        import { enableKeyFocusNavigation } from './src/platform/focus';
+        enableKeyFocusNavigation();
+        const url = new URLSearchParams(location.search).get('src') ?? '';
+        const navigation = { goBack: () => console.log('goBack') };
+        const host = document.createElement('div');
+        host.style.cssText = 'position:fixed;inset:0;display:flex';
+        document.body.appendChild(host);
+        createRoot(host).render(
+          <View style={{ flex: 1 }}>
+            <FullVideoScreen navigation={navigation} route={{ key: 'full', name: 'FullVideoScreen', params: { url } }} />
+          </View>,
+        );
+      `,
+      resolveDir: root,
+      loader: 'tsx',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    outfile: path.join(dir, 'page.js'),
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    mainFields: ['browser', 'module', 'main'],
+    jsx: 'automatic',
+    loader: { '.ttf': 'file', '.png': 'file' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><script src="page.js"></script></body></html>',
+  );
+  return dir;
+}
