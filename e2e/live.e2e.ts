@@ -13,7 +13,8 @@ import { startWebServer } from '../tools/web-server';
 import { DEMO_PASSWORD, DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
 import { expectNoSecret, openPage } from './browser';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+// The screens below the top one stay in the page, hidden: only what is visible counts.
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 
@@ -205,24 +206,40 @@ describe('a category of 100,000 channels', () => {
     const app = await openApp(stack);
     const { page } = app;
     await openLiveCategory(page, stack, 'Scale Live');
-    await shown(page, 'Scale Channel 000000');
+    await shown(page, 'Scale Channel 000001');
     const tiles = () => page.locator('[data-testid^="live-channel-"]').count();
     const atStart = await tiles();
     expect(atStart).toBeLessThan(150);
 
-    // Half-way down: about row 25,000 of two columns.
+    // The numbers of the channels whose tiles are on screen.
+    const onScreen = () =>
+      page.evaluate(() => {
+        const numbers: number[] = [];
+        for (const tile of Array.from(document.querySelectorAll('[data-testid^="live-channel-"]'))) {
+          const box = tile.getBoundingClientRect();
+          const match = /Scale Channel (\d+)/.exec(tile.textContent ?? '');
+          if (match && box.bottom > 0 && box.top < window.innerHeight) numbers.push(Number(match[1]));
+        }
+        return numbers;
+      });
     const grid = byTestId(page, 'live-channels-grid');
-    const rowLength = await page.evaluate(() => {
-      const first = document.querySelector('[data-testid="live-channel-0"]')!.getBoundingClientRect();
-      const below = document.querySelector('[data-testid="live-channel-2"]')!.getBoundingClientRect();
-      return below.top - first.top;
-    });
-    await grid.evaluate((element, offset) => element.scrollTo(0, offset), rowLength * 25_000);
-    await shown(page, 'Scale Channel 050000');
+    const scrollTo = (fraction: number) =>
+      grid.evaluate((element, part) => {
+        element.scrollTop = (element.scrollHeight - element.clientHeight) * part;
+      }, fraction);
+
+    await scrollTo(0.5);
+    await page.waitForFunction(() => /Scale Channel 0(4[89]|5[01])\d{3}/.test(document.body.innerText));
+    const middle = await onScreen();
+    expect(Math.min(...middle)).toBeGreaterThan(48_000);
+    expect(Math.max(...middle)).toBeLessThan(52_000);
     expect(await tiles()).toBeLessThan(150);
-    await grid.evaluate((element, offset) => element.scrollTo(0, offset), rowLength * 49_990);
-    await shown(page, 'Scale Channel 099999');
+
+    await scrollTo(1);
+    await shown(page, 'Scale Channel 100000');
+    expect(Math.max(...(await onScreen()))).toBe(100_000);
     expect(await tiles()).toBeLessThan(150);
+    await page.screenshot({ path: 'e2e/artifacts/live-scale-end.png' });
 
     expect(errorLines(app.lines)).toEqual([]);
     app.check();
@@ -331,8 +348,10 @@ async function bundleFullVideoPage(): Promise<string> {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
     mainFields: ['browser', 'module', 'main'],
     jsx: 'automatic',
-    loader: { '.ttf': 'file', '.png': 'file' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
+    // Some packages read other settings from process.env, which a page does not have.
+    banner: { js: 'var process = globalThis.process || { env: {} };' },
     logLevel: 'silent',
   });
   writeFileSync(

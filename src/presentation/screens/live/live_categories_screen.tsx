@@ -96,7 +96,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
         ListHeaderComponent={
           <View style={{ height: HEADER_HEIGHT + GRID_TOP }}>
             <View style={styles.header}>
-              <AppBarLive />
+              <AppBarLive maxHeight={HEADER_HEIGHT} />
             </View>
           </View>
         }

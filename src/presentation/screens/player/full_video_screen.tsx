@@ -94,6 +94,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
         style={styles.tapLayer}
         onPress={toggleControls}
         focusable={!controls}
+        tabIndex={controls ? -1 : 0}
         hasTVPreferredFocus={handsFocusByPreference && !controls}
         accessibilityLabel={controls ? 'Hide controls' : 'Show controls'}
         testID="full-video-tap-layer"

@@ -38,6 +38,7 @@ export function PositionBar({ value, max, enabled, onChange }: PositionBarProps)
     <View
       ref={ref}
       focusable={enabled}
+      tabIndex={enabled ? 0 : -1}
       accessible
       role="slider"
       aria-valuemin={0}

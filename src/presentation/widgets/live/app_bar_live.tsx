@@ -16,21 +16,19 @@ import { LiveGlyphs } from './live_glyphs';
 
 export const BACK_ICON_SIZE = 24;
 
-export function AppBarLive() {
+/** `maxHeight`: the height of a bar that holds the header, which the pictures never exceed. */
+export function AppBarLive({ maxHeight = Infinity }: { maxHeight?: number }) {
   const navigation = useNavigation();
   const videoCubit = useHolder(VideoCubit);
   const sizing = useSizing();
   const theme = useAppTheme();
-  const iconSize = sizing.dp(0.3);
+  const iconSide = sizing.dp(0.3);
+  const iconHeight = Math.min(iconSide, maxHeight);
+  const pictureHeight = Math.min(sizing.h(9), maxHeight);
 
   return (
     <View style={styles.bar}>
-      {/* Never taller than the bar that holds it. */}
-      <Image
-        source={AppImages.icon}
-        contentFit="contain"
-        style={{ width: iconSize, height: iconSize, maxHeight: '100%' }}
-      />
+      <Image source={AppImages.icon} contentFit="contain" style={{ width: iconSide, height: iconHeight }} />
       <View style={styles.gap} />
       <Text style={theme.text.title18} numberOfLines={1}>
         KIVO IPTV PLAYER
@@ -39,7 +37,7 @@ export function AppBarLive() {
       <Image
         source={AppImages.liveStream}
         contentFit="contain"
-        style={{ height: sizing.h(9), width: sizing.h(9), maxHeight: '100%' }}
+        style={{ height: pictureHeight, width: pictureHeight }}
       />
       <View style={styles.flexible} />
       <IconButton
