@@ -67,7 +67,7 @@ function asParsed(value: JsonValue): unknown {
   return value;
 }
 
-/** JSON.parse's result with -0 read as 0: "-0" is an integer literal here, and JSON.parse keeps the sign. */
+/** A value with -0 read as 0: "-0" is an integer literal here, and JSON.parse keeps the sign. */
 function withoutNegativeZero(value: unknown): unknown {
   if (value === 0) return 0;
   if (Array.isArray(value)) return value.map(withoutNegativeZero);
@@ -94,6 +94,9 @@ describe.each(decoders)('%s', (name, decode) => {
     ['1e21', { double: 1e21 }],
     ['1e-7', { double: 1e-7 }],
     ['-2.5e+3', { double: -2500 }],
+    ['-4.000', { double: -4 }],
+    ['4.000001', { double: 4.000001 }],
+    ['123456789012.50', { double: 123456789012.5 }],
     ['1e400', { double: Infinity }],
     ['-0.0', { double: -0 }],
     ['-0', 0],
@@ -109,6 +112,13 @@ describe.each(decoders)('%s', (name, decode) => {
     ['9223372036854775808', { double: 9223372036854775808 }],
     ['-9223372036854775809', { double: -9223372036854775809 }],
     ['123456789012345678901234567890', { double: 1.2345678901234568e29 }],
+    // Fractions that round to a whole double are still doubles.
+    ['0.99999999999999999', { double: 1 }],
+    ['1.0000000000000001', { double: 1 }],
+    ['4503599627370497.4', { double: 4503599627370497 }],
+    ['9007199254740993.5', { double: 9007199254740994 }],
+    ['-1.55e-324', { double: -0 }],
+    ['1e-400', { double: 0 }],
   ])('reads the number %s as written', (text, expected) => {
     for (const written of [text, `[${text}]`, `{"n":${text}}`, ` \n\t[ 1 , ${text} ]\r\n`]) {
       const decoded = decode(written);
@@ -645,7 +655,7 @@ describe.each(decoders)('%s, property', (name, decode) => {
       fc.property(fc.json(), (text) => {
         const decoded = decode(text);
         if (decoded === undefined) return;
-        expect(asParsed(decoded)).toEqual(withoutNegativeZero(JSON.parse(text)));
+        expect(withoutNegativeZero(asParsed(decoded))).toEqual(withoutNegativeZero(JSON.parse(text)));
       }),
       { numRuns: RUNS * 3 },
     );
@@ -702,7 +712,8 @@ describe.each(decoders)('%s, property', (name, decode) => {
           return;
         }
         const decoded = decode(text);
-        if (decoded !== undefined) expect(asParsed(decoded)).toEqual(withoutNegativeZero(parsed));
+        if (decoded !== undefined)
+          expect(withoutNegativeZero(asParsed(decoded))).toEqual(withoutNegativeZero(parsed));
       }),
       { numRuns: RUNS * 5 },
     );

@@ -142,26 +142,27 @@ function numberValue(literal: string): number | bigint | JsonDouble {
  * Follows JSON's grammar exactly: the pre-scan may only tag what JSON.parse would read as one number.
  */
 function numberEnd(text: string, start: number): number {
+  // Digit tests are written out: every path runs this per number, and Hermes does not inline.
   let i = start;
-  if (text.charCodeAt(i) === MINUS) i++;
-  const first = text.charCodeAt(i);
-  if (first === DIGIT_0) i++;
-  else if (first > DIGIT_0 && first <= DIGIT_9) {
-    i++;
-    while (isDigit(text.charCodeAt(i))) i++;
+  let code = text.charCodeAt(i);
+  if (code === MINUS) code = text.charCodeAt(++i);
+  if (code === DIGIT_0) code = text.charCodeAt(++i);
+  else if (code > DIGIT_0 && code <= DIGIT_9) {
+    do code = text.charCodeAt(++i);
+    while (code >= DIGIT_0 && code <= DIGIT_9);
   } else return -1;
-  if (text.charCodeAt(i) === DOT) {
-    i++;
-    if (!isDigit(text.charCodeAt(i))) return -1;
-    while (isDigit(text.charCodeAt(i))) i++;
+  if (code === DOT) {
+    code = text.charCodeAt(++i);
+    if (!(code >= DIGIT_0 && code <= DIGIT_9)) return -1;
+    do code = text.charCodeAt(++i);
+    while (code >= DIGIT_0 && code <= DIGIT_9);
   }
-  const e = text.charCodeAt(i);
-  if (e === LOWER_E || e === UPPER_E) {
-    i++;
-    const sign = text.charCodeAt(i);
-    if (sign === PLUS || sign === MINUS) i++;
-    if (!isDigit(text.charCodeAt(i))) return -1;
-    while (isDigit(text.charCodeAt(i))) i++;
+  if (code === LOWER_E || code === UPPER_E) {
+    code = text.charCodeAt(++i);
+    if (code === PLUS || code === MINUS) code = text.charCodeAt(++i);
+    if (!(code >= DIGIT_0 && code <= DIGIT_9)) return -1;
+    do code = text.charCodeAt(++i);
+    while (code >= DIGIT_0 && code <= DIGIT_9);
   }
   return i;
 }
@@ -171,12 +172,14 @@ function numberEnd(text: string, start: number): number {
 //
 // Tracking which characters lie inside strings costs a JS step per string, which on Hermes (an
 // interpreter) is slower than JSON.parse itself. This path only asks indexOf for '.', 'e' and 'E', the
-// characters every fraction or exponent has, and takes a digit run before one of them for a number
-// literal when it stands where a value can start (after ':', ',' or '['). A guess that actually lies inside
-// a string cuts that string in two and leaves the tag's backslash outside any string, so JSON.parse rejects
-// the text and the second path takes over; no wrong guess can come back as a value. The walk then vouches
-// for what the guesses cannot see: integers beyond 2^53 (their digits are lost) and keys starting with a
-// digit (their order is lost) hand the text to the second path.
+// characters every fraction or exponent has, and takes a digit run around one of them for a number literal
+// when it stands where a value can start (after ':', ',' or '['). Only literals with a whole value (4.0,
+// 1e5) need a tag: JSON.parse makes any other fraction or exponent a non-integer, and the walk knows it by
+// its value. A guess that actually lies inside a string cuts that string in two and leaves the tag's
+// backslash outside any string, so JSON.parse rejects the text and the second path takes over; no wrong
+// guess can come back as a value. The walk also vouches for what guesses cannot see: integers beyond 2^53
+// (their digits are lost) and keys starting with a digit (their order is lost) hand the text to the
+// second path.
 
 const NOT_VOUCHED = Symbol('not vouched');
 /** Thrown inside the checking walk to abandon it. */
@@ -222,35 +225,57 @@ function guessedLiterals(text: string): number[] {
 }
 
 /**
- * Adds the number literals that contain `mark` and start where a value can start. A literal with both a
- * fraction and an exponent is found by its dot only.
+ * Adds the number literals with a whole value that contain `mark` and start where a value can start. A
+ * literal with both a fraction and an exponent is found by its dot only.
  */
 function guessLiteralsAround(text: string, mark: string, found: number[]): void {
-  // Hermes calls no function cheaply: the test that rejects almost every hit is written out here.
+  // Hermes calls no function cheaply: the test that rejects almost every hit is written out here (and an
+  // indexed character compares faster there than a charCodeAt call).
   for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
-    const previous = text.charCodeAt(at - 1);
-    if (previous > DIGIT_9 || previous < DIGIT_0) continue;
+    const previous = text[at - 1];
+    if (previous > '9' || previous < '0') continue;
     let start = at - 1;
     let before = text.charCodeAt(start - 1);
     while (before <= DIGIT_9 && before >= DIGIT_0) before = text.charCodeAt(--start - 1);
     if (before === QUOTE || before === DOT) continue; // a number in a string ("7.4"), or "1.2.3"
     if (before === MINUS) start--;
     const end = guessedLiteralEnd(text, start);
-    if (end > at) found.push(start, end);
+    if (end > at && hasWholeValue(text, start, at, end)) found.push(start, end);
   }
+}
+
+/**
+ * Whether the literal in [start, end) reads as a whole double. A fraction of at most 15 digits in all and
+ * no exponent is exact enough to tell by its digits: whole only when every fraction digit is 0.
+ */
+function hasWholeValue(text: string, start: number, mark: number, end: number): boolean {
+  if (text.charCodeAt(mark) === DOT && end - start <= 16) {
+    let i = mark + 1;
+    while (i < end && text.charCodeAt(i) === DIGIT_0) i++;
+    if (i === end) return true;
+    let digitsOnly = true;
+    for (let j = i; j < end; j++) {
+      const code = text.charCodeAt(j);
+      if (code < DIGIT_0 || code > DIGIT_9) digitsOnly = false;
+    }
+    if (digitsOnly) return false;
+  }
+  return Number(text.slice(start, end)) % 1 === 0;
 }
 
 /** The end of the number literal at `start` when it stands where a value can stand, otherwise -1. */
 function guessedLiteralEnd(text: string, start: number): number {
-  let before = start - 1;
-  while (isWhitespace(text.charCodeAt(before))) before--;
-  if (before >= 0) {
-    const code = text.charCodeAt(before);
-    if (code !== COLON && code !== COMMA && code !== OPEN_BRACKET) return -1;
+  let code = text.charCodeAt(start - 1);
+  if (code !== COLON && code !== COMMA && code !== OPEN_BRACKET) {
+    let before = start - 1;
+    while (isWhitespace(code)) code = text.charCodeAt(--before);
+    if (before >= 0 && code !== COLON && code !== COMMA && code !== OPEN_BRACKET) return -1;
   }
   const end = numberEnd(text, start);
-  if (end === -1 || text.charCodeAt(skipWhitespace(text, end)) === COLON) return -1;
-  return end;
+  if (end === -1) return -1;
+  code = text.charCodeAt(end);
+  if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET) return end;
+  return text.charCodeAt(skipWhitespace(text, end)) === COLON ? -1 : end;
 }
 
 /** Merges two lists of start and end pairs, each in text order; the ranges never overlap. */
@@ -283,21 +308,28 @@ function tagLiterals(text: string, literals: number[]): string {
   return parts.join('');
 }
 
-/** Whether an untagged number is one JSON.parse read exactly from an integer literal. */
-function isExactInteger(value: number): boolean {
-  return value <= MAX_SAFE && value >= -MAX_SAFE && value % 1 === 0;
+/** Strings that sort below this one are the empty string and the tags. */
+const ABOVE_TAGS = '\u0001';
+
+/**
+ * An untagged number that is not a 32-bit integer: a non-integer came from a fraction or exponent (or an
+ * integer literal too long for a double), so it is a JsonDouble; a whole number beyond 2^53 lost digits.
+ */
+function untaggedNumber(value: number): number | JsonDouble {
+  if (value % 1 !== 0) return new JsonDouble(value);
+  if (value > MAX_SAFE || value < -MAX_SAFE) throw GUESS_FAILED;
+  return value;
 }
 
-// The checking walk is written out flat (no helper calls per member) because Hermes does not inline.
-// An untagged number must be an integer JSON.parse read exactly; anything else means a literal the guesses
-// missed, and an untagged -0 was written "-0", which decodes as 0.
+// The checking walk is written out flat (few helper calls per member) because Hermes does not inline. An
+// untagged -0 was written "-0", which decodes as 0.
 
 function checkedValue(value: unknown): JsonValue {
   switch (typeof value) {
     case 'string':
-      return value.charCodeAt(0) === 0 ? restoreTag(value) : value;
+      return value < ABOVE_TAGS && value !== '' ? restoreTag(value) : value;
     case 'number':
-      if (!isExactInteger(value)) throw GUESS_FAILED;
+      if ((value | 0) !== value) return untaggedNumber(value);
       return value === 0 ? 0 : value;
     case 'object':
       if (value === null) return null;
@@ -317,23 +349,30 @@ function checkArray(array: unknown[]): void {
       if (Array.isArray(item)) checkArray(item);
       else checkObject(item as MutableObject);
     } else if (typeof item === 'string') {
-      if (item.charCodeAt(0) === 0) array[i] = restoreTag(item);
-    } else if (typeof item === 'number' && (item | 0) !== item) {
-      if (!isExactInteger(item)) throw GUESS_FAILED;
-    } else if (item === 0 && 1 / (item as number) < 0) array[i] = 0;
+      if (item < ABOVE_TAGS && item !== '') array[i] = restoreTag(item);
+    } else if (typeof item === 'number') {
+      if ((item | 0) !== item) array[i] = untaggedNumber(item);
+      else if (item === 0 && 1 / item < 0) array[i] = 0;
+    }
   }
 }
 
 function checkObject(object: MutableObject): void {
+  let first = true;
   for (const key in object) {
-    const first = key.charCodeAt(0);
-    if (first <= DIGIT_9 && first >= DIGIT_0) throw GUESS_FAILED;
+    if (first) {
+      // Engines enumerate integer-like keys before all others: the first key tells whether there is one.
+      first = false;
+      const code = key.charCodeAt(0);
+      if (code <= DIGIT_9 && code >= DIGIT_0) throw GUESS_FAILED;
+    }
     const member = object[key];
     if (typeof member === 'string') {
-      if (member.charCodeAt(0) === 0) setMember(object, key, restoreTag(member));
+      if (member < ABOVE_TAGS && member !== '') setMember(object, key, restoreTag(member));
     } else if (typeof member === 'number') {
       if ((member | 0) !== member) {
-        if (!isExactInteger(member)) throw GUESS_FAILED;
+        const value = untaggedNumber(member);
+        if (value !== member) setMember(object, key, value);
       } else if (member === 0 && 1 / member < 0) setMember(object, key, 0);
     } else if (typeof member === 'object' && member !== null) {
       if (Array.isArray(member)) checkArray(member);
