@@ -13,10 +13,11 @@
 // complete parser written here handles the rest:
 //
 //   1. by guess: indexOf finds every '.', 'e' and 'E'; digit runs around them that stand where a value can
-//      start are taken for number literals and written as tagged strings; JSON.parse; a walk turns the
-//      tags back and checks what a guess cannot see (integers beyond 2^53, keys starting with a digit).
-//   2. by scan: a pre-scan that tracks every string exactly tags the same numbers, plus integers of more
-//      than 15 digits, "-0" and keys starting with a digit; JSON.parse; a walk restores them.
+//      start and read as a whole number (4.0, 1e5) are written as tagged strings (any other fraction comes
+//      out of JSON.parse as a non-integer anyway); JSON.parse; a walk turns tags and non-integers into
+//      JsonDoubles and checks what a guess cannot see (integers beyond 2^53, keys starting with a digit).
+//   2. by scan: a pre-scan that tracks every string exactly tags every fraction and exponent, integers of
+//      more than 15 digits, "-0" and keys starting with a digit; JSON.parse; a walk restores them.
 //   3. the complete parser: for texts holding a \u0000 escape (a tag is a string starting with U+0000,
 //      which a panel can only write as that escape, so such a text could forge one), for nesting deeper
 //      than the engine's JSON.parse allows, and for wording every error. Its messages are the same on
