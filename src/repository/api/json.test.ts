@@ -11,6 +11,9 @@ import {
   jsonKeys,
 } from './json';
 
+/** Property runs per 100; raise JSON_PROPERTY_RUNS for a longer hunt. */
+const RUNS = Number(process.env.JSON_PROPERTY_RUNS ?? 100);
+
 // Every decoder behind decodeJson must keep the same contract on its own; the guess path may decline a text
 // (undefined) but must never return a wrong value.
 const decoders: [string, (text: string) => JsonValue | undefined][] = [
@@ -351,6 +354,80 @@ describe.each(decoders)('%s', (name, decode) => {
   });
 });
 
+// Hermes's JSON.parse takes "1.", "1.e5", "-.5" and "-01", which JSON does not allow; jest runs on V8, so
+// this stands in for it: those number forms outside strings are read the lax way before parsing.
+describe('on an engine whose JSON.parse is lax about numbers', () => {
+  const strictParse = JSON.parse;
+  const LAX_NUMBER = /^-?\d+\.(?![0-9])|^-\.\d|^-0\d/;
+  function laxParse(text: string): unknown {
+    const read = text.replace(/"(?:[^"\\]|\\.)*"|-?\.?\d[\d.eE+-]*/g, (token) =>
+      !token.startsWith('"') && LAX_NUMBER.test(token) ? String(Number(token)) : token,
+    );
+    return strictParse(read);
+  }
+  beforeEach(() => jest.spyOn(JSON, 'parse').mockImplementation(laxParse));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads those forms itself', () => {
+    expect(JSON.parse('[1., -.5, -01, 1.e5, "1."]')).toEqual([1, -0.5, -1, 100000, '1.']);
+  });
+
+  describe.each(decoders)('%s', (name, decode) => {
+    it.each([
+      '1.',
+      '[1.]',
+      '{"a":2.}',
+      '[1.e5]',
+      '-.5',
+      '[0,-.5]',
+      '-01',
+      '{"a":-01}',
+      '[-00]',
+      '[1.5, -01]',
+    ])('still rejects %s', (text) => {
+      expectRejected(name, decode, text);
+    });
+
+    it.each([
+      ['["a: 1.", 2.5]', ['a: 1.', { double: 2.5 }]],
+      [
+        '{"d":"2023-05-01","n":-0}',
+        {
+          members: [
+            ['d', '2023-05-01'],
+            ['n', 0],
+          ],
+        },
+      ],
+      ['["x,-.5", "[-01", 4.0]', ['x,-.5', '[-01', { double: 4 }]],
+    ])('decodes %s, whose strings only look like them', (text, expected) => {
+      const decoded = decode(text);
+      if (decoded !== undefined) expect(shape(decoded)).toEqual(expected);
+    });
+
+    it('agrees with the complete parser on near-JSON text', () => {
+      const nearNumbers = fc.string({
+        unit: fc.constantFrom('[', ']', ',', ':', '{', '}', '"', ' ', '0', '1', '.', 'e', '-', '+'),
+        maxLength: 12,
+      });
+      fc.assert(
+        fc.property(nearNumbers, (text) => {
+          let expected: unknown;
+          try {
+            expected = shape(jsonDecodersForTests.complete(text));
+          } catch {
+            expectRejected(name, decode, text);
+            return;
+          }
+          const decoded = decode(text);
+          if (decoded !== undefined) expect(shape(decoded)).toEqual(expected);
+        }),
+        { numRuns: RUNS * 10 },
+      );
+    });
+  });
+});
+
 describe('decodeJson errors', () => {
   it.each([
     ['a malformed login answer', '{"user_info":{"username":"jo","password":"s3cr3tPass",}}'],
@@ -630,9 +707,6 @@ function expectedShape(node: Model): unknown {
     }
   }
 }
-
-/** Property runs per 100; raise JSON_PROPERTY_RUNS for a longer hunt. */
-const RUNS = Number(process.env.JSON_PROPERTY_RUNS ?? 100);
 
 describe.each(decoders)('%s, property', (name, decode) => {
   it('decodes a text written from a model to the model: order, duplicates, number kinds', () => {

@@ -191,6 +191,7 @@ function decodeByGuess(text: string): JsonValue | typeof NOT_VOUCHED {
   if (text.indexOf(TAG_ESCAPE) !== -1) return NOT_VOUCHED;
   if (Object.keys(Object.prototype).length !== 0) return NOT_VOUCHED; // the checking walk uses for-in
   const literals = guessedLiterals(text);
+  if (literals === null) return NOT_VOUCHED;
   const tagged = literals.length === 0 ? text : tagLiterals(text, literals);
   let parsed: unknown;
   try {
@@ -214,12 +215,17 @@ function decodeByGuess(text: string): JsonValue | typeof NOT_VOUCHED {
   }
 }
 
-/** Start and end pairs, in text order, of the number literals that may need a tag. */
-function guessedLiterals(text: string): number[] {
+/**
+ * Start and end pairs, in text order, of the number literals that may need a tag; null when a malformed
+ * number may stand where a value can. Engines differ there: Hermes's JSON.parse takes "1.", "1.e5", "-.5"
+ * and "-01", which JSON does not allow, so only the exact scan can tell whether such a thing lies inside a
+ * string or makes the text malformed.
+ */
+function guessedLiterals(text: string): number[] | null {
   const byDot: number[] = [];
   const byLowerE: number[] = [];
   const byUpperE: number[] = [];
-  guessLiteralsAround(text, '.', byDot);
+  if (!guessLiteralsAround(text, '.', byDot) || hasLeadingZeroAfterMinus(text)) return null;
   guessLiteralsAround(text, 'e', byLowerE);
   guessLiteralsAround(text, 'E', byUpperE);
   return mergeRanges(mergeRanges(byDot, byLowerE), byUpperE);
@@ -227,22 +233,43 @@ function guessedLiterals(text: string): number[] {
 
 /**
  * Adds the number literals with a whole value that contain `mark` and start where a value can start. A
- * literal with both a fraction and an exponent is found by its dot only.
+ * literal with both a fraction and an exponent is found by its dot only. Returns false when a dot where a
+ * value can start does not belong to a well-formed number.
  */
-function guessLiteralsAround(text: string, mark: string, found: number[]): void {
+function guessLiteralsAround(text: string, mark: string, found: number[]): boolean {
   // Hermes calls no function cheaply: the test that rejects almost every hit is written out here (and an
   // indexed character compares faster there than a charCodeAt call).
+  const isDot = mark === '.';
   for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
     const previous = text[at - 1];
-    if (previous > '9' || previous < '0') continue;
+    if (previous > '9' || previous < '0') {
+      if (isDot && previous === '-' && standsAsValue(text, at - 1)) return false;
+      continue;
+    }
     let start = at - 1;
     let before = text.charCodeAt(start - 1);
     while (before <= DIGIT_9 && before >= DIGIT_0) before = text.charCodeAt(--start - 1);
     if (before === QUOTE || before === DOT) continue; // a number in a string ("7.4"), or "1.2.3"
     if (before === MINUS) start--;
-    const end = guessedLiteralEnd(text, start);
-    if (end > at && hasWholeValue(text, start, at, end)) found.push(start, end);
+    if (!standsAsValue(text, start)) continue;
+    const end = numberEnd(text, start);
+    if (end <= at) {
+      if (isDot) return false;
+      continue; // "1e" and the like: every engine rejects them
+    }
+    if (followedByColon(text, end)) continue; // a number as a key: every engine rejects it
+    if (hasWholeValue(text, start, at, end)) found.push(start, end);
   }
+  return true;
+}
+
+/** Whether "-0" followed by a digit stands where a value can: malformed, but Hermes reads "-01" as -1. */
+function hasLeadingZeroAfterMinus(text: string): boolean {
+  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
+    const next = text.charCodeAt(at + 2);
+    if (next <= DIGIT_9 && next >= DIGIT_0 && standsAsValue(text, at)) return true;
+  }
+  return false;
 }
 
 /**
@@ -264,19 +291,19 @@ function hasWholeValue(text: string, start: number, mark: number, end: number): 
   return Number(text.slice(start, end)) % 1 === 0;
 }
 
-/** The end of the number literal at `start` when it stands where a value can stand, otherwise -1. */
-function guessedLiteralEnd(text: string, start: number): number {
-  let code = text.charCodeAt(start - 1);
-  if (code !== COLON && code !== COMMA && code !== OPEN_BRACKET) {
-    let before = start - 1;
-    while (isWhitespace(code)) code = text.charCodeAt(--before);
-    if (before >= 0 && code !== COLON && code !== COMMA && code !== OPEN_BRACKET) return -1;
-  }
-  const end = numberEnd(text, start);
-  if (end === -1) return -1;
-  code = text.charCodeAt(end);
-  if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET) return end;
-  return text.charCodeAt(skipWhitespace(text, end)) === COLON ? -1 : end;
+/** Whether a value starting at `start` would follow ':', ',' or '[' (or start the text). */
+function standsAsValue(text: string, start: number): boolean {
+  let before = start - 1;
+  let code = text.charCodeAt(before);
+  while (isWhitespace(code)) code = text.charCodeAt(--before);
+  return before < 0 || code === COLON || code === COMMA || code === OPEN_BRACKET;
+}
+
+/** Whether the next character after `end`, past whitespace, is a colon. */
+function followedByColon(text: string, end: number): boolean {
+  const code = text.charCodeAt(end);
+  if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET) return false;
+  return text.charCodeAt(skipWhitespace(text, end)) === COLON;
 }
 
 /** Merges two lists of start and end pairs, each in text order; the ranges never overlap. */
@@ -387,7 +414,8 @@ function checkObject(object: MutableObject): void {
 
 function decodeByScan(text: string): JsonValue {
   const marked = markLostFacts(text);
-  if (marked === null) return parseComplete(text);
+  if (marked === NEEDS_COMPLETE_PARSER) return parseComplete(text);
+  if (marked === MALFORMED) return malformed(text);
   let parsed: unknown;
   try {
     parsed = JSON.parse(marked.text);
@@ -413,11 +441,20 @@ const WORDED_ERROR_MAX_LENGTH = 1_000_000;
  * parser, which decodes what is valid.
  */
 function nativeParseFailed(text: string, error: unknown): JsonValue {
-  if (error instanceof SyntaxError && text.length > WORDED_ERROR_MAX_LENGTH) {
+  return error instanceof SyntaxError ? malformed(text) : parseComplete(text);
+}
+
+/** Throws the SyntaxError for a text known to be malformed. */
+function malformed(text: string): never {
+  if (text.length > WORDED_ERROR_MAX_LENGTH) {
     throw new SyntaxError(`JSON: malformed text of ${text.length} characters`);
   }
-  return parseComplete(text);
+  parseComplete(text);
+  throw new SyntaxError('JSON: malformed text'); // not reached: the complete parser rejects it first
 }
+
+const NEEDS_COMPLETE_PARSER = Symbol('needs the complete parser');
+const MALFORMED = Symbol('malformed');
 
 interface MarkedText {
   text: string;
@@ -441,15 +478,15 @@ function stringEnd(text: string, open: number): number {
 /**
  * Rewrites the text so that JSON.parse keeps everything: number literals with a fraction or an exponent,
  * with more digits than are always safe, or "-0" become tagged strings; object keys that start with a digit
- * get a tag in front. Returns null when the text needs the complete parser: it holds a \u0000 escape (a
- * tag could be forged) or a key whose escaped first character is a digit.
+ * get a tag in front. Tells instead when the text needs the complete parser (it holds a \u0000 escape, so
+ * a tag could be forged, or a key whose escaped first character is a digit) or has a malformed number.
  *
  * Only the rewritten places differ from the text, and each keeps JSON.parse's verdict: a number becomes a
  * string only where it is not followed by a colon (the one place a string is valid and a number is not),
  * and a tagged key is still a string.
  */
-function markLostFacts(text: string): MarkedText | null {
-  if (text.indexOf(TAG_ESCAPE) !== -1) return null;
+function markLostFacts(text: string): MarkedText | typeof NEEDS_COMPLETE_PARSER | typeof MALFORMED {
+  if (text.indexOf(TAG_ESCAPE) !== -1) return NEEDS_COMPLETE_PARSER;
   const length = text.length;
   const parts: string[] = [];
   let copied = 0;
@@ -467,7 +504,7 @@ function markLostFacts(text: string): MarkedText | null {
         text.charCodeAt(skipWhitespace(text, close + 1)) === COLON
       ) {
         if (first === BACKSLASH) {
-          if (startsWithEscapedDigit(text, i + 1)) return null;
+          if (startsWithEscapedDigit(text, i + 1)) return NEEDS_COMPLETE_PARSER;
         } else {
           parts.push(text.slice(copied, i + 1), TAG_ESCAPE);
           copied = i + 1;
@@ -477,12 +514,10 @@ function markLostFacts(text: string): MarkedText | null {
       }
       i = close + 1;
     } else if (code === MINUS || isDigit(code)) {
+      // Malformed numbers are caught here, not left to JSON.parse: Hermes's takes "1.", "-.5" and "-01".
       const end = numberEnd(text, i);
-      if (end === -1) {
-        i++; // not a number: JSON.parse rejects the text
-        continue;
-      }
-      if (numberNeedsTag(text, i, end) && text.charCodeAt(skipWhitespace(text, end)) !== COLON) {
+      if (end === -1 || continuesNumber(text.charCodeAt(end))) return MALFORMED;
+      if (numberNeedsTag(text, i, end) && !followedByColon(text, end)) {
         parts.push(text.slice(copied, i), '"' + TAG_ESCAPE + text.slice(i, end) + '"');
         copied = end;
         tags++;
@@ -493,6 +528,18 @@ function markLostFacts(text: string): MarkedText | null {
   if (tags === 0) return { text, tags, keysTagged };
   parts.push(text.slice(copied));
   return { text: parts.join(''), tags, keysTagged };
+}
+
+/** Whether a character right after a number literal would have continued it (so the text is malformed). */
+function continuesNumber(code: number): boolean {
+  return (
+    (code >= DIGIT_0 && code <= DIGIT_9) ||
+    code === DOT ||
+    code === LOWER_E ||
+    code === UPPER_E ||
+    code === PLUS ||
+    code === MINUS
+  );
 }
 
 function numberNeedsTag(text: string, start: number, end: number): boolean {
