@@ -104,8 +104,11 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={30}
-        windowSize={5}
+        // One screen of rows first, then one more screen above and below: a list of any length keeps
+        // the same few tiles.
+        initialNumToRender={geometry.rowsPerScreen(sizing.H)}
+        maxToRenderPerBatch={geometry.rowsPerScreen(sizing.H)}
+        windowSize={3}
       />
       <View style={styles.banner} pointerEvents="box-none">
         {banner}

@@ -4,6 +4,7 @@ import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/c
 import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { TypeCategory } from '../../../repository/models/category';
+import * as cardModule from '../../widgets/live/card_live_item';
 import type { FakePlayer } from '../player/fake_player';
 import { LiveChannelsScreen } from './live_channels_screen';
 import { channels, liveRegistry, renderLiveScreen } from './live_test_kit';
@@ -112,6 +113,18 @@ describe('opening', () => {
     await act(async () => pending[0].resolve(channels(2)));
     await act(async () => pending[1].resolve([]));
     expect(screen.getByText('Failed to load data...')).toBeTruthy();
+  });
+
+  it('never draws the channels of the category seen before, not even in its first frame', async () => {
+    const { registry, pending } = liveRegistry();
+    registry.get(ChannelsBloc).add(new GetLiveChannelsEvent('3', TypeCategory.live));
+    await act(async () => pending[0].resolve(channels(2, (i) => ({ name: `Earlier ${i}` }))));
+    const tiles = jest.spyOn(cardModule, 'CardLiveItem');
+
+    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    expect(screen.getByTestId('live-channels-loading')).toBeTruthy();
+    await act(async () => pending[1].resolve(channels(1)));
+    expect(tiles.mock.calls.map(([props]) => props.label)).toEqual(['Channel 1']);
   });
 
   it('lays out only the visible part of a 100,000-channel list', async () => {

@@ -42,6 +42,9 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   const { categoryId } = route.params;
   const channelsBloc = useHolder(ChannelsBloc);
   const channelsState = useHolderState(channelsBloc);
+  // What the shared machine holds when the screen opens belongs to the list screen before; this
+  // screen's own request is on its way.
+  const [stateAtOpening] = useState(() => channelsBloc.state);
   const authState = useHolderState(useHolder(AuthBloc));
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
@@ -84,8 +87,10 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
           <View style={styles.listArea}>
             <ChannelList
               state={channelsState}
+              stale={channelsState === stateAtOpening}
               user={authState.user}
               width={channelSelected ? sizing.W / 2 : sizing.W}
+              screenHeight={sizing.H}
               selectedIndex={selectedIndex}
               onChoose={(index, url) => void switcher.choose(index, url)}
             />
@@ -111,15 +116,18 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
 
 interface ChannelListProps {
   state: unknown;
+  stale: boolean;
   user: UserModel;
   width: number;
+  screenHeight: number;
   selectedIndex: number | null;
   onChoose(index: number, url: string): void;
 }
 
-function ChannelList({ state, user, width, selectedIndex, onChoose }: ChannelListProps) {
+function ChannelList({ state, stale, user, width, screenHeight, selectedIndex, onChoose }: ChannelListProps) {
   const theme = useAppTheme();
-  if (state instanceof ChannelsLoading) {
+  // Never the channels of the category seen before, not even for a moment.
+  if (state instanceof ChannelsLoading || (stale && state instanceof ChannelsLiveSuccess)) {
     return (
       <View style={styles.centre}>
         <Progress testID="live-channels-loading" />
@@ -141,6 +149,7 @@ function ChannelList({ state, user, width, selectedIndex, onChoose }: ChannelLis
       channels={state.channels}
       user={user}
       width={width}
+      screenHeight={screenHeight}
       selectedIndex={selectedIndex}
       onChoose={onChoose}
     />
@@ -151,11 +160,12 @@ interface ChannelGridProps {
   channels: ChannelLive[];
   user: UserModel;
   width: number;
+  screenHeight: number;
   selectedIndex: number | null;
   onChoose(index: number, url: string): void;
 }
 
-function ChannelGrid({ channels, user, width, selectedIndex, onChoose }: ChannelGridProps) {
+function ChannelGrid({ channels, user, width, screenHeight, selectedIndex, onChoose }: ChannelGridProps) {
   const columns = selectedIndex === null ? 2 : 1;
   const geometry = useMemo(
     () => gridGeometry({ width, columns, aspectRatio: 7, spacing: SPACING, sideMargin: 10, leading: 0 }),
@@ -167,6 +177,7 @@ function ChannelGrid({ channels, user, width, selectedIndex, onChoose }: Channel
     focusOnMount.current = null;
   }, []);
   const rows = geometry.rowCount(channels.length);
+  const rowsPerScreen = geometry.rowsPerScreen(screenHeight);
   // A rebuilt grid starts a little above the chosen channel, so the viewer keeps it (and its
   // neighbours) in sight.
   const startRow =
@@ -207,8 +218,11 @@ function ChannelGrid({ channels, user, width, selectedIndex, onChoose }: Channel
       getItemLayout={geometry.getItemLayout}
       extraData={selectedIndex}
       initialScrollIndex={startRow > 0 && startRow < rows ? startRow : undefined}
-      initialNumToRender={24}
-      windowSize={5}
+      // One screen of rows first, then one more screen above and below: a list of any length keeps the
+      // same few tiles.
+      initialNumToRender={rowsPerScreen}
+      maxToRenderPerBatch={rowsPerScreen}
+      windowSize={3}
       contentContainerStyle={styles.gridContent}
     />
   );

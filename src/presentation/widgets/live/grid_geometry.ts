@@ -25,6 +25,8 @@ export interface GridGeometry {
   marginLeft(column: number): number;
   getItemLayout(data: unknown, rowIndex: number): { length: number; offset: number; index: number };
   rowCount(itemCount: number): number;
+  /** Rows that fill a viewport of `height` (one more for a row cut at each edge). */
+  rowsPerScreen(height: number): number;
 }
 
 export function gridGeometry({ width, columns, aspectRatio, spacing, sideMargin, leading }: GridSpec) {
@@ -43,6 +45,7 @@ export function gridGeometry({ width, columns, aspectRatio, spacing, sideMargin,
       index: rowIndex,
     }),
     rowCount: (itemCount) => Math.ceil(itemCount / columns),
+    rowsPerScreen: (height) => (rowLength > 0 ? Math.ceil(height / rowLength) + 1 : 1),
   };
   return geometry;
 }

@@ -1,0 +1,281 @@
+// Live TV in the web build against the demo panel, in headless Chromium:
+//   - from choosing a channel to its first rendered frame (requestVideoFrameCallback), less the 100 ms
+//     wait before a new player is made, for the MPEG-TS channels and the HLS channel;
+//   - from choosing a category to its first tiles, and the number of tiles in the page, for a category of
+//     10 channels and one of 100,000; the second figure is split at the moment the list answer arrived,
+//     and the answer's decoding into records is timed on its own (in Node, the same engine as Chromium);
+//   - from the first choice of a channel to the tiles of the rebuilt one-column grid, less the 100 ms
+//     wait: the grid's own work with the whole list in memory.
+//
+//   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
+//   npx tsx bench/live.ts [runs]
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_USER, loginByTyping, openApp, startStack, type Stack } from '../e2e/app';
+import { readRecordList } from '../src/repository/api/answer_readers';
+import { decodeJson } from '../src/repository/api/json';
+import { ChannelLive } from '../src/repository/models/channelLive';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const SWITCH_WAIT_MS = 100;
+const SCALE = 100_000;
+
+declare global {
+  interface Window {
+    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; answerAt: number };
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const figure = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
+
+/** Records the time of the next pointer press and of the first picture of the next new video element. */
+async function armFrameTimer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const known = new Set(Array.from(document.querySelectorAll('video')));
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    window.liveBench = bench;
+    window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      const video = Array.from(document.querySelectorAll('video')).find((element) => !known.has(element));
+      if (!video) return;
+      observer.disconnect();
+      const seen = () => {
+        if (bench.firstFrameAt === 0) bench.firstFrameAt = performance.now();
+      };
+      video.requestVideoFrameCallback(seen);
+      // Where no frame callback comes (a picture decoded while the page is busy), the clock moving counts.
+      const poll = () => {
+        if (bench.firstFrameAt > 0) return;
+        if (video.currentTime > 0 && video.readyState >= 2) seen();
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Records the time of the next pointer press, of the channel list answer and of the first tile. */
+async function armTileTimer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    window.liveBench = bench;
+    window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    // The list answer's timing is read afterwards from the resource timings of this run only.
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(10_000);
+    const tiles = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="live-channel-0"]')) return;
+      bench.firstTileAt = performance.now();
+      tiles.disconnect();
+    });
+    tiles.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Records the time of the next pointer press and of the first tile node added after it. */
+async function armRebuildTimer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    window.liveBench = bench;
+    window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const tiles = new MutationObserver((records) => {
+      if (bench.pressedAt === 0) return;
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          if (
+            node.matches('[data-testid^="live-channel-"]') ||
+            node.querySelector('[data-testid^="live-channel-"]')
+          ) {
+            bench.firstTileAt = performance.now();
+            tiles.disconnect();
+            return;
+          }
+        }
+      }
+    });
+    tiles.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function readBench(page: Page, key: 'firstFrameAt' | 'firstTileAt') {
+  await page.waitForFunction((name) => (window.liveBench?.[name] ?? 0) > 0, key, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const bench = window.liveBench!;
+    const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.name.includes('action=get_live_streams') && entry.startTime >= bench.pressedAt,
+    );
+    if (answers.length > 0) bench.answerAt = answers[answers.length - 1].responseEnd;
+    return bench;
+  });
+}
+
+const visibleTiles = (page: Page) => page.locator('[data-testid^="live-channel-"]:visible').count();
+
+async function openLiveCategories(page: Page, stack: Stack) {
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  await page.getByText('LIVE TV', { exact: true }).click();
+  await page.getByText('News', { exact: true }).waitFor();
+}
+
+async function leaveChannelList(page: Page) {
+  await page.locator('[data-testid="app-bar-live-back"]:visible').click();
+  await page.getByText('Sports', { exact: true }).waitFor();
+}
+
+async function channelToFirstFrame(page: Page, stack: Stack) {
+  await openLiveCategories(page, stack);
+  await page.getByText('News', { exact: true }).click();
+  await page.getByText('Veltra News', { exact: true }).waitFor();
+  const names = await page.locator('[data-testid^="live-channel-"]').allInnerTexts();
+  const mpegts: number[] = [];
+  const hls: number[] = [];
+  // Every choice switches from the channel before it, as a viewer zapping through the list does.
+  for (let run = 0; run < RUNS; run++) {
+    for (const name of names.map((text) => text.trim())) {
+      await armFrameTimer(page);
+      await page.getByText(name, { exact: true }).click();
+      const bench = await readBench(page, 'firstFrameAt');
+      (name.includes('HLS') ? hls : mpegts).push(bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS);
+      await page.waitForTimeout(500);
+    }
+  }
+  await leaveChannelList(page);
+  return { mpegts, hls };
+}
+
+async function categoryToFirstTiles(page: Page, category: string) {
+  const total: number[] = [];
+  const afterAnswer: number[] = [];
+  const answer: number[] = [];
+  let tiles = 0;
+  for (let run = 0; run < RUNS; run++) {
+    await armTileTimer(page);
+    await page.getByText(category, { exact: true }).click();
+    const bench = await readBench(page, 'firstTileAt');
+    total.push(bench.firstTileAt - bench.pressedAt);
+    if (bench.answerAt > 0) {
+      answer.push(bench.answerAt - bench.pressedAt);
+      afterAnswer.push(bench.firstTileAt - bench.answerAt);
+    }
+    await page.waitForTimeout(1000);
+    tiles = await visibleTiles(page);
+    await leaveChannelList(page);
+  }
+  return { total, answer, afterAnswer, tiles };
+}
+
+async function firstChoiceToRebuiltGrid(page: Page, category: string, channel: string) {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.getByText(category, { exact: true }).click();
+    await page.getByText(channel, { exact: true }).waitFor();
+    // The grid fills the rows around the visible ones in batches; those must not count.
+    await page.waitForTimeout(1000);
+    await armRebuildTimer(page);
+    await page.getByText(channel, { exact: true }).click();
+    const bench = await readBench(page, 'firstTileAt');
+    times.push(bench.firstTileAt - bench.pressedAt - SWITCH_WAIT_MS);
+    await page.waitForTimeout(500);
+    await leaveChannelList(page);
+  }
+  return times;
+}
+
+/** The app's decoding of the list answer into channel records, alone. */
+async function decodeTimes(stack: Stack, categoryId: string): Promise<number[]> {
+  const query = new URLSearchParams({
+    username: DEMO_USER,
+    password: DEMO_PASSWORD,
+    action: 'get_live_streams',
+    category_id: categoryId,
+  });
+  const text = await (
+    await fetch(`${stack.panelUrl}/player_api.php?${query.toString().replace(/\+/g, '%20')}`)
+  ).text();
+  const times: number[] = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const started = performance.now();
+    readRecordList(decodeJson(text), ChannelLive.fromJson);
+    if (run > 0) times.push(performance.now() - started);
+  }
+  return times;
+}
+
+async function main() {
+  if (!existsSync(path.join(__dirname, '..', 'dist', 'index.html'))) {
+    console.error('No web export in dist/: run `npx expo export -p web --output-dir dist` first.');
+    process.exit(1);
+  }
+  const stack = await startStack({ scale: SCALE });
+  try {
+    const app = await openApp(stack);
+    // Interstitials would cover the categories on every return; the test ads are told to fail.
+    await app.page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
+    // tsx names the functions it compiles through a helper of its own; the page needs it too.
+    await app.page.addInitScript({ content: 'window.__name = (target) => target;' });
+    await app.page.reload();
+    const frames = await channelToFirstFrame(app.page, stack);
+    console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
+    console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);
+    console.log(`  HLS channel:      ${figure(frames.hls)}`);
+
+    const small = await categoryToFirstTiles(app.page, 'Sports');
+    const large = await categoryToFirstTiles(app.page, 'Scale Live');
+    console.log('Choosing a category → first tiles:');
+    for (const [label, result] of [
+      ['10 channels     ', small],
+      [`${SCALE.toLocaleString('en')} channels`, large],
+    ] as const) {
+      console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
+      console.log(`      list answer received after ${figure(result.answer)}`);
+      console.log(`      answer → first tiles (decode, records, grid): ${figure(result.afterAnswer)}`);
+    }
+    const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
+    console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
+    console.log(`                                     100,000: ${figure(largeDecode)}`);
+
+    const smallRebuild = await firstChoiceToRebuiltGrid(app.page, 'Sports', 'Veltra Sport 1');
+    const largeRebuild = await firstChoiceToRebuiltGrid(app.page, 'Scale Live', 'Scale Channel 000001');
+    console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
+    console.log(`  10 channels     : ${figure(smallRebuild)}`);
+    console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
+    console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
+
+    const ratio = median(large.total) / median(small.total);
+    const gridRatio = median(large.afterAnswer) / median(small.afterAnswer);
+    console.log(`Large / small, whole: ${ratio.toFixed(2)}×; after the answer: ${gridRatio.toFixed(2)}×`);
+    console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
+    app.check();
+    await app.context.close();
+  } finally {
+    await stack.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
