@@ -1,7 +1,7 @@
 // The live TV categories: a grid of category tiles under a header that scrolls away with it. The screen
 // requests nothing itself; it shows what the live category machine holds.
 
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
@@ -35,6 +35,13 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
   const sizing = useSizing();
   const theme = useAppTheme();
   const banner = useMemo(() => AdmobWidget.getBanner(), []);
+  const categories = state instanceof LiveCatySuccess ? state.categories : [];
+  // The first tile takes the focus when the grid first appears, so the remote starts at the top.
+  const focusFirstTile = useRef(true);
+  const hasTiles = categories.length > 0;
+  useEffect(() => {
+    if (hasTiles) focusFirstTile.current = false;
+  }, [hasTiles]);
 
   const geometry = useMemo(
     () =>
@@ -62,6 +69,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
       <CardLiveItem
         label={item.categoryName ?? ''}
         onTap={() => openCategory(item)}
+        autoFocus={index === 0 && focusFirstTile.current}
         testID={`live-category-${index}`}
         style={{
           width: geometry.tileWidth,
@@ -87,7 +95,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
       <FlatList
         ref={listRef}
         testID="live-categories-grid"
-        data={state instanceof LiveCatySuccess ? state.categories : []}
+        data={categories}
         key={`columns-${geometry.columns}`}
         numColumns={geometry.columns}
         renderItem={renderItem}

@@ -171,8 +171,8 @@ function ChannelGrid({ channels, user, width, screenHeight, selectedIndex, onCho
     () => gridGeometry({ width, columns, aspectRatio: 7, spacing: SPACING, sideMargin: 10, leading: 0 }),
     [width, columns],
   );
-  // The tile that was chosen takes the focus when the grid is built, and only then.
-  const focusOnMount = useRef(selectedIndex);
+  // When the grid is built (and only then) the focus goes to the chosen tile, or to the first one.
+  const focusOnMount = useRef<number | null>(selectedIndex ?? 0);
   useEffect(() => {
     focusOnMount.current = null;
   }, []);
