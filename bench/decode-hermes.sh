@@ -13,7 +13,7 @@ mkdir -p "$OUT"
 
 bundle() { # entry, output
   node_modules/.bin/esbuild "$1" --bundle --format=iife --target=es2017 --log-level=warning \
-    --external:v8 --external:child_process --outfile="$OUT/bundle.tmp.js"
+    --external:v8 --external:child_process --external:vm --outfile="$OUT/bundle.tmp.js"
   node bench/decodeForHermes.cjs "$OUT/bundle.tmp.js" "$2"
 }
 

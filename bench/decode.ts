@@ -83,28 +83,44 @@ function checkDecoded(text: string): void {
   }
 }
 
+/** A full collection: the VM's gc() in Hermes, V8's through its flag in Node. */
+function collector(): () => void {
+  if (typeof gc === 'function') return gc;
+  if (isHermes) return () => {};
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  (require('v8') as typeof import('v8')).setFlagsFromString('--expose-gc');
+  return (require('vm') as typeof import('vm')).runInNewContext('gc') as () => void;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
 function timeAll(text: string): void {
   checkDecoded(text);
+  // Runs alternate between the decoders, so a burst of load on a shared machine hits all of them alike.
+  const times = decoders.map((): number[] => []);
+  const rounds = Math.max(...decoders.map((decoder) => decoder.runs));
+  const collect = collector();
+  for (let round = 0; round < rounds; round++) {
+    decoders.forEach(({ decode, runs }, index) => {
+      if (round >= runs) return;
+      collect(); // the previous decoder's garbage is not this one's cost
+      const start = now();
+      decode(text);
+      times[index].push(now() - start);
+    });
+  }
   say(
     `${pad('decoder', 22)}${pad('median ms', 11, true)}${pad('min ms', 9, true)}${pad('x JSON.parse', 14, true)}`,
   );
-  let baseline = 0;
-  for (const { name, decode, runs } of decoders) {
-    const times: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      const start = now();
-      decode(text);
-      times.push(now() - start);
-    }
-    const middle = median(times);
-    if (baseline === 0) baseline = middle;
+  const baseline = median(times[0]);
+  decoders.forEach(({ name }, index) => {
+    const middle = median(times[index]);
     say(
       pad(name, 22) +
         pad(middle.toFixed(0), 11, true) +
-        pad(Math.min(...times).toFixed(0), 9, true) +
+        pad(Math.min(...times[index]).toFixed(0), 9, true) +
         pad((middle / baseline).toFixed(2), 14, true),
     );
-  }
+  });
 }
 
 const MB = 1024 * 1024;
