@@ -1,19 +1,12 @@
 // The building block of every control the remote can reach: focusable, drawn with the accent highlight
-// while focused, the select key (Enter or Space on the web) acting as a tap. The focused state is shared
-// with the children, for controls whose whole look changes with the focus.
+// while focused, the select key (Enter or Space on the web) acting as a tap. Children given as a function
+// receive the focused state, for controls whose whole look changes with the focus.
 
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-
-const FocusedContext = createContext(false);
-
-/** Whether the enclosing FocusablePressable has the focus. */
-export function useControlFocused(): boolean {
-  return useContext(FocusedContext);
-}
 
 export const FOCUS_BORDER_WIDTH = 3;
 
@@ -104,9 +97,7 @@ export function FocusablePressable({
         style,
       ]}
     >
-      <FocusedContext.Provider value={focused}>
-        {typeof children === 'function' ? children(focused) : children}
-      </FocusedContext.Provider>
+      {typeof children === 'function' ? children(focused) : children}
     </Pressable>
   );
 }
