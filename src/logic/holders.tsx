@@ -32,11 +32,6 @@ export class HolderRegistry {
     }
     return this.instances.get(type) as T;
   }
-
-  /** The registered holder classes, in registration order. */
-  get types(): unknown[] {
-    return [...this.factories.keys()];
-  }
 }
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
