@@ -10,7 +10,7 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { createVideoPlayer, VideoView } from '../../../platform/player';
 import { LiveGlyphs } from '../../widgets/live/live_glyphs';
-import { PlayerIconButton } from '../../widgets/live/player_icon_button';
+import { IconButton } from '../../widgets/widgets/icon_button';
 import { focusIfFree, focusNode, handsFocusByPreference, holdsFocus } from './focus_handoff';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
@@ -107,7 +107,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
           testID="full-video-controls"
         >
           <View style={styles.topRight}>
-            <PlayerIconButton
+            <IconButton
               glyph={LiveGlyphs.chevronRight}
               size={sizing.sp(20)}
               color={theme.iconColor}
@@ -118,7 +118,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
           </View>
           <View ref={playPauseHost} style={styles.middleRight}>
             {loading ? null : (
-              <PlayerIconButton
+              <IconButton
                 glyph={playing ? LiveGlyphs.pause : LiveGlyphs.play}
                 size={sizing.sp(25)}
                 color={theme.iconColor}

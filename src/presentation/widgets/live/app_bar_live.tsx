@@ -11,10 +11,8 @@ import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder } from '../../../logic/holders';
 import { AppImages } from '../widgets/app_images';
 import { HeaderDivider } from '../widgets/header_parts';
-import { IconButton } from '../widgets/icon_button';
+import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { LiveGlyphs } from './live_glyphs';
-
-export const BACK_ICON_SIZE = 24;
 
 /** `maxHeight`: the height of a bar that holds the header, which the pictures never exceed. */
 export function AppBarLive({ maxHeight = Infinity }: { maxHeight?: number }) {

@@ -10,9 +10,8 @@ import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
-import { BACK_ICON_SIZE } from './app_bar_live';
+import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { LiveGlyphs } from './live_glyphs';
-import { PlayerIconButton } from './player_icon_button';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -49,7 +48,7 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
       {isFullVideo ? (
         <View style={styles.overlay} testID="stream-player-overlay">
           <View style={styles.backButton}>
-            <PlayerIconButton
+            <IconButton
               glyph={LiveGlyphs.chevronRight}
               size={BACK_ICON_SIZE}
               color={theme.iconColor}
@@ -61,7 +60,7 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
             />
           </View>
           <View style={styles.bottomRow}>
-            <PlayerIconButton
+            <IconButton
               glyph={playing ? LiveGlyphs.pause : LiveGlyphs.play}
               size={sizing.sp(20)}
               color={theme.iconColor}

@@ -7,10 +7,7 @@ import { useAppTheme } from '../../../helpers/themes';
 import { FaIcon } from '../widgets/fa_icon';
 import { Glyphs } from '../widgets/glyphs';
 import { HeaderDivider, HeaderIcon } from '../widgets/header_parts';
-import { IconButton } from '../widgets/icon_button';
-
-// The size of a standard icon button's icon.
-const BACK_ICON_SIZE = 24;
+import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 
 export function AppBarSettings() {
   const navigation = useNavigation();

@@ -5,30 +5,42 @@ import { FaIcon } from './fa_icon';
 import { FocusablePressable } from './focusable_pressable';
 import type { Glyph } from './glyphs';
 
+/** The icon size of the back buttons in the headers and the live player's full view. */
+export const BACK_ICON_SIZE = 24;
+
+export interface IconButtonProps {
+  glyph: Glyph;
+  size: number;
+  /** The icon's colour; white by default. */
+  color?: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  /** This button takes the focus when it appears (the players' controls). */
+  preferredFocus?: boolean;
+  testID?: string;
+}
+
 /** A round icon button with the accent focus ring. */
 export function IconButton({
   glyph,
   size,
+  color = AppColors.white,
   onPress,
   accessibilityLabel,
+  preferredFocus,
   testID,
-}: {
-  glyph: Glyph;
-  size: number;
-  onPress: () => void;
-  accessibilityLabel: string;
-  testID?: string;
-}) {
+}: IconButtonProps) {
   const extent = size * 2;
   return (
     <FocusablePressable
       onPress={onPress}
+      preferredFocus={preferredFocus}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       borderRadius={extent / 2}
       style={[styles.button, { width: extent, height: extent }]}
     >
-      <FaIcon glyph={glyph} size={size} color={AppColors.white} />
+      <FaIcon glyph={glyph} size={size} color={color} />
     </FocusablePressable>
   );
 }
