@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../../helpers/routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { createVideoPlayer, VideoView } from '../../../platform/player';
-import { LiveGlyphs } from '../../widgets/live/live_glyphs';
+import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
 import { focusIfFree, focusNode, handsFocusByPreference, holdsFocus } from './focus_handoff';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
@@ -108,7 +108,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
         >
           <View style={styles.topRight}>
             <IconButton
-              glyph={LiveGlyphs.chevronRight}
+              glyph={Glyphs.chevronRight}
               size={sizing.sp(20)}
               color={theme.iconColor}
               accessibilityLabel="Back"
@@ -119,7 +119,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
           <View ref={playPauseHost} style={styles.middleRight}>
             {loading ? null : (
               <IconButton
-                glyph={playing ? LiveGlyphs.pause : LiveGlyphs.play}
+                glyph={playing ? Glyphs.pause : Glyphs.play}
                 size={sizing.sp(25)}
                 color={theme.iconColor}
                 accessibilityLabel={playing ? 'Pause' : 'Play'}

@@ -10,9 +10,9 @@ import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder } from '../../../logic/holders';
 import { AppImages } from '../widgets/app_images';
+import { Glyphs } from '../widgets/glyphs';
 import { HeaderDivider } from '../widgets/header_parts';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
-import { LiveGlyphs } from './live_glyphs';
 
 /** `maxHeight`: the height of a bar that holds the header, which the pictures never exceed. */
 export function AppBarLive({ maxHeight = Infinity }: { maxHeight?: number }) {
@@ -39,7 +39,7 @@ export function AppBarLive({ maxHeight = Infinity }: { maxHeight?: number }) {
       />
       <View style={styles.flexible} />
       <IconButton
-        glyph={LiveGlyphs.chevronRight}
+        glyph={Glyphs.chevronRight}
         size={BACK_ICON_SIZE}
         accessibilityLabel="Back"
         testID="app-bar-live-back"

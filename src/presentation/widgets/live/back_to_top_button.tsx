@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../../helpers/colors';
 import { FaIcon } from '../widgets/fa_icon';
 import { FocusablePressable } from '../widgets/focusable_pressable';
-import { LiveGlyphs } from './live_glyphs';
+import { Glyphs } from '../widgets/glyphs';
 
 const SIZE = 56;
 
@@ -18,7 +18,7 @@ export function BackToTopButton({ onPress }: { onPress: () => void }) {
       testID="back-to-top"
       style={styles.button}
     >
-      <FaIcon glyph={LiveGlyphs.chevronUp} size={24} color={AppColors.white} />
+      <FaIcon glyph={Glyphs.chevronUp} size={24} color={AppColors.white} />
     </FocusablePressable>
   );
 }

@@ -10,7 +10,7 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { FaIcon } from '../widgets/fa_icon';
 import { FocusablePressable } from '../widgets/focusable_pressable';
-import { LiveGlyphs } from './live_glyphs';
+import { Glyphs } from '../widgets/glyphs';
 
 export interface CardLiveItemProps {
   label: string;
@@ -57,10 +57,10 @@ export function CardLiveItem({
 }: CardLiveItemProps) {
   const sizing = useSizing();
   const theme = useAppTheme();
-  const tvIcon = <FaIcon glyph={LiveGlyphs.tv} size={sizing.sp(16)} color={AppColors.white} />;
+  const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(16)} color={AppColors.white} />;
 
   let leading: React.ReactNode;
-  if (selected) leading = <FaIcon glyph={LiveGlyphs.play} size={sizing.sp(18)} color={AppColors.white} />;
+  if (selected) leading = <FaIcon glyph={Glyphs.play} size={sizing.sp(18)} color={AppColors.white} />;
   else if (!imageUrl) leading = tvIcon;
   else leading = <ChannelPicture key={imageUrl} url={imageUrl} width={sizing.w(9)} fallback={tvIcon} />;
 
@@ -88,7 +88,7 @@ export function CardLiveItem({
           </Text>
           {selected && streamUrl ? (
             <View style={styles.trailing}>
-              <FaIcon glyph={LiveGlyphs.expand} size={sizing.sp(18)} color={AppColors.yellow} />
+              <FaIcon glyph={Glyphs.expand} size={sizing.sp(18)} color={AppColors.yellow} />
             </View>
           ) : null}
         </View>

@@ -10,8 +10,8 @@ import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
+import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
-import { LiveGlyphs } from './live_glyphs';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -49,7 +49,7 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
         <View style={styles.overlay} testID="stream-player-overlay">
           <View style={styles.backButton}>
             <IconButton
-              glyph={LiveGlyphs.chevronRight}
+              glyph={Glyphs.chevronRight}
               size={BACK_ICON_SIZE}
               color={theme.iconColor}
               accessibilityLabel="Back"
@@ -61,7 +61,7 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
           </View>
           <View style={styles.bottomRow}>
             <IconButton
-              glyph={playing ? LiveGlyphs.pause : LiveGlyphs.play}
+              glyph={playing ? Glyphs.pause : Glyphs.play}
               size={sizing.sp(20)}
               color={theme.iconColor}
               accessibilityLabel={playing ? 'Pause' : 'Play'}
