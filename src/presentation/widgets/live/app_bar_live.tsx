@@ -11,7 +11,7 @@ import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder } from '../../../logic/holders';
 import { AppImages } from '../widgets/app_images';
 import { Glyphs } from '../widgets/glyphs';
-import { HeaderDivider } from '../widgets/header_parts';
+import { HeaderDivider, HeaderIcon } from '../widgets/header_parts';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 
 /** `maxHeight`: the height of a bar that holds the header, which the pictures never exceed. */
@@ -20,13 +20,11 @@ export function AppBarLive({ maxHeight = Infinity }: { maxHeight?: number }) {
   const videoCubit = useHolder(VideoCubit);
   const sizing = useSizing();
   const theme = useAppTheme();
-  const iconSide = sizing.dp(0.3);
-  const iconHeight = Math.min(iconSide, maxHeight);
   const pictureHeight = Math.min(sizing.h(9), maxHeight);
 
   return (
     <View style={styles.bar}>
-      <Image source={AppImages.icon} contentFit="contain" style={{ width: iconSide, height: iconHeight }} />
+      <HeaderIcon maxHeight={maxHeight} />
       <View style={styles.gap} />
       <Text style={theme.text.title18} numberOfLines={1}>
         KIVO IPTV PLAYER

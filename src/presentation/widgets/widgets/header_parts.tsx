@@ -1,4 +1,4 @@
-// Pieces shared by the headers of the home and settings screens.
+// Pieces shared by the headers of the home, settings and live screens.
 
 import { Image, StyleSheet, View } from 'react-native';
 
