@@ -30,6 +30,59 @@ describe('stand-in interstitial', () => {
     expect(screen.queryByTestId('test-ad-interstitial')).toBeNull();
   });
 
+  describe('in a page', () => {
+    // The overlay listens on the page's document; a stand-in records the listeners it adds.
+    let keyListeners: ((event: unknown) => void)[];
+    beforeEach(() => {
+      keyListeners = [];
+      (globalThis as { document?: unknown }).document = {
+        activeElement: null,
+        addEventListener: (type: string, listener: (event: unknown) => void) => {
+          if (type === 'keydown') keyListeners.push(listener);
+        },
+        removeEventListener: () => undefined,
+      };
+    });
+    afterEach(() => {
+      delete (globalThis as { document?: unknown }).document;
+    });
+
+    function showAd() {
+      const ads = createStandInAds(behaviour(false));
+      render(<ads.AdOverlayHost />);
+      const onLoaded = jest.fn();
+      ads.loadInterstitial('unit', { onLoaded, onFailed: jest.fn() });
+      act(() => jest.advanceTimersByTime(500));
+      act(() => void onLoaded.mock.calls[0][0].show());
+    }
+
+    const press = (key: Partial<KeyboardEvent>) => {
+      const event = { target: null, preventDefault: jest.fn(), stopPropagation: jest.fn(), ...key };
+      act(() => keyListeners.forEach((listener) => listener(event)));
+      return event;
+    };
+
+    it.each<[string, Partial<KeyboardEvent>]>([
+      ['Escape', { key: 'Escape' }],
+      ["a remote's BrowserBack", { key: 'BrowserBack' }],
+      ["an LG TV's back key", { key: 'Unidentified', keyCode: 461 }],
+      ["a Samsung TV's back key", { key: 'Unidentified', keyCode: 10009 }],
+    ])('closes on %s and keeps the key from the app below', (_name, key) => {
+      showAd();
+      const event = press(key);
+      expect(screen.queryByTestId('test-ad-interstitial')).toBeNull();
+      expect(event.preventDefault).toHaveBeenCalled();
+      expect(event.stopPropagation).toHaveBeenCalled();
+    });
+
+    it('stays up on any other key, which the app below never sees', () => {
+      showAd();
+      const event = press({ key: 'ArrowDown' });
+      expect(screen.getByTestId('test-ad-interstitial')).toBeTruthy();
+      expect(event.stopPropagation).toHaveBeenCalled();
+    });
+  });
+
   it('reports a failed load with the no-fill error and nothing to show', () => {
     const ads = createStandInAds(behaviour(true));
     const onLoaded = jest.fn();

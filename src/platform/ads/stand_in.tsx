@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../helpers/colors';
 import { Fonts } from '../../helpers/themes';
+import { isBackKey } from '../back/back_dispatch';
 import type { AdsService, BannerViewProps } from './types';
 
 export interface StandInBehaviour {
@@ -126,7 +127,6 @@ export function createStandInAds(behaviour: StandInBehaviour = defaultStandInBeh
 
 type Focusable = { focus?: () => void; contains?: (other: unknown) => boolean };
 
-const CLOSE_KEYS = new Set(['Escape', 'BrowserBack', 'GoBack']);
 const PRESS_KEYS = new Set(['Enter', ' ']);
 
 /** The full-screen test interstitial; keeps the keyboard focus on its close button while it is up. */
@@ -150,7 +150,8 @@ function InterstitialOverlay({ onClose }: { onClose: () => void }) {
       if (PRESS_KEYS.has(event.key) && inside(event.target)) return;
       event.preventDefault();
       event.stopPropagation();
-      if (CLOSE_KEYS.has(event.key)) onClose();
+      // The app's own back keys, TV remotes' included: the ad is closed the way a screen is left.
+      if (isBackKey(event)) onClose();
       else focusClose();
     };
     const onFocusIn = (event: FocusEvent) => {
