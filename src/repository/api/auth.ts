@@ -4,8 +4,8 @@ import { addLogSecret, debugPrint, failureText } from '../../platform/log';
 import { LocaleApi } from '../locale/locale';
 import { UserModel } from '../models/user';
 import { encodeQueryComponent, httpClient } from './api';
-import { decodeJson, isJsonObject } from './json';
-import { jsonTypeName } from '../models/fields';
+import { readRecord } from './answer_readers';
+import { decodeJson } from './json';
 
 export class AuthApi {
   /**
@@ -26,9 +26,7 @@ export class AuthApi {
         encodeQueryComponent(password);
       const answer = await httpClient().get(address, []);
       if (answer.status !== 200) return null;
-      const decoded = decodeJson(answer.body ?? '');
-      if (!isJsonObject(decoded)) throw new Error(`expected an object, found ${jsonTypeName(decoded)}`);
-      const user = UserModel.fromJson(decoded);
+      const user = readRecord(decodeJson(answer.body ?? ''), UserModel.fromJson);
       await LocaleApi.saveUser(user);
       return user;
     } catch (error) {
