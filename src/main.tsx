@@ -13,13 +13,8 @@ import { AppColors } from './helpers/colors';
 import { type RootStackParamList } from './helpers/routes';
 import { settings } from './helpers/settings';
 import { useAppTheme } from './helpers/themes';
-import { AuthBloc } from './logic/blocs/auth/auth_bloc';
-import { ChannelsBloc } from './logic/blocs/categories/channels/channels_bloc';
-import { LiveCatyBloc } from './logic/blocs/categories/live_caty/live_caty_bloc';
-import { MovieCatyBloc } from './logic/blocs/categories/movie_caty/movie_caty_bloc';
-import { SeriesCatyBloc } from './logic/blocs/categories/series_caty/series_caty_bloc';
-import { VideoCubit } from './logic/cubits/video/video_cubit';
-import { HolderProvider, HolderRegistry } from './logic/holders';
+import { appHolders } from './logic/app_holders';
+import { HolderProvider, type HolderRegistry } from './logic/holders';
 import { ads } from './platform/ads';
 import { crashReporter } from './platform/crash';
 import { device } from './platform/device';
@@ -41,13 +36,7 @@ export class MyApp {
 
   /** The shared holders in the app's order; each is created the first time a screen looks it up. */
   createHolders(): HolderRegistry {
-    return new HolderRegistry()
-      .register(AuthBloc, () => new AuthBloc(this.authApi))
-      .register(LiveCatyBloc, () => new LiveCatyBloc(this.iptvApi))
-      .register(ChannelsBloc, () => new ChannelsBloc(this.iptvApi))
-      .register(MovieCatyBloc, () => new MovieCatyBloc(this.iptvApi))
-      .register(SeriesCatyBloc, () => new SeriesCatyBloc(this.iptvApi))
-      .register(VideoCubit, () => new VideoCubit());
+    return appHolders(this.iptvApi, this.authApi);
   }
 }
 

@@ -18,7 +18,10 @@ export class HolderRegistry {
   private readonly factories = new Map<unknown, () => unknown>();
   private readonly instances = new Map<unknown, unknown>();
 
-  /** Registers how to create a holder; the order of registration is the order of the app's table. */
+  /**
+   * Registers how to create a holder; the order of registration is the order of the app's table. A class
+   * registered again gets the new way of creation and keeps its place.
+   */
   register<T>(type: HolderClass<T>, create: () => T): this {
     this.factories.set(type, create);
     return this;

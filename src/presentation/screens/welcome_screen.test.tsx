@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { appHolders } from '../../logic/app_holders';
 import { AuthBloc } from '../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../logic/blocs/auth/auth_event';
 import { LiveCatyBloc } from '../../logic/blocs/categories/live_caty/live_caty_bloc';
@@ -14,7 +15,7 @@ import { debugPrint } from '../../platform/log';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
 import type { IpTvApi } from '../../repository/api/iptv';
 import { LocaleApi, setLocaleStore } from '../../repository/locale/locale';
-import { categories, fakeAuthApi, holderRegistry, renderScreen, testUser } from './user/test_kit';
+import { categories, fakeAuthApi, renderScreen, testUser } from './user/test_kit';
 import { WelcomeScreen } from './welcome_screen';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -66,7 +67,7 @@ async function openHome(
     return typeof wanted === 'number' ? Promise.resolve(categories(wanted)) : new Promise<never>(() => {});
   };
   const iptvApi = { getCategories: jest.fn(answerFor) } as unknown as IpTvApi;
-  const registry = holderRegistry(fakeAuthApi().api, iptvApi);
+  const registry = appHolders(iptvApi, fakeAuthApi().api);
   registry.get(AuthBloc).add(new AuthGetUser());
   if (catalogues.live !== 'initial') registry.get(LiveCatyBloc).add(new GetLiveCategories());
   if (catalogues.movies !== 'initial') registry.get(MovieCatyBloc).add(new GetMovieCategories());

@@ -7,7 +7,8 @@ import { ads } from '../../../platform/ads';
 import { CategoryModel } from '../../../repository/models/category';
 import { ease } from '../../widgets/live/ease_scroll';
 import { LiveCategoriesScreen } from './live_categories_screen';
-import { liveRegistry, renderLiveScreen } from './live_test_kit';
+import { renderScreen } from '../user/test_kit';
+import { liveRegistry } from './live_test_kit';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/ads', () => ({
@@ -32,7 +33,7 @@ afterEach(() => {
 
 function open() {
   const { registry, pending } = liveRegistry();
-  const rendered = renderLiveScreen(LiveCategoriesScreen, registry);
+  const rendered = renderScreen(LiveCategoriesScreen, registry);
   return { ...rendered, bloc: registry.get(LiveCatyBloc), pending };
 }
 

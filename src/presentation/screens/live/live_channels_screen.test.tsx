@@ -7,7 +7,8 @@ import { TypeCategory } from '../../../repository/models/category';
 import * as cardModule from '../../widgets/live/card_live_item';
 import type { FakePlayer } from '../player/fake_player';
 import { LiveChannelsScreen } from './live_channels_screen';
-import { channels, liveRegistry, renderLiveScreen } from './live_test_kit';
+import { renderScreen } from '../user/test_kit';
+import { channels, liveRegistry } from './live_test_kit';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/player', () => {
@@ -53,7 +54,7 @@ afterEach(() => {
 /** The channel list of category "7" opened and answered with `count` channels. */
 async function openWithChannels(count = 4) {
   const { registry, pending } = liveRegistry();
-  const rendered = renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+  const rendered = renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
   await act(async () => pending[0].resolve(channels(count)));
   return { ...rendered, registry, pending, video: registry.get(VideoCubit) };
 }
@@ -72,7 +73,7 @@ describe('opening', () => {
   it('asks once for the live channels of its category', () => {
     const { registry, pending } = liveRegistry();
     const sent = jest.spyOn(registry.get(ChannelsBloc), 'add');
-    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
     expect(sent).toHaveBeenCalledTimes(1);
     expect(sent.mock.calls[0][0]).toEqual(new GetLiveChannelsEvent('7', TypeCategory.live));
     expect(pending.map(({ method, argument }) => [method, argument])).toEqual([['getLiveChannels', '7']]);
@@ -80,14 +81,14 @@ describe('opening', () => {
 
   it('draws an empty page while no account is signed in', () => {
     const { registry } = liveRegistry(false);
-    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
     expect(screen.queryByTestId('app-bar-live-back')).toBeNull();
     expect(screen.queryByTestId('live-channels-loading')).toBeNull();
   });
 
   it('shows the progress indicator, then the grid in two columns with the banner', async () => {
     const { registry, pending } = liveRegistry();
-    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
     expect(screen.getByTestId('live-channels-loading')).toBeTruthy();
     await act(async () => pending[0].resolve(channels(3)));
     expect(screen.queryByTestId('live-channels-loading')).toBeNull();
@@ -99,7 +100,7 @@ describe('opening', () => {
 
   it('shows an empty grid, without any text, for an empty or failed list', async () => {
     const { registry, pending } = liveRegistry();
-    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
     await act(async () => pending[0].resolve([]));
     expect(screen.getByTestId('live-channels-grid')).toBeTruthy();
     expect(screen.queryByText('Failed to load data...')).toBeNull();
@@ -108,7 +109,7 @@ describe('opening', () => {
 
   it('shows "Failed to load data..." when a movie list answer arrives last', async () => {
     const { registry, pending } = liveRegistry();
-    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
     act(() => registry.get(ChannelsBloc).add(new GetLiveChannelsEvent('3', TypeCategory.movies)));
     await act(async () => pending[0].resolve(channels(2)));
     await act(async () => pending[1].resolve([]));
@@ -121,7 +122,7 @@ describe('opening', () => {
     await act(async () => pending[0].resolve(channels(2, (i) => ({ name: `Earlier ${i}` }))));
     const tiles = jest.spyOn(cardModule, 'CardLiveItem');
 
-    renderLiveScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
     expect(screen.getByTestId('live-channels-loading')).toBeTruthy();
     await act(async () => pending[1].resolve(channels(1)));
     expect(tiles.mock.calls.map(([props]) => props.label)).toEqual(['Channel 1']);

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appHolders } from '../../../logic/app_holders';
 import { debugPrint } from '../../../platform/log';
 import { MemorySecureStore } from '../../../platform/secure-store/memory';
 import { setLocaleStore } from '../../../repository/locale/locale';
 import { RegisterUser } from './register_user';
-import { fakeAuthApi, fakeIpTvApi, holderRegistry, renderScreen, testUser } from './test_kit';
+import { fakeAuthApi, fakeIpTvApi, renderScreen, testUser } from './test_kit';
 
 jest.mock('../../../platform/device', () => ({
   device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
@@ -19,7 +20,7 @@ function openLogin(answer: ReturnType<typeof testUser> | null = testUser()) {
   setLocaleStore(new MemorySecureStore());
   const auth = fakeAuthApi(answer);
   const iptv = fakeIpTvApi();
-  const rendered = renderScreen(RegisterUser, holderRegistry(auth.api, iptv.api));
+  const rendered = renderScreen(RegisterUser, appHolders(iptv.api, auth.api));
   return { ...rendered, registerUser: auth.registerUser, actions: iptv.actions };
 }
 

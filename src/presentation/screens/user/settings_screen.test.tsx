@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appHolders } from '../../../logic/app_holders';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed } from '../../../logic/blocs/auth/auth_state';
 import { MemorySecureStore } from '../../../platform/secure-store/memory';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { passwordBullets, SettingsScreen } from './settings_screen';
-import { fakeAuthApi, fakeIpTvApi, holderRegistry, renderScreen, testUser } from './test_kit';
+import { fakeAuthApi, fakeIpTvApi, renderScreen, testUser } from './test_kit';
 
 // A plain element: the real icon loads its font in the background and redraws outside the test's control.
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -20,7 +21,7 @@ async function openSettings(user = testUser()) {
   await store.open();
   setLocaleStore(store);
   await LocaleApi.saveUser(user);
-  const registry = holderRegistry(fakeAuthApi().api, fakeIpTvApi().api);
+  const registry = appHolders(fakeIpTvApi().api, fakeAuthApi().api);
   const auth = registry.get(AuthBloc);
   auth.add(new AuthGetUser());
   await act(async () => {});

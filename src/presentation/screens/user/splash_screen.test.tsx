@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { appHolders } from '../../../logic/app_holders';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { MemorySecureStore } from '../../../platform/secure-store/memory';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { SplashScreen } from './splash_screen';
-import { fakeAuthApi, fakeIpTvApi, holderRegistry, renderScreen, testUser } from './test_kit';
+import { fakeAuthApi, fakeIpTvApi, renderScreen, testUser } from './test_kit';
 
 jest.mock('../../../platform/device', () => ({
   device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
@@ -21,7 +22,7 @@ async function openSplash({ storedAccount }: { storedAccount: boolean }) {
   setLocaleStore(store);
   if (storedAccount) await LocaleApi.saveUser(testUser());
   const iptv = fakeIpTvApi();
-  const registry = holderRegistry(fakeAuthApi().api, iptv.api);
+  const registry = appHolders(iptv.api, fakeAuthApi().api);
   const rendered = renderScreen(SplashScreen, registry);
   // The lookup waits only for promises: it finishes within this act.
   await act(async () => {});

@@ -1,17 +1,11 @@
-// Shared set-up for the entry screens' tests: the shared holders over fake server clients, an account
-// fixture, and a navigation object that records what the screen asked for.
+// Shared set-up for the screens' tests: fake server clients for the app's holders, an account fixture,
+// and a navigation object that records what the screen asked for.
 
 import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
-import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
-import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc';
-import { MovieCatyBloc } from '../../../logic/blocs/categories/movie_caty/movie_caty_bloc';
-import { SeriesCatyBloc } from '../../../logic/blocs/categories/series_caty/series_caty_bloc';
-import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
-import { HolderProvider, HolderRegistry } from '../../../logic/holders';
+import { HolderProvider, type HolderRegistry } from '../../../logic/holders';
 import type { AuthApi } from '../../../repository/api/auth';
 import type { IpTvApi } from '../../../repository/api/iptv';
 import { CategoryModel } from '../../../repository/models/category';
@@ -50,21 +44,12 @@ export function fakeAuthApi(answer: UserModel | null = testUser()) {
   return { api: { registerUser } as unknown as AuthApi, registerUser };
 }
 
-export function holderRegistry(authApi: AuthApi, iptvApi: IpTvApi): HolderRegistry {
-  return new HolderRegistry()
-    .register(AuthBloc, () => new AuthBloc(authApi))
-    .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
-    .register(ChannelsBloc, () => new ChannelsBloc(iptvApi))
-    .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))
-    .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
-    .register(VideoCubit, () => new VideoCubit());
-}
-
 export function recordingNavigation() {
   const listeners = new Map<string, Set<() => void>>();
   return {
     replace: jest.fn(),
     navigate: jest.fn(),
+    push: jest.fn(),
     reset: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
@@ -83,20 +68,22 @@ export function recordingNavigation() {
 
 export type RecordingNavigation = ReturnType<typeof recordingNavigation>;
 
-/** Renders a screen with the holders and a navigation object that only records. */
+/** Renders a screen with the holders, the given route parameters and a navigation that only records. */
 export function renderScreen(
-  Screen: (props: never) => ReactElement,
+  Screen: (props: never) => ReactElement | null,
   registry: HolderRegistry,
+  params: object | undefined = undefined,
   navigation: RecordingNavigation = recordingNavigation(),
 ) {
   const Component = Screen as unknown as (props: {
     navigation: RecordingNavigation;
     route: object;
   }) => ReactElement;
+  const route = { key: 'screen-under-test', name: 'test', params };
   const utils = render(
     <HolderProvider registry={registry}>
       <NavigationContext.Provider value={navigation as never}>
-        <Component navigation={navigation} route={{ key: 'screen-under-test', name: 'test' }} />
+        <Component navigation={navigation} route={route} />
       </NavigationContext.Provider>
     </HolderProvider>,
   );

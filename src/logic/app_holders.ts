@@ -1,0 +1,22 @@
+// The holders every screen shares, in the app's order, over the two server clients. The app registers
+// them once for the run; the screens' tests register the same set over fake clients.
+
+import type { AuthApi } from '../repository/api/auth';
+import type { IpTvApi } from '../repository/api/iptv';
+import { AuthBloc } from './blocs/auth/auth_bloc';
+import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
+import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
+import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
+import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
+import { VideoCubit } from './cubits/video/video_cubit';
+import { HolderRegistry } from './holders';
+
+export function appHolders(iptvApi: IpTvApi, authApi: AuthApi): HolderRegistry {
+  return new HolderRegistry()
+    .register(AuthBloc, () => new AuthBloc(authApi))
+    .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
+    .register(ChannelsBloc, () => new ChannelsBloc(iptvApi))
+    .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))
+    .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
+    .register(VideoCubit, () => new VideoCubit());
+}
