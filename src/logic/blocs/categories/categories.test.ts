@@ -1,4 +1,4 @@
-import type { IpTvApi } from '../../../repository/api/iptv';
+import { pendingIpTvApi } from '../../../repository/api/pending_iptv_api';
 import { CategoryModel, TypeCategory } from '../../../repository/models/category';
 import type { StateHolder } from '../../bloc';
 import { ChannelsBloc } from './channels/channels_bloc';
@@ -19,20 +19,6 @@ import { SeriesCatyBloc } from './series_caty/series_caty_bloc';
 import { GetSeriesCategories } from './series_caty/series_caty_event';
 import { SeriesCatyInitial, SeriesCatySuccess } from './series_caty/series_caty_state';
 
-/** A catalogue client whose answers the test releases one by one. */
-function fakeApi() {
-  const pending: { method: string; argument: string; resolve: (value: unknown[]) => void }[] = [];
-  const call = (method: string) => (argument: string) =>
-    new Promise<unknown[]>((resolve) => pending.push({ method, argument, resolve }));
-  const api = {
-    getCategories: call('getCategories'),
-    getLiveChannels: call('getLiveChannels'),
-    getMovieChannels: call('getMovieChannels'),
-    getSeriesChannels: call('getSeriesChannels'),
-  } as unknown as IpTvApi;
-  return { api, pending };
-}
-
 function record<S>(holder: StateHolder<S>): S[] {
   const seen: S[] = [];
   holder.subscribe((state) => seen.push(state));
@@ -44,9 +30,9 @@ const news = CategoryModel.fromJson({ category_id: '1', category_name: 'News', p
 
 describe('category machines', () => {
   it.each([
-    ['live', () => new LiveCatyBloc(fakeApi().api), LiveCatyInitial],
-    ['movie', () => new MovieCatyBloc(fakeApi().api), MovieCatyInitial],
-    ['series', () => new SeriesCatyBloc(fakeApi().api), SeriesCatyInitial],
+    ['live', () => new LiveCatyBloc(pendingIpTvApi().api), LiveCatyInitial],
+    ['movie', () => new MovieCatyBloc(pendingIpTvApi().api), MovieCatyInitial],
+    ['series', () => new SeriesCatyBloc(pendingIpTvApi().api), SeriesCatyInitial],
   ])('the %s machine starts in its initial state', (_name, create, Initial) => {
     expect(create().state).toBeInstanceOf(Initial);
   });
@@ -58,7 +44,7 @@ describe('category machines', () => {
   ] as const)(
     'the %s machine asks for its own action and publishes the list',
     async (_n, Machine, Event, Success, action) => {
-      const { api, pending } = fakeApi();
+      const { api, pending } = pendingIpTvApi();
       const bloc = new Machine(api);
       const seen = record<object>(bloc);
       bloc.add(new Event());
@@ -72,7 +58,7 @@ describe('category machines', () => {
   );
 
   it('two events in a row publish two loadings and two distinct successes, also when empty', async () => {
-    const { api, pending } = fakeApi();
+    const { api, pending } = pendingIpTvApi();
     const bloc = new LiveCatyBloc(api);
     const seen = record(bloc);
     bloc.add(new GetLiveCategories());
@@ -96,7 +82,7 @@ describe('ChannelsBloc', () => {
     [TypeCategory.movies, 'getMovieChannels', ChannelsMovieSuccess],
     [TypeCategory.series, 'getSeriesChannels', ChannelsSeriesSuccess],
   ])('%s calls only %s and ends in its own success', async (type, method, Success) => {
-    const { api, pending } = fakeApi();
+    const { api, pending } = pendingIpTvApi();
     const bloc = new ChannelsBloc(api);
     expect(bloc.state).toBeInstanceOf(ChannelsLoading);
     const seen = record(bloc);
@@ -108,7 +94,7 @@ describe('ChannelsBloc', () => {
   });
 
   it('keeps the answer that arrives last when two requests overlap', async () => {
-    const { api, pending } = fakeApi();
+    const { api, pending } = pendingIpTvApi();
     const bloc = new ChannelsBloc(api);
     bloc.add(new GetLiveChannelsEvent('1', TypeCategory.movies));
     bloc.add(new GetLiveChannelsEvent('2', TypeCategory.live));

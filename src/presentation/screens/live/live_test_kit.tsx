@@ -6,7 +6,7 @@ import { appHolders } from '../../../logic/app_holders';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth/auth_state';
 import type { AuthApi } from '../../../repository/api/auth';
-import type { IpTvApi } from '../../../repository/api/iptv';
+import { pendingIpTvApi } from '../../../repository/api/pending_iptv_api';
 import { ChannelLive } from '../../../repository/models/channelLive';
 import { testUser } from '../user/test_kit';
 
@@ -15,26 +15,6 @@ export class SettableAuthBloc extends AuthBloc {
   set(state: AuthState): void {
     this.emit(state);
   }
-}
-
-export interface PendingRequest {
-  method: string;
-  argument: string;
-  resolve(value: unknown[]): void;
-}
-
-/** A catalogue client whose every answer waits until the test releases it. */
-export function pendingIpTvApi() {
-  const pending: PendingRequest[] = [];
-  const call = (method: string) => (argument: string) =>
-    new Promise<unknown[]>((resolve) => pending.push({ method, argument, resolve }));
-  const api = {
-    getCategories: call('getCategories'),
-    getLiveChannels: call('getLiveChannels'),
-    getMovieChannels: call('getMovieChannels'),
-    getSeriesChannels: call('getSeriesChannels'),
-  } as unknown as IpTvApi;
-  return { api, pending };
 }
 
 export function liveRegistry(signedIn = true) {
