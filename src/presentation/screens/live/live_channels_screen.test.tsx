@@ -11,18 +11,7 @@ import { renderScreen } from '../user/test_kit';
 import { channels, liveRegistry } from './live_test_kit';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/player', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const { fakePlayerFactory } = jest.requireActual('../player/fake_player');
-  const factory = fakePlayerFactory();
-  return {
-    __factory: factory,
-    createVideoPlayer: factory.create,
-    VideoView: ({ player }: { player: { url: string } }) =>
-      createElement(View, { testID: 'video-view', accessibilityLabel: player.url }),
-  };
-});
+jest.mock('../../../platform/player', () => jest.requireActual('../player/fake_player').fakePlayerModule());
 jest.mock('../../../platform/ads', () => ({
   ads: {
     initialize: async () => {},

@@ -1,13 +1,17 @@
 // A player double for the screens' tests: records what the screen asks of it and lets the test send
 // status reports.
 
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type { PlayerListener, PlayerStatus, VideoPlayer } from '../../../platform/player';
+import { initialPlayerStatus } from '../../../platform/player/types';
 
 export class FakePlayer implements VideoPlayer {
   readonly calls: string[] = [];
   released = false;
   playingAnswer: boolean | Promise<boolean> = false;
-  private status: PlayerStatus = { initialized: false, playing: false, positionUs: 0, durationUs: 0 };
+  private status: PlayerStatus = initialPlayerStatus;
   private readonly listeners = new Set<PlayerListener>();
 
   constructor(readonly url: string) {}
@@ -69,4 +73,19 @@ export function fakePlayerFactory() {
     return player;
   };
   return { made, create };
+}
+
+/**
+ * The player module as the screens' tests replace it:
+ *   jest.mock('<path>/platform/player', () => jest.requireActual('<path>/fake_player').fakePlayerModule());
+ * Its VideoView is a plain view labelled with its player's URL; `__factory.made` holds every player made.
+ */
+export function fakePlayerModule() {
+  const factory = fakePlayerFactory();
+  return {
+    __factory: factory,
+    createVideoPlayer: factory.create,
+    VideoView: ({ player }: { player: FakePlayer }) =>
+      createElement(View, { testID: 'video-view', accessibilityLabel: player.url }),
+  };
 }

@@ -5,18 +5,7 @@ import { FullVideoScreen } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/player', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const { fakePlayerFactory } = jest.requireActual('./fake_player');
-  const factory = fakePlayerFactory();
-  return {
-    __factory: factory,
-    createVideoPlayer: factory.create,
-    VideoView: ({ player }: { player: { url: string } }) =>
-      createElement(View, { testID: 'video-view', accessibilityLabel: player.url }),
-  };
-});
+jest.mock('../../../platform/player', () => jest.requireActual('./fake_player').fakePlayerModule());
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
 const MOVIE = 'http://panel.example:8080/movie/anna/s3cret/77.mp4';
