@@ -6,19 +6,12 @@ import { GetLiveCategories } from '../../../logic/blocs/categories/live_caty/liv
 import { ads } from '../../../platform/ads';
 import { CategoryModel } from '../../../repository/models/category';
 import { ease } from '../../widgets/live/ease_scroll';
-import { LiveCategoriesScreen } from './live_categories_screen';
 import { renderScreen } from '../user/test_kit';
+import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from './live_test_kit';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => ({
-  ads: {
-    initialize: async () => {},
-    loadInterstitial: jest.fn(),
-    BannerView: () => null,
-    AdOverlayHost: () => null,
-  },
-}));
+jest.mock('../../../platform/ads', () => jest.requireActual('./live_test_kit').silentAdsModule());
 
 beforeEach(() => {
   jest.useFakeTimers();

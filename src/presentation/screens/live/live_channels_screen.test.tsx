@@ -6,20 +6,13 @@ import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { TypeCategory } from '../../../repository/models/category';
 import * as cardModule from '../../widgets/live/card_live_item';
 import type { FakePlayer } from '../player/fake_player';
-import { LiveChannelsScreen } from './live_channels_screen';
 import { renderScreen } from '../user/test_kit';
+import { LiveChannelsScreen } from './live_channels_screen';
 import { channels, liveRegistry } from './live_test_kit';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/player', () => jest.requireActual('../player/fake_player').fakePlayerModule());
-jest.mock('../../../platform/ads', () => ({
-  ads: {
-    initialize: async () => {},
-    loadInterstitial: jest.fn(),
-    BannerView: () => null,
-    AdOverlayHost: () => null,
-  },
-}));
+jest.mock('../../../platform/ads', () => jest.requireActual('./live_test_kit').silentAdsModule());
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../../platform/back', () => ({
   useBackAction: (handler: () => boolean) => mockBackHandlers.push(handler),

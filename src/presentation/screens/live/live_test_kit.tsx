@@ -28,6 +28,22 @@ export function liveRegistry(signedIn = true) {
   return { registry, pending };
 }
 
+/**
+ * The ads module as the live screens' tests replace it: banners draw nothing and interstitial requests are
+ * only recorded (in the jest.fn loadInterstitial), so no ad ever covers the screen under test:
+ *   jest.mock('<path>/platform/ads', () => jest.requireActual('<path>/live_test_kit').silentAdsModule());
+ */
+export function silentAdsModule() {
+  return {
+    ads: {
+      initialize: async () => {},
+      loadInterstitial: jest.fn(),
+      BannerView: () => null,
+      AdOverlayHost: () => null,
+    },
+  };
+}
+
 export function channels(count: number, extra: (i: number) => Record<string, unknown> = () => ({})) {
   return Array.from({ length: count }, (_, i) =>
     ChannelLive.fromJson({ num: i + 1, name: `Channel ${i + 1}`, stream_id: 100 + i, ...extra(i) } as never),
