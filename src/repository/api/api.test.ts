@@ -1,26 +1,9 @@
 /** @jest-environment node */
 import { encodeQueryComponent, HttpClient, HttpRequestError, HttpStatusError, withQuery } from './api';
-import {
-  closedPort,
-  queryPairs,
-  startTestHttpServer,
-  type TestHttpServer,
-  useNodeFetch,
-} from './test_http_server';
+import { closedPort, queryPairs, testHttpServerForFile } from './test_http_server';
 
-let server: TestHttpServer;
-let restoreFetch: () => void;
+const server = testHttpServerForFile();
 const client = new HttpClient();
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestHttpServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
-beforeEach(() => server.reset());
 
 describe('query encoding over the wire', () => {
   it.each([

@@ -3,13 +3,7 @@ import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { LocaleApi, setLocaleStore } from '../locale/locale';
 import { encodeQueryComponent } from './api';
 import { AuthApi } from './auth';
-import {
-  closedPort,
-  queryPairs,
-  startTestHttpServer,
-  type TestHttpServer,
-  useNodeFetch,
-} from './test_http_server';
+import { closedPort, queryPairs, testHttpServerForFile } from './test_http_server';
 
 const loginAnswer = JSON.stringify({
   user_info: {
@@ -22,22 +16,12 @@ const loginAnswer = JSON.stringify({
   server_info: { url: 'cdn.panel.example', port: '8000', server_protocol: 'https' },
 });
 
-let server: TestHttpServer;
-let restoreFetch: () => void;
+const server = testHttpServerForFile();
 let log: jest.SpyInstance;
 const auth = new AuthApi();
 const lines = () => log.mock.calls.map((call) => String(call[0]));
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestHttpServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   const store = new MemorySecureStore();
   await store.open();
   setLocaleStore(store);

@@ -4,18 +4,11 @@ import { LocaleApi, setLocaleStore } from '../locale/locale';
 import { UserModel } from '../models/user';
 import { encodeQueryComponent } from './api';
 import { IpTvApi } from './iptv';
-import {
-  closedPort,
-  queryPairs,
-  startTestHttpServer,
-  type TestHttpServer,
-  useNodeFetch,
-} from './test_http_server';
+import { closedPort, queryPairs, startTestHttpServer, testHttpServerForFile } from './test_http_server';
 
 const PASSWORD = 'pw(Catalogue)!& +=';
 
-let server: TestHttpServer;
-let restoreFetch: () => void;
+const server = testHttpServerForFile();
 let log: jest.SpyInstance;
 const api = new IpTvApi();
 const lines = () => log.mock.calls.map((call) => String(call[0]));
@@ -30,16 +23,7 @@ function account(
   });
 }
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestHttpServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   const store = new MemorySecureStore();
   await store.open();
   setLocaleStore(store);

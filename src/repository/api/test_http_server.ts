@@ -56,6 +56,39 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
   };
 }
 
+/**
+ * The server of one test file, with Node's fetch: started before its first test, emptied before each
+ * test, closed (and the preset's fetch put back) after its last. Call it at the top level of the file.
+ */
+export function testHttpServerForFile(): TestHttpServer {
+  let started: TestHttpServer | null = null;
+  let restoreFetch: () => void = () => undefined;
+  beforeAll(async () => {
+    restoreFetch = useNodeFetch();
+    started = await startTestHttpServer();
+  });
+  afterAll(async () => {
+    restoreFetch();
+    await started?.close();
+  });
+  beforeEach(() => started?.reset());
+  const current = (): TestHttpServer => {
+    if (!started) throw new Error("the test server runs only while the file's tests do");
+    return started;
+  };
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get requests() {
+      return current().requests;
+    },
+    respondWith: (responder) => current().respondWith(responder),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}
+
 /** A port on 127.0.0.1 that nothing listens on (taken, then released). */
 export async function closedPort(): Promise<number> {
   const server = createServer();
