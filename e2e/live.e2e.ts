@@ -2,16 +2,14 @@
 // the full view and back, quick channel switching, leaving, a category of 100,000 channels, and the
 // full-screen player's position bar under the keyboard.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { build } from 'esbuild';
 import type { Page, Request } from 'playwright-core';
 
 import { startWebServer } from '../tools/web-server';
 import { DEMO_PASSWORD, DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
 import { expectNoSecret, openPage } from './browser';
+import { bundleTestPage } from './page-bundle';
 
 // The screens below the top one stay in the page, hidden: only what is visible counts.
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -252,7 +250,11 @@ describe('the full-screen player under the keyboard', () => {
   let page: { url: string; close(): Promise<void> };
   beforeAll(async () => {
     stack = await startStack();
-    page = await startWebServer({ root: await bundleFullVideoPage(), port: 0, host: '127.0.0.1' });
+    page = await startWebServer({
+      root: await bundleTestPage(path.join(__dirname, 'pages/full-video-page.tsx')),
+      port: 0,
+      host: '127.0.0.1',
+    });
   });
   afterAll(async () => {
     await page?.close();
@@ -313,50 +315,3 @@ describe('the full-screen player under the keyboard', () => {
     await context.close();
   });
 });
-
-/** A page that shows the full-screen player alone, for the stream in its `src` query parameter. */
-async function bundleFullVideoPage(): Promise<string> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'full-video-page-'));
-  const root = path.resolve(__dirname, '..');
-  await build({
-    stdin: {
-      contents: `
-        import { createRoot } from 'react-dom/client';
-        import { View } from 'react-native';
-        import { FullVideoScreen } from './src/presentation/screens/player/full_video_screen';
-        import { enableKeyFocusNavigation } from './src/platform/focus';
-        enableKeyFocusNavigation();
-        const url = new URLSearchParams(location.search).get('src') ?? '';
-        const navigation = { goBack: () => console.log('goBack') };
-        const host = document.createElement('div');
-        host.style.cssText = 'position:fixed;inset:0;display:flex';
-        document.body.appendChild(host);
-        createRoot(host).render(
-          <View style={{ flex: 1 }}>
-            <FullVideoScreen navigation={navigation} route={{ key: 'full', name: 'FullVideoScreen', params: { url } }} />
-          </View>,
-        );
-      `,
-      resolveDir: root,
-      loader: 'tsx',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    outfile: path.join(dir, 'page.js'),
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    mainFields: ['browser', 'module', 'main'],
-    jsx: 'automatic',
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
-    // Some packages read other settings from process.env, which a page does not have.
-    banner: { js: 'var process = globalThis.process || { env: {} };' },
-    logLevel: 'silent',
-  });
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><script src="page.js"></script></body></html>',
-  );
-  return dir;
-}

@@ -20,12 +20,16 @@ export async function bundleTestPage(entry: string): Promise<string> {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
     mainFields: ['browser', 'module', 'main'],
     jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // Some packages ship JSX in .js files; screens bring fonts and pictures.
+    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
+    // Some packages read other settings from process.env, which a page does not have.
+    banner: { js: 'var process = globalThis.process || { env: {} };' },
     logLevel: 'silent',
   });
   writeFileSync(
     path.join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="page.js"></script></body></html>',
+    '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><script src="page.js"></script></body></html>',
   );
   return dir;
 }
