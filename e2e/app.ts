@@ -3,13 +3,14 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startDemoPanel } from '../tools/demo-panel/server';
+import { DEFAULT_PASSWORD, DEFAULT_USER, startDemoPanel } from '../tools/demo-panel/server';
 import { startWebServer } from '../tools/web-server';
 import { expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
 import { distDir } from './web-export';
 
-export const DEMO_USER = 'demo';
-export const DEMO_PASSWORD = 'v3l+ra&pw 9';
+/** The demo panel's own account, which the browser tests log in with. */
+export const DEMO_USER = DEFAULT_USER;
+export const DEMO_PASSWORD = DEFAULT_PASSWORD;
 
 export interface Stack {
   browser: Browser;
@@ -44,12 +45,6 @@ export async function startStack(options: { scale?: number } = {}): Promise<Stac
 export async function openApp(stack: Stack): Promise<WatchedPage & { check(): void }> {
   const watched = await openPage(stack.browser, stack.appUrl);
   return { ...watched, check: () => expectNoSecret(watched.lines, DEMO_PASSWORD) };
-}
-
-/** The playlist link a viewer pastes: it carries the address, the user name and the password. */
-export function playlistLink(panelUrl: string, user = DEMO_USER, password = DEMO_PASSWORD): string {
-  const query = `username=${encodeURIComponent(user)}&password=${encodeURIComponent(password)}`;
-  return `${panelUrl}/get.php?${query}&type=m3u_plus`;
 }
 
 /** Types the account into the login form and submits it. */

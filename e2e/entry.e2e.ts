@@ -3,16 +3,8 @@
 
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_PASSWORD,
-  DEMO_USER,
-  errorLines,
-  loginByTyping,
-  openApp,
-  playlistLink,
-  startStack,
-  type Stack,
-} from './app';
+import { playlistLink } from '../tools/demo-panel/server';
+import { DEMO_PASSWORD, DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
 
 let stack: Stack;
 
@@ -69,7 +61,9 @@ it('first run: splash, login by typing, home with the counts, settings, log-out 
 it('logs in from a pasted playlist link', async () => {
   const app = await openApp(stack);
   const { page } = app;
-  await page.getByPlaceholder('Full domain access m3u (optional)').fill(playlistLink(stack.panelUrl));
+  await page
+    .getByPlaceholder('Full domain access m3u (optional)')
+    .fill(playlistLink(stack.panelUrl, DEMO_USER, DEMO_PASSWORD));
   expect(await page.getByPlaceholder('Username').inputValue()).toBe(DEMO_USER);
   expect(await page.getByPlaceholder('Password').inputValue()).toBe(DEMO_PASSWORD);
   expect(await page.getByPlaceholder('http://domain:port').inputValue()).toBe(stack.panelUrl);
