@@ -10,7 +10,7 @@ import { Catalogue } from '../tools/demo-panel/catalogue';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/server';
 import { startWebServer } from '../tools/web-server';
 import { DEMO_PASSWORD, DEMO_USER, errorLines } from './app';
-import { expectNoSecret, launchBrowser } from './browser';
+import { expectNoSecret, launchBrowser, openPage } from './browser';
 import { bundleTestPage } from './page-bundle';
 
 /** How long the picture must keep advancing, and how long to watch for traffic after release. */
@@ -57,17 +57,14 @@ const live = (id: number | string, password = DEMO_PASSWORD) => `/${DEMO_USER}/$
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 async function openPlayer(url: string, strict = false) {
-  const context = await (strict ? strictBrowser : browser).newContext({
-    viewport: { width: 800, height: 450 },
-  });
-  const page = await context.newPage();
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   requests.length = 0;
-  await page.goto(`${site.url}/?src=${encodeURIComponent(panel.url + url)}`);
-  await page.waitForFunction(() => document.querySelector('video')?.parentElement != null);
-  return { context, page, lines };
+  const opened = await openPage(
+    strict ? strictBrowser : browser,
+    `${site.url}/?src=${encodeURIComponent(panel.url + url)}`,
+    { viewport: { width: 800, height: 450 } },
+  );
+  await opened.page.waitForFunction(() => document.querySelector('video')?.parentElement != null);
+  return opened;
 }
 
 /** Releases the player and expects no request, stream or element of it afterwards. */
