@@ -4,9 +4,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORD, DEFAULT_USER, startDemoPanel } from '../tools/demo-panel/server';
+import { DIST_DIR } from '../tools/web-export';
 import { startWebServer } from '../tools/web-server';
 import { expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
-import { distDir } from './web-export';
 
 /** The demo panel's own account, which the browser tests log in with. */
 export const DEMO_USER = DEFAULT_USER;
@@ -27,7 +27,7 @@ export async function startStack(options: { scale?: number } = {}): Promise<Stac
     user: DEMO_USER,
     password: DEMO_PASSWORD,
   });
-  const web = await startWebServer({ root: distDir, port: 0, host: '127.0.0.1' });
+  const web = await startWebServer({ root: DIST_DIR, port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
   return {
     browser,

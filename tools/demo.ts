@@ -3,30 +3,23 @@
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N]
 //                         [--user U] [--password P]
 
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
 import { integerOption } from './cli-options';
 import { MAX_SCALE } from './demo-panel/catalogue';
 import { DEFAULT_PASSWORD, DEFAULT_PORT, playlistLink, startDemoPanel } from './demo-panel/server';
+import { closeOnSignals, runCommand } from './server-lifecycle';
+import { DIST_DIR, startWebExport } from './web-export';
 import { type WebServer, startWebServer } from './web-server';
-
-const PROJECT_ROOT = resolve(__dirname, '..');
-const DIST = join(PROJECT_ROOT, 'dist');
 
 /** Runs `npx expo export -p web`; resolves with whether it succeeded. */
 function exportWeb(): Promise<boolean> {
   return new Promise((done) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      cwd: PROJECT_ROOT,
-      // CI=1 keeps Expo from stopping at an interactive prompt.
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
+    const child = startWebExport('inherit');
     child.once('error', (error) => {
       process.stderr.write(`Could not run npx expo export: ${failureText(error)}\n`);
       done(false);
@@ -64,7 +57,7 @@ async function main(): Promise<void> {
   if (!values['no-build']) {
     process.stdout.write('Exporting the web app (npx expo export -p web)…\n');
     if (!(await exportWeb())) {
-      buildNote = existsSync(join(DIST, 'index.html'))
+      buildNote = existsSync(join(DIST_DIR, 'index.html'))
         ? 'The web export FAILED (see above); serving the previous export in dist/.'
         : 'The web export FAILED (see above) and there is no earlier export: only the panel is running.';
     }
@@ -80,9 +73,9 @@ async function main(): Promise<void> {
   });
 
   let web: WebServer | undefined;
-  if (existsSync(join(DIST, 'index.html'))) {
+  if (existsSync(join(DIST_DIR, 'index.html'))) {
     web = await startWebServer({
-      root: DIST,
+      root: DIST_DIR,
       port: integerOption(values['web-port'], '--web-port', 8081, 0, 65535),
       host,
     });
@@ -107,14 +100,7 @@ async function main(): Promise<void> {
   // Written directly: these lines are meant to show the demo password, which the debug log would mask.
   process.stdout.write(lines.join('\n'));
 
-  const stop = () => {
-    void Promise.all([panel.close(), web?.close()]).then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(() => Promise.all([panel.close(), web?.close()]));
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${failureText(error)}\n`);
-  process.exit(1);
-});
+runCommand(main);

@@ -6,7 +6,6 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { parseArgs } from 'node:util';
@@ -14,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { failureText } from '../src/platform/log';
 import { integerOption } from './cli-options';
 import { parseRange } from './http-range';
+import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from './server-lifecycle';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -158,30 +158,11 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       else res.destroy();
     });
   });
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8081, options.host ?? '127.0.0.1', () => {
-      server.off('error', reject);
-      resolveListen();
-    });
-  });
-  const address = server.address() as AddressInfo;
-  const shownHost = ['0.0.0.0', '::'].includes(address.address)
-    ? '127.0.0.1'
-    : address.address.includes(':')
-      ? `[${address.address}]`
-      : address.address;
-  let closing: Promise<void> | undefined;
+  const address = await listen(server, options.port ?? 8081, options.host ?? '127.0.0.1');
   return {
-    url: `http://${shownHost}:${address.port}`,
+    url: `http://${displayHost(address.address)}:${address.port}`,
     port: address.port,
-    close: () => {
-      closing ??= new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      });
-      return closing;
-    },
+    close: closeOnce(server),
   };
 }
 
@@ -195,16 +176,7 @@ async function main(): Promise<void> {
     host: values.host,
   });
   process.stdout.write(`Serving ${resolve(values.root ?? 'dist')} at ${server.url}\n`);
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(server.close);
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    process.stderr.write(`${failureText(error)}\n`);
-    process.exit(1);
-  });
-}
+if (require.main === module) runCommand(main);

@@ -4,11 +4,11 @@
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
 import { integerOption } from '../cli-options';
+import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server-lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
 import { ImageStore } from './image-store';
 import { panelMedia } from './media';
@@ -64,12 +64,6 @@ const CORS_HEADERS = {
 };
 
 const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
-
-function displayHost(address: string): string {
-  const plain = address.replace(/^::ffff:/, '');
-  if (plain === '0.0.0.0' || plain === '::') return '127.0.0.1';
-  return plain.includes(':') ? `[${plain}]` : plain;
-}
 
 /** The panel names itself after the address the request came to, so it works as localhost, 10.0.2.2, … */
 function requestOrigin(req: IncomingMessage, listenPort: number): RequestOrigin {
@@ -232,32 +226,15 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, options.host ?? DEFAULT_HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address() as AddressInfo;
+  const address = await listen(server, options.port ?? DEFAULT_PORT, options.host ?? DEFAULT_HOST);
   listenPort = address.port;
-  const url = `http://${displayHost(address.address)}:${listenPort}`;
-
-  let closing: Promise<void> | undefined;
   return {
-    url,
+    url: `http://${displayHost(address.address)}:${listenPort}`,
     port: listenPort,
     user: account.user,
     password: account.password,
     openStreams: () => open.size,
-    close: () => {
-      closing ??= new Promise<void>((resolve) => {
-        open.stopAll();
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
-      return closing;
-    },
+    close: closeOnce(server, () => open.stopAll()),
   };
 }
 
@@ -298,16 +275,7 @@ async function main(): Promise<void> {
       '',
     ].join('\n'),
   );
-  const stop = () => {
-    void panel.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(panel.close);
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    process.stderr.write(`${failureText(error)}\n`);
-    process.exit(1);
-  });
-}
+if (require.main === module) runCommand(main);
