@@ -15,10 +15,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, loginByTyping, openApp, startStack, type Stack } from '../e2e/app';
+import { loginByTyping, openApp, panelListAnswer, startStack, type Stack } from '../e2e/app';
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { decodeJson } from '../src/repository/api/json';
 import { ChannelLive } from '../src/repository/models/channelLive';
+import { median } from './catalogueAnswer';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const SWITCH_WAIT_MS = 100;
@@ -28,12 +29,6 @@ declare global {
   interface Window {
     liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; answerAt: number };
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const figure = (values: number[]) =>
@@ -206,15 +201,7 @@ async function firstChoiceToRebuiltGrid(page: Page, category: string, channel: s
 
 /** The app's decoding of the list answer into channel records, alone. */
 async function decodeTimes(stack: Stack, categoryId: string): Promise<number[]> {
-  const query = new URLSearchParams({
-    username: DEMO_USER,
-    password: DEMO_PASSWORD,
-    action: 'get_live_streams',
-    category_id: categoryId,
-  });
-  const text = await (
-    await fetch(`${stack.panelUrl}/player_api.php?${query.toString().replace(/\+/g, '%20')}`)
-  ).text();
+  const text = await panelListAnswer(stack.panelUrl, 'get_live_streams', categoryId);
   const times: number[] = [];
   for (let run = 0; run < RUNS + 1; run++) {
     const started = performance.now();

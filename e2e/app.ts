@@ -47,6 +47,19 @@ export async function openApp(stack: Stack): Promise<WatchedPage & { check(): vo
   return { ...watched, check: () => expectNoSecret(watched.lines, DEMO_PASSWORD) };
 }
 
+/** The text of the panel's answer to a list action for the demo account, exactly as the app receives it. */
+export async function panelListAnswer(panelUrl: string, action: string, categoryId: string): Promise<string> {
+  const query = new URLSearchParams({
+    username: DEMO_USER,
+    password: DEMO_PASSWORD,
+    action,
+    category_id: categoryId,
+  });
+  // Written the way the app writes a query: a space as %20, as the panel reads it.
+  const answer = await fetch(`${panelUrl}/player_api.php?${query.toString().replace(/\+/g, '%20')}`);
+  return answer.text();
+}
+
 /** Types the account into the login form and submits it. */
 export async function loginByTyping(page: Page, panelUrl: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByPlaceholder('Username').fill(DEMO_USER);

@@ -7,7 +7,16 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
 import { startWebServer } from '../tools/web-server';
-import { DEMO_PASSWORD, DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  errorLines,
+  loginByTyping,
+  openApp,
+  panelListAnswer,
+  startStack,
+  type Stack,
+} from './app';
 import { expectNoSecret, openPage } from './browser';
 import { bundleTestPage } from './page-bundle';
 
@@ -30,14 +39,8 @@ async function panelItems(
   action: 'get_live_streams' | 'get_vod_streams',
   categoryId: string,
 ): Promise<{ name: string; stream_id: number }[]> {
-  const query = new URLSearchParams({
-    username: DEMO_USER,
-    password: DEMO_PASSWORD,
-    action,
-    category_id: categoryId,
-  });
-  const answer = await fetch(`${stack.panelUrl}/player_api.php?${query.toString().replace(/\+/g, '%20')}`);
-  return (await answer.json()) as { name: string; stream_id: number }[];
+  const answer = await panelListAnswer(stack.panelUrl, action, categoryId);
+  return JSON.parse(answer) as { name: string; stream_id: number }[];
 }
 
 /** Requests of the page to the panel for streams (everything but the API and the pictures). */
