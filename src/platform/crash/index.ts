@@ -3,6 +3,7 @@
 import * as Sentry from '@sentry/react-native';
 import { createElement } from 'react';
 
+import { maskedReport } from './masked_report';
 import type { CrashReporter } from './types';
 
 let enabled = false;
@@ -11,8 +12,16 @@ export const crashReporter: CrashReporter = {
   async init({ dsn, tracesSampleRate }) {
     enabled = dsn !== '';
     if (!enabled) return;
-    // Never send request URLs: they carry the account's password.
-    Sentry.init({ dsn, tracesSampleRate, sendDefaultPii: false });
+    // Request URLs carry the account's password: no personal data, and every breadcrumb, error and
+    // trace has the known secrets masked before it is kept or sent.
+    Sentry.init({
+      dsn,
+      tracesSampleRate,
+      sendDefaultPii: false,
+      beforeBreadcrumb: (breadcrumb) => maskedReport(breadcrumb),
+      beforeSend: (event) => maskedReport(event),
+      beforeSendTransaction: (event) => maskedReport(event),
+    });
   },
   wrap(component) {
     const reported = Sentry.wrap(component);
