@@ -1,5 +1,5 @@
 // The debug log: one plain line per event, no levels, no time stamps. Credentials never reach it:
-// every secret registered with addLogSecret is masked in every line, in plain and percent-encoded form.
+// every secret registered with addLogSecret is masked in every line, in plain and percent-encoded forms.
 
 const MASK = '****';
 const secrets = new Set<string>();
@@ -16,6 +16,14 @@ export function addLogSecret(secret: string | null | undefined): void {
   // URLSearchParams and some servers write a space as "+".
   const formEncoded = encoded.replace(/%20/g, '+');
   if (formEncoded !== encoded) secrets.add(formEncoded);
+  // Browsers write a stream URL's path this way (a space as %20, "+" and "&" as they are), and so do
+  // the request breadcrumbs of a crash report.
+  try {
+    const pathForm = encodeURI(secret);
+    if (pathForm !== secret) secrets.add(pathForm);
+  } catch {
+    // A lone surrogate has no encoded form; only the plain one can turn up.
+  }
 }
 
 /** Masks every registered secret in `text`, longest first so a secret inside another is not half-masked. */

@@ -6,6 +6,7 @@ describe('debug log masking', () => {
     ['percent-encoded', 'GET /player_api.php?password=p(a)ss!w*rd%2B%26%20x'],
     ['strictly encoded', 'GET /player_api.php?password=p%28a%29ss%21w%2Ard%2B%26%20x'],
     ['form-encoded', 'password=p(a)ss!w*rd%2B%26+x'],
+    ['encoded as a browser writes a path', 'GET /live/viewer/p(a)ss!w*rd+&%20x/1001'],
   ])('masks a registered password written %s', (_form, line) => {
     addLogSecret('p(a)ss!w*rd+& x');
     expect(maskSecrets(line)).not.toMatch(/p\(a\)ss|p%28a%29ss/);
