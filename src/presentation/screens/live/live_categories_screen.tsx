@@ -71,12 +71,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
         onTap={() => openCategory(item)}
         autoFocus={index === 0 && focusFirstTile.current}
         testID={`live-category-${index}`}
-        style={{
-          width: geometry.tileWidth,
-          height: geometry.tileHeight,
-          marginLeft: geometry.marginLeft(index % geometry.columns),
-          marginBottom: SPACING,
-        }}
+        style={geometry.tileStyle(index)}
       />
     ),
     [geometry, openCategory],

@@ -195,12 +195,7 @@ function ChannelGrid({ channels, user, width, screenHeight, selectedIndex, onCho
           imageUrl={item.streamIcon}
           autoFocus={index === focusOnMount.current}
           testID={`live-channel-${index}`}
-          style={{
-            width: geometry.tileWidth,
-            height: geometry.tileHeight,
-            marginLeft: geometry.marginLeft(index % geometry.columns),
-            marginBottom: SPACING,
-          }}
+          style={geometry.tileStyle(index)}
         />
       );
     },

@@ -38,6 +38,22 @@ describe('gridGeometry', () => {
     expect(used).toBeCloseTo(width);
   });
 
+  it('gives each tile its size, the side margin in the first column, the spacing elsewhere and below', () => {
+    const geometry = gridGeometry({
+      width: 960,
+      columns: 2,
+      aspectRatio: 7,
+      spacing: 10,
+      sideMargin: 20,
+      leading: 0,
+    });
+    const tile = { width: 455, height: 65 };
+    expect([2, 3].map((index) => geometry.tileStyle(index))).toEqual([
+      { ...tile, marginLeft: 20, marginBottom: 10 },
+      { ...tile, marginLeft: 10, marginBottom: 10 },
+    ]);
+  });
+
   it('counts rows of a partly filled last row and the rows of one screen', () => {
     const geometry = gridGeometry({
       width: 960,

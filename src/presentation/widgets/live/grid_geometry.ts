@@ -23,6 +23,8 @@ export interface GridGeometry {
   readonly rowLength: number;
   /** The space left of the tile in `column`. */
   marginLeft(column: number): number;
+  /** Size and margins of the tile at `index` of the list; the space below a row comes with its tiles. */
+  tileStyle(index: number): { width: number; height: number; marginLeft: number; marginBottom: number };
   getItemLayout(data: unknown, rowIndex: number): { length: number; offset: number; index: number };
   rowCount(itemCount: number): number;
   /** Rows that fill a viewport of `height` (one more for a row cut at each edge). */
@@ -33,12 +35,19 @@ export function gridGeometry({ width, columns, aspectRatio, spacing, sideMargin,
   const tileWidth = Math.max(0, (width - 2 * sideMargin - (columns - 1) * spacing) / columns);
   const tileHeight = tileWidth / aspectRatio;
   const rowLength = tileHeight + spacing;
+  const marginLeft = (column: number) => (column === 0 ? sideMargin : spacing);
   const geometry: GridGeometry = {
     columns,
     tileWidth,
     tileHeight,
     rowLength,
-    marginLeft: (column) => (column === 0 ? sideMargin : spacing),
+    marginLeft,
+    tileStyle: (index) => ({
+      width: tileWidth,
+      height: tileHeight,
+      marginLeft: marginLeft(index % columns),
+      marginBottom: spacing,
+    }),
     getItemLayout: (_data, rowIndex) => ({
       length: rowLength,
       offset: leading + rowLength * rowIndex,
