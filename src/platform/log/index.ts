@@ -1,6 +1,8 @@
 // The debug log: one plain line per event, no levels, no time stamps. Credentials never reach it:
 // every secret registered with addLogSecret is masked in every line, in plain and percent-encoded forms.
 
+import { encodeQueryComponent } from '../../helpers/query_encoding';
+
 const MASK = '****';
 const secrets = new Set<string>();
 
@@ -8,21 +10,25 @@ const secrets = new Set<string>();
 export function addLogSecret(secret: string | null | undefined): void {
   if (!secret) return;
   secrets.add(secret);
-  const encoded = encodeURIComponent(secret);
-  if (encoded !== secret) secrets.add(encoded);
-  // The HTTP client also encodes ! ' ( ) *, which encodeURIComponent leaves alone.
-  const strict = encoded.replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-  if (strict !== encoded) secrets.add(strict);
-  // URLSearchParams and some servers write a space as "+".
-  const formEncoded = encoded.replace(/%20/g, '+');
-  if (formEncoded !== encoded) secrets.add(formEncoded);
-  // Browsers write a stream URL's path this way (a space as %20, "+" and "&" as they are), and so do
-  // the request breadcrumbs of a crash report.
+  for (const form of encodedForms(secret)) secrets.add(form);
+}
+
+/** The forms a secret takes in URLs; none for a text with a lone surrogate, which cannot be encoded. */
+function encodedForms(secret: string): string[] {
   try {
-    const pathForm = encodeURI(secret);
-    if (pathForm !== secret) secrets.add(pathForm);
+    const encoded = encodeURIComponent(secret);
+    return [
+      encoded,
+      // The form the HTTP client sends, which also encodes ! ' ( ) *.
+      encodeQueryComponent(secret),
+      // URLSearchParams and some servers write a space as "+".
+      encoded.replace(/%20/g, '+'),
+      // Browsers write a stream URL's path this way (a space as %20, "+" and "&" as they are), and so do
+      // the request breadcrumbs of a crash report.
+      encodeURI(secret),
+    ];
   } catch {
-    // A lone surrogate has no encoded form; only the plain one can turn up.
+    return [];
   }
 }
 

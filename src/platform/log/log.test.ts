@@ -13,6 +13,11 @@ describe('debug log masking', () => {
     expect(maskSecrets(line)).toContain('****');
   });
 
+  it('takes a password no URL can carry (a lone surrogate) without throwing, and masks it as it is', () => {
+    expect(() => addLogSecret('lone\ud800pw')).not.toThrow();
+    expect(maskSecrets('login with lone\ud800pw failed')).toBe('login with **** failed');
+  });
+
   it.each([
     ['http://panel:8080/viewer/secret/1001', 'http://panel:8080/viewer/****/1001'],
     ['http://panel:8080/movie/viewer/secret/77.mp4', 'http://panel:8080/movie/viewer/****/77.mp4'],

@@ -1,5 +1,9 @@
 // The one HTTP client of the run, shared by the login request and the catalogue client.
 
+import { encodeQueryComponent } from '../../helpers/query_encoding';
+
+export { encodeQueryComponent };
+
 export type QueryParams = readonly (readonly [string, string | null | undefined])[];
 
 export interface HttpAnswer {
@@ -22,20 +26,6 @@ export class HttpRequestError extends Error {
     super(message);
     this.name = 'HttpRequestError';
   }
-}
-
-const RESERVED_BY_ENCODE_URI_COMPONENT = /[!'()*]/g;
-
-/**
- * Percent-encodes a text as a URL query component: letters, digits and - _ . ~ stay, everything else
- * becomes UTF-8 %XX. encodeURIComponent alone leaves ! ' ( ) * as they are, and some servers and proxies
- * treat those as delimiters, so a password holding them would not arrive intact.
- */
-export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value).replace(
-    RESERVED_BY_ENCODE_URI_COMPONENT,
-    (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase(),
-  );
 }
 
 /** `url` with the parameters appended in their order; an absent value is sent as its bare key. */
