@@ -5,12 +5,16 @@ import { encodeQueryComponent } from '../../helpers/query_encoding';
 
 const MASK = '****';
 const secrets = new Set<string>();
+/** The secrets longest first, so a secret inside another is not half-masked; sorted once per new secret. */
+let longestFirst: string[] = [];
 
 /** Remembers a secret (an account's password) so that no later log line shows it. */
 export function addLogSecret(secret: string | null | undefined): void {
   if (!secret) return;
+  const known = secrets.size;
   secrets.add(secret);
   for (const form of encodedForms(secret)) secrets.add(form);
+  if (secrets.size !== known) longestFirst = [...secrets].sort((a, b) => b.length - a.length);
 }
 
 /** The forms a secret takes in URLs; none for a text with a lone surrogate, which cannot be encoded. */
@@ -32,13 +36,10 @@ function encodedForms(secret: string): string[] {
   }
 }
 
-/** Masks every registered secret in `text`, longest first so a secret inside another is not half-masked. */
+/** Masks every registered secret in `text`. */
 export function maskSecrets(text: string): string {
-  if (secrets.size === 0) return text;
   let out = text;
-  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
-    out = out.split(secret).join(MASK);
-  }
+  for (const secret of longestFirst) out = out.split(secret).join(MASK);
   return out;
 }
 
