@@ -1,9 +1,9 @@
-// How fast the panel answers a scale category: time to the first byte, to the whole answer, and size.
-//   npx tsx tools/demo-panel/bench-scale.ts [N]   (default 100000)
+// How fast the demo panel answers a scale category: time to the first byte, to the whole answer, and size.
+//   npx tsx bench/panelScale.ts [N]   (default 100000)
 
 import { request } from 'node:http';
 
-import { DEFAULT_PASSWORD, startDemoPanel } from './server';
+import { DEFAULT_PASSWORD, DEFAULT_USER, startDemoPanel } from '../tools/demo-panel/server';
 
 function timeRequest(url: string): Promise<{ firstByteMs: number; totalMs: number; bytes: number }> {
   const started = performance.now();
@@ -25,7 +25,7 @@ function timeRequest(url: string): Promise<{ firstByteMs: number; totalMs: numbe
 async function main(): Promise<void> {
   const scale = Number(process.argv[2] ?? 100_000);
   const panel = await startDemoPanel({ port: 0, scale });
-  const auth = `username=demo&password=${encodeURIComponent(DEFAULT_PASSWORD)}`;
+  const auth = `username=${DEFAULT_USER}&password=${encodeURIComponent(DEFAULT_PASSWORD)}`;
   try {
     for (const [action, category] of [
       ['get_live_streams', '90'],
