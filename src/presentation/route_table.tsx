@@ -6,7 +6,11 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList } from '../helpers/routes';
 import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
 import { LiveChannelsScreen } from './screens/live/live_channels_screen';
+import { MovieCategoriesScreen } from './screens/movie/movie_categories_screen';
+import { MovieChannels } from './screens/movie/movie_channels';
 import { FullVideoScreen } from './screens/player/full_video_screen';
+import { SeriesCategoriesScreen } from './screens/series/series_categories_screen';
+import { SeriesChannels } from './screens/series/series_channels';
 import { RegisterUser } from './screens/user/register_user';
 import { SettingsScreen } from './screens/user/settings_screen';
 import { SplashScreen } from './screens/user/splash_screen';
@@ -21,8 +25,12 @@ export const routeTable: RouteEntry[] = [
   { name: '/', component: SplashScreen },
   { name: '/welcome', component: WelcomeScreen },
   { name: '/categories-live', component: LiveCategoriesScreen },
+  { name: '/categories-movie', component: MovieCategoriesScreen },
+  { name: '/categories-series', component: SeriesCategoriesScreen },
   { name: '/register', component: RegisterUser },
   { name: '/settings', component: SettingsScreen },
   { name: 'LiveChannelsScreen', component: LiveChannelsScreen },
   { name: 'FullVideoScreen', component: FullVideoScreen },
+  { name: 'MovieChannels', component: MovieChannels },
+  { name: 'SeriesChannels', component: SeriesChannels },
 ];
