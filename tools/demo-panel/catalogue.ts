@@ -37,6 +37,8 @@ export interface MovieFixture {
   added: number;
   /** Some panels send a probe of the file under "video"; others send an empty array. */
   hasVideoProbe: boolean;
+  /** The details then lack the "director" key, as some panels' answers do. */
+  directorMissing?: boolean;
 }
 
 export interface EpisodeFixture {
@@ -53,6 +55,8 @@ export interface EpisodeFixture {
   added: number;
   /** Panels send "info": [] for episodes they know nothing about. */
   infoMissing: boolean;
+  /** The episode's info then lacks the "name" key. */
+  nameMissing?: boolean;
 }
 
 export interface SeriesFixture {
@@ -71,6 +75,8 @@ export interface SeriesFixture {
   backdropCount: number;
   lastModified: number;
   seasons: EpisodeFixture[][];
+  /** The details then list the seasons' episode lists last season first, as some panels do. */
+  seasonsReversed?: boolean;
 }
 
 export const SCALE_LIVE_CATEGORY: CategoryFixture = { id: '90', name: 'Scale Live' };
@@ -414,6 +420,10 @@ function buildMovies(): MovieFixture[] {
       });
     }
   }
+  // Panels leave things out: a movie whose details lack the director, one without a trailer.
+  const comedy = movies.filter((movie) => movie.categoryId === '12');
+  comedy[0].directorMissing = true;
+  comedy[1].trailer = '';
   return movies;
 }
 
@@ -476,6 +486,12 @@ function buildSeries(): SeriesFixture[] {
   // One episode that the panel knows nothing about, so the app's "no episode info" path is reachable.
   const withGap = series[0].seasons[0];
   withGap[withGap.length - 1].infoMissing = true;
+  // A series whose episodes object lists season 2 before season 1, with an episode that has no name.
+  const reversed = series.find((show) => show.id !== series[0].id && show.seasons.length >= 2);
+  if (reversed) {
+    reversed.seasonsReversed = true;
+    reversed.seasons[1][Math.min(2, reversed.seasons[1].length - 1)].nameMissing = true;
+  }
   return series;
 }
 
