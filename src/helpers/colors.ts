@@ -14,6 +14,8 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   yellow: '#FFEB3B',
+  /** The filled stars of a rating. */
+  amber: '#FFC107',
   grey: '#9E9E9E',
   link: '#2196F3',
   red: '#F44336',
