@@ -8,6 +8,7 @@ import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
 import { LiveChannelsScreen } from './screens/live/live_channels_screen';
 import { MovieCategoriesScreen } from './screens/movie/movie_categories_screen';
 import { MovieChannels } from './screens/movie/movie_channels';
+import { MovieContent } from './screens/movie/movie_content';
 import { FullVideoScreen } from './screens/player/full_video_screen';
 import { SeriesCategoriesScreen } from './screens/series/series_categories_screen';
 import { SeriesChannels } from './screens/series/series_channels';
@@ -32,5 +33,6 @@ export const routeTable: RouteEntry[] = [
   { name: 'LiveChannelsScreen', component: LiveChannelsScreen },
   { name: 'FullVideoScreen', component: FullVideoScreen },
   { name: 'MovieChannels', component: MovieChannels },
+  { name: 'MovieContent', component: MovieContent },
   { name: 'SeriesChannels', component: SeriesChannels },
 ];
