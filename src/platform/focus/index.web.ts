@@ -3,3 +3,6 @@
 import 'spatial-navigation-polyfill';
 
 export function enableKeyFocusNavigation(): void {}
+
+export { FocusGroup } from './focus_group_web';
+export type { FocusGroupProps } from './types';
