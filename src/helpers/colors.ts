@@ -17,6 +17,8 @@ export const AppColors = {
   /** The filled stars of a rating. */
   amber: '#FFC107',
   grey: '#9E9E9E',
+  /** Secondary text and icons on pictures' dark surroundings. */
+  lightGrey: '#E0E0E0',
   link: '#2196F3',
   red: '#F44336',
 } as const;
