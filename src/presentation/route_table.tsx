@@ -11,6 +11,8 @@ import { MovieChannels } from './screens/movie/movie_channels';
 import { MovieContent } from './screens/movie/movie_content';
 import { FullVideoScreen } from './screens/player/full_video_screen';
 import { SeriesCategoriesScreen } from './screens/series/series_categories_screen';
+import { SerieContent } from './screens/series/serie_content';
+import { SerieSeasons } from './screens/series/serie_seasons';
 import { SeriesChannels } from './screens/series/series_channels';
 import { RegisterUser } from './screens/user/register_user';
 import { SettingsScreen } from './screens/user/settings_screen';
@@ -35,4 +37,6 @@ export const routeTable: RouteEntry[] = [
   { name: 'MovieChannels', component: MovieChannels },
   { name: 'MovieContent', component: MovieContent },
   { name: 'SeriesChannels', component: SeriesChannels },
+  { name: 'SerieContent', component: SerieContent },
+  { name: 'SerieSeasons', component: SerieSeasons },
 ];
