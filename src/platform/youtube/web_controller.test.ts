@@ -222,6 +222,18 @@ describe('WebYoutubeController', () => {
     await expect(controller.initialize()).resolves.toBeUndefined();
   });
 
+  it('hands the focus back to the page when the iframe takes it, so the remote keeps working', async () => {
+    const { host, ready } = open();
+    await ready();
+    const button = document.createElement('button');
+    document.body.appendChild(button);
+    button.focus();
+    host.querySelector('iframe')!.focus();
+    window.dispatchEvent(new Event('blur'));
+    jest.runOnlyPendingTimers();
+    expect(document.activeElement).toBe(button);
+  });
+
   it('builds nothing when it is released before the API arrives', async () => {
     const { controller, players, arrive } = open();
     controller.release();

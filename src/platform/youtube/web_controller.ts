@@ -28,7 +28,13 @@ export class WebYoutubeController extends YoutubeControllerBase {
   private host: HTMLElement | null = null;
   private player: YoutubeIframePlayer | null = null;
   private mount: HTMLElement | null = null;
+  /** The page's control that had the focus last, which takes it back from the iframe. */
+  private lastPageFocus: HTMLElement | null = null;
   private readonly onWindowBlur = () => this.handBackFocus();
+  private readonly onPageFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && event.target.tagName !== 'IFRAME')
+      this.lastPageFocus = event.target;
+  };
 
   constructor(
     url: string,
@@ -41,13 +47,13 @@ export class WebYoutubeController extends YoutubeControllerBase {
   /** The view's element; the player is built inside it. */
   attachTo(host: HTMLElement): void {
     this.host = host;
-    host.ownerDocument.defaultView?.addEventListener('blur', this.onWindowBlur);
+    this.listen(host, true);
     this.build();
   }
 
   detachFrom(host: HTMLElement): void {
     if (this.host !== host) return;
-    host.ownerDocument.defaultView?.removeEventListener('blur', this.onWindowBlur);
+    this.listen(host, false);
     this.destroyPlayer();
     this.host = null;
   }
@@ -71,7 +77,7 @@ export class WebYoutubeController extends YoutubeControllerBase {
   }
 
   protected teardown(): void {
-    if (this.host) this.host.ownerDocument.defaultView?.removeEventListener('blur', this.onWindowBlur);
+    if (this.host) this.listen(this.host, false);
     this.destroyPlayer();
     this.host = null;
   }
@@ -132,13 +138,30 @@ export class WebYoutubeController extends YoutubeControllerBase {
     }
   }
 
-  // A click into the video moves the keyboard focus into YouTube's page, where the remote's keys (the
-  // arrows, Escape) no longer reach the app; the focus comes back to the page right after.
+  private listen(host: HTMLElement, on: boolean): void {
+    const page = host.ownerDocument;
+    if (on) {
+      page.defaultView?.addEventListener('blur', this.onWindowBlur);
+      page.addEventListener('focusin', this.onPageFocus);
+    } else {
+      page.defaultView?.removeEventListener('blur', this.onWindowBlur);
+      page.removeEventListener('focusin', this.onPageFocus);
+    }
+  }
+
+  // A click into the video (or Tab) moves the keyboard focus into YouTube's page, where the remote's keys
+  // (the arrows, Escape) no longer reach the app; the focus comes back to the page right after.
   private handBackFocus(): void {
     if (this.settings.forceFocus) return;
     setTimeout(() => {
       const iframe = this.iframe();
-      if (iframe && iframe.ownerDocument.activeElement === iframe) iframe.blur();
+      if (!iframe || iframe.ownerDocument.activeElement !== iframe) return;
+      const previous = this.lastPageFocus;
+      if (previous?.isConnected) {
+        previous.focus();
+      } else {
+        iframe.blur();
+      }
     }, 0);
   }
 

@@ -8,6 +8,7 @@ import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/constants';
 import { useSizing } from '../../../helpers/sizing';
 import { useBackAction } from '../../../platform/back';
+import { useFocusReturn } from '../../../platform/focus/focus_return';
 import { debugPrint } from '../../../platform/log';
 import {
   createYoutubeController,
@@ -82,6 +83,7 @@ export function DialogTrailerYoutube({
     onClose();
   }, [release, onClose]);
 
+  useFocusReturn();
   useBackAction(() => {
     close();
     return true;
