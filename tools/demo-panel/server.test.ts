@@ -118,7 +118,7 @@ describe('catalogue', () => {
   it.each([
     ['get_live_categories', ['News', 'Sports', 'Kids & Family', 'Music', 'Scale Live']],
     ['get_vod_categories', ['Action', 'Comedy', 'Drama', 'Science Fiction', 'Scale Movies']],
-    ['get_series_categories', ['Drama Series', 'Comedy Series', 'Documentary Series']],
+    ['get_series_categories', ['Drama Series', 'Comedy Series', 'Documentary Series', 'Scale Series']],
   ])('%s lists the categories with string ids', async (action, names) => {
     const { body } = await getJson(api({ action }));
     expect(body.map((category: any) => category.category_name)).toEqual(names);
@@ -297,6 +297,41 @@ describe('catalogue', () => {
     } finally {
       await big.close();
     }
+  });
+
+  it('gives each scale series details with a season of episodes that play and have pictures', async () => {
+    const { body: series } = await getJson(api({ action: 'get_series', category_id: '92' }));
+    expect(series.map((show: any) => show.name)).toEqual([
+      'Scale Series 000001',
+      'Scale Series 000002',
+      'Scale Series 000003',
+    ]);
+    const { body } = await getJson(
+      api({ action: 'get_series_info', series_id: String(series[2].series_id) }),
+    );
+    expect(body.info.name).toBe('Scale Series 000003');
+    expect(Object.keys(body.episodes)).toEqual(['1']);
+    const episodes = body.episodes['1'];
+    expect(episodes.map((episode: any) => episode.info.name)).toEqual([
+      'Scale Series 000003 - S01E01',
+      'Scale Series 000003 - S01E02',
+    ]);
+    for (const episode of episodes) {
+      expect((await request(panel.url, vod('series', `${episode.id}.mp4`), { method: 'HEAD' })).status).toBe(
+        200,
+      );
+      expect(pngSize((await request(panel.url, new URL(episode.info.movie_image).pathname)).body)).toEqual({
+        width: 320,
+        height: 180,
+      });
+    }
+    expect(pngSize((await request(panel.url, new URL(series[2].cover).pathname)).body)).toEqual({
+      width: 240,
+      height: 360,
+    });
+    // Past the last scale series there is nothing.
+    const beyond = String(Number(episodes[1].id) + 1);
+    expect((await request(panel.url, vod('series', `${beyond}.mp4`))).status).toBe(404);
   });
 
   it('serves the playlist link with every stream, credentials encoded', async () => {

@@ -35,7 +35,7 @@ export interface DemoPanelOptions {
   /** 0 picks any free port. */
   port?: number;
   host?: string;
-  /** Adds "Scale Live" and "Scale Movies" categories with this many items each. */
+  /** Adds "Scale Live", "Scale Movies" and "Scale Series" categories with this many items each. */
   scale?: number;
   user?: string;
   password?: string;
