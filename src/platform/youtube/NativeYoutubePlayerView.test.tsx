@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { trailerLikeSettings as SETTINGS } from './__mocks__';
 import { NativeYoutubeController } from './native_controller';
 import { NativeYoutubePlayerView } from './NativeYoutubePlayerView';
-import { YOUTUBE_ERROR_TEXT, type YoutubePlayerSettings } from './types';
+import { YOUTUBE_ERROR_TEXT } from './types';
 
 jest.mock('react-native-youtube-iframe', () => ({
   __esModule: true,
@@ -17,14 +18,6 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
-
-const SETTINGS: YoutubePlayerSettings = {
-  autoPlay: false,
-  loop: false,
-  forceFocus: false,
-  keepScreenOn: true,
-  preferredQualities: [1080, 720, 360],
-};
 
 let log: jest.SpyInstance;
 const shown: NativeYoutubeController[] = [];
@@ -45,23 +38,18 @@ function show(thumbnailUrl: string | null = 'http://panel.example/backdrop.jpg')
   render(
     <NativeYoutubePlayerView controller={controller} thumbnailUrl={thumbnailUrl} accentColor="#BE7DFB" />,
   );
-  fireEvent(screen.getByTestId('youtube-view'), 'layout', {
-    nativeEvent: { layout: { width: 800, height: 360 } },
-  });
   const player = () => screen.queryByTestId('youtube-iframe');
   return { controller, player, ready: () => act(() => player()!.props.onReady()) };
 }
 
 describe('NativeYoutubePlayerView', () => {
-  it('mounts the player at 16:9 once initialised, not playing and out of the focus order', () => {
+  it('mounts the player once initialised, not playing and out of the focus order', () => {
     const { controller, player } = show();
     expect(player()).toBeNull();
     act(() => void controller.initialize());
     expect(player()!.props).toMatchObject({
       videoId: 'abc123',
       play: false,
-      width: 640,
-      height: 360,
       initialPlayerParams: { loop: false, preventFullScreen: true },
       webViewProps: { focusable: false },
     });

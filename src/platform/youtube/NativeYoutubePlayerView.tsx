@@ -2,6 +2,7 @@
 // mounted only while the controller is loading or ready: release and failure unmount it, which stops the
 // sound at once.
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
 import { NativeYoutubeController } from './native_controller';
@@ -44,11 +45,12 @@ export function NativeYoutubePlayerView(props: YoutubePlayerViewProps) {
   return (
     <YoutubeFrame
       {...props}
-      renderPlayer={(box, state) =>
-        native && box.width > 0 && (state.phase === 'loading' || state.phase === 'ready') ? (
+      renderPlayer={(state) =>
+        native && (state.phase === 'loading' || state.phase === 'ready') ? (
           <YoutubeIframe
-            width={box.width}
-            height={box.height}
+            // The frame sizes the player: the library's own height (a number it requires) gives way to it.
+            height={0}
+            viewContainerStyle={styles.fill}
             videoId={native.video}
             play={play}
             initialPlayerParams={initialPlayerParams}
@@ -62,3 +64,7 @@ export function NativeYoutubePlayerView(props: YoutubePlayerViewProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -3,16 +3,9 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
+import { trailerLikeSettings as SETTINGS } from './__mocks__';
 import { createYoutubeController, YoutubePlayerView } from './index.web';
 import { YOUTUBE_ERROR_TEXT } from './types';
-
-const SETTINGS = {
-  autoPlay: false,
-  loop: false,
-  forceFocus: false,
-  keepScreenOn: true,
-  preferredQualities: [1080],
-};
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { trailerLikeSettings as SETTINGS } from './__mocks__';
 import { READY_TIMEOUT_MS } from './controller_base';
 import {
   API_TIMEOUT_MS,
@@ -10,16 +11,7 @@ import {
   type YoutubeIframePlayer,
   type YoutubeIframePlayerOptions,
 } from './iframe_api';
-import type { YoutubePlayerSettings } from './types';
 import { WebYoutubeController } from './web_controller';
-
-const SETTINGS: YoutubePlayerSettings = {
-  autoPlay: false,
-  loop: false,
-  forceFocus: false,
-  keepScreenOn: true,
-  preferredQualities: [1080, 720, 360],
-};
 
 /** Stands in for YT.Player: puts an iframe where the element was, as the real one does. */
 class FakeIframePlayer implements YoutubeIframePlayer {

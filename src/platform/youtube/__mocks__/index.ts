@@ -75,6 +75,15 @@ export class FakeYoutubeController implements YoutubeController {
   }
 }
 
+/** The settings the trailer dialog gives, for the service's own tests. */
+export const trailerLikeSettings: YoutubePlayerSettings = {
+  autoPlay: false,
+  loop: false,
+  forceFocus: false,
+  keepScreenOn: true,
+  preferredQualities: [1080, 720, 360],
+};
+
 /** Every controller made, the latest last. */
 export const fakeYoutube = { made: [] as FakeYoutubeController[] };
 
