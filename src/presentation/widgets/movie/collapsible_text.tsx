@@ -52,7 +52,12 @@ export function CollapsibleText({ text, style }: CollapsibleTextProps) {
   return (
     <View
       style={styles.box}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      // A hidden screen (covered by the player, say) lays its boxes out at width 0; the cut found at the
+      // real width stays.
+      onLayout={(event) => {
+        const { width: laidOut } = event.nativeEvent.layout;
+        if (laidOut > 0) setWidth(laidOut);
+      }}
       testID="collapsible"
     >
       {body}
