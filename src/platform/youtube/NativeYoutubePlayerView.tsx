@@ -55,6 +55,9 @@ export function NativeYoutubePlayerView(props: YoutubePlayerViewProps) {
             play={play}
             initialPlayerParams={initialPlayerParams}
             webViewProps={webViewProps}
+            // The player page is built here rather than loaded from the library author's web site, so
+            // the only code the view runs comes from YouTube itself.
+            useLocalHTML
             onReady={native.handleReady}
             onChangeState={native.handleStateChange}
             onError={native.handleError}
