@@ -122,6 +122,7 @@ describe('movies', () => {
     await openMovieCategory(page, stack, 'Comedy');
     await shown(page, movies[2].name);
     await choosePoster(page, 2);
+    expect(await byTestId(page, 'movie-content').innerText()).toContain(movies[2].director);
 
     await waitForFocus(page, 'watch-now');
     await page.keyboard.press('ArrowLeft');
