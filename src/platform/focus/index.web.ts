@@ -19,3 +19,6 @@ export function enableKeyFocusNavigation(): void {
     ).__spatialNavigation__?.setStartingPoint();
   });
 }
+
+export { FocusGroup } from './focus_group_web';
+export type { FocusGroupProps } from './types';
