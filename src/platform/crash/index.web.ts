@@ -4,7 +4,7 @@
 // it is there.
 
 import { debugPrint, failureText } from '../log';
-import { maskedReport } from './masked_report';
+import { reportOptions } from './report_options';
 import type { CrashReporter } from './types';
 
 type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'captureException'>;
@@ -36,22 +36,13 @@ export function browserCrashReporter(
   schedule: (run: () => void) => void = later,
 ): CrashReporter {
   return {
-    async init({ dsn, tracesSampleRate }) {
-      if (dsn === '') return;
+    async init(options) {
+      if (options.dsn === '') return;
       const early = keepEarlyErrors();
       schedule(async () => {
         try {
           const Sentry = await loadSdk();
-          // Request URLs carry the account's password: no personal data, and every breadcrumb, error
-          // and trace has the known secrets masked before it is kept or sent.
-          Sentry.init({
-            dsn,
-            tracesSampleRate,
-            sendDefaultPii: false,
-            beforeBreadcrumb: (breadcrumb) => maskedReport(breadcrumb),
-            beforeSend: (event) => maskedReport(event),
-            beforeSendTransaction: (event) => maskedReport(event),
-          });
+          Sentry.init(reportOptions(options));
           for (const error of early.errors) Sentry.captureException(error);
         } catch (error) {
           // Reporting is a help, not a condition for running.

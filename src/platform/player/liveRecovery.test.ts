@@ -1,17 +1,9 @@
+import { fakeTimersAndLogLines } from '../../../test/log_lines';
 import { LIVE_RECOVERY, LiveRecovery } from './liveRecovery';
 
 const URL = 'http://panel:8080/viewer/s3cret/101';
 
-let lines: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const lines = fakeTimersAndLogLines();
 
 function watched() {
   const events: string[] = [];

@@ -1,3 +1,4 @@
+import { fakeTimersAndLogLines } from '../../../../test/log_lines';
 import { fakePlayerFactory } from '../player/fake_player';
 import { ChannelSwitcher } from './channel_switcher';
 
@@ -14,18 +15,7 @@ function setup() {
   return { ...factory, openFullView, switcher, redraws };
 }
 
-let lines: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const lines = fakeTimersAndLogLines();
 
 describe('choosing a channel', () => {
   it('logs the masked link and starts the stream only after the 100 ms wait', async () => {
