@@ -68,6 +68,21 @@ function watchStreams(page: Page, panelUrl: string) {
   };
 }
 
+/** The MPEG-TS channels of the "News" category. */
+async function newsMpegtsChannels(stack: Stack) {
+  const items = await panelItems(stack, 'get_live_streams', '1');
+  return items.filter((channel) => !channel.name.includes('HLS'));
+}
+
+/** Logs in and opens "News", the page's stream requests watched from the start. */
+async function openNewsWatched(stack: Stack) {
+  const app = await openApp(stack);
+  const streams = watchStreams(app.page, stack.panelUrl);
+  const news = await newsMpegtsChannels(stack);
+  await openLiveCategory(app.page, stack, 'News');
+  return { app, page: app.page, streams, news };
+}
+
 interface VideoFacts {
   currentTime: number;
   paused: boolean;
@@ -148,13 +163,7 @@ describe('live channels', () => {
   });
 
   it('ends five quick switches with one playing video and one stream, and leaves nothing behind', async () => {
-    const app = await openApp(stack);
-    const { page } = app;
-    const streams = watchStreams(page, stack.panelUrl);
-    const news = (await panelItems(stack, 'get_live_streams', '1')).filter(
-      (channel) => !channel.name.includes('HLS'),
-    );
-    await openLiveCategory(page, stack, 'News');
+    const { app, page, streams, news } = await openNewsWatched(stack);
     await page.getByText(news[0].name, { exact: true }).click();
     await advanceOfTheVideo(page);
 
@@ -204,13 +213,7 @@ describe('on a panel that allows one stream connection at a time', () => {
   afterAll(() => stack?.close());
 
   it('plays a start and five switches with one request each, then five quick switches, none refused', async () => {
-    const app = await openApp(stack);
-    const { page } = app;
-    const streams = watchStreams(page, stack.panelUrl);
-    const news = (await panelItems(stack, 'get_live_streams', '1')).filter(
-      (channel) => !channel.name.includes('HLS'),
-    );
-    await openLiveCategory(page, stack, 'News');
+    const { app, page, streams, news } = await openNewsWatched(stack);
     const chosen = news.slice(0, 6);
     for (const channel of chosen) {
       await page.getByText(channel.name, { exact: true }).click();

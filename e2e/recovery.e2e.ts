@@ -61,11 +61,24 @@ async function brokenPanel(fault: LiveFault): Promise<Broken> {
   };
 }
 
-function openPlayer(broken: Broken, live: boolean) {
+/** Plays the channel from a panel that breaks it this way, then releases the player and the panel. */
+async function withBrokenStream(
+  fault: LiveFault,
+  live: boolean,
+  check: (broken: Broken, page: Page, lines: string[]) => Promise<void>,
+): Promise<void> {
+  const broken = await brokenPanel(fault);
   const src = encodeURIComponent(broken.panel.url + STREAM_PATH);
-  return openPage(browser, `${site.url}/?live=${live ? 1 : 0}&src=${src}`, {
+  const { context, page, lines } = await openPage(browser, `${site.url}/?live=${live ? 1 : 0}&src=${src}`, {
     viewport: { width: 800, height: 450 },
   });
+  try {
+    await check(broken, page, lines);
+  } finally {
+    await page.evaluate(() => window.playerCheck.release());
+    await context.close();
+    await broken.close();
+  }
 }
 
 const pictureBeyond = (page: Page, seconds: number) =>
@@ -91,10 +104,8 @@ describe.each([
   ['ends', 'end', 'the stream ended'],
   ['hangs', 'hang', 'no progress for 5 s'],
 ] as const)('a live stream that %s after 100 KB', (_case, then, reason) => {
-  it('shows the indicator and is opened again, one connection at a time, with a masked line', async () => {
-    const broken = await brokenPanel({ afterBytes: 100_000, then });
-    const { context, page, lines } = await openPlayer(broken, true);
-    try {
+  it('shows the indicator and is opened again, one connection at a time, with a masked line', () =>
+    withBrokenStream({ afterBytes: 100_000, then }, true, async (broken, page, lines) => {
       await pictureBeyond(page, 1);
       const reopening = await lineSoon(lines, page, 'Video player reopening');
       expect(reopening).toBe(
@@ -107,42 +118,27 @@ describe.each([
       expect(await page.evaluate(() => window.playerCheck.indicatorAfterPicture)).toBe(true);
       expect(errorLines(lines)).toEqual([]);
       expectNoSecret(lines, DEMO_PASSWORD);
-    } finally {
-      await page.evaluate(() => window.playerCheck.release());
-      await context.close();
-      await broken.close();
-    }
-  });
+    }));
 });
 
-it('a live stream that pauses for 2 s mid-way plays on by itself, on its first connection', async () => {
-  const broken = await brokenPanel({ afterBytes: 100_000, then: 'pause', pauseMs: 2000 });
-  const { context, page, lines } = await openPlayer(broken, true);
-  try {
-    // 100 KB hold about 8 s of the channel; well past that the pause is behind it.
-    await pictureBeyond(page, 12);
-    expect(broken.streamRequests()).toHaveLength(1);
-    expect(lines.filter((line) => line.includes('Video player'))).toEqual([]);
-  } finally {
-    await page.evaluate(() => window.playerCheck.release());
-    await context.close();
-    await broken.close();
-  }
-});
+it('a live stream that pauses for 2 s mid-way plays on by itself, on its first connection', () =>
+  withBrokenStream(
+    { afterBytes: 100_000, then: 'pause', pauseMs: 2000 },
+    true,
+    async (broken, page, lines) => {
+      // 100 KB hold about 8 s of the channel; well past that the pause is behind it.
+      await pictureBeyond(page, 12);
+      expect(broken.streamRequests()).toHaveLength(1);
+      expect(lines.filter((line) => line.includes('Video player'))).toEqual([]);
+    },
+  ));
 
-it('a stream that is not a live channel is not opened again when it ends', async () => {
-  const broken = await brokenPanel({ afterBytes: 100_000, then: 'end' });
-  const { context, page, lines } = await openPlayer(broken, false);
-  try {
+it('a stream that is not a live channel is not opened again when it ends', () =>
+  withBrokenStream({ afterBytes: 100_000, then: 'end' }, false, async (broken, page, lines) => {
     await page.waitForFunction(() => document.querySelector('video')?.ended === true, undefined, {
       timeout: 40_000,
     });
     await page.waitForTimeout(3000);
     expect(broken.streamRequests()).toHaveLength(1);
     expect(lines.filter((line) => line.includes('Video player reopening'))).toEqual([]);
-  } finally {
-    await page.evaluate(() => window.playerCheck.release());
-    await context.close();
-    await broken.close();
-  }
-});
+  }));
