@@ -54,7 +54,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   const [switcher] = useState(
     () =>
       new ChannelSwitcher({
-        createPlayer: createVideoPlayer,
+        createPlayer: (url) => createVideoPlayer(url, { live: true }),
         openFullView: () => videoCubit.changeUrlVideo(true),
       }),
   );
