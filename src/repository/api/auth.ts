@@ -1,6 +1,6 @@
 // The login: one request to the panel's player API with the address, user name and password typed.
 
-import { addLogSecret, debugPrint, failureText } from '../../platform/log';
+import { addLogAccount, debugPrint, failureText } from '../../platform/log';
 import { LocaleApi } from '../locale/locale';
 import { UserModel } from '../models/user';
 import { encodeQueryComponent, httpClient } from './api';
@@ -15,7 +15,7 @@ export class AuthApi {
    */
   async registerUser(username: string, password: string, url: string): Promise<UserModel | null> {
     // Before the request: a failure text must not show the password the viewer just typed.
-    addLogSecret(password);
+    addLogAccount(username, password);
     try {
       // The address is used exactly as typed: no trimming, and a trailing "/" is kept.
       const address =

@@ -1,6 +1,6 @@
 // The device's one account, kept under the key "user" of the app's secure store.
 
-import { addLogSecret, debugPrint, failureText } from '../../platform/log';
+import { addLogAccount, debugPrint, failureText } from '../../platform/log';
 import type { SecureKeyValueStore } from '../../platform/secure-store/types';
 import { decodeJson, encodeJson, isJsonObject } from '../api/json';
 import { UserModel } from '../models/user';
@@ -23,7 +23,7 @@ export class LocaleApi {
   /** True when the account reached the device, false when it could not be written. */
   static async saveUser(user: UserModel): Promise<boolean> {
     try {
-      addLogSecret(user.userInfo?.password);
+      addLogAccount(user.userInfo?.username, user.userInfo?.password);
       await getLocaleStore().set(USER_KEY, encodeJson(user.toJson()));
       return true;
     } catch (error) {
@@ -40,7 +40,7 @@ export class LocaleApi {
       const decoded = decodeJson(stored);
       if (!isJsonObject(decoded)) throw new Error('the stored account is not a JSON object');
       const user = UserModel.fromJson(decoded);
-      addLogSecret(user.userInfo?.password);
+      addLogAccount(user.userInfo?.username, user.userInfo?.password);
       return user;
     } catch (error) {
       debugPrint('Error get User: ' + failureText(error));
