@@ -1,6 +1,6 @@
 import { device } from '../../../platform/device';
 import { MemorySecureStore } from '../../../platform/secure-store/memory';
-import type { AuthApi } from '../../../repository/api/auth';
+import type { AuthApi, LoginFailure, LoginResult } from '../../../repository/api/auth';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { UserModel } from '../../../repository/models/user';
 import { AuthBloc } from './auth_bloc';
@@ -17,8 +17,10 @@ const user = UserModel.fromJson({
   server_info: { url: 'panel.example', port: '8080', server_protocol: 'http' },
 });
 
-function setUp(answer: UserModel | null = user) {
-  const registerUser = jest.fn(async () => answer);
+function setUp(answer: UserModel | LoginFailure = user) {
+  const result: LoginResult =
+    answer instanceof UserModel ? { user: answer, failure: null } : { user: null, failure: answer };
+  const registerUser = jest.fn(async () => result);
   const bloc = new AuthBloc({ registerUser } as unknown as AuthApi);
   const seen: AuthState[] = [];
   bloc.subscribe((state) => seen.push(state));
@@ -57,13 +59,17 @@ describe('AuthBloc', () => {
     expect((seen[1] as AuthSuccess).user).toBe(user);
   });
 
-  it('a refused login fails at once and leaves the orientation alone', async () => {
-    const { bloc, seen } = setUp(null);
-    bloc.add(new AuthRegister('viewer', 'wrong', 'http://panel.example:8080'));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
-    expect(orientations).not.toHaveBeenCalled();
-  });
+  it.each<LoginFailure>(['refused', 'unreachable', 'unreadable'])(
+    'a login that failed (%s) fails at once with its reason and leaves the orientation alone',
+    async (failure) => {
+      const { bloc, seen } = setUp(failure);
+      bloc.add(new AuthRegister('viewer', 'wrong', 'http://panel.example:8080'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
+      expect((seen[1] as AuthFailed).reason).toBe(failure);
+      expect(orientations).not.toHaveBeenCalled();
+    },
+  );
 
   it('loads the stored account without delay; none stored fails without turning the device', async () => {
     const { bloc, seen } = setUp();

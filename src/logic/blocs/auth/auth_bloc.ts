@@ -14,9 +14,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(AuthRegister, async (event, emit) => {
       emit(new AuthLoading());
-      const user = await this.authApi.registerUser(event.username, event.password, event.url);
+      const { user, failure } = await this.authApi.registerUser(event.username, event.password, event.url);
       if (!user) {
-        emit(new AuthFailed('could not login!!'));
+        emit(new AuthFailed('could not login!!', failure));
         return;
       }
       this.changeDeviceOrient();

@@ -1,3 +1,4 @@
+import type { LoginFailure } from '../../../repository/api/auth';
 import type { UserModel } from '../../../repository/models/user';
 
 export abstract class AuthState {}
@@ -13,7 +14,11 @@ export class AuthSuccess extends AuthState {
 }
 
 export class AuthFailed extends AuthState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** Why a login did not succeed; null for a log-out or when no account is stored. */
+    readonly reason: LoginFailure | null = null,
+  ) {
     super();
   }
 }
