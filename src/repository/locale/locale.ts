@@ -48,14 +48,28 @@ export class LocaleApi {
     }
   }
 
-  /** True when the account is gone from the device, false when the deletion could not be written. */
+  /**
+   * True when the account is gone from the device, false when the deletion could not be written. The
+   * device then still holds the account, so it is put back in memory too: this run and the next agree.
+   */
   static async logOut(): Promise<boolean> {
+    let kept: string | undefined;
     try {
-      await getLocaleStore().remove(USER_KEY);
+      const store = getLocaleStore();
+      kept = store.get(USER_KEY);
+      await store.remove(USER_KEY);
       return true;
     } catch (error) {
       debugPrint('Error LogOut User: ' + failureText(error));
+      restoreInMemory(kept);
       return false;
     }
   }
+}
+
+function restoreInMemory(kept: string | undefined): void {
+  if (kept === undefined || !locale || locale.get(USER_KEY) !== undefined) return;
+  // Writing it back costs one more container write of what the device holds anyway; its failure
+  // changes nothing on the device, so it is not reported again.
+  locale.set(USER_KEY, kept).catch(() => undefined);
 }

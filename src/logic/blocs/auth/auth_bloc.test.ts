@@ -103,4 +103,35 @@ describe('AuthBloc', () => {
     expect(orientations.mock.calls).toEqual([['portrait']]);
     expect(seen.some((s) => s instanceof AuthLoading)).toBe(false);
   });
+
+  it('stays logged in when the device refuses to delete the account, and says so in its state', async () => {
+    const store = new MemorySecureStore();
+    setLocaleStore(store);
+    await LocaleApi.saveUser(user);
+    store.device.failWrites = new Error('read-only file system');
+    const { bloc, seen } = setUp();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.add(new AuthLogOut());
+    await jest.advanceTimersByTimeAsync(0);
+    log.mockRestore();
+    expect(timeline(seen)).toEqual(['AuthLogOutFailed']);
+    expect(seen[0]).toBeInstanceOf(AuthSuccess);
+    expect((seen[0] as AuthSuccess).user.userInfo?.username).toBe('viewer');
+    expect(orientations).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no user part', { server_info: { url: 'panel.example', port: '8080', server_protocol: 'http' } }],
+    ['no server part', { user_info: { username: 'viewer', password: 'secret-1' } }],
+  ])('counts a stored record with %s as no account at start-up', async (_case, json) => {
+    await LocaleApi.saveUser(UserModel.fromJson(json));
+    const { bloc, seen } = setUp();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.add(new AuthGetUser());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log.mock.calls).toEqual([['The stored account has no user or server part, counted as none']]);
+    log.mockRestore();
+    expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
+    expect(orientations).not.toHaveBeenCalled();
+  });
 });

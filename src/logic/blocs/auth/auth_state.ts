@@ -13,6 +13,12 @@ export class AuthSuccess extends AuthState {
   }
 }
 
+/**
+ * The log-out did not happen: the device store could not delete the account, which would come back at
+ * the next start. The account stays logged in, so everything that shows it keeps doing so.
+ */
+export class AuthLogOutFailed extends AuthSuccess {}
+
 export class AuthFailed extends AuthState {
   constructor(
     readonly message: string,
