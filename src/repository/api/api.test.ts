@@ -283,7 +283,8 @@ describe('the declared charset', () => {
     ['none: UTF-8', 'application/json', new TextEncoder().encode('päss'), 'päss'],
     ['no Content-Type: UTF-8', undefined, new TextEncoder().encode('päss'), 'päss'],
   ])('reads %s', async (_case, contentType, body, text) => {
-    server.respondWith(() => ({ body, headers: contentType ? { 'content-type': contentType } : {} }));
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    server.respondWith(() => ({ body, headers }));
     await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: text });
   });
 
