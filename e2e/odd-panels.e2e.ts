@@ -21,6 +21,7 @@ import {
   secretForms,
 } from './browser';
 import {
+  startEndlessPanel,
   startLatin1Panel,
   startProxyWithoutCacheHeaders,
   startSilentPanel,
@@ -166,6 +167,26 @@ describe('time limits', () => {
     }
     expectNoSecret(lines, account.password);
   });
+});
+
+it('stops reading an endless list at the byte limit, and the page lives on', async () => {
+  const account = { user: 'viewer', password: 'Fl00d pw&+' };
+  const panel = closedAfterTest(await startEndlessPanel(account));
+  const { context, page, lines } = await openPage(browser, web.url);
+  closedAfterTest(context);
+  await typeLogin(page, panel.url, account.user, account.password);
+  const started = Date.now();
+  await page.getByText('◍ 0 Categories').nth(2).waitFor({ timeout: 60_000 });
+  // A figure for the record, not a goal: the login's own second included.
+  process.stdout.write(`login to an endless list stopped at the byte limit: ${Date.now() - started} ms\n`);
+  expect(lines).toContain(
+    'log: Error get_live_categories: HttpAnswerTooLargeError: the answer is longer than 200 MB, reading stopped',
+  );
+  // Still answering: the settings screen opens.
+  await page.getByRole('button', { name: /settings/i }).click();
+  await shown(page, `Name: ${account.user}`);
+  expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  expectNoSecret(lines, account.password);
 });
 
 it('reads a panel that declares iso-8859-1 by that charset: the password stays intact', async () => {

@@ -86,6 +86,22 @@ export function startTricklingPanel(account: PanelAccount): Promise<OddPanel> {
   });
 }
 
+/** Answers the login, then the live categories without end (as fast as they are read); other lists are empty. */
+export function startEndlessPanel(account: PanelAccount): Promise<OddPanel> {
+  const element = Buffer.from('{"category_id":"1","category_name":"Again","parent_id":0},'.repeat(1000));
+  return servePlayerApi(account, (request, res) => {
+    res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+    if (request.action === undefined) return void res.end(JSON.stringify(request.account()));
+    if (request.action !== 'get_live_categories') return void res.end('[]');
+    res.write('[');
+    const flood = () => {
+      while (!res.destroyed && res.write(element));
+      if (!res.destroyed) res.once('drain', flood);
+    };
+    flood();
+  });
+}
+
 /** Writes every answer in iso-8859-1 and says so; refuses requests that lost a letter of the password. */
 export function startLatin1Panel(
   account: PanelAccount,
