@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { encodeQueryComponent } from '../src/helpers/query_encoding';
+import type { PanelAccount } from '../tools/demo-panel/player-api';
 import { startDemoPanel } from '../tools/demo-panel/server';
 import { DIST_DIR } from '../tools/web-export';
 import { startWebServer } from '../tools/web-server';
@@ -26,6 +27,7 @@ import {
   startProxyWithoutCacheHeaders,
   startSilentPanel,
   startTricklingPanel,
+  type OddPanel,
 } from './odd-panels';
 
 /** The time limits of the build under test (the defaults of the app's settings). */
@@ -69,6 +71,18 @@ async function typeLogin(page: Page, url: string, username: string, password: st
   await page.getByPlaceholder('Password').fill(password);
   await page.getByPlaceholder('http://domain:port').fill(url);
   await page.getByText('Submit', { exact: true }).click();
+}
+
+/**
+ * Opens the app in a fresh context and logs in to `panel` by typing; the panel and the context are closed
+ * after the test.
+ */
+async function logInTo(panel: OddPanel, account: PanelAccount): Promise<{ page: Page; lines: string[] }> {
+  closedAfterTest(panel);
+  const { context, page, lines } = await openPage(browser, web.url);
+  closedAfterTest(context);
+  await typeLogin(page, panel.url, account.user, account.password);
+  return { page, lines };
 }
 
 /** Every file under `dir`, with its bytes. */
@@ -129,10 +143,8 @@ describe('a panel that sends no cache headers', () => {
 
 describe('time limits', () => {
   it('brings the login form back with its texts and the reason when the panel never answers', async () => {
-    const panel = closedAfterTest(await startSilentPanel());
-    const { context, page, lines } = await openPage(browser, web.url);
-    closedAfterTest(context);
-    await typeLogin(page, panel.url, 'viewer', 'Sl3nt pw&+');
+    const panel = await startSilentPanel();
+    const { page, lines } = await logInTo(panel, { user: 'viewer', password: 'Sl3nt pw&+' });
     const sent = Date.now();
     await page.getByTestId('progress').waitFor();
     await shown(page, 'The server could not be reached', ANSWER_START_LIMIT_MS + 15_000);
@@ -149,10 +161,7 @@ describe('time limits', () => {
 
   it('ends the three category spinners of home when the lists trickle in a byte a second', async () => {
     const account = { user: 'viewer', password: 'Tr1ckle pw&+' };
-    const panel = closedAfterTest(await startTricklingPanel(account));
-    const { context, page, lines } = await openPage(browser, web.url);
-    closedAfterTest(context);
-    await typeLogin(page, panel.url, account.user, account.password);
+    const { page, lines } = await logInTo(await startTricklingPanel(account), account);
     await shown(page, 'LIVE TV');
     await page
       .getByText('◍ 0 Categories')
@@ -171,10 +180,7 @@ describe('time limits', () => {
 
 it('stops reading an endless list at the byte limit, and the page lives on', async () => {
   const account = { user: 'viewer', password: 'Fl00d pw&+' };
-  const panel = closedAfterTest(await startEndlessPanel(account));
-  const { context, page, lines } = await openPage(browser, web.url);
-  closedAfterTest(context);
-  await typeLogin(page, panel.url, account.user, account.password);
+  const { page, lines } = await logInTo(await startEndlessPanel(account), account);
   const started = Date.now();
   await page.getByText('◍ 0 Categories').nth(2).waitFor({ timeout: 60_000 });
   // A figure for the record, not a goal: the login's own second included.
@@ -191,10 +197,10 @@ it('stops reading an endless list at the byte limit, and the page lives on', asy
 
 it('reads a panel that declares iso-8859-1 by that charset: the password stays intact', async () => {
   const account = { user: 'anna', password: 'päss' };
-  const panel = closedAfterTest(await startLatin1Panel(account, [{ id: '1', name: 'Nachrichten für Sie' }]));
-  const { context, page, lines } = await openPage(browser, web.url);
-  closedAfterTest(context);
-  await typeLogin(page, panel.url, account.user, account.password);
+  const { page, lines } = await logInTo(
+    await startLatin1Panel(account, [{ id: '1', name: 'Nachrichten für Sie' }]),
+    account,
+  );
   // Every later request sends the password the panel answered with; mangled, the panel would refuse them.
   await shown(page, '◍ 1 Categories');
   expect(await page.getByText('◍ 1 Categories').count()).toBe(3);

@@ -1,13 +1,10 @@
 // The web account store when its key database is not what it expects (left by another build, or
 // half-created): it must recreate it, instead of keeping the account in memory only at every start.
 
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { startWebServer } from '../tools/web-server';
-import { expectNoSecret, launchBrowser, openPage } from './browser';
-import { bundleTestPage } from './page-bundle';
+import { expectNoSecret, openPage } from './browser';
+import { storePageForFile } from './store-page-stack';
 
 const PASSWORD = 'Rp/ä ir+&9';
 const account = (username: string) =>
@@ -16,19 +13,7 @@ const account = (username: string) =>
     server_info: { url: '127.0.0.1', port: '8090', server_protocol: 'http' },
   });
 
-let browser: Browser;
-let server: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  const root = await bundleTestPage(path.join(__dirname, 'pages/store-page.ts'));
-  server = await startWebServer({ root, port: 0, host: '127.0.0.1' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const stack = storePageForFile();
 
 /** Replaces the store's key database with one at `version` that holds only an unrelated object store. */
 function breakKeyDatabase(page: Page, version: number): Promise<void> {
@@ -67,7 +52,7 @@ it.each([
   ['at another version', 3, 'it is at another version'],
   ['without its key store', 1, 'it has no key store'],
 ])('recreates a key database %s, and the account then survives reloads', async (_case, version, reason) => {
-  const { context, page, lines } = await openPage(browser, server.url);
+  const { context, page, lines } = await openPage(stack.browser, stack.url);
   await page.evaluate(() => window.storeReady);
   expect(await page.evaluate((json) => window.saveUser(json), account('before'))).toBe(true);
 
