@@ -301,15 +301,19 @@ describe('the declared charset', () => {
     log.mockRestore();
   });
 
-  it('joins a UTF-8 character cut between two chunks', async () => {
-    const bytes = new TextEncoder().encode('ä€😀');
+  it('joins UTF-8 characters cut between two chunks, also past a megabyte', async () => {
+    // Characters of 2, 3 and 4 bytes, sent in pieces of 1000 bytes: most pieces end inside one.
+    const text = 'ä€😀'.repeat(150_000);
+    const bytes = new TextEncoder().encode(text);
     server.respondWith(() => ({
       send: (outgoing) => {
         outgoing.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
-        for (const byte of bytes) outgoing.write(Uint8Array.of(byte));
+        for (let at = 0; at < bytes.length; at += 1000) outgoing.write(bytes.subarray(at, at + 1000));
         outgoing.end();
       },
     }));
-    await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: 'ä€😀' });
+    const answer = await client.get(`${server.origin}/x`, []);
+    expect(answer.body?.length).toBe(text.length);
+    expect(answer.body === text).toBe(true);
   });
 });

@@ -145,6 +145,7 @@ export class HttpClient {
     }
     const reader = stream.getReader();
     const parts: string[] = [];
+    const batch = new ByteBatch();
     let total = 0;
     // A panel that trickles a byte now and then is as stuck as a silent one: only a window that brings
     // progressBytes restarts the limit.
@@ -162,10 +163,45 @@ export class HttpClient {
         sinceProgress = 0;
         watch.expireAfter(idleMs, stalled);
       }
-      parts.push(decoder.push(value));
+      batch.add(value);
+      if (batch.size >= DECODE_BATCH_BYTES) parts.push(decoder.push(batch.take()));
     }
+    parts.push(decoder.push(batch.take()));
     parts.push(decoder.end());
     return parts.join('');
+  }
+}
+
+/**
+ * Bytes are decoded a megabyte at a time: decoding each network chunk (tens of kilobytes) on its own
+ * made a 30 MB list a third slower to read than the fetch's own text(), and holding the whole body as
+ * bytes before decoding would double the memory of a big answer.
+ */
+const DECODE_BATCH_BYTES = 1024 * 1024;
+
+/** Chunks gathered for one decoding step. */
+class ByteBatch {
+  private chunks: Uint8Array[] = [];
+  size = 0;
+
+  add(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.size += chunk.length;
+  }
+
+  /** The gathered bytes as one array; the batch is empty afterwards. */
+  take(): Uint8Array {
+    const { chunks, size } = this;
+    this.chunks = [];
+    this.size = 0;
+    if (chunks.length === 1) return chunks[0];
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return bytes;
   }
 }
 
