@@ -36,26 +36,46 @@ export interface LaunchOptions {
   autoplayPolicy?: 'no-user-gesture-required' | 'document-user-activation-required';
 }
 
+/** A TV-like screen: 960 by 540 logical pixels at twice the density. */
+export const TV_VIEWPORT = { viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 } as const;
+
+function chromiumArgs(autoplayPolicy: NonNullable<LaunchOptions['autoplayPolicy']>): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--autoplay-policy=${autoplayPolicy}`,
+  ];
+}
+
 export function launchBrowser({
   autoplayPolicy = 'no-user-gesture-required',
 }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChrome(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--autoplay-policy=${autoplayPolicy}`,
-    ],
+    args: chromiumArgs(autoplayPolicy),
   });
 }
 
-/** A TV-like screen: 960 by 540 logical pixels at twice the density. */
-export const TV_VIEWPORT = { viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 } as const;
+/**
+ * Chromium over a profile folder of its own, as a viewer's browser keeps one: cache, storage and all
+ * stay on disk in `userDataDir` (a TV-like screen unless told otherwise).
+ */
+export function launchProfile(
+  userDataDir: string,
+  contextOptions: BrowserContextOptions = TV_VIEWPORT,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...contextOptions,
+    executablePath: findChrome(),
+    headless: true,
+    args: chromiumArgs('no-user-gesture-required'),
+  });
+}
 
 export interface WatchedPage {
   context: BrowserContext;
@@ -72,11 +92,17 @@ export async function openPage(
 ): Promise<WatchedPage> {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
+  const lines = recordConsole(page);
+  await page.goto(url);
+  return { context, page, lines };
+}
+
+/** Every console line and page error of `page` from now on, in order. */
+export function recordConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-  await page.goto(url);
-  return { context, page, lines };
+  return lines;
 }
 
 /** The forms in which a secret could show up in a console line. */

@@ -1,10 +1,5 @@
-import path from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
-import { startWebServer } from '../tools/web-server';
-import { expectNoSecret, launchBrowser, openPage } from './browser';
-import { bundleTestPage } from './page-bundle';
+import { expectNoSecret, openPage } from './browser';
+import { storePageForFile } from './store-page-stack';
 
 const PASSWORD = 'Pw+&= Zq9#xv';
 const USERNAME = 'viewer.e2e';
@@ -13,19 +8,7 @@ const account = JSON.stringify({
   server_info: { url: '127.0.0.1', port: '8090', server_protocol: 'http' },
 });
 
-let browser: Browser;
-let server: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  const root = await bundleTestPage(path.join(__dirname, 'pages/store-page.ts'));
-  server = await startWebServer({ root, port: 0, host: '127.0.0.1' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const stack = storePageForFile();
 
 /** Everything the page keeps in localStorage and IndexedDB, as text. */
 async function storedText(page: import('playwright-core').Page): Promise<string> {
@@ -56,7 +39,7 @@ async function storedText(page: import('playwright-core').Page): Promise<string>
 }
 
 it('keeps the account across a reload, encrypted at rest, and forgets it at log-out', async () => {
-  const { context, page, lines } = await openPage(browser, server.url);
+  const { context, page, lines } = await openPage(stack.browser, stack.url);
   await page.evaluate(() => window.storeReady);
   expect(await page.evaluate(() => window.getUser())).toBeNull();
 
@@ -83,7 +66,7 @@ it('keeps the account across a reload, encrypted at rest, and forgets it at log-
 });
 
 it('treats a tampered ciphertext as no account, without breaking the page', async () => {
-  const { context, page, lines } = await openPage(browser, server.url);
+  const { context, page, lines } = await openPage(stack.browser, stack.url);
   await page.evaluate(() => window.storeReady);
   await page.evaluate((json) => window.saveUser(json), account);
   await page.evaluate(() => {

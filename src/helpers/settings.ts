@@ -5,6 +5,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A whole number of at least 1; anything else (unset, a typo) keeps the default. */
+function countSetting(value: string | undefined, fallback: number): number {
+  const parsed = Number(setting(value, ''));
+  return Number.isSafeInteger(parsed) && parsed >= 1 ? parsed : fallback;
+}
+
 export const settings = {
   /** Crash-report endpoint; empty disables crash reporting. */
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
@@ -21,4 +27,20 @@ export const settings = {
     process.env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL,
     'ca-app-pub-3940256099942544/1033173712',
   ),
+  /**
+   * Longest wait for a panel's answer to start (status and headers). Panels build a big list whole
+   * before they send a byte, so this is generous; past it the request fails instead of spinning for ever.
+   */
+  answerStartLimitMs: countSetting(process.env.EXPO_PUBLIC_ANSWER_START_LIMIT_MS, 20_000),
+  /**
+   * While an answer's body arrives, every answerIdleLimitMs must bring at least answerProgressBytes: a
+   * panel that pauses, or trickles a byte a second, fails instead of holding the viewer.
+   */
+  answerIdleLimitMs: countSetting(process.env.EXPO_PUBLIC_ANSWER_IDLE_LIMIT_MS, 15_000),
+  answerProgressBytes: countSetting(process.env.EXPO_PUBLIC_ANSWER_PROGRESS_BYTES, 1024),
+  /**
+   * Most bytes of one answer that are read. The largest real catalogues are tens of megabytes; a box with
+   * 1–2 GB of memory must survive a panel that sends without end.
+   */
+  answerByteLimit: countSetting(process.env.EXPO_PUBLIC_ANSWER_BYTE_LIMIT, 200 * 1024 * 1024),
 } as const;

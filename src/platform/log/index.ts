@@ -8,6 +8,9 @@ const secrets = new Set<string>();
 /** The secrets longest first, so a secret inside another is not half-masked; sorted once per new secret. */
 let longestFirst: string[] = [];
 
+/** User names of the accounts seen, to find where the password sits in a stream URL. */
+const userNames = new Set<string>();
+
 /** Remembers a secret (an account's password) so that no later log line shows it. */
 export function addLogSecret(secret: string | null | undefined): void {
   if (!secret) return;
@@ -15,6 +18,15 @@ export function addLogSecret(secret: string | null | undefined): void {
   secrets.add(secret);
   for (const form of encodedForms(secret)) secrets.add(form);
   if (secrets.size !== known) longestFirst = [...secrets].sort((a, b) => b.length - a.length);
+}
+
+/** Remembers an account: its password as a secret, its user name to find the password in stream URLs. */
+export function addLogAccount(
+  username: string | null | undefined,
+  password: string | null | undefined,
+): void {
+  addLogSecret(password);
+  if (username) userNames.add(username);
 }
 
 /** The forms a secret takes in URLs; none for a text with a lone surrogate, which cannot be encoded. */
@@ -44,12 +56,34 @@ export function maskSecrets(text: string): string {
 }
 
 /**
- * Masks the password segment of a stream URL. Every stream URL ends in ".../user/password/id", so the
- * password is the second-to-last path segment.
+ * Masks the password of a stream URL (".../user/password/id"). Registered secrets go first, whatever they
+ * hold ("/", "?", "#"); then everything between a known user name and the stream id, so a password the
+ * log was never told of is covered as a whole even when it holds "/". The user name is looked for in its
+ * masked form: a password inside the user name has masked that part of it too. Without a known user name
+ * the second-to-last path segment is masked.
  */
 export function maskStreamUrl(url: string): string {
-  const parts = url.split('/');
-  if (parts.length < 3) return url;
+  const masked = maskSecrets(url);
+  const idStart = masked.lastIndexOf('/');
+  const scheme = masked.indexOf('://');
+  const pathStart = masked.indexOf('/', scheme < 0 ? 0 : scheme + 3);
+  let passwordStart = -1;
+  if (pathStart >= 0) {
+    for (const name of userNames) {
+      const marker = '/' + maskSecrets(name) + '/';
+      const at = masked.indexOf(marker, pathStart);
+      // The earliest match wins: masking too much is harmless, too little is not.
+      if (
+        at >= 0 &&
+        at + marker.length <= idStart &&
+        (passwordStart < 0 || at + marker.length < passwordStart)
+      )
+        passwordStart = at + marker.length;
+    }
+  }
+  if (passwordStart >= 0) return masked.slice(0, passwordStart) + MASK + masked.slice(idStart);
+  const parts = masked.split('/');
+  if (parts.length < 3) return masked;
   parts[parts.length - 2] = MASK;
   return parts.join('/');
 }

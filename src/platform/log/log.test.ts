@@ -26,3 +26,97 @@ describe('debug log masking', () => {
     expect(maskStreamUrl(url)).toBe(masked);
   });
 });
+
+describe('stream URL masking, for every password', () => {
+  type Log = typeof import('./index');
+  type FailureLine = typeof import('../player/failureLine');
+  const USER = 'viewer';
+
+  /** A fresh log (nothing registered yet) and the player's failure line over it. */
+  function freshLog(): Log & FailureLine {
+    let loaded!: Log & FailureLine;
+    jest.isolateModules(() => {
+      loaded = {
+        ...jest.requireActual<Log>('./index'),
+        ...jest.requireActual<FailureLine>('../player/failureLine'),
+      };
+    });
+    return loaded;
+  }
+
+  const forms = (secret: string) => [
+    secret,
+    encodeURIComponent(secret),
+    encodeURIComponent(secret).replace(/%20/g, '+'),
+    encodeURI(secret),
+  ];
+
+  const passwords: [string, string][] = [
+    ['a slash', 'Xy7q/Secret9'],
+    ['two slashes', '/Xy7q//S9/'],
+    ['a question mark', 'Xy7q?Secret9'],
+    ['a hash', 'Xy7q#Secret9'],
+    ['a percent sign', 'Xy7q%41Secret9'],
+    ['spaces', 'Xy7q Se cret9'],
+    ['an ampersand', 'Xy7q&Secret9'],
+    ['a plus', 'Xy7q+Secret9'],
+    ['non-ASCII', 'Xy7qpäss€9'],
+    ['a substring of the user name', 'view'],
+  ];
+  const streams: [string, (password: string) => string, string][] = [
+    ['live', (pw) => `http://panel:8080/${USER}/${pw}/1001`, '/1001'],
+    ['movie', (pw) => `http://panel:8080/movie/${USER}/${pw}/77.mp4`, '/77.mp4'],
+  ];
+  const cases = passwords.flatMap(([name, password]) =>
+    streams.flatMap(([kind, url, tail]) =>
+      (['registered', 'never registered'] as const).map(
+        (registration) => [name, kind, registration, password, url(password), tail] as const,
+      ),
+    ),
+  );
+
+  it.each(cases)(
+    'masks a password with %s in the %s URL (%s) in the "link:" and the player failure line',
+    (_name, _kind, registration, password, url, tail) => {
+      const log = freshLog();
+      log.addLogAccount(USER, registration === 'registered' ? password : null);
+      const lines: string[] = [];
+      const print = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+      log.debugPrint('link: ' + log.maskStreamUrl(url));
+      // Engines quote the URL as the browser sent it.
+      log.debugPrint(log.streamFailureLine(url, `GET ${encodeURI(url)} failed (404)`));
+      print.mockRestore();
+
+      // A registered password is masked wherever it stands, also inside the user name; one the log was
+      // never told of can only be found by its place after the user name.
+      const registered = registration === 'registered';
+      const prefix = url.slice(0, url.indexOf(`/${USER}/`));
+      const shownUser = registered ? USER.split(password).join('****') : USER;
+      const masked = `${prefix}/${shownUser}/****${tail}`;
+      expect(log.maskStreamUrl(url)).toBe(masked);
+      expect(lines).toHaveLength(2);
+      for (const line of lines) {
+        expect(line).toContain(masked);
+        const rest = registered ? line : line.split(masked).join('');
+        for (const form of forms(password)) expect(rest).not.toContain(form);
+      }
+    },
+  );
+
+  it('keeps the parts around the password as they were', () => {
+    const log = freshLog();
+    log.addLogAccount(USER, 'Xy7q/Secret9');
+    expect(log.maskStreamUrl(`http://panel:8080/${USER}/Xy7q/Secret9/1001`)).toBe(
+      `http://panel:8080/${USER}/****/1001`,
+    );
+    // A user name that holds the password is found in its masked form.
+    log.addLogAccount('view', 'ie');
+    expect(log.maskStreamUrl('http://panel:8080/view/ie/1001')).toBe('http://panel:8080/v****w/****/1001');
+  });
+
+  it('masks the second-to-last segment of a URL whose user name it was never told of', () => {
+    expect(freshLog().maskStreamUrl('http://panel:8080/someone/pw/1001')).toBe(
+      'http://panel:8080/someone/****/1001',
+    );
+  });
+});

@@ -1,6 +1,8 @@
+import { debugPrint } from '../log';
 import type { CryptoKeyHolder } from './web_crypto_persistence';
 
 const DATABASE = 'secure-store';
+const VERSION = 1;
 const KEYS = 'keys';
 const CONTAINER_KEY = 'default-container';
 
@@ -40,13 +42,48 @@ export class IndexedDbKeyHolder implements CryptoKeyHolder {
   }
 }
 
-function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
+/**
+ * The key database, usable. One found at another version or without its key store (left by another build,
+ * or half-created) cannot give the key, and without repair every start would keep the account in memory
+ * only, losing it at each reload. It is deleted and created afresh: the ciphertext of the old key cannot
+ * be read anyway, so it counts as no account, and the next save writes one that can.
+ */
+async function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
+  let reason: string;
+  try {
+    const db = await openAtOurVersion(indexedDb);
+    if (db.objectStoreNames.contains(KEYS)) return db;
+    db.close();
+    reason = 'it has no key store';
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+    reason = 'it is at another version';
+  }
+  debugPrint(`Secure store database recreated: ${reason}`);
+  await deleteDatabase(indexedDb);
+  const db = await openAtOurVersion(indexedDb);
+  if (db.objectStoreNames.contains(KEYS)) return db;
+  db.close();
+  throw new Error('IndexedDB key store could not be created');
+}
+
+function openAtOurVersion(indexedDb: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDb.open(DATABASE, 1);
+    const request = indexedDb.open(DATABASE, VERSION);
     request.onupgradeneeded = () => request.result.createObjectStore(KEYS);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
     request.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+}
+
+function deleteDatabase(indexedDb: IDBFactory): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDb.deleteDatabase(DATABASE);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB delete failed'));
+    // Another tab holds it open; it goes once that tab lets go, this run keeps memory only.
+    request.onblocked = () => reject(new Error('IndexedDB delete blocked'));
   });
 }
 

@@ -1,5 +1,16 @@
 /** @jest-environment node */
-import { encodeQueryComponent, HttpClient, HttpRequestError, HttpStatusError, withQuery } from './api';
+import type { ServerResponse } from 'node:http';
+
+import { eventually } from '../../../tools/test-http';
+import {
+  encodeQueryComponent,
+  HttpAnswerTooLargeError,
+  HttpClient,
+  HttpRequestError,
+  HttpStatusError,
+  HttpTimeoutError,
+  withQuery,
+} from './api';
 import { closedPort, queryPairs, testHttpServerForFile } from './test_http_server';
 
 const server = testHttpServerForFile();
@@ -108,6 +119,14 @@ describe('answers', () => {
   });
 });
 
+it('asks the browser to keep neither the request nor its answer in its HTTP cache', async () => {
+  // The address and the answer both carry the password; only the fetch's own option keeps them off disk.
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  await client.get(`${server.origin}/player_api.php`, [['password', 'pw']]);
+  expect(fetchSpy.mock.calls[0][1]).toMatchObject({ cache: 'no-store' });
+  fetchSpy.mockRestore();
+});
+
 describe('failures without an answer keep the address out of their text', () => {
   const password = 'Zx!9 q&r(t)';
 
@@ -128,5 +147,173 @@ describe('failures without an answer keep the address out of their text', () => 
     expect(text).not.toContain(encodeQueryComponent(password));
     expect(text).not.toContain(encodeURIComponent(password));
     expect(text).not.toContain('password=');
+  });
+});
+
+describe('time limits and the byte limit', () => {
+  const limits = { answerStartMs: 20_000, idleMs: 15_000, progressBytes: 100, maxBytes: 1000 };
+  const limited = new HttpClient(limits);
+  const password = 'Lm7/pw&x';
+
+  // Only the timers: the sockets and the fetch need the real event loop.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts a GET and waits (on the event loop, not the clock) until the server has its request. */
+  async function started() {
+    const outcome = limited.get(`${server.origin}/player_api.php`, [['password', password]]).then(
+      (answer) => answer,
+      (error: unknown) => error,
+    );
+    await eventually(() => server.requests.length === 1);
+    // Wrapped: an async function returning the promise itself would wait for it.
+    return { outcome };
+  }
+
+  /** Lets the sockets deliver what was written (a local socket needs a few turns of the loop). */
+  async function pump() {
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  /** Moves the clock a second at a time, letting the sockets work in between, until `outcome` settles. */
+  async function settleTime(outcome: Promise<unknown>): Promise<{ afterMs: number; result: unknown }> {
+    const start = Date.now();
+    let settled: { result: unknown } | null = null;
+    void outcome.then((result) => (settled = { result }));
+    while (settled === null && Date.now() - start < 120_000) {
+      await jest.advanceTimersByTimeAsync(1000);
+      await pump();
+    }
+    return { afterMs: Date.now() - start, result: (settled as { result: unknown } | null)?.result };
+  }
+
+  it.each<[string, (outgoing: ServerResponse) => void, number, RegExp]>([
+    ['accepts and never answers', () => undefined, limits.answerStartMs, /no answer .* within 20 s/],
+    [
+      'sends its headers and then nothing',
+      (outgoing) => {
+        outgoing.writeHead(200, { 'content-type': 'application/json' });
+        outgoing.write('[');
+      },
+      limits.idleMs,
+      /less than 100 bytes in 15 s/,
+    ],
+    [
+      'trickles a byte a second',
+      (outgoing) => {
+        outgoing.writeHead(200);
+        outgoing.write('[');
+        const trickle = setInterval(() => outgoing.write(' '), 1000);
+        outgoing.on('close', () => clearInterval(trickle));
+      },
+      limits.idleMs,
+      /less than 100 bytes in 15 s/,
+    ],
+  ])('fails a server that %s once its limit has passed', async (_case, send, limitMs, text) => {
+    server.respondWith(() => ({ send }));
+    const { outcome } = await started();
+    await pump();
+    const { afterMs, result } = await settleTime(outcome);
+    // The clock moves in steps of a second; the limit starts when the headers are in.
+    expect(afterMs).toBeGreaterThanOrEqual(limitMs);
+    expect(afterMs).toBeLessThanOrEqual(limitMs + 1000);
+    expect(result).toBeInstanceOf(HttpTimeoutError);
+    expect(result).toBeInstanceOf(HttpRequestError);
+    expect((result as Error).message).toMatch(text);
+    expect((result as Error).message).not.toContain('Lm7');
+  });
+
+  it('keeps reading a slow answer that brings enough in every window', async () => {
+    const body = 'x'.repeat(900);
+    server.respondWith(() => ({
+      send: (outgoing) => {
+        outgoing.writeHead(200);
+        let sent = 0;
+        const pace = setInterval(() => {
+          outgoing.write(body.slice(sent, sent + 150));
+          sent += 150;
+          if (sent >= body.length) {
+            clearInterval(pace);
+            outgoing.end();
+          }
+        }, 10_000);
+      },
+    }));
+    const { outcome } = await started();
+    const { afterMs, result } = await settleTime(outcome);
+    expect(afterMs).toBeGreaterThanOrEqual(60_000 - 1000);
+    expect(result).toEqual({ status: 200, body });
+  });
+
+  it.each<[string, (outgoing: ServerResponse) => void]>([
+    [
+      'an endless answer',
+      (outgoing) => {
+        outgoing.writeHead(200);
+        const flood = () => {
+          while (outgoing.write('y'.repeat(256)));
+          outgoing.once('drain', flood);
+        };
+        flood();
+      },
+    ],
+    [
+      'an answer that announces too much',
+      (outgoing) => {
+        outgoing.writeHead(200, { 'content-length': '5000' });
+        outgoing.write('z');
+      },
+    ],
+  ])('stops reading %s past the byte limit', async (_case, send) => {
+    server.respondWith(() => ({ send }));
+    const failure = await (await started()).outcome;
+    expect(failure).toBeInstanceOf(HttpAnswerTooLargeError);
+    expect((failure as Error).message).toContain('1000 bytes');
+  });
+});
+
+describe('the declared charset', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+
+  it.each<[string, string | undefined, Uint8Array, string]>([
+    ['iso-8859-1', 'application/json; charset=iso-8859-1', latin1('{"p":"päss"}'), '{"p":"päss"}'],
+    ['ISO-8859-1 quoted, upper case', 'text/html; Charset="ISO-8859-1"', latin1('ü'), 'ü'],
+    ['latin1 read as windows-1252', 'text/plain; charset=latin1', Uint8Array.of(0x80, 0x93), '€“'],
+    ['utf-8', 'application/json; charset=utf-8', new TextEncoder().encode('päss€'), 'päss€'],
+    ['none: UTF-8', 'application/json', new TextEncoder().encode('päss'), 'päss'],
+    ['no Content-Type: UTF-8', undefined, new TextEncoder().encode('päss'), 'päss'],
+  ])('reads %s', async (_case, contentType, body, text) => {
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    server.respondWith(() => ({ body, headers }));
+    await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: text });
+  });
+
+  it('reads a charset it cannot decode as UTF-8, and says so in one line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.respondWith(() => ({
+      body: new TextEncoder().encode('päss'),
+      headers: { 'content-type': 'text/plain; charset=x-no-such-charset' },
+    }));
+    await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: 'päss' });
+    expect(log.mock.calls).toEqual([
+      ['Answer in charset x-no-such-charset, which cannot be decoded here, read as UTF-8'],
+    ]);
+    log.mockRestore();
+  });
+
+  it('joins UTF-8 characters cut between two chunks, also past a megabyte', async () => {
+    // Characters of 2, 3 and 4 bytes, sent in pieces of 1000 bytes: most pieces end inside one.
+    const text = 'ä€😀'.repeat(150_000);
+    const bytes = new TextEncoder().encode(text);
+    server.respondWith(() => ({
+      send: (outgoing) => {
+        outgoing.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+        for (let at = 0; at < bytes.length; at += 1000) outgoing.write(bytes.subarray(at, at + 1000));
+        outgoing.end();
+      },
+    }));
+    const answer = await client.get(`${server.origin}/x`, []);
+    expect(answer.body?.length).toBe(text.length);
+    expect(answer.body === text).toBe(true);
   });
 });

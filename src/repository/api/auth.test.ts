@@ -62,7 +62,7 @@ describe('the login request', () => {
       body: loginAnswer.replace('"auth":1', '"auth":0'),
       headers: { 'content-type': 'text/html' },
     }));
-    const user = await auth.registerUser('viewer', 'pw-typed-K3', server.origin);
+    const { user } = await auth.registerUser('viewer', 'pw-typed-K3', server.origin);
     expect(user?.userInfo?.auth).toBe(0);
     expect(user?.serverInfo?.serverUrl).toBe('https://cdn.panel.example:8000');
     expect((await LocaleApi.getUser())?.toJson()).toEqual(user?.toJson());
@@ -71,37 +71,53 @@ describe('the login request', () => {
 
   it('accepts an answer holding only user_info: an account without its server part', async () => {
     server.respondWith(() => ({ body: '{"user_info":{"username":"viewer"}}' }));
-    const user = await auth.registerUser('viewer', 'pw-typed-K3', server.origin);
+    const { user } = await auth.registerUser('viewer', 'pw-typed-K3', server.origin);
     expect(user).not.toBeNull();
     expect(user?.serverInfo).toBeNull();
     expect((await LocaleApi.getUser())?.userInfo?.username).toBe('viewer');
   });
 
   it.each([
-    ['a list', 200, '[{"user_info":{}}]', /^Error: Error: expected an object, found an array$/],
-    ['text that is not JSON', 200, '<html>login</html>', /^Error: SyntaxError: /],
-    ['no body', 200, '', /^Error: SyntaxError: /],
+    ['a list', 200, '[{"user_info":{}}]', 'unreadable', /^Error: Error: expected an object, found an array$/],
+    ['text that is not JSON', 200, '<html>login</html>', 'unreadable', /^Error: SyntaxError: /],
+    ['no body', 200, '', 'unreadable', /^Error: SyntaxError: /],
     [
       'a field of the wrong type',
       200,
       '{"user_info":{"active_cons":0}}',
+      'unreadable',
       /^Error: JsonTypeError: .*active_cons/,
     ],
-    ['status 401', 401, '{"user_info":{}}', /^Error: HttpStatusError: the server answered with status 401$/],
-    ['status 500', 500, 'oops', /^Error: HttpStatusError: the server answered with status 500$/],
-  ])('refuses %s with one line, keeping the stored account', async (_case, status, body, line) => {
-    server.respondWith(() => ({ body: loginAnswer }));
-    const earlier = await auth.registerUser('viewer', 'pw-earlier-K3', server.origin);
-    server.respondWith(() => ({ status, body }));
-    await expect(auth.registerUser('viewer', 'pw-later-K3', server.origin)).resolves.toBeNull();
-    expect(lines()).toHaveLength(1);
-    expect(lines()[0]).toMatch(line);
-    expect((await LocaleApi.getUser())?.toJson()).toEqual(earlier?.toJson());
-  });
+    [
+      'status 401',
+      401,
+      '{"user_info":{}}',
+      'refused',
+      /^Error: HttpStatusError: the server answered with status 401$/,
+    ],
+    ['status 500', 500, 'oops', 'refused', /^Error: HttpStatusError: the server answered with status 500$/],
+  ])(
+    'refuses %s with one line and its reason, keeping the stored account',
+    async (_case, status, body, failure, line) => {
+      server.respondWith(() => ({ body: loginAnswer }));
+      const earlier = await auth.registerUser('viewer', 'pw-earlier-K3', server.origin);
+      server.respondWith(() => ({ status, body }));
+      await expect(auth.registerUser('viewer', 'pw-later-K3', server.origin)).resolves.toEqual({
+        user: null,
+        failure,
+      });
+      expect(lines()).toHaveLength(1);
+      expect(lines()[0]).toMatch(line);
+      expect((await LocaleApi.getUser())?.toJson()).toEqual(earlier.user?.toJson());
+    },
+  );
 
-  it('refuses a 204 answer without a line', async () => {
+  it('refuses a 204 answer without a line, as an answer not understood', async () => {
     server.respondWith(() => ({ status: 204 }));
-    await expect(auth.registerUser('viewer', 'pw-typed-K3', server.origin)).resolves.toBeNull();
+    await expect(auth.registerUser('viewer', 'pw-typed-K3', server.origin)).resolves.toEqual({
+      user: null,
+      failure: 'unreadable',
+    });
     expect(lines()).toEqual([]);
     expect(await LocaleApi.getUser()).toBeNull();
   });
@@ -110,12 +126,25 @@ describe('the login request', () => {
 describe('the typed password stays out of the debug log', () => {
   // Each case has its own password: the log remembers secrets for the whole run.
   it.each([
-    ['a refused connection', "Rf(1)!'* &+=ß", async () => `http://127.0.0.1:${await closedPort()}`],
-    ['status 500', "St(2)!'* &+=ß", async () => server.origin],
-    ['an address that does not parse', "Ps(3)!'* &+=ß", async () => `not a url ${server.origin}`],
-  ])('on %s', async (_case, password, address) => {
+    [
+      'a refused connection',
+      "Rf(1)!'* &+=ß",
+      async () => `http://127.0.0.1:${await closedPort()}`,
+      'unreachable',
+    ],
+    ['status 500', "St(2)!'* &+=ß", async () => server.origin, 'refused'],
+    [
+      'an address that does not parse',
+      "Ps(3)!'* &+=ß",
+      async () => `not a url ${server.origin}`,
+      'unreachable',
+    ],
+  ])('on %s', async (_case, password, address, failure) => {
     server.respondWith(() => ({ status: 500, body: 'error' }));
-    await expect(auth.registerUser('viewer', password, await address())).resolves.toBeNull();
+    await expect(auth.registerUser('viewer', password, await address())).resolves.toEqual({
+      user: null,
+      failure,
+    });
     expect(lines()).toHaveLength(1);
     for (const form of [password, encodeQueryComponent(password), encodeURIComponent(password)]) {
       expect(lines()[0]).not.toContain(form);

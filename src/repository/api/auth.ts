@@ -1,21 +1,35 @@
 // The login: one request to the panel's player API with the address, user name and password typed.
 
-import { addLogSecret, debugPrint, failureText } from '../../platform/log';
+import { addLogAccount, debugPrint, failureText } from '../../platform/log';
 import { LocaleApi } from '../locale/locale';
 import { UserModel } from '../models/user';
-import { encodeQueryComponent, httpClient } from './api';
+import { encodeQueryComponent, httpClient, HttpRequestError, HttpStatusError } from './api';
 import { readRecord } from './answer_readers';
 import { decodeJson } from './json';
 
+/**
+ * Why a login did not succeed: the panel said no (a failing status), no answer came (no connection, or
+ * none within the time limits), or the answer was not an account.
+ */
+export type LoginFailure = 'refused' | 'unreachable' | 'unreadable';
+
+export type LoginResult = { user: UserModel; failure: null } | { user: null; failure: LoginFailure };
+
+function failureOf(error: unknown): LoginFailure {
+  if (error instanceof HttpStatusError) return 'refused';
+  if (error instanceof HttpRequestError) return 'unreachable';
+  return 'unreadable';
+}
+
 export class AuthApi {
   /**
-   * The account the panel answers with, stored on the device before it is returned; null when the login
-   * did not succeed. The answer is not judged beyond being a readable account: the panel's own "auth"
-   * and "status" fields are kept, not checked.
+   * The account the panel answers with, stored on the device before it is returned; otherwise why the
+   * login did not succeed. The answer is not judged beyond being a readable account: the panel's own
+   * "auth" and "status" fields are kept, not checked.
    */
-  async registerUser(username: string, password: string, url: string): Promise<UserModel | null> {
+  async registerUser(username: string, password: string, url: string): Promise<LoginResult> {
     // Before the request: a failure text must not show the password the viewer just typed.
-    addLogSecret(password);
+    addLogAccount(username, password);
     try {
       // The address is used exactly as typed: no trimming, and a trailing "/" is kept.
       const address =
@@ -25,13 +39,13 @@ export class AuthApi {
         '&password=' +
         encodeQueryComponent(password);
       const answer = await httpClient().get(address, []);
-      if (answer.status !== 200) return null;
+      if (answer.status !== 200) return { user: null, failure: 'unreadable' };
       const user = readRecord(decodeJson(answer.body ?? ''), UserModel.fromJson);
       await LocaleApi.saveUser(user);
-      return user;
+      return { user, failure: null };
     } catch (error) {
       debugPrint('Error: ' + failureText(error));
-      return null;
+      return { user: null, failure: failureOf(error) };
     }
   }
 }

@@ -1,6 +1,6 @@
 // A real HTTP server on 127.0.0.1 for tests of the request as it goes over the wire.
 
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -11,8 +11,10 @@ export interface RecordedRequest {
 
 export interface Reply {
   status?: number;
-  body?: string;
+  body?: string | Uint8Array;
   headers?: Record<string, string>;
+  /** Takes the response over instead (to answer late, slowly or never); status, body and headers are unused. */
+  send?: (outgoing: ServerResponse) => void;
 }
 
 export type Responder = (request: RecordedRequest) => Reply;
@@ -33,6 +35,7 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
     const request = { method: incoming.method ?? '', target: incoming.url ?? '' };
     requests.push(request);
     const reply = responder(request);
+    if (reply.send) return reply.send(outgoing);
     outgoing.writeHead(reply.status ?? 200, reply.headers ?? {});
     outgoing.end(reply.body ?? '');
   });

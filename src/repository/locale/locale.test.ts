@@ -99,6 +99,18 @@ describe('LocaleApi', () => {
     ]);
   });
 
+  it('keeps the account, in memory too, when the device refuses to delete it', async () => {
+    await LocaleApi.saveUser(account('kept', 'pw-kept-7Q'));
+    device.failWrites = new Error('read-only file system');
+    await expect(LocaleApi.logOut()).resolves.toBe(false);
+    // This run and the next one agree: the account is still there.
+    expect((await LocaleApi.getUser())?.userInfo?.username).toBe('kept');
+    device.failWrites = null;
+    await restart();
+    expect((await LocaleApi.getUser())?.userInfo?.username).toBe('kept');
+    expect(lines()).toEqual(['Error LogOut User: Error: read-only file system']);
+  });
+
   it('yields no account instead of throwing when no store was set up', async () => {
     let fresh: typeof import('./locale') | undefined;
     jest.isolateModules(() => {

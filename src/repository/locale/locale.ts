@@ -1,6 +1,6 @@
 // The device's one account, kept under the key "user" of the app's secure store.
 
-import { addLogSecret, debugPrint, failureText } from '../../platform/log';
+import { addLogAccount, debugPrint, failureText } from '../../platform/log';
 import type { SecureKeyValueStore } from '../../platform/secure-store/types';
 import { decodeJson, encodeJson, isJsonObject } from '../api/json';
 import { UserModel } from '../models/user';
@@ -23,7 +23,7 @@ export class LocaleApi {
   /** True when the account reached the device, false when it could not be written. */
   static async saveUser(user: UserModel): Promise<boolean> {
     try {
-      addLogSecret(user.userInfo?.password);
+      addLogAccount(user.userInfo?.username, user.userInfo?.password);
       await getLocaleStore().set(USER_KEY, encodeJson(user.toJson()));
       return true;
     } catch (error) {
@@ -40,7 +40,7 @@ export class LocaleApi {
       const decoded = decodeJson(stored);
       if (!isJsonObject(decoded)) throw new Error('the stored account is not a JSON object');
       const user = UserModel.fromJson(decoded);
-      addLogSecret(user.userInfo?.password);
+      addLogAccount(user.userInfo?.username, user.userInfo?.password);
       return user;
     } catch (error) {
       debugPrint('Error get User: ' + failureText(error));
@@ -48,14 +48,28 @@ export class LocaleApi {
     }
   }
 
-  /** True when the account is gone from the device, false when the deletion could not be written. */
+  /**
+   * True when the account is gone from the device, false when the deletion could not be written. The
+   * device then still holds the account, so it is put back in memory too: this run and the next agree.
+   */
   static async logOut(): Promise<boolean> {
+    let kept: string | undefined;
     try {
-      await getLocaleStore().remove(USER_KEY);
+      const store = getLocaleStore();
+      kept = store.get(USER_KEY);
+      await store.remove(USER_KEY);
       return true;
     } catch (error) {
       debugPrint('Error LogOut User: ' + failureText(error));
+      restoreInMemory(kept);
       return false;
     }
   }
+}
+
+function restoreInMemory(kept: string | undefined): void {
+  if (kept === undefined || !locale || locale.get(USER_KEY) !== undefined) return;
+  // Writing it back costs one more container write of what the device holds anyway; its failure
+  // changes nothing on the device, so it is not reported again.
+  locale.set(USER_KEY, kept).catch(() => undefined);
 }

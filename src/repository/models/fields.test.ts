@@ -55,6 +55,34 @@ describe('jsonTextForm', () => {
   });
 });
 
+describe('jsonTextForm of deeply nested values', () => {
+  const DEPTH = 100_000;
+  const levels = Array.from({ length: DEPTH - 1 }, (_, i) => i + 1);
+
+  it.each<[string, () => JsonValue, string]>([
+    [
+      'arrays',
+      () => levels.reduce<JsonValue>((inner, i) => [inner, i], []),
+      '['.repeat(DEPTH - 1) + '[]' + levels.map((i) => `, ${i}]`).join(''),
+    ],
+    [
+      'objects',
+      () => levels.reduce<JsonValue>((inner) => ({ k: inner }), {}),
+      '{k: '.repeat(DEPTH - 1) + '{}' + '}'.repeat(DEPTH - 1),
+    ],
+  ])('writes %s nested 100,000 levels deep without overflowing the stack', (_name, build, expected) => {
+    const text = jsonTextForm(build());
+    // Compared as a whole but reported briefly: a diff of megabytes helps nobody.
+    expect(text.length).toBe(expected.length);
+    expect(text === expected).toBe(true);
+  });
+
+  it('reads the text form of a field nested 4,000 levels deep in a panel answer', () => {
+    const decoded = jsonObject(`{"v": ${'['.repeat(4000)}"x"${']'.repeat(4000)}}`);
+    expect(readTextForm(decoded, 'v')).toBe(`${'['.repeat(4000)}x${']'.repeat(4000)}`);
+  });
+});
+
 describe('jsonTextForm of decoded panel text', () => {
   it('writes each number the way the panel wrote it', () => {
     const decoded = jsonObject(

@@ -75,8 +75,8 @@ function doubleText(value: number): string {
   return `${text}.0`;
 }
 
-/** The text a JSON value stands for: strings as they are, numbers as written, containers spelt out. */
-export function jsonTextForm(value: JsonValue): string {
+/** The text of a value that is not an array or object; null for those two. */
+function scalarTextForm(value: JsonValue): string | null {
   switch (typeof value) {
     case 'string':
       return value;
@@ -89,9 +89,53 @@ export function jsonTextForm(value: JsonValue): string {
   }
   if (value === null) return 'null';
   if (value instanceof JsonDouble) return doubleText(value.value);
-  if (Array.isArray(value)) return `[${value.map(jsonTextForm).join(', ')}]`;
-  const pairs = jsonKeys(value).map((key) => `${key}: ${jsonTextForm(jsonGet(value, key) as JsonValue)}`);
-  return `{${pairs.join(', ')}}`;
+  return null;
+}
+
+/** An array or object being written out: its members, and how many are done. */
+interface OpenContainer {
+  members: readonly JsonValue[];
+  /** The member names of an object; null for an array. */
+  keys: string[] | null;
+  done: number;
+}
+
+function openContainer(value: JsonValue[] | JsonObject, out: string[]): OpenContainer {
+  if (Array.isArray(value)) {
+    out.push('[');
+    return { members: value, keys: null, done: 0 };
+  }
+  out.push('{');
+  const keys = jsonKeys(value);
+  return { members: keys.map((key) => jsonGet(value, key) as JsonValue), keys, done: 0 };
+}
+
+/**
+ * The text a JSON value stands for: strings as they are, numbers as written, containers spelt out. Written
+ * with a stack of its own rather than by recursion: the decoder accepts any depth, and a value nested a few
+ * thousand levels would overflow the engine's stack and fail the whole list it stands in.
+ */
+export function jsonTextForm(value: JsonValue): string {
+  const scalar = scalarTextForm(value);
+  if (scalar !== null) return scalar;
+  const out: string[] = [];
+  const open = [openContainer(value as JsonValue[] | JsonObject, out)];
+  while (open.length > 0) {
+    const container = open[open.length - 1];
+    if (container.done === container.members.length) {
+      out.push(container.keys ? '}' : ']');
+      open.pop();
+      continue;
+    }
+    const index = container.done++;
+    if (index > 0) out.push(', ');
+    if (container.keys) out.push(container.keys[index], ': ');
+    const member = container.members[index];
+    const text = scalarTextForm(member);
+    if (text !== null) out.push(text);
+    else open.push(openContainer(member as JsonValue[] | JsonObject, out));
+  }
+  return out.join('');
 }
 
 export function readKeptText(object: JsonObject, key: string): string | null {

@@ -1,6 +1,6 @@
 import { device } from '../../../platform/device';
 import { MemorySecureStore } from '../../../platform/secure-store/memory';
-import type { AuthApi } from '../../../repository/api/auth';
+import type { AuthApi, LoginFailure, LoginResult } from '../../../repository/api/auth';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { UserModel } from '../../../repository/models/user';
 import { AuthBloc } from './auth_bloc';
@@ -17,8 +17,10 @@ const user = UserModel.fromJson({
   server_info: { url: 'panel.example', port: '8080', server_protocol: 'http' },
 });
 
-function setUp(answer: UserModel | null = user) {
-  const registerUser = jest.fn(async () => answer);
+function setUp(answer: UserModel | LoginFailure = user) {
+  const result: LoginResult =
+    answer instanceof UserModel ? { user: answer, failure: null } : { user: null, failure: answer };
+  const registerUser = jest.fn(async () => result);
   const bloc = new AuthBloc({ registerUser } as unknown as AuthApi);
   const seen: AuthState[] = [];
   bloc.subscribe((state) => seen.push(state));
@@ -57,13 +59,17 @@ describe('AuthBloc', () => {
     expect((seen[1] as AuthSuccess).user).toBe(user);
   });
 
-  it('a refused login fails at once and leaves the orientation alone', async () => {
-    const { bloc, seen } = setUp(null);
-    bloc.add(new AuthRegister('viewer', 'wrong', 'http://panel.example:8080'));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
-    expect(orientations).not.toHaveBeenCalled();
-  });
+  it.each<LoginFailure>(['refused', 'unreachable', 'unreadable'])(
+    'a login that failed (%s) fails at once with its reason and leaves the orientation alone',
+    async (failure) => {
+      const { bloc, seen } = setUp(failure);
+      bloc.add(new AuthRegister('viewer', 'wrong', 'http://panel.example:8080'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
+      expect((seen[1] as AuthFailed).reason).toBe(failure);
+      expect(orientations).not.toHaveBeenCalled();
+    },
+  );
 
   it('loads the stored account without delay; none stored fails without turning the device', async () => {
     const { bloc, seen } = setUp();
@@ -96,5 +102,36 @@ describe('AuthBloc', () => {
     expect(timeline(seen)).toEqual(['AuthFailed(LogOut)']);
     expect(orientations.mock.calls).toEqual([['portrait']]);
     expect(seen.some((s) => s instanceof AuthLoading)).toBe(false);
+  });
+
+  it('stays logged in when the device refuses to delete the account, and says so in its state', async () => {
+    const store = new MemorySecureStore();
+    setLocaleStore(store);
+    await LocaleApi.saveUser(user);
+    store.device.failWrites = new Error('read-only file system');
+    const { bloc, seen } = setUp();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.add(new AuthLogOut());
+    await jest.advanceTimersByTimeAsync(0);
+    log.mockRestore();
+    expect(timeline(seen)).toEqual(['AuthLogOutFailed']);
+    expect(seen[0]).toBeInstanceOf(AuthSuccess);
+    expect((seen[0] as AuthSuccess).user.userInfo?.username).toBe('viewer');
+    expect(orientations).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no user part', { server_info: { url: 'panel.example', port: '8080', server_protocol: 'http' } }],
+    ['no server part', { user_info: { username: 'viewer', password: 'secret-1' } }],
+  ])('counts a stored record with %s as no account at start-up', async (_case, json) => {
+    await LocaleApi.saveUser(UserModel.fromJson(json));
+    const { bloc, seen } = setUp();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.add(new AuthGetUser());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log.mock.calls).toEqual([['The stored account has no user or server part, counted as none']]);
+    log.mockRestore();
+    expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
+    expect(orientations).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,17 @@
 import { device } from '../../../platform/device';
+import { debugPrint } from '../../../platform/log';
 import type { AuthApi } from '../../../repository/api/auth';
 import { LocaleApi } from '../../../repository/locale/locale';
 import { Bloc } from '../../bloc';
 import { AuthGetUser, AuthLogOut, AuthRegister, type AuthEvent } from './auth_event';
-import { AuthFailed, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
+import {
+  AuthFailed,
+  AuthInitial,
+  AuthLoading,
+  AuthLogOutFailed,
+  AuthSuccess,
+  type AuthState,
+} from './auth_state';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -14,9 +22,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(AuthRegister, async (event, emit) => {
       emit(new AuthLoading());
-      const user = await this.authApi.registerUser(event.username, event.password, event.url);
+      const { user, failure } = await this.authApi.registerUser(event.username, event.password, event.url);
       if (!user) {
-        emit(new AuthFailed('could not login!!'));
+        emit(new AuthFailed('could not login!!', failure));
         return;
       }
       this.changeDeviceOrient();
@@ -26,7 +34,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(AuthGetUser, async (_event, emit) => {
       emit(new AuthLoading());
-      const user = await LocaleApi.getUser();
+      const stored = await LocaleApi.getUser();
+      // Nothing can be asked of a panel without both parts: a fresh login is the way on.
+      const user = stored?.userInfo && stored.serverInfo ? stored : null;
+      if (stored && !user) debugPrint('The stored account has no user or server part, counted as none');
       if (!user) {
         emit(new AuthFailed('could not login!!'));
         return;
@@ -36,7 +47,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
 
     this.on(AuthLogOut, async (_event, emit) => {
-      await LocaleApi.logOut();
+      if (!(await LocaleApi.logOut())) {
+        // Still on the device, so it would be back at the next start: stay logged in and say so.
+        const kept = await LocaleApi.getUser();
+        if (kept) {
+          emit(new AuthLogOutFailed(kept));
+          return;
+        }
+      }
       this.changeDeviceOrientBack();
       emit(new AuthFailed('LogOut'));
     });

@@ -1,3 +1,4 @@
+import type { LoginFailure } from '../../../repository/api/auth';
 import type { UserModel } from '../../../repository/models/user';
 
 export abstract class AuthState {}
@@ -12,8 +13,18 @@ export class AuthSuccess extends AuthState {
   }
 }
 
+/**
+ * The log-out did not happen: the device store could not delete the account, which would come back at
+ * the next start. The account stays logged in, so everything that shows it keeps doing so.
+ */
+export class AuthLogOutFailed extends AuthSuccess {}
+
 export class AuthFailed extends AuthState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** Why a login did not succeed; null for a log-out or when no account is stored. */
+    readonly reason: LoginFailure | null = null,
+  ) {
     super();
   }
 }

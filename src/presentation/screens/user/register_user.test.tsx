@@ -4,6 +4,7 @@ import { appHolders } from '../../../logic/app_holders';
 import { debugPrint } from '../../../platform/log';
 import { MemorySecureStore } from '../../../platform/secure-store/memory';
 import { setLocaleStore } from '../../../repository/locale/locale';
+import type { LoginFailure } from '../../../repository/api/auth';
 import { RegisterUser } from './register_user';
 import { fakeAuthApi, fakeIpTvApi, renderScreen, testUser } from './test_kit';
 
@@ -16,7 +17,7 @@ jest.mock('../../../platform/log', () => ({
 }));
 const logLines = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
 
-function openLogin(answer: ReturnType<typeof testUser> | null = testUser()) {
+function openLogin(answer: ReturnType<typeof testUser> | LoginFailure = testUser()) {
   setLocaleStore(new MemorySecureStore());
   const auth = fakeAuthApi(answer);
   const iptv = fakeIpTvApi();
@@ -116,20 +117,31 @@ describe('RegisterUser: submit', () => {
     await act(async () => {});
   });
 
-  it('after a refused login shows the form again with the same texts and logs the message', async () => {
-    openLogin(null);
-    type('login-username', 'anna');
-    type('login-password', 'wrong');
-    type('login-url', 'http://panel.example:8080');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await act(async () => {});
-    expect([field('login-username'), field('login-password'), field('login-url')]).toEqual([
-      'anna',
-      'wrong',
-      'http://panel.example:8080',
-    ]);
-    expect(logLines()).toContain('could not login!!');
-  });
+  it.each<[LoginFailure, string]>([
+    ['refused', 'The panel refused this account'],
+    ['unreachable', 'The server could not be reached'],
+    ['unreadable', "The server's answer could not be understood"],
+  ])(
+    'after a failed login (%s) shows the form again with the same texts and the reason on top',
+    async (failure, reason) => {
+      openLogin(failure);
+      type('login-username', 'anna');
+      type('login-password', 'wrong');
+      type('login-url', 'http://panel.example:8080');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await act(async () => {});
+      expect([field('login-username'), field('login-password'), field('login-url')]).toEqual([
+        'anna',
+        'wrong',
+        'http://panel.example:8080',
+      ]);
+      expect(screen.getByText('Login failed')).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(logLines()).toContain('could not login!!');
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.queryByText(reason)).toBeNull();
+    },
+  );
 
   it('after a login starts the category loads and replaces itself with the home screen', async () => {
     const { navigation, actions } = openLogin();
@@ -145,7 +157,7 @@ describe('RegisterUser: submit', () => {
   });
 
   it('never writes the password to the debug log', async () => {
-    const { registerUser } = openLogin(null);
+    const { registerUser } = openLogin('refused');
     type('login-link', 'http://panel.example:8080/get.php?username=anna&password=Hunter2xyz');
     fireEvent.press(screen.getByTestId('login-submit'));
     await act(async () => {});

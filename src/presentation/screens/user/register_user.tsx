@@ -17,6 +17,7 @@ import { AuthFailed, AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
+import type { LoginFailure } from '../../../repository/api/auth';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
 import { AppImages } from '../../widgets/widgets/app_images';
 import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
@@ -25,6 +26,15 @@ import { TextWithLink } from '../../widgets/widgets/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 import { readFullLink } from './full_link';
 import { useStartCategoryLoads } from './start_category_loads';
+
+const LOGIN_FAILED_TITLE = 'Login failed';
+
+/** What the viewer is told when a login did not succeed: enough to know whether to retype or to wait. */
+const loginFailureTexts: Record<LoginFailure, string> = {
+  refused: 'The panel refused this account',
+  unreachable: 'The server could not be reached',
+  unreadable: "The server's answer could not be understood",
+};
 
 export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
   const auth = useHolder(AuthBloc);
@@ -45,6 +55,8 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
       navigation.replace(Routes.welcome);
     } else if (next instanceof AuthFailed) {
       debugPrint(next.message);
+      // The form comes back with the texts as typed; the notice says why, so they can be corrected.
+      if (next.reason) notice.show(LOGIN_FAILED_TITLE, loginFailureTexts[next.reason]);
     }
   });
 

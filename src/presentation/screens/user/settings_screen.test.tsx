@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appHolders } from '../../../logic/app_holders';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
-import { AuthFailed } from '../../../logic/blocs/auth/auth_state';
+import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { MemorySecureStore } from '../../../platform/secure-store/memory';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { passwordBullets, SettingsScreen } from './settings_screen';
@@ -59,19 +59,37 @@ describe('SettingsScreen', () => {
   });
 
   it.each(['settings-add-user', 'settings-logout'])(
-    '%s logs out and restarts at the splash screen at once',
+    '%s logs out and, once the account is deleted, restarts at the splash screen',
     async (button) => {
       const { navigation, auth, store } = await openSettings();
       const states: unknown[] = [];
       auth.subscribe((state) => states.push(state));
       fireEvent.press(screen.getByTestId(button));
-      // Before the deletion has finished:
-      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '/' }] });
       await act(async () => {});
       expect(store.get('user')).toBeUndefined();
+      expect(store.device.storedValue('user')).toBeUndefined();
       expect(states).toEqual([new AuthFailed('LogOut')]);
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '/' }] });
     },
   );
+
+  it('stays, still logged in, and says so when the device refuses to delete the account', async () => {
+    const { navigation, auth, store } = await openSettings(testUser({ username: 'anna' }));
+    store.device.failWrites = new Error('read-only file system');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    await act(async () => {});
+    log.mockRestore();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Could not log out: the account could not be removed from this device'),
+    ).toBeTruthy();
+    expect(screen.getByText('Name: anna')).toBeTruthy();
+    expect(auth.state).toBeInstanceOf(AuthSuccess);
+    // The account is still there for the next start.
+    expect(store.device.storedValue('user')).toBeDefined();
+    expect(store.get('user')).toBeDefined();
+  });
 
   it('shows only its background when no account is logged in', async () => {
     const { auth } = await openSettings();

@@ -12,13 +12,14 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthLogOut } from '../../../logic/blocs/auth/auth_event';
-import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
-import { useHolder, useHolderState } from '../../../logic/holders';
+import { AuthFailed, AuthLogOutFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
 import { TextWithLink } from '../../widgets/widgets/text_with_link';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 
 /** One bullet per character, so the length shows but nothing of the password itself. */
 export function passwordBullets(password: string | null | undefined): string {
@@ -30,12 +31,19 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   const state = useHolderState(auth);
   const sizing = useSizing();
   const theme = useAppTheme();
+  const notice = useTopNotice();
 
-  const logOut = () => {
-    auth.add(new AuthLogOut());
-    // At once: the splash screen finds no account whether or not the deletion has finished.
-    navigation.reset({ index: 0, routes: [{ name: Routes.splash }] });
-  };
+  // Only once the account is gone from the device: a deletion that failed would bring it back at the
+  // next start, so the screen stays and says so instead of pretending.
+  useHolderListener(auth, (next) => {
+    if (next instanceof AuthLogOutFailed) {
+      notice.show('Error', 'Could not log out: the account could not be removed from this device');
+    } else if (next instanceof AuthFailed) {
+      navigation.reset({ index: 0, routes: [{ name: Routes.splash }] });
+    }
+  });
+
+  const logOut = () => auth.add(new AuthLogOut());
 
   const smallText = { ...theme.text.text16, fontSize: sizing.sp(12) };
   const buttonWidth = { width: sizing.w(30) };
@@ -80,6 +88,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
           </>
         )}
       </DecorBackground>
+      <TopNotice notice={notice.notice} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { HolderProvider, type HolderRegistry } from '../../../logic/holders';
-import type { AuthApi } from '../../../repository/api/auth';
+import type { AuthApi, LoginFailure, LoginResult } from '../../../repository/api/auth';
 import type { IpTvApi } from '../../../repository/api/iptv';
 import { CategoryModel } from '../../../repository/models/category';
 import { ServerInfo, UserInfo, UserModel } from '../../../repository/models/user';
@@ -39,8 +39,13 @@ export function fakeIpTvApi(answer: CategoryModel[] = []) {
   return { api, actions };
 }
 
-export function fakeAuthApi(answer: UserModel | null = testUser()) {
-  const registerUser = jest.fn(async (_username: string, _password: string, _url: string) => answer);
+/** A login client that answers every login with `answer`: the account, or why the login failed. */
+export function fakeAuthApi(answer: UserModel | LoginFailure = testUser()) {
+  const result: LoginResult =
+    answer instanceof UserModel ? { user: answer, failure: null } : { user: null, failure: answer };
+  const registerUser = jest.fn(
+    async (_username: string, _password: string, _url: string): Promise<LoginResult> => result,
+  );
   return { api: { registerUser } as unknown as AuthApi, registerUser };
 }
 
