@@ -1,5 +1,6 @@
 // A group of controls that the remote's focus enters at the control it last left, not at the one nearest
-// to where it came from. On a TV the focus guide does exactly that.
+// to where it came from. On a TV the focus guide does exactly that; where moving the focus is what selects
+// a control (a season, an episode), the one last left is the selected one.
 
 import { TVFocusGuideView } from 'react-native';
 

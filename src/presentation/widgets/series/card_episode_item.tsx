@@ -66,6 +66,7 @@ export function CardEpisodeItem({
       onPress={onTap}
       onFocusChange={onFocusChange}
       preferredFocus={autoFocus}
+      selected={highlighted}
       borderRadius={CORNER_RADIUS}
       accessibilityLabel={title}
       testID={testID}

@@ -42,6 +42,7 @@ export function CardSeasonItem({
       onPress={onTap}
       onFocusChange={onFocusChange}
       preferredFocus={autoFocus}
+      selected={selected}
       borderRadius={5}
       accessibilityLabel={label}
       testID={testID}

@@ -21,6 +21,8 @@ export interface FocusablePressableProps {
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** The chosen one of its group (a season, an episode): announced as selected; a focus group enters there. */
+  selected?: boolean;
   accessibilityLabel?: string;
   testID?: string;
   children: ReactNode | ((focused: boolean) => ReactNode);
@@ -40,6 +42,7 @@ export function FocusablePressable({
   borderRadius = 0,
   style,
   disabled = false,
+  selected,
   accessibilityLabel,
   testID,
   children,
@@ -79,6 +82,7 @@ export function FocusablePressable({
       ref={ref}
       role="button"
       accessibilityLabel={accessibilityLabel}
+      aria-selected={selected}
       testID={testID}
       disabled={disabled}
       focusable={!disabled}
