@@ -97,6 +97,17 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
     [seasonPosition, firstFocus],
   );
 
+  // The highlighted card goes to the top of the list, so the next one is in full view for the remote.
+  const episodeList = useRef<FlatList<Episode>>(null);
+  const episodeCount = episodes.length;
+  useEffect(() => {
+    if (episodePosition < episodeCount) {
+      episodeList.current?.scrollToIndex({ index: episodePosition, viewPosition: 0, animated: false });
+    }
+    // Only a newly highlighted card moves the list; a season change keeps it where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [episodePosition]);
+
   const episodeHeights = useMemo(
     () => ({ resting: episodeItemHeight(sizing, false), highlighted: episodeItemHeight(sizing, true) }),
     [sizing],
@@ -147,6 +158,7 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
       </FocusGroup>
       <FocusGroup style={styles.episodes} testID="episode-list">
         <FlatList
+          ref={episodeList}
           data={episodes}
           renderItem={renderEpisode}
           keyExtractor={(_episode, index) => String(index)}
