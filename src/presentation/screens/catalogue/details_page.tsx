@@ -9,8 +9,10 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { DialogTrailerYoutube } from '../../widgets/dialog/dialog_trailer_youtube';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
+import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
 import { CardMovieImageRate } from '../../widgets/movie/card_movie_image_rate';
 import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
+import type { Glyph } from '../../widgets/widgets/glyphs';
 
 const GAP = 15;
 
@@ -97,9 +99,22 @@ export function DetailsPage({
   );
 }
 
+export interface Fact {
+  title: string;
+  value: string;
+  glyph: Glyph;
+  expandable?: boolean;
+}
+
 /** A row of information cards, continued on the next line when the width is used up. */
-export function InfoCardRow({ children }: { children: ReactNode }) {
-  return <View style={styles.wrap}>{children}</View>;
+export function InfoCardRow({ facts }: { facts: readonly Fact[] }) {
+  return (
+    <View style={styles.wrap}>
+      {facts.map(({ title, value, glyph, expandable = false }) => (
+        <CardInfoMovie key={title} title={title} value={value} glyph={glyph} expandable={expandable} />
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -57,22 +57,15 @@ function MoviePage({ info, movieData, user, play }: MoviePageProps) {
       topInset={19}
       name={movieData.name}
       facts={[
-        <InfoCardRow key="cards">
-          <CardInfoMovie
-            title="Director"
-            value={info.director}
-            glyph={Glyphs.clapperboard}
-            expandable={false}
-          />
-          <CardInfoMovie
-            title="Release Date"
-            value={expirationDate(info.releasedate)}
-            glyph={Glyphs.calendarDay}
-            expandable={false}
-          />
-          <CardInfoMovie title="Duration" value={info.duration} glyph={Glyphs.clock} expandable={false} />
-          <CardInfoMovie title="Cast" value={info.cast} glyph={Glyphs.users} expandable />
-        </InfoCardRow>,
+        <InfoCardRow
+          key="cards"
+          facts={[
+            { title: 'Director', value: info.director, glyph: Glyphs.clapperboard },
+            { title: 'Release Date', value: expirationDate(info.releasedate), glyph: Glyphs.calendarDay },
+            { title: 'Duration', value: info.duration, glyph: Glyphs.clock },
+            { title: 'Cast', value: info.cast, glyph: Glyphs.users, expandable: true },
+          ]}
+        />,
         <CardInfoMovie
           key="genre"
           title="Genre:"

@@ -51,22 +51,15 @@ function SeriePage({ details, openSeasons }: { details: SerieDetails; openSeason
       topInset={20}
       name={info.name}
       facts={[
-        <InfoCardRow key="cards">
-          <CardInfoMovie
-            title="Director:"
-            value={info.director}
-            glyph={Glyphs.clapperboard}
-            expandable={false}
-          />
-          <CardInfoMovie
-            title="Release Date:"
-            value={info.releaseDate}
-            glyph={Glyphs.calendarDay}
-            expandable={false}
-          />
-          <CardInfoMovie title=" Cast:" value={info.cast} glyph={Glyphs.users} expandable />
-          <CardInfoMovie title="Genre:" value={info.genre} glyph={Glyphs.film} expandable />
-        </InfoCardRow>,
+        <InfoCardRow
+          key="cards"
+          facts={[
+            { title: 'Director:', value: info.director, glyph: Glyphs.clapperboard },
+            { title: 'Release Date:', value: info.releaseDate, glyph: Glyphs.calendarDay },
+            { title: ' Cast:', value: info.cast, glyph: Glyphs.users, expandable: true },
+            { title: 'Genre:', value: info.genre, glyph: Glyphs.film, expandable: true },
+          ]}
+        />,
         <CardInfoMovie
           key="plot"
           title="Plot:"
