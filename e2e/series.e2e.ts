@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { Catalogue, type SeriesFixture } from '../tools/demo-panel/catalogue';
 import { DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import { mountedTiles, scrollToEnd } from './grid';
 
 const SHOTS = '/tmp/shots';
 const catalogue = new Catalogue();
@@ -208,20 +209,11 @@ describe('a category of 100,000 series', () => {
     const { page } = app;
     await openSeriesCategory(page, stack, 'Scale Series');
     await shown(page, 'Scale Series 000001');
-    const tiles = () =>
-      page.evaluate(
-        () =>
-          Array.from(document.querySelectorAll('[data-testid^="series-channel-"]')).filter((tile) =>
-            /^series-channel-\d+$/.test(tile.getAttribute('data-testid') ?? ''),
-          ).length,
-      );
-    expect(await tiles()).toBeLessThan(150);
+    expect(await mountedTiles(page, 'series-channel')).toBeLessThan(150);
 
-    await byTestId(page, 'series-channels-grid').evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
+    await scrollToEnd(page, 'series-channels-grid');
     await shown(page, 'Scale Series 100000');
-    expect(await tiles()).toBeLessThan(150);
+    expect(await mountedTiles(page, 'series-channel')).toBeLessThan(150);
 
     expect(errorLines(app.lines)).toEqual([]);
     app.check();
