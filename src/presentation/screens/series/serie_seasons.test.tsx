@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
@@ -136,6 +137,18 @@ describe('SerieSeasons', () => {
       expect(within(screen.getByTestId('episode-2')).getByTestId('episode-picture-missing')).toBeTruthy();
     },
   );
+
+  it('shows a spinner while a still loads, the still once loaded, the missing-picture mark when it fails', () => {
+    const still = { name: 'Pilot', movie_image: 'http://panel.example/still.png' };
+    open(details([['1', [episode('a', still), episode('b', still)]]]));
+    const [first, second] = [0, 1].map((index) => within(screen.getByTestId(`episode-${index}`)));
+    expect(first.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    act(() => first.UNSAFE_getByType(Image).props.onLoad({}));
+    expect(first.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    act(() => second.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
+    expect(second.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(second.getByTestId('episode-picture-missing')).toBeTruthy();
+  });
 
   it('plays a tapped episode: highlights it, logs the address with the password masked, opens the player', () => {
     const { navigation } = open(
