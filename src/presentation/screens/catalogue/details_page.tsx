@@ -12,7 +12,7 @@ import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movi
 import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
 import { CardMovieImageRate } from '../../widgets/movie/card_movie_image_rate';
 import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
-import type { Glyph } from '../../widgets/widgets/glyphs';
+import { Glyphs, type Glyph } from '../../widgets/widgets/glyphs';
 
 const GAP = 15;
 
@@ -23,8 +23,9 @@ export interface DetailsPageProps {
   /** The space above the poster and the column, in % of the screen height. */
   topInset: number;
   name: string;
-  /** The blocks of facts under the name, one gap apart. */
+  /** The blocks of facts under the name, one gap apart, before the plot. */
   facts: readonly ReactNode[];
+  plot: string;
   /** The YouTube id; the empty text shows no "watch trailer" button. */
   trailerId: string;
   /** Whether the gap before "watch Now" stays when there is no "watch trailer" button. */
@@ -41,6 +42,7 @@ export function DetailsPage({
   topInset,
   name,
   facts,
+  plot,
   trailerId,
   keepGapWithoutTrailer,
   onWatchNow,
@@ -70,6 +72,9 @@ export function DetailsPage({
               {block}
             </View>
           ))}
+          <View style={styles.block}>
+            <CardInfoMovie title="Plot:" value={plot} glyph={Glyphs.closedCaptioning} expandable stretch />
+          </View>
           <View style={[styles.block, styles.buttons]}>
             {hasTrailer ? (
               <CardButtonWatchMovie

@@ -74,15 +74,8 @@ function MoviePage({ info, movieData, user, play }: MoviePageProps) {
           expandable={false}
           stretch
         />,
-        <CardInfoMovie
-          key="plot"
-          title="Plot:"
-          value={info.plot}
-          glyph={Glyphs.closedCaptioning}
-          expandable
-          stretch
-        />,
       ]}
+      plot={info.plot}
       trailerId={info.youtubeTrailer}
       keepGapWithoutTrailer
       onWatchNow={() => playVodStream(user, 'movie', movieData.streamId, movieData.containerExtension, play)}

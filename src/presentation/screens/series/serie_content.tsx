@@ -10,7 +10,6 @@ import { useHolder } from '../../../logic/holders';
 import { IpTvApi } from '../../../repository/api/iptv';
 import type { SerieDetails } from '../../../repository/models/serie_details';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
-import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { DetailsFrame } from '../catalogue/details_frame';
@@ -60,15 +59,8 @@ function SeriePage({ details, openSeasons }: { details: SerieDetails; openSeason
             { title: 'Genre:', value: info.genre, glyph: Glyphs.film, expandable: true },
           ]}
         />,
-        <CardInfoMovie
-          key="plot"
-          title="Plot:"
-          value={info.plot}
-          glyph={Glyphs.closedCaptioning}
-          expandable
-          stretch
-        />,
       ]}
+      plot={info.plot}
       trailerId={info.youtubeTrailer}
       keepGapWithoutTrailer={false}
       onWatchNow={openSeasons}
