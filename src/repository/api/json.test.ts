@@ -13,6 +13,10 @@ import {
 
 /** Property runs per 100; raise JSON_PROPERTY_RUNS for a longer hunt. */
 const RUNS = Number(process.env.JSON_PROPERTY_RUNS ?? 100);
+// A failure prints its seed; FC_SEED=<seed> runs the properties again from it.
+if (process.env.FC_SEED) fc.configureGlobal({ seed: Number(process.env.FC_SEED) });
+// A failure prints its seed; FC_SEED=<seed> runs the properties again from it.
+if (process.env.FC_SEED) fc.configureGlobal({ seed: Number(process.env.FC_SEED) });
 
 // Every decoder behind decodeJson must keep the same contract on its own; the guess path may decline a text
 // (undefined) but must never return a wrong value.
@@ -354,22 +358,25 @@ describe.each(decoders)('%s', (name, decode) => {
   });
 });
 
-// Hermes's JSON.parse takes "1.", "1.e5", "-.5" and "-01", which JSON does not allow; jest runs on V8, so
-// this stands in for it: those number forms outside strings are read the lax way before parsing.
+// Hermes's JSON.parse takes "1.", "1.e5", "-.5" and "-01", which JSON does not allow, and V8 (Node 20) was
+// seen to read "--0." and "--.0" as 0 after tens of thousands of calls (FC_SEED=-1923658800 with
+// JSON_PROPERTY_RUNS=20000 found it); this stands in for such an engine: those forms outside strings are
+// read the lax way before parsing.
 describe('on an engine whose JSON.parse is lax about numbers', () => {
   const strictParse = JSON.parse;
   const LAX_NUMBER = /^-?\d+\.(?![0-9])|^-\.\d|^-0\d/;
   function laxParse(text: string): unknown {
-    const read = text.replace(/"(?:[^"\\]|\\.)*"|-?\.?\d[\d.eE+-]*/g, (token) =>
-      !token.startsWith('"') && LAX_NUMBER.test(token) ? String(Number(token)) : token,
-    );
+    const read = text.replace(/"(?:[^"\\]|\\.)*"|--[\d.]+|-?\.?\d[\d.eE+-]*/g, (token) => {
+      if (token.startsWith('--')) return '0';
+      return !token.startsWith('"') && LAX_NUMBER.test(token) ? String(Number(token)) : token;
+    });
     return strictParse(read);
   }
   beforeEach(() => jest.spyOn(JSON, 'parse').mockImplementation(laxParse));
   afterEach(() => jest.restoreAllMocks());
 
   it('reads those forms itself', () => {
-    expect(JSON.parse('[1., -.5, -01, 1.e5, "1."]')).toEqual([1, -0.5, -1, 100000, '1.']);
+    expect(JSON.parse('[1., -.5, -01, 1.e5, "1.", --0., --.0]')).toEqual([1, -0.5, -1, 100000, '1.', 0, 0]);
   });
 
   describe.each(decoders)('%s', (name, decode) => {
@@ -384,6 +391,10 @@ describe('on an engine whose JSON.parse is lax about numbers', () => {
       '{"a":-01}',
       '[-00]',
       '[1.5, -01]',
+      '--0.',
+      '--.0',
+      '[1, --0]',
+      '{"a":--1}',
     ])('still rejects %s', (text) => {
       expectRejected(name, decode, text);
     });

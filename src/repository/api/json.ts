@@ -225,7 +225,7 @@ function guessedLiterals(text: string): number[] | null {
   const byDot: number[] = [];
   const byLowerE: number[] = [];
   const byUpperE: number[] = [];
-  if (!guessLiteralsAround(text, '.', byDot) || hasLeadingZeroAfterMinus(text)) return null;
+  if (!guessLiteralsAround(text, '.', byDot) || hasMalformedMinus(text)) return null;
   guessLiteralsAround(text, 'e', byLowerE);
   guessLiteralsAround(text, 'E', byUpperE);
   return mergeRanges(mergeRanges(byDot, byLowerE), byUpperE);
@@ -263,11 +263,18 @@ function guessLiteralsAround(text: string, mark: string, found: number[]): boole
   return true;
 }
 
-/** Whether "-0" followed by a digit stands where a value can: malformed, but Hermes reads "-01" as -1. */
-function hasLeadingZeroAfterMinus(text: string): boolean {
-  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
-    const next = text.charCodeAt(at + 2);
-    if (next <= DIGIT_9 && next >= DIGIT_0 && standsAsValue(text, at)) return true;
+/**
+ * Whether a minus that stands where a value can starts no well-formed number: not followed by a digit
+ * ("--0.", "-.5"), or by "0" and another digit ("-01"). Engines are not to be trusted there: Hermes reads
+ * "-01" as -1, and V8 (Node 20) was seen to read "--0." as 0 after many calls.
+ */
+function hasMalformedMinus(text: string): boolean {
+  for (let at = text.indexOf('-'); at !== -1; at = text.indexOf('-', at + 1)) {
+    const next = text.charCodeAt(at + 1);
+    const malformed =
+      !(next <= DIGIT_9 && next >= DIGIT_0) ||
+      (next === DIGIT_0 && text.charCodeAt(at + 2) <= DIGIT_9 && text.charCodeAt(at + 2) >= DIGIT_0);
+    if (malformed && standsAsValue(text, at)) return true;
   }
   return false;
 }
