@@ -122,7 +122,8 @@ function moveFromFieldsAndInLists(event: KeyboardEvent): void {
   const next = nextInList(active, direction);
   if (next) {
     event.preventDefault();
-    next.focus();
+    // Scrolled by keepFocusInView, the same way as every other move.
+    next.focus({ preventScroll: true });
   } else if (field) {
     event.preventDefault();
     polyfill().navigate?.(direction);
