@@ -1,6 +1,7 @@
 // Live TV in the web build against the demo panel, in headless Chromium:
 //   - from choosing a channel to its first rendered frame (requestVideoFrameCallback), less the 100 ms
-//     wait before a new player is made, for the MPEG-TS channels and the HLS channel;
+//     wait before a new player is made, for the MPEG-TS channels and the HLS channel, zapping through a
+//     category at least 10 times (so both medians are of 10 switches or more);
 //   - from choosing a category to its first tiles, and the number of tiles in the page, for a category of
 //     10 channels and one of 100,000; the second figure is split at the moment the list answer arrived,
 //     and the answer's decoding into records is timed on its own (in Node, the same engine as Chromium);
@@ -22,6 +23,8 @@ import { ChannelLive } from '../src/repository/models/channelLive';
 import { median } from './catalogueAnswer';
 
 const RUNS = Number(process.argv[2] ?? 5);
+/** Rounds of zapping through the category: each round switches to its HLS channel once. */
+const ZAP_ROUNDS = Math.max(10, RUNS);
 const SWITCH_WAIT_MS = 100;
 const SCALE = 100_000;
 
@@ -148,7 +151,7 @@ async function channelToFirstFrame(page: Page, stack: Stack) {
   const mpegts: number[] = [];
   const hls: number[] = [];
   // Every choice switches from the channel before it, as a viewer zapping through the list does.
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < ZAP_ROUNDS; run++) {
     for (const name of names.map((text) => text.trim())) {
       await armFrameTimer(page);
       await page.getByText(name, { exact: true }).click();

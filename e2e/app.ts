@@ -3,7 +3,13 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_PASSWORD, DEFAULT_USER, startDemoPanel } from '../tools/demo-panel/server';
+import {
+  DEFAULT_PASSWORD,
+  DEFAULT_USER,
+  startDemoPanel,
+  type DemoPanel,
+  type DemoPanelOptions,
+} from '../tools/demo-panel/server';
 import { DIST_DIR } from '../tools/web-export';
 import { startWebServer } from '../tools/web-server';
 import { expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
@@ -14,23 +20,32 @@ export const DEMO_PASSWORD = DEFAULT_PASSWORD;
 
 export interface Stack {
   browser: Browser;
+  panel: DemoPanel;
   panelUrl: string;
   appUrl: string;
   close(): Promise<void>;
 }
 
-export async function startStack(options: { scale?: number } = {}): Promise<Stack> {
+export interface StackOptions {
+  scale?: number;
+  /** How the panel's live streams behave: a connection limit, a fault. */
+  live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault'>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const panel = await startDemoPanel({
     port: 0,
     host: '127.0.0.1',
     scale: options.scale,
     user: DEMO_USER,
     password: DEMO_PASSWORD,
+    ...options.live,
   });
   const web = await startWebServer({ root: DIST_DIR, port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
   return {
     browser,
+    panel,
     panelUrl: panel.url,
     appUrl: web.url,
     async close() {

@@ -68,6 +68,21 @@ function watchStreams(page: Page, panelUrl: string) {
   };
 }
 
+/** The MPEG-TS channels of the "News" category. */
+async function newsMpegtsChannels(stack: Stack) {
+  const items = await panelItems(stack, 'get_live_streams', '1');
+  return items.filter((channel) => !channel.name.includes('HLS'));
+}
+
+/** Logs in and opens "News", the page's stream requests watched from the start. */
+async function openNewsWatched(stack: Stack) {
+  const app = await openApp(stack);
+  const streams = watchStreams(app.page, stack.panelUrl);
+  const news = await newsMpegtsChannels(stack);
+  await openLiveCategory(app.page, stack, 'News');
+  return { app, page: app.page, streams, news };
+}
+
 interface VideoFacts {
   currentTime: number;
   paused: boolean;
@@ -148,13 +163,7 @@ describe('live channels', () => {
   });
 
   it('ends five quick switches with one playing video and one stream, and leaves nothing behind', async () => {
-    const app = await openApp(stack);
-    const { page } = app;
-    const streams = watchStreams(page, stack.panelUrl);
-    const news = (await panelItems(stack, 'get_live_streams', '1')).filter(
-      (channel) => !channel.name.includes('HLS'),
-    );
-    await openLiveCategory(page, stack, 'News');
+    const { app, page, streams, news } = await openNewsWatched(stack);
     await page.getByText(news[0].name, { exact: true }).click();
     await advanceOfTheVideo(page);
 
@@ -191,6 +200,39 @@ describe('live channels', () => {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     expect(await page.getByText('Veltra Hits', { exact: true }).count()).toBe(1);
+    app.check();
+    await app.context.close();
+  });
+});
+
+describe('on a panel that allows one stream connection at a time', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ live: { maxLiveStreams: 1 } });
+  });
+  afterAll(() => stack?.close());
+
+  it('plays a start and five switches with one request each, then five quick switches, none refused', async () => {
+    const { app, page, streams, news } = await openNewsWatched(stack);
+    const chosen = news.slice(0, 6);
+    for (const channel of chosen) {
+      await page.getByText(channel.name, { exact: true }).click();
+      await page.waitForTimeout(300);
+      const moved = await advanceOfTheVideo(page);
+      expect(moved.to - moved.from).toBeGreaterThan(1);
+    }
+    const quick = [news[6], news[0], news[1], news[2], news[3]];
+    for (const channel of quick) await page.getByText(channel.name, { exact: true }).click({ delay: 0 });
+    await page.waitForTimeout(300);
+    await advanceOfTheVideo(page);
+
+    const path = (channel: { stream_id: number }) => `/${channel.stream_id}`;
+    expect(streams.started.map((url) => url.slice(url.lastIndexOf('/')))).toEqual(
+      [...chosen, quick[quick.length - 1]].map(path),
+    );
+    expect(stack.panel.refusedStreams()).toBe(0);
+    expect(errorLines(app.lines)).toEqual([]);
+    expect(app.lines.filter((line) => line.includes('Video player'))).toEqual([]);
     app.check();
     await app.context.close();
   });

@@ -1,9 +1,9 @@
 import { startWebExport } from '../tools/web-export';
 
-/** Builds the web app into dist/ with Expo's exporter; a failure carries the end of its output. */
-export function buildWebExport(): Promise<void> {
+/** Builds the web app into dist/ (or `outputDir`) with Expo's exporter; a failure carries the end of its output. */
+export function buildWebExport(outputDir?: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = startWebExport('pipe');
+    const child = startWebExport('pipe', outputDir);
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));

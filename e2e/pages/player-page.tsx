@@ -1,5 +1,6 @@
-// A bare page around the web video player, for the player's browser test: it plays the URL given as
-// ?src=… in a VideoView and lets the check read the player's reports and release it.
+// A bare page around the web video player, for the player's browser tests: it plays the URL given as
+// ?src=… (as a live channel with &live=1) in a VideoView and lets the check read the player's reports,
+// see whether the view showed its progress indicator after the first picture, and release the player.
 
 import { AppRegistry, View } from 'react-native';
 
@@ -9,6 +10,8 @@ interface PlayerCheckHooks {
   statuses: PlayerStatus[];
   /** performance.now() of each report, for the gaps between position reports. */
   reportTimes: number[];
+  /** The progress indicator was shown again after the first picture. */
+  indicatorAfterPicture: boolean;
   release(): void;
 }
 
@@ -18,15 +21,29 @@ declare global {
   }
 }
 
-const src = new URLSearchParams(window.location.search).get('src') ?? '';
-const player = createVideoPlayer(src);
+const search = new URLSearchParams(window.location.search);
+const src = search.get('src') ?? '';
+const player = createVideoPlayer(src, { live: search.get('live') === '1' });
 const statuses: PlayerStatus[] = [];
 const reportTimes: number[] = [];
 player.addListener((status) => {
   statuses.push(status);
   reportTimes.push(performance.now());
 });
-window.playerCheck = { statuses, reportTimes, release: () => player.release() };
+window.playerCheck = {
+  statuses,
+  reportTimes,
+  indicatorAfterPicture: false,
+  release: () => player.release(),
+};
+let pictureSeen = false;
+const watchIndicator = () => {
+  const indicator = document.querySelector('[role="progressbar"]') !== null;
+  if (!indicator && (document.querySelector('video')?.currentTime ?? 0) > 0) pictureSeen = true;
+  if (indicator && pictureSeen) window.playerCheck.indicatorAfterPicture = true;
+  requestAnimationFrame(watchIndicator);
+};
+requestAnimationFrame(watchIndicator);
 
 function PlayerCheckPage() {
   return (

@@ -14,7 +14,11 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   yellow: '#FFEB3B',
+  /** The filled stars of a rating. */
+  amber: '#FFC107',
   grey: '#9E9E9E',
+  /** Secondary text and icons on pictures' dark surroundings. */
+  lightGrey: '#E0E0E0',
   link: '#2196F3',
   red: '#F44336',
 } as const;

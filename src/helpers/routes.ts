@@ -3,6 +3,8 @@
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { SerieDetails } from '../repository/models/serie_details';
+
 export const Routes = {
   splash: '/',
   welcome: '/welcome',
@@ -23,6 +25,11 @@ export type RootStackParamList = {
   '/settings': undefined;
   LiveChannelsScreen: { categoryId: string };
   FullVideoScreen: { url: string };
+  MovieChannels: { categoryId: string };
+  MovieContent: { streamId: string };
+  SeriesChannels: { categoryId: string };
+  SerieContent: { seriesId: string };
+  SerieSeasons: { serieDetails: SerieDetails };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

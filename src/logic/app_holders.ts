@@ -1,8 +1,9 @@
 // The holders every screen shares, in the app's order, over the two server clients. The app registers
-// them once for the run; the screens' tests register the same set over fake clients.
+// them once for the run; the screens' tests register the same set over fake clients. The catalogue client
+// is found the same way, for the details screens, which ask it for one record themselves.
 
 import type { AuthApi } from '../repository/api/auth';
-import type { IpTvApi } from '../repository/api/iptv';
+import { IpTvApi } from '../repository/api/iptv';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
 import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
@@ -18,5 +19,6 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi): HolderRegistry {
     .register(ChannelsBloc, () => new ChannelsBloc(iptvApi))
     .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))
     .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
-    .register(VideoCubit, () => new VideoCubit());
+    .register(VideoCubit, () => new VideoCubit())
+    .register(IpTvApi, () => iptvApi);
 }

@@ -10,7 +10,7 @@ import type {
   SeriesFixture,
 } from './catalogue';
 import { imagePath } from './image-names';
-import { type Json, JsonReal } from './json-text';
+import { type Json, JsonMembers, JsonReal } from './json-text';
 
 /** "01:52:30" from 6750. */
 export function clockDuration(totalSeconds: number): string {
@@ -125,7 +125,7 @@ export function vodInfoJson(movie: MovieFixture, base: string): Json {
       releasedate: String(movie.releaseSeconds),
       episode_run_time: String(Math.round(movie.durationSecs / 60)),
       youtube_trailer: movie.trailer,
-      director: movie.director,
+      ...(movie.directorMissing ? {} : { director: movie.director }),
       actors: cast,
       cast,
       description: movie.plot,
@@ -195,7 +195,7 @@ function episodeJson(episode: EpisodeFixture, base: string): Json {
         releasedate: episode.airDate,
         // Mixed on purpose: panels send episode ratings both ways.
         rating: episode.episodeNum % 2 === 0 ? new JsonReal(episode.rating10) : ratingText(episode.rating10),
-        name: episode.title,
+        ...(episode.nameMissing ? {} : { name: episode.title }),
         duration_secs: episode.durationSecs,
         duration: clockDuration(episode.durationSecs),
         bitrate: episode.bitrate,
@@ -214,10 +214,15 @@ function episodeJson(episode: EpisodeFixture, base: string): Json {
 }
 
 export function seriesInfoJson(show: SeriesFixture, base: string): Json {
-  const episodes: { [season: string]: Json } = {};
-  show.seasons.forEach((list, index) => {
-    episodes[String(index + 1)] = list.map((episode) => episodeJson(episode, base));
-  });
+  const order = show.seasons.map((_list, index) => index);
+  if (show.seasonsReversed) order.reverse();
+  // Season keys are integer-like, which a plain object would always write in ascending order.
+  const episodes = new JsonMembers(
+    order.map((index) => [
+      String(index + 1),
+      show.seasons[index].map((episode) => episodeJson(episode, base)),
+    ]),
+  );
   return {
     season: show.seasons.map((list, index) => ({
       air_date: list[0].airDate,

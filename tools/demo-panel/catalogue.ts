@@ -37,6 +37,8 @@ export interface MovieFixture {
   added: number;
   /** Some panels send a probe of the file under "video"; others send an empty array. */
   hasVideoProbe: boolean;
+  /** The details then lack the "director" key, as some panels' answers do. */
+  directorMissing?: boolean;
 }
 
 export interface EpisodeFixture {
@@ -53,6 +55,8 @@ export interface EpisodeFixture {
   added: number;
   /** Panels send "info": [] for episodes they know nothing about. */
   infoMissing: boolean;
+  /** The episode's info then lacks the "name" key. */
+  nameMissing?: boolean;
 }
 
 export interface SeriesFixture {
@@ -71,12 +75,19 @@ export interface SeriesFixture {
   backdropCount: number;
   lastModified: number;
   seasons: EpisodeFixture[][];
+  /** The details then list the seasons' episode lists last season first, as some panels do. */
+  seasonsReversed?: boolean;
 }
 
 export const SCALE_LIVE_CATEGORY: CategoryFixture = { id: '90', name: 'Scale Live' };
 export const SCALE_MOVIE_CATEGORY: CategoryFixture = { id: '91', name: 'Scale Movies' };
+export const SCALE_SERIES_CATEGORY: CategoryFixture = { id: '92', name: 'Scale Series' };
 const SCALE_LIVE_BASE = 1_000_000;
 const SCALE_MOVIE_BASE = 2_000_000;
+const SCALE_SERIES_BASE = 3_000_000;
+/** Each scale series has one season of this many episodes, numbered on from here. */
+const SCALE_EPISODES_PER_SERIES = 2;
+const SCALE_EPISODE_BASE = 10_000_000;
 export const MAX_SCALE = 999_999;
 
 const LIVE_CATEGORIES: { category: CategoryFixture; channels: string[] }[] = [
@@ -414,6 +425,10 @@ function buildMovies(): MovieFixture[] {
       });
     }
   }
+  // Panels leave things out: a movie whose details lack the director, one without a trailer.
+  const comedy = movies.filter((movie) => movie.categoryId === '12');
+  comedy[0].directorMissing = true;
+  comedy[1].trailer = '';
   return movies;
 }
 
@@ -476,6 +491,12 @@ function buildSeries(): SeriesFixture[] {
   // One episode that the panel knows nothing about, so the app's "no episode info" path is reachable.
   const withGap = series[0].seasons[0];
   withGap[withGap.length - 1].infoMissing = true;
+  // A series whose episodes object lists season 2 before season 1, with an episode that has no name.
+  const reversed = series.find((show) => show.id !== series[0].id && show.seasons.length >= 2);
+  if (reversed) {
+    reversed.seasonsReversed = true;
+    reversed.seasons[1][Math.min(2, reversed.seasons[1].length - 1)].nameMissing = true;
+  }
   return series;
 }
 
@@ -519,6 +540,54 @@ function scaleMovie(index: number): MovieFixture {
   };
 }
 
+function scaleSerie(index: number): SeriesFixture {
+  const random = seededRandom(SCALE_SERIES_BASE + index);
+  const id = SCALE_SERIES_BASE + index;
+  const name = `Scale Series ${String(index).padStart(6, '0')}`;
+  const firstAdded = CATALOGUE_EPOCH + (index % 1000) * DAY;
+  const episodes = Array.from({ length: SCALE_EPISODES_PER_SERIES }, (_, i) =>
+    scaleEpisode((index - 1) * SCALE_EPISODES_PER_SERIES + i + 1),
+  );
+  return {
+    id,
+    num: 10_000 + index,
+    name,
+    categoryId: SCALE_SERIES_CATEGORY.id,
+    releaseDate: isoDate(firstAdded - DAY),
+    rating10: 5 + (index % 50) / 10,
+    genre: 'Test',
+    director: personName(random),
+    cast: castList(random),
+    plot: plotText(random),
+    trailer: trailerId(random),
+    episodeRunTime: 30,
+    backdropCount: 2,
+    lastModified: firstAdded,
+    seasons: [episodes],
+  };
+}
+
+/** The `number`th episode of all scale series (from 1), which belongs to series ⌈number / per series⌉. */
+function scaleEpisode(number: number): EpisodeFixture {
+  const index = Math.ceil(number / SCALE_EPISODES_PER_SERIES);
+  const episodeNum = number - (index - 1) * SCALE_EPISODES_PER_SERIES;
+  const added = CATALOGUE_EPOCH + (index % 1000) * DAY + episodeNum * 7 * DAY;
+  return {
+    id: String(SCALE_EPISODE_BASE + number),
+    seriesId: SCALE_SERIES_BASE + index,
+    season: 1,
+    episodeNum,
+    title: `Scale Series ${String(index).padStart(6, '0')} - S01E${pad2(episodeNum)}`,
+    plot: plotText(seededRandom(SCALE_EPISODE_BASE + number)),
+    durationSecs: 1800 + (number % 600),
+    airDate: isoDate(added - DAY),
+    rating10: 6 + (number % 40) / 10,
+    bitrate: 1200,
+    added,
+    infoMissing: false,
+  };
+}
+
 export class Catalogue {
   readonly liveChannels = buildLiveChannels();
   readonly movies = buildMovies();
@@ -530,7 +599,7 @@ export class Catalogue {
     this.series.flatMap((show) => show.seasons.flat()).map((episode) => [episode.id, episode]),
   );
 
-  /** `scale` adds that many channels and movies in two extra categories (0 adds none). */
+  /** `scale` adds that many channels, movies and series in three extra categories (0 adds none). */
   constructor(readonly scale = 0) {
     if (!Number.isInteger(scale) || scale < 0 || scale > MAX_SCALE) {
       throw new RangeError(`scale must be a whole number from 0 to ${MAX_SCALE}`);
@@ -548,7 +617,8 @@ export class Catalogue {
   }
 
   seriesCategories(): CategoryFixture[] {
-    return SERIES_CATEGORIES.map((entry) => entry.category);
+    const fixed = SERIES_CATEGORIES.map((entry) => entry.category);
+    return this.scale > 0 ? [...fixed, SCALE_SERIES_CATEGORY] : fixed;
   }
 
   /** The channels of one category, or of all categories when `categoryId` is undefined. */
@@ -574,6 +644,9 @@ export class Catalogue {
     for (const show of this.series) {
       if (categoryId === undefined || show.categoryId === categoryId) yield show;
     }
+    if (categoryId === undefined || (this.scale > 0 && categoryId === SCALE_SERIES_CATEGORY.id)) {
+      for (let index = 1; index <= this.scale; index += 1) yield scaleSerie(index);
+    }
   }
 
   liveChannel(id: number): LiveChannelFixture | undefined {
@@ -589,10 +662,14 @@ export class Catalogue {
   }
 
   show(id: number): SeriesFixture | undefined {
+    const index = id - SCALE_SERIES_BASE;
+    if (index >= 1 && index <= this.scale) return scaleSerie(index);
     return this.seriesById.get(id);
   }
 
   episode(id: string): EpisodeFixture | undefined {
+    const number = /^\d{1,9}$/.test(id) ? Number(id) - SCALE_EPISODE_BASE : 0;
+    if (number >= 1 && number <= this.scale * SCALE_EPISODES_PER_SERIES) return scaleEpisode(number);
     return this.episodeById.get(id);
   }
 }

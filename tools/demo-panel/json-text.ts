@@ -5,7 +5,13 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
-export type Json = null | boolean | number | string | JsonReal | Json[] | { [key: string]: Json };
+/** An object whose members are written in the given order, integer-like keys included. */
+export class JsonMembers {
+  constructor(readonly members: readonly [string, Json][]) {}
+}
+
+export type Json =
+  null | boolean | number | string | JsonReal | JsonMembers | Json[] | { [key: string]: Json };
 
 export function jsonText(value: Json): string {
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
@@ -13,7 +19,6 @@ export function jsonText(value: Json): string {
     return Number.isInteger(value.value) ? value.value.toFixed(1) : JSON.stringify(value.value);
   }
   if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
-  const members: string[] = [];
-  for (const key of Object.keys(value)) members.push(`${JSON.stringify(key)}:${jsonText(value[key])}`);
-  return `{${members.join(',')}}`;
+  const members = value instanceof JsonMembers ? value.members : Object.entries(value);
+  return `{${members.map(([key, member]) => `${JSON.stringify(key)}:${jsonText(member)}`).join(',')}}`;
 }

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { eventually, request } from '../test-http';
 import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
-import { LiveClipCursor, streamLiveTs } from './live-stream';
+import { LiveClipCursor, parseLiveFault, streamLiveTs } from './live-stream';
 import { MEDIA_DIR, panelMedia } from './media';
 import { parseTsClip } from './mpegts';
 import { DEFAULT_PASSWORD, type DemoPanel, startDemoPanel } from './server';
@@ -118,7 +118,7 @@ describe('catalogue', () => {
   it.each([
     ['get_live_categories', ['News', 'Sports', 'Kids & Family', 'Music', 'Scale Live']],
     ['get_vod_categories', ['Action', 'Comedy', 'Drama', 'Science Fiction', 'Scale Movies']],
-    ['get_series_categories', ['Drama Series', 'Comedy Series', 'Documentary Series']],
+    ['get_series_categories', ['Drama Series', 'Comedy Series', 'Documentary Series', 'Scale Series']],
   ])('%s lists the categories with string ids', async (action, names) => {
     const { body } = await getJson(api({ action }));
     expect(body.map((category: any) => category.category_name)).toEqual(names);
@@ -297,6 +297,41 @@ describe('catalogue', () => {
     } finally {
       await big.close();
     }
+  });
+
+  it('gives each scale series details with a season of episodes that play and have pictures', async () => {
+    const { body: series } = await getJson(api({ action: 'get_series', category_id: '92' }));
+    expect(series.map((show: any) => show.name)).toEqual([
+      'Scale Series 000001',
+      'Scale Series 000002',
+      'Scale Series 000003',
+    ]);
+    const { body } = await getJson(
+      api({ action: 'get_series_info', series_id: String(series[2].series_id) }),
+    );
+    expect(body.info.name).toBe('Scale Series 000003');
+    expect(Object.keys(body.episodes)).toEqual(['1']);
+    const episodes = body.episodes['1'];
+    expect(episodes.map((episode: any) => episode.info.name)).toEqual([
+      'Scale Series 000003 - S01E01',
+      'Scale Series 000003 - S01E02',
+    ]);
+    for (const episode of episodes) {
+      expect((await request(panel.url, vod('series', `${episode.id}.mp4`), { method: 'HEAD' })).status).toBe(
+        200,
+      );
+      expect(pngSize((await request(panel.url, new URL(episode.info.movie_image).pathname)).body)).toEqual({
+        width: 320,
+        height: 180,
+      });
+    }
+    expect(pngSize((await request(panel.url, new URL(series[2].cover).pathname)).body)).toEqual({
+      width: 240,
+      height: 360,
+    });
+    // Past the last scale series there is nothing.
+    const beyond = String(Number(episodes[1].id) + 1);
+    expect((await request(panel.url, vod('series', `${beyond}.mp4`))).status).toBe(404);
   });
 
   it('serves the playlist link with every stream, credentials encoded', async () => {
@@ -528,6 +563,46 @@ describe('live MPEG-TS', () => {
     expect(paced.openStreams()).toBe(0);
   });
 
+  it('refuses a live stream beyond the open ones it allows, HLS aside, and takes one again after', async () => {
+    const single = await startDemoPanel({ port: 0, pacedLive: false, maxLiveStreams: 1 });
+    try {
+      const { hostname, port } = new URL(single.url);
+      const held = httpRequest({ hostname, port, path: live(1001), agent: false });
+      const opened = new Promise<IncomingMessage>((resolve) => held.on('response', resolve));
+      held.on('error', () => undefined).end();
+      const first = await opened;
+      const second = await request(single.url, live(1003));
+      expect([first.statusCode, second.status, second.body.toString()]).toEqual([
+        200,
+        403,
+        'Too many connections\n',
+      ]);
+      expect((await request(single.url, live(1002))).status).toBe(200);
+      held.destroy();
+      await eventually(() => single.openStreams() === 0);
+      expect((await request(single.url, live(1003), { maxBytes: 188 })).status).toBe(200);
+      expect(single.refusedStreams()).toBe(1);
+    } finally {
+      await single.close();
+    }
+  });
+
+  it('sends a stream told to end after 100 KB exactly that far, then closes it', async () => {
+    const broken = await startDemoPanel({
+      port: 0,
+      pacedLive: false,
+      liveFault: { afterBytes: 100_000, then: 'end' },
+    });
+    try {
+      const response = await request(broken.url, live(1001));
+      expect([response.status, response.body.length]).toEqual([200, 100_000]);
+      expectContinuous(response.body.subarray(0, 100_000 - (100_000 % 188)));
+      await eventually(() => broken.openStreams() === 0);
+    } finally {
+      await broken.close();
+    }
+  });
+
   it.each([
     ['a length that is not whole packets', Buffer.alloc(200, 0x47)],
     ['a packet without its sync byte', Buffer.concat([clipFile.subarray(0, 188), Buffer.alloc(188)])],
@@ -559,31 +634,91 @@ describe('live pacing', () => {
   it('writes at real time and leaves no timer running once the client is gone', () => {
     jest.useFakeTimers();
     try {
-      const written: Buffer[] = [];
-      const res = Object.assign(new EventEmitter(), {
-        destroyed: false,
-        writableEnded: false,
-        write: (part: Buffer) => written.push(part) > 0,
-        end() {
-          this.writableEnded = true;
-        },
-      });
+      const res = fakeResponse();
       streamLiveTs(res as never, clip, { paced: true, leadMs: 0 });
       jest.advanceTimersByTime(periodMs * 2.5);
-      const bytes = written.reduce((sum, part) => sum + part.length, 0);
+      const bytes = res.bytes();
       expect(bytes / clip.packets.length).toBeGreaterThan(2.3);
       expect(bytes / clip.packets.length).toBeLessThan(2.7);
-      expectContinuous(Buffer.concat(written));
+      expectContinuous(Buffer.concat(res.written));
       res.emit('close');
       expect(jest.getTimerCount()).toBe(0);
-      const after = written.length;
+      const after = res.written.length;
       jest.advanceTimersByTime(periodMs);
-      expect(written.length).toBe(after);
+      expect(res.written.length).toBe(after);
     } finally {
       jest.useRealTimers();
     }
   });
+
+  describe('breaking the way panels do', () => {
+    it.each([
+      ['end:100000', { afterBytes: 100_000, then: 'end' }],
+      ['hang:0', { afterBytes: 0, then: 'hang' }],
+      ['pause:100000:2000', { afterBytes: 100_000, then: 'pause', pauseMs: 2000 }],
+    ])('reads the fault %s from the command line', (text, fault) => {
+      expect(parseLiveFault(text)).toEqual(fault);
+    });
+
+    it.each(['end', 'end:-1', 'end:10:5', 'pause:100', 'stop:100', 'hang:1e5'])(
+      'refuses the fault %s',
+      (text) => {
+        expect(() => parseLiveFault(text)).toThrow(RangeError);
+      },
+    );
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['ends', 'end', true],
+      ['hangs', 'hang', false],
+    ] as const)('a stream that %s after its first bytes sends exactly those', (_case, then, ended) => {
+      const res = fakeResponse();
+      streamLiveTs(res as never, clip, { paced: true, leadMs: 0, fault: { afterBytes: 10_000, then } });
+      jest.advanceTimersByTime(periodMs * 3);
+      expect([res.bytes(), res.writableEnded]).toEqual([10_000, ended]);
+      res.emit('close');
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('a stream that pauses sends nothing for the pause, then catches up with the clock', () => {
+      const steady = fakeResponse();
+      const paused = fakeResponse();
+      streamLiveTs(steady as never, clip, { paced: true, leadMs: 0 });
+      streamLiveTs(paused as never, clip, {
+        paced: true,
+        leadMs: 0,
+        fault: { afterBytes: 10_000, then: 'pause', pauseMs: 2000 },
+      });
+      while (paused.bytes() < 10_000) jest.advanceTimersByTime(10);
+      jest.advanceTimersByTime(1990);
+      expect(paused.bytes()).toBe(10_000);
+      jest.advanceTimersByTime(100);
+      expect(paused.bytes()).toBeGreaterThan(10_000);
+      expect(paused.bytes()).toBe(steady.bytes());
+      expectContinuous(Buffer.concat(paused.written));
+      steady.emit('close');
+      paused.emit('close');
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
 });
+
+/** A response that takes every write at once and remembers it. */
+function fakeResponse() {
+  const written: Buffer[] = [];
+  return Object.assign(new EventEmitter(), {
+    written,
+    destroyed: false,
+    writableEnded: false,
+    write: (part: Buffer) => written.push(part) > 0,
+    end() {
+      this.writableEnded = true;
+    },
+    bytes: () => written.reduce((sum, part) => sum + part.length, 0),
+  });
+}
 
 describe('live HLS', () => {
   const loop = buildHlsLoop([0, 1, 2].map((n) => readFileSync(join(MEDIA_DIR, 'hls', `seg${n}.ts.bin`))));

@@ -1,6 +1,7 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
+//     [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -13,6 +14,7 @@ import { Catalogue, MAX_SCALE } from './catalogue';
 import { ImageStore } from './image-store';
 import { panelMedia } from './media';
 import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player-api';
+import { type LiveFault, parseLiveFault } from './live-stream';
 import { playlistLines } from './playlist';
 import { maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
@@ -35,7 +37,7 @@ export interface DemoPanelOptions {
   /** 0 picks any free port. */
   port?: number;
   host?: string;
-  /** Adds "Scale Live" and "Scale Movies" categories with this many items each. */
+  /** Adds "Scale Live", "Scale Movies" and "Scale Series" categories with this many items each. */
   scale?: number;
   user?: string;
   password?: string;
@@ -43,6 +45,13 @@ export interface DemoPanelOptions {
   log?: (line: string) => void;
   /** Live MPEG-TS at real time (the default), or as fast as the client reads, for tests. */
   pacedLive?: boolean;
+  /** Every live MPEG-TS response breaks this way (for tests of players that must recover). */
+  liveFault?: LiveFault;
+  /**
+   * Live MPEG-TS responses allowed open at once, as a subscription with `max_connections` allows; one
+   * more is refused with 403 while they last. Unlimited by default.
+   */
+  maxLiveStreams?: number;
   now?: () => number;
 }
 
@@ -54,6 +63,8 @@ export interface DemoPanel {
   password: string;
   /** Live responses still streaming. */
   openStreams(): number;
+  /** Live requests refused because `maxLiveStreams` were open. */
+  refusedStreams(): number;
   /** Stops listening and ends every open response, streams included. */
   close(): Promise<void>;
 }
@@ -95,7 +106,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const now = options.now ?? Date.now;
   const startedAtMs = now();
   const open = new OpenStreams();
-  const liveOptions = { paced: options.pacedLive ?? true, now };
+  const liveOptions = { paced: options.pacedLive ?? true, now, fault: options.liveFault };
+  const maxLiveStreams = options.maxLiveStreams ?? Infinity;
+  let refused = 0;
   let listenPort = 0;
 
   const handleLive = (
@@ -108,6 +121,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     if (!channel || !['', 'ts', 'm3u8'].includes(extension))
       return sendText(req, res, 404, 'No such channel\n');
     const hls = extension === 'm3u8' || (extension === '' && channel.hls);
+    if (!hls && open.size >= maxLiveStreams) {
+      refused += 1;
+      return sendText(req, res, 403, 'Too many connections\n');
+    }
     if (!hls) return sendLiveTs(req, res, media, open, liveOptions);
     sendHlsPlaylist(
       req,
@@ -234,6 +251,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     user: account.user,
     password: account.password,
     openStreams: () => open.size,
+    refusedStreams: () => refused,
     close: closeOnce(server, () => open.stopAll()),
   };
 }
@@ -252,8 +270,12 @@ async function main(): Promise<void> {
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
+      'max-live-streams': { type: 'string' },
+      'live-fault': { type: 'string' },
     },
   });
+  const maxLiveStreams = values['max-live-streams'];
+  const liveFault = values['live-fault'];
   const password = values.password ?? DEFAULT_PASSWORD;
   addLogSecret(password);
   const panel = await startDemoPanel({
@@ -263,6 +285,11 @@ async function main(): Promise<void> {
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,
+    maxLiveStreams:
+      maxLiveStreams === undefined
+        ? undefined
+        : integerOption(maxLiveStreams, '--max-live-streams', 1, 1, 1000),
+    liveFault: liveFault === undefined ? undefined : parseLiveFault(liveFault),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';

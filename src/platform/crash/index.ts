@@ -3,25 +3,16 @@
 import * as Sentry from '@sentry/react-native';
 import { createElement } from 'react';
 
-import { maskedReport } from './masked_report';
+import { reportOptions } from './report_options';
 import type { CrashReporter } from './types';
 
 let enabled = false;
 
 export const crashReporter: CrashReporter = {
-  async init({ dsn, tracesSampleRate }) {
-    enabled = dsn !== '';
+  async init(options) {
+    enabled = options.dsn !== '';
     if (!enabled) return;
-    // Request URLs carry the account's password: no personal data, and every breadcrumb, error and
-    // trace has the known secrets masked before it is kept or sent.
-    Sentry.init({
-      dsn,
-      tracesSampleRate,
-      sendDefaultPii: false,
-      beforeBreadcrumb: (breadcrumb) => maskedReport(breadcrumb),
-      beforeSend: (event) => maskedReport(event),
-      beforeSendTransaction: (event) => maskedReport(event),
-    });
+    Sentry.init(reportOptions(options));
   },
   wrap(component) {
     const reported = Sentry.wrap(component);

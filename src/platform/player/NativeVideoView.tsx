@@ -9,12 +9,18 @@ import { PlayerFrame } from './PlayerFrame';
 import type { VideoPlayer, VideoViewProps } from './types';
 
 export function NativeVideoView({ player, aspectRatio, style, placeholder }: VideoViewProps) {
-  const engine = player instanceof NativeVideoPlayer ? player.engine : null;
+  const engineOwner = player instanceof NativeVideoPlayer ? player : null;
+  const engine = engineOwner?.engine ?? null;
   const [pictureOf, setPictureOf] = useState<VideoPlayer | null>(null);
   const subscribe = useCallback((onChange: () => void) => player.addListener(onChange), [player]);
   // A stream without pictures (a radio channel) never renders a frame; playing is enough then.
   const playing = useSyncExternalStore(subscribe, () => player.getStatus().playing);
-  const showPlaceholder = pictureOf !== player && !playing;
+  const subscribeRecovering = useCallback(
+    (onChange: () => void) => (engineOwner ? engineOwner.subscribeRecovering(onChange) : () => undefined),
+    [engineOwner],
+  );
+  const recovering = useSyncExternalStore(subscribeRecovering, () => engineOwner?.isRecovering === true);
+  const showPlaceholder = recovering || (pictureOf !== player && !playing);
 
   return (
     <PlayerFrame

@@ -1,5 +1,6 @@
-// The one debug line a player writes when its stream fails. Engine error texts sometimes quote the URL,
-// and the URL carries the account's password, so every copy of it is masked.
+// The debug lines a player writes about its stream: a failure, and each attempt to open a live stream
+// again. Engine error texts sometimes quote the URL, and the URL carries the account's password, so
+// every copy of it is masked.
 import { maskStreamUrl } from '../log';
 
 function urlForms(url: string): string[] {
@@ -13,9 +14,18 @@ function urlForms(url: string): string[] {
   return forms.filter((form) => form !== '');
 }
 
-export function streamFailureLine(url: string, reason: string): string {
-  const masked = maskStreamUrl(url);
+function maskedReason(url: string, masked: string, reason: string): string {
   let text = reason;
   for (const form of urlForms(url)) text = text.split(form).join(masked);
-  return `Video player failed for ${masked}: ${text}`;
+  return text;
+}
+
+export function streamFailureLine(url: string, reason: string): string {
+  const masked = maskStreamUrl(url);
+  return `Video player failed for ${masked}: ${maskedReason(url, masked, reason)}`;
+}
+
+export function streamReopenLine(url: string, reason: string, attempt: number, attempts: number): string {
+  const masked = maskStreamUrl(url);
+  return `Video player reopening ${masked} (attempt ${attempt} of ${attempts}): ${maskedReason(url, masked, reason)}`;
 }

@@ -3,8 +3,8 @@ import { NativeVideoPlayer } from './nativePlayer';
 import { NativeVideoView } from './NativeVideoView';
 import type { CreateVideoPlayer, VideoViewComponent } from './types';
 
-export type { PlayerListener, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
+export type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
 
-export const createVideoPlayer: CreateVideoPlayer = (url) => new NativeVideoPlayer(url);
+export const createVideoPlayer: CreateVideoPlayer = (url, options) => new NativeVideoPlayer(url, options);
 
 export const VideoView: VideoViewComponent = NativeVideoView;

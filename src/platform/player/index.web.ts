@@ -4,8 +4,9 @@ import { browserPlayerDeps } from './webDeps';
 import { WebVideoPlayer } from './webPlayer';
 import { WebVideoView } from './WebVideoView';
 
-export type { PlayerListener, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
+export type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
 
-export const createVideoPlayer: CreateVideoPlayer = (url) => new WebVideoPlayer(url, browserPlayerDeps);
+export const createVideoPlayer: CreateVideoPlayer = (url, options) =>
+  new WebVideoPlayer(url, browserPlayerDeps, options);
 
 export const VideoView: VideoViewComponent = WebVideoView;

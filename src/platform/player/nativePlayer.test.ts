@@ -17,6 +17,7 @@ class FakeExpoPlayer {
   readonly play = jest.fn();
   readonly pause = jest.fn();
   readonly release = jest.fn();
+  readonly replaceAsync = jest.fn(() => Promise.resolve());
   addListener(event: string, handler: Handler) {
     this.handlers.set(event, handler);
     return { remove: () => this.removed.push(event) };
@@ -108,7 +109,13 @@ describe('NativeVideoPlayer', () => {
     player.release();
     player.release();
     expect(engine.release).toHaveBeenCalledTimes(1);
-    expect(engine.removed.sort()).toEqual(['playingChange', 'sourceLoad', 'statusChange', 'timeUpdate']);
+    expect(engine.removed.sort()).toEqual([
+      'playToEnd',
+      'playingChange',
+      'sourceLoad',
+      'statusChange',
+      'timeUpdate',
+    ]);
     engine.play.mockClear();
     player.play();
     engine.fire('playingChange', { isPlaying: true });
@@ -116,5 +123,61 @@ describe('NativeVideoPlayer', () => {
     expect(seen).not.toHaveBeenCalled();
     expect(player.engine).toBeNull();
     await expect(player.isPlaying()).resolves.toBe(false);
+  });
+
+  describe('a live channel that breaks', () => {
+    const url = `http://h:1/demo/${PASSWORD}/1001`;
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['fails', () => engine.fire('statusChange', { status: 'error', error: { message: 'Source error' } })],
+      ['ends', () => engine.fire('playToEnd', {})],
+      ['stops moving', () => jest.advanceTimersByTime(5000)],
+    ])(
+      'that %s is unloaded at once and loaded again after a wait, with the indicator up meanwhile',
+      (_case, breakIt) => {
+        const player = new NativeVideoPlayer(url, { live: true });
+        const recovering = jest.fn();
+        player.subscribeRecovering(recovering);
+        engine.fire('timeUpdate', { currentTime: 1 });
+        breakIt();
+        expect(engine.replaceAsync.mock.calls).toEqual([[null]]);
+        expect(engine.pause).toHaveBeenCalled();
+        expect(player.isRecovering).toBe(true);
+        expect(log.mock.calls[0][0]).toMatch(
+          /^Video player reopening http:\/\/h:1\/demo\/\*\*\*\*\/1001 \(attempt 1 of 5\)/,
+        );
+        engine.play.mockClear();
+        jest.advanceTimersByTime(1000);
+        expect(engine.replaceAsync.mock.calls).toEqual([[null], [{ uri: url }]]);
+        expect(engine.play).toHaveBeenCalled();
+        engine.fire('timeUpdate', { currentTime: 0.5 });
+        expect(player.isRecovering).toBe(false);
+        expect(recovering).toHaveBeenCalledTimes(2);
+        player.release();
+        expect(jest.getTimerCount()).toBe(0);
+      },
+    );
+
+    it('is not loaded again while the viewer has paused it', () => {
+      const player = new NativeVideoPlayer(url, { live: true });
+      engine.fire('timeUpdate', { currentTime: 1 });
+      player.pause();
+      jest.advanceTimersByTime(60_000);
+      expect(engine.replaceAsync).not.toHaveBeenCalled();
+      player.release();
+    });
+
+    it('leaves a film that fails or ends alone: one failure line, nothing loaded again', () => {
+      new NativeVideoPlayer('http://h:1/movie/demo/pw/7.mp4');
+      engine.fire('playToEnd', {});
+      engine.fire('statusChange', { status: 'error', error: { message: 'Source error' } });
+      jest.advanceTimersByTime(60_000);
+      expect(engine.replaceAsync).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([
+        ['Video player failed for http://h:1/movie/demo/****/7.mp4: Source error'],
+      ]);
+    });
   });
 });

@@ -1,4 +1,6 @@
-// Android/iOS: expo-video (Media3 on Android, AVPlayer on iOS) behind our player interface.
+// Android/iOS: expo-video (Media3 on Android, AVPlayer on iOS) behind our player interface. The
+// platform player opens the stream itself, one connection per player; a live channel that breaks is
+// unloaded (closing its connection) and loaded again after a wait (see liveRecovery.ts).
 import {
   createVideoPlayer as createExpoPlayer,
   type VideoPlayer as ExpoVideoPlayer,
@@ -8,9 +10,10 @@ import {
 import { debugPrint, failureText } from '../log';
 import { urlExtension } from './engineChoice';
 import { streamFailureLine } from './failureLine';
+import { LiveRecovery } from './liveRecovery';
 import { nextNativeStatus, type NativePlayerEvent } from './nativeStatus';
 import { StatusChannel } from './statusChannel';
-import type { PlayerListener, PlayerStatus, VideoPlayer } from './types';
+import type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer } from './types';
 
 /** Seconds between position updates while playing. */
 export const TIME_UPDATE_INTERVAL_S = 0.25;
@@ -29,11 +32,30 @@ export class NativeVideoPlayer implements VideoPlayer {
   /** The expo-video player the view renders; null once released or when it could not be created. */
   engine: ExpoVideoPlayer | null = null;
   private readonly status = new StatusChannel();
+  private readonly recoveryListeners = new Set<() => void>();
+  private readonly recovery: LiveRecovery | null;
   private subscriptions: Subscription[] = [];
+  private wantPlaying = true;
+  /** The furthest position since the stream was (re)loaded, to tell progress from a frozen picture. */
+  private furthest = 0;
   private failed = false;
   private released = false;
 
-  constructor(private readonly url: string) {
+  constructor(
+    private readonly url: string,
+    options: PlayerOptions = {},
+  ) {
+    this.recovery =
+      options.live === true
+        ? new LiveRecovery(url, {
+            close: () => this.unload(),
+            reopen: () => this.reload(),
+            giveUp: (reason) => this.fail(reason),
+            onRecoveringChange: () => {
+              for (const listener of [...this.recoveryListeners]) listener();
+            },
+          })
+        : null;
     try {
       const engine = createExpoPlayer(nativeSource(url));
       this.engine = engine;
@@ -41,8 +63,21 @@ export class NativeVideoPlayer implements VideoPlayer {
       this.subscribe(engine);
       engine.play();
     } catch (error) {
+      this.recovery?.dispose();
       this.fail(failureText(error));
     }
+  }
+
+  /** True while a broken live stream is being loaded again; the view shows its indicator meanwhile. */
+  get isRecovering(): boolean {
+    return this.recovery?.isRecovering === true;
+  }
+
+  subscribeRecovering(listener: () => void): () => void {
+    this.recoveryListeners.add(listener);
+    return () => {
+      this.recoveryListeners.delete(listener);
+    };
   }
 
   addListener(listener: PlayerListener): () => void {
@@ -55,10 +90,16 @@ export class NativeVideoPlayer implements VideoPlayer {
   }
 
   play(): void {
+    if (this.released) return;
+    this.wantPlaying = true;
+    this.recovery?.setActive(true);
     this.command('play', (engine) => engine.play());
   }
 
   pause(): void {
+    if (this.released) return;
+    this.wantPlaying = false;
+    this.recovery?.setActive(false);
     this.command('pause', (engine) => engine.pause());
   }
 
@@ -86,6 +127,8 @@ export class NativeVideoPlayer implements VideoPlayer {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.recovery?.dispose();
+    this.recoveryListeners.clear();
     this.status.clear();
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
@@ -113,20 +156,25 @@ export class NativeVideoPlayer implements VideoPlayer {
     this.subscriptions = [
       engine.addListener('statusChange', ({ status, error }) => {
         this.apply({ type: 'status', status });
-        if (status === 'error') this.fail(error?.message ?? 'playback error');
+        if (status === 'error') this.trouble(error?.message ?? 'playback error');
       }),
+      engine.addListener('playToEnd', () => this.recovery?.trouble('the stream ended')),
       engine.addListener('playingChange', ({ isPlaying }) => this.apply({ type: 'playing', isPlaying })),
       engine.addListener('sourceLoad', ({ duration }) =>
         this.apply({ type: 'sourceLoad', durationSeconds: duration, isLive: this.isLive(engine) }),
       ),
-      engine.addListener('timeUpdate', ({ currentTime }) =>
+      engine.addListener('timeUpdate', ({ currentTime }) => {
         this.apply({
           type: 'time',
           currentTimeSeconds: currentTime,
           durationSeconds: engine.duration,
           isLive: this.isLive(engine),
-        }),
-      ),
+        });
+        if (currentTime > this.furthest) {
+          this.furthest = currentTime;
+          this.recovery?.progress();
+        }
+      }),
     ];
   }
 
@@ -141,6 +189,33 @@ export class NativeVideoPlayer implements VideoPlayer {
   private apply(event: NativePlayerEvent): void {
     if (this.released) return;
     this.status.publish(nextNativeStatus(this.status.get(), event));
+  }
+
+  /** Unloads the source: Media3 closes the stream's connection before anything is loaded again. */
+  private unload(): void {
+    this.furthest = 0;
+    this.command('unload', (engine) => {
+      engine.pause();
+      void engine.replaceAsync(null).catch((error: unknown) => {
+        debugPrint(`Video player unload failed: ${failureText(error)}`);
+      });
+    });
+  }
+
+  private reload(): void {
+    this.command('reload', (engine) => {
+      void engine.replaceAsync(nativeSource(this.url)).catch((error: unknown) => {
+        this.trouble(failureText(error));
+      });
+      if (this.wantPlaying) engine.play();
+    });
+  }
+
+  /** A live stream is loaded again (while tries are left); anything else has failed. */
+  private trouble(reason: string): void {
+    if (this.failed || this.released) return;
+    if (this.recovery) this.recovery.trouble(reason);
+    else this.fail(reason);
   }
 
   private fail(reason: string): void {

@@ -10,4 +10,6 @@ export interface StreamEngine {
 export interface EngineHooks {
   /** The engine gave up on the stream; called at most once per engine. */
   onFatal(reason: string): void;
+  /** The stream's data ended (all of a film, or a live stream the panel closed). */
+  onEnd(): void;
 }

@@ -30,8 +30,17 @@ export interface VideoPlayer {
   release(): void;
 }
 
+export interface PlayerOptions {
+  /**
+   * A live channel: a stream that ends, fails or makes no progress for a few seconds is opened again
+   * (a few times, with growing waits) while the video view shows its progress indicator. Films and
+   * episodes have an end and are never reopened.
+   */
+  live?: boolean;
+}
+
 /** The player prepares itself and starts playing as soon as it can. Never throws on a bad stream. */
-export type CreateVideoPlayer = (url: string) => VideoPlayer;
+export type CreateVideoPlayer = (url: string, options?: PlayerOptions) => VideoPlayer;
 
 export interface VideoViewProps {
   player: VideoPlayer;

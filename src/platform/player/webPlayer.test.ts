@@ -1,6 +1,14 @@
-import type { PlayerStatus } from './types';
+import {
+  FakeFetchLoader,
+  fakeDeps,
+  FakeHost,
+  refusal,
+  settle,
+  streamAnswer,
+  tsBytes,
+} from '../../../test/web_player_fakes';
+import type { PlayerOptions, PlayerStatus } from './types';
 import { WebVideoPlayer } from './webPlayer';
-import { fakeDeps, FakeHost, refusal, settle, streamAnswer, tsBytes } from './webPlayerFakes';
 
 const PASSWORD = 'v3l+ra&pw 9';
 const LIVE = `http://127.0.0.1:8090/demo/${PASSWORD}/1001`;
@@ -17,9 +25,9 @@ function loggedLines(): string[] {
   return log.mock.calls.map((call) => String(call[0]));
 }
 
-function start(url: string, options?: Parameters<typeof fakeDeps>[0]) {
+function start(url: string, options?: Parameters<typeof fakeDeps>[0], playerOptions?: PlayerOptions) {
   const fakes = fakeDeps(options);
-  const player = new WebVideoPlayer(url, fakes.deps);
+  const player = new WebVideoPlayer(url, fakes.deps, playerOptions);
   const seen: PlayerStatus[] = [];
   player.addListener((status) => seen.push(status));
   return { ...fakes, player, element: fakes.elements[0], seen };
@@ -51,26 +59,57 @@ describe('choosing the engine', () => {
       mpegts: engine === 'mpegts' ? 1 : 0,
       src: engine === 'native' ? url : '',
     });
-    // The probe's connection is closed before the engine opens its own.
-    expect(network.calls[0].signal.aborted).toBe(true);
+    // The answer is read on by mpegts.js; hls.js gets the playlist text and the element fetches itself,
+    // so for those two the answer is closed before anything else is requested.
+    expect(network.calls[0].signal.aborted).toBe(engine !== 'mpegts');
     expect(element.play).toHaveBeenCalled();
     player.release();
+    expect(network.calls[0].signal.aborted).toBe(true);
   });
 
-  it('gives an extension-less live stream to mpegts.js as a live source with its own element', async () => {
-    const { player, network, mpegts, element } = start(LIVE);
+  it('starts a live channel with one request: mpegts.js reads on from the answer that told its kind', async () => {
+    const { player, network, mpegts, element } = start(LIVE, {}, { live: true });
     await settle();
-    network.calls[0].answer(streamAnswer('video/mp2t', tsBytes()));
+    const rest = new Uint8Array([0x47, 1, 2]);
+    network.calls[0].answer(streamAnswer('video/mp2t', tsBytes(), 200, { more: [rest], open: true }));
     await settle();
     const [engine] = mpegts.instances;
     expect(engine.source).toEqual({ type: 'mpegts', isLive: true, url: LIVE });
-    expect(engine.config).toMatchObject({
-      isLive: true,
-      enableStashBuffer: true,
-      liveBufferLatencyChasing: true,
-    });
+    expect(engine.config).toMatchObject({ isLive: true, enableStashBuffer: false });
     expect(engine.media).toBe(element);
     expect(engine.load).toHaveBeenCalled();
+
+    const Loader = engine.config.customLoader as new (...args: unknown[]) => {
+      onDataArrival: (chunk: ArrayBuffer) => void;
+      open(source: { url: string }, range: { from: number; to: number }): void;
+    };
+    const loader = new Loader({ getConfig: (url: string) => ({ url }) }, {});
+    const received: number[] = [];
+    loader.onDataArrival = (chunk) => received.push(chunk.byteLength);
+    loader.open({ url: LIVE }, { from: 0, to: -1 });
+    await settle();
+    expect(received.reduce((sum, size) => sum + size, 0)).toBe(tsBytes().length + rest.length);
+    expect(network.calls).toHaveLength(1);
+    player.release();
+    expect(network.calls[0].signal.aborted).toBe(true);
+  });
+
+  it('hands the playlist of an extension-less URL to hls.js instead of fetching it again', async () => {
+    const { player, network, hls } = start(LIVE);
+    await settle();
+    network.calls[0].answer(
+      streamAnswer('application/vnd.apple.mpegurl', new TextEncoder().encode('#EXTM3U\n#EXT-X-'), 200, {
+        more: [new TextEncoder().encode('TARGETDURATION:4\n')],
+      }),
+    );
+    await settle();
+    const PlaylistLoader = hls.instances[0].config.pLoader as typeof FakeFetchLoader;
+    const loader = new PlaylistLoader({});
+    const onSuccess = jest.fn();
+    loader.load({ url: LIVE, type: 'manifest' }, { onSuccess });
+    await settle();
+    expect(onSuccess.mock.calls[0][0].data).toBe('#EXTM3U\n#EXT-X-TARGETDURATION:4\n');
+    expect([loader.fetched, network.calls.length]).toEqual([[], 1]);
     player.release();
   });
 
@@ -235,7 +274,7 @@ describe('views', () => {
 });
 
 describe('release', () => {
-  it('aborts a pending probe and starts nothing when the answer comes anyway', async () => {
+  it('aborts a pending opening and starts nothing when the answer comes anyway', async () => {
     const { player, network, mpegts, element } = start(LIVE);
     await settle();
     player.release();
@@ -281,5 +320,97 @@ describe('release', () => {
     player.play();
     player.attachTo(host as unknown as HTMLElement);
     expect(host.children).toEqual([]);
+  });
+});
+
+describe('a live channel that breaks', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  async function playing(options: PlayerOptions) {
+    const started = start(LIVE, {}, options);
+    await settle();
+    started.network.calls[0].answer(streamAnswer('video/mp2t', tsBytes(), 200, { open: true }));
+    await settle();
+    started.element.emit('playing', { readyState: 4, paused: false });
+    started.element.emit('timeupdate', { currentTime: 1 });
+    return started;
+  }
+
+  it.each([
+    [
+      'ends',
+      (fakes: Awaited<ReturnType<typeof playing>>) =>
+        fakes.mpegts.instances[0].handlers.get('loading_complete')?.(),
+    ],
+    [
+      'fails',
+      (fakes: Awaited<ReturnType<typeof playing>>) =>
+        fakes.mpegts.instances[0].handlers.get('error')?.('NetworkError', 'UnrecoverableEarlyEof'),
+    ],
+    ['stops moving', () => jest.advanceTimersByTime(5000)],
+  ])('that %s is closed, shown as loading and opened again after a wait', async (_case, breakIt) => {
+    const fakes = await playing({ live: true });
+    const { player, network, mpegts, element } = fakes;
+    const pictureChanges = jest.fn();
+    player.subscribePicture(pictureChanges);
+    expect(player.hasPicture()).toBe(true);
+
+    breakIt(fakes);
+    expect(network.calls[0].signal.aborted).toBe(true);
+    expect(mpegts.instances[0].destroy).toHaveBeenCalled();
+    expect(player.hasPicture()).toBe(false);
+    expect(pictureChanges).toHaveBeenCalled();
+    expect(loggedLines()).toEqual([
+      expect.stringMatching(
+        /^Video player reopening http:\/\/127\.0\.0\.1:8090\/demo\/\*\*\*\*\/1001 \(attempt 1 of 5\): /,
+      ),
+    ]);
+
+    // One connection at a time: nothing is requested during the wait.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(network.calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(network.calls.map((call) => call.url)).toEqual([LIVE, LIVE]);
+    network.calls[1].answer(streamAnswer('video/mp2t', tsBytes(), 200, { open: true }));
+    await settle();
+    expect(mpegts.instances).toHaveLength(2);
+    element.emit('timeupdate', { currentTime: 0.5 });
+    expect(player.hasPicture()).toBe(true);
+    player.release();
+  });
+
+  it('gives up after its tries with one failure line', async () => {
+    const { player, network } = await playing({ live: true });
+    jest.advanceTimersByTime(5000);
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await jest.advanceTimersByTimeAsync(8000);
+      await settle();
+      network.calls[attempt].answer(streamAnswer('text/plain', new Uint8Array(0), 403));
+      await settle();
+    }
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(network.calls).toHaveLength(6);
+    const lines = loggedLines();
+    expect(lines.filter((line) => line.startsWith('Video player reopening'))).toHaveLength(5);
+    expect(lines[lines.length - 1]).toBe(
+      'Video player failed for http://127.0.0.1:8090/demo/****/1001: HTTP 403',
+    );
+    player.release();
+  });
+
+  it('is not opened again when it is not a live channel, or while the viewer has paused it', async () => {
+    const film = await playing({});
+    film.mpegts.instances[0].handlers.get('loading_complete')?.();
+    const paused = await playing({ live: true });
+    paused.player.pause();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect([film.network.calls.length, paused.network.calls.length]).toEqual([1, 1]);
+    expect(loggedLines()).toEqual([]);
+    film.player.release();
+    paused.player.release();
   });
 });

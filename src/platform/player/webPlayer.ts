@@ -1,22 +1,28 @@
 // The web player: a <video> element it creates and owns (so it exists before any view shows it), fed by
-// hls.js, mpegts.js or the element's own src, as the URL or the stream itself calls for.
+// hls.js, mpegts.js or the element's own src, as the URL or the stream itself calls for. An
+// extension-less URL is opened once to tell what it is, and that same answer feeds the engine. A live
+// channel that breaks is opened again (see liveRecovery.ts).
 import { debugPrint, failureText } from '../log';
 import { HAVE_CURRENT_DATA, statusFromElement } from './elementStatus';
-import { routeForUrl, type EngineKind } from './engineChoice';
+import { routeForUrl, urlExtension, type EngineKind } from './engineChoice';
 import { streamFailureLine } from './failureLine';
-import { startHls, type HlsLibrary } from './hlsEngine';
+import { startHls, type FetchedPlaylist, type HlsKit } from './hlsEngine';
+import { LiveRecovery } from './liveRecovery';
 import { startMpegts, type MpegtsLibrary } from './mpegtsEngine';
-import { probeStream } from './probe';
 import { StatusChannel } from './statusChannel';
-import type { StreamEngine } from './streamEngine';
-import type { PlayerListener, PlayerStatus, VideoPlayer } from './types';
+import type { EngineHooks, StreamEngine } from './streamEngine';
+import { openStream, type OpenedStream } from './streamOpener';
+import type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer } from './types';
 
 export interface WebPlayerDeps {
   createElement(): HTMLVideoElement;
   fetchFn: typeof fetch;
-  loadHls(): Promise<HlsLibrary>;
+  loadHls(): Promise<HlsKit>;
   loadMpegts(): Promise<MpegtsLibrary>;
 }
+
+/** Far more than any live playlist; a body that long is not one. */
+const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
 
 const ELEMENT_EVENTS = [
   'loadedmetadata',
@@ -67,7 +73,12 @@ export class WebVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private readonly status = new StatusChannel();
   private readonly pictureListeners = new Set<() => void>();
-  private readonly probeAbort = new AbortController();
+  private readonly live: boolean;
+  private readonly recovery: LiveRecovery | null;
+  /** The request of the current opening; aborting it ends the stream's connection. */
+  private connection: AbortController | null = null;
+  /** Counts openings, so that the callbacks of a closed one are ignored. */
+  private opening = 0;
   private engine: StreamEngine | null = null;
   private sourceSet = false;
   private wantPlaying = true;
@@ -75,15 +86,27 @@ export class WebVideoPlayer implements VideoPlayer {
   private initialized = false;
   private failed = false;
   private released = false;
+  /** The furthest playback position of the current opening, to tell progress from a frozen picture. */
+  private furthest = 0;
 
   constructor(
     private readonly url: string,
     private readonly deps: WebPlayerDeps,
+    options: PlayerOptions = {},
   ) {
+    this.live = options.live === true;
     this.element = deps.createElement();
     prepareElement(this.element);
     for (const type of ELEMENT_EVENTS) this.element.addEventListener(type, this.onElementEvent);
-    void this.start();
+    this.recovery = this.live
+      ? new LiveRecovery(url, {
+          close: () => this.closeStream(),
+          reopen: () => this.openStream(),
+          giveUp: (reason) => this.failForGood(reason),
+          onRecoveringChange: () => this.tellPictureListeners(),
+        })
+      : null;
+    this.openStream();
   }
 
   addListener(listener: PlayerListener): () => void {
@@ -98,6 +121,7 @@ export class WebVideoPlayer implements VideoPlayer {
   play(): void {
     if (this.released) return;
     this.wantPlaying = true;
+    this.recovery?.setActive(true);
     if (this.mutedForAutoplay) {
       // A play request comes from the viewer's key or tap, which lets the browser play with sound.
       this.mutedForAutoplay = false;
@@ -109,6 +133,7 @@ export class WebVideoPlayer implements VideoPlayer {
   pause(): void {
     if (this.released) return;
     this.wantPlaying = false;
+    this.recovery?.setActive(false);
     this.element.pause();
   }
 
@@ -132,10 +157,12 @@ export class WebVideoPlayer implements VideoPlayer {
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.probeAbort.abort();
+    this.recovery?.dispose();
     this.status.clear();
     this.pictureListeners.clear();
     for (const type of ELEMENT_EVENTS) this.element.removeEventListener(type, this.onElementEvent);
+    this.connection?.abort();
+    this.connection = null;
     this.destroyEngine();
     const element = this.element;
     try {
@@ -162,8 +189,11 @@ export class WebVideoPlayer implements VideoPlayer {
     if (this.element.parentNode === host) host.removeChild(this.element);
   }
 
+  /** False until the first picture, and while a broken live stream is being opened again. */
   hasPicture(): boolean {
-    return !this.released && this.element.readyState >= HAVE_CURRENT_DATA;
+    return (
+      !this.released && this.recovery?.isRecovering !== true && this.element.readyState >= HAVE_CURRENT_DATA
+    );
   }
 
   subscribePicture(listener: () => void): () => void {
@@ -177,74 +207,148 @@ export class WebVideoPlayer implements VideoPlayer {
   private readonly onElementEvent = (event: Event): void => {
     if (this.released) return;
     // An element without a source reports an error too; only a failure of our stream counts.
-    if (event.type === 'error' && this.sourceSet) this.fail(mediaErrorText(this.element));
+    if (event.type === 'error' && this.sourceSet) this.trouble(mediaErrorText(this.element));
+    if (event.type === 'ended' && this.sourceSet && this.recovery) this.recovery.trouble('the stream ended');
+    if (event.type === 'timeupdate') this.noteProgress();
     this.refresh();
-    if (event.type === 'loadeddata' || event.type === 'emptied') {
-      for (const listener of [...this.pictureListeners]) listener();
-    }
+    if (event.type === 'loadeddata' || event.type === 'emptied') this.tellPictureListeners();
   };
+
+  private noteProgress(): void {
+    const time = this.element.currentTime;
+    if (!(time > this.furthest) || this.element.paused) return;
+    this.furthest = time;
+    this.recovery?.progress();
+  }
+
+  private tellPictureListeners(): void {
+    for (const listener of [...this.pictureListeners]) listener();
+  }
 
   private refresh(): void {
     const next = statusFromElement(this.element, {
       initialized: this.initialized,
-      live: this.engine?.live ?? false,
+      live: this.live || (this.engine?.live ?? false),
       failed: this.failed,
     });
     this.initialized = next.initialized;
     this.status.publish(next);
   }
 
-  private async start(): Promise<void> {
+  private openStream(): void {
+    if (this.released) return;
+    const opening = ++this.opening;
+    const connection = new AbortController();
+    this.connection = connection;
+    void this.start(opening, connection.signal);
+  }
+
+  /** Ends the current opening: its connection, its engine and the element's picture. */
+  private closeStream(): void {
+    this.opening++;
+    this.connection?.abort();
+    this.connection = null;
+    this.destroyEngine();
+    this.furthest = 0;
+    if (!this.sourceSet) return;
+    this.sourceSet = false;
+    try {
+      this.element.removeAttribute('src');
+      this.element.load();
+    } catch (error) {
+      debugPrint(`Video player reset failed: ${failureText(error)}`);
+    }
+    this.refresh();
+  }
+
+  private isCurrent(opening: number): boolean {
+    return !this.released && opening === this.opening;
+  }
+
+  private async start(opening: number, signal: AbortSignal): Promise<void> {
+    let opened: OpenedStream | null = null;
     try {
       const route = routeForUrl(this.url);
       let engine: EngineKind;
       if ('engine' in route) {
         engine = route.engine;
       } else {
-        const outcome = await probeStream(this.url, {
+        const outcome = await openStream(this.url, {
           fetchFn: this.deps.fetchFn,
-          signal: this.probeAbort.signal,
+          signal,
           fallback: route.fallback,
         });
-        if (this.released || outcome.kind === 'aborted') return;
-        if (outcome.kind === 'failed') {
-          this.fail(outcome.reason);
+        if (outcome.kind === 'aborted' || !this.isCurrent(opening)) {
+          if (outcome.kind === 'opened') outcome.stream.close();
           return;
         }
-        engine = outcome.engine;
+        if (outcome.kind === 'failed') {
+          this.trouble(outcome.reason);
+          return;
+        }
+        opened = outcome.stream;
+        engine = opened.engine;
       }
-      await this.attachEngine(engine);
+      await this.attachEngine(engine, opened, opening);
     } catch (error) {
-      if (!this.released) this.fail(failureText(error));
+      opened?.close();
+      if (this.isCurrent(opening)) this.trouble(failureText(error));
     }
   }
 
-  private async attachEngine(kind: EngineKind): Promise<void> {
+  private async attachEngine(kind: EngineKind, opened: OpenedStream | null, opening: number): Promise<void> {
     const element = this.element;
-    const hooks = { onFatal: (reason: string) => this.fail(reason) };
+    const hooks: EngineHooks = {
+      onFatal: (reason) => {
+        if (this.isCurrent(opening)) this.trouble(reason);
+      },
+      onEnd: () => {
+        if (this.isCurrent(opening)) this.recovery?.trouble('the stream ended');
+      },
+    };
     if (kind === 'hls') {
-      const Hls = await this.deps.loadHls();
-      if (this.released) return;
-      if (Hls.isSupported()) {
-        this.useEngine(startHls(Hls, element, this.url, hooks));
+      let fetched: FetchedPlaylist | null = null;
+      if (opened) {
+        try {
+          const text = opened.body ? await opened.body.text(MAX_PLAYLIST_BYTES) : '';
+          fetched = { requestUrl: this.url, responseUrl: opened.responseUrl, text };
+        } finally {
+          opened.close();
+        }
+      }
+      const kit = await this.deps.loadHls();
+      if (!this.isCurrent(opening)) return;
+      if (kit.Hls.isSupported()) {
+        this.useEngine(startHls(kit, element, this.url, hooks, fetched));
       } else if (element.canPlayType('application/vnd.apple.mpegurl') !== '') {
         element.src = this.url;
       } else {
-        this.fail('this browser cannot play HLS');
+        this.failForGood('this browser cannot play HLS');
         return;
       }
     } else if (kind === 'mpegts') {
       const mpegts = await this.deps.loadMpegts();
-      if (this.released) return;
-      if (!mpegts.isSupported()) {
-        this.fail('this browser cannot play MPEG-TS');
+      if (!this.isCurrent(opening)) {
+        opened?.close();
         return;
       }
-      this.useEngine(startMpegts(mpegts, element, this.url, hooks));
+      if (!mpegts.isSupported()) {
+        opened?.close();
+        this.failForGood('this browser cannot play MPEG-TS');
+        return;
+      }
+      const handedOver = opened?.body ? { body: opened.body, close: opened.close } : null;
+      if (!handedOver) opened?.close();
+      // Panels give live channels no extension; a .ts with one is a film, played with seeking.
+      const live = this.live || urlExtension(this.url) === '';
+      const source = { url: this.url, live, handedOver, fetchFn: this.deps.fetchFn };
+      this.useEngine(startMpegts(mpegts, element, source, hooks));
     } else {
+      // The element fetches the file itself: the answer that told its kind is closed first.
+      opened?.close();
       element.src = this.url;
     }
-    if (this.failed) return;
+    if (this.failed || !this.isCurrent(opening)) return;
     this.sourceSet = true;
     if (this.wantPlaying) this.startPlayback();
   }
@@ -274,7 +378,14 @@ export class WebVideoPlayer implements VideoPlayer {
     });
   }
 
-  private fail(reason: string): void {
+  /** A live stream is opened again (while tries are left); anything else has failed. */
+  private trouble(reason: string): void {
+    if (this.failed || this.released) return;
+    if (this.recovery) this.recovery.trouble(reason);
+    else this.failForGood(reason);
+  }
+
+  private failForGood(reason: string): void {
     if (this.failed || this.released) return;
     this.failed = true;
     debugPrint(streamFailureLine(this.url, reason));

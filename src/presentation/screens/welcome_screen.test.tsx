@@ -196,6 +196,16 @@ describe('WelcomeScreen: the interstitial', () => {
     },
   );
 
+  it('is not shown after a trip to settings that follows a tile tap which opened nothing', async () => {
+    const { navigation, loaded } = await homeWithLoadedAd();
+    navigation.navigate.mockImplementationOnce(() => {});
+    fireEvent.press(screen.getByTestId('tile-movies'));
+    fireEvent.press(screen.getByTestId('welcome-settings'));
+    comeBack(navigation);
+    expect(loaded.show).not.toHaveBeenCalled();
+    expect(adsMock.interstitialRequests).toHaveLength(1);
+  });
+
   it('is not shown after returning from settings', async () => {
     const { navigation, loaded } = await homeWithLoadedAd();
     fireEvent.press(screen.getByTestId('welcome-settings'));

@@ -1,3 +1,4 @@
+import { fakeTimersAndLogLines } from '../../../../test/log_lines';
 import { fakePlayerFactory } from '../player/fake_player';
 import { ChannelSwitcher } from './channel_switcher';
 
@@ -14,18 +15,7 @@ function setup() {
   return { ...factory, openFullView, switcher, redraws };
 }
 
-let lines: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const lines = fakeTimersAndLogLines();
 
 describe('choosing a channel', () => {
   it('logs the masked link and starts the stream only after the 100 ms wait', async () => {
@@ -74,19 +64,19 @@ describe('choosing a channel', () => {
     expect(made[1].url).toBe(URL_B);
   });
 
-  it('keeps a channel that is not playing yet until the next player replaces it, then releases it', async () => {
+  it('drops a channel that is not playing yet just the same, 100 ms before the next one opens', async () => {
     const { switcher, made } = setup();
     void switcher.choose(0, URL_A);
     await jest.advanceTimersByTimeAsync(100);
 
     void switcher.choose(1, URL_B);
-    await jest.advanceTimersByTimeAsync(50);
-    expect(switcher.state.player).toBe(made[0]);
-    expect(made[0].released).toBe(false);
-
-    await jest.advanceTimersByTimeAsync(50);
-    expect(switcher.state.player).toBe(made[1]);
+    await jest.advanceTimersByTimeAsync(0);
+    // A starting stream holds its connection too; one-connection panels refuse the next one otherwise.
+    expect(switcher.state).toEqual({ player: null, selectedIndex: 0 });
     expect(made[0].calls).toEqual(['isPlaying', 'stopRendererScanning', 'release']);
+
+    await jest.advanceTimersByTimeAsync(100);
+    expect(switcher.state.player).toBe(made[1]);
   });
 });
 
@@ -127,9 +117,14 @@ describe('quick successive choices', () => {
     void switcher.choose(0, URL_A);
     await jest.advanceTimersByTimeAsync(200);
 
-    expect(openFullView).toHaveBeenCalledTimes(1);
-    expect(switcher.state).toEqual({ player: made[0], selectedIndex: 0 });
-    expect(made).toHaveLength(1);
+    // The first channel's player went with the first switch, so it starts again instead of filling
+    // the screen; the second channel is never started.
+    expect(openFullView).not.toHaveBeenCalled();
+    expect(made.map((player) => [player.url, player.released])).toEqual([
+      [URL_A, true],
+      [URL_A, false],
+    ]);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 0 });
   });
 });
 

@@ -1,8 +1,8 @@
-// Switching the inline player from one live channel to the next. The old player is paused and dropped
-// first, the next one is created 100 ms later, so two streams never compete for the connection. Every
-// player that stops being the current one is released at once: quick successive choices end with one
-// player and nothing else downloading. A choice that a later one overtakes while it waits is dropped, so
-// the last choice wins.
+// Switching the inline player from one live channel to the next. The old player is dropped first (a
+// playing one paused before), the next one is created 100 ms later, so two streams never compete for the
+// connection: panels often allow one per account and refuse the second. Every player that stops being
+// the current one is released at once: quick successive choices end with one player and nothing else
+// downloading. A choice that a later one overtakes while it waits is dropped, so the last choice wins.
 
 import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
 import type { VideoPlayer } from '../../../platform/player';
@@ -68,9 +68,10 @@ export class ChannelSwitcher {
       }
       if (previous) {
         const playing = (await previous.isPlaying()) === true;
-        // Another choice may have dropped it while we asked.
-        if (playing && !this.closed && previous === this.snapshot.player) {
-          previous.pause();
+        // Another choice may have dropped it while we asked. One that is still starting (or that the
+        // viewer paused) holds its connection just the same, so it goes too.
+        if (!this.closed && previous === this.snapshot.player) {
+          if (playing) previous.pause();
           this.update({ player: null });
         }
       }

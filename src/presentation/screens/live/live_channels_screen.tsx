@@ -32,7 +32,7 @@ import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { ChannelSwitcher } from './channel_switcher';
 import { liveStreamUrl } from './live_stream_url';
-import { FAILED_TO_LOAD } from './texts';
+import { FAILED_TO_LOAD } from '../catalogue/texts';
 
 const SPACING = 10;
 const GRID_BOTTOM = 80;
@@ -54,7 +54,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   const [switcher] = useState(
     () =>
       new ChannelSwitcher({
-        createPlayer: createVideoPlayer,
+        createPlayer: (url) => createVideoPlayer(url, { live: true }),
         openFullView: () => videoCubit.changeUrlVideo(true),
       }),
   );

@@ -3,7 +3,7 @@
 
 import type { View } from 'react-native';
 
-/** Focuses the first focusable control inside `host` when nothing outside `free` holds the focus. */
+/** Focuses the first focusable control inside `host` when nothing but one of `free` itself holds the focus. */
 export function focusIfFree(_host: View | null, _free: readonly (View | null)[]): void {}
 
 /** Whether the focus is inside `host`. */

@@ -18,10 +18,8 @@ export function focusIfFree(host: View | null, free: readonly (View | null)[]): 
   const isFree =
     !active ||
     active === document.body ||
-    free.some((holder) => {
-      const element = asElement(holder);
-      return element !== null && element.contains(active);
-    });
+    // The focus on a free holder itself (not on a control inside it) may be taken.
+    free.some((holder) => asElement(holder) === active);
   if (isFree) focusTarget(node)?.focus();
 }
 

@@ -116,4 +116,16 @@ describe('controls', () => {
     expect(screen.getByTestId('full-video-play-pause')).toBeTruthy();
     expect(screen.getByTestId('full-video-time-bar')).toBeTruthy();
   });
+
+  it.each(['full-video-time-bar', 'full-video-position', 'full-video-controls'])(
+    'hides the controls on a tap on %s too, which the tap layer holds',
+    (testID) => {
+      const { player } = open();
+      report(player, { initialized: true, playing: true, durationUs: s(60) });
+      fireEvent.press(screen.getByTestId(testID));
+      act(() => jest.advanceTimersByTime(250));
+      expect(screen.queryByTestId('full-video-controls')).toBeNull();
+      expect(player.calls).toEqual([]);
+    },
+  );
 });

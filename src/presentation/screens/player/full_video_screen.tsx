@@ -65,8 +65,10 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
 
   const { mounted: controlsMounted, progress } = useShowHide(controls);
 
-  // Focus: the play/pause button takes it when it appears and nobody else has it; while the controls are
-  // hidden the tap layer holds it, so the select key brings them back.
+  // The tap layer holds the controls, so a tap anywhere but on a button (the time bar, the texts, the
+  // space around the icons) shows or hides them. Focus: the play/pause button takes it when it appears
+  // and nobody else has it; while the controls are hidden the tap layer holds it, so the select key
+  // brings them back.
   const tapLayer = useRef<View>(null);
   const controlsLayer = useRef<View>(null);
   const playPauseHost = useRef<View>(null);
@@ -98,57 +100,58 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
         hasTVPreferredFocus={handsFocusByPreference && !controls}
         accessibilityLabel={controls ? 'Hide controls' : 'Show controls'}
         testID="full-video-tap-layer"
-      />
-      {controlsMounted ? (
-        <Animated.View
-          ref={controlsLayer}
-          pointerEvents={controls ? 'box-none' : 'none'}
-          style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
-          testID="full-video-controls"
-        >
-          <View style={styles.topRight}>
-            <IconButton
-              glyph={Glyphs.chevronRight}
-              size={sizing.sp(20)}
-              color={theme.iconColor}
-              accessibilityLabel="Back"
-              testID="full-video-back"
-              onPress={() => navigation.goBack()}
-            />
-          </View>
-          <View ref={playPauseHost} style={styles.middleRight}>
-            {loading ? null : (
+      >
+        {controlsMounted ? (
+          <Animated.View
+            ref={controlsLayer}
+            pointerEvents={controls ? 'box-none' : 'none'}
+            style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
+            testID="full-video-controls"
+          >
+            <View style={styles.topRight}>
               <IconButton
-                glyph={playing ? Glyphs.pause : Glyphs.play}
-                size={sizing.sp(25)}
+                glyph={Glyphs.chevronRight}
+                size={sizing.sp(20)}
                 color={theme.iconColor}
-                accessibilityLabel={playing ? 'Pause' : 'Play'}
-                preferredFocus={handsFocusByPreference}
-                testID="full-video-play-pause"
-                onPress={togglePlaying}
+                accessibilityLabel="Back"
+                testID="full-video-back"
+                onPress={() => navigation.goBack()}
               />
-            )}
-          </View>
-          {loading ? (
-            <View style={styles.barSpace} />
-          ) : (
-            <View style={[styles.timeBar, { width: sizing.w(60) }]} testID="full-video-time-bar">
-              <Text style={textStyle} testID="full-video-position">
-                {times.positionText}
-              </Text>
-              <PositionBar
-                value={times.sliderValue}
-                max={times.sliderMax}
-                enabled={times.seekEnabled}
-                onChange={onSliderPositionChanged}
-              />
-              <Text style={textStyle} testID="full-video-duration">
-                {times.durationText}
-              </Text>
             </View>
-          )}
-        </Animated.View>
-      ) : null}
+            <View ref={playPauseHost} style={styles.middleRight}>
+              {loading ? null : (
+                <IconButton
+                  glyph={playing ? Glyphs.pause : Glyphs.play}
+                  size={sizing.sp(25)}
+                  color={theme.iconColor}
+                  accessibilityLabel={playing ? 'Pause' : 'Play'}
+                  preferredFocus={handsFocusByPreference}
+                  testID="full-video-play-pause"
+                  onPress={togglePlaying}
+                />
+              )}
+            </View>
+            {loading ? (
+              <View style={styles.barSpace} />
+            ) : (
+              <View style={[styles.timeBar, { width: sizing.w(60) }]} testID="full-video-time-bar">
+                <Text style={textStyle} testID="full-video-position">
+                  {times.positionText}
+                </Text>
+                <PositionBar
+                  value={times.sliderValue}
+                  max={times.sliderMax}
+                  enabled={times.seekEnabled}
+                  onChange={onSliderPositionChanged}
+                />
+                <Text style={textStyle} testID="full-video-duration">
+                  {times.durationText}
+                </Text>
+              </View>
+            )}
+          </Animated.View>
+        ) : null}
+      </Pressable>
     </View>
   );
 }

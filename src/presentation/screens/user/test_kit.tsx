@@ -51,12 +51,21 @@ export function fakeAuthApi(answer: UserModel | LoginFailure = testUser()) {
 
 export function recordingNavigation() {
   const listeners = new Map<string, Set<() => void>>();
+  // The stack as far as the screen can see it: what it pushed goes on top, going back takes it off.
+  let routes: { key: string; name: string; params?: object }[] = [{ key: 'screen-under-test', name: 'test' }];
+  let nextKey = 0;
+  const onTop = (name: string, params?: object) => {
+    routes = [...routes, { key: `pushed-${(nextKey += 1)}`, name, params }];
+  };
   return {
     replace: jest.fn(),
-    navigate: jest.fn(),
-    push: jest.fn(),
+    navigate: jest.fn(onTop),
+    push: jest.fn(onTop),
     reset: jest.fn(),
-    goBack: jest.fn(),
+    goBack: jest.fn(() => {
+      if (routes.length > 1) routes = routes.slice(0, -1);
+    }),
+    getState: jest.fn(() => ({ routes })),
     canGoBack: jest.fn(() => true),
     isFocused: jest.fn(() => true),
     addListener: jest.fn((event: string, listener: () => void) => {

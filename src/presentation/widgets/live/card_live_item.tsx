@@ -11,6 +11,7 @@ import { useAppTheme } from '../../../helpers/themes';
 import { FaIcon } from '../widgets/fa_icon';
 import { FocusablePressable } from '../widgets/focusable_pressable';
 import { Glyphs } from '../widgets/glyphs';
+import { isLoadableAddress } from '../widgets/loadable_address';
 
 export interface CardLiveItemProps {
   label: string;
@@ -26,11 +27,8 @@ export interface CardLiveItemProps {
 
 const CORNER_RADIUS = 10;
 
-// Panels fill "stream_icon" with anything; an address the image loader cannot fetch counts as failed.
-const LOADABLE_ADDRESS = /^(https?:|file:|data:|content:|blob:)/i;
-
 function ChannelPicture({ url, width, fallback }: { url: string; width: number; fallback: React.ReactNode }) {
-  const [failed, setFailed] = useState(!LOADABLE_ADDRESS.test(url.trim()));
+  const [failed, setFailed] = useState(!isLoadableAddress(url));
   if (failed) return fallback;
   return (
     <Image

@@ -12,6 +12,8 @@ export const FOCUS_BORDER_WIDTH = 3;
 
 export interface FocusablePressableProps {
   onPress?: () => void;
+  /** Told of every focus the control gains (true) or loses (false). */
+  onFocusChange?: (focused: boolean) => void;
   /** This control takes the focus when its screen is first shown. */
   preferredFocus?: boolean;
   /** 'border': an accent border inside the control's rounded shape; 'none': the children show the focus. */
@@ -32,6 +34,7 @@ const lastFocusedByScreen = new Map<string, object>();
 
 export function FocusablePressable({
   onPress,
+  onFocusChange,
   preferredFocus = false,
   highlight = 'border',
   borderRadius = 0,
@@ -84,8 +87,12 @@ export function FocusablePressable({
       onFocus={() => {
         setFocused(true);
         if (screenKey) lastFocusedByScreen.set(screenKey, identity);
+        onFocusChange?.(true);
       }}
-      onBlur={() => setFocused(false)}
+      onBlur={() => {
+        setFocused(false);
+        onFocusChange?.(false);
+      }}
       style={[
         // The accent border is the focus mark; the browser's own ring (style auto ignores width) would
         // draw a second one.

@@ -13,6 +13,10 @@ export interface InterstitialOnReturn {
   openThenShowOnReturn(open: () => void, beforeShow?: () => void): void;
 }
 
+function topRouteKey(navigation: { getState(): { routes: readonly { key: string }[] } | undefined }) {
+  return navigation.getState()?.routes.at(-1)?.key;
+}
+
 /** The interstitial pattern of a screen: loads an ad when the screen opens, shows it on a return. */
 export function useInterstitial(): InterstitialOnReturn {
   const navigation = useNavigation();
@@ -33,10 +37,14 @@ export function useInterstitial(): InterstitialOnReturn {
 
   const openThenShowOnReturn = useCallback(
     (open: () => void, beforeShow?: () => void) => {
-      slot.expectReturn(beforeShow);
+      // Only a screen that really went on top of this one earns an ad on the way back: a tap that opens
+      // nothing must not make the next trip (to settings, say) end in an interstitial. Navigation
+      // actions change the navigator's state at once, so the top route tells.
+      const topBefore = topRouteKey(navigation);
       open();
+      if (topRouteKey(navigation) !== topBefore) slot.expectReturn(beforeShow);
     },
-    [slot],
+    [navigation, slot],
   );
 
   return { openThenShowOnReturn };

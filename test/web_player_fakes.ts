@@ -1,7 +1,13 @@
 // Stand-ins for the browser pieces the web player uses, for tests that run without a browser.
-import type { HlsInstance, HlsLibrary } from './hlsEngine';
-import type { MpegtsInstance, MpegtsLibrary } from './mpegtsEngine';
-import type { WebPlayerDeps } from './webPlayer';
+import type {
+  HlsFetchLoader,
+  HlsFetchLoaderClass,
+  HlsInstance,
+  HlsKit,
+  HlsLibrary,
+} from '../src/platform/player/hlsEngine';
+import type { MpegtsInstance, MpegtsLibrary } from '../src/platform/player/mpegtsEngine';
+import type { WebPlayerDeps } from '../src/platform/player/webPlayer';
 
 export class FakeHost {
   readonly children: FakeVideoElement[] = [];
@@ -73,6 +79,29 @@ export interface FakeHls extends HlsInstance {
   recoverMediaError: jest.Mock;
 }
 
+/** hls.js's fetch loader as far as ours extends it: `loadInternal` records that it would fetch. */
+export class FakeFetchLoader implements HlsFetchLoader {
+  /** URLs this loader would have fetched itself. */
+  readonly fetched: string[] = [];
+  context: HlsFetchLoader['context'] = null;
+  stats = { loading: { start: 0, first: 0, end: 0 }, loaded: 0, total: 0 };
+  callbacks: HlsFetchLoader['callbacks'] = null;
+
+  constructor(readonly config: Record<string, unknown>) {}
+
+  /** What hls.js's BaseLoader.load does before it calls loadInternal. */
+  load(context: HlsFetchLoader['context'], callbacks: HlsFetchLoader['callbacks']): void {
+    this.context = context;
+    this.callbacks = callbacks;
+    this.stats.loading.start = 1;
+    this.loadInternal();
+  }
+
+  loadInternal(): void {
+    this.fetched.push(this.context?.url ?? '');
+  }
+}
+
 export function fakeHlsLibrary(supported = true) {
   const instances: FakeHls[] = [];
   const Library = function (this: FakeHls, config: Record<string, unknown>) {
@@ -90,7 +119,8 @@ export function fakeHlsLibrary(supported = true) {
     Events: { ERROR: 'hlsError', LEVEL_LOADED: 'hlsLevelLoaded' },
     ErrorTypes: { MEDIA_ERROR: 'mediaError' },
   });
-  return { Library, instances };
+  const kit: HlsKit = { Hls: Library, FetchLoader: FakeFetchLoader satisfies HlsFetchLoaderClass };
+  return { Library, kit, instances };
 }
 
 export interface FakeMpegts extends MpegtsInstance {
@@ -120,7 +150,7 @@ export function fakeMpegtsLibrary(supported = true) {
       return instance;
     }),
     isSupported: () => supported,
-    Events: { ERROR: 'error' },
+    Events: { ERROR: 'error', LOADING_COMPLETE: 'loading_complete' },
     LoggingControl: { enableAll: true },
   };
   return { library, instances };
@@ -130,6 +160,7 @@ export function fakeMpegtsLibrary(supported = true) {
 export function controllableFetch() {
   const calls: {
     url: string;
+    init: RequestInit | undefined;
     signal: AbortSignal;
     answer(response: Partial<Response>): void;
     fail(error: Error): void;
@@ -141,6 +172,7 @@ export function controllableFetch() {
         signal.addEventListener('abort', () => reject(refusal('AbortError')));
         calls.push({
           url: String(url),
+          init,
           signal,
           answer: (response) => resolve(response as Response),
           fail: reject,
@@ -150,24 +182,32 @@ export function controllableFetch() {
   return { fetchFn: fetchFn as unknown as typeof fetch, calls };
 }
 
-/** A stream answer with the given Content-Type and first bytes. */
+/** A stream answer with the given Content-Type and first bytes, then `more` chunks; it ends unless `open`. */
 export function streamAnswer(
   contentType: string,
   bytes: Uint8Array<ArrayBuffer>,
   status = 200,
-): Partial<Response> {
+  { more = [], open = false }: { more?: Uint8Array<ArrayBuffer>[]; open?: boolean } = {},
+): Partial<Response> & { cancelled: () => boolean } {
+  let cancelled = false;
   return {
     ok: status >= 200 && status < 300,
     status,
+    url: '',
     headers: {
       get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
     } as Headers,
     body: new ReadableStream<Uint8Array<ArrayBuffer>>({
       start(controller) {
         controller.enqueue(bytes);
-        controller.close();
+        for (const chunk of more) controller.enqueue(chunk);
+        if (!open) controller.close();
+      },
+      cancel() {
+        cancelled = true;
       },
     }),
+    cancelled: () => cancelled,
   };
 }
 
@@ -198,7 +238,7 @@ export function fakeDeps(options: FakeOptions = {}) {
       return element as unknown as HTMLVideoElement;
     },
     fetchFn: network.fetchFn,
-    loadHls: jest.fn(async () => hls.Library),
+    loadHls: jest.fn(async () => hls.kit),
     loadMpegts: jest.fn(async () => mpegts.library),
   };
   return { deps, elements, hls, mpegts, network };

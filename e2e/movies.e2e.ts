@@ -1,0 +1,208 @@
+// Movies as a viewer with a remote uses them: home, a category, a poster, the details page, the trailer
+// dialog without any route to YouTube, playing the movie and coming back, the interstitial on return to
+// the grid, and a category of 100,000 movies.
+
+import type { Locator, Page } from 'playwright-core';
+
+import { Catalogue, type MovieFixture } from '../tools/demo-panel/catalogue';
+import { DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+
+const catalogue = new Catalogue();
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+// The screens below the top one stay in the page, hidden: only what is visible counts.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const waitForFocus = (page: Page, testId: string) =>
+  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
+
+/** The collapsible texts have found where to cut (their hidden measuring copies are gone). */
+const textsSettled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid^="collapsible-measure"]'));
+
+function moviesOf(categoryId: string): MovieFixture[] {
+  return [...catalogue.moviesIn(categoryId)];
+}
+
+/** Logs in and opens the movie category `category` from the home screen. */
+async function openMovieCategory(page: Page, stack: Stack, category: string) {
+  // Key presses and focus belong to the page in front.
+  await page.bringToFront();
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  // Chosen as the remote does, with the select key on the focused control: a mouse click would also make
+  // the click's place the starting point of the next arrow key.
+  await select(byTestId(page, 'tile-movies'));
+  await select(page.getByRole('button', { name: category, exact: true }).filter({ visible: true }));
+}
+
+async function select(control: Locator) {
+  await control.focus();
+  await control.page().keyboard.press('Enter');
+}
+
+/** Opens the poster at `index` of the open grid with the remote: arrows from the first tile, then Enter. */
+async function choosePoster(page: Page, index: number) {
+  await waitForFocus(page, 'movie-channel-0');
+  for (let step = 0; step < index; step += 1) await page.keyboard.press('ArrowRight');
+  await waitForFocus(page, `movie-channel-${index}`);
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'watch-now').waitFor();
+}
+
+describe('movies', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.close());
+
+  it('goes from a poster to the playing movie and back, and shows the interstitial on return to the grid', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    const [movie] = moviesOf('12');
+    const detailsAsked: string[] = [];
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.searchParams.get('action') === 'get_vod_info')
+        detailsAsked.push(url.searchParams.get('vod_id')!);
+      if (url.pathname.startsWith('/movie/')) streams.push(url.pathname);
+    });
+    await openMovieCategory(page, stack, 'Comedy');
+    await shown(page, movie.name);
+    await page.screenshot({ path: 'e2e/artifacts/movie-grid.png' });
+    await choosePoster(page, 0);
+
+    // The movie whose details lack the director; the release date as a local date; the panel's duration.
+    await shown(page, movie.name);
+    await textsSettled(page);
+    const page1 = await byTestId(page, 'movie-content').innerText();
+    expect(page1).toMatch(/Director\s+null/);
+    expect(page1).toMatch(/Release Date\s+\d{2} [A-Z][a-z]{2}, \d{4}/);
+    expect(page1).toMatch(/Duration\s+\d{2}:\d{2}:\d{2}/);
+    expect(await byTestId(page, 'movie-stars').count()).toBe(1);
+    await waitForFocus(page, 'watch-now');
+    await page.screenshot({ path: 'e2e/artifacts/movie-details.png' });
+
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return !!video && video.currentTime > 0.5 && !video.paused;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(streams.at(-1)).toMatch(new RegExp(`^/movie/${DEMO_USER}/[^/]+/${movie.id}\\.mp4$`));
+    await page.screenshot({ path: 'e2e/artifacts/movie-playing.png' });
+
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'watch-now');
+    await textsSettled(page);
+    expect(await byTestId(page, 'movie-content').innerText()).toBe(page1);
+    expect(detailsAsked).toEqual([String(movie.id)]);
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'test-ad-interstitial').waitFor();
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'test-ad-interstitial').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'movie-channel-0');
+
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
+  it('opens the trailer dialog with EXIT focused; PLAY and EXIT respond without any route to YouTube', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    const movies = moviesOf('12');
+    await openMovieCategory(page, stack, 'Comedy');
+    await shown(page, movies[2].name);
+    await choosePoster(page, 2);
+    expect(await byTestId(page, 'movie-content').innerText()).toContain(movies[2].director);
+
+    await waitForFocus(page, 'watch-now');
+    await page.keyboard.press('ArrowLeft');
+    await waitForFocus(page, 'watch-trailer');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'trailer-dialog').waitFor();
+    await waitForFocus(page, 'trailer-exit');
+    await page.screenshot({ path: 'e2e/artifacts/movie-trailer.png' });
+
+    await page.keyboard.press('ArrowRight');
+    await waitForFocus(page, 'trailer-play-pause');
+    expect(await byTestId(page, 'trailer-play-pause').innerText()).toBe('PLAY');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    expect(await focusedTestId(page)).toBe('trailer-play-pause');
+    await page.keyboard.press('ArrowLeft');
+    await waitForFocus(page, 'trailer-exit');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'trailer-dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'watch-trailer');
+
+    // The back key closes the dialog and leaves the page where it was.
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'trailer-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'trailer-dialog').waitFor({ state: 'detached' });
+    await byTestId(page, 'watch-now').waitFor();
+
+    // The browser's own report of the unreachable YouTube script is the only error.
+    expect(errorLines(app.lines).filter((line) => !line.includes('net::ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
+  it('shows no trailer button for a movie without a trailer', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    const movies = moviesOf('12');
+    expect(movies[1].trailer).toBe('');
+    await openMovieCategory(page, stack, 'Comedy');
+    await shown(page, movies[1].name);
+    await choosePoster(page, 1);
+    await waitForFocus(page, 'watch-now');
+    expect(await byTestId(page, 'watch-trailer').count()).toBe(0);
+    app.check();
+    await app.context.close();
+  });
+});
+
+describe('a category of 100,000 movies', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ scale: 100_000 });
+  });
+  afterAll(() => stack?.close());
+
+  it('opens and scrolls to its end with a bounded number of tiles, fetching only their posters', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    const posters = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/images/')) posters.add(url.pathname);
+    });
+    await openMovieCategory(page, stack, 'Scale Movies');
+    await shown(page, 'Scale Movie 000001');
+    const tiles = () => page.locator('[data-testid^="movie-channel-"]:not([data-testid$="-poster"])').count();
+    expect(await tiles()).toBeLessThan(150);
+
+    const grid = byTestId(page, 'movie-channels-grid');
+    await grid.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await shown(page, 'Scale Movie 100000');
+    expect(await tiles()).toBeLessThan(150);
+    expect(posters.size).toBeLessThan(400);
+    await page.screenshot({ path: 'e2e/artifacts/movie-scale-end.png' });
+
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+});

@@ -1,0 +1,12 @@
+// Android/iOS: react-native-youtube-iframe over react-native-webview (see native_controller.ts). The web
+// build uses index.web.ts instead.
+import { NativeYoutubeController } from './native_controller';
+import { NativeYoutubePlayerView } from './NativeYoutubePlayerView';
+import type { CreateYoutubeController, YoutubePlayerViewComponent } from './types';
+
+export type { YoutubeController, YoutubePlayerSettings, YoutubePlayerViewProps } from './types';
+
+export const createYoutubeController: CreateYoutubeController = (url, settings) =>
+  new NativeYoutubeController(url, settings);
+
+export const YoutubePlayerView: YoutubePlayerViewComponent = NativeYoutubePlayerView;

@@ -1,0 +1,166 @@
+// The list screen of the movie and series catalogues: the items of one category as a grid of poster tiles
+// under a header that scrolls away with it, the up button while the viewer scrolls down, the banner, and
+// the interstitial on return from an item. It asks the shared list machine for its category once, when it
+// opens, and shows only answers of its own catalogue.
+
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { DecorBackground } from '../../../helpers/constants';
+import { useSizing } from '../../../helpers/sizing';
+import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
+import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/channels_event';
+import { ChannelsLoading, type ChannelsState } from '../../../logic/blocs/categories/channels/channels_state';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import type { TypeCategory } from '../../../repository/models/category';
+import { BackToTopButton } from '../../widgets/live/back_to_top_button';
+import { gridGeometry } from '../../widgets/live/grid_geometry';
+import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
+import { CardChannelMovieItem } from '../../widgets/movie/card_channel_movie_item';
+import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+import { Progress } from '../../widgets/widgets/progress';
+import { useInterstitial } from '../../widgets/widgets/use_interstitial';
+
+const HEADER_HEIGHT = 56;
+const SPACING = 10;
+const SIDE_MARGIN = 10;
+const GRID_TOP = 10;
+const GRID_BOTTOM = 80;
+
+export interface PosterGridScreenProps<T> {
+  categoryId: string;
+  type: TypeCategory;
+  /** The items of a success state of this catalogue; null for any other state. */
+  itemsOf(state: ChannelsState): readonly T[] | null;
+  nameOf(item: T): string | null;
+  imageOf(item: T): string | null;
+  /** The header, given the height of the bar that holds it. */
+  header(barHeight: number): ReactNode;
+  /** Opens the item's details screen on top of this one. */
+  open(item: T): void;
+  /** Test ids: "<prefix>-grid", "<prefix>-loading" and "<tilePrefix>-<index>". */
+  testID: string;
+  tileTestID: string;
+}
+
+export function PosterGridScreen<T>({
+  categoryId,
+  type,
+  itemsOf,
+  nameOf,
+  imageOf,
+  header,
+  open,
+  testID,
+  tileTestID,
+}: PosterGridScreenProps<T>) {
+  const channelsBloc = useHolder(ChannelsBloc);
+  const state = useHolderState(channelsBloc);
+  // What the shared machine holds when the screen opens belongs to the list screen before; this screen's
+  // own request is on its way.
+  const [stateAtOpening] = useState(() => channelsBloc.state);
+  const { openThenShowOnReturn } = useInterstitial();
+  const { headerFlag, onScroll, backToTop } = useScrollHeaderFlag();
+  const listRef = useRef<FlatList<T>>(null);
+  const sizing = useSizing();
+  const banner = useMemo(() => AdmobWidget.getBanner(), []);
+
+  useEffect(() => {
+    channelsBloc.add(new GetLiveChannelsEvent(categoryId, type));
+    // Sent once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loading = state instanceof ChannelsLoading || state === stateAtOpening;
+  const items = loading ? null : itemsOf(state);
+  // The first tile takes the focus when the grid first appears, so the remote starts at the top.
+  const focusFirstTile = useRef(true);
+  const hasTiles = (items?.length ?? 0) > 0;
+  useEffect(() => {
+    if (hasTiles) focusFirstTile.current = false;
+  }, [hasTiles]);
+
+  const geometry = useMemo(
+    () =>
+      gridGeometry({
+        width: sizing.W,
+        columns: 5,
+        aspectRatio: 0.7,
+        spacing: SPACING,
+        sideMargin: SIDE_MARGIN,
+        leading: HEADER_HEIGHT + GRID_TOP,
+      }),
+    [sizing.W],
+  );
+
+  const openItem = useCallback(
+    (item: T) => openThenShowOnReturn(() => open(item)),
+    [open, openThenShowOnReturn],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <CardChannelMovieItem
+        name={nameOf(item)}
+        image={imageOf(item)}
+        onTap={() => openItem(item)}
+        autoFocus={index === 0 && focusFirstTile.current}
+        testID={`${tileTestID}-${index}`}
+        style={geometry.tileStyle(index)}
+      />
+    ),
+    [geometry, openItem, nameOf, imageOf, tileTestID],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <DecorBackground />
+      <FlatList
+        ref={listRef}
+        testID={`${testID}-grid`}
+        data={items ?? []}
+        key={`columns-${geometry.columns}`}
+        numColumns={geometry.columns}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        getItemLayout={geometry.getItemLayout}
+        ListHeaderComponent={
+          <View style={{ height: HEADER_HEIGHT + GRID_TOP }}>
+            <View style={styles.header}>{header(HEADER_HEIGHT)}</View>
+          </View>
+        }
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.centre}>
+              <Progress testID={`${testID}-loading`} />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // One screen of rows first, then one more screen above and below: a category of any size keeps
+        // the same few tiles, and only their posters are fetched.
+        initialNumToRender={geometry.rowsPerScreen(sizing.H)}
+        maxToRenderPerBatch={geometry.rowsPerScreen(sizing.H)}
+        windowSize={3}
+      />
+      <View style={styles.banner} pointerEvents="box-none">
+        {banner}
+      </View>
+      {headerFlag ? null : (
+        <BackToTopButton
+          onPress={() => backToTop((offset) => listRef.current?.scrollToOffset({ offset, animated: false }))}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center' },
+  content: { flexGrow: 1, paddingBottom: GRID_BOTTOM - SPACING },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

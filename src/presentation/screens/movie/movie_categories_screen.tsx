@@ -1,0 +1,30 @@
+// The movie categories: a grid of category tiles; choosing one opens its poster grid.
+
+import type { ScreenProps } from '../../../helpers/routes';
+import { useSizing } from '../../../helpers/sizing';
+import { MovieCatyBloc } from '../../../logic/blocs/categories/movie_caty/movie_caty_bloc';
+import {
+  MovieCatyLoading,
+  MovieCatySuccess,
+} from '../../../logic/blocs/categories/movie_caty/movie_caty_state';
+import { useHolder } from '../../../logic/holders';
+import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
+import { CategoryGridScreen } from '../catalogue/category_grid_screen';
+
+export function MovieCategoriesScreen({ navigation }: ScreenProps<'/categories-movie'>) {
+  const sizing = useSizing();
+  return (
+    <CategoryGridScreen
+      holder={useHolder(MovieCatyBloc)}
+      isLoading={(state) => state instanceof MovieCatyLoading}
+      categoriesOf={(state) => (state instanceof MovieCatySuccess ? state.categories : null)}
+      header={(barHeight) => <AppBarMovie maxHeight={barHeight - 2 * sizing.h(2)} />}
+      aspectRatio={5}
+      gridTop={15}
+      gridBottom={70}
+      open={(category) => navigation.push('MovieChannels', { categoryId: category.categoryId ?? '' })}
+      testID="movie-categories"
+      tileTestID="movie-category"
+    />
+  );
+}

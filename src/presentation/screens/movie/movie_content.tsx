@@ -1,0 +1,99 @@
+// One movie: the backdrop slideshow, the poster with its stars, the facts, and the buttons that play the
+// trailer in a dialog or the movie itself in the full-screen player. The details are asked for once, when
+// the screen opens, and kept for its life; the header is drawn over every state, so back always works.
+
+import { expirationDate } from '../../../helpers/date_format';
+import type { ScreenProps } from '../../../helpers/routes';
+import { useSizing } from '../../../helpers/sizing';
+import { useHolder } from '../../../logic/holders';
+import { IpTvApi } from '../../../repository/api/iptv';
+import type { Info, MovieData } from '../../../repository/models/movie_detail';
+import type { UserModel } from '../../../repository/models/user';
+import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
+import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
+import { Glyphs } from '../../widgets/widgets/glyphs';
+import { DetailsFrame } from '../catalogue/details_frame';
+import { DetailsPage, InfoCardRow } from '../catalogue/details_page';
+import { playVodStream } from '../catalogue/play_vod_stream';
+import { useDetailsRequest } from '../catalogue/use_details_request';
+
+export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>) {
+  const iptvApi = useHolder(IpTvApi);
+  const request = useDetailsRequest(() => iptvApi.getMovieDetails(route.params.streamId));
+  const sizing = useSizing();
+
+  return (
+    <DetailsFrame
+      request={request}
+      header={<AppBarMovie action={() => {}} verticalMargin={sizing.h(2)} />}
+      page={({ info, movieData }, user) =>
+        info && movieData ? (
+          <MoviePage
+            info={info}
+            movieData={movieData}
+            user={user}
+            play={(url) => navigation.push('FullVideoScreen', { url })}
+          />
+        ) : null
+      }
+      testID="movie-content"
+    />
+  );
+}
+
+interface MoviePageProps {
+  info: Info;
+  movieData: MovieData;
+  user: UserModel;
+  play(url: string): void;
+}
+
+function MoviePage({ info, movieData, user, play }: MoviePageProps) {
+  return (
+    <DetailsPage
+      backdrops={info.backdropPath}
+      poster={info.movieImage}
+      rating={info.rating}
+      topInset={19}
+      name={movieData.name}
+      facts={[
+        <InfoCardRow key="cards">
+          <CardInfoMovie
+            title="Director"
+            value={info.director}
+            glyph={Glyphs.clapperboard}
+            expandable={false}
+          />
+          <CardInfoMovie
+            title="Release Date"
+            value={expirationDate(info.releasedate)}
+            glyph={Glyphs.calendarDay}
+            expandable={false}
+          />
+          <CardInfoMovie title="Duration" value={info.duration} glyph={Glyphs.clock} expandable={false} />
+          <CardInfoMovie title="Cast" value={info.cast} glyph={Glyphs.users} expandable />
+        </InfoCardRow>,
+        <CardInfoMovie
+          key="genre"
+          title="Genre:"
+          value={info.genre}
+          glyph={Glyphs.film}
+          expandable={false}
+          stretch
+        />,
+        <CardInfoMovie
+          key="plot"
+          title="Plot:"
+          value={info.plot}
+          glyph={Glyphs.closedCaptioning}
+          expandable
+          stretch
+        />,
+      ]}
+      trailerId={info.youtubeTrailer}
+      keepGapWithoutTrailer
+      onWatchNow={() => playVodStream(user, 'movie', movieData.streamId, movieData.containerExtension, play)}
+      nameTestID="movie-name"
+    />
+  );
+}

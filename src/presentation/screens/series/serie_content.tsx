@@ -1,0 +1,89 @@
+// One series: its backdrop, cover, rating and facts, the trailer in a dialog, and the way on to its seasons
+// and episodes. The details are asked for once, when the screen opens, and the same record goes on to the
+// seasons screen, so coming back asks for nothing.
+
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../../helpers/routes';
+import { useSizing } from '../../../helpers/sizing';
+import { useHolder } from '../../../logic/holders';
+import { IpTvApi } from '../../../repository/api/iptv';
+import type { SerieDetails } from '../../../repository/models/serie_details';
+import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
+import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
+import { AppBarSeries } from '../../widgets/series/app_bar_series';
+import { Glyphs } from '../../widgets/widgets/glyphs';
+import { DetailsFrame } from '../catalogue/details_frame';
+import { DetailsPage, InfoCardRow } from '../catalogue/details_page';
+import { useDetailsRequest } from '../catalogue/use_details_request';
+
+export function SerieContent({ route, navigation }: ScreenProps<'SerieContent'>) {
+  const iptvApi = useHolder(IpTvApi);
+  const request = useDetailsRequest(() => iptvApi.getSerieDetails(route.params.seriesId));
+  const sizing = useSizing();
+  const openSeasons = (serieDetails: SerieDetails) => navigation.push('SerieSeasons', { serieDetails });
+
+  return (
+    <DetailsFrame
+      request={request}
+      header={<AppBarSeries action={() => {}} topMargin={sizing.h(3)} />}
+      page={(details) => <SeriePage details={details} openSeasons={() => openSeasons(details)} />}
+      testID="serie-content"
+    />
+  );
+}
+
+function SeriePage({ details, openSeasons }: { details: SerieDetails; openSeasons(): void }) {
+  const { info } = details;
+  // Without its description the page has nothing to show, but the episodes are there to be played.
+  if (!info) {
+    return (
+      <View style={styles.centre}>
+        <CardButtonWatchMovie label="watch Now" autofocus onPress={openSeasons} testID="watch-now" />
+      </View>
+    );
+  }
+  return (
+    <DetailsPage
+      backdrops={info.backdropPath}
+      poster={info.cover}
+      rating={info.rating}
+      topInset={20}
+      name={info.name}
+      facts={[
+        <InfoCardRow key="cards">
+          <CardInfoMovie
+            title="Director:"
+            value={info.director}
+            glyph={Glyphs.clapperboard}
+            expandable={false}
+          />
+          <CardInfoMovie
+            title="Release Date:"
+            value={info.releaseDate}
+            glyph={Glyphs.calendarDay}
+            expandable={false}
+          />
+          <CardInfoMovie title=" Cast:" value={info.cast} glyph={Glyphs.users} expandable />
+          <CardInfoMovie title="Genre:" value={info.genre} glyph={Glyphs.film} expandable />
+        </InfoCardRow>,
+        <CardInfoMovie
+          key="plot"
+          title="Plot:"
+          value={info.plot}
+          glyph={Glyphs.closedCaptioning}
+          expandable
+          stretch
+        />,
+      ]}
+      trailerId={info.youtubeTrailer}
+      keepGapWithoutTrailer={false}
+      onWatchNow={openSeasons}
+      nameTestID="serie-name"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { Episode, InfoSerie, SerieDetails } from '../../../repository/models/serie_details';
+import { UserModel } from '../../../repository/models/user';
+import { liveRegistry, type SettableAuthBloc } from '../live/live_test_kit';
+import { renderScreen, testUser } from '../user/test_kit';
+import { SerieSeasons } from './serie_seasons';
+
+jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  // The lists render their later batches on timers; fake ones keep those inside the test.
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const lines = () => log.mock.calls.map((call) => String(call[0]));
+
+function episode(id: string, info: object | null = { name: `Episode ${id}`, duration: '00:42:07' }) {
+  return Episode.fromJson({ id, container_extension: 'mkv', info } as never);
+}
+
+/** A season whose episodes are named after its key: "<key>/1", "<key>/2", … */
+function season(key: string, count = 2): [string, Episode[]] {
+  return [key, Array.from({ length: count }, (_, i) => episode(`${key}/${i + 1}`))];
+}
+
+function details(seasons: [string, Episode[]][]) {
+  const info = InfoSerie.fromJson({ name: 'Harbour Lights', backdrop_path: [] } as never);
+  return new SerieDetails([], info, new Map(seasons));
+}
+
+function open(serieDetails: SerieDetails) {
+  const { registry } = liveRegistry();
+  const auth = registry.get(AuthBloc) as SettableAuthBloc;
+  return { ...renderScreen(SerieSeasons, registry, { serieDetails }), auth };
+}
+
+const seasonLabels = () => screen.getAllByText(/ SEASONS$/).map((label) => label.props.children as string);
+
+/** The texts of the card at `index`: title, plot, running time, "Play". */
+const cardTexts = (index: number) => texts(screen.getByTestId(`episode-${index}`));
+const texts = (card: ReactTestInstance) => within(card).getAllByText(/.*/);
+const cards = () => screen.queryAllByTestId(/^episode-\d+$/);
+const episodeTitles = () => cards().map((card) => texts(card)[0].props.children as string);
+
+/** The positions of the cards drawn highlighted (their title is the larger one). */
+function highlightedCards(): number[] {
+  const sizes = cards().map((card) => StyleSheet.flatten(texts(card)[0].props.style).fontSize as number);
+  const smallest = Math.min(...sizes);
+  return sizes.flatMap((size, index) => (size > smallest ? [index] : []));
+}
+
+describe('SerieSeasons', () => {
+  it.each([
+    ['in order', ['1', '2']],
+    ['"2" before "1"', ['2', '1']],
+    ['numbered from "0"', ['0', '1']],
+    ['with a gap', ['1', '3']],
+    ['with one that is not a number', ['1', 'Specials']],
+  ])('with season keys %s, lists each entry with the episodes under its own key', (_case, keys) => {
+    open(details(keys.map((key) => season(key))));
+    expect(seasonLabels()).toEqual(keys.map((key) => `${key} SEASONS`));
+    keys.forEach((key, position) => {
+      fireEvent(screen.getByTestId(`season-${position}`), 'focus');
+      expect(episodeTitles()).toEqual([`Episode ${key}/1`, `Episode ${key}/2`]);
+    });
+  });
+
+  it('selects a season by a tap as by the focus, and keeps the highlighted position across seasons', () => {
+    open(details([season('1', 3), season('2', 3), season('3', 2)]));
+    expect(highlightedCards()).toEqual([0]);
+    fireEvent(screen.getByTestId('episode-2'), 'focus');
+    expect(highlightedCards()).toEqual([2]);
+
+    fireEvent.press(screen.getByTestId('season-1'));
+    expect(episodeTitles()[2]).toBe('Episode 2/3');
+    expect(highlightedCards()).toEqual([2]);
+    // A season with fewer episodes draws none highlighted, and the position comes back with a longer one.
+    fireEvent(screen.getByTestId('season-2'), 'focus');
+    expect(highlightedCards()).toEqual([]);
+    fireEvent(screen.getByTestId('season-0'), 'focus');
+    expect(highlightedCards()).toEqual([2]);
+    // Losing the focus selects nothing.
+    fireEvent(screen.getByTestId('season-2'), 'blur');
+    expect(episodeTitles()[0]).toBe('Episode 1/1');
+  });
+
+  it.each([
+    ['the first episode', [season('1'), season('2')], 'episode-0'],
+    ['the first season when it has no episodes', [['1', []] as [string, Episode[]], season('2')], 'season-0'],
+  ])('gives the first focus to %s', (_case, seasons, first) => {
+    open(details(seasons));
+    const preferred = screen.UNSAFE_root.findAll((node) => node.props.hasTVPreferredFocus === true, {
+      deep: true,
+    });
+    expect([...new Set(preferred.map((node) => node.props.testID))]).toEqual([first]);
+  });
+
+  it('shows one entry and no cards for a single empty season, and none for an empty map', () => {
+    open(details([['1', []]]));
+    expect(seasonLabels()).toEqual(['1 SEASONS']);
+    expect(episodeTitles()).toEqual([]);
+    screen.unmount();
+    open(details([]));
+    expect(screen.queryAllByText(/ SEASONS$/)).toEqual([]);
+    expect(screen.getByTestId('app-bar-series-back')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a name and a duration',
+      { name: 'Pilot', plot: 'It begins.', duration: '00:42:07' },
+      'Pilot',
+      'It begins.',
+      ' 42m 07s',
+    ],
+    ['no name', { plot: 'It begins.', duration: '01:00:05' }, 'Episode 3', 'It begins.', '01h  05s'],
+    ['no plot and no duration key', { name: 'Pilot' }, 'Pilot', '', 'error'],
+    ['no info at all', null, 'Episode 3', '', ''],
+  ])(
+    'titles an episode with %s and shows its plot and running time',
+    (_case, info, title, plot, duration) => {
+      open(details([['1', [episode('a'), episode('b'), episode('c', info)]]]));
+      expect(cardTexts(2).map((text) => text.props.children)).toEqual([title, plot, duration, 'Play']);
+      expect(within(screen.getByTestId('episode-2')).getByTestId('episode-picture-missing')).toBeTruthy();
+    },
+  );
+
+  it('plays a tapped episode: highlights it, logs the address with the password masked, opens the player', () => {
+    const { navigation } = open(
+      details([season('1', 2), ['2', [episode('a'), episode('b'), episode('77')]]]),
+    );
+    fireEvent.press(screen.getByTestId('season-1'));
+    fireEvent.press(screen.getByTestId('episode-2'));
+    const url = 'http://panel.example:8080/series/anna/s3cret!!/77.mkv';
+    expect(highlightedCards()).toEqual([2]);
+    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', { url });
+    expect(lines()).toContain('Link: http://panel.example:8080/series/anna/****/77.mkv');
+    expect(lines().join('\n')).not.toContain('s3cret!!');
+
+    // Back from the player: the same season and episode.
+    act(() => navigation.emit('focus'));
+    expect(seasonLabels()).toEqual(['1 SEASONS', '2 SEASONS']);
+    expect(episodeTitles()[2]).toBe('Episode 77');
+    expect(highlightedCards()).toEqual([2]);
+  });
+
+  it('plays nothing for an account without its server part, and draws only the background when signed out', () => {
+    const { navigation, auth } = open(details([season('1')]));
+    act(() => auth.set(new AuthSuccess(new UserModel(testUser().userInfo, null))));
+    fireEvent.press(screen.getByTestId('episode-0'));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(lines()).toEqual(['Link: the account has no server or user part']);
+
+    act(() => auth.set(new AuthLoading()));
+    expect(screen.queryByTestId('season-0')).toBeNull();
+    expect(screen.queryByTestId('app-bar-series-back')).toBeNull();
+  });
+});

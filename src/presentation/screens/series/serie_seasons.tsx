@@ -1,0 +1,171 @@
+// The seasons of a series beside the episodes of the selected one. Moving the focus over a season selects
+// it and moving it over an episode highlights that one, so a remote browses without pressing; choosing an
+// episode plays it in the full-screen player. The screen reads the record the details page fetched and asks
+// for nothing itself.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { DecorBackground } from '../../../helpers/constants';
+import type { ScreenProps } from '../../../helpers/routes';
+import { useSizing } from '../../../helpers/sizing';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import { FocusGroup } from '../../../platform/focus';
+import type { Episode, SerieDetails } from '../../../repository/models/serie_details';
+import type { UserModel } from '../../../repository/models/user';
+import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
+import { AppBarSeries } from '../../widgets/series/app_bar_series';
+import { CardEpisodeItem, episodeItemHeight } from '../../widgets/series/card_episode_item';
+import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_season_item';
+import { playVodStream } from '../catalogue/play_vod_stream';
+
+const NO_EPISODES: readonly Episode[] = [];
+
+export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>) {
+  const [serieDetails] = useState(() => route.params.serieDetails);
+  const authState = useHolderState(useHolder(AuthBloc));
+  const sizing = useSizing();
+
+  return (
+    <DecorBackground style={styles.screen}>
+      {authState instanceof AuthSuccess ? (
+        <>
+          <CardMovieImagesBackground images={serieDetails.info?.backdropPath ?? []} />
+          <SeasonsAndEpisodes
+            serieDetails={serieDetails}
+            user={authState.user}
+            play={(url) => navigation.push('FullVideoScreen', { url })}
+          />
+          <View style={styles.header} pointerEvents="box-none">
+            <AppBarSeries topMargin={sizing.h(3)} />
+          </View>
+        </>
+      ) : null}
+    </DecorBackground>
+  );
+}
+
+interface SeasonsAndEpisodesProps {
+  serieDetails: SerieDetails;
+  user: UserModel;
+  play(url: string): void;
+}
+
+function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProps) {
+  const sizing = useSizing();
+  const [seasonPosition, setSeasonPosition] = useState(0);
+  const [episodePosition, setEpisodePosition] = useState(0);
+
+  // The entry at a position is labelled with the key there and lists the episodes stored under that same
+  // key, whatever the keys are and in whatever order the panel sent them.
+  const seasonKeys = [...serieDetails.episodes.keys()];
+  const seasonKey = seasonKeys[seasonPosition];
+  const episodes =
+    (seasonKey === undefined ? undefined : serieDetails.episodes.get(seasonKey)) ?? NO_EPISODES;
+
+  // The remote starts on the first episode, ready to play it; on the first season when it has none.
+  const [firstFocus] = useState(() => (episodes.length > 0 ? 'episode' : 'season'));
+  const focusOnMount = useRef(true);
+  useEffect(() => {
+    focusOnMount.current = false;
+  }, []);
+
+  const seasonHeight = seasonItemHeight(sizing);
+  const getSeasonLayout = useCallback(
+    (_data: ArrayLike<string> | null | undefined, index: number) => ({
+      length: seasonHeight,
+      offset: seasonHeight * index,
+      index,
+    }),
+    [seasonHeight],
+  );
+  const renderSeason = useCallback(
+    ({ item, index }: { item: string; index: number }) => (
+      <CardSeasonItem
+        seasonKey={item}
+        selected={index === seasonPosition}
+        onFocusChange={(focused) => {
+          if (focused) setSeasonPosition(index);
+        }}
+        onTap={() => setSeasonPosition(index)}
+        autoFocus={focusOnMount.current && firstFocus === 'season' && index === 0}
+        testID={`season-${index}`}
+      />
+    ),
+    [seasonPosition, firstFocus],
+  );
+
+  const episodeHeights = useMemo(
+    () => ({ resting: episodeItemHeight(sizing, false), highlighted: episodeItemHeight(sizing, true) }),
+    [sizing],
+  );
+  const getEpisodeLayout = useCallback(
+    (_data: ArrayLike<Episode> | null | undefined, index: number) => ({
+      length: index === episodePosition ? episodeHeights.highlighted : episodeHeights.resting,
+      offset:
+        episodeHeights.resting * index +
+        (episodePosition < index ? episodeHeights.highlighted - episodeHeights.resting : 0),
+      index,
+    }),
+    [episodePosition, episodeHeights],
+  );
+  const renderEpisode = useCallback(
+    ({ item, index }: { item: Episode; index: number }) => (
+      <CardEpisodeItem
+        episode={item}
+        highlighted={index === episodePosition}
+        number={index + 1}
+        onFocusChange={(focused) => {
+          if (focused) setEpisodePosition(index);
+        }}
+        onTap={() => {
+          setEpisodePosition(index);
+          playVodStream(user, 'series', item.id, item.containerExtension, play);
+        }}
+        autoFocus={focusOnMount.current && firstFocus === 'episode' && index === 0}
+        testID={`episode-${index}`}
+      />
+    ),
+    [episodePosition, firstFocus, user, play],
+  );
+
+  return (
+    <View style={[styles.row, { paddingTop: sizing.h(20) }]}>
+      <FocusGroup style={[styles.seasons, { width: sizing.w(22) }]} testID="season-column">
+        <FlatList
+          data={seasonKeys}
+          renderItem={renderSeason}
+          keyExtractor={(key) => key}
+          getItemLayout={getSeasonLayout}
+          extraData={seasonPosition}
+          windowSize={5}
+          contentContainerStyle={styles.seasonsContent}
+          showsVerticalScrollIndicator={false}
+        />
+      </FocusGroup>
+      <FocusGroup style={styles.episodes} testID="episode-list">
+        <FlatList
+          data={episodes}
+          renderItem={renderEpisode}
+          keyExtractor={(_episode, index) => String(index)}
+          getItemLayout={getEpisodeLayout}
+          extraData={episodePosition}
+          initialNumToRender={Math.ceil(sizing.H / episodeHeights.resting) + 1}
+          windowSize={5}
+          showsVerticalScrollIndicator={false}
+        />
+      </FocusGroup>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  row: { flex: 1, flexDirection: 'row', paddingHorizontal: 10 },
+  seasons: { alignSelf: 'stretch' },
+  seasonsContent: { flexGrow: 1, justifyContent: 'center' },
+  episodes: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+// The header of the movie screens: the heart button only when given an action, and a margin above and
+// below (2 % of the screen height unless given).
+
+import { useSizing } from '../../../helpers/sizing';
+import { AppImages } from '../widgets/app_images';
+import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+
+export interface AppBarMovieProps {
+  action?: () => void;
+  verticalMargin?: number;
+  maxHeight?: number;
+}
+
+export function AppBarMovie({ action, verticalMargin, maxHeight }: AppBarMovieProps) {
+  const sizing = useSizing();
+  const margin = verticalMargin ?? sizing.h(2);
+  return (
+    <CatalogueAppBar
+      picture={AppImages.filmReel}
+      onHeart={action}
+      maxHeight={maxHeight}
+      style={{ marginVertical: margin }}
+      testID="app-bar-movie"
+    />
+  );
+}

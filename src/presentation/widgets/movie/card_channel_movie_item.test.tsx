@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { CardChannelMovieItem } from './card_channel_movie_item';
+
+describe('CardChannelMovieItem', () => {
+  it('shows a spinner while the poster loads, and nothing in its place once it has loaded', () => {
+    render(
+      <CardChannelMovieItem
+        name="Blue Harbour"
+        image="http://panel.example/p.jpg"
+        onTap={() => {}}
+        testID="t"
+      />,
+    );
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://panel.example/p.jpg' });
+    expect(screen.getByTestId('t-poster-loading')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
+    expect(screen.queryByTestId('t-poster-loading')).toBeNull();
+  });
+
+  it.each([
+    ['fails to load', 'http://panel.example/p.jpg', true],
+    ['has an address the loader cannot fetch', 'poster.jpg', false],
+    ['has no address', null, false],
+  ])('leaves the poster place empty when it %s, and still shows the name', (_case, image, requested) => {
+    render(<CardChannelMovieItem name="Blue Harbour" image={image} onTap={() => {}} testID="t" />);
+    if (requested) act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.queryByTestId('t-poster-loading')).toBeNull();
+    expect(screen.getByText('Blue Harbour')).toBeTruthy();
+  });
+
+  it('shows "null" for a movie without a name, and runs its action when chosen', () => {
+    const onTap = jest.fn();
+    render(<CardChannelMovieItem name={null} image={null} onTap={onTap} testID="t" />);
+    expect(screen.getByText('null')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('t'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Glyphs } from '../widgets/glyphs';
+import { CardInfoMovie } from './card_info_movie';
+
+jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+
+const cardStyle = () => StyleSheet.flatten(screen.root.props.style);
+
+describe('CardInfoMovie', () => {
+  it('shows the icon, the title and the whole value in thin text, 18 % of the screen wide', () => {
+    const value = 'Jane Doe, with a name long enough to need a third line of text in this card';
+    render(<CardInfoMovie title="Director" value={value} glyph={Glyphs.clapperboard} expandable={false} />);
+    const icon = screen.UNSAFE_getByType('FontAwesome6' as never);
+    expect([icon.props.name, icon.props.solid]).toEqual(['clapperboard', true]);
+    expect(screen.getByText('Director')).toBeTruthy();
+    const text = screen.getByText(value);
+    expect(StyleSheet.flatten(text.props.style).fontWeight).toBe('100');
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(screen.queryByTestId('collapsible')).toBeNull();
+    expect(cardStyle().width).toBe(Dimensions.get('window').width * 0.18);
+  });
+
+  it("takes its parent's width when stretched, and cuts an expandable value", () => {
+    render(
+      <CardInfoMovie
+        title="Plot:"
+        value={'p'.repeat(300)}
+        glyph={Glyphs.closedCaptioning}
+        expandable
+        stretch
+      />,
+    );
+    fireEvent(screen.getByTestId('collapsible'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
+    const value = screen.getByTestId('collapsible-text');
+    expect(value.props.numberOfLines).toBe(2);
+    expect(StyleSheet.flatten(value.props.style).fontWeight).toBe('100');
+    expect(cardStyle()).toMatchObject({ width: '100%' });
+  });
+});

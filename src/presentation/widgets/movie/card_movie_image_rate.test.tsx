@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { CardMovieImageRate } from './card_movie_image_rate';
+
+jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+
+const POSTER = 'http://panel.example/posters/42.jpg';
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('CardMovieImageRate', () => {
+  it('shows the poster through the cache at 18 % by 55 % of the screen, covered and rounded', () => {
+    render(<CardMovieImageRate imageUrl={POSTER} rating="8" />);
+    const poster = screen.UNSAFE_getByType(Image);
+    expect(poster.props.source).toEqual({ uri: POSTER });
+    expect(poster.props.cachePolicy).toBe('memory-disk');
+    expect(poster.props.contentFit).toBe('cover');
+    const { width, height } = Dimensions.get('window');
+    expect(flat('movie-poster')).toMatchObject({
+      width: width * 0.18,
+      height: height * 0.55,
+      borderRadius: 10,
+    });
+    expect(screen.queryByTestId('movie-poster-missing')).toBeNull();
+  });
+
+  it('puts a grey box of the same size in place of a poster that fails to load', () => {
+    render(<CardMovieImageRate imageUrl={POSTER} rating="8" />);
+    const size = flat('movie-poster');
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(flat('movie-poster-missing')).toMatchObject({
+      width: size.width,
+      height: size.height,
+      backgroundColor: '#9E9E9E',
+    });
+  });
+
+  it.each(['', 'null', '/posters/42.jpg', 'javascript:alert(1)'])(
+    'requests nothing for the address %j and shows the grey box',
+    (imageUrl) => {
+      render(<CardMovieImageRate imageUrl={imageUrl} rating="8" />);
+      expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+      expect(screen.getByTestId('movie-poster-missing')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['3.5', 3.5],
+    ['7.5', 3.75],
+    ['null', 0],
+  ])('fills the five amber stars to the rating %j', (rating, fill) => {
+    render(<CardMovieImageRate imageUrl={POSTER} rating={rating} />);
+    expect(screen.getByTestId('movie-stars').props.accessibilityLabel).toBe(`${fill} of 5 stars`);
+    const stars = screen.UNSAFE_queryAllByType('FontAwesome6' as never);
+    expect(stars.map((star) => [star.props.name, star.props.solid])).toEqual(Array(10).fill(['star', true]));
+    expect(stars.slice(5).map((star) => star.props.color)).toEqual(Array(5).fill('#FFC107'));
+    expect(flat('movie-stars-filled').width).toBeCloseTo((flat('movie-stars').width * fill) / 5);
+  });
+});

@@ -1,0 +1,22 @@
+// The header of the series screens: the heart button only when given an action, and the given top margin.
+
+import { AppImages } from '../widgets/app_images';
+import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+
+export interface AppBarSeriesProps {
+  action?: () => void;
+  topMargin: number;
+  maxHeight?: number;
+}
+
+export function AppBarSeries({ action, topMargin, maxHeight }: AppBarSeriesProps) {
+  return (
+    <CatalogueAppBar
+      picture={AppImages.clapperboard}
+      onHeart={action}
+      maxHeight={maxHeight}
+      style={{ marginTop: topMargin }}
+      testID="app-bar-series"
+    />
+  );
+}

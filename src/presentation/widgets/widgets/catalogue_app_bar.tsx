@@ -1,0 +1,84 @@
+// The header of the catalogue screens: the app's mark and name, the catalogue's picture, an optional heart
+// button and the back button, which first takes the inline live player out of its full view.
+
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { useHolder } from '../../../logic/holders';
+import { Glyphs } from './glyphs';
+import { HeaderDivider, HeaderIcon } from './header_parts';
+import { BACK_ICON_SIZE, IconButton } from './icon_button';
+
+export interface CatalogueAppBarProps {
+  picture: ImageSourcePropType;
+  /** Shows the heart button, which runs it. */
+  onHeart?: () => void;
+  /** The height of a bar that holds the header, which the pictures never exceed. */
+  maxHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Prefix of the buttons' test ids ("<prefix>-back", "<prefix>-heart"). */
+  testID: string;
+}
+
+export function CatalogueAppBar({
+  picture,
+  onHeart,
+  maxHeight = Infinity,
+  style,
+  testID,
+}: CatalogueAppBarProps) {
+  const navigation = useNavigation();
+  const videoCubit = useHolder(VideoCubit);
+  const sizing = useSizing();
+  const theme = useAppTheme();
+  const pictureHeight = Math.min(sizing.h(9), maxHeight);
+
+  return (
+    <View style={[styles.bar, style]}>
+      <HeaderIcon maxHeight={maxHeight} />
+      <View style={styles.gap} />
+      <Text style={theme.text.title18} numberOfLines={1}>
+        KIVO IPTV PLAYER
+      </Text>
+      <HeaderDivider />
+      <Image source={picture} contentFit="contain" style={{ height: pictureHeight, width: pictureHeight }} />
+      <View style={styles.flexible} />
+      {onHeart ? (
+        <IconButton
+          glyph={Glyphs.heart}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Favourite"
+          testID={`${testID}-heart`}
+          onPress={onHeart}
+        />
+      ) : null}
+      <IconButton
+        glyph={Glyphs.chevronRight}
+        size={BACK_ICON_SIZE}
+        accessibilityLabel="Back"
+        testID={`${testID}-back`}
+        onPress={() => {
+          videoCubit.changeUrlVideo(false);
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, backgroundColor: 'transparent' },
+  gap: { width: 5 },
+  flexible: { flex: 1 },
+});
