@@ -28,6 +28,8 @@ export interface Stack {
 
 export interface StackOptions {
   scale?: number;
+  /** Bytes per second of every player API answer (the demo panel's --rate). */
+  answerRate?: number;
   /** How the panel's live streams behave: a connection limit, a fault. */
   live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault'>;
 }
@@ -37,6 +39,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     port: 0,
     host: '127.0.0.1',
     scale: options.scale,
+    answerRate: options.answerRate,
     user: DEMO_USER,
     password: DEMO_PASSWORD,
     ...options.live,
