@@ -76,6 +76,8 @@ export interface DemoPanel {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, Content-Type',
+  // Lets a page's resource timings show the sizes of answers (the benchmarks read them).
+  'Timing-Allow-Origin': '*',
 };
 
 const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
