@@ -41,7 +41,11 @@ type Mode = 'before value' | 'array' | 'other value';
 
 export class JsonArrayStream {
   private mode: Mode = 'before value';
-  /** Text not yet decoded, in order; it starts `pendingStart` characters into the whole text. */
+  /**
+   * Text not yet decoded, in the pieces it came in; it starts `pendingStart` characters into the whole
+   * text. The pieces are joined only into the batch to decode (one copy, as reading the whole body
+   * costs), never on the way.
+   */
   private parts: string[] = [];
   private pendingLength = 0;
   private pendingStart = 0;
@@ -49,8 +53,8 @@ export class JsonArrayStream {
   private head: string | null | undefined = undefined;
   /** The exact boundaries, once the cheap ones cannot be relied on. */
   private scanner: ElementBoundaries | null = null;
-  /** Where the next search for a head starts (the text before it holds none that fits). */
-  private searchFrom = 0;
+  /** Heads before this offset in the whole text have been looked at already. */
+  private searchedTo = 0;
   private elementsRead = 0;
   /** Whether a batch went out, so that the pending text follows a comma. */
   private afterComma = false;
@@ -64,7 +68,7 @@ export class JsonArrayStream {
   /** Takes the next piece of the text. Throws the decoder's error for a malformed element. */
   write(text: string): void {
     if (text === '') return;
-    const textStart = this.pendingStart + this.pendingLength;
+    const textStart = this.pendingEnd();
     this.parts.push(text);
     this.pendingLength += text.length;
     if (this.mode === 'before value' && !this.findArrayStart()) return;
@@ -83,37 +87,34 @@ export class JsonArrayStream {
    * or cut-off text.
    */
   end(): JsonValue | undefined {
-    const text = this.takePending();
-    if (this.mode !== 'array') return decodeJson(text);
-    this.emit(this.decodeRest(text));
+    if (this.mode !== 'array') return decodeJson(this.parts.join(''));
+    this.emit(this.decodeRest());
     return undefined;
+  }
+
+  private pendingEnd(): number {
+    return this.pendingStart + this.pendingLength;
   }
 
   /** Skips leading whitespace; true once the text turned out to be an array. */
   private findArrayStart(): boolean {
-    const text = this.takePending();
+    const text = this.joinPending();
     let at = 0;
     while (at < text.length && isWhitespace(text.charCodeAt(at))) at++;
-    if (at === text.length) {
-      this.keep(text);
-      return false;
-    }
+    if (at === text.length) return false;
     if (text.charCodeAt(at) !== OPEN_BRACKET) {
       this.mode = 'other value';
-      this.keep(text);
       return false;
     }
     this.mode = 'array';
-    this.pendingStart += at + 1;
-    this.keep(text.slice(at + 1));
-    this.searchFrom = this.pendingStart;
+    this.dropPending(at + 1);
+    this.searchedTo = this.pendingStart;
     return true;
   }
 
   /** `{"key"` of the first element, when it has arrived; null when the elements are not such objects. */
   private learnHead(): void {
-    const text = this.takePending();
-    this.keep(text);
+    const text = this.joinPending();
     let start = 0;
     while (start < text.length && isWhitespace(text.charCodeAt(start))) start++;
     if (start === text.length) return;
@@ -137,50 +138,69 @@ export class JsonArrayStream {
   }
 
   /**
-   * The comma before the last head that follows an element's closing brace, in the text not searched
-   * yet; -1 when there is none.
+   * The comma before the last head that follows an element's closing brace, in the text not looked at
+   * yet; -1 when there is none. Looks at the newest pieces first, each with enough of the text before it
+   * for a head, a comma and a brace that a piece boundary cuts.
    */
   private guessedBoundary(): number {
     const head = this.head;
     if (!head) return -1;
-    const from = Math.max(this.pendingStart, this.searchFrom - head.length - HEAD_CONTEXT);
-    const region = this.pendingFrom(from);
-    this.searchFrom = this.pendingStart + this.pendingLength;
-    for (let at = region.lastIndexOf(head); at > 0; at = region.lastIndexOf(head, at - 1)) {
-      let comma = at - 1;
-      while (comma >= 0 && isWhitespace(region.charCodeAt(comma))) comma--;
-      if (region.charCodeAt(comma) !== COMMA) continue;
-      let brace = comma - 1;
-      while (brace >= 0 && isWhitespace(region.charCodeAt(brace))) brace--;
-      if (brace >= 0 && region.charCodeAt(brace) === CLOSE_BRACE) return from + comma;
+    const searchedTo = this.searchedTo;
+    this.searchedTo = this.pendingEnd();
+    let partEnd = this.pendingEnd();
+    for (let i = this.parts.length - 1; i >= 0 && partEnd > searchedTo; i--) {
+      const part = this.parts[i];
+      const partStart = partEnd - part.length;
+      const before = this.textBefore(i, head.length + HEAD_CONTEXT);
+      const region = before === '' ? part : before + part;
+      const regionStart = partStart - before.length;
+      for (let at = region.lastIndexOf(head); at > 0; at = region.lastIndexOf(head, at - 1)) {
+        let comma = at - 1;
+        while (comma >= 0 && isWhitespace(region.charCodeAt(comma))) comma--;
+        if (region.charCodeAt(comma) !== COMMA) continue;
+        let brace = comma - 1;
+        while (brace >= 0 && isWhitespace(region.charCodeAt(brace))) brace--;
+        if (brace >= 0 && region.charCodeAt(brace) === CLOSE_BRACE) return regionStart + comma;
+      }
+      partEnd = partStart;
     }
     return -1;
   }
 
+  /** Up to `length` characters of pending text just before part `index`. */
+  private textBefore(index: number, length: number): string {
+    let text = '';
+    for (let i = index - 1; i >= 0 && text.length < length; i--) text = this.parts[i] + text;
+    return text.length > length ? text.slice(text.length - length) : text;
+  }
+
   /** Decodes the elements before the comma at `comma` (an offset in the whole text). */
   private decodeBatch(comma: number): void {
-    const text = this.takePending();
-    const length = comma - this.pendingStart;
+    let index = 0;
+    let partStart = this.pendingStart;
+    while (comma >= partStart + this.parts[index].length) partStart += this.parts[index++].length;
+    const within = comma - partStart;
+    const batch = this.parts.slice(0, index);
+    batch.unshift('[');
+    batch.push(this.parts[index].slice(0, within), ']');
     let elements: JsonValue[] | null;
     try {
-      elements = decodeJson('[' + text.slice(0, length) + ']') as JsonValue[];
+      elements = decodeJson(batch.join('')) as JsonValue[];
     } catch (error) {
       if (!(error instanceof SyntaxError)) throw error;
       elements = null;
     }
     if (elements === null || elements.length === 0) {
-      this.keep(text);
       // The text is malformed before that comma; the scanner's comma always stands between elements.
-      if (this.scanner) this.failAt(text);
+      if (this.scanner) this.failHere();
       // Or the guess was wrong: the scanner tells where the elements end.
       this.startScanner();
       const exact = (this.scanner as ElementBoundaries | null)?.lastComma ?? -1;
       if (exact > this.pendingStart) this.decodeBatch(exact);
       return;
     }
-    this.pendingStart = comma + 1;
     this.afterComma = true;
-    this.keep(text.slice(length + 1));
+    this.dropPending(comma + 1 - this.pendingStart);
     this.emit(elements);
   }
 
@@ -192,17 +212,18 @@ export class JsonArrayStream {
   }
 
   /**
-   * Decodes `text`, the rest of the array from `pendingStart` on. It is read as the decoder would read
-   * it within the whole text: after the opening bracket or, once a batch went out, after a comma (where
-   * a closing bracket is an error). A failure names its position in the whole answer, where a reader
-   * of the log line would look.
+   * Decodes the rest of the array, the pending text. It is read as the decoder would read it within the
+   * whole text: after the opening bracket or, once a batch went out, after a comma (where a closing
+   * bracket is an error). A failure names its position in the whole answer, where a reader of the log
+   * line would look.
    */
-  private decodeRest(text: string): JsonValue[] {
+  private decodeRest(): JsonValue[] {
     const prefix = this.afterComma ? '[0,' : '[';
     const offset = this.pendingStart - prefix.length;
+    const text = [prefix, ...this.parts].join('');
     let elements: JsonValue[];
     try {
-      elements = decodeJson(prefix + text) as JsonValue[];
+      elements = decodeJson(text) as JsonValue[];
     } catch (error) {
       if (!(error instanceof SyntaxError) || offset === 0) throw error;
       throw new SyntaxError(
@@ -214,40 +235,35 @@ export class JsonArrayStream {
     return this.afterComma ? elements.slice(1) : elements;
   }
 
-  /** Throws the decoder's error for the pending `text`, known to be malformed. */
-  private failAt(text: string): never {
-    this.decodeRest(text);
+  /** Throws the decoder's error for the pending text, known to be malformed. */
+  private failHere(): never {
+    this.decodeRest();
     throw new SyntaxError('JSON: malformed text'); // not reached: the decoder rejects it first
   }
 
   private startScanner(): void {
     const scanner = new ElementBoundaries(this.pendingStart);
-    const text = this.takePending();
-    scanner.scan(text, this.pendingStart);
-    this.keep(text);
+    let partStart = this.pendingStart;
+    for (const part of this.parts) {
+      scanner.scan(part, partStart);
+      partStart += part.length;
+    }
     this.scanner = scanner;
   }
 
-  /** The pending text as one string; the parts are left empty. */
-  private takePending(): string {
-    const text = this.parts.length === 1 ? this.parts[0] : this.parts.join('');
-    this.parts = [];
-    this.pendingLength = 0;
-    return text;
+  /** The pending text as one string, kept as the one pending part. */
+  private joinPending(): string {
+    if (this.parts.length > 1) this.parts = [this.parts.join('')];
+    return this.parts.length === 0 ? '' : this.parts[0];
   }
 
-  private keep(text: string): void {
-    this.parts = text === '' ? [] : [text];
-    this.pendingLength = text.length;
-  }
-
-  /** The pending text from `from` (an offset in the whole text) to its end, joining as few parts as it can. */
-  private pendingFrom(from: number): string {
-    let first = this.parts.length;
-    let start = this.pendingStart + this.pendingLength;
-    while (first > 0 && start > from) start -= this.parts[--first].length;
-    const text = first === this.parts.length - 1 ? this.parts[first] : this.parts.slice(first).join('');
-    return text.slice(from - start);
+  /** Drops the first `count` characters of the pending text. */
+  private dropPending(count: number): void {
+    let left = count;
+    while (left > 0 && left >= this.parts[0].length) left -= this.parts.shift()!.length;
+    if (left > 0) this.parts[0] = this.parts[0].slice(left);
+    this.pendingStart += count;
+    this.pendingLength -= count;
   }
 }
 
