@@ -189,6 +189,8 @@ describe('a category of 100,000 movies', () => {
     });
     await openMovieCategory(page, stack, 'Scale Movies');
     await shown(page, 'Scale Movie 000001');
+    // The grid fills while the list arrives; the scrolling below wants all of it.
+    await byTestId(page, 'movie-channels-loading-more').waitFor({ state: 'detached', timeout: 30_000 });
     const tiles = () => page.locator('[data-testid^="movie-channel-"]:not([data-testid$="-poster"])').count();
     expect(await tiles()).toBeLessThan(150);
 
