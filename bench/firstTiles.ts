@@ -6,13 +6,11 @@
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
 //   npx tsx bench/firstTiles.ts [runs=5] [items=50000] [bytesPerSecond=6000000]
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { loginByTyping, openApp, startStack } from '../e2e/app';
+import { loginByTyping } from '../e2e/app';
 import { median } from './catalogueAnswer';
+import { runWebBench, spread } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const ITEMS = Number(process.argv[3] ?? 50_000);
@@ -108,57 +106,34 @@ async function chooseAndTime(page: Page, catalogue: Catalogue, category: string)
   return choice;
 }
 
-const figure = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
-
-async function main() {
-  if (!existsSync(path.join(__dirname, '..', 'dist', 'index.html'))) {
-    console.error('No web export in dist/: run `npx expo export -p web --output-dir dist` first.');
-    process.exit(1);
-  }
-  const stack = await startStack({ scale: ITEMS, answerRate: RATE });
-  try {
-    const app = await openApp(stack);
-    // Interstitials would cover the categories on every return; the test ads are told to fail.
-    await app.page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
-    await app.page.reload();
-    await app.page.getByPlaceholder('Username').waitFor();
-    await loginByTyping(app.page, stack.panelUrl);
-    console.log(
-      `Choosing a category → its first tiles, panel answers at ${(RATE / 1e6).toFixed(1)} MB/s, ${RUNS} runs each`,
-    );
-    for (const catalogue of CATALOGUES) {
-      await app.page.getByText(catalogue.home, { exact: true }).click();
-      await app.page.getByText(catalogue.small, { exact: true }).waitFor();
-      const small: Choice[] = [];
-      const big: Choice[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        small.push(await chooseAndTime(app.page, catalogue, catalogue.small));
-        big.push(await chooseAndTime(app.page, catalogue, catalogue.big));
-      }
-      const smallTiles = median(small.map((choice) => choice.firstTilesMs));
-      const bigTiles = median(big.map((choice) => choice.firstTilesMs));
-      console.log(`${catalogue.label}:`);
-      for (const [name, choices] of [
-        [`${catalogue.small} (small)`, small],
-        [`${catalogue.big} (${ITEMS.toLocaleString('en')})`, big],
-      ] as const) {
-        const megabytes = (median(choices.map((choice) => choice.bytes)) / 1e6).toFixed(1);
-        console.log(`  ${name}, ${megabytes} MB: first tiles ${figure(choices.map((c) => c.firstTilesMs))}`);
-        console.log(`      answer ended after ${figure(choices.map((c) => c.answerEndMs))}`);
-      }
-      console.log(`  first tiles, big / small: ${(bigTiles / smallTiles).toFixed(2)}× (goal ≤ 1.5×)`);
-      await app.page.locator(`[data-testid="${catalogue.backTestId}"]:visible`).click();
-      await app.page.getByText(catalogue.home, { exact: true }).waitFor();
+runWebBench({ scale: ITEMS, answerRate: RATE }, async (page, stack) => {
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  console.log(
+    `Choosing a category → its first tiles, panel answers at ${(RATE / 1e6).toFixed(1)} MB/s, ${RUNS} runs each`,
+  );
+  for (const catalogue of CATALOGUES) {
+    await page.getByText(catalogue.home, { exact: true }).click();
+    await page.getByText(catalogue.small, { exact: true }).waitFor();
+    const small: Choice[] = [];
+    const big: Choice[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      small.push(await chooseAndTime(page, catalogue, catalogue.small));
+      big.push(await chooseAndTime(page, catalogue, catalogue.big));
     }
-    app.check();
-    await app.context.close();
-  } finally {
-    await stack.close();
+    const smallTiles = median(small.map((choice) => choice.firstTilesMs));
+    const bigTiles = median(big.map((choice) => choice.firstTilesMs));
+    console.log(`${catalogue.label}:`);
+    for (const [name, choices] of [
+      [`${catalogue.small} (small)`, small],
+      [`${catalogue.big} (${ITEMS.toLocaleString('en')})`, big],
+    ] as const) {
+      const megabytes = (median(choices.map((choice) => choice.bytes)) / 1e6).toFixed(1);
+      console.log(`  ${name}, ${megabytes} MB: first tiles ${spread(choices.map((c) => c.firstTilesMs))}`);
+      console.log(`      answer ended after ${spread(choices.map((c) => c.answerEndMs))}`);
+    }
+    console.log(`  first tiles, big / small: ${(bigTiles / smallTiles).toFixed(2)}× (goal ≤ 1.5×)`);
+    await page.locator(`[data-testid="${catalogue.backTestId}"]:visible`).click();
+    await page.getByText(catalogue.home, { exact: true }).waitFor();
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
 });

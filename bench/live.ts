@@ -11,16 +11,14 @@
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
 //   npx tsx bench/live.ts [runs]
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { loginByTyping, openApp, panelListAnswer, startStack, type Stack } from '../e2e/app';
+import { loginByTyping, panelListAnswer, type Stack } from '../e2e/app';
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { decodeJson } from '../src/repository/api/json';
 import { ChannelLive } from '../src/repository/models/channelLive';
 import { median } from './catalogueAnswer';
+import { runWebBench, spread as figure } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** Rounds of zapping through the category: each round switches to its HLS channel once. */
@@ -33,9 +31,6 @@ declare global {
     liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; answerAt: number };
   }
 }
-
-const figure = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
 
 /** Records the time of the next pointer press and of the first picture of the next new video element. */
 async function armFrameTimer(page: Page): Promise<void> {
@@ -214,58 +209,36 @@ async function decodeTimes(stack: Stack, categoryId: string): Promise<number[]> 
   return times;
 }
 
-async function main() {
-  if (!existsSync(path.join(__dirname, '..', 'dist', 'index.html'))) {
-    console.error('No web export in dist/: run `npx expo export -p web --output-dir dist` first.');
-    process.exit(1);
+runWebBench({ scale: SCALE }, async (page, stack) => {
+  const frames = await channelToFirstFrame(page, stack);
+  console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
+  console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);
+  console.log(`  HLS channel:      ${figure(frames.hls)}`);
+
+  const small = await categoryToFirstTiles(page, 'Sports');
+  const large = await categoryToFirstTiles(page, 'Scale Live');
+  console.log('Choosing a category → first tiles:');
+  for (const [label, result] of [
+    ['10 channels     ', small],
+    [`${SCALE.toLocaleString('en')} channels`, large],
+  ] as const) {
+    console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
+    console.log(`      list answer received after ${figure(result.answer)}`);
+    console.log(`      answer → first tiles (decode, records, grid): ${figure(result.afterAnswer)}`);
   }
-  const stack = await startStack({ scale: SCALE });
-  try {
-    const app = await openApp(stack);
-    // Interstitials would cover the categories on every return; the test ads are told to fail.
-    await app.page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
-    // tsx names the functions it compiles through a helper of its own; the page needs it too.
-    await app.page.addInitScript({ content: 'window.__name = (target) => target;' });
-    await app.page.reload();
-    const frames = await channelToFirstFrame(app.page, stack);
-    console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
-    console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);
-    console.log(`  HLS channel:      ${figure(frames.hls)}`);
+  const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
+  console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
+  console.log(`                                     100,000: ${figure(largeDecode)}`);
 
-    const small = await categoryToFirstTiles(app.page, 'Sports');
-    const large = await categoryToFirstTiles(app.page, 'Scale Live');
-    console.log('Choosing a category → first tiles:');
-    for (const [label, result] of [
-      ['10 channels     ', small],
-      [`${SCALE.toLocaleString('en')} channels`, large],
-    ] as const) {
-      console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
-      console.log(`      list answer received after ${figure(result.answer)}`);
-      console.log(`      answer → first tiles (decode, records, grid): ${figure(result.afterAnswer)}`);
-    }
-    const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
-    console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
-    console.log(`                                     100,000: ${figure(largeDecode)}`);
+  const smallRebuild = await firstChoiceToRebuiltGrid(page, 'Sports', 'Veltra Sport 1');
+  const largeRebuild = await firstChoiceToRebuiltGrid(page, 'Scale Live', 'Scale Channel 000001');
+  console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
+  console.log(`  10 channels     : ${figure(smallRebuild)}`);
+  console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
+  console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
 
-    const smallRebuild = await firstChoiceToRebuiltGrid(app.page, 'Sports', 'Veltra Sport 1');
-    const largeRebuild = await firstChoiceToRebuiltGrid(app.page, 'Scale Live', 'Scale Channel 000001');
-    console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
-    console.log(`  10 channels     : ${figure(smallRebuild)}`);
-    console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
-    console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
-
-    const ratio = median(large.total) / median(small.total);
-    const gridRatio = median(large.afterAnswer) / median(small.afterAnswer);
-    console.log(`Large / small, whole: ${ratio.toFixed(2)}×; after the answer: ${gridRatio.toFixed(2)}×`);
-    console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
-    app.check();
-    await app.context.close();
-  } finally {
-    await stack.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const ratio = median(large.total) / median(small.total);
+  const gridRatio = median(large.afterAnswer) / median(small.afterAnswer);
+  console.log(`Large / small, whole: ${ratio.toFixed(2)}×; after the answer: ${gridRatio.toFixed(2)}×`);
+  console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
 });
