@@ -86,6 +86,19 @@ export async function loginByTyping(page: Page, panelUrl: string, password = DEM
   await page.getByText('Submit', { exact: true }).click();
 }
 
+// The screens below the top one stay in the page, hidden: only what is visible counts.
+
+/** The visible element with this test id. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** Waits until a visible element shows exactly `text`. */
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+
+/** The test id of the element that has the focus, or null. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 /** Console lines that are errors or uncaught page errors. */
 export function errorLines(lines: readonly string[]): string[] {
   return lines.filter((line) => line.startsWith('error:') || line.startsWith('pageerror:'));

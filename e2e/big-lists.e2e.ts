@@ -4,19 +4,22 @@
 
 import type { Page } from 'playwright-core';
 
-import { errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import {
+  byTestId,
+  errorLines,
+  focusedTestId,
+  loginByTyping,
+  openApp,
+  shown,
+  startStack,
+  type Stack,
+} from './app';
 import { startWatchingProxy, type WatchedAnswer } from './odd-panels';
 
 /** Items in each scale category, and the panel's rate: some 3 s for the whole of one list. */
 const ITEMS = 20_000;
 const BYTES_PER_SECOND = 2_000_000;
 
-// The screens below the top one stay in the page, hidden: only what is visible counts.
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const contentHeight = (page: Page, gridTestId: string) =>
   byTestId(page, gridTestId).evaluate((element) => element.scrollHeight);
 
@@ -81,6 +84,7 @@ describe('big categories while they arrive', () => {
     expect(lastAnswer('get_live_streams')?.complete).toBe(false);
     // Leaving is not a failure: no line about the list.
     expect(app.lines.filter((line) => line.includes('Error Channel'))).toEqual([]);
+    expect(errorLines(app.lines)).toEqual([]);
     app.check();
     await app.context.close();
   });

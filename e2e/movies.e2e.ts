@@ -5,15 +5,19 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { Catalogue, type MovieFixture } from '../tools/demo-panel/catalogue';
-import { DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import {
+  DEMO_USER,
+  byTestId,
+  errorLines,
+  focusedTestId,
+  loginByTyping,
+  openApp,
+  shown,
+  startStack,
+  type Stack,
+} from './app';
 
 const catalogue = new Catalogue();
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-// The screens below the top one stay in the page, hidden: only what is visible counts.
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const waitForFocus = (page: Page, testId: string) =>
   page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 
