@@ -1,20 +1,11 @@
 import * as fc from 'fast-check';
 
-import { JsonDouble, decodeJson, isJsonObject, jsonGet, jsonKeys, type JsonValue } from './json';
+import { shape } from '../../../test/json_shape';
+import { decodeJson, type JsonValue } from './json';
 import { JsonArrayStream } from './json_array_stream';
 
 /** Property runs per 100; raise JSON_PROPERTY_RUNS for a longer hunt. */
 const RUNS = Number(process.env.JSON_PROPERTY_RUNS ?? 100);
-
-/** A decoded value in a form toEqual can compare: member order, number kinds and -0 all count. */
-function shape(value: JsonValue | undefined): unknown {
-  if (value instanceof JsonDouble) return { double: value.value };
-  if (typeof value === 'bigint') return { bigint: String(value) };
-  if (Array.isArray(value)) return value.map(shape);
-  if (isJsonObject(value))
-    return { members: jsonKeys(value).map((key) => [key, shape(jsonGet(value, key))]) };
-  return value;
-}
 
 type Outcome = { elements: unknown } | { other: unknown } | { error: string };
 

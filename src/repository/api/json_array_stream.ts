@@ -13,7 +13,18 @@
 // without a head, the boundaries come from a scanner that follows strings and nesting exactly. Batches
 // that decode join up to the whole array: `[` a `,` b `]` is valid JSON exactly when `[a]` and `[b]` are.
 
-import { decodeJson, type JsonValue } from './json';
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COMMA,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+  decodeJson,
+  isWhitespace,
+  type JsonValue,
+} from './json';
 
 /** Enough for a decode to cost far more than its set-up; a few hundred list entries. */
 const BATCH_CHARS = 64 * 1024;
@@ -21,18 +32,6 @@ const BATCH_CHARS = 64 * 1024;
 const HEAD_CONTEXT = 256;
 /** The first element's head is learned from at most this many characters. */
 const HEAD_SEARCH_CHARS = 4096;
-
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-
-function isWhitespace(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
 
 /** Receives the elements of one batch and the index of the first of them in the array. */
 export type ArrayElements = (elements: JsonValue[], firstIndex: number) => void;
