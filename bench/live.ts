@@ -3,8 +3,9 @@
 //     wait before a new player is made, for the MPEG-TS channels and the HLS channel, zapping through a
 //     category at least 10 times (so both medians are of 10 switches or more);
 //   - from choosing a category to its first tiles, and the number of tiles in the page, for a category of
-//     10 channels and one of 100,000; the second figure is split at the moment the list answer arrived,
-//     and the answer's decoding into records is timed on its own (in Node, the same engine as Chromium);
+//     10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
+//     first tiles while it arrives), and the answer's decoding into records timed on its own (in Node,
+//     the same engine as Chromium);
 //   - from the first choice of a channel to the tiles of the rebuilt one-column grid, less the 100 ms
 //     wait: the grid's own work with the whole list in memory.
 //
@@ -28,7 +29,7 @@ const SCALE = 100_000;
 
 declare global {
   interface Window {
-    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; answerAt: number };
+    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number };
   }
 }
 
@@ -36,7 +37,7 @@ declare global {
 async function armFrameTimer(page: Page): Promise<void> {
   await page.evaluate(() => {
     const known = new Set(Array.from(document.querySelectorAll('video')));
-    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0 };
     window.liveBench = bench;
     window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
       capture: true,
@@ -65,7 +66,7 @@ async function armFrameTimer(page: Page): Promise<void> {
 /** Records the time of the next pointer press, of the channel list answer and of the first tile. */
 async function armTileTimer(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0 };
     window.liveBench = bench;
     window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
       capture: true,
@@ -86,7 +87,7 @@ async function armTileTimer(page: Page): Promise<void> {
 /** Records the time of the next pointer press and of the first tile node added after it. */
 async function armRebuildTimer(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0 };
     window.liveBench = bench;
     window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
       capture: true,
@@ -114,14 +115,22 @@ async function armRebuildTimer(page: Page): Promise<void> {
 
 async function readBench(page: Page, key: 'firstFrameAt' | 'firstTileAt') {
   await page.waitForFunction((name) => (window.liveBench?.[name] ?? 0) > 0, key, { timeout: 60_000 });
-  return page.evaluate(() => {
-    const bench = window.liveBench!;
-    const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (entry) => entry.name.includes('action=get_live_streams') && entry.startTime >= bench.pressedAt,
-    );
-    if (answers.length > 0) bench.answerAt = answers[answers.length - 1].responseEnd;
-    return bench;
-  });
+  return page.evaluate(() => window.liveBench!);
+}
+
+/** When the channel list answer asked for after `pressedAt` ended (its resource timing appears then). */
+async function answerEnd(page: Page, pressedAt: number): Promise<number> {
+  const end = await page.waitForFunction(
+    (after) => {
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.name.includes('action=get_live_streams') && entry.startTime >= after,
+      );
+      return answers.length > 0 ? answers[answers.length - 1].responseEnd : 0;
+    },
+    pressedAt,
+    { timeout: 60_000 },
+  );
+  return (await end.jsonValue()) as number;
 }
 
 const visibleTiles = (page: Page) => page.locator('[data-testid^="live-channel-"]:visible').count();
@@ -169,10 +178,10 @@ async function categoryToFirstTiles(page: Page, category: string) {
     await page.getByText(category, { exact: true }).click();
     const bench = await readBench(page, 'firstTileAt');
     total.push(bench.firstTileAt - bench.pressedAt);
-    if (bench.answerAt > 0) {
-      answer.push(bench.answerAt - bench.pressedAt);
-      afterAnswer.push(bench.firstTileAt - bench.answerAt);
-    }
+    // A big list shows its first tiles while it still arrives: its answer's end comes later.
+    const answerAt = await answerEnd(page, bench.pressedAt);
+    answer.push(answerAt - bench.pressedAt);
+    afterAnswer.push(bench.firstTileAt - answerAt);
     await page.waitForTimeout(1000);
     tiles = await visibleTiles(page);
     await leaveChannelList(page);
@@ -224,7 +233,9 @@ runWebBench({ scale: SCALE }, async (page, stack) => {
   ] as const) {
     console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
     console.log(`      list answer received after ${figure(result.answer)}`);
-    console.log(`      answer → first tiles (decode, records, grid): ${figure(result.afterAnswer)}`);
+    console.log(
+      `      first tiles less the answer's end (below 0: while it arrives): ${figure(result.afterAnswer)}`,
+    );
   }
   const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
   console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
@@ -238,7 +249,6 @@ runWebBench({ scale: SCALE }, async (page, stack) => {
   console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
 
   const ratio = median(large.total) / median(small.total);
-  const gridRatio = median(large.afterAnswer) / median(small.afterAnswer);
-  console.log(`Large / small, whole: ${ratio.toFixed(2)}×; after the answer: ${gridRatio.toFixed(2)}×`);
+  console.log(`First tiles, large / small: ${ratio.toFixed(2)}×`);
   console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
 });
