@@ -114,7 +114,9 @@ export class HttpClient {
    * One GET whose body is handed over while it arrives, as `get` reads it (the same limits and
    * failures). `receiverFor` is told the status (within 200–299) and gives the receiver of the body,
    * or null to leave the body unread. Resolves with the status once the body has ended. Aborting
-   * `signal` stops the request and drops its connection; it then fails with HttpCancelledError.
+   * `signal` stops the request and drops its connection; it then fails with HttpCancelledError. The
+   * body streams where the platform's fetch gives a reader of it (browsers; Expo's fetch, which takes
+   * React Native's place on phones and TVs); elsewhere it is handed over whole.
    */
   async getStreamed(
     url: string,
