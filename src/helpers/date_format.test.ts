@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/helpers/time_zone.jest-env.js
+ * @jest-environment ./test/time_zone.jest-env.js
  * @jest-environment-options {"timeZone": "UTC"}
  */
 import { debugPrint } from '../platform/log';

@@ -11,7 +11,7 @@ import {
   HttpTimeoutError,
   withQuery,
 } from './api';
-import { closedPort, queryPairs, testHttpServerForFile } from './test_http_server';
+import { closedPort, queryPairs, testHttpServerForFile } from '../../../test/http_server';
 
 const server = testHttpServerForFile();
 const client = new HttpClient();

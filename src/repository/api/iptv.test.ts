@@ -1,10 +1,15 @@
 /** @jest-environment node */
-import { MemorySecureStore } from '../../platform/secure-store/memory';
+import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { LocaleApi, setLocaleStore } from '../locale/locale';
 import { UserModel } from '../models/user';
 import { encodeQueryComponent } from './api';
 import { IpTvApi } from './iptv';
-import { closedPort, queryPairs, startTestHttpServer, testHttpServerForFile } from './test_http_server';
+import {
+  closedPort,
+  queryPairs,
+  startTestHttpServer,
+  testHttpServerForFile,
+} from '../../../test/http_server';
 
 const PASSWORD = 'pw(Catalogue)!& +=';
 

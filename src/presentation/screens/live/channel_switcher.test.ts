@@ -1,5 +1,5 @@
 import { fakeTimersAndLogLines } from '../../../../test/log_lines';
-import { fakePlayerFactory } from '../player/fake_player';
+import { fakePlayerFactory } from '../../../../test/fake_player';
 import { ChannelSwitcher } from './channel_switcher';
 
 const URL_A = 'http://panel:8080/viewer/s3cret/101';

@@ -1,4 +1,4 @@
-import { MemoryDevice, MemorySecureStore } from './memory';
+import { MemoryDevice, MemorySecureStore } from '../../../test/memory_secure_store';
 
 describe('a memory-first store over a device copy', () => {
   it('loads what an earlier run wrote, once, and reads synchronously afterwards', async () => {

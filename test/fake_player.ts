@@ -4,8 +4,8 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { PlayerListener, PlayerStatus, VideoPlayer } from '../../../platform/player';
-import { initialPlayerStatus } from '../../../platform/player/types';
+import type { PlayerListener, PlayerStatus, VideoPlayer, VideoViewProps } from '../src/platform/player';
+import { initialPlayerStatus } from '../src/platform/player/types';
 
 export class FakePlayer implements VideoPlayer {
   readonly calls: string[] = [];
@@ -67,7 +67,7 @@ export class FakePlayer implements VideoPlayer {
 /** A createVideoPlayer stand-in that keeps every player it made. */
 export function fakePlayerFactory() {
   const made: FakePlayer[] = [];
-  const create = (url: string) => {
+  const create = (url: string): FakePlayer => {
     const player = new FakePlayer(url);
     made.push(player);
     return player;
@@ -77,15 +77,18 @@ export function fakePlayerFactory() {
 
 /**
  * The player module as the screens' tests replace it:
- *   jest.mock('<path>/platform/player', () => jest.requireActual('<path>/fake_player').fakePlayerModule());
+ *   jest.mock('<path>/platform/player', () => jest.requireActual('<path>/test/fake_player').fakePlayerModule());
  * Its VideoView is a plain view labelled with its player's URL; `__factory.made` holds every player made.
  */
 export function fakePlayerModule() {
   const factory = fakePlayerFactory();
-  return {
-    __factory: factory,
+  const module = {
     createVideoPlayer: factory.create,
-    VideoView: ({ player }: { player: FakePlayer }) =>
-      createElement(View, { testID: 'video-view', accessibilityLabel: player.url }),
-  };
+    VideoView: ({ player }: VideoViewProps) =>
+      createElement(View, {
+        testID: 'video-view',
+        accessibilityLabel: player instanceof FakePlayer ? player.url : undefined,
+      }),
+  } satisfies typeof import('../src/platform/player');
+  return { __factory: factory, ...module };
 }

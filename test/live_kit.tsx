@@ -1,14 +1,14 @@
 // Shared set-up for the live screens' tests: the app's holders over a fake catalogue client whose
 // channel answers the test releases, and an account that is signed in. Screens are rendered with the
-// shared renderScreen of ../user/test_kit.
+// shared renderScreen of ./screen_kit.
 
-import { appHolders } from '../../../logic/app_holders';
-import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
-import { AuthSuccess, type AuthState } from '../../../logic/blocs/auth/auth_state';
-import type { AuthApi } from '../../../repository/api/auth';
-import { pendingIpTvApi } from '../../../repository/api/pending_iptv_api';
-import { ChannelLive } from '../../../repository/models/channelLive';
-import { testUser } from '../user/test_kit';
+import { appHolders } from '../src/logic/app_holders';
+import { AuthBloc } from '../src/logic/blocs/auth/auth_bloc';
+import { AuthSuccess, type AuthState } from '../src/logic/blocs/auth/auth_state';
+import type { AdsService } from '../src/platform/ads/types';
+import { pendingIpTvApi } from './pending_iptv_api';
+import { ChannelLive } from '../src/repository/models/channelLive';
+import { fakeAuthApi, testUser } from './fake_clients';
 
 /** An AuthBloc whose state the test sets directly. */
 export class SettableAuthBloc extends AuthBloc {
@@ -20,10 +20,8 @@ export class SettableAuthBloc extends AuthBloc {
 export function liveRegistry(signedIn = true) {
   const { api, pending } = pendingIpTvApi();
   // The account machine is one whose state the test sets; it keeps its place in the app's order.
-  const registry = appHolders(api, {} as AuthApi).register(
-    AuthBloc,
-    () => new SettableAuthBloc({} as AuthApi),
-  );
+  const auth = fakeAuthApi().api;
+  const registry = appHolders(api, auth).register(AuthBloc, () => new SettableAuthBloc(auth));
   if (signedIn) (registry.get(AuthBloc) as SettableAuthBloc).set(new AuthSuccess(testUser()));
   return { registry, pending };
 }
@@ -31,7 +29,7 @@ export function liveRegistry(signedIn = true) {
 /**
  * The ads module as the live screens' tests replace it: banners draw nothing and interstitial requests are
  * only recorded (in the jest.fn loadInterstitial), so no ad ever covers the screen under test:
- *   jest.mock('<path>/platform/ads', () => jest.requireActual('<path>/live_test_kit').silentAdsModule());
+ *   jest.mock('<path>/platform/ads', () => jest.requireActual('<path>/test/live_kit').silentAdsModule());
  */
 export function silentAdsModule() {
   return {
@@ -40,7 +38,7 @@ export function silentAdsModule() {
       loadInterstitial: jest.fn(),
       BannerView: () => null,
       AdOverlayHost: () => null,
-    },
+    } satisfies AdsService,
   };
 }
 

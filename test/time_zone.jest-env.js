@@ -1,7 +1,7 @@
 // Jest environment that runs one test file in the time zone its docblock asks for:
 //
 //   /**
-//    * @jest-environment ./src/helpers/time_zone.jest-env.js
+//    * @jest-environment ./test/time_zone.jest-env.js
 //    * @jest-environment-options {"timeZone": "America/Los_Angeles"}
 //    */
 //
