@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { encodeQueryComponent } from '../src/helpers/query_encoding';
+import { secretForms } from '../src/platform/log';
 import type { PanelAccount } from '../tools/demo-panel/player-api';
 import { startDemoPanel } from '../tools/demo-panel/server';
 import { DIST_DIR } from '../tools/web-export';
@@ -19,7 +19,6 @@ import {
   launchProfile,
   openPage,
   recordConsole,
-  secretForms,
 } from './browser';
 import {
   startEndlessPanel,
@@ -127,8 +126,7 @@ describe('a panel that sends no cache headers', () => {
     expectNoSecret(lines, account.password);
     await context.close();
 
-    const forms = [...new Set([...secretForms(account.password), encodeQueryComponent(account.password)])];
-    const needles = forms.flatMap((form) => [Buffer.from(form, 'utf8'), Buffer.from(form, 'utf16le')]);
+    const needles = secretForms(account.password).flatMap((form) => [Buffer.from(form, 'utf8'), Buffer.from(form, 'utf16le')]);
     const files = [...filesUnder(profile)];
     // The cache was at work: the app's own script, which the web server lets browsers keep, is in it.
     expect(

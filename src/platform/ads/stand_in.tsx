@@ -3,7 +3,7 @@
 // overlay over the whole app until the viewer closes it. The ad logic of the screens therefore runs the
 // same way everywhere and can be watched in a browser.
 
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../helpers/colors';
@@ -75,18 +75,16 @@ export function createStandInAds(behaviour: StandInBehaviour = defaultStandInBeh
 
   function StandInBanner({ onLoaded, onFailed }: BannerViewProps) {
     const [loaded, setLoaded] = useState(false);
-    const latest = useRef({ onLoaded, onFailed });
-    useLayoutEffect(() => {
-      latest.current = { onLoaded, onFailed };
-    });
+    const reportLoaded = useEffectEvent(() => onLoaded());
+    const reportFailed = useEffectEvent((error: string) => onFailed(error));
     useEffect(() => {
       const timer = setTimeout(() => {
         if (behaviour.bannerFails()) {
-          latest.current.onFailed(STAND_IN_NO_FILL);
+          reportFailed(STAND_IN_NO_FILL);
           return;
         }
         setLoaded(true);
-        latest.current.onLoaded();
+        reportLoaded();
       }, behaviour.delayMs());
       return () => clearTimeout(timer);
     }, []);

@@ -1,5 +1,6 @@
 // Holds a player's current status and tells listeners when it really changed, so screens redraw only for
 // news. One misbehaving listener must not starve the others or break the player's event handling.
+import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { initialPlayerStatus, type PlayerListener, type PlayerStatus } from './types';
 
@@ -14,32 +15,23 @@ function sameStatus(a: PlayerStatus, b: PlayerStatus): boolean {
 
 export class StatusChannel {
   private status: PlayerStatus = initialPlayerStatus;
-  private readonly listeners = new Set<PlayerListener>();
+  private readonly listeners = new ListenerSet<PlayerStatus>((error) =>
+    debugPrint(`Video player listener failed: ${failureText(error)}`),
+  );
 
   get(): PlayerStatus {
     return this.status;
   }
 
   subscribe(listener: PlayerListener): () => void {
-    // A wrapper per subscription, so the same function added twice is also removed one at a time.
-    const entry: PlayerListener = (status) => listener(status);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Publishes `next` if it differs from the current status. */
   publish(next: PlayerStatus): void {
     if (sameStatus(this.status, next)) return;
     this.status = next;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(next);
-      } catch (error) {
-        debugPrint(`Video player listener failed: ${failureText(error)}`);
-      }
-    }
+    this.listeners.notify(next);
   }
 
   update(change: Partial<PlayerStatus>): void {

@@ -2,7 +2,7 @@
 // list turns to one column beside the player); choosing the playing channel again fills the screen with
 // the player. The screen is left only through its header's back button, which also ends playback.
 
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
@@ -17,6 +17,7 @@ import {
   ChannelsLiveSuccess,
   ChannelsLoading,
 } from '../../../logic/blocs/categories/channels/channels_state';
+import { ChannelSwitcher } from '../../../logic/cubits/channel_switch/channel_switcher';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
@@ -30,7 +31,6 @@ import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
-import { ChannelSwitcher } from './channel_switcher';
 import { liveStreamUrl } from './live_stream_url';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 
@@ -58,7 +58,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
         openFullView: () => videoCubit.changeUrlVideo(true),
       }),
   );
-  const { player, selectedIndex } = useSyncExternalStore(switcher.subscribe, () => switcher.state);
+  const { player, selectedIndex } = useHolderState(switcher);
 
   useEffect(() => {
     channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live));

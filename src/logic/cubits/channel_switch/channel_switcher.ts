@@ -6,6 +6,7 @@
 
 import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
 import type { VideoPlayer } from '../../../platform/player';
+import { Cubit } from '../../bloc';
 
 export const SWITCH_WAIT_MS = 100;
 
@@ -34,25 +35,15 @@ function dispose(player: VideoPlayer): void {
   }
 }
 
-export class ChannelSwitcher {
-  private snapshot: ChannelSwitchState = { player: null, selectedIndex: null };
-  private readonly listeners = new Set<() => void>();
+/** The inline player of the live channels screen, owned by the screen and closed when it goes. */
+export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
   /** Raised by every choice; a waiting choice that sees a newer one gives up. */
   private latestChoice = 0;
   private closed = false;
 
-  constructor(private readonly deps: ChannelSwitchDeps) {}
-
-  get state(): ChannelSwitchState {
-    return this.snapshot;
+  constructor(private readonly deps: ChannelSwitchDeps) {
+    super({ player: null, selectedIndex: null });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The viewer chose the channel at `index`, whose stream is at `url`. Never rejects. */
   async choose(index: number, url: string): Promise<void> {
@@ -60,8 +51,8 @@ export class ChannelSwitcher {
     const choice = ++this.latestChoice;
     try {
       debugPrint('link: ' + maskStreamUrl(url));
-      const previous = this.snapshot.player;
-      if (previous && index === this.snapshot.selectedIndex) {
+      const previous = this.state.player;
+      if (previous && index === this.state.selectedIndex) {
         debugPrint('///////////// OPEN FULL STREAM /////////////');
         this.deps.openFullView();
         return;
@@ -70,7 +61,7 @@ export class ChannelSwitcher {
         const playing = (await previous.isPlaying()) === true;
         // Another choice may have dropped it while we asked. One that is still starting (or that the
         // viewer paused) holds its connection just the same, so it goes too.
-        if (!this.closed && previous === this.snapshot.player) {
+        if (!this.closed && previous === this.state.player) {
           if (playing) previous.pause();
           this.update({ player: null });
         }
@@ -89,17 +80,15 @@ export class ChannelSwitcher {
   /** The screen closes: the current player stops for good and waiting choices are dropped. */
   close(): void {
     if (this.closed) return;
+    this.update({ player: null });
     this.closed = true;
-    const player = this.snapshot.player;
-    this.snapshot = { ...this.snapshot, player: null };
-    if (player) dispose(player);
-    this.listeners.clear();
   }
 
+  /** Publishes the change; a player that it replaces is released first. */
   private update(change: Partial<ChannelSwitchState>): void {
-    const replaced = this.snapshot.player;
-    this.snapshot = { ...this.snapshot, ...change };
-    if (replaced && replaced !== this.snapshot.player) dispose(replaced);
-    for (const listener of [...this.listeners]) listener();
+    const replaced = this.state.player;
+    const next = { ...this.state, ...change };
+    if (replaced && replaced !== next.player) dispose(replaced);
+    this.emit(next);
   }
 }
