@@ -13,13 +13,7 @@ import { startDemoPanel } from '../tools/demo-panel/server';
 import { DIST_DIR } from '../tools/web-export';
 import { startWebServer } from '../tools/web-server';
 import { errorLines } from './app';
-import {
-  expectNoSecret,
-  launchBrowser,
-  launchProfile,
-  openPage,
-  recordConsole,
-} from './browser';
+import { expectNoSecret, launchBrowser, launchProfile, openPage, recordConsole } from './browser';
 import {
   startEndlessPanel,
   startLatin1Panel,
@@ -126,7 +120,10 @@ describe('a panel that sends no cache headers', () => {
     expectNoSecret(lines, account.password);
     await context.close();
 
-    const needles = secretForms(account.password).flatMap((form) => [Buffer.from(form, 'utf8'), Buffer.from(form, 'utf16le')]);
+    const needles = secretForms(account.password).flatMap((form) => [
+      Buffer.from(form, 'utf8'),
+      Buffer.from(form, 'utf16le'),
+    ]);
     const files = [...filesUnder(profile)];
     // The cache was at work: the app's own script, which the web server lets browsers keep, is in it.
     expect(

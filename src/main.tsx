@@ -10,7 +10,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from './helpers/colors';
-import { type RootStackParamList } from './helpers/routes';
+import { type RootStackParamList } from './presentation/routes';
 import { settings } from './helpers/settings';
 import { useAppTheme } from './helpers/themes';
 import { appHolders } from './logic/app_holders';
@@ -50,6 +50,7 @@ export async function startUp(): Promise<MyApp> {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = Object.keys(routeTable) as (keyof RootStackParamList)[];
 
 function AppBody({ app }: { app: MyApp }) {
   const registry = useMemo(() => app.createHolders(), [app]);
@@ -65,8 +66,8 @@ function AppBody({ app }: { app: MyApp }) {
       <StatusBar hidden />
       <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => 'Veltra IPTV' }}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {routeTable.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={routeTable[name] as ComponentType} />
           ))}
         </Stack.Navigator>
         <AppOverlays />
