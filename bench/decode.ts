@@ -13,10 +13,11 @@ import {
   JsonValue,
   decodeJson,
   isJsonObject,
-  jsonDecodersForTests,
   jsonGet,
   jsonKeys,
 } from '../src/repository/api/json';
+import { parseComplete } from '../src/repository/api/json/complete';
+import { decodeByScan } from '../src/repository/api/json/scan';
 
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
@@ -42,8 +43,8 @@ const mode = args[1] ?? 'all';
 const decoders: { name: string; decode: (text: string) => unknown; runs: number }[] = [
   { name: 'JSON.parse', decode: (text) => JSON.parse(text), runs: 7 },
   { name: 'decodeJson', decode: decodeJson, runs: 7 },
-  { name: 'by scan (2nd path)', decode: jsonDecodersForTests.byScan, runs: 3 },
-  { name: 'complete parser', decode: jsonDecodersForTests.complete, runs: 3 },
+  { name: 'by scan (2nd path)', decode: decodeByScan, runs: 3 },
+  { name: 'complete parser', decode: parseComplete, runs: 3 },
 ];
 
 function engineName(): string {

@@ -6,7 +6,8 @@
 
 import * as fc from 'fast-check';
 
-import { encodeJson, jsonDecodersForTests } from '../src/repository/api/json';
+import { encodeJson } from '../src/repository/api/json';
+import { parseComplete } from '../src/repository/api/json/complete';
 
 const NUMBERS_AND_PUNCTUATION = fc.constantFrom(
   '[',
@@ -56,7 +57,7 @@ const EDGE_TEXTS = [
 
 function expected(text: string): string {
   try {
-    return encodeJson(jsonDecodersForTests.complete(text));
+    return encodeJson(parseComplete(text));
   } catch (error) {
     return (error as Error).name;
   }
