@@ -31,7 +31,7 @@ import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
-import { liveStreamUrl } from './live_stream_url';
+import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 
 const SPACING = 10;

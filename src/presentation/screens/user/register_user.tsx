@@ -23,7 +23,7 @@ import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
 import { Progress } from '../../widgets/widgets/progress';
 import { TextWithLink } from '../../widgets/widgets/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
-import { readFullLink } from './full_link';
+import { readFullLink } from '../../../repository/api/full_link';
 import { useStartCategoryLoads } from './start_category_loads';
 
 const LOGIN_FAILED_TITLE = 'Login failed';
