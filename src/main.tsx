@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { APP_NAME } from './helpers/app_name';
 import { AppColors } from './helpers/colors';
 import { type RootStackParamList } from './presentation/routes';
 import { settings } from './helpers/settings';
@@ -64,7 +65,7 @@ function AppBody({ app }: { app: MyApp }) {
   return (
     <HolderProvider registry={registry}>
       <StatusBar hidden />
-      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => 'Veltra IPTV' }}>
+      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => APP_NAME }}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={routeTable[name] as ComponentType} />

@@ -8,6 +8,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { APP_NAME } from '../src/helpers/app_name';
 import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
 import { integerOption } from './cli-options';
 import { MAX_SCALE } from './demo-panel/catalogue';
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
 
   const lines = [
     '',
-    'Veltra demo',
+    `${APP_NAME} demo`,
     `  app:            ${web ? web.url : '(not running)'}`,
     `  server address: ${panel.url}`,
     `  user name:      ${panel.user}`,

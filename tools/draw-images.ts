@@ -23,9 +23,19 @@ const accentGradient = `
     <stop offset="1" stop-color="${ACCENT_DEEP}"/>
   </linearGradient>`;
 
-function svg(body: string, defs = ''): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
-  <defs>${accentGradient}${defs}</defs>${body}</svg>`;
+interface Picture {
+  svg: string;
+  width: number;
+  height: number;
+}
+
+function svg(body: string, defs = '', width = SIZE, height = SIZE): Picture {
+  return {
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <defs>${accentGradient}${defs}</defs>${body}</svg>`,
+    width,
+    height,
+  };
 }
 
 /** A point on a circle around (cx, cy); angles in degrees, 0 pointing right, clockwise. */
@@ -38,26 +48,59 @@ function arc(cx: number, cy: number, r: number, from: number, to: number): strin
   return `M ${polar(cx, cy, r, from)} A ${r} ${r} 0 0 1 ${polar(cx, cy, r, to)}`;
 }
 
-// The app icon: a television with a play mark, in the accent colours on the dark background.
-const icon = svg(
-  `
-  <rect width="512" height="512" rx="112" fill="url(#background)"/>
-  <circle cx="256" cy="270" r="190" fill="url(#glow)"/>
+// The app's mark: a television with a play mark, in the accent colours, on a 512 by 512 square.
+const television = `
   <path d="M196 100 L256 150 L316 92" fill="none" stroke="url(#accent)" stroke-width="20"
         stroke-linecap="round" stroke-linejoin="round"/>
   <rect x="84" y="150" width="344" height="236" rx="44" fill="${TILE}" stroke="url(#accent)" stroke-width="24"/>
   <path d="M222 214 L222 322 L316 268 Z" fill="url(#accent)" stroke="url(#accent)" stroke-width="18"
         stroke-linejoin="round"/>
-  <path d="M186 430 H326" stroke="url(#accent)" stroke-width="24" stroke-linecap="round"/>`,
-  `
+  <path d="M186 430 H326" stroke="url(#accent)" stroke-width="24" stroke-linecap="round"/>`;
+
+const backgroundGradient = `
   <linearGradient id="background" x1="0" y1="0.5" x2="1" y2="0.5">
     <stop offset="0" stop-color="${BACKGROUND_START}"/>
     <stop offset="1" stop-color="${BACKGROUND_END}"/>
-  </linearGradient>
+  </linearGradient>`;
+
+const glow = `
   <radialGradient id="glow">
     <stop offset="0" stop-color="${ACCENT}" stop-opacity="0.28"/>
     <stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/>
-  </radialGradient>`,
+  </radialGradient>`;
+
+// The app icon: the mark on the dark background.
+const icon = svg(
+  `
+  <rect width="512" height="512" rx="112" fill="url(#background)"/>
+  <circle cx="256" cy="270" r="190" fill="url(#glow)"/>
+  ${television}`,
+  backgroundGradient + glow,
+);
+
+// The foreground of Android's adaptive icon: the mark alone, within the middle 61 % that every launcher
+// mask leaves visible (the background colour is set in app.config.ts).
+const adaptiveIcon = svg(
+  `<g transform="translate(256 256) scale(0.6) translate(-256 -256)">${television}</g>`,
+);
+
+// The Android TV launcher's banner, 320 by 180: the mark and the product name on the dark background.
+const tvBanner = svg(
+  `
+  <rect width="320" height="180" fill="url(#background)"/>
+  <circle cx="70" cy="92" r="70" fill="url(#glow)"/>
+  <g transform="translate(16 38) scale(0.21)">${television}</g>
+  <g font-family="Roboto, 'DejaVu Sans', sans-serif" font-weight="700" fill="white">
+    <text x="132" y="90" font-size="40" letter-spacing="2">KIVO</text>
+    <text x="133" y="118" font-size="17" fill="url(#accentText)" letter-spacing="1">IPTV PLAYER</text>
+  </g>`,
+  `${backgroundGradient}${glow}
+  <linearGradient id="accentText" gradientUnits="userSpaceOnUse" x1="133" y1="0" x2="260" y2="0">
+    <stop offset="0" stop-color="${ACCENT}"/>
+    <stop offset="1" stop-color="${ACCENT_DEEP}"/>
+  </linearGradient>`,
+  320,
+  180,
 );
 
 // Live TV: a broadcast point with waves to either side and a red "on air" dot.
@@ -127,8 +170,10 @@ const clapperboard = svg(
   <clipPath id="armClip"><rect x="76" y="138" width="360" height="58" rx="14"/></clipPath>`,
 );
 
-const pictures: Record<string, string> = {
+const pictures: Record<string, Picture> = {
   'icon.png': icon,
+  'adaptive-icon.png': adaptiveIcon,
+  'tv-banner.png': tvBanner,
   'live-stream.png': liveStream,
   'film-reel.png': filmReel,
   'clapperboard.png': clapperboard,
@@ -155,16 +200,12 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-    for (const [file, picture] of Object.entries(pictures)) {
+    for (const [file, { svg: picture, width, height }] of Object.entries(pictures)) {
       await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`, {
         waitUntil: 'load',
       });
       const target = path.join(OUT_DIR, file);
-      await page.screenshot({
-        path: target,
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: SIZE, height: SIZE },
-      });
+      await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
       console.log(`drew ${path.relative(process.cwd(), target)}`);
     }
   } finally {

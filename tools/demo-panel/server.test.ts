@@ -275,6 +275,7 @@ describe('catalogue', () => {
     }
   });
 
+  // 30,000 items of each kind take seconds on a loaded machine, which is not what this test is about.
   it('builds large scale categories item by item', async () => {
     const big = await startDemoPanel({ port: 0, scale: 30_000 });
     try {
@@ -297,7 +298,7 @@ describe('catalogue', () => {
     } finally {
       await big.close();
     }
-  });
+  }, 30_000);
 
   it('gives each scale series details with a season of episodes that play and have pictures', async () => {
     const { body: series } = await getJson(api({ action: 'get_series', category_id: '92' }));

@@ -4,11 +4,13 @@
 // one box, so a key toward a column beside the focus may land on a header button instead. So an arrow key
 // whose way to a group lies open (the group beside the focused control, overlapping it across the key's
 // direction, with no other control in between) goes into that group; a move that the spatial navigation
-// makes into a group from elsewhere (navbeforefocus) is turned to the chosen control as well.
+// makes into a group from elsewhere (navbeforefocus) is turned to the chosen control as well. Keeping the
+// focus at an edge (`keepFocus`) is a TV matter: the arrow keys here never pass entries that are not drawn.
 
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { domNode } from './dom_node.web';
 import type { FocusGroupProps } from './types';
 
 type Direction = 'left' | 'right' | 'up' | 'down';
@@ -30,8 +32,7 @@ const groups = new Set<Group>();
 export function FocusGroup({ children, style, testID }: FocusGroupProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    // react-native-web renders a View as a div and hands that node to the ref.
-    const element = ref.current as unknown as HTMLElement | null;
+    const element = domNode(ref.current);
     if (!element) return;
     let last: HTMLElement | null = null;
     const group: Group = {

@@ -5,5 +5,29 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface FocusGroupProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Directions in which the focus may not leave the group from its edge (on a TV, where a key past a
+   * column's last mounted entry would otherwise jump to whatever lies beyond).
+   */
+  keepFocus?: readonly FocusDirection[];
   testID?: string;
+}
+
+export type FocusDirection = 'up' | 'down' | 'left' | 'right';
+
+/** Left (-1) or right (1), for a control that takes those keys itself. */
+export type ArrowDirection = -1 | 1;
+
+/** Props for the control of `useArrowKeys`: on a TV its left and right neighbours are itself. */
+export interface ArrowKeyFocusProps {
+  nextFocusLeft?: number;
+  nextFocusRight?: number;
+}
+
+/** What `useRemoteFocus` gives the control it serves. */
+export interface RemoteFocus {
+  /** For the control's prop of that name: the platform focuses it when it first appears. */
+  hasTVPreferredFocus: boolean;
+  /** To call whenever the control gains the focus. */
+  onFocused(): void;
 }

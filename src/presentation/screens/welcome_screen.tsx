@@ -65,6 +65,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
                 image={AppImages.liveStream}
                 title="LIVE TV"
                 subtitle={count}
+                // The remote starts on the first catalogue.
+                preferredFocus
                 testID="tile-live"
                 onTap={() => open(Routes.categoriesLive, () => debugPrint('show interstitial'))}
               />

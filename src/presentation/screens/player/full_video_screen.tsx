@@ -8,10 +8,10 @@ import { AppColors } from '../../../helpers/colors';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
+import { focusIfFree, focusView, handsFocusByPreference, holdsFocus } from '../../../platform/focus';
 import { createVideoPlayer, VideoView } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
-import { focusIfFree, focusNode, handsFocusByPreference, holdsFocus } from './focus_handoff';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
 
@@ -77,7 +77,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
     if (playPauseShown) focusIfFree(playPauseHost.current, [tapLayer.current]);
   }, [playPauseShown]);
   const toggleControls = () => {
-    if (controls && holdsFocus(controlsLayer.current)) focusNode(tapLayer.current);
+    if (controls && holdsFocus(controlsLayer.current)) focusView(tapLayer.current);
     setControls(!controls);
   };
 

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { useArrowKeys, type ArrowDirection } from './arrow_keys';
+import { useArrowKeys, type ArrowDirection } from '../../../platform/focus';
 
 /** Seconds per key press. */
 export const SEEK_STEP_SECONDS = 10;

@@ -22,6 +22,7 @@ import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_seas
 import { playVodStream } from '../catalogue/play_vod_stream';
 
 const NO_EPISODES: readonly Episode[] = [];
+const KEEP_IN_COLUMN = ['down'] as const;
 
 export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>) {
   const [serieDetails] = useState(() => route.params.serieDetails);
@@ -144,7 +145,12 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
 
   return (
     <View style={[styles.row, { paddingTop: sizing.h(20) }]}>
-      <FocusGroup style={[styles.seasons, { width: sizing.w(22) }]} testID="season-column">
+      {/* Down from the last season would land on an episode card lower down the list beside it. */}
+      <FocusGroup
+        style={[styles.seasons, { width: sizing.w(22) }]}
+        keepFocus={KEEP_IN_COLUMN}
+        testID="season-column"
+      >
         <FlatList
           data={seasonKeys}
           renderItem={renderSeason}
@@ -156,7 +162,7 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
           showsVerticalScrollIndicator={false}
         />
       </FocusGroup>
-      <FocusGroup style={styles.episodes} testID="episode-list">
+      <FocusGroup style={styles.episodes} keepFocus={KEEP_IN_COLUMN} testID="episode-list">
         <FlatList
           ref={episodeList}
           data={episodes}

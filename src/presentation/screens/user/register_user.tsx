@@ -100,6 +100,7 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
               field={linkField}
               onChangeField={setLinkField}
               onChanged={onLinkChanged}
+              preferredFocus
               testID="login-link"
             />
             <View style={styles.gap15} />

@@ -8,7 +8,7 @@ import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/constants';
 import { useSizing } from '../../../helpers/sizing';
 import { useBackAction } from '../../../platform/back';
-import { useFocusReturn } from '../../../platform/focus/focus_return';
+import { useFocusReturn } from '../../../platform/focus';
 import { debugPrint } from '../../../platform/log';
 import {
   createYoutubeController,

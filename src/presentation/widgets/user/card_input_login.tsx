@@ -1,10 +1,11 @@
 // One field of the login form: a white box holding a borderless one-line text input.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
+import { useRemoteFocus } from '../../../platform/focus';
 import { FOCUS_BORDER_WIDTH } from '../widgets/focusable_pressable';
 
 export interface CardInputLoginProps {
@@ -17,6 +18,8 @@ export interface CardInputLoginProps {
   onChanged?: (text: string) => void;
   /** Hides what is typed (one bullet per character). */
   secret?: boolean;
+  /** This field takes the focus when its screen is first shown (the arrow keys leave it again). */
+  preferredFocus?: boolean;
   testID?: string;
 }
 
@@ -26,13 +29,18 @@ export function CardInputLogin({
   onChangeField,
   onChanged,
   secret = false,
+  preferredFocus = false,
   testID,
 }: CardInputLoginProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const ref = useRef<TextInput>(null);
+  const remoteFocus = useRemoteFocus(ref, preferredFocus);
   return (
     <View style={[styles.box, focused && styles.focused]}>
       <TextInput
+        ref={ref}
+        hasTVPreferredFocus={remoteFocus.hasTVPreferredFocus}
         value={field}
         onChangeText={(text) => {
           onChangeField(text);
@@ -48,7 +56,10 @@ export function CardInputLogin({
         autoCorrect={false}
         spellCheck={false}
         underlineColorAndroid="transparent"
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          remoteFocus.onFocused();
+        }}
         onBlur={() => setFocused(false)}
         accessibilityLabel={hint}
         testID={testID}

@@ -2,6 +2,7 @@
 
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { APP_NAME } from '../../../helpers/app_name';
 import { DecorBackground } from '../../../helpers/constants';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -27,7 +28,7 @@ export function LoadingWidgt() {
       <DecorBackground style={styles.column}>
         <Image source={AppImages.icon} style={{ width: iconSide, height: iconSide }} />
         <View style={styles.gap} />
-        <Text style={theme.text.title20}>KIVO IPTV PLAYER</Text>
+        <Text style={theme.text.title20}>{APP_NAME}</Text>
         {slot}
       </DecorBackground>
     </View>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_NAME } from '../../../helpers/app_name';
 import { AppColors } from '../../../helpers/colors';
 import { dateNowWelcome, expirationDate } from '../../date_format';
 import { Routes } from '../../routes';
@@ -22,7 +23,7 @@ export function AppBarWelcome() {
     <View style={[styles.row, { height }]}>
       <HeaderIcon maxHeight={height} />
       <View style={styles.gap} />
-      <Text style={theme.text.title18}>KIVO IPTV PLAYER</Text>
+      <Text style={theme.text.title18}>{APP_NAME}</Text>
       <HeaderDivider />
       <AccountBlock />
       <IconButton

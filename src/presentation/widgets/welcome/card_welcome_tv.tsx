@@ -12,16 +12,19 @@ export interface CardWelcomeTvProps {
   title: string;
   subtitle: string;
   onTap: () => void;
+  /** The home screen's first focus (the live tile). */
+  preferredFocus?: boolean;
   testID?: string;
 }
 
-export function CardWelcomeTv({ image, title, subtitle, onTap, testID }: CardWelcomeTvProps) {
+export function CardWelcomeTv({ image, title, subtitle, onTap, preferredFocus, testID }: CardWelcomeTvProps) {
   const sizing = useSizing();
   const theme = useAppTheme();
   const side = sizing.w(8);
   return (
     <FocusablePressable
       onPress={onTap}
+      preferredFocus={preferredFocus}
       borderRadius={30}
       style={styles.panel}
       accessibilityLabel={`${title}, ${subtitle}`}

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { APP_NAME } from '../../../helpers/app_name';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
@@ -49,7 +50,7 @@ export function CatalogueAppBar({
       <HeaderIcon maxHeight={maxHeight} />
       <View style={styles.gap} />
       <Text style={theme.text.title18} numberOfLines={1}>
-        KIVO IPTV PLAYER
+        {APP_NAME}
       </Text>
       <HeaderDivider />
       <Image source={picture} contentFit="contain" style={{ height: pictureHeight, width: pictureHeight }} />

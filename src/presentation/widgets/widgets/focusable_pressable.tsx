@@ -2,11 +2,11 @@
 // while focused, the select key (Enter or Space on the web) acting as a tap. Children given as a function
 // receive the focused state, for controls whose whole look changes with the focus.
 
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
+import { useRemoteFocus } from '../../../platform/focus';
 
 export const FOCUS_BORDER_WIDTH = 3;
 
@@ -28,12 +28,6 @@ export interface FocusablePressableProps {
   children: ReactNode | ((focused: boolean) => ReactNode);
 }
 
-type DomFocusable = { focus?: () => void };
-
-// On the web the browser forgets the focus when a screen is covered; each screen remembers which of its
-// controls had it, so that coming back puts the focus where the viewer left it.
-const lastFocusedByScreen = new Map<string, object>();
-
 export function FocusablePressable({
   onPress,
   onFocusChange,
@@ -49,33 +43,7 @@ export function FocusablePressable({
 }: FocusablePressableProps) {
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
-  const identity = useRef({}).current;
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const screenKey = route?.key;
-
-  const focusOnWeb = useCallback(() => {
-    (ref.current as unknown as DomFocusable | null)?.focus?.();
-  }, []);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    if (preferredFocus) focusOnWeb();
-    if (!navigation || !screenKey) return;
-    const stopListening = navigation.addListener('focus', () => {
-      const remembered = lastFocusedByScreen.get(screenKey);
-      if (remembered === identity || (remembered === undefined && preferredFocus)) {
-        // The screen's page becomes visible after its focus event.
-        setTimeout(focusOnWeb, 0);
-      }
-    });
-    return () => {
-      stopListening();
-      if (lastFocusedByScreen.get(screenKey) === identity) lastFocusedByScreen.delete(screenKey);
-    };
-    // The preferred control is chosen when the screen is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, screenKey]);
+  const remoteFocus = useRemoteFocus(ref, preferredFocus);
 
   return (
     <Pressable
@@ -86,11 +54,11 @@ export function FocusablePressable({
       testID={testID}
       disabled={disabled}
       focusable={!disabled}
-      hasTVPreferredFocus={preferredFocus}
+      hasTVPreferredFocus={remoteFocus.hasTVPreferredFocus}
       onPress={onPress}
       onFocus={() => {
         setFocused(true);
-        if (screenKey) lastFocusedByScreen.set(screenKey, identity);
+        remoteFocus.onFocused();
         onFocusChange?.(true);
       }}
       onBlur={() => {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { findNodeHandle, useTVEventHandler, type View } from 'react-native';
 
-export type ArrowDirection = -1 | 1;
+import type { ArrowDirection, ArrowKeyFocusProps } from './types';
 
 interface TVRemoteEvent {
   eventType?: string;
@@ -18,7 +18,7 @@ export function useArrowKeys(
   active: boolean,
   focused: boolean,
   onArrow: (direction: ArrowDirection) => void,
-): { nextFocusLeft?: number; nextFocusRight?: number } {
+): ArrowKeyFocusProps {
   const latest = useRef({ active, focused, onArrow });
   useEffect(() => {
     latest.current = { active, focused, onArrow };

@@ -1,11 +1,11 @@
 // Left and right arrow keys, for a focused control that uses them itself. The keys stop at the control:
-// the page's arrow-key focus movement (the spatial navigation polyfill, listening on the window) neither
-// sees them nor moves the focus away.
+// the page's arrow-key focus movement (listening on the window) neither sees them nor moves the focus.
 
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-export type ArrowDirection = -1 | 1;
+import { domNode } from './dom_node.web';
+import type { ArrowDirection, ArrowKeyFocusProps } from './types';
 
 const DIRECTIONS: Record<string, ArrowDirection> = { ArrowLeft: -1, ArrowRight: 1 };
 
@@ -14,22 +14,18 @@ export function useArrowKeys(
   active: boolean,
   _focused: boolean,
   onArrow: (direction: ArrowDirection) => void,
-): { nextFocusLeft?: number; nextFocusRight?: number } {
-  const latest = useRef(onArrow);
-  useEffect(() => {
-    latest.current = onArrow;
-  });
+): ArrowKeyFocusProps {
+  const step = useEffectEvent(onArrow);
 
   useEffect(() => {
-    // react-native-web renders a View as a div and hands that node to the ref.
-    const node = ref.current as unknown as HTMLElement | null;
+    const node = domNode(ref.current);
     if (!node || !active) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       const direction = DIRECTIONS[event.key];
       if (direction === undefined) return;
       event.preventDefault();
       event.stopPropagation();
-      latest.current(direction);
+      step(direction);
     };
     node.addEventListener('keydown', onKeyDown);
     return () => node.removeEventListener('keydown', onKeyDown);

@@ -1,0 +1,251 @@
+// The whole app as a viewer with only a remote control uses it, at 960×540: the arrow keys, Enter (select)
+// and Escape (back), never the mouse. Log in by typing into the fields, play a live channel, enlarge it and
+// come back, play a movie and open its trailer dialog, play an episode of a second season, open settings
+// and log out. Every step checks where the focus is and that the focused control shows the accent
+// highlight. The screenshots go to /tmp/shots/journey-*.png.
+
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { Catalogue } from '../tools/demo-panel/catalogue';
+import { DEMO_PASSWORD, DEMO_USER, errorLines, openApp, startStack, type Stack } from './app';
+
+const SHOTS = '/tmp/shots';
+const ACCENT = 'rgb(190, 125, 251)';
+const catalogue = new Catalogue();
+
+/** The test id of the focused element, or null when the focus is on the page itself. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/**
+ * Whether the focused control is drawn with the accent: its border or outline, or a fill inside it (a
+ * text field's box is the card around it). Runs in the page.
+ */
+function focusedShowsAccent(accent: string): boolean {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return false;
+  const accented = (node: Element) => {
+    const style = getComputedStyle(node);
+    const border = parseFloat(style.borderTopWidth) > 0 && style.borderTopColor === accent;
+    const outline =
+      parseFloat(style.outlineWidth) > 0 && style.outlineStyle !== 'none' && style.outlineColor === accent;
+    return border || outline || style.backgroundColor === accent || style.backgroundImage.includes(accent);
+  };
+  const drawnBy = focused instanceof HTMLInputElement ? focused.parentElement : focused;
+  return !!drawnBy && [drawnBy, ...Array.from(drawnBy.querySelectorAll('*'))].some(accented);
+}
+
+/** Waits until the focus is on `testId` and the control shows the highlight. */
+async function expectFocus(page: Page, testId: string) {
+  try {
+    await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+      timeout: 15_000,
+    });
+  } catch {
+    throw new Error(`the focus is on ${await focusedId(page)}, not on ${testId}`);
+  }
+  try {
+    // The highlight follows the focus on the next drawing.
+    await page.waitForFunction(focusedShowsAccent, ACCENT, { timeout: 2000 });
+  } catch {
+    throw new Error(`${testId} has the focus but shows no accent highlight`);
+  }
+}
+
+/** Presses `key` and checks that the focus lands on `testId` with the highlight. */
+async function press(page: Page, key: string, testId: string) {
+  await page.keyboard.press(key);
+  await expectFocus(page, testId);
+}
+
+/** Moves the focus to `testId` with the arrow keys, each toward it, as a viewer does with the remote. */
+async function focusByKeys(page: Page, testId: string) {
+  for (let step = 0; step < 40; step += 1) {
+    const key = await page.evaluate((id) => {
+      const target = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const active = document.activeElement;
+      if (!target || active?.getAttribute('data-testid') === id) return null;
+      if (!active || active === document.body) return 'ArrowDown';
+      const from = active.getBoundingClientRect();
+      const [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
+      if (y > from.bottom) return 'ArrowDown';
+      if (y < from.top) return 'ArrowUp';
+      return x > from.right ? 'ArrowRight' : 'ArrowLeft';
+    }, testId);
+    if (key === null) break;
+    await page.keyboard.press(key);
+  }
+  await expectFocus(page, testId);
+}
+
+/** Back (Escape) to a screen that shows the test interstitial on return, then back again to close it. */
+async function backThroughInterstitial(page: Page, thenFocused: string) {
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="test-ad-interstitial"]').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="test-ad-interstitial"]').waitFor({ state: 'detached' });
+  await expectFocus(page, thenFocused);
+}
+
+/** Waits until the page's video has played past `seconds` and is still playing. */
+const playedPast = (page: Page, seconds: number) =>
+  page.waitForFunction(
+    (least) => {
+      const video = document.querySelector('video');
+      return !!video && video.currentTime > least && !video.paused;
+    },
+    seconds,
+    { timeout: 20_000 },
+  );
+
+let shot = 0;
+const screenshot = (page: Page, name: string) =>
+  page.screenshot({ path: `${SHOTS}/journey-${String(++shot).padStart(2, '0')}-${name}.png` });
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(() => stack?.close());
+
+// The journey's picks from the demo catalogue, each a few rows into its grid, so the keys move through
+// the grids and scroll them: a live category of the second row, the last movie of "Drama" (with a
+// trailer), and the last series of "Drama Series" with a second season (seasons listed in order).
+const liveCategory = catalogue.liveCategories().findIndex((category) => category.name === 'Music');
+const movieCategory = catalogue.vodCategories().findIndex((category) => category.name === 'Drama');
+const dramas = [...catalogue.moviesIn(catalogue.vodCategories()[movieCategory].id)];
+const movie = dramas.findLast((entry) => entry.trailer !== '')!;
+const movieIndex = dramas.indexOf(movie);
+const showCategory = catalogue.seriesCategories().findIndex((category) => category.name === 'Drama Series');
+const dramaSeries = [...catalogue.seriesIn(catalogue.seriesCategories()[showCategory].id)];
+const show = dramaSeries.findLast((entry) => entry.seasons.length >= 2 && !entry.seasonsReversed)!;
+const showIndex = dramaSeries.indexOf(show);
+const episode = show.seasons[1][0];
+
+describe('a remote control alone', () => {
+  it('logs in, plays live TV, a movie with its trailer and an episode of season 2, and logs out', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/(movie|series)\//.test(pathname)) streams.push(pathname);
+    });
+
+    // Login: the first field has the focus; the arrow keys go from field to field and on to Submit.
+    await expectFocus(page, 'login-link');
+    await screenshot(page, 'login');
+    await press(page, 'ArrowDown', 'login-username');
+    await page.keyboard.type(DEMO_USER);
+    await press(page, 'ArrowDown', 'login-password');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await press(page, 'ArrowDown', 'login-url');
+    await page.keyboard.type(stack.panelUrl);
+    // Left stays in the text while there is text to its left; up and down always leave.
+    await press(page, 'ArrowLeft', 'login-url');
+    await press(page, 'ArrowUp', 'login-password');
+    await press(page, 'ArrowDown', 'login-url');
+    await press(page, 'ArrowDown', 'login-submit');
+    await screenshot(page, 'login-filled');
+    await page.keyboard.press('Enter');
+
+    // Home: the LIVE TV tile first.
+    await expectFocus(page, 'tile-live');
+    await page.getByText('◍ 4 Categories').first().waitFor();
+    await screenshot(page, 'home');
+
+    // Live TV: a category, its first channel playing beside the list, the full view and back.
+    await press(page, 'Enter', 'live-category-0');
+    await focusByKeys(page, `live-category-${liveCategory}`);
+    await screenshot(page, 'live-categories');
+    await press(page, 'Enter', 'live-channel-0');
+    await press(page, 'Enter', 'live-channel-0');
+    await playedPast(page, 0.5);
+    await screenshot(page, 'live-playing');
+    await press(page, 'Enter', 'stream-player-back');
+    await page.locator('[data-testid="stream-player-overlay"]').waitFor();
+    await screenshot(page, 'live-full-view');
+    await press(page, 'Enter', 'live-channel-0');
+    await page.locator('[data-testid="stream-player-overlay"]').waitFor({ state: 'detached' });
+    // The back key is refused here; the header's back button leaves.
+    await page.keyboard.press('Escape');
+    expect(await focusedId(page)).toBe('live-channel-0');
+    await focusByKeys(page, 'app-bar-live-back');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="test-ad-interstitial"]').waitFor();
+    await page.keyboard.press('Escape');
+    await expectFocus(page, `live-category-${liveCategory}`);
+    await backThroughInterstitial(page, 'tile-live');
+
+    // Movies: a category, a poster, the details with the trailer dialog, the movie playing, and back.
+    await press(page, 'ArrowRight', 'tile-movies');
+    await press(page, 'Enter', 'movie-category-0');
+    await focusByKeys(page, `movie-category-${movieCategory}`);
+    await press(page, 'Enter', 'movie-channel-0');
+    await focusByKeys(page, `movie-channel-${movieIndex}`);
+    await screenshot(page, 'movie-grid');
+    await press(page, 'Enter', 'watch-now');
+    await page.getByText(movie.name, { exact: true }).filter({ visible: true }).first().waitFor();
+    await press(page, 'ArrowLeft', 'watch-trailer');
+    await press(page, 'Enter', 'trailer-exit');
+    await screenshot(page, 'trailer-dialog');
+    await press(page, 'ArrowRight', 'trailer-play-pause');
+    await press(page, 'ArrowLeft', 'trailer-exit');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="trailer-dialog"]').waitFor({ state: 'detached' });
+    await expectFocus(page, 'watch-trailer');
+    await press(page, 'ArrowRight', 'watch-now');
+    await screenshot(page, 'movie-details');
+    await page.keyboard.press('Enter');
+    await playedPast(page, 0.5);
+    await expectFocus(page, 'full-video-play-pause');
+    expect(streams.at(-1)).toMatch(new RegExp(`^/movie/${DEMO_USER}/[^/]+/${movie.id}\\.`));
+    await screenshot(page, 'movie-playing');
+    await press(page, 'Escape', 'watch-now');
+    await backThroughInterstitial(page, `movie-channel-${movieIndex}`);
+    await backThroughInterstitial(page, `movie-category-${movieCategory}`);
+    await backThroughInterstitial(page, 'tile-movies');
+
+    // Series: a category, a cover, the details, season 2 in the seasons screen, its first episode playing.
+    await press(page, 'ArrowRight', 'tile-series');
+    await press(page, 'Enter', 'series-category-0');
+    await focusByKeys(page, `series-category-${showCategory}`);
+    await press(page, 'Enter', 'series-channel-0');
+    await focusByKeys(page, `series-channel-${showIndex}`);
+    await press(page, 'Enter', 'watch-now');
+    await page.getByText(show.name, { exact: true }).filter({ visible: true }).first().waitFor();
+    await press(page, 'Enter', 'episode-0');
+    await press(page, 'ArrowLeft', 'season-0');
+    await press(page, 'ArrowDown', 'season-1');
+    expect(await page.getByTestId('season-1').innerText()).toBe('2 SEASONS');
+    await page.getByText(episode.title, { exact: true }).filter({ visible: true }).first().waitFor();
+    await press(page, 'ArrowRight', 'episode-0');
+    await screenshot(page, 'seasons');
+    await page.keyboard.press('Enter');
+    await playedPast(page, 0.5);
+    expect(streams.at(-1)).toMatch(new RegExp(`^/series/${DEMO_USER}/[^/]+/${episode.id}\\.`));
+    await screenshot(page, 'episode-playing');
+    await press(page, 'Escape', 'episode-0');
+    expect(await page.getByTestId('season-1').getAttribute('aria-selected')).toBe('true');
+    await press(page, 'Escape', 'watch-now');
+    await backThroughInterstitial(page, `series-channel-${showIndex}`);
+    await backThroughInterstitial(page, `series-category-${showCategory}`);
+    await backThroughInterstitial(page, 'tile-series');
+
+    // Settings and log-out: ADD NEW USER first, LOGOUT right below it, and the login form again.
+    await press(page, 'ArrowUp', 'welcome-settings');
+    await press(page, 'Enter', 'settings-add-user');
+    await press(page, 'ArrowDown', 'settings-logout');
+    await screenshot(page, 'settings');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'login-link');
+    await screenshot(page, 'logged-out');
+
+    expect(errorLines(app.lines).filter((line) => !line.includes('net::ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+});
