@@ -20,7 +20,7 @@ import { loginByTyping, openApp, panelListAnswer, startStack, type Stack } from 
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { decodeJson } from '../src/repository/api/json';
 import { ChannelLive } from '../src/repository/models/channelLive';
-import { median } from './catalogueAnswer';
+import { median } from './catalogue_answer';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** Rounds of zapping through the category: each round switches to its HLS channel once. */

@@ -6,10 +6,10 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startWebServer } from '../tools/web-server';
+import { startWebServer } from '../tools/web_server';
 import { errorLines } from './app';
 import { launchBrowser, openPage, type WatchedPage } from './browser';
-import { bundleTestPage } from './page-bundle';
+import { bundleTestPage } from './page_bundle';
 
 let site: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -18,7 +18,7 @@ let page: Page;
 
 beforeAll(async () => {
   site = await startWebServer({
-    root: await bundleTestPage(path.join(__dirname, 'pages/focus-page.tsx')),
+    root: await bundleTestPage(path.join(__dirname, 'pages/focus_page.tsx')),
     port: 0,
     host: '127.0.0.1',
   });

@@ -21,7 +21,7 @@ import { crashReporter } from './platform/crash';
 import { device } from './platform/device';
 import { enableKeyFocusNavigation } from './platform/focus';
 import { debugPrint, failureText } from './platform/log';
-import { openSecureStore } from './platform/secure-store';
+import { openSecureStore } from './platform/secure_store';
 import { AuthApi } from './repository/api/auth';
 import { IpTvApi } from './repository/api/iptv';
 import { setLocaleStore } from './repository/locale/locale';

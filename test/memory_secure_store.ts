@@ -1,5 +1,5 @@
-import { CachedSecureStore } from '../src/platform/secure-store/cached_store';
-import type { ContainerPersistence } from '../src/platform/secure-store/types';
+import { CachedSecureStore } from '../src/platform/secure_store/cached_store';
+import type { ContainerPersistence } from '../src/platform/secure_store/types';
 
 /**
  * A stand-in for the device's storage: survives a "restart" (a new store over the same device) and can be

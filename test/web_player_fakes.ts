@@ -5,9 +5,9 @@ import type {
   HlsInstance,
   HlsKit,
   HlsLibrary,
-} from '../src/platform/player/hlsEngine';
-import type { MpegtsInstance, MpegtsLibrary } from '../src/platform/player/mpegtsEngine';
-import type { WebPlayerDeps } from '../src/platform/player/webPlayer';
+} from '../src/platform/player/hls_engine';
+import type { MpegtsInstance, MpegtsLibrary } from '../src/platform/player/mpegts_engine';
+import type { WebPlayerDeps } from '../src/platform/player/web_player';
 
 export class FakeHost {
   readonly children: FakeVideoElement[] = [];

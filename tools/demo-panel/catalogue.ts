@@ -16,7 +16,7 @@ import {
   SERIES_CATEGORIES,
   TITLE_ADJECTIVES,
   TITLE_NOUNS,
-} from './catalogue-words';
+} from './catalogue_words';
 
 export interface CategoryFixture {
   id: string;

@@ -41,7 +41,7 @@ describe('debug log masking', () => {
 
 describe('stream URL masking, for every password', () => {
   type Log = typeof import('./index');
-  type FailureLine = typeof import('../player/failureLine');
+  type FailureLine = typeof import('../player/failure_line');
   const USER = 'viewer';
 
   /** A fresh log (nothing registered yet) and the player's failure line over it. */
@@ -50,7 +50,7 @@ describe('stream URL masking, for every password', () => {
     jest.isolateModules(() => {
       loaded = {
         ...jest.requireActual<Log>('./index'),
-        ...jest.requireActual<FailureLine>('../player/failureLine'),
+        ...jest.requireActual<FailureLine>('../player/failure_line'),
       };
     });
     return loaded;

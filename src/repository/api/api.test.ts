@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { eventually } from '../../../tools/test-http';
+import { eventually } from '../../../tools/test_http';
 import {
   encodeQueryComponent,
   HttpAnswerTooLargeError,
