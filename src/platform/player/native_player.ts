@@ -7,6 +7,7 @@ import {
   type VideoSource,
 } from 'expo-video';
 
+import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { urlExtension } from './engine_choice';
 import { streamFailureLine } from './failure_line';
@@ -32,7 +33,9 @@ export class NativeVideoPlayer implements VideoPlayer {
   /** The expo-video player the view renders; null once released or when it could not be created. */
   engine: ExpoVideoPlayer | null = null;
   private readonly status = new StatusChannel();
-  private readonly recoveryListeners = new Set<() => void>();
+  private readonly recoveryListeners = new ListenerSet<void>((error) =>
+    debugPrint(`Video player listener failed: ${failureText(error)}`),
+  );
   private readonly recovery: LiveRecovery | null;
   private subscriptions: Subscription[] = [];
   private wantPlaying = true;
@@ -51,9 +54,7 @@ export class NativeVideoPlayer implements VideoPlayer {
             close: () => this.unload(),
             reopen: () => this.reload(),
             giveUp: (reason) => this.fail(reason),
-            onRecoveringChange: () => {
-              for (const listener of [...this.recoveryListeners]) listener();
-            },
+            onRecoveringChange: () => this.recoveryListeners.notify(),
           })
         : null;
     try {
@@ -74,10 +75,7 @@ export class NativeVideoPlayer implements VideoPlayer {
   }
 
   subscribeRecovering(listener: () => void): () => void {
-    this.recoveryListeners.add(listener);
-    return () => {
-      this.recoveryListeners.delete(listener);
-    };
+    return this.recoveryListeners.add(listener);
   }
 
   addListener(listener: PlayerListener): () => void {

@@ -2,6 +2,7 @@
 // hls.js, mpegts.js or the element's own src, as the URL or the stream itself calls for. An
 // extension-less URL is opened once to tell what it is, and that same answer feeds the engine. A live
 // channel that breaks is opened again (see live_recovery.ts).
+import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { HAVE_CURRENT_DATA, statusFromElement } from './element_status';
 import { routeForUrl, urlExtension, type EngineKind } from './engine_choice';
@@ -72,7 +73,9 @@ function errorName(error: unknown): string | undefined {
 export class WebVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private readonly status = new StatusChannel();
-  private readonly pictureListeners = new Set<() => void>();
+  private readonly pictureListeners = new ListenerSet<void>((error) =>
+    debugPrint(`Video player listener failed: ${failureText(error)}`),
+  );
   private readonly live: boolean;
   private readonly recovery: LiveRecovery | null;
   /** The request of the current opening; aborting it ends the stream's connection. */
@@ -198,10 +201,7 @@ export class WebVideoPlayer implements VideoPlayer {
 
   subscribePicture(listener: () => void): () => void {
     if (this.released) return () => undefined;
-    this.pictureListeners.add(listener);
-    return () => {
-      this.pictureListeners.delete(listener);
-    };
+    return this.pictureListeners.add(listener);
   }
 
   private readonly onElementEvent = (event: Event): void => {
@@ -222,7 +222,7 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   private tellPictureListeners(): void {
-    for (const listener of [...this.pictureListeners]) listener();
+    this.pictureListeners.notify();
   }
 
   private refresh(): void {

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { domNode } from '../focus/dom_node.web';
 import { PlayerFrame } from './player_frame';
 import type { VideoViewProps } from './types';
 import { WebVideoPlayer } from './web_player';
@@ -18,8 +19,7 @@ export function WebVideoView({ player, aspectRatio, style, placeholder }: VideoV
   const hostRef = useRef<View>(null);
 
   useEffect(() => {
-    // react-native-web renders a View as a div and hands that node to the ref.
-    const host = hostRef.current as unknown as HTMLElement | null;
+    const host = domNode(hostRef.current);
     if (!webPlayer || !host) return undefined;
     webPlayer.attachTo(host);
     return () => webPlayer.detachFrom(host);
