@@ -87,3 +87,14 @@ export async function loginByTyping(page: Page, panelUrl: string, password = DEM
 export function errorLines(lines: readonly string[]): string[] {
   return lines.filter((line) => line.startsWith('error:') || line.startsWith('pageerror:'));
 }
+
+/** Waits until the page's video has played past `seconds` and is still playing. */
+export const playedPast = (page: Page, seconds: number) =>
+  page.waitForFunction(
+    (least) => {
+      const video = document.querySelector('video');
+      return !!video && video.currentTime > least && !video.paused;
+    },
+    seconds,
+    { timeout: 20_000 },
+  );

@@ -2,34 +2,19 @@
 // the control that has the focus now (the spatial navigation polyfill kept the gone control's place for
 // the rest of the run), a text field is left by the arrow keys, and the focus is scrolled into view.
 
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { startWebServer } from '../tools/web_server';
 import { errorLines } from './app';
-import { launchBrowser, openPage, type WatchedPage } from './browser';
-import { bundleTestPage } from './page_bundle';
+import { openPage, type WatchedPage } from './browser';
+import { focusedTestId } from './remote_keys';
+import { testPageForFile } from './store_page_stack';
 
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
+const stack = testPageForFile('pages/focus-page.tsx');
 let watched: WatchedPage;
 let page: Page;
 
-beforeAll(async () => {
-  site = await startWebServer({
-    root: await bundleTestPage(path.join(__dirname, 'pages/focus_page.tsx')),
-    port: 0,
-    host: '127.0.0.1',
-  });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
 beforeEach(async () => {
-  watched = await openPage(browser, site.url);
+  watched = await openPage(stack.browser, stack.url);
   page = watched.page;
   await page.getByTestId('b0').waitFor();
 });
@@ -38,7 +23,7 @@ afterEach(async () => {
   await watched.context.close();
 });
 
-const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const focused = () => focusedTestId(page);
 const focus = (id: string) => page.getByTestId(id).focus();
 
 /** Presses each key in turn and gives the test id focused after each. */

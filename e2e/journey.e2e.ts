@@ -9,15 +9,12 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { Catalogue } from '../tools/demo-panel/catalogue';
-import { DEMO_PASSWORD, DEMO_USER, errorLines, openApp, startStack, type Stack } from './app';
+import { DEMO_PASSWORD, DEMO_USER, errorLines, openApp, playedPast, startStack, type Stack } from './app';
+import { focusByKeys, focusedTestId } from './remote_keys';
 
 const SHOTS = '/tmp/shots';
 const ACCENT = 'rgb(190, 125, 251)';
 const catalogue = new Catalogue();
-
-/** The test id of the focused element, or null when the focus is on the page itself. */
-const focusedId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 /**
  * Whether the focused control is drawn with the accent: its border or outline, or a fill inside it (a
@@ -44,7 +41,7 @@ async function expectFocus(page: Page, testId: string) {
       timeout: 15_000,
     });
   } catch {
-    throw new Error(`the focus is on ${await focusedId(page)}, not on ${testId}`);
+    throw new Error(`the focus is on ${await focusedTestId(page)}, not on ${testId}`);
   }
   try {
     // The highlight follows the focus on the next drawing.
@@ -60,25 +57,8 @@ async function press(page: Page, key: string, testId: string) {
   await expectFocus(page, testId);
 }
 
-/** Moves the focus to `testId` with the arrow keys, each toward it, as a viewer does with the remote. */
-async function focusByKeys(page: Page, testId: string) {
-  for (let step = 0; step < 40; step += 1) {
-    const key = await page.evaluate((id) => {
-      const target = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      const active = document.activeElement;
-      if (!target || active?.getAttribute('data-testid') === id) return null;
-      if (!active || active === document.body) return 'ArrowDown';
-      const from = active.getBoundingClientRect();
-      const [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
-      if (y > from.bottom) return 'ArrowDown';
-      if (y < from.top) return 'ArrowUp';
-      return x > from.right ? 'ArrowRight' : 'ArrowLeft';
-    }, testId);
-    if (key === null) break;
-    await page.keyboard.press(key);
-  }
-  await expectFocus(page, testId);
-}
+/** Moves the focus to `testId` with the arrow keys, each toward it, and checks its highlight. */
+const moveTo = (page: Page, testId: string) => focusByKeys(page, testId, expectFocus);
 
 /** Back (Escape) to a screen that shows the test interstitial on return, then back again to close it. */
 async function backThroughInterstitial(page: Page, thenFocused: string) {
@@ -89,16 +69,20 @@ async function backThroughInterstitial(page: Page, thenFocused: string) {
   await expectFocus(page, thenFocused);
 }
 
-/** Waits until the page's video has played past `seconds` and is still playing. */
-const playedPast = (page: Page, seconds: number) =>
-  page.waitForFunction(
-    (least) => {
-      const video = document.querySelector('video');
-      return !!video && video.currentTime > least && !video.paused;
-    },
-    seconds,
-    { timeout: 20_000 },
-  );
+/** From a catalogue's home tile, with the keys: a category, then an item of its grid, to its details. */
+async function openItem(page: Page, prefix: 'movie' | 'series', category: number, item: number) {
+  await press(page, 'Enter', `${prefix}-category-0`);
+  await moveTo(page, `${prefix}-category-${category}`);
+  await press(page, 'Enter', `${prefix}-channel-0`);
+  await moveTo(page, `${prefix}-channel-${item}`);
+}
+
+/** From an item's details back to the catalogue's home tile, through each screen's interstitial. */
+async function backHome(page: Page, prefix: 'movie' | 'series', category: number, item: number) {
+  await backThroughInterstitial(page, `${prefix}-channel-${item}`);
+  await backThroughInterstitial(page, `${prefix}-category-${category}`);
+  await backThroughInterstitial(page, prefix === 'movie' ? 'tile-movies' : 'tile-series');
+}
 
 let shot = 0;
 const screenshot = (page: Page, name: string) =>
@@ -159,7 +143,7 @@ describe('a remote control alone', () => {
 
     // Live TV: a category, its first channel playing beside the list, the full view and back.
     await press(page, 'Enter', 'live-category-0');
-    await focusByKeys(page, `live-category-${liveCategory}`);
+    await moveTo(page, `live-category-${liveCategory}`);
     await screenshot(page, 'live-categories');
     await press(page, 'Enter', 'live-channel-0');
     await press(page, 'Enter', 'live-channel-0');
@@ -172,8 +156,8 @@ describe('a remote control alone', () => {
     await page.locator('[data-testid="stream-player-overlay"]').waitFor({ state: 'detached' });
     // The back key is refused here; the header's back button leaves.
     await page.keyboard.press('Escape');
-    expect(await focusedId(page)).toBe('live-channel-0');
-    await focusByKeys(page, 'app-bar-live-back');
+    expect(await focusedTestId(page)).toBe('live-channel-0');
+    await moveTo(page, 'app-bar-live-back');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="test-ad-interstitial"]').waitFor();
     await page.keyboard.press('Escape');
@@ -182,10 +166,7 @@ describe('a remote control alone', () => {
 
     // Movies: a category, a poster, the details with the trailer dialog, the movie playing, and back.
     await press(page, 'ArrowRight', 'tile-movies');
-    await press(page, 'Enter', 'movie-category-0');
-    await focusByKeys(page, `movie-category-${movieCategory}`);
-    await press(page, 'Enter', 'movie-channel-0');
-    await focusByKeys(page, `movie-channel-${movieIndex}`);
+    await openItem(page, 'movie', movieCategory, movieIndex);
     await screenshot(page, 'movie-grid');
     await press(page, 'Enter', 'watch-now');
     await page.getByText(movie.name, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -205,16 +186,11 @@ describe('a remote control alone', () => {
     expect(streams.at(-1)).toMatch(new RegExp(`^/movie/${DEMO_USER}/[^/]+/${movie.id}\\.`));
     await screenshot(page, 'movie-playing');
     await press(page, 'Escape', 'watch-now');
-    await backThroughInterstitial(page, `movie-channel-${movieIndex}`);
-    await backThroughInterstitial(page, `movie-category-${movieCategory}`);
-    await backThroughInterstitial(page, 'tile-movies');
+    await backHome(page, 'movie', movieCategory, movieIndex);
 
     // Series: a category, a cover, the details, season 2 in the seasons screen, its first episode playing.
     await press(page, 'ArrowRight', 'tile-series');
-    await press(page, 'Enter', 'series-category-0');
-    await focusByKeys(page, `series-category-${showCategory}`);
-    await press(page, 'Enter', 'series-channel-0');
-    await focusByKeys(page, `series-channel-${showIndex}`);
+    await openItem(page, 'series', showCategory, showIndex);
     await press(page, 'Enter', 'watch-now');
     await page.getByText(show.name, { exact: true }).filter({ visible: true }).first().waitFor();
     await press(page, 'Enter', 'episode-0');
@@ -231,9 +207,7 @@ describe('a remote control alone', () => {
     await press(page, 'Escape', 'episode-0');
     expect(await page.getByTestId('season-1').getAttribute('aria-selected')).toBe('true');
     await press(page, 'Escape', 'watch-now');
-    await backThroughInterstitial(page, `series-channel-${showIndex}`);
-    await backThroughInterstitial(page, `series-category-${showCategory}`);
-    await backThroughInterstitial(page, 'tile-series');
+    await backHome(page, 'series', showCategory, showIndex);
 
     // Settings and log-out: ADD NEW USER first, LOGOUT right below it, and the login form again.
     await press(page, 'ArrowUp', 'welcome-settings');

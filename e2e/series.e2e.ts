@@ -7,8 +7,9 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { Catalogue, type SeriesFixture } from '../tools/demo-panel/catalogue';
-import { DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import { DEMO_USER, errorLines, loginByTyping, openApp, playedPast, startStack, type Stack } from './app';
 import { mountedTiles, scrollToEnd } from './grid';
+import { focusByKeys, focusedTestId, waitForFocus } from './remote_keys';
 
 const SHOTS = '/tmp/shots';
 const catalogue = new Catalogue();
@@ -18,31 +19,6 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 // The screens below the top one stay in the page, hidden: only what is visible counts.
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-const waitForFocus = (page: Page, testId: string) =>
-  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
-
-/** Moves the focus to `testId` with the arrow keys, each toward it, as a viewer does with the remote. */
-async function focusByKeys(page: Page, testId: string) {
-  for (let step = 0; step < 30; step += 1) {
-    const key = await page.evaluate((id) => {
-      const target = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      const active = document.activeElement;
-      if (!target || active?.getAttribute('data-testid') === id) return null;
-      if (!active || active === document.body) return 'ArrowDown';
-      const from = active.getBoundingClientRect();
-      const [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
-      if (y > from.bottom) return 'ArrowDown';
-      if (y < from.top) return 'ArrowUp';
-      return x > from.right ? 'ArrowRight' : 'ArrowLeft';
-    }, testId);
-    if (key === null) break;
-    await page.keyboard.press(key);
-  }
-  await waitForFocus(page, testId);
-}
-
 /** Presses `key` and waits until the focus lands on `testId`. */
 async function press(page: Page, key: string, testId: string) {
   await page.keyboard.press(key);
@@ -155,18 +131,9 @@ describe('series', () => {
     // Playing it: the request goes to the episode's address and the time advances.
     const episode = show.seasons[Number(keys[1]) - 1][unnamed];
     await page.keyboard.press('Enter');
-    const playedTo = (seconds: number) =>
-      page.waitForFunction(
-        (least) => {
-          const video = document.querySelector('video');
-          return !!video && video.currentTime > least && !video.paused;
-        },
-        seconds,
-        { timeout: 20_000 },
-      );
-    await playedTo(0.5);
+    await playedPast(page, 0.5);
     const from = await page.evaluate(() => document.querySelector('video')!.currentTime);
-    await playedTo(from + 1);
+    await playedPast(page, from + 1);
     expect(streams.at(-1)).toMatch(new RegExp(`^/series/${DEMO_USER}/[^/]+/${episode.id}\\.mp4$`));
 
     // Back: the same season and episode, with the focus where it was.

@@ -1,10 +1,14 @@
 // Android/iOS: expo-video (see native_player.ts). The web build uses index.web.ts instead.
+import { createStreamProbe } from './native_probe';
 import { NativeVideoPlayer } from './native_player';
 import { NativeVideoView } from './native_video_view';
 import type { CreateVideoPlayer, VideoViewComponent } from './types';
 
 export type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
 
-export const createVideoPlayer: CreateVideoPlayer = (url, options) => new NativeVideoPlayer(url, options);
+const probe = createStreamProbe();
+
+export const createVideoPlayer: CreateVideoPlayer = (url, options) =>
+  new NativeVideoPlayer(url, options, probe);
 
 export const VideoView: VideoViewComponent = NativeVideoView;

@@ -1,6 +1,7 @@
 import { createVideoPlayer as createExpoPlayer } from 'expo-video';
 
 import { NativeVideoPlayer } from './native_player';
+import type { ProbeResult, StreamProbe } from './native_stream_kind';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn() }));
 
@@ -178,6 +179,103 @@ describe('NativeVideoPlayer', () => {
       expect(log.mock.calls).toEqual([
         ['Video player failed for http://h:1/movie/demo/****/7.mp4: Source error'],
       ]);
+    });
+  });
+
+  describe('an extension-less stream', () => {
+    /** A probe the test answers; it notes its opening and closing among the engine's creation. */
+    function fakeProbe(events: string[]) {
+      const pending: { url: string; signal: AbortSignal; answer(result: ProbeResult): void }[] = [];
+      const probe: StreamProbe = (url, signal) => {
+        events.push('probe opened');
+        signal.addEventListener('abort', () => events.push('probe aborted'));
+        return new Promise((resolve) => {
+          pending.push({
+            url,
+            signal,
+            answer: (result) => {
+              events.push('probe closed');
+              resolve(result);
+            },
+          });
+        });
+      };
+      return { probe, pending };
+    }
+
+    let events: string[];
+    beforeEach(() => {
+      events = [];
+      createMock.mockImplementation((source) => {
+        events.push(`player opened ${JSON.stringify(source)}`);
+        return engine;
+      });
+    });
+
+    it.each<[string, ProbeResult, object]>([
+      ['a playlist as HLS', { kind: 'hls', known: true }, { contentType: 'hls' }],
+      ['anything else as auto-detected', { kind: 'auto', known: true }, {}],
+    ])('opens %s, only after the probe is closed', async (_case, told, declared) => {
+      const url = `http://h:1/demo/${PASSWORD}/${Math.random()}`.replace('0.', 'ch');
+      const { probe, pending } = fakeProbe(events);
+      const player = new NativeVideoPlayer(url, { live: true }, probe);
+      expect(player.engine).toBeNull();
+      const shown = jest.fn();
+      player.subscribeEngine(shown);
+      pending[0].answer(told);
+      await Promise.resolve();
+      expect(events).toEqual([
+        'probe opened',
+        'probe closed',
+        `player opened ${JSON.stringify({ uri: url, ...declared })}`,
+      ]);
+      expect(player.engine).toBe(engine);
+      expect(engine.play).toHaveBeenCalled();
+      expect(shown).toHaveBeenCalledTimes(1);
+      player.release();
+    });
+
+    it('asks a channel once: its answer is kept, a probe that learnt nothing is not', async () => {
+      const { probe, pending } = fakeProbe(events);
+      const told = 'http://h:1/demo/pw/2001';
+      const silent = 'http://h:1/demo/pw/2002';
+      new NativeVideoPlayer(told, {}, probe).release();
+      new NativeVideoPlayer(silent, {}, probe).release();
+      // Released while asking: the answers still count for the next time.
+      pending[0].answer({ kind: 'hls', known: true });
+      pending[1].answer({ kind: 'auto', known: false });
+      await Promise.resolve();
+      expect(events.filter((event) => event.startsWith('player'))).toEqual([]);
+
+      events.length = 0;
+      new NativeVideoPlayer(told, {}, probe);
+      new NativeVideoPlayer(silent, {}, probe);
+      expect(events).toEqual([
+        `player opened ${JSON.stringify({ uri: told, contentType: 'hls' })}`,
+        'probe opened',
+      ]);
+    });
+
+    it('ends the probe and opens nothing when released while asking', async () => {
+      const { probe, pending } = fakeProbe(events);
+      const player = new NativeVideoPlayer('http://h:1/demo/pw/2003', { live: true }, probe);
+      player.release();
+      expect(pending[0].signal.aborted).toBe(true);
+      pending[0].answer({ kind: 'auto', known: false });
+      await Promise.resolve();
+      expect(events).toEqual(['probe opened', 'probe aborted', 'probe closed']);
+      expect(player.engine).toBeNull();
+    });
+
+    it('opens a channel paused while asking without playing it', async () => {
+      const { probe, pending } = fakeProbe(events);
+      const player = new NativeVideoPlayer('http://h:1/demo/pw/2004', {}, probe);
+      player.pause();
+      pending[0].answer({ kind: 'auto', known: true });
+      await Promise.resolve();
+      expect(player.engine).toBe(engine);
+      expect(engine.play).not.toHaveBeenCalled();
+      player.release();
     });
   });
 });

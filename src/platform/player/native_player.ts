@@ -1,6 +1,7 @@
 // Android/iOS: expo-video (Media3 on Android, AVPlayer on iOS) behind our player interface. The
-// platform player opens the stream itself, one connection per player; a live channel that breaks is
-// unloaded (closing its connection) and loaded again after a wait (see live_recovery.ts).
+// platform player opens the stream itself, one connection per player; an extension-less stream is asked
+// what it is first, with a probe closed before the player opens it (see native_stream_kind.ts); a live
+// channel that breaks is unloaded (closing its connection) and loaded again after a wait (live_recovery.ts).
 import {
   createVideoPlayer as createExpoPlayer,
   type VideoPlayer as ExpoVideoPlayer,
@@ -9,34 +10,43 @@ import {
 
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
-import { urlExtension } from './engine_choice';
 import { streamFailureLine } from './failure_line';
 import { LiveRecovery } from './live_recovery';
 import { nextNativeStatus, type NativePlayerEvent } from './native_status';
+import {
+  keepKind,
+  keptKind,
+  nativeKindForUrl,
+  type NativeStreamKind,
+  type StreamProbe,
+} from './native_stream_kind';
 import { StatusChannel } from './status_channel';
 import type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer } from './types';
 
 /** Seconds between position updates while playing. */
 export const TIME_UPDATE_INTERVAL_S = 0.25;
 
-export function nativeSource(url: string): VideoSource {
-  // Media3 recognises MPEG-TS, MP4 and MKV by their bytes, but takes HLS only when told; a playlist
-  // behind an extension-less URL is left to that sniffing, as there is no cheap way to ask first.
-  return urlExtension(url) === 'm3u8' ? { uri: url, contentType: 'hls' } : { uri: url };
+export function nativeSource(url: string, kind: NativeStreamKind): VideoSource {
+  return kind === 'hls' ? { uri: url, contentType: 'hls' } : { uri: url };
 }
 
 interface Subscription {
   remove(): void;
 }
 
+function reportListenerFailure(error: unknown): void {
+  debugPrint(`Video player listener failed: ${failureText(error)}`);
+}
+
 export class NativeVideoPlayer implements VideoPlayer {
-  /** The expo-video player the view renders; null once released or when it could not be created. */
+  /** The expo-video player the view renders; null before it is made, once released, or when it failed. */
   engine: ExpoVideoPlayer | null = null;
   private readonly status = new StatusChannel();
-  private readonly recoveryListeners = new ListenerSet<void>((error) =>
-    debugPrint(`Video player listener failed: ${failureText(error)}`),
-  );
-  private readonly recovery: LiveRecovery | null;
+  private readonly recoveryListeners = new ListenerSet<void>(reportListenerFailure);
+  private readonly engineListeners = new ListenerSet<void>(reportListenerFailure);
+  private recovery: LiveRecovery | null = null;
+  private source: VideoSource = { uri: '' };
+  private probing: AbortController | null = null;
   private subscriptions: Subscription[] = [];
   private wantPlaying = true;
   /** The furthest position since the stream was (re)loaded, to tell progress from a frozen picture. */
@@ -44,29 +54,60 @@ export class NativeVideoPlayer implements VideoPlayer {
   private failed = false;
   private released = false;
 
+  /**
+   * Without a `probe`, an extension-less URL is left to Media3's recognition (which plays MPEG-TS, not
+   * an HLS playlist); createVideoPlayer always gives one.
+   */
   constructor(
     private readonly url: string,
-    options: PlayerOptions = {},
+    private readonly options: PlayerOptions = {},
+    probe: StreamProbe | null = null,
   ) {
+    const known = nativeKindForUrl(url);
+    const kind = known === 'probe' ? keptKind(url) : known;
+    if (kind !== undefined || !probe) {
+      this.start(kind ?? 'auto');
+      return;
+    }
+    const probing = new AbortController();
+    this.probing = probing;
+    void probe(url, probing.signal).then(({ kind: told, known: sure }) => {
+      this.probing = null;
+      if (sure) keepKind(url, told);
+      if (!this.released) this.start(told);
+    });
+  }
+
+  /** Makes the engine for the stream and starts it (unless paused meanwhile). */
+  private start(kind: NativeStreamKind): void {
+    this.source = nativeSource(this.url, kind);
     this.recovery =
-      options.live === true
-        ? new LiveRecovery(url, {
+      this.options.live === true
+        ? new LiveRecovery(this.url, {
             close: () => this.unload(),
             reopen: () => this.reload(),
             giveUp: (reason) => this.fail(reason),
             onRecoveringChange: () => this.recoveryListeners.notify(),
           })
         : null;
+    // Paused while the probe asked.
+    if (!this.wantPlaying) this.recovery?.setActive(false);
     try {
-      const engine = createExpoPlayer(nativeSource(url));
+      const engine = createExpoPlayer(this.source);
       this.engine = engine;
       engine.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
       this.subscribe(engine);
-      engine.play();
+      if (this.wantPlaying) engine.play();
     } catch (error) {
       this.recovery?.dispose();
       this.fail(failureText(error));
     }
+    this.engineListeners.notify();
+  }
+
+  /** Told when the engine appears (after a probe), so the view can show it. */
+  subscribeEngine(listener: () => void): () => void {
+    return this.engineListeners.add(listener);
   }
 
   /** True while a broken live stream is being loaded again; the view shows its indicator meanwhile. */
@@ -125,8 +166,11 @@ export class NativeVideoPlayer implements VideoPlayer {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.probing?.abort();
+    this.probing = null;
     this.recovery?.dispose();
     this.recoveryListeners.clear();
+    this.engineListeners.clear();
     this.status.clear();
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
@@ -202,7 +246,7 @@ export class NativeVideoPlayer implements VideoPlayer {
 
   private reload(): void {
     this.command('reload', (engine) => {
-      void engine.replaceAsync(nativeSource(this.url)).catch((error: unknown) => {
+      void engine.replaceAsync(this.source).catch((error: unknown) => {
         this.trouble(failureText(error));
       });
       if (this.wantPlaying) engine.play();

@@ -3,6 +3,7 @@ import { createVideoPlayer as createExpoPlayer } from 'expo-video';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { NativeVideoPlayer } from './native_player';
+import type { ProbeResult, StreamProbe } from './native_stream_kind';
 import { NativeVideoView } from './native_video_view';
 
 jest.mock('expo-video', () => {
@@ -85,5 +86,16 @@ describe('NativeVideoView', () => {
       />,
     );
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('shows the spinner while an extension-less stream is asked what it is, then its picture', async () => {
+    let answer: (result: ProbeResult) => void = () => undefined;
+    const probe: StreamProbe = () => new Promise((resolve) => (answer = resolve));
+    const player = new NativeVideoPlayer('http://h:1/demo/pw/3001', {}, probe);
+    render(<NativeVideoView player={player} aspectRatio={16 / 9} />);
+    expect(screen.queryByTestId('expo-video-view')).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    await act(async () => answer({ kind: 'hls', known: true }));
+    expect(screen.getByTestId('expo-video-view').props.player).toBe(fakeEngine);
   });
 });

@@ -10,7 +10,12 @@ import type { VideoPlayer, VideoViewProps } from './types';
 
 export function NativeVideoView({ player, aspectRatio, style, placeholder }: VideoViewProps) {
   const engineOwner = player instanceof NativeVideoPlayer ? player : null;
-  const engine = engineOwner?.engine ?? null;
+  const subscribeEngine = useCallback(
+    (onChange: () => void) => (engineOwner ? engineOwner.subscribeEngine(onChange) : () => undefined),
+    [engineOwner],
+  );
+  // The engine comes after the probe of an extension-less stream.
+  const engine = useSyncExternalStore(subscribeEngine, () => engineOwner?.engine ?? null);
   const [pictureOf, setPictureOf] = useState<VideoPlayer | null>(null);
   const subscribe = useCallback((onChange: () => void) => player.addListener(onChange), [player]);
   // A stream without pictures (a radio channel) never renders a frame; playing is enough then.

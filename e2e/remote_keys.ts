@@ -1,0 +1,35 @@
+// Driving the app as a remote control does, with the arrow keys: where the focus is, and moving it to a
+// control by pressing, each time, the key that points toward it.
+
+import type { Page } from 'playwright-core';
+
+/** The test id of the focused element, or null when the focus is on the page itself. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+export const waitForFocus = (page: Page, testId: string) =>
+  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
+
+/** Moves the focus to `testId` with the arrow keys, each toward it, then waits with `arrived`. */
+export async function focusByKeys(
+  page: Page,
+  testId: string,
+  arrived: (page: Page, testId: string) => Promise<unknown> = waitForFocus,
+) {
+  for (let step = 0; step < 40; step += 1) {
+    const key = await page.evaluate((id) => {
+      const target = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const active = document.activeElement;
+      if (!target || active?.getAttribute('data-testid') === id) return null;
+      if (!active || active === document.body) return 'ArrowDown';
+      const from = active.getBoundingClientRect();
+      const [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
+      if (y > from.bottom) return 'ArrowDown';
+      if (y < from.top) return 'ArrowUp';
+      return x > from.right ? 'ArrowRight' : 'ArrowLeft';
+    }, testId);
+    if (key === null) break;
+    await page.keyboard.press(key);
+  }
+  await arrived(page, testId);
+}
