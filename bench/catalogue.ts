@@ -25,8 +25,8 @@ import { decodeJson } from '../src/repository/api/json';
 import { LocaleApi, setLocaleStore } from '../src/repository/locale/locale';
 import { ChannelMovie } from '../src/repository/models/channel_movie';
 import { UserModel } from '../src/repository/models/user';
-import { median, vodStreamsAnswer } from './catalogueAnswer';
-import { piecesOf, readStreamedMovieList, readWholeMovieList } from './catalogueDecode';
+import { median, vodStreamsAnswer } from './catalogue_answer';
+import { piecesOf, readStreamedMovieList, readWholeMovieList } from './catalogue_decode';
 
 const MOVIES = Number(process.argv[2] ?? 100_000);
 const RUNS = Number(process.argv[3] ?? 7);
@@ -175,7 +175,7 @@ async function nodeMemory(origin: string): Promise<void> {
 
 async function hermes(): Promise<void> {
   const bundled = await build({
-    entryPoints: [path.join(__dirname, 'catalogueHermesEntry.ts')],
+    entryPoints: [path.join(__dirname, 'catalogue_hermes_entry.ts')],
     bundle: true,
     format: 'iife',
     target: 'es2017',

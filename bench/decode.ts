@@ -1,27 +1,28 @@
 // Decode time and heap of decodeJson next to plain JSON.parse, on the get_vod_streams answer of a big panel.
 //
 //   Node:    npx tsx bench/decode.ts [movies]          (default 100000 movies, about 34 MB)
-//   Hermes:  bench/decode-hermes.sh [movies]
+//   Hermes:  bench/decode_hermes.sh [movies]
 //
 // The time table is the median of several runs in one process. The heap table comes from a fresh process
 // per decoder (a child process in Node, a separate VM run in Hermes), so one decoder's garbage does not
 // inflate the next one's figures.
 
-import { vodStreamsText } from './decodeFixture';
+import { vodStreamsText } from './decode_fixture';
 import {
   JsonDouble,
   JsonValue,
   decodeJson,
   isJsonObject,
-  jsonDecodersForTests,
   jsonGet,
   jsonKeys,
 } from '../src/repository/api/json';
+import { parseComplete } from '../src/repository/api/json/complete';
+import { decodeByScan } from '../src/repository/api/json/scan';
 
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
 declare const HermesInternal: { getInstrumentedStats?: () => Record<string, number> } | undefined;
-/** Set by decode-hermes.sh: the Hermes VM passes no arguments to a script. */
+/** Set by decode_hermes.sh: the Hermes VM passes no arguments to a script. */
 declare const DECODE_BENCH_ARGS: string[] | undefined;
 
 const isHermes = typeof HermesInternal === 'object';
@@ -42,8 +43,8 @@ const mode = args[1] ?? 'all';
 const decoders: { name: string; decode: (text: string) => unknown; runs: number }[] = [
   { name: 'JSON.parse', decode: (text) => JSON.parse(text), runs: 7 },
   { name: 'decodeJson', decode: decodeJson, runs: 7 },
-  { name: 'by scan (2nd path)', decode: jsonDecodersForTests.byScan, runs: 3 },
-  { name: 'complete parser', decode: jsonDecodersForTests.complete, runs: 3 },
+  { name: 'by scan (2nd path)', decode: decodeByScan, runs: 3 },
+  { name: 'complete parser', decode: parseComplete, runs: 3 },
 ];
 
 function engineName(): string {

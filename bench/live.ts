@@ -18,8 +18,8 @@ import { loginByTyping, panelListAnswer, type Stack } from '../e2e/app';
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { decodeJson } from '../src/repository/api/json';
 import { ChannelLive } from '../src/repository/models/channelLive';
-import { median } from './catalogueAnswer';
-import { runWebBench, spread as figure } from './webBench';
+import { median } from './catalogue_answer';
+import { runWebBench, spread as figure } from './web_bench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** Rounds of zapping through the category: each round switches to its HLS channel once. */

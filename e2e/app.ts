@@ -10,8 +10,8 @@ import {
   type DemoPanel,
   type DemoPanelOptions,
 } from '../tools/demo-panel/server';
-import { DIST_DIR } from '../tools/web-export';
-import { startWebServer } from '../tools/web-server';
+import { DIST_DIR } from '../tools/web_export';
+import { startWebServer } from '../tools/web_server';
 import { expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
 
 /** The demo panel's own account, which the browser tests log in with. */

@@ -12,6 +12,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { secretForms } from '../src/platform/log';
+
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
 export function findChrome(): string {
@@ -103,12 +105,6 @@ export function recordConsole(page: Page): string[] {
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   return lines;
-}
-
-/** The forms in which a secret could show up in a console line. */
-export function secretForms(secret: string): string[] {
-  const encoded = encodeURIComponent(secret);
-  return [...new Set([secret, encoded, encoded.replace(/%20/g, '+'), encodeURI(secret)])];
 }
 
 /** Fails when any line carries the secret, plain or percent-encoded. */

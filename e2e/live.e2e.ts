@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import { startWebServer } from '../tools/web-server';
+import { startWebServer } from '../tools/web_server';
 import {
   DEMO_PASSWORD,
   DEMO_USER,
@@ -18,7 +18,7 @@ import {
   type Stack,
 } from './app';
 import { expectNoSecret, openPage } from './browser';
-import { bundleTestPage } from './page-bundle';
+import { bundleTestPage } from './page_bundle';
 
 // The screens below the top one stay in the page, hidden: only what is visible counts.
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -298,7 +298,7 @@ describe('the full-screen player under the keyboard', () => {
   beforeAll(async () => {
     stack = await startStack();
     page = await startWebServer({
-      root: await bundleTestPage(path.join(__dirname, 'pages/full-video-page.tsx')),
+      root: await bundleTestPage(path.join(__dirname, 'pages/full_video_page.tsx')),
       port: 0,
       host: '127.0.0.1',
     });

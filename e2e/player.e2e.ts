@@ -8,10 +8,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Catalogue } from '../tools/demo-panel/catalogue';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/server';
-import { startWebServer } from '../tools/web-server';
+import { startWebServer } from '../tools/web_server';
 import { DEMO_PASSWORD, DEMO_USER, errorLines } from './app';
 import { expectNoSecret, launchBrowser, openPage } from './browser';
-import { bundleTestPage } from './page-bundle';
+import { bundleTestPage } from './page_bundle';
 
 /** How long the picture must keep advancing, and how long to watch for traffic after release. */
 const WATCH_MS = 3000;
@@ -32,7 +32,7 @@ beforeAll(async () => {
     log: (line) => requests.push(line),
   });
   site = await startWebServer({
-    root: await bundleTestPage(path.join(__dirname, 'pages/player-page.tsx')),
+    root: await bundleTestPage(path.join(__dirname, 'pages/player_page.tsx')),
     port: 0,
     host: '127.0.0.1',
   });

@@ -7,13 +7,13 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { LiveFault } from '../tools/demo-panel/live-stream';
+import type { LiveFault } from '../tools/demo-panel/live_stream';
 import { Catalogue } from '../tools/demo-panel/catalogue';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/server';
-import { startWebServer } from '../tools/web-server';
+import { startWebServer } from '../tools/web_server';
 import { DEMO_PASSWORD, DEMO_USER, errorLines } from './app';
 import { expectNoSecret, launchBrowser, openPage } from './browser';
-import { bundleTestPage } from './page-bundle';
+import { bundleTestPage } from './page_bundle';
 
 const channel = new Catalogue().liveChannels.find((candidate) => !candidate.hls)!;
 const STREAM_PATH = `/${DEMO_USER}/${DEMO_PASSWORD}/${channel.id}`;
@@ -24,7 +24,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   site = await startWebServer({
-    root: await bundleTestPage(path.join(__dirname, 'pages/player-page.tsx')),
+    root: await bundleTestPage(path.join(__dirname, 'pages/player_page.tsx')),
     port: 0,
     host: '127.0.0.1',
   });

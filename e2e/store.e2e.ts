@@ -1,5 +1,5 @@
 import { expectNoSecret, openPage } from './browser';
-import { storePageForFile } from './store-page-stack';
+import { storePageForFile } from './store_page_stack';
 
 const PASSWORD = 'Pw+&= Zq9#xv';
 const USERNAME = 'viewer.e2e';

@@ -11,7 +11,7 @@ import { View } from 'react-native';
 
 import { APP_NAME } from './helpers/app_name';
 import { AppColors } from './helpers/colors';
-import { type RootStackParamList } from './helpers/routes';
+import { type RootStackParamList } from './presentation/routes';
 import { settings } from './helpers/settings';
 import { useAppTheme } from './helpers/themes';
 import { appHolders } from './logic/app_holders';
@@ -21,7 +21,7 @@ import { crashReporter } from './platform/crash';
 import { device } from './platform/device';
 import { enableKeyFocusNavigation } from './platform/focus';
 import { debugPrint, failureText } from './platform/log';
-import { openSecureStore } from './platform/secure-store';
+import { openSecureStore } from './platform/secure_store';
 import { AuthApi } from './repository/api/auth';
 import { IpTvApi } from './repository/api/iptv';
 import { setLocaleStore } from './repository/locale/locale';
@@ -51,6 +51,7 @@ export async function startUp(): Promise<MyApp> {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = Object.keys(routeTable) as (keyof RootStackParamList)[];
 
 function AppBody({ app }: { app: MyApp }) {
   const registry = useMemo(() => app.createHolders(), [app]);
@@ -66,8 +67,8 @@ function AppBody({ app }: { app: MyApp }) {
       <StatusBar hidden />
       <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => APP_NAME }}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {routeTable.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={routeTable[name] as ComponentType} />
           ))}
         </Stack.Navigator>
         <AppOverlays />

@@ -5,7 +5,7 @@ import type { HolderRegistry } from '../src/logic/holders';
 import { IpTvApi } from '../src/repository/api/iptv';
 import type { MovieDetail } from '../src/repository/models/movie_detail';
 import type { SerieDetails } from '../src/repository/models/serie_details';
-import { liveRegistry } from '../src/presentation/screens/live/live_test_kit';
+import { liveRegistry } from './live_kit';
 
 export interface HeldDetails<T> {
   /** The identifiers asked for, one per request. */

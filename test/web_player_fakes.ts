@@ -5,9 +5,9 @@ import type {
   HlsInstance,
   HlsKit,
   HlsLibrary,
-} from '../src/platform/player/hlsEngine';
-import type { MpegtsInstance, MpegtsLibrary } from '../src/platform/player/mpegtsEngine';
-import type { WebPlayerDeps } from '../src/platform/player/webPlayer';
+} from '../src/platform/player/hls_engine';
+import type { MpegtsInstance, MpegtsLibrary } from '../src/platform/player/mpegts_engine';
+import type { WebPlayerDeps } from '../src/platform/player/web_player';
 
 export class FakeHost {
   readonly children: FakeVideoElement[] = [];
@@ -23,8 +23,34 @@ export class FakeHost {
   }
 }
 
+/** The part of a <video> element that the web player touches, which the fake below has. */
+type VideoElementPart = Pick<
+  HTMLVideoElement,
+  | 'paused'
+  | 'ended'
+  | 'readyState'
+  | 'currentTime'
+  | 'duration'
+  | 'muted'
+  | 'controls'
+  | 'preload'
+  | 'playsInline'
+  | 'disableRemotePlayback'
+  | 'disablePictureInPicture'
+  | 'src'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'remove'
+  | 'removeAttribute'
+  | 'setAttribute'
+  | 'canPlayType'
+  | 'addEventListener'
+  | 'removeEventListener'
+>;
+
 /** A <video> element whose state the test sets, dispatching the events a browser would. */
-export class FakeVideoElement extends EventTarget {
+export class FakeVideoElement extends EventTarget implements VideoElementPart {
   paused = true;
   ended = false;
   readyState = 0;
@@ -33,7 +59,7 @@ export class FakeVideoElement extends EventTarget {
   muted = false;
   error: { code: number; message: string } | null = null;
   controls = true;
-  preload = '';
+  preload: HTMLVideoElement['preload'] = '';
   playsInline = false;
   disableRemotePlayback = false;
   disablePictureInPicture = false;
@@ -55,7 +81,7 @@ export class FakeVideoElement extends EventTarget {
     if (name === 'src') this.src = '';
   });
   readonly setAttribute = jest.fn();
-  readonly canPlayType = jest.fn(() => '');
+  readonly canPlayType = jest.fn((_type: string): CanPlayTypeResult => '');
 
   /** Changes the element's state, then dispatches `type` as the browser would. */
   emit(type: string, change: Partial<FakeVideoElement> = {}): void {
@@ -70,13 +96,27 @@ export function refusal(name: string): Error {
   return error;
 }
 
-export interface FakeHls extends HlsInstance {
+/** An hls.js player that records what it was given; tests send its events through `handlers`. */
+export class FakeHls implements HlsInstance {
   url?: string;
   media?: unknown;
-  config: Record<string, unknown>;
-  handlers: Map<string, (event: string, data: unknown) => void>;
-  destroy: jest.Mock;
-  recoverMediaError: jest.Mock;
+  readonly handlers = new Map<string, (event: string, data: unknown) => void>();
+  readonly destroy = jest.fn();
+  readonly recoverMediaError = jest.fn();
+
+  constructor(readonly config: Record<string, unknown>) {}
+
+  on(event: string, handler: (event: string, data: unknown) => void): void {
+    this.handlers.set(event, handler);
+  }
+
+  attachMedia(media: HTMLMediaElement): void {
+    this.media = media;
+  }
+
+  loadSource(url: string): void {
+    this.url = url;
+  }
 }
 
 /** hls.js's fetch loader as far as ours extends it: `loadInternal` records that it would fetch. */
@@ -104,21 +144,16 @@ export class FakeFetchLoader implements HlsFetchLoader {
 
 export function fakeHlsLibrary(supported = true) {
   const instances: FakeHls[] = [];
-  const Library = function (this: FakeHls, config: Record<string, unknown>) {
-    this.config = config;
-    this.handlers = new Map();
-    this.on = (event, handler) => this.handlers.set(event, handler);
-    this.attachMedia = (media) => (this.media = media);
-    this.loadSource = (url) => (this.url = url);
-    this.recoverMediaError = jest.fn();
-    this.destroy = jest.fn();
-    instances.push(this);
-  } as unknown as HlsLibrary;
-  Object.assign(Library, {
-    isSupported: () => supported,
-    Events: { ERROR: 'hlsError', LEVEL_LOADED: 'hlsLevelLoaded' },
-    ErrorTypes: { MEDIA_ERROR: 'mediaError' },
-  });
+  const Library = class extends FakeHls {
+    static readonly Events = { ERROR: 'hlsError', LEVEL_LOADED: 'hlsLevelLoaded' };
+    static readonly ErrorTypes = { MEDIA_ERROR: 'mediaError' };
+    static isSupported = () => supported;
+
+    constructor(config: Record<string, unknown>) {
+      super(config);
+      instances.push(this);
+    }
+  } satisfies HlsLibrary;
   const kit: HlsKit = { Hls: Library, FetchLoader: FakeFetchLoader satisfies HlsFetchLoaderClass };
   return { Library, kit, instances };
 }
@@ -166,7 +201,7 @@ export function controllableFetch() {
     fail(error: Error): void;
   }[] = [];
   const fetchFn = jest.fn(
-    (url: string | URL | Request, init?: RequestInit) =>
+    (url: RequestInfo | URL, init?: RequestInit) =>
       new Promise<Response>((resolve, reject) => {
         const signal = init?.signal ?? new AbortController().signal;
         signal.addEventListener('abort', () => reject(refusal('AbortError')));
@@ -178,8 +213,8 @@ export function controllableFetch() {
           fail: reject,
         });
       }),
-  );
-  return { fetchFn: fetchFn as unknown as typeof fetch, calls };
+  ) satisfies typeof fetch;
+  return { fetchFn, calls };
 }
 
 /** A stream answer with the given Content-Type and first bytes, then `more` chunks; it ends unless `open`. */
@@ -235,7 +270,9 @@ export function fakeDeps(options: FakeOptions = {}) {
       const element = new FakeVideoElement();
       options.prepareElement?.(element);
       elements.push(element);
-      return element as unknown as HTMLVideoElement;
+      // The player is typed by the whole element; the fake has every part of it the player touches.
+      const part: VideoElementPart = element;
+      return part as HTMLVideoElement;
     },
     fetchFn: network.fetchFn,
     loadHls: jest.fn(async () => hls.kit),

@@ -10,12 +10,12 @@ import { parseArgs } from 'node:util';
 
 import { APP_NAME } from '../src/helpers/app_name';
 import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
-import { integerOption } from './cli-options';
+import { integerOption } from './cli_options';
 import { MAX_SCALE } from './demo-panel/catalogue';
 import { DEFAULT_PASSWORD, DEFAULT_PORT, playlistLink, startDemoPanel } from './demo-panel/server';
-import { closeOnSignals, runCommand } from './server-lifecycle';
-import { DIST_DIR, startWebExport } from './web-export';
-import { type WebServer, startWebServer } from './web-server';
+import { closeOnSignals, runCommand } from './server_lifecycle';
+import { DIST_DIR, startWebExport } from './web_export';
+import { type WebServer, startWebServer } from './web_server';
 
 /** Runs `npx expo export -p web`; resolves with whether it succeeded. */
 function exportWeb(): Promise<boolean> {

@@ -2,13 +2,16 @@
 // publishes. There is no equality check: publishing the same state twice notifies twice, which the screens
 // rely on (a second success must trigger a second navigation).
 
+import { ListenerSet, type Listener } from '../helpers/listener_set';
 import { debugPrint, failureText } from '../platform/log';
 
-export type StateListener<S> = (state: S) => void;
+export type StateListener<S> = Listener<S>;
 
 export abstract class StateHolder<S> {
   private current: S;
-  private readonly listeners = new Set<StateListener<S>>();
+  private readonly listeners = new ListenerSet<S>((error) =>
+    debugPrint(`Error in state listener: ${failureText(error)}`),
+  );
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -20,23 +23,12 @@ export abstract class StateHolder<S> {
 
   /** Registers a listener for every later state; returns the function that removes it. */
   subscribe(listener: StateListener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   protected emit(state: S): void {
     this.current = state;
-    // A listener added while we notify waits for the next state; one removed is not called.
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
-      try {
-        listener(state);
-      } catch (error) {
-        debugPrint(`Error in state listener: ${failureText(error)}`);
-      }
-    }
+    this.listeners.notify(state);
   }
 }
 

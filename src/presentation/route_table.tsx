@@ -1,9 +1,10 @@
 // Every screen on the navigation stack: the named routes of the app, then the screens that other screens
-// push directly with their arguments. A screen is listed here once it exists.
+// push directly with their arguments. The table is typed by the stack's parameter list, so a route without
+// its screen, or a screen that expects other parameters than its route gives, does not compile.
 
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from '../helpers/routes';
+import type { RootStackParamList, ScreenProps } from './routes';
 import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
 import { LiveChannelsScreen } from './screens/live/live_channels_screen';
 import { MovieCategoriesScreen } from './screens/movie/movie_categories_screen';
@@ -19,24 +20,22 @@ import { SettingsScreen } from './screens/user/settings_screen';
 import { SplashScreen } from './screens/user/splash_screen';
 import { WelcomeScreen } from './screens/welcome_screen';
 
-export interface RouteEntry {
-  name: keyof RootStackParamList;
-  component: ComponentType<never>;
-}
+/** The screen of every route on the stack, given that route's parameters: a route without one fails to compile. */
+export type RouteTable = { readonly [Name in keyof RootStackParamList]: ComponentType<ScreenProps<Name>> };
 
-export const routeTable: RouteEntry[] = [
-  { name: '/', component: SplashScreen },
-  { name: '/welcome', component: WelcomeScreen },
-  { name: '/categories-live', component: LiveCategoriesScreen },
-  { name: '/categories-movie', component: MovieCategoriesScreen },
-  { name: '/categories-series', component: SeriesCategoriesScreen },
-  { name: '/register', component: RegisterUser },
-  { name: '/settings', component: SettingsScreen },
-  { name: 'LiveChannelsScreen', component: LiveChannelsScreen },
-  { name: 'FullVideoScreen', component: FullVideoScreen },
-  { name: 'MovieChannels', component: MovieChannels },
-  { name: 'MovieContent', component: MovieContent },
-  { name: 'SeriesChannels', component: SeriesChannels },
-  { name: 'SerieContent', component: SerieContent },
-  { name: 'SerieSeasons', component: SerieSeasons },
-];
+export const routeTable: RouteTable = {
+  '/': SplashScreen,
+  '/welcome': WelcomeScreen,
+  '/categories-live': LiveCategoriesScreen,
+  '/categories-movie': MovieCategoriesScreen,
+  '/categories-series': SeriesCategoriesScreen,
+  '/register': RegisterUser,
+  '/settings': SettingsScreen,
+  LiveChannelsScreen,
+  FullVideoScreen,
+  MovieChannels,
+  MovieContent,
+  SeriesChannels,
+  SerieContent,
+  SerieSeasons,
+};

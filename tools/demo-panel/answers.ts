@@ -9,8 +9,8 @@ import type {
   MovieFixture,
   SeriesFixture,
 } from './catalogue';
-import { imagePath } from './image-names';
-import { type Json, JsonMembers, JsonReal } from './json-text';
+import { imagePath } from './image_names';
+import { type Json, JsonMembers, JsonReal } from './json_text';
 
 /** "01:52:30" from 6750. */
 export function clockDuration(totalSeconds: number): string {

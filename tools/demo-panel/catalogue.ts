@@ -2,6 +2,22 @@
 // browser tests and bug reports all talk about the same channels and titles. The optional "scale"
 // categories are computed item by item from their index and never held in memory as a whole.
 
+import {
+  EPISODE_WORDS,
+  FIRST_NAMES,
+  HLS_CHANNEL_NAME,
+  LAST_NAMES,
+  LIVE_CATEGORIES,
+  MOVIE_CATEGORIES,
+  PLACES,
+  PLOT_ENDINGS,
+  PLOT_MIDDLES,
+  PLOT_OPENINGS,
+  SERIES_CATEGORIES,
+  TITLE_ADJECTIVES,
+  TITLE_NOUNS,
+} from './catalogue_words';
+
 export interface CategoryFixture {
   id: string;
   name: string;
@@ -89,223 +105,6 @@ const SCALE_SERIES_BASE = 3_000_000;
 const SCALE_EPISODES_PER_SERIES = 2;
 const SCALE_EPISODE_BASE = 10_000_000;
 export const MAX_SCALE = 999_999;
-
-const LIVE_CATEGORIES: { category: CategoryFixture; channels: string[] }[] = [
-  {
-    category: { id: '1', name: 'News' },
-    channels: [
-      'Veltra News',
-      'Veltra News 24 HLS',
-      'Nordlicht Nachrichten',
-      'Café Info',
-      'Meridian World',
-      'Harbor City Local',
-      'Новости Плюс',
-      'Tagesblick',
-    ],
-  },
-  {
-    category: { id: '2', name: 'Sports' },
-    channels: [
-      'Veltra Sport 1',
-      'Veltra Sport 2',
-      'Arena Live',
-      'Golazo TV',
-      'Fútbol Máximo',
-      'Court Side',
-      'Velo Channel',
-      'Ringside',
-      'Slope & Snow',
-      'Motor Hub',
-    ],
-  },
-  {
-    category: { id: '3', name: 'Kids & Family' },
-    channels: ['Pixel Pals', 'Little Lanterns', 'Zoo Zoom', 'Toon Tide', 'Bücherwurm Kids', 'Cartoon Kite'],
-  },
-  {
-    category: { id: '4', name: 'Music' },
-    channels: [
-      'Veltra Hits',
-      'Chill Wave',
-      'Jazz Corner',
-      'Rock Depot',
-      'Música Latina',
-      'Classic Halls',
-      'Beat Lab',
-      'Ōsaka Pop',
-    ],
-  },
-];
-const HLS_CHANNEL_NAME = 'Veltra News 24 HLS';
-
-const MOVIE_CATEGORIES: { category: CategoryFixture; count: number; genre: string; special: string[] }[] = [
-  {
-    category: { id: '11', name: 'Action' },
-    count: 12,
-    genre: 'Action, Thriller',
-    special: ['El Último Tren'],
-  },
-  { category: { id: '12', name: 'Comedy' }, count: 9, genre: 'Comedy', special: ['Sommer in Göteborg'] },
-  {
-    category: { id: '13', name: 'Drama' },
-    count: 15,
-    genre: 'Drama, Romance',
-    special: ['Les Étoiles du Nord', 'Ночной Экспресс'],
-  },
-  {
-    category: { id: '14', name: 'Science Fiction' },
-    count: 8,
-    genre: 'Science Fiction, Adventure',
-    special: ['Kōbe 2099'],
-  },
-];
-
-const SERIES_CATEGORIES: { category: CategoryFixture; count: number; genre: string; special: string[] }[] = [
-  { category: { id: '21', name: 'Drama Series' }, count: 6, genre: 'Drama, Crime', special: ['Café Noir'] },
-  { category: { id: '22', name: 'Comedy Series' }, count: 5, genre: 'Comedy', special: ['Über Alles Egal'] },
-  {
-    category: { id: '23', name: 'Documentary Series' },
-    count: 4,
-    genre: 'Documentary',
-    special: ['Señales del Sur'],
-  },
-];
-
-const TITLE_ADJECTIVES = [
-  'Silent',
-  'Crimson',
-  'Hollow',
-  'Golden',
-  'Broken',
-  'Distant',
-  'Hidden',
-  'Last',
-  'Northern',
-  'Electric',
-  'Paper',
-  'Velvet',
-  'Iron',
-  'Quiet',
-  'Wild',
-  'Glass',
-  'Midnight',
-  'Amber',
-  'Frozen',
-  'Burning',
-];
-const TITLE_NOUNS = [
-  'Harbor',
-  'Orchard',
-  'Signal',
-  'Lantern',
-  'Frontier',
-  'Tide',
-  'Compass',
-  'Archive',
-  'Meadow',
-  'Engine',
-  'Garden',
-  'Horizon',
-  'Circuit',
-  'Echo',
-  'Voyage',
-  'Summit',
-  'Canal',
-  'Beacon',
-  'Mirror',
-  'Station',
-];
-const PLACES = [
-  'Lumen Bay',
-  'Old Cairn',
-  'Port Severin',
-  'Ashford',
-  'the Salt Flats',
-  'Vessel Row',
-  'Kestrel Hill',
-];
-const FIRST_NAMES = [
-  'Zoë',
-  'Marcus',
-  'Inès',
-  'Tobias',
-  'Priya',
-  'Łukasz',
-  'Amara',
-  'Søren',
-  'Elena',
-  'Kenji',
-  'Nadia',
-  'Hugo',
-  'Mira',
-  'Dario',
-  'Ada',
-  'Rafael',
-  'Lena',
-  'Omar',
-  'Yuki',
-  'Clara',
-];
-const LAST_NAMES = [
-  'Marchetti',
-  'Okafor',
-  'Brenner',
-  'Vidal',
-  'Lindqvist',
-  'Moreau',
-  'Castillo',
-  'Hartmann',
-  'Nakamura',
-  'Ferreira',
-  'Kowalski',
-  'Adeyemi',
-  'Novak',
-  'Sørensen',
-  'Quinn',
-  'Delgado',
-];
-const PLOT_OPENINGS = [
-  'A retired cartographer',
-  'An estranged sister',
-  'A night-shift radio host',
-  'An out-of-luck inventor',
-  'A small-town detective',
-  'A cargo-airship captain',
-  'A young violinist',
-  'A forgotten chess champion',
-];
-const PLOT_MIDDLES = [
-  'stumbles on a map that should not exist',
-  'must cross the country before the winter storm',
-  'receives letters from a stranger who knows too much',
-  'inherits a lighthouse and its long-kept secret',
-  'is drawn into a heist nobody planned',
-  'tries to win back a rival with one last performance',
-];
-const PLOT_ENDINGS = [
-  'and learns that some roads only run one way.',
-  'while the whole city watches.',
-  'before the tide turns for good.',
-  'with nothing but a borrowed car and an old song.',
-  'and finds the truth far closer to home.',
-];
-const EPISODE_WORDS = [
-  'Arrival',
-  'The Offer',
-  'Low Tide',
-  'Crossing',
-  'Open Doors',
-  'The Long Night',
-  'Second Chances',
-  'Old Friends',
-  'Undertow',
-  'Homecoming',
-  'Fault Lines',
-  'The Ledger',
-  'Daybreak',
-  'Static',
-];
 
 /** A small deterministic generator (mulberry32): the same seed always gives the same catalogue. */
 function seededRandom(seed: number): () => number {

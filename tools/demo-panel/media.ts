@@ -1,4 +1,4 @@
-// The committed media (made by media/make-media.sh), read once per process and shared by all panels.
+// The committed media (made by media/make_media.sh), read once per process and shared by all panels.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +21,7 @@ let loaded: PanelMedia | undefined;
 export function panelMedia(): PanelMedia {
   loaded ??= {
     movie: readFileSync(join(MEDIA_DIR, 'movie.mp4')),
-    liveClip: parseTsClip(readFileSync(join(MEDIA_DIR, 'live-loop.ts.bin'))),
+    liveClip: parseTsClip(readFileSync(join(MEDIA_DIR, 'live_loop.ts.bin'))),
     hlsLoop: buildHlsLoop(HLS_SEGMENT_FILES.map((name) => readFileSync(join(MEDIA_DIR, 'hls', name)))),
   };
   return loaded;

@@ -1,9 +1,9 @@
 // Draws the panel's pictures: a diagonal gradient in a colour taken from the item's key, a darker band,
 // and the item's label in block letters on the band. Pictures are drawn on first request and kept.
 
-import { IMAGE_SIZES, type ImageKind } from './image-names';
+import { IMAGE_SIZES, type ImageKind } from './image_names';
 import { encodePng } from './png';
-import { GLYPH_HEIGHT, GLYPH_WIDTH, drawableText, glyph } from './pixel-font';
+import { GLYPH_HEIGHT, GLYPH_WIDTH, drawableText, glyph } from './pixel_font';
 
 type Rgb = [number, number, number];
 

@@ -2,8 +2,8 @@
 // only reads the server address and credentials out of the link; other players load the list itself.
 
 import type { Catalogue } from './catalogue';
-import { imagePath } from './image-names';
-import type { PanelAccount } from './player-api';
+import { imagePath } from './image_names';
+import type { PanelAccount } from './player_api';
 
 /** Attribute values cannot hold a double quote; panels drop it. */
 const attribute = (text: string): string => text.replace(/"/g, "'").replace(/[\r\n]+/g, ' ');

@@ -4,7 +4,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { type Json, jsonText } from './json-text';
+import { type Json, jsonText } from './json_text';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const CHUNK_BYTES = 64 * 1024;

@@ -5,9 +5,9 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { eventually, request } from '../test-http';
+import { eventually, request } from '../test_http';
 import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
-import { LiveClipCursor, parseLiveFault, streamLiveTs } from './live-stream';
+import { LiveClipCursor, parseLiveFault, streamLiveTs } from './live_stream';
 import { MEDIA_DIR, panelMedia } from './media';
 import { parseTsClip } from './mpegts';
 import { AnswerPace, sendStreamed } from './responses';
@@ -524,7 +524,7 @@ function expectContinuous(data: Buffer): void {
 }
 
 describe('live MPEG-TS', () => {
-  const clipFile = readFileSync(join(MEDIA_DIR, 'live-loop.ts.bin'));
+  const clipFile = readFileSync(join(MEDIA_DIR, 'live_loop.ts.bin'));
   const clip = parseTsClip(clipFile);
 
   it('loops the clip as one continuous stream: aligned packets, counters and timestamps carry on', async () => {

@@ -8,13 +8,13 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import { parseArgs } from 'node:util';
 
 import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
-import { integerOption } from '../cli-options';
-import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server-lifecycle';
+import { integerOption } from '../cli_options';
+import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
-import { ImageStore } from './image-store';
+import { ImageStore } from './image_store';
 import { panelMedia } from './media';
-import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player-api';
-import { type LiveFault, parseLiveFault } from './live-stream';
+import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
+import { type LiveFault, parseLiveFault } from './live_stream';
 import { playlistLines } from './playlist';
 import { maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';

@@ -3,12 +3,12 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { parseRange } from '../http-range';
+import { parseRange } from '../http_range';
 import { type HlsLoop, livePlaylist, renderSegment } from './hls';
-import { type LiveStreamOptions, streamLiveTs } from './live-stream';
+import { type LiveStreamOptions, streamLiveTs } from './live_stream';
 import type { PanelMedia } from './media';
 import { CLOCK_HZ } from './mpegts';
-import type { PanelAccount } from './player-api';
+import type { PanelAccount } from './player_api';
 import { sendBody } from './responses';
 
 export const TS_TYPE = 'video/mp2t';

@@ -1,6 +1,7 @@
 // The web has no AdMob SDK: test ads with the same interface (see stand_in.tsx).
 
-import { behaviourFromPage, createStandInAds } from './stand_in';
+import { createStandInAds } from './stand_in';
+import { behaviourFromPage } from './stand_in_behaviour';
 
 function pageStorage(): Storage | undefined {
   try {

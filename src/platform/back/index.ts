@@ -1,8 +1,8 @@
 // The system back action on Android and Android TV: the hardware or remote back key, through BackHandler.
 // React Navigation already goes back one screen by default, and leaves the app on the bottom screen.
 
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { BackActionHandler } from './types';
@@ -11,16 +11,13 @@ export type { BackActionHandler } from './types';
 
 /** While the calling screen is focused, `handler` sees the back action first; true refuses the default. */
 export function useBackAction(handler: BackActionHandler): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-      return () => subscription.remove();
-    }, []),
-  );
+  const focused = useIsFocused();
+  const onBack = useEffectEvent(handler);
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
+    return () => subscription.remove();
+  }, [focused]);
 }
 
 /** The web listens for its back keys here; on native the system delivers the back action itself. */

@@ -2,8 +2,8 @@
 // inputs. A focused screen may take the action for itself; otherwise it goes back one screen when there is
 // one, and does nothing on the bottom screen (a web page cannot close itself).
 
-import { NavigationContainerRefContext, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { NavigationContainerRefContext, useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent } from 'react';
 
 import { BackActionStack, dispatchBackAction, isBackKey, isTextEntry } from './back_dispatch';
 import type { BackActionHandler } from './types';
@@ -14,11 +14,11 @@ const focusedHandlers = new BackActionStack();
 
 /** While the calling screen is focused, `handler` sees the back action first; true refuses the default. */
 export function useBackAction(handler: BackActionHandler): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(useCallback(() => focusedHandlers.push(() => latest.current()), []));
+  const focused = useIsFocused();
+  const onBack = useEffectEvent(handler);
+  useEffect(() => {
+    if (focused) return focusedHandlers.push(() => onBack());
+  }, [focused]);
 }
 
 /** Listens for the back keys; mounted once inside the NavigationContainer. */

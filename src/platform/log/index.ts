@@ -15,8 +15,7 @@ const userNames = new Set<string>();
 export function addLogSecret(secret: string | null | undefined): void {
   if (!secret) return;
   const known = secrets.size;
-  secrets.add(secret);
-  for (const form of encodedForms(secret)) secrets.add(form);
+  for (const form of secretForms(secret)) secrets.add(form);
   if (secrets.size !== known) longestFirst = [...secrets].sort((a, b) => b.length - a.length);
 }
 
@@ -29,7 +28,14 @@ export function addLogAccount(
   if (username) userNames.add(username);
 }
 
-/** The forms a secret takes in URLs; none for a text with a lone surrogate, which cannot be encoded. */
+/**
+ * The secret and the forms it takes in URLs, each once: everything the log masks, and what a test of the
+ * log's output looks for. A text with a lone surrogate cannot be encoded and has only its plain form.
+ */
+export function secretForms(secret: string): string[] {
+  return [...new Set([secret, ...encodedForms(secret)])];
+}
+
 function encodedForms(secret: string): string[] {
   try {
     const encoded = encodeURIComponent(secret);

@@ -1,4 +1,4 @@
-import { addLogSecret, maskSecrets, maskStreamUrl } from './index';
+import { addLogSecret, maskSecrets, maskStreamUrl, secretForms } from './index';
 
 describe('debug log masking', () => {
   it.each([
@@ -11,6 +11,18 @@ describe('debug log masking', () => {
     addLogSecret('p(a)ss!w*rd+& x');
     expect(maskSecrets(line)).not.toMatch(/p\(a\)ss|p%28a%29ss/);
     expect(maskSecrets(line)).toContain('****');
+  });
+
+  it('lists each form a secret takes once, the strict query form the HTTP client sends among them', () => {
+    expect(secretForms("p(a)ss!w*rd+& x'")).toEqual([
+      "p(a)ss!w*rd+& x'",
+      "p(a)ss!w*rd%2B%26%20x'",
+      'p%28a%29ss%21w%2Ard%2B%26%20x%27',
+      "p(a)ss!w*rd%2B%26+x'",
+      "p(a)ss!w*rd+&%20x'",
+    ]);
+    expect(secretForms('plain')).toEqual(['plain']);
+    expect(secretForms('lone\ud800pw')).toEqual(['lone\ud800pw']);
   });
 
   it('takes a password no URL can carry (a lone surrogate) without throwing, and masks it as it is', () => {
@@ -29,7 +41,7 @@ describe('debug log masking', () => {
 
 describe('stream URL masking, for every password', () => {
   type Log = typeof import('./index');
-  type FailureLine = typeof import('../player/failureLine');
+  type FailureLine = typeof import('../player/failure_line');
   const USER = 'viewer';
 
   /** A fresh log (nothing registered yet) and the player's failure line over it. */
@@ -38,7 +50,7 @@ describe('stream URL masking, for every password', () => {
     jest.isolateModules(() => {
       loaded = {
         ...jest.requireActual<Log>('./index'),
-        ...jest.requireActual<FailureLine>('../player/failureLine'),
+        ...jest.requireActual<FailureLine>('../player/failure_line'),
       };
     });
     return loaded;

@@ -1,7 +1,7 @@
-// Android/iOS: expo-video (see nativePlayer.ts). The web build uses index.web.ts instead.
-import { createStreamProbe } from './nativeProbe';
-import { NativeVideoPlayer } from './nativePlayer';
-import { NativeVideoView } from './NativeVideoView';
+// Android/iOS: expo-video (see native_player.ts). The web build uses index.web.ts instead.
+import { createStreamProbe } from './native_probe';
+import { NativeVideoPlayer } from './native_player';
+import { NativeVideoView } from './native_video_view';
 import type { CreateVideoPlayer, VideoViewComponent } from './types';
 
 export type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer, VideoViewProps } from './types';

@@ -1,8 +1,8 @@
-// Web: our own player on an HTML <video> element (see webPlayer.ts).
+// Web: our own player on an HTML <video> element (see web_player.ts).
 import type { CreateVideoPlayer, VideoViewComponent } from './types';
-import { browserPlayerDeps } from './webDeps';
-import { WebVideoPlayer } from './webPlayer';
-import { WebVideoView } from './WebVideoView';
+import { browserPlayerDeps } from './web_deps';
+import { WebVideoPlayer } from './web_player';
+import { WebVideoView } from './web_video_view';
 
 export type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
 

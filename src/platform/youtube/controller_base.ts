@@ -1,5 +1,6 @@
 // What both platforms' controllers share: the state and its listeners, play asked for before the player is
 // ready, the time limit on getting ready, and release at any moment. A subclass drives the actual player.
+import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { playingFromReport } from './playback_report';
 import {
@@ -17,7 +18,9 @@ export abstract class YoutubeControllerBase implements YoutubeController {
   /** Null when the address names no video: the controller fails at initialisation without loading anything. */
   protected readonly videoId: string | null;
   private state: YoutubePlayerState = initialYoutubeState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<void>((error) =>
+    debugPrint(`YouTube player listener failed: ${failureText(error)}`),
+  );
   private initialization: Promise<void> | null = null;
   private settle: () => void = () => undefined;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -46,10 +49,7 @@ export abstract class YoutubeControllerBase implements YoutubeController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   isPlaying(): boolean {
@@ -152,7 +152,7 @@ export abstract class YoutubeControllerBase implements YoutubeController {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private clearReadyTimer(): void {

@@ -1,7 +1,7 @@
 // Android/iOS: react-native-youtube-iframe over react-native-webview (see native_controller.ts). The web
 // build uses index.web.ts instead.
 import { NativeYoutubeController } from './native_controller';
-import { NativeYoutubePlayerView } from './NativeYoutubePlayerView';
+import { NativeYoutubePlayerView } from './native_youtube_player_view';
 import type { CreateYoutubeController, YoutubePlayerViewComponent } from './types';
 
 export type { YoutubeController, YoutubePlayerSettings, YoutubePlayerViewProps } from './types';

@@ -2,7 +2,7 @@
 import { createIframeApiLoader } from './iframe_api';
 import type { CreateYoutubeController, YoutubePlayerViewComponent } from './types';
 import { WebYoutubeController, type WebYoutubeDeps } from './web_controller';
-import { WebYoutubePlayerView } from './WebYoutubePlayerView';
+import { WebYoutubePlayerView } from './web_youtube_player_view';
 
 export type { YoutubeController, YoutubePlayerSettings, YoutubePlayerViewProps } from './types';
 

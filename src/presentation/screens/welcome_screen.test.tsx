@@ -12,10 +12,11 @@ import { GetSeriesCategories } from '../../logic/blocs/categories/series_caty/se
 import type { InterstitialLoadListener } from '../../platform/ads/types';
 import { links } from '../../platform/links';
 import { debugPrint } from '../../platform/log';
-import { MemorySecureStore } from '../../platform/secure-store/memory';
+import { MemorySecureStore } from '../../../test/memory_secure_store';
 import type { IpTvApi } from '../../repository/api/iptv';
 import { LocaleApi, setLocaleStore } from '../../repository/locale/locale';
-import { categories, fakeAuthApi, renderScreen, testUser } from './user/test_kit';
+import { categories, fakeAuthApi, fakeIpTvApi, testUser } from '../../../test/fake_clients';
+import { renderScreen } from '../../../test/screen_kit';
 import { WelcomeScreen } from './welcome_screen';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -66,7 +67,7 @@ async function openHome(
     const wanted = catalogues[progress];
     return typeof wanted === 'number' ? Promise.resolve(categories(wanted)) : new Promise<never>(() => {});
   };
-  const iptvApi = { getCategories: jest.fn(answerFor) } as unknown as IpTvApi;
+  const iptvApi = { ...fakeIpTvApi().api, getCategories: jest.fn(answerFor) } satisfies IpTvApi;
   const registry = appHolders(iptvApi, fakeAuthApi().api);
   registry.get(AuthBloc).add(new AuthGetUser());
   if (catalogues.live !== 'initial') registry.get(LiveCatyBloc).add(new GetLiveCategories());

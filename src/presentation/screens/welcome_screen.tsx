@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../helpers/colors';
 import { DecorBackground } from '../../helpers/constants';
-import { Routes, type ScreenProps } from '../../helpers/routes';
+import { Routes, type ScreenProps } from '../routes';
 import { settings } from '../../helpers/settings';
 import { useSizing } from '../../helpers/sizing';
 import { useAppTheme } from '../../helpers/themes';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { eventually } from '../../../tools/test-http';
+import { eventually } from '../../../tools/test_http';
 import {
   encodeQueryComponent,
   HttpAnswerTooLargeError,
@@ -12,7 +12,7 @@ import {
   HttpTimeoutError,
   withQuery,
 } from './api';
-import { closedPort, queryPairs, testHttpServerForFile } from './test_http_server';
+import { closedPort, queryPairs, testHttpServerForFile } from '../../../test/http_server';
 
 const server = testHttpServerForFile();
 const client = new HttpClient();

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { MemorySecureStore } from '../../platform/secure-store/memory';
+import { MemorySecureStore } from '../../../test/memory_secure_store';
 import { LocaleApi, setLocaleStore } from '../locale/locale';
 import { encodeQueryComponent } from './api';
 import { AuthApi } from './auth';
-import { closedPort, queryPairs, testHttpServerForFile } from './test_http_server';
+import { closedPort, queryPairs, testHttpServerForFile } from '../../../test/http_server';
 
 const loginAnswer = JSON.stringify({
   user_info: {

@@ -1,13 +1,18 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { eventually } from '../../../tools/test-http';
-import { MemorySecureStore } from '../../platform/secure-store/memory';
+import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { eventually } from '../../../tools/test_http';
 import { LocaleApi, setLocaleStore } from '../locale/locale';
 import { UserModel } from '../models/user';
 import { encodeQueryComponent } from './api';
 import { IpTvApi } from './iptv';
-import { closedPort, queryPairs, startTestHttpServer, testHttpServerForFile } from './test_http_server';
+import {
+  closedPort,
+  queryPairs,
+  startTestHttpServer,
+  testHttpServerForFile,
+} from '../../../test/http_server';
 
 const PASSWORD = 'pw(Catalogue)!& +=';
 

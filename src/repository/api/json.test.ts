@@ -1,31 +1,29 @@
 import * as fc from 'fast-check';
 
 import { shape } from '../../../test/json_shape';
-import {
-  JsonDouble,
-  JsonValue,
-  decodeJson,
-  encodeJson,
-  isJsonObject,
-  jsonDecodersForTests,
-  jsonGet,
-  jsonKeys,
-} from './json';
+import { JsonDouble, JsonValue, decodeJson, encodeJson, isJsonObject, jsonGet, jsonKeys } from './json';
+import { parseComplete } from './json/complete';
+import { decodeByGuess, NOT_VOUCHED } from './json/guess';
+import { decodeByScan } from './json/scan';
 
 /** Property runs per 100; raise JSON_PROPERTY_RUNS for a longer hunt. */
 const RUNS = Number(process.env.JSON_PROPERTY_RUNS ?? 100);
 // A failure prints its seed; FC_SEED=<seed> runs the properties again from it.
 if (process.env.FC_SEED) fc.configureGlobal({ seed: Number(process.env.FC_SEED) });
-// A failure prints its seed; FC_SEED=<seed> runs the properties again from it.
-if (process.env.FC_SEED) fc.configureGlobal({ seed: Number(process.env.FC_SEED) });
+
+/** The first path on its own: undefined where it cannot vouch for its result. */
+function byGuess(text: string): JsonValue | undefined {
+  const guessed = decodeByGuess(text);
+  return guessed === NOT_VOUCHED ? undefined : guessed;
+}
 
 // Every decoder behind decodeJson must keep the same contract on its own; the guess path may decline a text
 // (undefined) but must never return a wrong value.
 const decoders: [string, (text: string) => JsonValue | undefined][] = [
   ['decodeJson', decodeJson],
-  ['by guess', jsonDecodersForTests.byGuess],
-  ['by scan', jsonDecodersForTests.byScan],
-  ['complete parser', jsonDecodersForTests.complete],
+  ['by guess', byGuess],
+  ['by scan', decodeByScan],
+  ['complete parser', parseComplete],
 ];
 const completeDecoders = decoders.filter(([name]) => name !== 'by guess') as [
   string,
@@ -416,7 +414,7 @@ describe('on an engine whose JSON.parse is lax about numbers', () => {
         fc.property(nearNumbers, (text) => {
           let expected: unknown;
           try {
-            expected = shape(jsonDecodersForTests.complete(text));
+            expected = shape(parseComplete(text));
           } catch {
             expectRejected(name, decode, text);
             return;

@@ -13,6 +13,7 @@
 // without a head, the boundaries come from a scanner that follows strings and nesting exactly. Batches
 // that decode join up to the whole array: `[` a `,` b `]` is valid JSON exactly when `[a]` and `[b]` are.
 
+import { decodeJson, type JsonValue } from './json';
 import {
   BACKSLASH,
   CLOSE_BRACE,
@@ -21,10 +22,8 @@ import {
   OPEN_BRACE,
   OPEN_BRACKET,
   QUOTE,
-  decodeJson,
   isWhitespace,
-  type JsonValue,
-} from './json';
+} from './json/literals';
 
 /** Enough for a decode to cost far more than its set-up; a few hundred list entries. */
 const BATCH_CHARS = 64 * 1024;

@@ -1,5 +1,5 @@
 import { debugPrint } from '../../platform/log';
-import { MemoryDevice, MemorySecureStore } from '../../platform/secure-store/memory';
+import { MemoryDevice, MemorySecureStore } from '../../../test/memory_secure_store';
 import { encodeQueryComponent } from '../api/api';
 import { decodeJson, encodeJson } from '../api/json';
 import { UserModel } from '../models/user';

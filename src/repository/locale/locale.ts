@@ -1,7 +1,7 @@
 // The device's one account, kept under the key "user" of the app's secure store.
 
 import { addLogAccount, debugPrint, failureText } from '../../platform/log';
-import type { SecureKeyValueStore } from '../../platform/secure-store/types';
+import type { SecureKeyValueStore } from '../../platform/secure_store/types';
 import { decodeJson, encodeJson, isJsonObject } from '../api/json';
 import { UserModel } from '../models/user';
 

@@ -1,7 +1,7 @@
 import { jsonKeys } from '../api/json';
 import { CategoryModel, TypeCategory } from './category';
 import { JsonTypeError } from './fields';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 
 describe('CategoryModel', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { JsonDouble, jsonKeys } from '../api/json';
 import { ChannelLive } from './channelLive';
 import { JsonTypeError } from './fields';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 
 const typical = `{
   "num": 1, "name": "News 24", "stream_type": "live", "stream_id": 1001,

@@ -1,7 +1,7 @@
 import { jsonKeys } from '../api/json';
 import { ChannelMovie } from './channel_movie';
 import { JsonTypeError } from './fields';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 
 const keyOrder = [
   'num',

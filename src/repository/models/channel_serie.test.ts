@@ -1,7 +1,7 @@
 import { jsonKeys } from '../api/json';
 import { ChannelSerie } from './channel_serie';
 import { JsonTypeError } from './fields';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 
 describe('ChannelSerie', () => {
   it('reads a sparse entry: numbers as text, absent strings, "null" for a missing rating_5based', () => {

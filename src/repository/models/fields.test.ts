@@ -15,7 +15,7 @@ import {
   readTextFormList,
   readTextOrEmpty,
 } from './fields';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 
 describe('jsonTextForm', () => {
   it.each<[string, JsonValue, string]>([

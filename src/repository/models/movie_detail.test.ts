@@ -1,7 +1,7 @@
 import { type JsonObject, jsonKeys } from '../api/json';
 import { JsonTypeError } from './fields';
 import { Info, MovieData, MovieDetail, Tags, Video } from './movie_detail';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 
 const videoKeys = [
   'index',

@@ -1,7 +1,7 @@
 import { type JsonObject, jsonKeys } from '../api/json';
 import { JsonTypeError } from './fields';
 import { Episode, InfoEpisode, InfoSerie, Season, SerieDetails } from './serie_details';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 
 const answer = `{
   "seasons": [{"id": 99}],

@@ -1,6 +1,6 @@
 import { JsonDouble, type JsonObject, decodeJson, encodeJson, isJsonObject, jsonKeys } from '../api/json';
 import { JsonTypeError } from './fields';
-import { jsonObject } from './test_json';
+import { jsonObject } from '../../../test/json_fixture';
 import { ServerInfo, UserInfo, UserModel } from './user';
 
 const loginAnswer = `{

@@ -1,6 +1,7 @@
 import { device } from '../../../platform/device';
-import { MemorySecureStore } from '../../../platform/secure-store/memory';
-import type { AuthApi, LoginFailure, LoginResult } from '../../../repository/api/auth';
+import { fakeAuthApi } from '../../../../test/fake_clients';
+import { MemorySecureStore } from '../../../../test/memory_secure_store';
+import type { LoginFailure } from '../../../repository/api/auth';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { UserModel } from '../../../repository/models/user';
 import { AuthBloc } from './auth_bloc';
@@ -18,10 +19,8 @@ const user = UserModel.fromJson({
 });
 
 function setUp(answer: UserModel | LoginFailure = user) {
-  const result: LoginResult =
-    answer instanceof UserModel ? { user: answer, failure: null } : { user: null, failure: answer };
-  const registerUser = jest.fn(async () => result);
-  const bloc = new AuthBloc({ registerUser } as unknown as AuthApi);
+  const { api, registerUser } = fakeAuthApi(answer);
+  const bloc = new AuthBloc(api);
   const seen: AuthState[] = [];
   bloc.subscribe((state) => seen.push(state));
   return { bloc, seen, registerUser };

@@ -1,4 +1,4 @@
-import { pendingIpTvApi } from '../../../repository/api/pending_iptv_api';
+import { pendingIpTvApi } from '../../../../test/pending_iptv_api';
 import { CategoryModel, TypeCategory } from '../../../repository/models/category';
 import type { StateHolder } from '../../bloc';
 import { ChannelsBloc } from './channels/channels_bloc';

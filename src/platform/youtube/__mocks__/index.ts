@@ -15,7 +15,7 @@ import {
   type YoutubePlayerViewComponent,
   type YoutubePlayerViewProps,
 } from '../types';
-import { YoutubeFrame } from '../YoutubeFrame';
+import { YoutubeFrame } from '../youtube_frame';
 
 export type { YoutubeController, YoutubePlayerSettings, YoutubePlayerViewProps } from '../types';
 

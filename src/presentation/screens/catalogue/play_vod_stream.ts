@@ -3,7 +3,7 @@
 
 import { debugPrint, maskStreamUrl } from '../../../platform/log';
 import type { UserModel } from '../../../repository/models/user';
-import { type VodPath, vodStreamUrl } from './vod_stream_url';
+import { type VodPath, vodStreamUrl } from '../../../repository/api/stream_urls';
 
 export function playVodStream(
   user: UserModel,

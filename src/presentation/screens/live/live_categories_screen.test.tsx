@@ -6,12 +6,12 @@ import { GetLiveCategories } from '../../../logic/blocs/categories/live_caty/liv
 import { ads } from '../../../platform/ads';
 import { CategoryModel } from '../../../repository/models/category';
 import { ease } from '../../widgets/live/ease_scroll';
-import { renderScreen } from '../user/test_kit';
+import { renderScreen } from '../../../../test/screen_kit';
 import { LiveCategoriesScreen } from './live_categories_screen';
-import { liveRegistry } from './live_test_kit';
+import { liveRegistry } from '../../../../test/live_kit';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('./live_test_kit').silentAdsModule());
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
 
 beforeEach(() => {
   jest.useFakeTimers();

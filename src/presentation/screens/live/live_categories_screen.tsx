@@ -1,6 +1,6 @@
 // The live TV categories: a grid of category tiles; choosing one opens its channels.
 
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc';
 import { LiveCatyLoading, LiveCatySuccess } from '../../../logic/blocs/categories/live_caty/live_caty_state';
 import { useHolder } from '../../../logic/holders';

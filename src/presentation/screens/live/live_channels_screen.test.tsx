@@ -5,14 +5,16 @@ import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { TypeCategory } from '../../../repository/models/category';
 import * as cardModule from '../../widgets/live/card_live_item';
-import type { FakePlayer } from '../player/fake_player';
-import { renderScreen } from '../user/test_kit';
+import type { FakePlayer } from '../../../../test/fake_player';
+import { renderScreen } from '../../../../test/screen_kit';
 import { LiveChannelsScreen } from './live_channels_screen';
-import { channels, liveRegistry } from './live_test_kit';
+import { channels, liveRegistry } from '../../../../test/live_kit';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/player', () => jest.requireActual('../player/fake_player').fakePlayerModule());
-jest.mock('../../../platform/ads', () => jest.requireActual('./live_test_kit').silentAdsModule());
+jest.mock('../../../platform/player', () =>
+  jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
+);
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../../platform/back', () => ({
   useBackAction: (handler: () => boolean) => mockBackHandlers.push(handler),

@@ -3,11 +3,11 @@
 // the player. The screen is left only through its header's back button, which also ends playback, and
 // the reading of a list still arriving. A big category fills the list while it arrives.
 
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
@@ -19,6 +19,7 @@ import {
   ChannelsLiveSuccess,
   ChannelsLoading,
 } from '../../../logic/blocs/categories/channels/channels_state';
+import { ChannelSwitcher } from '../../../logic/cubits/channel_switch/channel_switcher';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
@@ -32,8 +33,7 @@ import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
-import { ChannelSwitcher } from './channel_switcher';
-import { liveStreamUrl } from './live_stream_url';
+import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 
 const SPACING = 10;
@@ -60,7 +60,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
         openFullView: () => videoCubit.changeUrlVideo(true),
       }),
   );
-  const { player, selectedIndex } = useSyncExternalStore(switcher.subscribe, () => switcher.state);
+  const { player, selectedIndex } = useHolderState(switcher);
 
   useEffect(() => {
     const reading = new AbortController();

@@ -1,6 +1,6 @@
 // The movie categories: a grid of category tiles; choosing one opens its poster grid.
 
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { MovieCatyBloc } from '../../../logic/blocs/categories/movie_caty/movie_caty_bloc';
 import {

@@ -1,6 +1,6 @@
 // The movies of one category as a poster grid; choosing a poster opens the movie's details.
 
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import {
   ChannelsMovieLoading,

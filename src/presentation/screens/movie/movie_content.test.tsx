@@ -5,8 +5,9 @@ import { AuthSuccess, AuthLoading } from '../../../logic/blocs/auth/auth_state';
 import { MovieDetail } from '../../../repository/models/movie_detail';
 import { UserModel } from '../../../repository/models/user';
 import { detailsRegistry } from '../../../../test/details_kit';
-import type { SettableAuthBloc } from '../live/live_test_kit';
-import { renderScreen, testUser } from '../user/test_kit';
+import type { SettableAuthBloc } from '../../../../test/live_kit';
+import { testUser } from '../../../../test/fake_clients';
+import { renderScreen } from '../../../../test/screen_kit';
 import { MovieContent } from './movie_content';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');

@@ -2,8 +2,8 @@
 // trailer in a dialog or the movie itself in the full-screen player. The details are asked for once, when
 // the screen opens, and kept for its life; the header is drawn over every state, so back always works.
 
-import { expirationDate } from '../../../helpers/date_format';
-import type { ScreenProps } from '../../../helpers/routes';
+import { expirationDate } from '../../date_format';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useHolder } from '../../../logic/holders';
 import { IpTvApi } from '../../../repository/api/iptv';

@@ -7,13 +7,13 @@ import { GetMovieCategories } from '../../../logic/blocs/categories/movie_caty/m
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { CategoryModel, TypeCategory } from '../../../repository/models/category';
 import { ChannelMovie } from '../../../repository/models/channel_movie';
-import { liveRegistry } from '../live/live_test_kit';
-import { renderScreen } from '../user/test_kit';
+import { liveRegistry } from '../../../../test/live_kit';
+import { renderScreen } from '../../../../test/screen_kit';
 import { MovieCategoriesScreen } from './movie_categories_screen';
 import { MovieChannels } from './movie_channels';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('../live/live_test_kit').silentAdsModule());
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {

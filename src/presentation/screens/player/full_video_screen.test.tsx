@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { FakePlayer } from './fake_player';
+import type { FakePlayer } from '../../../../test/fake_player';
 import { FullVideoScreen } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/player', () => jest.requireActual('./fake_player').fakePlayerModule());
+jest.mock('../../../platform/player', () =>
+  jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
+);
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
 const MOVIE = 'http://panel.example:8080/movie/anna/s3cret/77.mp4';

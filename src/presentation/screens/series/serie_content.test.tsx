@@ -5,8 +5,9 @@ import { AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { decodeJson, type JsonObject } from '../../../repository/api/json';
 import { SerieDetails } from '../../../repository/models/serie_details';
 import { detailsRegistry } from '../../../../test/details_kit';
-import type { SettableAuthBloc } from '../live/live_test_kit';
-import { renderScreen, testUser } from '../user/test_kit';
+import type { SettableAuthBloc } from '../../../../test/live_kit';
+import { testUser } from '../../../../test/fake_clients';
+import { renderScreen } from '../../../../test/screen_kit';
 import { SerieContent } from './serie_content';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');

@@ -4,7 +4,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useHolder } from '../../../logic/holders';
 import { IpTvApi } from '../../../repository/api/iptv';

@@ -7,8 +7,9 @@ import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { Episode, InfoSerie, SerieDetails } from '../../../repository/models/serie_details';
 import { UserModel } from '../../../repository/models/user';
-import { liveRegistry, type SettableAuthBloc } from '../live/live_test_kit';
-import { renderScreen, testUser } from '../user/test_kit';
+import { liveRegistry, type SettableAuthBloc } from '../../../../test/live_kit';
+import { testUser } from '../../../../test/fake_clients';
+import { renderScreen } from '../../../../test/screen_kit';
 import { SerieSeasons } from './serie_seasons';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';

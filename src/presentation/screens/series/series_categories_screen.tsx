@@ -1,6 +1,6 @@
 // The series categories: a grid of category tiles; choosing one opens its cover grid.
 
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { SeriesCatyBloc } from '../../../logic/blocs/categories/series_caty/series_caty_bloc';
 import {

@@ -1,6 +1,6 @@
 // The series of one category as a cover grid; choosing a cover opens the series' details.
 
-import type { ScreenProps } from '../../../helpers/routes';
+import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import {
   ChannelsSeriesLoading,

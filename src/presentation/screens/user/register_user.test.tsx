@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appHolders } from '../../../logic/app_holders';
 import { debugPrint } from '../../../platform/log';
-import { MemorySecureStore } from '../../../platform/secure-store/memory';
+import { MemorySecureStore } from '../../../../test/memory_secure_store';
 import { setLocaleStore } from '../../../repository/locale/locale';
 import type { LoginFailure } from '../../../repository/api/auth';
 import { RegisterUser } from './register_user';
-import { fakeAuthApi, fakeIpTvApi, renderScreen, testUser } from './test_kit';
+import { fakeAuthApi, fakeIpTvApi, testUser } from '../../../../test/fake_clients';
+import { renderScreen } from '../../../../test/screen_kit';
 
 jest.mock('../../../platform/device', () => ({
   device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },

@@ -7,7 +7,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { DecorBackground, kDecorBackground } from '../../../helpers/constants';
-import { Routes, type ScreenProps } from '../../../helpers/routes';
+import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -17,20 +17,19 @@ import { AuthFailed, AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
-import type { LoginFailure } from '../../../repository/api/auth';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
 import { AppImages } from '../../widgets/widgets/app_images';
 import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
 import { Progress } from '../../widgets/widgets/progress';
 import { TextWithLink } from '../../widgets/widgets/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
-import { readFullLink } from './full_link';
+import { readFullLink } from '../../../repository/api/full_link';
 import { useStartCategoryLoads } from './start_category_loads';
 
 const LOGIN_FAILED_TITLE = 'Login failed';
 
 /** What the viewer is told when a login did not succeed: enough to know whether to retype or to wait. */
-const loginFailureTexts: Record<LoginFailure, string> = {
+const loginFailureTexts: Record<NonNullable<AuthFailed['reason']>, string> = {
   refused: 'The panel refused this account',
   unreachable: 'The server could not be reached',
   unreadable: "The server's answer could not be understood",

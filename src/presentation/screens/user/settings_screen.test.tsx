@@ -4,10 +4,11 @@ import { appHolders } from '../../../logic/app_holders';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
-import { MemorySecureStore } from '../../../platform/secure-store/memory';
+import { MemorySecureStore } from '../../../../test/memory_secure_store';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { passwordBullets, SettingsScreen } from './settings_screen';
-import { fakeAuthApi, fakeIpTvApi, renderScreen, testUser } from './test_kit';
+import { fakeAuthApi, fakeIpTvApi, testUser } from '../../../../test/fake_clients';
+import { renderScreen } from '../../../../test/screen_kit';
 
 // A plain element: the real icon loads its font in the background and redraws outside the test's control.
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');

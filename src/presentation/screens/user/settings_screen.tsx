@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/constants';
-import { dateNowWelcome, expirationDate } from '../../../helpers/date_format';
-import { Routes, type ScreenProps } from '../../../helpers/routes';
+import { dateNowWelcome, expirationDate } from '../../date_format';
+import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';

@@ -3,10 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { appHolders } from '../../../logic/app_holders';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
-import { MemorySecureStore } from '../../../platform/secure-store/memory';
+import { MemorySecureStore } from '../../../../test/memory_secure_store';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { SplashScreen } from './splash_screen';
-import { fakeAuthApi, fakeIpTvApi, renderScreen, testUser } from './test_kit';
+import { fakeAuthApi, fakeIpTvApi, testUser } from '../../../../test/fake_clients';
+import { renderScreen } from '../../../../test/screen_kit';
 
 jest.mock('../../../platform/device', () => ({
   device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 
-import { Routes, type ScreenProps } from '../../../helpers/routes';
+import { Routes, type ScreenProps } from '../../routes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/constants';
-import { getDurationMovie } from '../../../helpers/date_format';
+import { getDurationMovie } from '../../date_format';
 import type { Sizing } from '../../../helpers/sizing';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';

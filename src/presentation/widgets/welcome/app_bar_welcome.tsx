@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_NAME } from '../../../helpers/app_name';
 import { AppColors } from '../../../helpers/colors';
-import { dateNowWelcome, expirationDate } from '../../../helpers/date_format';
-import { Routes } from '../../../helpers/routes';
+import { dateNowWelcome, expirationDate } from '../../date_format';
+import { Routes } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';

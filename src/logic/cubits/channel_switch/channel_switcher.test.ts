@@ -1,0 +1,168 @@
+import { fakeTimersAndLogLines } from '../../../../test/log_lines';
+import { fakePlayerFactory } from '../../../../test/fake_player';
+import { ChannelSwitcher } from './channel_switcher';
+
+const URL_A = 'http://panel:8080/viewer/s3cret/101';
+const URL_B = 'http://panel:8080/viewer/s3cret/102';
+const URL_C = 'http://panel:8080/viewer/s3cret/103';
+
+function setup() {
+  const factory = fakePlayerFactory();
+  const openFullView = jest.fn();
+  const switcher = new ChannelSwitcher({ createPlayer: factory.create, openFullView });
+  const redraws = jest.fn();
+  switcher.subscribe(redraws);
+  return { ...factory, openFullView, switcher, redraws };
+}
+
+const lines = fakeTimersAndLogLines();
+
+describe('choosing a channel', () => {
+  it('logs the masked link and starts the stream only after the 100 ms wait', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(3, URL_A);
+    await jest.advanceTimersByTimeAsync(99);
+    expect(made).toHaveLength(0);
+    expect(switcher.state.selectedIndex).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(made.map((player) => player.url)).toEqual([URL_A]);
+    expect(switcher.state).toEqual({ player: made[0], selectedIndex: 3 });
+    expect(lines).toEqual(['link: http://panel:8080/viewer/****/101', 'Play new Stream']);
+  });
+
+  it('opens the full view when the playing channel is chosen again, without a new player', async () => {
+    const { switcher, made, openFullView } = setup();
+    void switcher.choose(3, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    await switcher.choose(3, URL_A);
+    expect(openFullView).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+    expect(made[0].calls).toEqual([]);
+    expect(lines.slice(2)).toEqual([
+      'link: http://panel:8080/viewer/****/101',
+      '///////////// OPEN FULL STREAM /////////////',
+    ]);
+  });
+
+  it('pauses and drops a playing channel at once, then plays the next one', async () => {
+    const { switcher, made, redraws } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    made[0].playingAnswer = true;
+    redraws.mockClear();
+
+    void switcher.choose(1, URL_B);
+    await jest.advanceTimersByTimeAsync(0);
+    // The panel shows "Select a player..." while the next one is not there yet.
+    expect(switcher.state).toEqual({ player: null, selectedIndex: 0 });
+    expect(made[0].calls).toEqual(['isPlaying', 'pause', 'stopRendererScanning', 'release']);
+    expect(redraws).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(100);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 1 });
+    expect(made[1].url).toBe(URL_B);
+  });
+
+  it('drops a channel that is not playing yet just the same, 100 ms before the next one opens', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+
+    void switcher.choose(1, URL_B);
+    await jest.advanceTimersByTimeAsync(0);
+    // A starting stream holds its connection too; one-connection panels refuse the next one otherwise.
+    expect(switcher.state).toEqual({ player: null, selectedIndex: 0 });
+    expect(made[0].calls).toEqual(['isPlaying', 'stopRendererScanning', 'release']);
+
+    await jest.advanceTimersByTimeAsync(100);
+    expect(switcher.state.player).toBe(made[1]);
+  });
+});
+
+describe('quick successive choices', () => {
+  it('end with the last choice as the one current player and everything else released', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    made[0].playingAnswer = true;
+
+    for (const [index, url] of [
+      [1, URL_B],
+      [2, URL_C],
+      [1, URL_B],
+      [2, URL_C],
+      [4, URL_A],
+    ] as const) {
+      void switcher.choose(index, url);
+      await jest.advanceTimersByTimeAsync(20);
+    }
+    await jest.advanceTimersByTimeAsync(200);
+
+    expect(switcher.state.selectedIndex).toBe(4);
+    const alive = made.filter((player) => !player.released);
+    expect(alive).toEqual([switcher.state.player]);
+    expect(alive[0].url).toBe(URL_A);
+    // Overtaken choices never start a download of their own.
+    expect(made).toHaveLength(2);
+  });
+
+  it('let a later choice of the selected channel cancel a switch that is still waiting', async () => {
+    const { switcher, made, openFullView } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+
+    void switcher.choose(1, URL_B);
+    await jest.advanceTimersByTimeAsync(10);
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(200);
+
+    // The first channel's player went with the first switch, so it starts again instead of filling
+    // the screen; the second channel is never started.
+    expect(openFullView).not.toHaveBeenCalled();
+    expect(made.map((player) => [player.url, player.released])).toEqual([
+      [URL_A, true],
+      [URL_A, false],
+    ]);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 0 });
+  });
+});
+
+describe('closing and failures', () => {
+  it('releases the current player on close and starts nothing that was still waiting', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    void switcher.choose(1, URL_B);
+    await jest.advanceTimersByTimeAsync(50);
+
+    switcher.close();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(made).toHaveLength(1);
+    expect(made[0].calls.slice(-2)).toEqual(['stopRendererScanning', 'release']);
+    expect(switcher.state.player).toBeNull();
+  });
+
+  it('logs a failed start, clears the panel and keeps the previous selection', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    const failing = new ChannelSwitcher({
+      createPlayer: () => {
+        throw new Error('no decoder');
+      },
+      openFullView: jest.fn(),
+    });
+    void failing.choose(5, URL_B);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(failing.state).toEqual({ player: null, selectedIndex: null });
+    expect(lines).toContain('error: Error: no decoder');
+
+    // The same rule when a player existed: it is dropped, the marked channel stays.
+    made[0].isPlaying = () => Promise.reject(new Error('gone'));
+    await switcher.choose(1, URL_B);
+    expect(switcher.state).toEqual({ player: null, selectedIndex: 0 });
+    expect(made[0].released).toBe(true);
+    expect(lines).toContain('error: Error: gone');
+  });
+});

@@ -1,0 +1,94 @@
+// Switching the inline player from one live channel to the next. The old player is dropped first (a
+// playing one paused before), the next one is created 100 ms later, so two streams never compete for the
+// connection: panels often allow one per account and refuse the second. Every player that stops being
+// the current one is released at once: quick successive choices end with one player and nothing else
+// downloading. A choice that a later one overtakes while it waits is dropped, so the last choice wins.
+
+import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
+import type { VideoPlayer } from '../../../platform/player';
+import { Cubit } from '../../bloc';
+
+export const SWITCH_WAIT_MS = 100;
+
+export interface ChannelSwitchState {
+  /** The player shown in the panel, or null ("Select a player..."). */
+  readonly player: VideoPlayer | null;
+  /** The position in the channel list chosen last; null before the first choice. */
+  readonly selectedIndex: number | null;
+}
+
+export interface ChannelSwitchDeps {
+  createPlayer(url: string): VideoPlayer;
+  /** Choosing the channel that is already playing asks for the full view. */
+  openFullView(): void;
+  wait?(ms: number): Promise<void>;
+}
+
+const waitFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function dispose(player: VideoPlayer): void {
+  try {
+    player.stopRendererScanning();
+    player.release();
+  } catch (error) {
+    debugPrint('error: ' + failureText(error));
+  }
+}
+
+/** The inline player of the live channels screen, owned by the screen and closed when it goes. */
+export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
+  /** Raised by every choice; a waiting choice that sees a newer one gives up. */
+  private latestChoice = 0;
+  private closed = false;
+
+  constructor(private readonly deps: ChannelSwitchDeps) {
+    super({ player: null, selectedIndex: null });
+  }
+
+  /** The viewer chose the channel at `index`, whose stream is at `url`. Never rejects. */
+  async choose(index: number, url: string): Promise<void> {
+    if (this.closed) return;
+    const choice = ++this.latestChoice;
+    try {
+      debugPrint('link: ' + maskStreamUrl(url));
+      const previous = this.state.player;
+      if (previous && index === this.state.selectedIndex) {
+        debugPrint('///////////// OPEN FULL STREAM /////////////');
+        this.deps.openFullView();
+        return;
+      }
+      if (previous) {
+        const playing = (await previous.isPlaying()) === true;
+        // Another choice may have dropped it while we asked. One that is still starting (or that the
+        // viewer paused) holds its connection just the same, so it goes too.
+        if (!this.closed && previous === this.state.player) {
+          if (playing) previous.pause();
+          this.update({ player: null });
+        }
+      }
+      await (this.deps.wait ?? waitFor)(SWITCH_WAIT_MS);
+      if (this.closed || choice !== this.latestChoice) return;
+      debugPrint('Play new Stream');
+      const next = this.deps.createPlayer(url);
+      this.update({ player: next, selectedIndex: index });
+    } catch (error) {
+      debugPrint('error: ' + failureText(error));
+      if (!this.closed && choice === this.latestChoice) this.update({ player: null });
+    }
+  }
+
+  /** The screen closes: the current player stops for good and waiting choices are dropped. */
+  close(): void {
+    if (this.closed) return;
+    this.update({ player: null });
+    this.closed = true;
+  }
+
+  /** Publishes the change; a player that it replaces is released first. */
+  private update(change: Partial<ChannelSwitchState>): void {
+    const replaced = this.state.player;
+    const next = { ...this.state, ...change };
+    if (replaced && replaced !== next.player) dispose(replaced);
+    this.emit(next);
+  }
+}

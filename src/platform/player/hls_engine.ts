@@ -1,0 +1,153 @@
+// HLS on the web through hls.js, which feeds the <video> element through Media Source Extensions.
+// Every request goes through hls.js's fetch loader with the browser's cache left out (the URLs carry
+// the account's password); the playlist the player already fetched to tell the stream's kind is handed
+// to hls.js instead of being fetched a second time.
+import type { EngineHooks, StreamEngine } from './stream_engine';
+
+/** The part of hls.js we use; typed loosely so tests can hand in a stand-in. */
+export interface HlsInstance {
+  on(event: string, handler: (event: string, data: unknown) => void): void;
+  attachMedia(element: HTMLMediaElement): void;
+  loadSource(url: string): void;
+  recoverMediaError(): void;
+  destroy(): void;
+}
+
+export interface HlsLibrary {
+  new (config: Record<string, unknown>): HlsInstance;
+  isSupported(): boolean;
+  readonly Events: { readonly ERROR: string; readonly LEVEL_LOADED: string };
+  readonly ErrorTypes: { readonly MEDIA_ERROR: string };
+}
+
+interface HlsLoadResponse {
+  url: string;
+  data: string;
+  code: number;
+}
+
+/** hls.js's fetch loader, as far as ours builds on it. */
+export interface HlsFetchLoader {
+  context: { url: string; type?: string } | null;
+  stats: { loading: { start: number; first: number; end: number }; loaded: number; total: number };
+  callbacks: {
+    onSuccess(response: HlsLoadResponse, stats: unknown, context: unknown, details: unknown): void;
+  } | null;
+  loadInternal(): void;
+}
+
+export type HlsFetchLoaderClass = new (config: Record<string, unknown>) => HlsFetchLoader;
+
+/** hls.js as its module gives it: the player class and its fetch loader. */
+export interface HlsKit {
+  Hls: HlsLibrary;
+  FetchLoader: HlsFetchLoaderClass;
+}
+
+/** A playlist already fetched: what was asked for, where the answer came from, and its text. */
+export interface FetchedPlaylist {
+  requestUrl: string;
+  responseUrl: string;
+  text: string;
+}
+
+interface HlsErrorData {
+  fatal?: boolean;
+  type?: string;
+  details?: string;
+}
+
+interface HlsLevelLoadedData {
+  details?: { live?: boolean };
+}
+
+// A fatal decoder error is often a passing glitch of a live channel that hls.js can recover from; the
+// same error coming back after two recoveries means the stream itself is broken.
+const MEDIA_RECOVERY_ATTEMPTS = 2;
+
+/** Every hls.js request as a fetch that the browser's cache neither answers nor keeps. */
+export function noStoreRequest(context: { url: string }, init: RequestInit): Request {
+  return new Request(context.url, { ...init, cache: 'no-store' });
+}
+
+export const hlsConfig: Record<string, unknown> = {
+  // Panels serve ordinary live playlists; low-latency mode only adds requests for parts they lack.
+  lowLatencyMode: false,
+  enableWorker: true,
+  // Keeps memory bounded on a channel that plays for hours.
+  backBufferLength: 30,
+  debug: false,
+  fetchSetup: noStoreRequest,
+  // The first segment is fetched while the playlist is still being taken apart.
+  startFragPrefetch: true,
+};
+
+/** The manifest loader: answers the first request for `fetched.requestUrl` with the text in hand. */
+function playlistLoaderClass(FetchLoader: HlsFetchLoaderClass, fetched: FetchedPlaylist) {
+  let unused: FetchedPlaylist | null = fetched;
+  return class HandedOverPlaylistLoader extends FetchLoader {
+    loadInternal(): void {
+      const playlist = unused;
+      const { context, stats, callbacks } = this;
+      if (!playlist || !context || context.type !== 'manifest' || context.url !== playlist.requestUrl) {
+        super.loadInternal();
+        return;
+      }
+      unused = null;
+      const now = Math.max(performance.now(), stats.loading.start);
+      stats.loading.first = stats.loading.end = now;
+      stats.loaded = stats.total = playlist.text.length;
+      // Answered on a later turn, as a real request would be.
+      void Promise.resolve().then(() =>
+        callbacks?.onSuccess(
+          { url: playlist.responseUrl, data: playlist.text, code: 200 },
+          stats,
+          context,
+          null,
+        ),
+      );
+    }
+  };
+}
+
+export function startHls(
+  kit: HlsKit,
+  element: HTMLMediaElement,
+  url: string,
+  hooks: EngineHooks,
+  fetched: FetchedPlaylist | null = null,
+): StreamEngine {
+  const { Hls, FetchLoader } = kit;
+  const hls = new Hls({
+    ...hlsConfig,
+    loader: FetchLoader,
+    ...(fetched ? { pLoader: playlistLoaderClass(FetchLoader, fetched) } : {}),
+  });
+  let live = false;
+  let mediaRecoveries = 0;
+  let failed = false;
+
+  hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
+    live = (data as HlsLevelLoadedData | undefined)?.details?.live === true;
+  });
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    const error = (data ?? {}) as HlsErrorData;
+    if (!error.fatal || failed) return;
+    if (error.type === Hls.ErrorTypes.MEDIA_ERROR && mediaRecoveries < MEDIA_RECOVERY_ATTEMPTS) {
+      mediaRecoveries++;
+      hls.recoverMediaError();
+      return;
+    }
+    failed = true;
+    hooks.onFatal(`HLS ${error.type ?? 'error'}: ${error.details ?? 'unknown'}`);
+  });
+  hls.attachMedia(element);
+  hls.loadSource(url);
+
+  return {
+    get live() {
+      return live;
+    },
+    destroy: () => hls.destroy(),
+  };
+}

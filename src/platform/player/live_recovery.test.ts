@@ -1,0 +1,121 @@
+import { fakeTimersAndLogLines } from '../../../test/log_lines';
+import { LIVE_RECOVERY, LiveRecovery } from './live_recovery';
+
+const URL = 'http://panel:8080/viewer/s3cret/101';
+
+const lines = fakeTimersAndLogLines();
+
+function watched() {
+  const events: string[] = [];
+  const recovery: LiveRecovery = new LiveRecovery(URL, {
+    close: () => events.push('close'),
+    reopen: () => events.push('reopen'),
+    giveUp: (reason) => events.push(`give up: ${reason}`),
+    onRecoveringChange: () => events.push(recovery.isRecovering ? 'indicator on' : 'indicator off'),
+  });
+  return { recovery, events };
+}
+
+/** Plays for `ms`, the picture moving every 250 ms. */
+function play(recovery: LiveRecovery, ms: number) {
+  for (let t = 0; t < ms; t += 250) {
+    jest.advanceTimersByTime(250);
+    recovery.progress();
+  }
+}
+
+describe('a live stream that breaks', () => {
+  it('is closed at once, shown as loading, and opened again after a wait that doubles each time', () => {
+    const { recovery, events } = watched();
+    const reopenedAfter: number[] = [];
+    for (let attempt = 1; attempt <= LIVE_RECOVERY.maxAttempts; attempt++) {
+      recovery.trouble('the stream ended');
+      expect(events.splice(0)).toEqual(['close', 'indicator on']);
+      let waited = 0;
+      while (!events.includes('reopen')) {
+        jest.advanceTimersByTime(100);
+        waited += 100;
+      }
+      reopenedAfter.push(waited);
+      events.length = 0;
+      play(recovery, 1000);
+      expect(events.splice(0)).toEqual(['indicator off']);
+    }
+    expect(reopenedAfter).toEqual([1000, 2000, 4000, 8000, 8000]);
+    expect(lines).toEqual(
+      [1, 2, 3, 4, 5].map(
+        (n) =>
+          `Video player reopening http://panel:8080/viewer/****/101 (attempt ${n} of 5): the stream ended`,
+      ),
+    );
+
+    recovery.trouble('HTTP 403');
+    expect(events).toEqual(['close', 'give up: HTTP 403']);
+    jest.advanceTimersByTime(60_000);
+    expect(events).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts trouble during the wait once: one connection at a time', () => {
+    const { recovery, events } = watched();
+    recovery.trouble('the stream ended');
+    recovery.trouble('MPEG-TS NetworkError: Exception');
+    jest.advanceTimersByTime(1000);
+    expect(events).toEqual(['close', 'indicator on', 'reopen']);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('earns its tries back after playing steadily for a while', () => {
+    const { recovery, events } = watched();
+    for (let i = 0; i < 4; i++) {
+      recovery.trouble('the stream ended');
+      jest.advanceTimersByTime(8000);
+    }
+    play(recovery, LIVE_RECOVERY.steadyMs);
+    events.length = 0;
+    recovery.trouble('the stream ended');
+    jest.advanceTimersByTime(1000);
+    expect(events).toEqual(['close', 'indicator on', 'reopen']);
+    expect(lines[lines.length - 1]).toContain('(attempt 1 of 5)');
+  });
+});
+
+describe('a live stream that stops moving', () => {
+  it.each([
+    ['after it played', 1000, 'no progress for 5 s', LIVE_RECOVERY.stallMs],
+    ['before its first picture', 0, 'no picture after 10 s', LIVE_RECOVERY.startMs],
+  ])('is opened again %s', (_case, playedMs, reason, limitMs) => {
+    const { recovery, events } = watched();
+    play(recovery, playedMs);
+    jest.advanceTimersByTime(limitMs - LIVE_RECOVERY.checkEveryMs);
+    expect(events.filter((event) => event === 'close')).toEqual([]);
+    jest.advanceTimersByTime(LIVE_RECOVERY.checkEveryMs);
+    expect(events).toContain('close');
+    expect(lines).toEqual([
+      `Video player reopening http://panel:8080/viewer/****/101 (attempt 1 of 5): ${reason}`,
+    ]);
+    recovery.dispose();
+  });
+
+  it('is left alone while the viewer has paused it, and watched again from the moment play resumes', () => {
+    const { recovery, events } = watched();
+    play(recovery, 1000);
+    recovery.setActive(false);
+    jest.advanceTimersByTime(60_000);
+    recovery.setActive(true);
+    jest.advanceTimersByTime(LIVE_RECOVERY.stallMs - 1000);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(events).toEqual(['close', 'indicator on']);
+    recovery.dispose();
+  });
+
+  it('is no longer watched once disposed', () => {
+    const { recovery, events } = watched();
+    recovery.trouble('the stream ended');
+    recovery.dispose();
+    jest.advanceTimersByTime(60_000);
+    expect(events).toEqual(['close', 'indicator on']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,51 @@
+import { fakeMpegtsLibrary } from '../../../test/web_player_fakes';
+import { startMpegts } from './mpegts_engine';
+
+const URL = 'http://127.0.0.1:8090/demo/pw/1001';
+const element = {} as HTMLMediaElement;
+const source = { url: URL, live: true, handedOver: null, fetchFn: jest.fn() };
+
+function started(live = true) {
+  const { library, instances } = fakeMpegtsLibrary();
+  const hooks = { onFatal: jest.fn(), onEnd: jest.fn() };
+  const engine = startMpegts(library, element, { ...source, live }, hooks);
+  return { library, engine, player: instances[0], hooks };
+}
+
+describe('startMpegts', () => {
+  it('plays a live URL through the element at once: no stash to fill, no lazy loading, our loader', () => {
+    const { library, engine, player } = started();
+    expect(player.source).toEqual({ type: 'mpegts', isLive: true, url: URL });
+    expect(player.config).toMatchObject({
+      isLive: true,
+      enableStashBuffer: false,
+      lazyLoad: false,
+      liveBufferLatencyChasing: true,
+      // An endless stream must not fill the SourceBuffer.
+      autoCleanupSourceBuffer: true,
+    });
+    expect(typeof player.config.customLoader).toBe('function');
+    expect(player.media).toBe(element);
+    expect(player.load).toHaveBeenCalled();
+    expect(library.LoggingControl.enableAll).toBe(false);
+    expect(engine.live).toBe(true);
+  });
+
+  it('plays a .ts film as a file with an end, through the same loader', () => {
+    const { engine, player } = started(false);
+    expect(player.source).toEqual({ type: 'mpegts', isLive: false, url: URL });
+    expect(player.config).toEqual({ isLive: false, customLoader: expect.any(Function) });
+    expect(engine.live).toBe(false);
+  });
+
+  it('reports the first error only, the end of the data, and destroys the player on request', () => {
+    const { engine, player, hooks } = started();
+    player.handlers.get('error')?.('NetworkError', 'Exception', { msg: 'x' });
+    player.handlers.get('error')?.('MediaError', 'MediaMSEError');
+    player.handlers.get('loading_complete')?.();
+    expect(hooks.onFatal.mock.calls).toEqual([['MPEG-TS NetworkError: Exception']]);
+    expect(hooks.onEnd).toHaveBeenCalledTimes(1);
+    engine.destroy();
+    expect(player.destroy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,77 @@
+// MPEG-TS on the web through mpegts.js: it reads the stream through our loader (which takes over the
+// answer the player already opened) and remuxes it into Media Source Extensions for the <video> element.
+import { streamLoaderClass, type HandedOverAnswer } from './mpegts_loader';
+import type { EngineHooks, StreamEngine } from './stream_engine';
+
+/** The part of mpegts.js we use; typed loosely so tests can hand in a stand-in. */
+export interface MpegtsInstance {
+  on(event: string, handler: (...args: unknown[]) => void): void;
+  attachMediaElement(element: HTMLMediaElement): void;
+  load(): void;
+  destroy(): void;
+}
+
+export interface MpegtsLibrary {
+  createPlayer(source: Record<string, unknown>, config: Record<string, unknown>): MpegtsInstance;
+  isSupported(): boolean;
+  readonly Events: { readonly ERROR: string; readonly LOADING_COMPLETE: string };
+  readonly LoggingControl: { enableAll: boolean };
+}
+
+export const mpegtsLiveConfig: Record<string, unknown> = {
+  isLive: true,
+  // Each chunk goes to the decoder as it arrives: the first picture does not wait for a stash to fill.
+  // The element's own buffer (a panel sends a second or two ahead) rides out a panel's hiccups.
+  enableStashBuffer: false,
+  // Loading starts with the request, not once the element's media source has opened.
+  deferLoadAfterSourceOpen: false,
+  // After a stall the element's buffer would keep the picture ever further behind; jump back towards
+  // the live edge only when it has fallen well behind, so ordinary jitter causes no visible skips.
+  liveBufferLatencyChasing: true,
+  liveBufferLatencyMaxLatency: 8,
+  liveBufferLatencyMinRemain: 2,
+  liveSync: false,
+  // A live channel is watched for hours: drop what lies far behind instead of filling the SourceBuffer.
+  autoCleanupSourceBuffer: true,
+  autoCleanupMaxBackwardDuration: 60,
+  autoCleanupMinBackwardDuration: 30,
+  lazyLoad: false,
+};
+
+/** A .ts film: mpegts.js's defaults (it loads ahead lazily and seeks by byte ranges). */
+export const mpegtsFileConfig: Record<string, unknown> = { isLive: false };
+
+export interface MpegtsSource {
+  url: string;
+  live: boolean;
+  /** The answer the player opened to tell the stream's kind, read on from where it stopped. */
+  handedOver: HandedOverAnswer | null;
+  fetchFn: typeof fetch;
+}
+
+export function startMpegts(
+  mpegts: MpegtsLibrary,
+  element: HTMLMediaElement,
+  source: MpegtsSource,
+  hooks: EngineHooks,
+): StreamEngine {
+  // Its console chatter would bypass the debug log and its masking; failures reach our log instead.
+  mpegts.LoggingControl.enableAll = false;
+  const player = mpegts.createPlayer(
+    { type: 'mpegts', isLive: source.live, url: source.url },
+    {
+      ...(source.live ? mpegtsLiveConfig : mpegtsFileConfig),
+      customLoader: streamLoaderClass(source.handedOver, source.fetchFn),
+    },
+  );
+  let failed = false;
+  player.on(mpegts.Events.ERROR, (type, details) => {
+    if (failed) return;
+    failed = true;
+    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}`);
+  });
+  player.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onEnd());
+  player.attachMediaElement(element);
+  player.load();
+  return { live: source.live, destroy: () => player.destroy() };
+}

@@ -1,0 +1,162 @@
+// /player_api.php: the account answer without an action, the catalogue with one. Every call checks the
+// user name and password first, as panels do.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import {
+  UNKNOWN_VOD_INFO,
+  categoryJson,
+  liveStreamJson,
+  seriesInfoJson,
+  seriesJson,
+  vodInfoJson,
+  vodStreamJson,
+} from './answers';
+import type { Catalogue } from './catalogue';
+import type { Json } from './json_text';
+import { AnswerPace, sendJson, sendJsonList } from './responses';
+
+export interface PanelAccount {
+  user: string;
+  password: string;
+}
+
+/** Where the request arrived: what the panel names as its own address. */
+export interface RequestOrigin {
+  hostname: string;
+  port: string;
+  /** "http://hostname:port", the base of picture addresses. */
+  base: string;
+}
+
+const DAY_SECONDS = 86_400;
+
+function utcClock(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function accountJson(
+  account: PanelAccount,
+  origin: RequestOrigin,
+  nowMs: number,
+  startedAtMs: number,
+): Json {
+  // Whole days from the panel's start, so the expiry shown does not tick while the panel runs.
+  const today = Math.floor(startedAtMs / 1000 / DAY_SECONDS) * DAY_SECONDS;
+  const now = Math.floor(nowMs / 1000);
+  return {
+    user_info: {
+      username: account.user,
+      password: account.password,
+      message: '',
+      auth: 1,
+      status: 'Active',
+      exp_date: String(today + 365 * DAY_SECONDS),
+      is_trial: '0',
+      active_cons: '0',
+      created_at: String(today - 180 * DAY_SECONDS),
+      max_connections: '1',
+      allowed_output_formats: ['m3u8', 'ts'],
+    },
+    server_info: {
+      url: origin.hostname,
+      port: origin.port,
+      https_port: '443',
+      server_protocol: 'http',
+      rtmp_port: '8880',
+      timezone: 'UTC',
+      timestamp_now: now,
+      time_now: utcClock(now),
+      process: true,
+    },
+  };
+}
+
+export function credentialsMatch(
+  account: PanelAccount,
+  user: string | undefined,
+  password: string | undefined,
+): boolean {
+  return user === account.user && password === account.password;
+}
+
+/** A category parameter: undefined lists every item (as panels do without one). */
+function categoryParam(query: Map<string, string>): string | undefined {
+  return query.get('category_id');
+}
+
+function numericId(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+function* mapped<T>(items: Iterable<T>, toJson: (item: T) => Json): Generator<Json> {
+  for (const item of items) yield toJson(item);
+}
+
+export interface PlayerApiContext {
+  account: PanelAccount;
+  catalogue: Catalogue;
+  startedAtMs: number;
+  now: () => number;
+  /** Bytes per second every answer is held to; unlimited when absent. */
+  answerRate?: number;
+}
+
+export async function handlePlayerApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: Map<string, string>,
+  origin: RequestOrigin,
+  context: PlayerApiContext,
+): Promise<void> {
+  const { account, catalogue } = context;
+  const pace = context.answerRate === undefined ? undefined : new AnswerPace(context.answerRate);
+  if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
+    return sendJson(req, res, 401, { user_info: { auth: 0 } }, pace);
+  }
+  const base = origin.base;
+  const action = query.get('action');
+  switch (action) {
+    case undefined:
+      return sendJson(req, res, 200, accountJson(account, origin, context.now(), context.startedAtMs), pace);
+    case 'get_live_categories':
+      return sendJsonList(req, res, catalogue.liveCategories().map(categoryJson), pace);
+    case 'get_vod_categories':
+      return sendJsonList(req, res, catalogue.vodCategories().map(categoryJson), pace);
+    case 'get_series_categories':
+      return sendJsonList(req, res, catalogue.seriesCategories().map(categoryJson), pace);
+    case 'get_live_streams':
+      return sendJsonList(
+        req,
+        res,
+        mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) => liveStreamJson(channel, base)),
+        pace,
+      );
+    case 'get_vod_streams':
+      return sendJsonList(
+        req,
+        res,
+        mapped(catalogue.moviesIn(categoryParam(query)), (movie) => vodStreamJson(movie, base)),
+        pace,
+      );
+    case 'get_series':
+      return sendJsonList(
+        req,
+        res,
+        mapped(catalogue.seriesIn(categoryParam(query)), (show) => seriesJson(show, base)),
+        pace,
+      );
+    case 'get_vod_info': {
+      const id = numericId(query.get('vod_id'));
+      const movie = id === undefined ? undefined : catalogue.movie(id);
+      return sendJson(req, res, 200, movie ? vodInfoJson(movie, base) : UNKNOWN_VOD_INFO, pace);
+    }
+    case 'get_series_info': {
+      const id = numericId(query.get('series_id'));
+      const show = id === undefined ? undefined : catalogue.show(id);
+      return sendJson(req, res, 200, show ? seriesInfoJson(show, base) : [], pace);
+    }
+    default:
+      return sendJson(req, res, 200, [], pace);
+  }
+}
