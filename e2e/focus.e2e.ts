@@ -4,9 +4,8 @@
 
 import type { Page } from 'playwright-core';
 
-import { errorLines } from './app';
+import { errorLines, focusedTestId } from './app';
 import { openPage, type WatchedPage } from './browser';
-import { focusedTestId } from './remote_keys';
 import { testPageForFile } from './store_page_stack';
 
 const stack = testPageForFile('pages/focus-page.tsx');

@@ -9,8 +9,17 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { Catalogue } from '../tools/demo-panel/catalogue';
-import { DEMO_PASSWORD, DEMO_USER, errorLines, openApp, playedPast, startStack, type Stack } from './app';
-import { focusByKeys, focusedTestId } from './remote_keys';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  errorLines,
+  focusedTestId,
+  openApp,
+  playedPast,
+  startStack,
+  type Stack,
+} from './app';
+import { focusByKeys } from './remote_keys';
 
 const SHOTS = '/tmp/shots';
 const ACCENT = 'rgb(190, 125, 251)';

@@ -16,10 +16,9 @@ import {
   startStack,
   type Stack,
 } from './app';
+import { waitForFocus } from './remote_keys';
 
 const catalogue = new Catalogue();
-const waitForFocus = (page: Page, testId: string) =>
-  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 
 /** The collapsible texts have found where to cut (their hidden measuring copies are gone). */
 const textsSettled = (page: Page) =>

@@ -3,10 +3,6 @@
 
 import type { Page } from 'playwright-core';
 
-/** The test id of the focused element, or null when the focus is on the page itself. */
-export const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
 export const waitForFocus = (page: Page, testId: string) =>
   page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 

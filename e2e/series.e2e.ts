@@ -7,9 +7,18 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { Catalogue, type SeriesFixture } from '../tools/demo-panel/catalogue';
-import { DEMO_USER, errorLines, loginByTyping, openApp, playedPast, startStack, type Stack } from './app';
+import {
+  DEMO_USER,
+  errorLines,
+  focusedTestId,
+  loginByTyping,
+  openApp,
+  playedPast,
+  startStack,
+  type Stack,
+} from './app';
 import { mountedTiles, scrollToEnd } from './grid';
-import { focusByKeys, focusedTestId, waitForFocus } from './remote_keys';
+import { focusByKeys, waitForFocus } from './remote_keys';
 
 const SHOTS = '/tmp/shots';
 const catalogue = new Catalogue();
