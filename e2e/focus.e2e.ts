@@ -9,7 +9,7 @@ import { openPage, type WatchedPage } from './browser';
 import { focusedTestId } from './remote_keys';
 import { testPageForFile } from './store_page_stack';
 
-const stack = testPageForFile('pages/focus-page.tsx');
+const stack = testPageForFile('pages/focus_page.tsx');
 let watched: WatchedPage;
 let page: Page;
 
