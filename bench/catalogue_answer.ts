@@ -48,6 +48,23 @@ export function vodStreamsAnswer(count: number, seed = 7): string {
   return '[' + movies.join(',') + ']';
 }
 
+/**
+ * The same answer as it comes off the network, in pieces of about `pieceChars`, made one after another:
+ * the whole text is never held at once.
+ */
+export function* vodStreamsPieces(count: number, pieceChars: number, seed = 7): Generator<string> {
+  const random = nextRandom(seed);
+  let piece = '[';
+  for (let index = 0; index < count; index += 1) {
+    piece += (index === 0 ? '' : ',') + movie(index, random);
+    if (piece.length >= pieceChars) {
+      yield piece;
+      piece = '';
+    }
+  }
+  yield piece + ']';
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;

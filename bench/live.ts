@@ -3,24 +3,23 @@
 //     wait before a new player is made, for the MPEG-TS channels and the HLS channel, zapping through a
 //     category at least 10 times (so both medians are of 10 switches or more);
 //   - from choosing a category to its first tiles, and the number of tiles in the page, for a category of
-//     10 channels and one of 100,000; the second figure is split at the moment the list answer arrived,
-//     and the answer's decoding into records is timed on its own (in Node, the same engine as Chromium);
+//     10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
+//     first tiles while it arrives), and the answer's decoding into records timed on its own (in Node,
+//     the same engine as Chromium);
 //   - from the first choice of a channel to the tiles of the rebuilt one-column grid, less the 100 ms
 //     wait: the grid's own work with the whole list in memory.
 //
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
 //   npx tsx bench/live.ts [runs]
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { loginByTyping, openApp, panelListAnswer, startStack, type Stack } from '../e2e/app';
+import { loginByTyping, panelListAnswer, type Stack } from '../e2e/app';
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { decodeJson } from '../src/repository/api/json';
 import { ChannelLive } from '../src/repository/models/channelLive';
 import { median } from './catalogue_answer';
+import { runWebBench, spread as figure } from './web_bench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** Rounds of zapping through the category: each round switches to its HLS channel once. */
@@ -30,18 +29,15 @@ const SCALE = 100_000;
 
 declare global {
   interface Window {
-    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; answerAt: number };
+    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number };
   }
 }
-
-const figure = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
 
 /** Records the time of the next pointer press and of the first picture of the next new video element. */
 async function armFrameTimer(page: Page): Promise<void> {
   await page.evaluate(() => {
     const known = new Set(Array.from(document.querySelectorAll('video')));
-    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0 };
     window.liveBench = bench;
     window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
       capture: true,
@@ -70,7 +66,7 @@ async function armFrameTimer(page: Page): Promise<void> {
 /** Records the time of the next pointer press, of the channel list answer and of the first tile. */
 async function armTileTimer(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0 };
     window.liveBench = bench;
     window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
       capture: true,
@@ -91,7 +87,7 @@ async function armTileTimer(page: Page): Promise<void> {
 /** Records the time of the next pointer press and of the first tile node added after it. */
 async function armRebuildTimer(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0, answerAt: 0 };
+    const bench = { pressedAt: 0, firstFrameAt: 0, firstTileAt: 0 };
     window.liveBench = bench;
     window.addEventListener('pointerdown', () => (bench.pressedAt = performance.now()), {
       capture: true,
@@ -119,14 +115,22 @@ async function armRebuildTimer(page: Page): Promise<void> {
 
 async function readBench(page: Page, key: 'firstFrameAt' | 'firstTileAt') {
   await page.waitForFunction((name) => (window.liveBench?.[name] ?? 0) > 0, key, { timeout: 60_000 });
-  return page.evaluate(() => {
-    const bench = window.liveBench!;
-    const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (entry) => entry.name.includes('action=get_live_streams') && entry.startTime >= bench.pressedAt,
-    );
-    if (answers.length > 0) bench.answerAt = answers[answers.length - 1].responseEnd;
-    return bench;
-  });
+  return page.evaluate(() => window.liveBench!);
+}
+
+/** When the channel list answer asked for after `pressedAt` ended (its resource timing appears then). */
+async function answerEnd(page: Page, pressedAt: number): Promise<number> {
+  const end = await page.waitForFunction(
+    (after) => {
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.name.includes('action=get_live_streams') && entry.startTime >= after,
+      );
+      return answers.length > 0 ? answers[answers.length - 1].responseEnd : 0;
+    },
+    pressedAt,
+    { timeout: 60_000 },
+  );
+  return (await end.jsonValue()) as number;
 }
 
 const visibleTiles = (page: Page) => page.locator('[data-testid^="live-channel-"]:visible').count();
@@ -174,10 +178,10 @@ async function categoryToFirstTiles(page: Page, category: string) {
     await page.getByText(category, { exact: true }).click();
     const bench = await readBench(page, 'firstTileAt');
     total.push(bench.firstTileAt - bench.pressedAt);
-    if (bench.answerAt > 0) {
-      answer.push(bench.answerAt - bench.pressedAt);
-      afterAnswer.push(bench.firstTileAt - bench.answerAt);
-    }
+    // A big list shows its first tiles while it still arrives: its answer's end comes later.
+    const answerAt = await answerEnd(page, bench.pressedAt);
+    answer.push(answerAt - bench.pressedAt);
+    afterAnswer.push(bench.firstTileAt - answerAt);
     await page.waitForTimeout(1000);
     tiles = await visibleTiles(page);
     await leaveChannelList(page);
@@ -214,58 +218,37 @@ async function decodeTimes(stack: Stack, categoryId: string): Promise<number[]> 
   return times;
 }
 
-async function main() {
-  if (!existsSync(path.join(__dirname, '..', 'dist', 'index.html'))) {
-    console.error('No web export in dist/: run `npx expo export -p web --output-dir dist` first.');
-    process.exit(1);
+runWebBench({ scale: SCALE }, async (page, stack) => {
+  const frames = await channelToFirstFrame(page, stack);
+  console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
+  console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);
+  console.log(`  HLS channel:      ${figure(frames.hls)}`);
+
+  const small = await categoryToFirstTiles(page, 'Sports');
+  const large = await categoryToFirstTiles(page, 'Scale Live');
+  console.log('Choosing a category → first tiles:');
+  for (const [label, result] of [
+    ['10 channels     ', small],
+    [`${SCALE.toLocaleString('en')} channels`, large],
+  ] as const) {
+    console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
+    console.log(`      list answer received after ${figure(result.answer)}`);
+    console.log(
+      `      first tiles less the answer's end (below 0: while it arrives): ${figure(result.afterAnswer)}`,
+    );
   }
-  const stack = await startStack({ scale: SCALE });
-  try {
-    const app = await openApp(stack);
-    // Interstitials would cover the categories on every return; the test ads are told to fail.
-    await app.page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
-    // tsx names the functions it compiles through a helper of its own; the page needs it too.
-    await app.page.addInitScript({ content: 'window.__name = (target) => target;' });
-    await app.page.reload();
-    const frames = await channelToFirstFrame(app.page, stack);
-    console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
-    console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);
-    console.log(`  HLS channel:      ${figure(frames.hls)}`);
+  const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
+  console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
+  console.log(`                                     100,000: ${figure(largeDecode)}`);
 
-    const small = await categoryToFirstTiles(app.page, 'Sports');
-    const large = await categoryToFirstTiles(app.page, 'Scale Live');
-    console.log('Choosing a category → first tiles:');
-    for (const [label, result] of [
-      ['10 channels     ', small],
-      [`${SCALE.toLocaleString('en')} channels`, large],
-    ] as const) {
-      console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
-      console.log(`      list answer received after ${figure(result.answer)}`);
-      console.log(`      answer → first tiles (decode, records, grid): ${figure(result.afterAnswer)}`);
-    }
-    const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
-    console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
-    console.log(`                                     100,000: ${figure(largeDecode)}`);
+  const smallRebuild = await firstChoiceToRebuiltGrid(page, 'Sports', 'Veltra Sport 1');
+  const largeRebuild = await firstChoiceToRebuiltGrid(page, 'Scale Live', 'Scale Channel 000001');
+  console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
+  console.log(`  10 channels     : ${figure(smallRebuild)}`);
+  console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
+  console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
 
-    const smallRebuild = await firstChoiceToRebuiltGrid(app.page, 'Sports', 'Veltra Sport 1');
-    const largeRebuild = await firstChoiceToRebuiltGrid(app.page, 'Scale Live', 'Scale Channel 000001');
-    console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
-    console.log(`  10 channels     : ${figure(smallRebuild)}`);
-    console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
-    console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
-
-    const ratio = median(large.total) / median(small.total);
-    const gridRatio = median(large.afterAnswer) / median(small.afterAnswer);
-    console.log(`Large / small, whole: ${ratio.toFixed(2)}×; after the answer: ${gridRatio.toFixed(2)}×`);
-    console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
-    app.check();
-    await app.context.close();
-  } finally {
-    await stack.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const ratio = median(large.total) / median(small.total);
+  console.log(`First tiles, large / small: ${ratio.toFixed(2)}×`);
+  console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
 });

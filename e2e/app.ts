@@ -28,6 +28,8 @@ export interface Stack {
 
 export interface StackOptions {
   scale?: number;
+  /** Bytes per second of every player API answer (the demo panel's --rate). */
+  answerRate?: number;
   /** How the panel's live streams behave: a connection limit, a fault. */
   live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault'>;
 }
@@ -37,6 +39,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     port: 0,
     host: '127.0.0.1',
     scale: options.scale,
+    answerRate: options.answerRate,
     user: DEMO_USER,
     password: DEMO_PASSWORD,
     ...options.live,
@@ -82,6 +85,19 @@ export async function loginByTyping(page: Page, panelUrl: string, password = DEM
   await page.getByPlaceholder('http://domain:port').fill(panelUrl);
   await page.getByText('Submit', { exact: true }).click();
 }
+
+// The screens below the top one stay in the page, hidden: only what is visible counts.
+
+/** The visible element with this test id. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** Waits until a visible element shows exactly `text`. */
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+
+/** The test id of the element that has the focus, or null. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 /** Console lines that are errors or uncaught page errors. */
 export function errorLines(lines: readonly string[]): string[] {

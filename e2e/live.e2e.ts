@@ -250,6 +250,8 @@ describe('a category of 100,000 channels', () => {
     const { page } = app;
     await openLiveCategory(page, stack, 'Scale Live');
     await shown(page, 'Scale Channel 000001');
+    // The grid fills while the list arrives; the scrolling below wants all of it.
+    await byTestId(page, 'live-channels-loading-more').waitFor({ state: 'detached', timeout: 30_000 });
     const tiles = () => page.locator('[data-testid^="live-channel-"]').count();
     const atStart = await tiles();
     expect(atStart).toBeLessThan(150);

@@ -5,15 +5,19 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { Catalogue, type MovieFixture } from '../tools/demo-panel/catalogue';
-import { DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import {
+  DEMO_USER,
+  byTestId,
+  errorLines,
+  focusedTestId,
+  loginByTyping,
+  openApp,
+  shown,
+  startStack,
+  type Stack,
+} from './app';
 
 const catalogue = new Catalogue();
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-// The screens below the top one stay in the page, hidden: only what is visible counts.
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const waitForFocus = (page: Page, testId: string) =>
   page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
 
@@ -189,6 +193,8 @@ describe('a category of 100,000 movies', () => {
     });
     await openMovieCategory(page, stack, 'Scale Movies');
     await shown(page, 'Scale Movie 000001');
+    // The grid fills while the list arrives; the scrolling below wants all of it.
+    await byTestId(page, 'movie-channels-loading-more').waitFor({ state: 'detached', timeout: 30_000 });
     const tiles = () => page.locator('[data-testid^="movie-channel-"]:not([data-testid$="-poster"])').count();
     expect(await tiles()).toBeLessThan(150);
 

@@ -144,3 +144,67 @@ export function startProxyWithoutCacheHeaders(target: string): Promise<OddPanel>
     req.pipe(forward);
   });
 }
+
+/** One player API answer that went through a watching proxy. */
+export interface WatchedAnswer {
+  action: string | null;
+  categoryId: string | null;
+  /** Sent to its end. */
+  complete: boolean;
+  /** The client closed the connection before the end. */
+  dropped: boolean;
+}
+
+/**
+ * Forwards everything to `target` and notes of every player API answer whether it went out whole or the
+ * client dropped it first. Answers that `breakLast` picks get their last element swapped for one whose
+ * name is a number, which no list reader may take.
+ */
+export async function startWatchingProxy(
+  target: string,
+  breakLast: (action: string | null, categoryId: string | null) => boolean = () => false,
+): Promise<OddPanel & { answers: WatchedAnswer[] }> {
+  const { hostname, port } = new URL(target);
+  const answers: WatchedAnswer[] = [];
+  const proxy = await serve((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://proxy');
+    const watched =
+      url.pathname === '/player_api.php'
+        ? {
+            action: url.searchParams.get('action'),
+            categoryId: url.searchParams.get('category_id'),
+            complete: false,
+            dropped: false,
+          }
+        : null;
+    if (watched) answers.push(watched);
+    const broken = watched !== null && breakLast(watched.action, watched.categoryId);
+    const forward = httpRequest(
+      { hostname, port, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        const headers = { ...answer.headers };
+        if (broken) delete headers['content-length'];
+        res.writeHead(answer.statusCode ?? 502, headers);
+        // The last chunk is held back, to be sent with its closing bracket changed.
+        let held: Buffer | null = null;
+        answer.on('data', (chunk: Buffer) => {
+          if (!broken) return void res.write(chunk);
+          if (held) res.write(held);
+          held = chunk;
+        });
+        answer.on('end', () => {
+          if (held) res.write(Buffer.concat([held.subarray(0, -1), Buffer.from(',{"num":0,"name":7}]')]));
+          res.end();
+          if (watched) watched.complete = true;
+        });
+      },
+    );
+    res.on('close', () => {
+      if (watched && !watched.complete) watched.dropped = true;
+      forward.destroy();
+    });
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+  return { ...proxy, answers };
+}

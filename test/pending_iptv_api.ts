@@ -1,11 +1,14 @@
 // A catalogue client whose every answer waits until the test releases it, so a test can check the state
-// in between and answer overlapping requests in any order.
+// in between, hand over records while a list "arrives" (through `read.onRecords`) and answer overlapping
+// requests in any order.
 
-import type { IpTvApi } from '../src/repository/api/iptv';
+import type { IpTvApi, ListRead } from '../src/repository/api/iptv';
 
 export interface PendingRequest {
   method: keyof IpTvApi;
   argument: string;
+  /** How the caller follows a list read (empty for the category lists and the details). */
+  read: ListRead<unknown>;
   /** Answers the request; the value is what the method resolves with (a list, a record or null). */
   resolve(value: unknown): void;
 }
@@ -14,9 +17,9 @@ export function pendingIpTvApi() {
   const pending: PendingRequest[] = [];
   const held =
     <T>(method: keyof IpTvApi) =>
-    (argument: string) =>
+    (argument: string, read: ListRead<unknown> = {}) =>
       new Promise<T>((resolve) =>
-        pending.push({ method, argument, resolve: (value) => resolve(value as T) }),
+        pending.push({ method, argument, read, resolve: (value) => resolve(value as T) }),
       );
   const api = {
     getCategories: held('getCategories'),

@@ -14,7 +14,7 @@ import {
 } from './answers';
 import type { Catalogue } from './catalogue';
 import type { Json } from './json_text';
-import { sendJson, sendJsonList } from './responses';
+import { AnswerPace, sendJson, sendJsonList } from './responses';
 
 export interface PanelAccount {
   user: string;
@@ -98,6 +98,8 @@ export interface PlayerApiContext {
   catalogue: Catalogue;
   startedAtMs: number;
   now: () => number;
+  /** Bytes per second every answer is held to; unlimited when absent. */
+  answerRate?: number;
 }
 
 export async function handlePlayerApi(
@@ -108,53 +110,53 @@ export async function handlePlayerApi(
   context: PlayerApiContext,
 ): Promise<void> {
   const { account, catalogue } = context;
+  const pace = context.answerRate === undefined ? undefined : new AnswerPace(context.answerRate);
   if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
-    sendJson(req, res, 401, { user_info: { auth: 0 } });
-    return;
+    return sendJson(req, res, 401, { user_info: { auth: 0 } }, pace);
   }
   const base = origin.base;
   const action = query.get('action');
   switch (action) {
     case undefined:
-      sendJson(req, res, 200, accountJson(account, origin, context.now(), context.startedAtMs));
-      return;
+      return sendJson(req, res, 200, accountJson(account, origin, context.now(), context.startedAtMs), pace);
     case 'get_live_categories':
-      return sendJsonList(req, res, catalogue.liveCategories().map(categoryJson));
+      return sendJsonList(req, res, catalogue.liveCategories().map(categoryJson), pace);
     case 'get_vod_categories':
-      return sendJsonList(req, res, catalogue.vodCategories().map(categoryJson));
+      return sendJsonList(req, res, catalogue.vodCategories().map(categoryJson), pace);
     case 'get_series_categories':
-      return sendJsonList(req, res, catalogue.seriesCategories().map(categoryJson));
+      return sendJsonList(req, res, catalogue.seriesCategories().map(categoryJson), pace);
     case 'get_live_streams':
       return sendJsonList(
         req,
         res,
         mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) => liveStreamJson(channel, base)),
+        pace,
       );
     case 'get_vod_streams':
       return sendJsonList(
         req,
         res,
         mapped(catalogue.moviesIn(categoryParam(query)), (movie) => vodStreamJson(movie, base)),
+        pace,
       );
     case 'get_series':
       return sendJsonList(
         req,
         res,
         mapped(catalogue.seriesIn(categoryParam(query)), (show) => seriesJson(show, base)),
+        pace,
       );
     case 'get_vod_info': {
       const id = numericId(query.get('vod_id'));
       const movie = id === undefined ? undefined : catalogue.movie(id);
-      sendJson(req, res, 200, movie ? vodInfoJson(movie, base) : UNKNOWN_VOD_INFO);
-      return;
+      return sendJson(req, res, 200, movie ? vodInfoJson(movie, base) : UNKNOWN_VOD_INFO, pace);
     }
     case 'get_series_info': {
       const id = numericId(query.get('series_id'));
       const show = id === undefined ? undefined : catalogue.show(id);
-      sendJson(req, res, 200, show ? seriesInfoJson(show, base) : []);
-      return;
+      return sendJson(req, res, 200, show ? seriesInfoJson(show, base) : [], pace);
     }
     default:
-      sendJson(req, res, 200, []);
+      return sendJson(req, res, 200, [], pace);
   }
 }

@@ -10,6 +10,7 @@ import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
 import { LiveClipCursor, parseLiveFault, streamLiveTs } from './live_stream';
 import { MEDIA_DIR, panelMedia } from './media';
 import { parseTsClip } from './mpegts';
+import { AnswerPace, sendStreamed } from './responses';
 import { DEFAULT_PASSWORD, type DemoPanel, startDemoPanel } from './server';
 
 const USER = 'demo';
@@ -713,6 +714,7 @@ function fakeResponse() {
     written,
     destroyed: false,
     writableEnded: false,
+    writeHead: () => undefined,
     write: (part: Buffer) => written.push(part) > 0,
     end() {
       this.writableEnded = true;
@@ -743,6 +745,50 @@ describe('live HLS', () => {
   it('keeps timestamps and counters going where the loop wraps', () => {
     const n = loop.segments.length;
     expectContinuous(Buffer.concat([n - 2, n - 1, n, n + 1].map((seq) => renderSegment(loop, seq))));
+  });
+});
+
+describe('answers held to a rate', () => {
+  it('sends no faster than the rate, a twentieth of a second at a time, and then ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const res = fakeResponse();
+      const sent = sendStreamed(
+        { method: 'GET' } as never,
+        res as never,
+        'application/json',
+        ['x'.repeat(10_000)],
+        new AnswerPace(2000),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      expect(res.written.map((piece) => piece.length)).toEqual([100]);
+      // Pieces are due every 50 ms: 21 by the end of the first second.
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(res.bytes()).toBe(2100);
+      expect(res.writableEnded).toBe(false);
+      await jest.advanceTimersByTimeAsync(4000);
+      await sent;
+      expect(res.bytes()).toBe(10_000);
+      expect(res.writableEnded).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives the same answers at a rate as without one', async () => {
+    const paced = await startDemoPanel({ port: 0, scale: 3, answerRate: 50_000_000 });
+    try {
+      // Both name themselves after the same address, so their picture addresses agree.
+      const options = { headers: { Host: 'panel.example:8090' } };
+      for (const path of [api({ action: 'get_vod_info', vod_id: '2001' }), api({ action: 'get_series' })]) {
+        const plain = await request(panel.url, path, options);
+        const slow = await request(paced.url, path, options);
+        expect(slow.status).toBe(200);
+        expect(JSON.parse(slow.body.toString())).toEqual(JSON.parse(plain.body.toString()));
+      }
+    } finally {
+      await paced.close();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
-//     [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
+//     [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -32,6 +32,8 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_USER = 'demo';
 /** Holds a plus, an ampersand and a space, so every client that does not encode them properly fails. */
 export const DEFAULT_PASSWORD = 'v3l+ra&pw 9';
+/** 1 GB/s: faster than loopback delivers, so any rate worth asking for is below it. */
+const MAX_ANSWER_RATE = 1_000_000_000;
 
 export interface DemoPanelOptions {
   /** 0 picks any free port. */
@@ -41,6 +43,8 @@ export interface DemoPanelOptions {
   scale?: number;
   user?: string;
   password?: string;
+  /** Every player API answer goes out at this many bytes per second (as over a slow line); unlimited by default. */
+  answerRate?: number;
   /** Receives one line per request, the password masked. Nothing is logged without it. */
   log?: (line: string) => void;
   /** Live MPEG-TS at real time (the default), or as fast as the client reads, for tests. */
@@ -72,6 +76,8 @@ export interface DemoPanel {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, Content-Type',
+  // Lets a page's resource timings show the sizes of answers (the benchmarks read them).
+  'Timing-Allow-Origin': '*',
 };
 
 const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
@@ -171,6 +177,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         catalogue,
         startedAtMs,
         now,
+        answerRate: options.answerRate,
       });
     }
     if (path === '/get.php') {
@@ -267,6 +274,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       host: { type: 'string' },
       scale: { type: 'string' },
+      rate: { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -276,12 +284,14 @@ async function main(): Promise<void> {
   });
   const maxLiveStreams = values['max-live-streams'];
   const liveFault = values['live-fault'];
+  const rate = values.rate;
   const password = values.password ?? DEFAULT_PASSWORD;
   addLogSecret(password);
   const panel = await startDemoPanel({
     port: integerOption(values.port, '--port', DEFAULT_PORT, 0, 65535),
     host: values.host ?? DEFAULT_HOST,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    answerRate: rate === undefined ? undefined : integerOption(rate, '--rate', 0, 1, MAX_ANSWER_RATE),
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,

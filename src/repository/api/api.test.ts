@@ -5,6 +5,7 @@ import { eventually } from '../../../tools/test_http';
 import {
   encodeQueryComponent,
   HttpAnswerTooLargeError,
+  HttpCancelledError,
   HttpClient,
   HttpRequestError,
   HttpStatusError,
@@ -315,5 +316,98 @@ describe('the declared charset', () => {
     const answer = await client.get(`${server.origin}/x`, []);
     expect(answer.body?.length).toBe(text.length);
     expect(answer.body === text).toBe(true);
+  });
+});
+
+describe('the body handed over while it arrives', () => {
+  /** A response that sends `first`, then waits for `release()` before it sends `rest` and ends. */
+  function inTwoParts(first: string, rest: string) {
+    let release: () => void = () => undefined;
+    server.respondWith(() => ({
+      send: (outgoing) => {
+        outgoing.writeHead(200, { 'content-type': 'application/json' });
+        outgoing.write(first);
+        release = () => outgoing.end(rest);
+      },
+    }));
+    return { release: () => release() };
+  }
+
+  it('gives each piece of text to the receiver as it comes, and the status at the end', async () => {
+    const answer = inTwoParts('[{"a":"ä', '"}]');
+    const pieces: string[] = [];
+    const done = client.getStreamed(`${server.origin}/x`, [], () => ({ write: (text) => pieces.push(text) }));
+    await eventually(() => pieces.length === 1);
+    expect(pieces).toEqual(['[{"a":"ä']);
+    answer.release();
+    await expect(done).resolves.toBe(200);
+    expect(pieces.join('')).toBe('[{"a":"ä"}]');
+  });
+
+  /** Waits until the server has seen the connection of its one request close. */
+  function closedByClient() {
+    let closed = false;
+    server.respondWith(() => ({
+      send: (outgoing) => {
+        outgoing.writeHead(200);
+        outgoing.on('close', () => (closed = true));
+        const flood = () => {
+          while (!outgoing.destroyed && outgoing.write('y'.repeat(256)));
+          if (!outgoing.destroyed) outgoing.once('drain', flood);
+        };
+        flood();
+      },
+    }));
+    return () => eventually(() => closed);
+  }
+
+  it('stops reading and drops the connection when the receiver fails, failing with its error', async () => {
+    const closed = closedByClient();
+    const refusal = new Error('not what was expected');
+    const failure = await client
+      .getStreamed(`${server.origin}/x`, [], () => ({
+        write: () => {
+          throw refusal;
+        },
+      }))
+      .catch((error: unknown) => error);
+    expect(failure).toBe(refusal);
+    await closed();
+  });
+
+  it('stops reading and drops the connection when the caller aborts, failing as cancelled', async () => {
+    const closed = closedByClient();
+    const caller = new AbortController();
+    let pieces = 0;
+    const failure = await client
+      .getStreamed(
+        `${server.origin}/x`,
+        [['password', 'Ab0rt&pw']],
+        () => ({ write: () => (pieces += 1) === 3 && caller.abort() }),
+        caller.signal,
+      )
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpCancelledError);
+    expect((failure as Error).message).not.toContain('Ab0rt');
+    await closed();
+  });
+
+  it('sends nothing when the caller gave up before the request', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    const failure = await client
+      .getStreamed(`${server.origin}/x`, [], () => null, caller.signal)
+      .catch((e) => e);
+    expect(failure).toBeInstanceOf(HttpCancelledError);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('leaves the body unread when the caller wants none of it', async () => {
+    server.respondWith(() => ({ status: 201, body: 'unused' }));
+    const statuses: number[] = [];
+    await expect(
+      client.getStreamed(`${server.origin}/x`, [], (status) => (statuses.push(status), null)),
+    ).resolves.toBe(201);
+    expect(statuses).toEqual([201]);
   });
 });

@@ -76,23 +76,64 @@ const SETTINGS_LIMITS: HttpLimits = {
   maxBytes: settings.answerByteLimit,
 };
 
+/** Takes the body of an answer as it arrives. */
+export interface BodyReceiver {
+  /**
+   * The next piece of the body as text (never empty). A failure thrown here stops the reading, drops the
+   * connection and is what the request fails with.
+   */
+  write(text: string): void;
+}
+
+/** The request was given up by its caller (its abort signal fired). */
+export class HttpCancelledError extends Error {
+  constructor() {
+    super('the request was cancelled');
+    this.name = 'HttpCancelledError';
+  }
+}
+
 export class HttpClient {
   constructor(private readonly limits: HttpLimits = SETTINGS_LIMITS) {}
 
   /**
-   * One GET. Redirects are followed by the platform's fetch. Nothing is kept in the browser's HTTP cache:
-   * the address and the answer both carry the password, and panels rarely say not to store them. Throws
-   * HttpStatusError outside 200–299, HttpRequestError when no answer came (HttpTimeoutError past a time
-   * limit) and HttpAnswerTooLargeError past the byte limit; no error's text holds the address.
+   * One GET, its body delivered whole. Redirects are followed by the platform's fetch. Nothing is kept in
+   * the browser's HTTP cache: the address and the answer both carry the password, and panels rarely say
+   * not to store them. Throws HttpStatusError outside 200–299, HttpRequestError when no answer came
+   * (HttpTimeoutError past a time limit) and HttpAnswerTooLargeError past the byte limit; no error's
+   * text holds the address.
    */
   async get(url: string, params: QueryParams): Promise<HttpAnswer> {
+    const parts: string[] = [];
+    const status = await this.getStreamed(url, params, () => ({ write: (text) => void parts.push(text) }));
+    const body = parts.join('');
+    return { status, body: body === '' ? null : body };
+  }
+
+  /**
+   * One GET whose body is handed over while it arrives, as `get` reads it (the same limits and
+   * failures). `receiverFor` is told the status (within 200–299) and gives the receiver of the body,
+   * or null to leave the body unread. Resolves with the status once the body has ended. Aborting
+   * `signal` stops the request and drops its connection; it then fails with HttpCancelledError. The
+   * body streams where the platform's fetch gives a reader of it (browsers; Expo's fetch, which takes
+   * React Native's place on phones and TVs); elsewhere it is handed over whole.
+   */
+  async getStreamed(
+    url: string,
+    params: QueryParams,
+    receiverFor: (status: number) => BodyReceiver | null,
+    signal?: AbortSignal,
+  ): Promise<number> {
     const address = withQuery(url, params);
-    const watch = new RequestWatch();
+    const watch = new RequestWatch(signal);
     watch.expireAfter(
       this.limits.answerStartMs,
       () => new HttpTimeoutError(`no answer from the server within ${seconds(this.limits.answerStartMs)}`),
     );
+    const requestFailure = (error: unknown) =>
+      watch.failure ?? new HttpRequestError(withoutAddress(error, address, url));
     try {
+      if (watch.failure) throw watch.failure;
       let response: Response;
       try {
         response = await globalThis.fetch(address, {
@@ -102,27 +143,28 @@ export class HttpClient {
           signal: watch.signal,
         });
       } catch (error) {
-        throw watch.failure ?? new HttpRequestError(withoutAddress(error, address, url));
+        throw requestFailure(error);
       }
       if (response.status < 200 || response.status > 299) {
         discardBody(response);
         throw new HttpStatusError(response.status);
       }
-      let body: string;
-      try {
-        body = await this.readText(response, watch);
-      } catch (error) {
-        if (error instanceof HttpAnswerTooLargeError) throw error;
-        throw watch.failure ?? new HttpRequestError(withoutAddress(error, address, url));
-      }
-      return { status: response.status, body: body === '' ? null : body };
+      const receiver = receiverFor(response.status);
+      if (receiver) await this.readBody(response, watch, receiver, requestFailure);
+      else discardBody(response);
+      return response.status;
     } finally {
       watch.stop();
     }
   }
 
-  /** The body as text by its declared charset, read no further than the byte limit. */
-  private async readText(response: Response, watch: RequestWatch): Promise<string> {
+  /** The body as text by its declared charset, read no further than the byte limit, piece by piece. */
+  private async readBody(
+    response: Response,
+    watch: RequestWatch,
+    receiver: BodyReceiver,
+    requestFailure: (error: unknown) => Error,
+  ): Promise<void> {
     const { idleMs, progressBytes, maxBytes } = this.limits;
     const stalled = () =>
       new HttpTimeoutError(`the answer brought less than ${progressBytes} bytes in ${seconds(idleMs)}`);
@@ -139,70 +181,52 @@ export class HttpClient {
     const stream = response.body;
     if (!stream || typeof stream.getReader !== 'function') {
       // No body stream to watch (an older fetch): the whole body must come within the pause limit.
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw requestFailure(error);
+      }
       if (bytes.length > maxBytes) throw tooLarge();
-      return decoder.push(bytes) + decoder.end();
+      deliver(receiver, decoder.push(bytes) + decoder.end());
+      return;
     }
     const reader = stream.getReader();
-    const parts: string[] = [];
-    const batch = new ByteBatch();
     let total = 0;
     // A panel that trickles a byte now and then is as stuck as a silent one: only a window that brings
     // progressBytes restarts the limit.
     let sinceProgress = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.length;
-      if (total > maxBytes) {
-        reader.cancel().catch(() => undefined);
-        throw tooLarge();
+    try {
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (error) {
+          throw requestFailure(error);
+        }
+        if (chunk.done) break;
+        const { value } = chunk;
+        total += value.length;
+        if (total > maxBytes) throw tooLarge();
+        sinceProgress += value.length;
+        if (sinceProgress >= progressBytes) {
+          sinceProgress = 0;
+          watch.expireAfter(idleMs, stalled);
+        }
+        deliver(receiver, decoder.push(value));
       }
-      sinceProgress += value.length;
-      if (sinceProgress >= progressBytes) {
-        sinceProgress = 0;
-        watch.expireAfter(idleMs, stalled);
-      }
-      batch.add(value);
-      if (batch.size >= DECODE_BATCH_BYTES) parts.push(decoder.push(batch.take()));
+      deliver(receiver, decoder.end());
+    } catch (error) {
+      // Whatever stopped the reading (a limit, the receiver, the caller) drops the connection too.
+      reader.cancel().catch(() => undefined);
+      watch.abort();
+      throw error;
     }
-    parts.push(decoder.push(batch.take()));
-    parts.push(decoder.end());
-    return parts.join('');
   }
 }
 
-/**
- * Bytes are decoded a megabyte at a time: decoding each network chunk (tens of kilobytes) on its own
- * made a 30 MB list a third slower to read than the fetch's own text(), and holding the whole body as
- * bytes before decoding would double the memory of a big answer.
- */
-const DECODE_BATCH_BYTES = 1024 * 1024;
-
-/** Chunks gathered for one decoding step. */
-class ByteBatch {
-  private chunks: Uint8Array[] = [];
-  size = 0;
-
-  add(chunk: Uint8Array): void {
-    this.chunks.push(chunk);
-    this.size += chunk.length;
-  }
-
-  /** The gathered bytes as one array; the batch is empty afterwards. */
-  take(): Uint8Array {
-    const { chunks, size } = this;
-    this.chunks = [];
-    this.size = 0;
-    if (chunks.length === 1) return chunks[0];
-    const bytes = new Uint8Array(size);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return bytes;
-  }
+function deliver(receiver: BodyReceiver, text: string): void {
+  if (text !== '') receiver.write(text);
 }
 
 /**
@@ -212,7 +236,19 @@ class ByteBatch {
 class RequestWatch {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  failure: HttpTimeoutError | null = null;
+  failure: HttpTimeoutError | HttpCancelledError | null = null;
+  private readonly stopFollowing: () => void;
+
+  /** Follows the caller's `signal` too: its abort cancels the request. */
+  constructor(caller?: AbortSignal) {
+    const cancel = () => {
+      this.failure ??= new HttpCancelledError();
+      this.abort();
+    };
+    if (caller?.aborted) cancel();
+    caller?.addEventListener('abort', cancel);
+    this.stopFollowing = () => caller?.removeEventListener('abort', cancel);
+  }
 
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -235,6 +271,7 @@ class RequestWatch {
 
   stop(): void {
     this.stopTimer();
+    this.stopFollowing();
   }
 
   private stopTimer(): void {

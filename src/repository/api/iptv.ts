@@ -9,8 +9,19 @@ import { ChannelSerie } from '../models/channel_serie';
 import { MovieDetail } from '../models/movie_detail';
 import { SerieDetails } from '../models/serie_details';
 import { httpClient } from './api';
-import { readRecord, readRecordList } from './answer_readers';
-import { decodeJson, type JsonObject, type JsonValue } from './json';
+import { type AnswerReader, RecordListReader, readRecord, wholeAnswerReader } from './answer_readers';
+import type { JsonObject } from './json';
+
+/** How a caller follows the read of a list. */
+export interface ListRead<T> {
+  /**
+   * Told of each batch of records as the answer arrives, in the answer's order. The result can still be
+   * the empty list: a later element that fails, or a body that is cut off, fails the whole list.
+   */
+  onRecords?: (batch: readonly T[]) => void;
+  /** Aborting it stops the reading and drops the connection; the result is the empty list, no line. */
+  signal?: AbortSignal;
+}
 
 interface Operation<T> {
   action: string;
@@ -18,16 +29,17 @@ interface Operation<T> {
   argumentKey: string | null;
   argument: string;
   failurePrefix: string;
-  /** Stands in for an answer without a body. */
-  missingBody: string;
-  read: (decoded: JsonValue) => T;
+  /** Reads the body of a 200 answer as it arrives. */
+  reader: () => AnswerReader<T>;
   empty: () => T;
+  signal?: AbortSignal;
 }
 
 /**
  * Every operation reads the stored account afresh, so a log-out or a new login takes effect on the next
  * request. Failures never reach the caller: they become one debug line and the empty result, which the
- * caller cannot tell from an empty catalogue. Nothing is retried.
+ * caller cannot tell from an empty catalogue. Nothing is retried. Lists are read into records while they
+ * arrive, and a caller can follow that and stop it (ListRead).
  */
 export class IpTvApi {
   /** `action` is "get_live_categories", "get_vod_categories" or "get_series_categories". */
@@ -41,9 +53,9 @@ export class IpTvApi {
     });
   }
 
-  getLiveChannels(categoryId: string): Promise<ChannelLive[]> {
+  getLiveChannels(categoryId: string, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {
     return run({
-      ...listOf(ChannelLive.fromJson),
+      ...listOf(ChannelLive.fromJson, read),
       action: 'get_live_streams',
       argumentKey: 'category_id',
       argument: categoryId,
@@ -51,9 +63,9 @@ export class IpTvApi {
     });
   }
 
-  getMovieChannels(categoryId: string): Promise<ChannelMovie[]> {
+  getMovieChannels(categoryId: string, read: ListRead<ChannelMovie> = {}): Promise<ChannelMovie[]> {
     return run({
-      ...listOf(ChannelMovie.fromJson),
+      ...listOf(ChannelMovie.fromJson, read),
       action: 'get_vod_streams',
       argumentKey: 'category_id',
       argument: categoryId,
@@ -61,9 +73,9 @@ export class IpTvApi {
     });
   }
 
-  getSeriesChannels(categoryId: string): Promise<ChannelSerie[]> {
+  getSeriesChannels(categoryId: string, read: ListRead<ChannelSerie> = {}): Promise<ChannelSerie[]> {
     return run({
-      ...listOf(ChannelSerie.fromJson),
+      ...listOf(ChannelSerie.fromJson, read),
       action: 'get_series',
       argumentKey: 'category_id',
       argument: categoryId,
@@ -73,8 +85,7 @@ export class IpTvApi {
 
   getMovieDetails(streamId: string): Promise<MovieDetail | null> {
     return run({
-      ...objectOf(MovieDetail.fromJson),
-      missingBody: '[]',
+      ...objectOf(MovieDetail.fromJson, '[]'),
       action: 'get_vod_info',
       argumentKey: 'vod_id',
       argument: streamId,
@@ -84,8 +95,7 @@ export class IpTvApi {
 
   getSerieDetails(seriesId: string): Promise<SerieDetails | null> {
     return run({
-      ...objectOf(SerieDetails.fromJson),
-      missingBody: '',
+      ...objectOf(SerieDetails.fromJson, ''),
       action: 'get_series_info',
       argumentKey: 'series_id',
       argument: seriesId,
@@ -109,26 +119,36 @@ async function run<T>(operation: Operation<T>): Promise<T> {
       ['action', operation.action],
     ];
     if (operation.argumentKey !== null) params.push([operation.argumentKey, operation.argument]);
-    const answer = await httpClient().get(user.serverInfo.serverUrl + '/player_api.php', params);
-    if (answer.status !== 200) return operation.empty();
-    return operation.read(decodeJson(answer.body ?? operation.missingBody));
+    const reader = operation.reader();
+    const status = await httpClient().getStreamed(
+      user.serverInfo.serverUrl + '/player_api.php',
+      params,
+      (answered) => (answered === 200 ? reader : null),
+      operation.signal,
+    );
+    if (status !== 200) return operation.empty();
+    return reader.end();
   } catch (error) {
-    debugPrint(operation.failurePrefix + operation.argument + ': ' + failureText(error));
+    // A caller that stopped the read has gone: nothing failed.
+    if (!operation.signal?.aborted) {
+      debugPrint(operation.failurePrefix + operation.argument + ': ' + failureText(error));
+    }
     return operation.empty();
   }
 }
 
-function listOf<T>(fromJson: (object: JsonObject) => T) {
+function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal }: ListRead<T> = {}) {
   return {
-    missingBody: '[]',
     empty: (): T[] => [],
-    read: (decoded: JsonValue) => readRecordList(decoded, fromJson),
+    // An answer without a body is read as "[]".
+    reader: () => new RecordListReader(fromJson, onRecords),
+    signal,
   };
 }
 
-function objectOf<T>(fromJson: (object: JsonObject) => T) {
+function objectOf<T>(fromJson: (object: JsonObject) => T, missingBody: string) {
   return {
     empty: (): T | null => null,
-    read: (decoded: JsonValue): T | null => readRecord(decoded, fromJson),
+    reader: () => wholeAnswerReader((decoded): T | null => readRecord(decoded, fromJson), missingBody),
   };
 }

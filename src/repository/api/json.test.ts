@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { shape } from '../../../test/json_shape';
 import { JsonDouble, JsonValue, decodeJson, encodeJson, isJsonObject, jsonGet, jsonKeys } from './json';
 import { parseComplete } from './json/complete';
 import { decodeByGuess, NOT_VOUCHED } from './json/guess';
@@ -40,16 +41,6 @@ function expectRejected(name: string, decode: (text: string) => JsonValue | unde
   }
   if (name === 'by guess' && result === undefined) return;
   throw new Error(`decoded ${JSON.stringify(text)} instead of rejecting it`);
-}
-
-/** A decoded value in a form toEqual can compare: member order, number kinds and -0 all count. */
-function shape(value: JsonValue | undefined): unknown {
-  if (value instanceof JsonDouble) return { double: value.value };
-  if (typeof value === 'bigint') return { bigint: String(value) };
-  if (Array.isArray(value)) return value.map(shape);
-  if (isJsonObject(value))
-    return { members: jsonKeys(value).map((key) => [key, shape(jsonGet(value, key))]) };
-  return value;
 }
 
 /** A decoded value as JSON.parse would give it, for comparing where JSON.parse is exact. */

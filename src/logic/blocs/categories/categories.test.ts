@@ -4,9 +4,12 @@ import type { StateHolder } from '../../bloc';
 import { ChannelsBloc } from './channels/channels_bloc';
 import { GetLiveChannelsEvent } from './channels/channels_event';
 import {
+  ChannelsLiveLoading,
   ChannelsLiveSuccess,
   ChannelsLoading,
+  ChannelsMovieLoading,
   ChannelsMovieSuccess,
+  ChannelsSeriesLoading,
   ChannelsSeriesSuccess,
 } from './channels/channels_state';
 import { LiveCatyBloc } from './live_caty/live_caty_bloc';
@@ -103,5 +106,76 @@ describe('ChannelsBloc', () => {
     pending[0].resolve([]);
     await flush();
     expect(bloc.state).toBeInstanceOf(ChannelsMovieSuccess);
+  });
+
+  describe('while a list arrives', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    /** What the machine published, as [state class name, its items] pairs. */
+    const published = (seen: object[]) =>
+      seen.map((state) => [state.constructor.name, (state as { channels?: unknown[] }).channels]);
+
+    it.each([
+      [TypeCategory.live, ChannelsLiveLoading, ChannelsLiveSuccess],
+      [TypeCategory.movies, ChannelsMovieLoading, ChannelsMovieSuccess],
+      [TypeCategory.series, ChannelsSeriesLoading, ChannelsSeriesSuccess],
+    ])(
+      '%s: the first items at once, later ones at most every 100 ms, then the one success',
+      async (type, Loading, Success) => {
+        const { api, pending } = pendingIpTvApi();
+        const bloc = new ChannelsBloc(api);
+        const seen = record<object>(bloc);
+        bloc.add(new GetLiveChannelsEvent('7', type));
+        const { onRecords } = pending[0].read;
+        onRecords!(['a', 'b']);
+        onRecords!(['c']);
+        jest.advanceTimersByTime(60);
+        onRecords!(['d']);
+        expect(published(seen)).toEqual([
+          [ChannelsLoading.name, undefined],
+          [Loading.name, ['a', 'b']],
+        ]);
+        jest.advanceTimersByTime(40);
+        expect(published(seen).slice(2)).toEqual([[Loading.name, ['a', 'b', 'c', 'd']]]);
+        onRecords!(['e']);
+        pending[0].resolve(['a', 'b', 'c', 'd', 'e']);
+        await flush();
+        jest.advanceTimersByTime(500);
+        expect(published(seen).slice(3)).toEqual([[Success.name, ['a', 'b', 'c', 'd', 'e']]]);
+        // Each loading state keeps the items it was published with.
+        expect((seen[1] as { channels: unknown[] }).channels).toEqual(['a', 'b']);
+      },
+    );
+
+    it('ends in an empty success when the list failed after items had come', async () => {
+      const { api, pending } = pendingIpTvApi();
+      const bloc = new ChannelsBloc(api);
+      bloc.add(new GetLiveChannelsEvent('7', TypeCategory.movies));
+      pending[0].read.onRecords!(['a']);
+      expect(bloc.state).toBeInstanceOf(ChannelsMovieLoading);
+      pending[0].resolve([]);
+      await flush();
+      expect(bloc.state).toBeInstanceOf(ChannelsMovieSuccess);
+      expect((bloc.state as ChannelsMovieSuccess).channels).toEqual([]);
+    });
+
+    it("hands the screen's signal to the request and publishes nothing once it is aborted", async () => {
+      const { api, pending } = pendingIpTvApi();
+      const bloc = new ChannelsBloc(api);
+      const screen = new AbortController();
+      bloc.add(new GetLiveChannelsEvent('7', TypeCategory.live, screen.signal));
+      expect(pending[0].read.signal).toBe(screen.signal);
+      pending[0].read.onRecords!(['a']);
+      pending[0].read.onRecords!(['b']);
+      screen.abort();
+      const left = bloc.state;
+      jest.advanceTimersByTime(500);
+      pending[0].read.onRecords!(['c']);
+      pending[0].resolve([]);
+      await flush();
+      expect(bloc.state).toBe(left);
+      expect((left as ChannelsLiveLoading).channels).toEqual(['a']);
+    });
   });
 });

@@ -1,7 +1,8 @@
 // The list screen of the movie and series catalogues: the items of one category as a grid of poster tiles
 // under a header that scrolls away with it, the up button while the viewer scrolls down, the banner, and
 // the interstitial on return from an item. It asks the shared list machine for its category once, when it
-// opens, and shows only answers of its own catalogue.
+// opens, and shows only answers of its own catalogue. A big category fills the grid while it arrives, a
+// small indicator at the grid's end until it is all there; leaving the screen stops the reading.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -30,7 +31,10 @@ const GRID_BOTTOM = 80;
 export interface PosterGridScreenProps<T> {
   categoryId: string;
   type: TypeCategory;
-  /** The items of a success state of this catalogue; null for any other state. */
+  /**
+   * The items of this catalogue's states: those read so far while its list arrives, all of them on
+   * success; null for any other state.
+   */
   itemsOf(state: ChannelsState): readonly T[] | null;
   nameOf(item: T): string | null;
   imageOf(item: T): string | null;
@@ -38,7 +42,7 @@ export interface PosterGridScreenProps<T> {
   header(barHeight: number): ReactNode;
   /** Opens the item's details screen on top of this one. */
   open(item: T): void;
-  /** Test ids: "<prefix>-grid", "<prefix>-loading" and "<tilePrefix>-<index>". */
+  /** Test ids: "<prefix>-grid", "<prefix>-loading", "<prefix>-loading-more" and "<tilePrefix>-<index>". */
   testID: string;
   tileTestID: string;
 }
@@ -66,19 +70,12 @@ export function PosterGridScreen<T>({
   const banner = useMemo(() => AdmobWidget.getBanner(), []);
 
   useEffect(() => {
-    channelsBloc.add(new GetLiveChannelsEvent(categoryId, type));
+    const reading = new AbortController();
+    channelsBloc.add(new GetLiveChannelsEvent(categoryId, type, reading.signal));
+    return () => reading.abort();
     // Sent once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const loading = state instanceof ChannelsLoading || state === stateAtOpening;
-  const items = loading ? null : itemsOf(state);
-  // The first tile takes the focus when the grid first appears, so the remote starts at the top.
-  const focusFirstTile = useRef(true);
-  const hasTiles = (items?.length ?? 0) > 0;
-  useEffect(() => {
-    if (hasTiles) focusFirstTile.current = false;
-  }, [hasTiles]);
 
   const geometry = useMemo(
     () =>
@@ -92,6 +89,17 @@ export function PosterGridScreen<T>({
       }),
     [sizing.W],
   );
+
+  const stale = state === stateAtOpening;
+  const loading = stale || state instanceof ChannelsLoading;
+  const items = stale ? null : itemsOf(state);
+  const shownItems = items === null ? [] : loading ? geometry.wholeRows(items) : items;
+  // The first tile takes the focus when the grid first appears, so the remote starts at the top.
+  const focusFirstTile = useRef(true);
+  const hasTiles = shownItems.length > 0;
+  useEffect(() => {
+    if (hasTiles) focusFirstTile.current = false;
+  }, [hasTiles]);
 
   const openItem = useCallback(
     (item: T) => openThenShowOnReturn(() => open(item)),
@@ -118,7 +126,7 @@ export function PosterGridScreen<T>({
       <FlatList
         ref={listRef}
         testID={`${testID}-grid`}
-        data={items ?? []}
+        data={shownItems}
         key={`columns-${geometry.columns}`}
         numColumns={geometry.columns}
         renderItem={renderItem}
@@ -134,6 +142,12 @@ export function PosterGridScreen<T>({
             <View style={styles.centre}>
               <Progress testID={`${testID}-loading`} />
             </View>
+          ) : null
+        }
+        // The tiles read so far stay where they are as more arrive; the rest is on its way.
+        ListFooterComponent={
+          loading && hasTiles ? (
+            <Progress size="small" style={styles.more} testID={`${testID}-loading-more`} />
           ) : null
         }
         contentContainerStyle={styles.content}
@@ -162,5 +176,6 @@ const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
   content: { flexGrow: 1, paddingBottom: GRID_BOTTOM - SPACING },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { marginTop: SPACING },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -54,13 +54,17 @@ const tileWidth = (index: number) => {
 };
 
 describe('opening', () => {
-  it('asks once for the live channels of its category', () => {
+  it('asks once for the live channels of its category, and stops the reading when it closes', () => {
     const { registry, pending } = liveRegistry();
     const sent = jest.spyOn(registry.get(ChannelsBloc), 'add');
-    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    const { unmount } = renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
     expect(sent).toHaveBeenCalledTimes(1);
-    expect(sent.mock.calls[0][0]).toEqual(new GetLiveChannelsEvent('7', TypeCategory.live));
+    expect(sent.mock.calls[0][0]).toMatchObject({ categoryId: '7', type: TypeCategory.live });
     expect(pending.map(({ method, argument }) => [method, argument])).toEqual([['getLiveChannels', '7']]);
+    const { signal } = pending[0].read;
+    expect(signal?.aborted).toBe(false);
+    unmount();
+    expect(signal?.aborted).toBe(true);
   });
 
   it('draws an empty page while no account is signed in', () => {
@@ -110,6 +114,29 @@ describe('opening', () => {
     expect(screen.getByTestId('live-channels-loading')).toBeTruthy();
     await act(async () => pending[1].resolve(channels(1)));
     expect(tiles.mock.calls.map(([props]) => props.label)).toEqual(['Channel 1']);
+  });
+
+  it('fills the grid while the list arrives, keeping its tiles, and empties it when the list fails', async () => {
+    const { registry, pending } = liveRegistry();
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
+    const arrived = channels(30);
+    act(() => pending[0].read.onRecords!(arrived.slice(0, 5)));
+    expect(screen.getByText('Channel 4')).toBeTruthy();
+    // Two to a row, and rows are shown whole: a row that grew would be built anew.
+    expect(screen.queryByText('Channel 5')).toBeNull();
+    expect(screen.queryByTestId('live-channels-loading')).toBeNull();
+    expect(screen.getByTestId('live-channels-loading-more')).toBeTruthy();
+    const first = screen.getByTestId('live-channel-0');
+    expect(first.props.hasTVPreferredFocus).toBe(true);
+    act(() => pending[0].read.onRecords!(arrived.slice(5)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Channel 5')).toBeTruthy();
+    // The same tile, not a new one: the focus and the scroll position stay where they were.
+    expect(screen.getByTestId('live-channel-0')).toBe(first);
+    await act(async () => pending[0].resolve([]));
+    expect(screen.queryByTestId('live-channel-0')).toBeNull();
+    expect(screen.queryByTestId('live-channels-loading-more')).toBeNull();
+    expect(screen.queryByText('Failed to load data...')).toBeNull();
   });
 
   it('lays out only the visible part of a 100,000-channel list', async () => {

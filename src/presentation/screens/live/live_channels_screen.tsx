@@ -1,6 +1,7 @@
 // The channels of one live category beside the inline player. The first choice starts a channel (the
 // list turns to one column beside the player); choosing the playing channel again fills the screen with
-// the player. The screen is left only through its header's back button, which also ends playback.
+// the player. The screen is left only through its header's back button, which also ends playback, and
+// the reading of a list still arriving. A big category fills the list while it arrives.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
 import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/channels_event';
 import {
+  ChannelsLiveLoading,
   ChannelsLiveSuccess,
   ChannelsLoading,
 } from '../../../logic/blocs/categories/channels/channels_state';
@@ -61,7 +63,9 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   const { player, selectedIndex } = useHolderState(switcher);
 
   useEffect(() => {
-    channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live));
+    const reading = new AbortController();
+    channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, reading.signal));
+    return () => reading.abort();
     // Sent once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -126,15 +130,16 @@ interface ChannelListProps {
 
 function ChannelList({ state, stale, user, width, screenHeight, selectedIndex, onChoose }: ChannelListProps) {
   const theme = useAppTheme();
+  const live = state instanceof ChannelsLiveLoading || state instanceof ChannelsLiveSuccess ? state : null;
   // Never the channels of the category seen before, not even for a moment.
-  if (state instanceof ChannelsLoading || (stale && state instanceof ChannelsLiveSuccess)) {
+  if ((live === null && state instanceof ChannelsLoading) || (stale && live !== null)) {
     return (
       <View style={styles.centre}>
         <Progress testID="live-channels-loading" />
       </View>
     );
   }
-  if (!(state instanceof ChannelsLiveSuccess)) {
+  if (live === null) {
     return (
       <View style={styles.centre}>
         <Text style={theme.text.text16}>{FAILED_TO_LOAD}</Text>
@@ -146,7 +151,8 @@ function ChannelList({ state, stale, user, width, screenHeight, selectedIndex, o
       // The grid is built anew when it turns from two columns to one (and when it reappears after the
       // full view), starting at the chosen channel, which keeps the focus.
       key={selectedIndex === null ? 'two-columns' : 'one-column'}
-      channels={state.channels}
+      channels={live.channels}
+      arriving={live instanceof ChannelsLiveLoading}
       user={user}
       width={width}
       screenHeight={screenHeight}
@@ -158,6 +164,8 @@ function ChannelList({ state, stale, user, width, screenHeight, selectedIndex, o
 
 interface ChannelGridProps {
   channels: ChannelLive[];
+  /** More channels are on their way: a small indicator at the grid's end. */
+  arriving: boolean;
   user: UserModel;
   width: number;
   screenHeight: number;
@@ -165,7 +173,15 @@ interface ChannelGridProps {
   onChoose(index: number, url: string): void;
 }
 
-function ChannelGrid({ channels, user, width, screenHeight, selectedIndex, onChoose }: ChannelGridProps) {
+function ChannelGrid({
+  channels,
+  arriving,
+  user,
+  width,
+  screenHeight,
+  selectedIndex,
+  onChoose,
+}: ChannelGridProps) {
   const columns = selectedIndex === null ? 2 : 1;
   const geometry = useMemo(
     () => gridGeometry({ width, columns, aspectRatio: 7, spacing: SPACING, sideMargin: 10, leading: 0 }),
@@ -176,7 +192,8 @@ function ChannelGrid({ channels, user, width, screenHeight, selectedIndex, onCho
   useEffect(() => {
     focusOnMount.current = null;
   }, []);
-  const rows = geometry.rowCount(channels.length);
+  const shown = arriving ? geometry.wholeRows(channels) : channels;
+  const rows = geometry.rowCount(shown.length);
   const rowsPerScreen = geometry.rowsPerScreen(screenHeight);
   // A rebuilt grid starts a little above the chosen channel, so the viewer keeps it (and its
   // neighbours) in sight.
@@ -205,7 +222,7 @@ function ChannelGrid({ channels, user, width, screenHeight, selectedIndex, onCho
   return (
     <FlatList
       testID="live-channels-grid"
-      data={channels}
+      data={shown}
       key={`columns-${columns}`}
       numColumns={columns}
       renderItem={renderItem}
@@ -219,6 +236,11 @@ function ChannelGrid({ channels, user, width, screenHeight, selectedIndex, onCho
       maxToRenderPerBatch={rowsPerScreen}
       windowSize={3}
       contentContainerStyle={styles.gridContent}
+      ListFooterComponent={
+        arriving && shown.length > 0 ? (
+          <Progress size="small" style={styles.more} testID="live-channels-loading-more" />
+        ) : null
+      }
     />
   );
 }
@@ -232,5 +254,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gridContent: { paddingBottom: GRID_BOTTOM - SPACING },
+  more: { marginTop: SPACING },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

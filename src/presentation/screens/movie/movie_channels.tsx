@@ -2,7 +2,10 @@
 
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
-import { ChannelsMovieSuccess } from '../../../logic/blocs/categories/channels/channels_state';
+import {
+  ChannelsMovieLoading,
+  ChannelsMovieSuccess,
+} from '../../../logic/blocs/categories/channels/channels_state';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
@@ -14,7 +17,9 @@ export function MovieChannels({ route, navigation }: ScreenProps<'MovieChannels'
     <PosterGridScreen<ChannelMovie>
       categoryId={route.params.categoryId}
       type={TypeCategory.movies}
-      itemsOf={(state) => (state instanceof ChannelsMovieSuccess ? state.channels : null)}
+      itemsOf={(state) =>
+        state instanceof ChannelsMovieSuccess || state instanceof ChannelsMovieLoading ? state.channels : null
+      }
       nameOf={(movie) => movie.name}
       imageOf={(movie) => movie.streamIcon}
       header={(barHeight) => <AppBarMovie maxHeight={barHeight - 2 * sizing.h(2)} />}

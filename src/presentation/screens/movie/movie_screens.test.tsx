@@ -16,7 +16,10 @@ jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const movies = (names: (string | null)[]) =>
   names.map((name, i) =>
@@ -74,5 +77,31 @@ describe('MovieChannels', () => {
     expect(navigation.push).toHaveBeenCalledWith('MovieContent', { streamId: '500' });
     fireEvent.press(screen.getByTestId('movie-channel-1'));
     expect(navigation.push).toHaveBeenLastCalledWith('MovieContent', { streamId: '' });
+  });
+
+  it('fills the grid while the list arrives, with a small indicator at its end, then shows it whole', async () => {
+    jest.useFakeTimers();
+    const { registry, pending } = liveRegistry();
+    const { unmount } = renderScreen(MovieChannels, registry, { categoryId: '12' });
+    const arrived = movies(['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+    act(() => pending[0].read.onRecords!(arrived.slice(0, 3)));
+    // Not a whole row yet.
+    expect(screen.getByTestId('movie-channels-loading')).toBeTruthy();
+    expect(screen.queryByTestId('movie-channels-loading-more')).toBeNull();
+    act(() => pending[0].read.onRecords!(arrived.slice(3, 6)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    // Rows are shown whole: a row that grew would be built anew, and its tile lose the focus.
+    expect(screen.getByText('E')).toBeTruthy();
+    expect(screen.queryByText('F')).toBeNull();
+    expect(screen.queryByTestId('movie-channels-loading')).toBeNull();
+    expect(screen.getByTestId('movie-channels-loading-more')).toBeTruthy();
+    const first = screen.getByTestId('movie-channel-0');
+    await act(async () => pending[0].resolve(arrived));
+    expect(screen.getByText('F')).toBeTruthy();
+    expect(screen.getByText('G')).toBeTruthy();
+    expect(screen.getByTestId('movie-channel-0')).toBe(first);
+    expect(screen.queryByTestId('movie-channels-loading-more')).toBeNull();
+    unmount();
+    expect(pending[0].read.signal?.aborted).toBe(true);
   });
 });

@@ -2,7 +2,10 @@
 
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
-import { ChannelsSeriesSuccess } from '../../../logic/blocs/categories/channels/channels_state';
+import {
+  ChannelsSeriesLoading,
+  ChannelsSeriesSuccess,
+} from '../../../logic/blocs/categories/channels/channels_state';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
@@ -15,7 +18,11 @@ export function SeriesChannels({ route, navigation }: ScreenProps<'SeriesChannel
     <PosterGridScreen<ChannelSerie>
       categoryId={route.params.categoryId}
       type={TypeCategory.series}
-      itemsOf={(state) => (state instanceof ChannelsSeriesSuccess ? state.channels : null)}
+      itemsOf={(state) =>
+        state instanceof ChannelsSeriesSuccess || state instanceof ChannelsSeriesLoading
+          ? state.channels
+          : null
+      }
       nameOf={(serie) => serie.name}
       imageOf={(serie) => serie.cover}
       header={(barHeight) => <AppBarSeries topMargin={topMargin} maxHeight={barHeight - topMargin} />}

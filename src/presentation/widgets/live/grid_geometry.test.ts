@@ -66,4 +66,22 @@ describe('gridGeometry', () => {
     expect([geometry.rowCount(0), geometry.rowCount(5), geometry.rowCount(100_000)]).toEqual([0, 3, 50_000]);
     expect(geometry.rowsPerScreen(540)).toBe(Math.ceil(540 / geometry.rowLength) + 1);
   });
+
+  it.each([
+    [5, 12, 10],
+    [5, 4, 0],
+    [2, 7, 6],
+    [1, 7, 7],
+  ])('in %i columns shows %i arriving items as %i, in whole rows', (columns, count, shown) => {
+    const geometry = gridGeometry({
+      width: 960,
+      columns,
+      aspectRatio: 1,
+      spacing: 10,
+      sideMargin: 10,
+      leading: 0,
+    });
+    const items = Array.from({ length: count }, (_, i) => i);
+    expect(geometry.wholeRows(items)).toEqual(items.slice(0, shown));
+  });
 });

@@ -29,6 +29,12 @@ export interface GridGeometry {
   rowCount(itemCount: number): number;
   /** Rows that fill a viewport of `height` (one more for a row cut at each edge). */
   rowsPerScreen(height: number): number;
+  /**
+   * The items of the rows that are full. A grid list names each row after its items, so a row that
+   * gains an item is built anew, and a tile in it would lose the focus: a list still arriving shows
+   * whole rows only.
+   */
+  wholeRows<T>(items: readonly T[]): readonly T[];
 }
 
 export function gridGeometry({ width, columns, aspectRatio, spacing, sideMargin, leading }: GridSpec) {
@@ -55,6 +61,8 @@ export function gridGeometry({ width, columns, aspectRatio, spacing, sideMargin,
     }),
     rowCount: (itemCount) => Math.ceil(itemCount / columns),
     rowsPerScreen: (height) => (rowLength > 0 ? Math.ceil(height / rowLength) + 1 : 1),
+    wholeRows: (items) =>
+      items.length % columns === 0 ? items : items.slice(0, items.length - (items.length % columns)),
   };
   return geometry;
 }

@@ -1,35 +1,66 @@
-import type { IpTvApi } from '../../../../repository/api/iptv';
+import type { IpTvApi, ListRead } from '../../../../repository/api/iptv';
 import { TypeCategory } from '../../../../repository/models/category';
-import { Bloc } from '../../../bloc';
+import { Bloc, type Emit } from '../../../bloc';
 import { GetLiveChannelsEvent, type ChannelsEvent } from './channels_event';
 import {
+  ChannelsLiveLoading,
   ChannelsLiveSuccess,
   ChannelsLoading,
+  ChannelsMovieLoading,
   ChannelsMovieSuccess,
+  ChannelsSeriesLoading,
   ChannelsSeriesSuccess,
   type ChannelsState,
 } from './channels_state';
+import { RecordsSoFar } from './records_so_far';
+
+type StateOf<T> = new (channels: T[]) => ChannelsState;
 
 /**
- * The items of the category a list screen asked for, for all three catalogues in turn. Requests are not
- * cancelled: when two overlap, the answer that arrives last stays.
+ * The items of the category a list screen asked for, for all three catalogues in turn. While a list
+ * arrives, a loading state carries the items read so far (at most every 100 ms); the success state then
+ * carries the whole list, or an empty one when the list failed. Requests whose screen has gone (their
+ * signal aborted) stop and publish nothing more; others are not cancelled: when two overlap, the
+ * answer that arrives last stays.
  */
 export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
   constructor(readonly iptvApi: IpTvApi) {
     super(new ChannelsLoading());
     this.on(GetLiveChannelsEvent, async (event, emit) => {
       emit(new ChannelsLoading());
+      const { categoryId, signal } = event;
       switch (event.type) {
         case TypeCategory.live:
-          emit(new ChannelsLiveSuccess(await this.iptvApi.getLiveChannels(event.categoryId)));
-          break;
+          return load(emit, signal, ChannelsLiveLoading, ChannelsLiveSuccess, (read) =>
+            this.iptvApi.getLiveChannels(categoryId, read),
+          );
         case TypeCategory.movies:
-          emit(new ChannelsMovieSuccess(await this.iptvApi.getMovieChannels(event.categoryId)));
-          break;
+          return load(emit, signal, ChannelsMovieLoading, ChannelsMovieSuccess, (read) =>
+            this.iptvApi.getMovieChannels(categoryId, read),
+          );
         case TypeCategory.series:
-          emit(new ChannelsSeriesSuccess(await this.iptvApi.getSeriesChannels(event.categoryId)));
-          break;
+          return load(emit, signal, ChannelsSeriesLoading, ChannelsSeriesSuccess, (read) =>
+            this.iptvApi.getSeriesChannels(categoryId, read),
+          );
       }
     });
+  }
+}
+
+async function load<T>(
+  emit: Emit<ChannelsState>,
+  signal: AbortSignal | undefined,
+  Loading: StateOf<T>,
+  Success: StateOf<T>,
+  request: (read: ListRead<T>) => Promise<T[]>,
+): Promise<void> {
+  const soFar = new RecordsSoFar<T>((channels) => {
+    if (!signal?.aborted) emit(new Loading(channels));
+  });
+  try {
+    const channels = await request({ onRecords: (batch) => soFar.add(batch), signal });
+    if (!signal?.aborted) emit(new Success(channels));
+  } finally {
+    soFar.stop();
   }
 }

@@ -6,20 +6,27 @@ export abstract class ChannelsState {}
 
 export class ChannelsLoading extends ChannelsState {}
 
-export class ChannelsLiveSuccess extends ChannelsState {
-  constructor(readonly channels: ChannelLive[]) {
+/**
+ * A list still arriving: the items read so far, in the answer's order. The success that ends the load may
+ * still be empty, when an item further on turns out faulty.
+ */
+abstract class ChannelsArriving<T> extends ChannelsLoading {
+  constructor(readonly channels: T[]) {
     super();
   }
 }
 
-export class ChannelsMovieSuccess extends ChannelsState {
-  constructor(readonly channels: ChannelMovie[]) {
+export class ChannelsLiveLoading extends ChannelsArriving<ChannelLive> {}
+export class ChannelsMovieLoading extends ChannelsArriving<ChannelMovie> {}
+export class ChannelsSeriesLoading extends ChannelsArriving<ChannelSerie> {}
+
+/** The whole list of a category; empty when it failed. */
+abstract class ChannelsLoaded<T> extends ChannelsState {
+  constructor(readonly channels: T[]) {
     super();
   }
 }
 
-export class ChannelsSeriesSuccess extends ChannelsState {
-  constructor(readonly channels: ChannelSerie[]) {
-    super();
-  }
-}
+export class ChannelsLiveSuccess extends ChannelsLoaded<ChannelLive> {}
+export class ChannelsMovieSuccess extends ChannelsLoaded<ChannelMovie> {}
+export class ChannelsSeriesSuccess extends ChannelsLoaded<ChannelSerie> {}
