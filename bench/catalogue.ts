@@ -17,7 +17,7 @@ import { performance } from 'node:perf_hooks';
 
 import { build } from 'esbuild';
 
-import { MemorySecureStore } from '../src/platform/secure-store/memory';
+import { MemorySecureStore } from '../test/memory_secure_store';
 import { httpClient } from '../src/repository/api/api';
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { IpTvApi } from '../src/repository/api/iptv';

@@ -14,7 +14,7 @@ import {
   startStack,
   type Stack,
 } from './app';
-import { startWatchingProxy, type WatchedAnswer } from './odd-panels';
+import { startWatchingProxy, type WatchedAnswer } from './odd_panels';
 
 /** Items in each scale category, and the panel's rate: some 3 s for the whole of one list. */
 const ITEMS = 20_000;
