@@ -8,7 +8,7 @@ import { errorLines, focusedTestId } from './app';
 import { openPage, type WatchedPage } from './browser';
 import { testPageForFile } from './store_page_stack';
 
-const stack = testPageForFile('pages/focus-page.tsx');
+const stack = testPageForFile('pages/focus_page.tsx');
 let watched: WatchedPage;
 let page: Page;
 

@@ -16,7 +16,7 @@ export interface TestPageStack {
 }
 
 /** The account-store page, for the file's tests. */
-export const storePageForFile = () => testPageForFile('pages/store-page.ts');
+export const storePageForFile = () => testPageForFile('pages/store_page.ts');
 
 /** Starts the page's server and a browser before the file's first test and closes both after its last. */
 export function testPageForFile(page: string): TestPageStack {
