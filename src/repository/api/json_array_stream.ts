@@ -27,8 +27,6 @@ import {
 
 /** Enough for a decode to cost far more than its set-up; a few hundred list entries. */
 const BATCH_CHARS = 64 * 1024;
-/** A head is looked for at the end of what arrived, and this far before it, for a comma and a brace. */
-const HEAD_CONTEXT = 256;
 /** The first element's head is learned from at most this many characters. */
 const HEAD_SEARCH_CHARS = 4096;
 
@@ -137,8 +135,8 @@ export class JsonArrayStream {
 
   /**
    * The comma before the last head that follows an element's closing brace, in the text not looked at
-   * yet; -1 when there is none. Looks at the newest pieces first, each with enough of the text before it
-   * for a head, a comma and a brace that a piece boundary cuts.
+   * yet; -1 when there is none. Looks at the newest pieces first, each as it is (a piece joined to
+   * another would be copied whole), then at a head that its start cuts.
    */
   private guessedBoundary(): number {
     const head = this.head;
@@ -146,23 +144,44 @@ export class JsonArrayStream {
     const searchedTo = this.searchedTo;
     this.searchedTo = this.pendingEnd();
     let partEnd = this.pendingEnd();
-    for (let i = this.parts.length - 1; i >= 0 && partEnd > searchedTo; i--) {
-      const part = this.parts[i];
+    for (let index = this.parts.length - 1; index >= 0 && partEnd > searchedTo; index--) {
+      const part = this.parts[index];
       const partStart = partEnd - part.length;
-      const before = this.textBefore(i, head.length + HEAD_CONTEXT);
-      const region = before === '' ? part : before + part;
-      const regionStart = partStart - before.length;
-      for (let at = region.lastIndexOf(head); at > 0; at = region.lastIndexOf(head, at - 1)) {
-        let comma = at - 1;
-        while (comma >= 0 && isWhitespace(region.charCodeAt(comma))) comma--;
-        if (region.charCodeAt(comma) !== COMMA) continue;
-        let brace = comma - 1;
-        while (brace >= 0 && isWhitespace(region.charCodeAt(brace))) brace--;
-        if (brace >= 0 && region.charCodeAt(brace) === CLOSE_BRACE) return regionStart + comma;
+      for (let at = part.lastIndexOf(head); at > -1; at = at > 0 ? part.lastIndexOf(head, at - 1) : -1) {
+        const comma = this.commaBefore(index, at);
+        if (comma !== null) return partStart + comma;
+      }
+      const before = this.textBefore(index, head.length - 1);
+      const junction = before + part.slice(0, head.length - 1);
+      const at = before === '' ? -1 : junction.lastIndexOf(head);
+      if (at > -1) {
+        const comma = this.commaBefore(index, at - before.length);
+        if (comma !== null) return partStart + comma;
       }
       partEnd = partStart;
     }
     return -1;
+  }
+
+  /**
+   * Where the comma stands, relative to part `index`, before a head at `at` in that part (negative:
+   * in the parts before it), when an element's closing brace comes before that comma; null otherwise.
+   */
+  private commaBefore(index: number, at: number): number | null {
+    let comma = at - 1;
+    while (isWhitespace(this.codeAt(index, comma))) comma--;
+    if (this.codeAt(index, comma) !== COMMA) return null;
+    let brace = comma - 1;
+    while (isWhitespace(this.codeAt(index, brace))) brace--;
+    return this.codeAt(index, brace) === CLOSE_BRACE ? comma : null;
+  }
+
+  /** The character at `position` of part `index`; a negative position reaches into the parts before. */
+  private codeAt(index: number, position: number): number {
+    let part = index;
+    let at = position;
+    while (at < 0 && part > 0) at += this.parts[--part].length;
+    return at < 0 ? NaN : this.parts[part].charCodeAt(at);
   }
 
   /** Up to `length` characters of pending text just before part `index`. */
