@@ -1,7 +1,7 @@
 // A JSON array read while its text arrives: the elements that are complete come out in batches, decoded
 // by decodeJson (so number forms, member order and errors are the decoder's own), long before the last
-// byte is in. A list of 100,000 titles thus shows its first ones at once, and the whole text never sits
-// in memory.
+// byte is in. A list of 100,000 titles thus shows its first ones at once, and neither the whole text
+// nor all of it decoded needs to sit in memory.
 //
 // Where one element ends is found cheaply and checked by the decoder, not by following every character
 // in JS (which on Hermes costs more than the decoding itself). The elements of a panel's list are objects
@@ -11,7 +11,8 @@
 // a head inside a string is impossible in valid JSON (its quote would end the string), and one of a
 // nested object leaves that object's element open, so the batch does not decode. Then, and for lists
 // without a head, the boundaries come from a scanner that follows strings and nesting exactly. Batches
-// that decode join up to the whole array: `[` a `,` b `]` is valid JSON exactly when `[a]` and `[b]` are.
+// that decode join up to the whole array: `[` a `,` b `]` is valid JSON exactly when `[a]` and `[b]` are
+// and neither is empty.
 
 import { decodeJson, type JsonValue } from './json';
 import {
