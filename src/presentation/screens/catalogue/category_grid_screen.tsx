@@ -3,24 +3,20 @@
 // It requests nothing itself: it shows what the catalogue's category machine holds.
 
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { DecorBackground } from '../../../helpers/constants';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import type { StateHolder } from '../../../logic/bloc';
 import { useHolderState } from '../../../logic/holders';
 import type { CategoryModel } from '../../../repository/models/category';
-import { BackToTopButton } from '../../widgets/live/back_to_top_button';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
-import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
-import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
+import { CatalogueGrid, GRID_HEADER_HEIGHT } from './catalogue_grid';
 import { FAILED_TO_LOAD } from './texts';
 
-const HEADER_HEIGHT = 56;
 const SPACING = 10;
 const SIDE_MARGIN = 10;
 
@@ -56,11 +52,8 @@ export function CategoryGridScreen<S>({
 }: CategoryGridScreenProps<S>) {
   const state = useHolderState(holder);
   const { openThenShowOnReturn } = useInterstitial();
-  const { headerFlag, onScroll, backToTop } = useScrollHeaderFlag();
-  const listRef = useRef<FlatList<CategoryModel>>(null);
   const sizing = useSizing();
   const theme = useAppTheme();
-  const banner = useMemo(() => AdmobWidget.getBanner(), []);
   const categories = categoriesOf(state);
   // The first tile takes the focus when the grid first appears, so the remote starts at the top.
   const focusFirstTile = useRef(true);
@@ -77,7 +70,7 @@ export function CategoryGridScreen<S>({
         aspectRatio,
         spacing: SPACING,
         sideMargin: SIDE_MARGIN,
-        leading: HEADER_HEIGHT + gridTop,
+        leading: GRID_HEADER_HEIGHT + gridTop,
       }),
     [sizing.W, aspectRatio, gridTop],
   );
@@ -105,48 +98,15 @@ export function CategoryGridScreen<S>({
   else if (!categories) empty = <Text style={theme.text.text16}>{FAILED_TO_LOAD}</Text>;
 
   return (
-    <View style={styles.screen}>
-      <DecorBackground />
-      <FlatList
-        ref={listRef}
-        testID={`${testID}-grid`}
-        data={categories ?? []}
-        key={`columns-${geometry.columns}`}
-        numColumns={geometry.columns}
-        renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
-        getItemLayout={geometry.getItemLayout}
-        ListHeaderComponent={
-          <View style={{ height: HEADER_HEIGHT + gridTop }}>
-            <View style={styles.header}>{header(HEADER_HEIGHT)}</View>
-          </View>
-        }
-        ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
-        contentContainerStyle={[styles.content, { paddingBottom: Math.max(0, gridBottom - SPACING) }]}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        // One screen of rows first, then one more screen above and below: a list of any length keeps
-        // the same few tiles.
-        initialNumToRender={geometry.rowsPerScreen(sizing.H)}
-        maxToRenderPerBatch={geometry.rowsPerScreen(sizing.H)}
-        windowSize={3}
-      />
-      <View style={styles.banner} pointerEvents="box-none">
-        {banner}
-      </View>
-      {headerFlag ? null : (
-        <BackToTopButton
-          onPress={() => backToTop((offset) => listRef.current?.scrollToOffset({ offset, animated: false }))}
-        />
-      )}
-    </View>
+    <CatalogueGrid
+      items={categories ?? []}
+      renderItem={renderItem}
+      geometry={geometry}
+      gridTop={gridTop}
+      gridBottom={gridBottom}
+      header={header}
+      empty={empty}
+      testID={`${testID}-grid`}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center' },
-  content: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});

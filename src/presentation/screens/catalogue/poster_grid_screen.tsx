@@ -5,24 +5,20 @@
 // small indicator at the grid's end until it is all there; leaving the screen stops the reading.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { DecorBackground } from '../../../helpers/constants';
 import { useSizing } from '../../../helpers/sizing';
 import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
 import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/channels_event';
 import { ChannelsLoading, type ChannelsState } from '../../../logic/blocs/categories/channels/channels_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { TypeCategory } from '../../../repository/models/category';
-import { BackToTopButton } from '../../widgets/live/back_to_top_button';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
-import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
 import { CardChannelMovieItem } from '../../widgets/movie/card_channel_movie_item';
-import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
+import { CatalogueGrid, GRID_HEADER_HEIGHT } from './catalogue_grid';
 
-const HEADER_HEIGHT = 56;
 const SPACING = 10;
 const SIDE_MARGIN = 10;
 const GRID_TOP = 10;
@@ -64,10 +60,7 @@ export function PosterGridScreen<T>({
   // own request is on its way.
   const [stateAtOpening] = useState(() => channelsBloc.state);
   const { openThenShowOnReturn } = useInterstitial();
-  const { headerFlag, onScroll, backToTop } = useScrollHeaderFlag();
-  const listRef = useRef<FlatList<T>>(null);
   const sizing = useSizing();
-  const banner = useMemo(() => AdmobWidget.getBanner(), []);
 
   useEffect(() => {
     const reading = new AbortController();
@@ -85,7 +78,7 @@ export function PosterGridScreen<T>({
         aspectRatio: 0.7,
         spacing: SPACING,
         sideMargin: SIDE_MARGIN,
-        leading: HEADER_HEIGHT + GRID_TOP,
+        leading: GRID_HEADER_HEIGHT + GRID_TOP,
       }),
     [sizing.W],
   );
@@ -121,61 +114,25 @@ export function PosterGridScreen<T>({
   );
 
   return (
-    <View style={styles.screen}>
-      <DecorBackground />
-      <FlatList
-        ref={listRef}
-        testID={`${testID}-grid`}
-        data={shownItems}
-        key={`columns-${geometry.columns}`}
-        numColumns={geometry.columns}
-        renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
-        getItemLayout={geometry.getItemLayout}
-        ListHeaderComponent={
-          <View style={{ height: HEADER_HEIGHT + GRID_TOP }}>
-            <View style={styles.header}>{header(HEADER_HEIGHT)}</View>
-          </View>
-        }
-        ListEmptyComponent={
-          loading ? (
-            <View style={styles.centre}>
-              <Progress testID={`${testID}-loading`} />
-            </View>
-          ) : null
-        }
-        // The tiles read so far stay where they are as more arrive; the rest is on its way.
-        ListFooterComponent={
-          loading && hasTiles ? (
-            <Progress size="small" style={styles.more} testID={`${testID}-loading-more`} />
-          ) : null
-        }
-        contentContainerStyle={styles.content}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        // One screen of rows first, then one more screen above and below: a category of any size keeps
-        // the same few tiles, and only their posters are fetched.
-        initialNumToRender={geometry.rowsPerScreen(sizing.H)}
-        maxToRenderPerBatch={geometry.rowsPerScreen(sizing.H)}
-        windowSize={3}
-      />
-      <View style={styles.banner} pointerEvents="box-none">
-        {banner}
-      </View>
-      {headerFlag ? null : (
-        <BackToTopButton
-          onPress={() => backToTop((offset) => listRef.current?.scrollToOffset({ offset, animated: false }))}
-        />
-      )}
-    </View>
+    <CatalogueGrid
+      items={shownItems}
+      renderItem={renderItem}
+      geometry={geometry}
+      gridTop={GRID_TOP}
+      gridBottom={GRID_BOTTOM}
+      header={header}
+      empty={loading ? <Progress testID={`${testID}-loading`} /> : null}
+      // The tiles read so far stay where they are as more arrive; the rest is on its way.
+      footer={
+        loading && hasTiles ? (
+          <Progress size="small" style={styles.more} testID={`${testID}-loading-more`} />
+        ) : null
+      }
+      testID={`${testID}-grid`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center' },
-  content: { flexGrow: 1, paddingBottom: GRID_BOTTOM - SPACING },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { marginTop: SPACING },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

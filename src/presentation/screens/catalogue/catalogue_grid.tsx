@@ -1,0 +1,96 @@
+// The frame of a catalogue's grid screens: the background, the virtualized grid under a header that
+// scrolls away with it, the banner laid over the bottom, and the up button while the viewer scrolls down.
+
+import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { DecorBackground } from '../../../helpers/constants';
+import { useSizing } from '../../../helpers/sizing';
+import { BackToTopButton } from '../../widgets/live/back_to_top_button';
+import type { GridGeometry } from '../../widgets/live/grid_geometry';
+import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
+import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+
+export const GRID_HEADER_HEIGHT = 56;
+const SPACING = 10;
+
+export interface CatalogueGridProps<T> {
+  items: readonly T[];
+  renderItem(info: { item: T; index: number }): ReactElement;
+  /** Built with `leading` = GRID_HEADER_HEIGHT + gridTop. */
+  geometry: GridGeometry;
+  gridTop: number;
+  gridBottom: number;
+  /** The header, given the height of the bar that holds it. */
+  header(barHeight: number): ReactNode;
+  /** Centred in place of the grid while it has no tiles. */
+  empty?: ReactNode;
+  /** Below the last row. */
+  footer?: ReactElement | null;
+  testID: string;
+}
+
+export function CatalogueGrid<T>({
+  items,
+  renderItem,
+  geometry,
+  gridTop,
+  gridBottom,
+  header,
+  empty,
+  footer,
+  testID,
+}: CatalogueGridProps<T>) {
+  const { headerFlag, onScroll, backToTop } = useScrollHeaderFlag();
+  const listRef = useRef<FlatList<T>>(null);
+  const sizing = useSizing();
+  const banner = useMemo(() => AdmobWidget.getBanner(), []);
+  const rowsPerScreen = geometry.rowsPerScreen(sizing.H);
+
+  return (
+    <View style={styles.screen}>
+      <DecorBackground />
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        data={items}
+        key={`columns-${geometry.columns}`}
+        numColumns={geometry.columns}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        getItemLayout={geometry.getItemLayout}
+        ListHeaderComponent={
+          <View style={{ height: GRID_HEADER_HEIGHT + gridTop }}>
+            <View style={styles.header}>{header(GRID_HEADER_HEIGHT)}</View>
+          </View>
+        }
+        ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
+        ListFooterComponent={footer ?? null}
+        contentContainerStyle={[styles.content, { paddingBottom: Math.max(0, gridBottom - SPACING) }]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // One screen of rows first, then one more screen above and below: a list of any length keeps
+        // the same few tiles, and only their pictures are fetched.
+        initialNumToRender={rowsPerScreen}
+        maxToRenderPerBatch={rowsPerScreen}
+        windowSize={3}
+      />
+      <View style={styles.banner} pointerEvents="box-none">
+        {banner}
+      </View>
+      {headerFlag ? null : (
+        <BackToTopButton
+          onPress={() => backToTop((offset) => listRef.current?.scrollToOffset({ offset, animated: false }))}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: GRID_HEADER_HEIGHT, justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
