@@ -1,8 +1,6 @@
 // The tile of the live screens (and of the movie and series category grids): an icon or the channel's
 // picture, then the label. The selected channel shows a play icon, a yellow border and an expand mark.
 
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -11,7 +9,7 @@ import { useAppTheme } from '../../../helpers/themes';
 import { FaIcon } from '../widgets/fa_icon';
 import { FocusablePressable } from '../widgets/focusable_pressable';
 import { Glyphs } from '../widgets/glyphs';
-import { isLoadableAddress } from '../widgets/loadable_address';
+import { CachedPicture } from '../widgets/cached_picture';
 
 export interface CardLiveItemProps {
   label: string;
@@ -26,22 +24,6 @@ export interface CardLiveItemProps {
 }
 
 const CORNER_RADIUS = 10;
-
-function ChannelPicture({ url, width, fallback }: { url: string; width: number; fallback: React.ReactNode }) {
-  const [failed, setFailed] = useState(!isLoadableAddress(url));
-  if (failed) return fallback;
-  return (
-    <Image
-      source={{ uri: url }}
-      cachePolicy="memory-disk"
-      contentFit="contain"
-      transition={0}
-      style={{ width, height: '100%' }}
-      onError={() => setFailed(true)}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
 
 export function CardLiveItem({
   label,
@@ -60,7 +42,16 @@ export function CardLiveItem({
   let leading: React.ReactNode;
   if (selected) leading = <FaIcon glyph={Glyphs.play} size={sizing.sp(18)} color={AppColors.white} />;
   else if (!imageUrl) leading = tvIcon;
-  else leading = <ChannelPicture key={imageUrl} url={imageUrl} width={sizing.w(9)} fallback={tvIcon} />;
+  else {
+    leading = (
+      <CachedPicture
+        address={imageUrl}
+        contentFit="contain"
+        style={{ width: sizing.w(9), height: '100%' }}
+        fallback={tvIcon}
+      />
+    );
+  }
 
   return (
     <FocusablePressable

@@ -2,14 +2,12 @@
 // the image cache only while the tile is mounted; a spinner stands in while it loads, and a poster that
 // cannot be loaded leaves its place empty.
 
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
 import { FocusablePressable } from '../widgets/focusable_pressable';
-import { isLoadableAddress } from '../widgets/loadable_address';
+import { CachedPicture } from '../widgets/cached_picture';
 
 export interface CardChannelMovieItemProps {
   onTap: () => void;
@@ -22,8 +20,6 @@ export interface CardChannelMovieItemProps {
 }
 
 const CORNER_RADIUS = 10;
-
-type PosterState = 'loading' | 'shown' | 'failed';
 
 export function CardChannelMovieItem({
   onTap,
@@ -47,7 +43,7 @@ export function CardChannelMovieItem({
     >
       {(focused) => (
         <View style={[styles.tile, { backgroundColor: focused ? AppColors.accent : AppColors.tile }]}>
-          <Poster key={image ?? ''} address={image ?? ''} testID={testID} />
+          <Poster address={image ?? ''} testID={testID} />
           <Text style={[theme.text.title14, styles.name]} numberOfLines={1} ellipsizeMode="tail">
             {label}
           </Text>
@@ -58,30 +54,21 @@ export function CardChannelMovieItem({
 }
 
 function Poster({ address, testID }: { address: string; testID?: string }) {
-  const [state, setState] = useState<PosterState>(() => (isLoadableAddress(address) ? 'loading' : 'failed'));
   return (
     <View style={styles.poster}>
-      {state === 'failed' ? null : (
-        <Image
-          source={{ uri: address }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          transition={0}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          accessibilityIgnoresInvertColors
-          testID={testID ? `${testID}-poster` : undefined}
-        />
-      )}
-      {state === 'loading' ? (
-        <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator
-            color={AppColors.accent}
-            testID={testID ? `${testID}-poster-loading` : undefined}
-          />
-        </View>
-      ) : null}
+      <CachedPicture
+        address={address}
+        style={StyleSheet.absoluteFill}
+        placeholder={
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator
+              color={AppColors.accent}
+              testID={testID ? `${testID}-poster-loading` : undefined}
+            />
+          </View>
+        }
+        testID={testID ? `${testID}-poster` : undefined}
+      />
     </View>
   );
 }
