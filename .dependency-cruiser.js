@@ -24,6 +24,7 @@ const SERVICE_SDKS = [
   'expo-navigation-bar',
   'expo-keep-awake',
   'spatial-navigation-polyfill',
+  '@react-native-async-storage/async-storage',
 ];
 
 /** A rule that keeps `from` (product files of one layer) away from the layers above it. */
