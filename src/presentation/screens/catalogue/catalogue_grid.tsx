@@ -61,7 +61,9 @@ export function CatalogueGrid<T>({
         getItemLayout={geometry.getItemLayout}
         ListHeaderComponent={
           <View style={{ height: GRID_HEADER_HEIGHT + gridTop }}>
-            <View style={styles.header}>{header(GRID_HEADER_HEIGHT)}</View>
+            <View style={styles.header} testID={`${testID}-header`}>
+              {header(GRID_HEADER_HEIGHT)}
+            </View>
           </View>
         }
         ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
