@@ -152,7 +152,14 @@ describe('failures without an answer keep the address out of their text', () => 
 });
 
 describe('time limits and the byte limit', () => {
-  const limits = { answerStartMs: 20_000, idleMs: 15_000, progressBytes: 100, maxBytes: 1000 };
+  const limits = {
+    answerStartMs: 20_000,
+    idleMs: 15_000,
+    progressBytes: 100,
+    minBytesPerSecond: 1,
+    rateGraceMs: 60_000,
+    maxBytes: 1000,
+  };
   const limited = new HttpClient(limits);
   const password = 'Lm7/pw&x';
 
@@ -161,8 +168,8 @@ describe('time limits and the byte limit', () => {
   afterEach(() => jest.useRealTimers());
 
   /** Starts a GET and waits (on the event loop, not the clock) until the server has its request. */
-  async function started() {
-    const outcome = limited.get(`${server.origin}/player_api.php`, [['password', password]]).then(
+  async function started(using = limited) {
+    const outcome = using.get(`${server.origin}/player_api.php`, [['password', password]]).then(
       (answer) => answer,
       (error: unknown) => error,
     );
@@ -177,11 +184,14 @@ describe('time limits and the byte limit', () => {
   }
 
   /** Moves the clock a second at a time, letting the sockets work in between, until `outcome` settles. */
-  async function settleTime(outcome: Promise<unknown>): Promise<{ afterMs: number; result: unknown }> {
+  async function settleTime(
+    outcome: Promise<unknown>,
+    giveUpMs = 120_000,
+  ): Promise<{ afterMs: number; result: unknown }> {
     const start = Date.now();
     let settled: { result: unknown } | null = null;
     void outcome.then((result) => (settled = { result }));
-    while (settled === null && Date.now() - start < 120_000) {
+    while (settled === null && Date.now() - start < giveUpMs) {
       await jest.advanceTimersByTimeAsync(1000);
       await pump();
     }
@@ -244,6 +254,66 @@ describe('time limits and the byte limit', () => {
     const { afterMs, result } = await settleTime(outcome);
     expect(afterMs).toBeGreaterThanOrEqual(60_000 - 1000);
     expect(result).toEqual({ status: 200, body });
+  });
+
+  describe('the least average rate after the first minute', () => {
+    // Every 15 s window brings the 100 bytes the pause limit asks for; only the average tells these apart.
+    const rated = new HttpClient({ ...limits, minBytesPerSecond: 20, maxBytes: 1_000_000 });
+
+    let closed = false;
+    beforeEach(() => (closed = false));
+
+    /** Sends `first` bytes at once, then `each` bytes every 10 s, `pieces` times (endless without). */
+    function paced(first: number, each: number, pieces = Infinity) {
+      return (outgoing: ServerResponse) => {
+        outgoing.writeHead(200, { 'content-type': 'application/json' });
+        outgoing.write('x'.repeat(first));
+        let sent = 0;
+        const pace = setInterval(() => {
+          outgoing.write('x'.repeat(each));
+          sent += 1;
+          if (sent >= pieces) {
+            clearInterval(pace);
+            outgoing.end();
+          }
+        }, 10_000);
+        outgoing.on('close', () => {
+          closed = true;
+          clearInterval(pace);
+        });
+      };
+    }
+
+    it.each([
+      // 15 bytes a second from the start: below the rate as soon as it is looked at.
+      ['trickles 150 bytes every 10 s', paced(0, 150), 60_000, /less than 20 bytes a second over 60 s/],
+      // 725 + 150 × 11 bytes last until 118.75 s at 20 bytes a second; the 12th piece comes at 120 s.
+      [
+        'sends 725 bytes at once, then trickles',
+        paced(725, 150),
+        118_750,
+        /less than 20 bytes a second over 119 s/,
+      ],
+    ])('fails an answer that %s once its average falls below the rate', async (_case, send, atMs, text) => {
+      server.respondWith(() => ({ send }));
+      const { outcome } = await started(rated);
+      const { afterMs, result } = await settleTime(outcome, 400_000);
+      expect(afterMs).toBeGreaterThanOrEqual(atMs - 1000);
+      expect(afterMs).toBeLessThanOrEqual(atMs + 1000);
+      expect(result).toBeInstanceOf(HttpTimeoutError);
+      expect((result as Error).message).toMatch(text);
+      expect((result as Error).message).not.toContain('Lm7');
+      // The connection is dropped, not left for the panel to go on trickling into.
+      await eventually(() => closed);
+    });
+
+    it('reads an answer that keeps above the rate for minutes to its end', async () => {
+      server.respondWith(() => ({ send: paced(0, 250, 20) }));
+      const { outcome } = await started(rated);
+      const { afterMs, result } = await settleTime(outcome, 400_000);
+      expect(afterMs).toBeGreaterThanOrEqual(200_000 - 1000);
+      expect(result).toEqual({ status: 200, body: 'x'.repeat(5000) });
+    });
   });
 
   it.each<[string, (outgoing: ServerResponse) => void]>([
