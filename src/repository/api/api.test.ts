@@ -359,6 +359,68 @@ describe('the declared charset', () => {
     await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: text });
   });
 
+  describe('a byte order mark decides the encoding, whatever is declared', () => {
+    const json = '{"user_info":{"username":"zoë","password":"p€ss😀"}}';
+    const utf8 = new TextEncoder().encode(json);
+    const utf16 = (bigEndian: boolean, text = json) => {
+      const bytes = new Uint8Array(text.length * 2);
+      for (let i = 0; i < text.length; i++) {
+        const unit = text.charCodeAt(i);
+        bytes[2 * i + (bigEndian ? 0 : 1)] = unit >> 8;
+        bytes[2 * i + (bigEndian ? 1 : 0)] = unit & 0xff;
+      }
+      return bytes;
+    };
+    const marked = (mark: number[], body: Uint8Array) => Uint8Array.from([...mark, ...body]);
+    const UTF8_MARK = [0xef, 0xbb, 0xbf];
+    const BE_MARK = [0xfe, 0xff];
+    const LE_MARK = [0xff, 0xfe];
+
+    it.each<[string, string | undefined, Uint8Array]>([
+      ['UTF-8 mark, iso-8859-1 declared', 'application/json; charset=iso-8859-1', marked(UTF8_MARK, utf8)],
+      ['UTF-8 mark, UTF-8 declared', 'application/json; charset=utf-8', marked(UTF8_MARK, utf8)],
+      ['UTF-8 mark, nothing declared', undefined, marked(UTF8_MARK, utf8)],
+      ['UTF-16BE mark, nothing declared', undefined, marked(BE_MARK, utf16(true))],
+      ['UTF-16BE mark, UTF-8 declared', 'application/json; charset=utf-8', marked(BE_MARK, utf16(true))],
+      [
+        'UTF-16BE mark, utf-16 (little-endian) declared',
+        'text/plain; charset=utf-16',
+        marked(BE_MARK, utf16(true)),
+      ],
+      ['UTF-16LE mark, nothing declared', 'application/json', marked(LE_MARK, utf16(false))],
+      [
+        'UTF-16LE mark, windows-1252 declared',
+        'text/html; charset=windows-1252',
+        marked(LE_MARK, utf16(false)),
+      ],
+      ['no mark, utf-16be declared', 'application/json; charset=utf-16be', utf16(true)],
+      ['no mark, utf-16 declared', 'application/json; charset=UTF-16', utf16(false)],
+    ])('%s', async (_case, contentType, body) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+      server.respondWith(() => ({ body, headers }));
+      await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: json });
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+
+    it('reads a marked UTF-16 answer sent in odd pieces, code units and pairs cut between them', async () => {
+      const long = '["ä€😀",'.repeat(20_000) + '0]';
+      const whole = marked(BE_MARK, utf16(true, long));
+      server.respondWith(() => ({
+        send: (outgoing) => {
+          outgoing.writeHead(200, { 'content-type': 'application/json; charset=iso-8859-1' });
+          // The mark itself comes in two pieces, then pieces of an odd length.
+          outgoing.write(whole.subarray(0, 1));
+          for (let at = 1; at < whole.length; at += 999) outgoing.write(whole.subarray(at, at + 999));
+          outgoing.end();
+        },
+      }));
+      const answer = await client.get(`${server.origin}/x`, []);
+      expect(answer.body === long).toBe(true);
+    });
+  });
+
   it('reads a charset it cannot decode as UTF-8, and says so in one line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.respondWith(() => ({

@@ -163,7 +163,10 @@ export class HttpClient {
     }
   }
 
-  /** The body as text by its declared charset, read no further than the byte limit, piece by piece. */
+  /**
+   * The body as text (by its byte order mark, else by its declared charset), read no further than the
+   * byte limit, piece by piece.
+   */
   private async readBody(
     response: Response,
     watch: RequestWatch,
