@@ -188,7 +188,7 @@ function startsWith(bytes: ArrayLike<number>, prefix: ArrayLike<number>): boolea
 export function chunkDecoderFor(charset: string | null, onUnknown: (charset: string) => void): ChunkDecoder {
   let chosen: ChunkDecoder | null = null;
   // The first bytes, held while they could still be the start of a mark.
-  let head = new Uint8Array(0);
+  let head: Uint8Array = new Uint8Array(0);
   /** Picks the decoder by the bytes held, and gives it those bytes (without the mark). */
   const choose = (): { decoder: ChunkDecoder; text: string } => {
     const mark = BYTE_ORDER_MARKS.find((candidate) => startsWith(head, candidate.bytes));
