@@ -94,6 +94,17 @@ describe('the headers', () => {
       await byTestId(page, 'tile-movies').waitFor();
       await checkHeader(page, `home-${size}`, byTestId(page, 'welcome-header'), byTestId(page, 'tile-live'));
 
+      await select(byTestId(page, 'tile-live'));
+      await byTestId(page, 'live-category-0').waitFor();
+      await checkHeader(
+        page,
+        `live-categories-${size}`,
+        byTestId(page, 'live-categories-grid-header'),
+        byTestId(page, 'live-category-0'),
+      );
+      await page.goto(stack.appUrl);
+      await byTestId(page, 'tile-movies').waitFor();
+
       await select(byTestId(page, 'tile-movies'));
       await byTestId(page, 'movie-category-0').waitFor();
       await checkHeader(
