@@ -47,6 +47,9 @@ function listen(): void {
     true,
   );
   window.addEventListener('pointercancel', settle, true);
+  // A release the page never saw (let go outside the window) must not hold back the remote's keys.
+  window.addEventListener('keydown', () => pressing && settle(), true);
+  window.addEventListener('blur', () => pressing && settle());
   // Captured, so the click's own handlers run first and see the page as it was pressed.
   window.addEventListener(
     'click',
