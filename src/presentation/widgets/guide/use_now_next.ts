@@ -1,0 +1,22 @@
+// A channel's programmes on now and next, for as long as the component shows them. `active` false reads
+// what is kept without asking the panel (a row off screen, a channel without a guide id).
+
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { useHolder } from '../../../logic/holders';
+import { NowNextLoader, type NowNextView } from '../../../logic/guide/now_next_loader';
+
+export function useNowNext(streamId: string, active: boolean): NowNextView {
+  const loader = useHolder(NowNextLoader);
+  const subscribe = useCallback(
+    (notify: () => void) => (active ? loader.watch(streamId, notify) : () => undefined),
+    [loader, streamId, active],
+  );
+  const read = useCallback(() => loader.view(streamId), [loader, streamId]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Whether a live channel has guide data at all: panels match it by the stream's guide id. */
+export function hasGuideId(epgChannelId: unknown): boolean {
+  return (typeof epgChannelId === 'string' && epgChannelId.trim() !== '') || typeof epgChannelId === 'number';
+}
