@@ -28,6 +28,7 @@ import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
 import { ChannelProgrammeLine } from '../../widgets/guide/channel_programme_line';
+import { NowNextDetails } from '../../widgets/guide/now_next_details';
 import { hasGuideId } from '../../widgets/guide/use_now_next';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
@@ -81,6 +82,11 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   if (!(authState instanceof AuthSuccess)) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
+  const listed =
+    channelsState instanceof ChannelsLiveLoading || channelsState instanceof ChannelsLiveSuccess
+      ? channelsState.channels
+      : [];
+  const selectedChannel = selectedIndex === null ? null : (listed[selectedIndex] ?? null);
   return (
     <View style={styles.screen}>
       <DecorBackground />
@@ -106,9 +112,13 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
         {channelSelected ? (
           <View style={styles.playerColumn}>
             <View style={isFullVideo ? styles.fill : styles.playerSplit}>
-              <StreamPlayerPage player={player} />
+              <StreamPlayerPage player={player} channel={selectedChannel} />
             </View>
-            {isFullVideo ? null : <View style={styles.fill} />}
+            {isFullVideo ? null : (
+              <View style={styles.fill}>
+                {selectedChannel ? <NowNextDetails channel={selectedChannel} /> : null}
+              </View>
+            )}
           </View>
         ) : null}
       </View>
