@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: '5%',
     right: '5%',
-    bottom: '6%',
+    bottom: '14%',
     padding: 14,
     borderRadius: 10,
     backgroundColor: 'rgba(10, 8, 24, 0.86)',

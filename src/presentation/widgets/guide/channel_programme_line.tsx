@@ -35,5 +35,6 @@ export function ChannelProgrammeLine({ streamId, onScreen, guided, testID }: Cha
 
 const styles = StyleSheet.create({
   line: { marginTop: 2 },
-  title: { color: AppColors.grey, marginBottom: 3 },
+  // Readable on the tile's own colour and on the accent of the focused tile.
+  title: { color: 'rgba(255, 255, 255, 0.72)', marginBottom: 3 },
 });
