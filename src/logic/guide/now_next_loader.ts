@@ -193,3 +193,9 @@ export class NowNextLoader {
     }
   }
 }
+
+/**
+ * The same for the guide's rows on a panel without an XMLTV guide: each row on screen asks for the whole
+ * table of its channel (get_simple_data_table), a few at a time, dropped when scrolled away.
+ */
+export class GuideRowLoader extends NowNextLoader {}

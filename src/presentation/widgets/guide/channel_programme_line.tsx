@@ -3,7 +3,6 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
 import { nowNextAt, progressAt } from '../../../repository/models/programme';
 import { ProgrammeProgress } from './programme_progress';
