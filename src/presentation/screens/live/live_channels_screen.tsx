@@ -44,8 +44,8 @@ const SPACING = 10;
 const GRID_BOTTOM = 80;
 const ROWS_ABOVE_CHOSEN = 2;
 
-export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
-  const { categoryId } = route.params;
+export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChannelsScreen'>) {
+  const { categoryId, play } = route.params;
   const channelsBloc = useHolder(ChannelsBloc);
   const channelsState = useHolderState(channelsBloc);
   // What the shared machine holds when the screen opens belongs to the list screen before; this
@@ -76,6 +76,20 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
 
   useEffect(() => () => switcher.close(), [switcher]);
 
+  // A channel chosen in the guide plays here (unless it is the one playing already).
+  const playAt = play?.at;
+  useEffect(() => {
+    if (!play || !(authState instanceof AuthSuccess)) return;
+    const state = channelsBloc.state;
+    const channels =
+      state instanceof ChannelsLiveSuccess || state instanceof ChannelsLiveLoading ? state.channels : [];
+    const index = channels.findIndex((channel) => channel.streamId === play.streamId);
+    if (index < 0 || index === switcher.state.selectedIndex) return;
+    void switcher.choose(index, liveStreamUrl(authState.user, channels[index]));
+    // Once per choice in the guide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [playAt]);
+
   // Only the header's back button leaves this screen.
   useBackAction(() => true);
 
@@ -92,7 +106,14 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
       <DecorBackground />
       {isFullVideo ? null : (
         <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
-          <AppBarLive />
+          <AppBarLive
+            onGuide={() =>
+              navigation.push('GuideScreen', {
+                categoryId,
+                playingStreamId: selectedChannel?.streamId ?? null,
+              })
+            }
+          />
         </View>
       )}
       <View style={styles.row}>

@@ -7,7 +7,16 @@ import { useHolder } from '../../../logic/holders';
 import { NowNextLoader, type NowNextView } from '../../../logic/guide/now_next_loader';
 
 export function useNowNext(streamId: string, active: boolean): NowNextView {
-  const loader = useHolder(NowNextLoader);
+  return useLoaderView(NowNextLoader, streamId, active);
+}
+
+/** The same from another loader of the kind (the guide's rows on a panel without XMLTV). */
+export function useLoaderView(
+  type: abstract new (...args: never[]) => NowNextLoader,
+  streamId: string,
+  active: boolean,
+): NowNextView {
+  const loader = useHolder(type);
   const subscribe = useCallback(
     (notify: () => void) => (active ? loader.watch(streamId, notify) : () => undefined),
     [loader, streamId, active],
@@ -18,5 +27,12 @@ export function useNowNext(streamId: string, active: boolean): NowNextView {
 
 /** Whether a live channel has guide data at all: panels match it by the stream's guide id. */
 export function hasGuideId(epgChannelId: unknown): boolean {
-  return (typeof epgChannelId === 'string' && epgChannelId.trim() !== '') || typeof epgChannelId === 'number';
+  return guideIdOf(epgChannelId) !== null;
+}
+
+/** The stream's guide id as the XMLTV guide names the channel; null when it has none. */
+export function guideIdOf(epgChannelId: unknown): string | null {
+  if (typeof epgChannelId === 'string') return epgChannelId.trim() === '' ? null : epgChannelId;
+  if (typeof epgChannelId === 'number' || typeof epgChannelId === 'bigint') return String(epgChannelId);
+  return null;
 }
