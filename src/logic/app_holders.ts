@@ -10,6 +10,9 @@ import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
 import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
 import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
 import { VideoCubit } from './cubits/video/video_cubit';
+import { deviceStorage } from '../platform/device_storage';
+import { GuideStore } from './guide/guide_store';
+import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { HolderRegistry } from './holders';
 
 export function appHolders(iptvApi: IpTvApi, authApi: AuthApi): HolderRegistry {
@@ -20,5 +23,14 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi): HolderRegistry {
     .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))
     .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
     .register(VideoCubit, () => new VideoCubit())
+    .register(
+      NowNextLoader,
+      () => new NowNextLoader((streamId, signal) => iptvApi.getShortEpg(streamId, { signal })),
+    )
+    .register(
+      GuideRowLoader,
+      () => new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
+    )
+    .register(GuideStore, () => new GuideStore(iptvApi, deviceStorage))
     .register(IpTvApi, () => iptvApi);
 }

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenProps } from './routes';
 import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
+import { GuideScreen } from './screens/live/guide_screen';
 import { LiveChannelsScreen } from './screens/live/live_channels_screen';
 import { MovieCategoriesScreen } from './screens/movie/movie_categories_screen';
 import { MovieChannels } from './screens/movie/movie_channels';
@@ -32,6 +33,7 @@ export const routeTable: RouteTable = {
   '/register': RegisterUser,
   '/settings': SettingsScreen,
   LiveChannelsScreen,
+  GuideScreen,
   FullVideoScreen,
   MovieChannels,
   MovieContent,

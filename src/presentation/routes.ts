@@ -23,7 +23,10 @@ export type RootStackParamList = {
   '/categories-movie': undefined;
   '/categories-series': undefined;
   '/settings': undefined;
-  LiveChannelsScreen: { categoryId: string };
+  /** `play`: a channel chosen in the guide, to play on return (`at` tells one choice from the next). */
+  LiveChannelsScreen: { categoryId: string; play?: { streamId: string; at: number } };
+  /** The guide of a live category, opening on the playing channel (or the first). */
+  GuideScreen: { categoryId: string; playingStreamId: string | null };
   FullVideoScreen: { url: string };
   MovieChannels: { categoryId: string };
   MovieContent: { streamId: string };

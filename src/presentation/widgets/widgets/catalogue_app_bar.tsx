@@ -25,16 +25,19 @@ export interface CatalogueAppBarProps {
   picture: ImageSourcePropType;
   /** Shows the heart button, which runs it. */
   onHeart?: () => void;
+  /** Shows the programme guide button, which runs it. */
+  onGuide?: () => void;
   /** The height of a bar that holds the header, which the pictures never exceed. */
   maxHeight?: number;
   style?: StyleProp<ViewStyle>;
-  /** Prefix of the buttons' test ids ("<prefix>-back", "<prefix>-heart"). */
+  /** Prefix of the buttons' test ids ("<prefix>-back", "<prefix>-heart", "<prefix>-guide"). */
   testID: string;
 }
 
 export function CatalogueAppBar({
   picture,
   onHeart,
+  onGuide,
   maxHeight = Infinity,
   style,
   testID,
@@ -62,6 +65,15 @@ export function CatalogueAppBar({
           accessibilityLabel="Favourite"
           testID={`${testID}-heart`}
           onPress={onHeart}
+        />
+      ) : null}
+      {onGuide ? (
+        <IconButton
+          glyph={Glyphs.tableList}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Programme guide"
+          testID={`${testID}-guide`}
+          onPress={onGuide}
         />
       ) : null}
       <IconButton
