@@ -149,6 +149,12 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   };
 
   const channel = channels[focus.row];
+  // The focused row's own table (a panel without XMLTV) redraws the details when it comes.
+  useLoaderView(
+    GuideRowLoader,
+    channel?.streamId ?? '',
+    guide.noXmltv && channel !== undefined && guideIdOf(channel.epgChannelId) !== null,
+  );
   const programmes = programmesOf(channel);
   const focused = programmes ? focusedProgramme(programmes, focus.time) : null;
 
