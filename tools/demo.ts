@@ -1,6 +1,6 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
-//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
+//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z] [--archive-forms both|path|query]
 //                         [--user U] [--password P]
 
 import { existsSync } from 'node:fs';
@@ -17,6 +17,7 @@ import {
   DEFAULT_PORT,
   playlistLink,
   startDemoPanel,
+  archiveFormsOption,
   timeZoneOption,
 } from './demo-panel/server';
 import { closeOnSignals, runCommand } from './server_lifecycle';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       scale: { type: 'string' },
       timezone: { type: 'string' },
+      'archive-forms': { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -76,6 +78,7 @@ async function main(): Promise<void> {
     host,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
     timezone: timeZoneOption(values.timezone),
+    archiveForms: archiveFormsOption(values['archive-forms']),
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,

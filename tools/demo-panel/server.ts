@@ -1,13 +1,14 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
-//     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
+//     [--timezone Europe/Amsterdam] [--archive-forms both|path|query] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 
 import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
+import { type ArchiveForms, findRecording } from './archive';
 import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
@@ -26,6 +27,7 @@ import {
   sendHlsSegment,
   sendLiveTs,
   sendRanged,
+  sendRecordingTs,
 } from './streams';
 
 export const DEFAULT_PORT = 8090;
@@ -65,6 +67,18 @@ export interface DemoPanelOptions {
   timezone?: string;
   /** Answers xmltv.php with a 404, as panels without an XMLTV guide do. */
   noXmltv?: boolean;
+  /** The recording address forms answered (both by default); the other form gets a 404. */
+  archiveForms?: ArchiveForms;
+}
+
+/** One request for a recording, as the panel read it. */
+export interface CatchupRequest {
+  form: 'path' | 'query';
+  streamId: string;
+  start: string;
+  duration: string;
+  /** 200 with the recording, 404 when the form is not answered or it names no recording. */
+  status: number;
 }
 
 export const DEFAULT_TIMEZONE = 'Europe/Amsterdam';
@@ -79,6 +93,8 @@ export interface DemoPanel {
   openStreams(): number;
   /** Live requests refused because `maxLiveStreams` were open. */
   refusedStreams(): number;
+  /** Every request for a recording so far, in order. */
+  catchupRequests(): readonly CatchupRequest[];
   /** Stops listening and ends every open response, streams included. */
   close(): Promise<void>;
 }
@@ -127,6 +143,38 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const maxLiveStreams = options.maxLiveStreams ?? Infinity;
   let refused = 0;
   let listenPort = 0;
+  const catchups: CatchupRequest[] = [];
+  const archiveForms = options.archiveForms ?? 'both';
+
+  const handleArchive = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: Omit<CatchupRequest, 'status'>,
+  ) => {
+    const { form, streamId: idText, start, duration } = request;
+    const answer = (status: number, what: string) => {
+      catchups.push({ ...request, status });
+      options.log?.(`Catch-up (${form} form) stream ${idText} start ${start} duration ${duration}: ${what}`);
+    };
+    if (archiveForms !== 'both' && archiveForms !== form) {
+      answer(404, 'this panel answers only the ' + archiveForms + ' form');
+      return sendText(req, res, 404, 'Not found\n');
+    }
+    const id = streamId(idText);
+    const channel = id === undefined ? undefined : catalogue.liveChannel(id);
+    const found = findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
+    if ('refused' in found) {
+      answer(404, found.refused);
+      return sendText(req, res, 404, 'No such recording\n');
+    }
+    if (open.size >= maxLiveStreams) {
+      refused += 1;
+      answer(403, 'too many connections');
+      return sendText(req, res, 403, 'Too many connections\n');
+    }
+    answer(200, `${JSON.stringify(found.found.title)}, ${found.minutes} minutes`);
+    sendRecordingTs(req, res, media, open, liveOptions, found.minutes * 60_000);
+  };
 
   const handleLive = (
     req: IncomingMessage,
@@ -206,6 +254,18 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       );
       return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
     }
+    if (path === '/streaming/timeshift.php') {
+      const query = parseQuery(search);
+      if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
+        return sendText(req, res, 401, 'Wrong user name or password\n');
+      }
+      return handleArchive(req, res, {
+        form: 'query',
+        streamId: query.get('stream') ?? '',
+        start: query.get('start') ?? '',
+        duration: query.get('duration') ?? '',
+      });
+    }
     if (path === '/xmltv.php') {
       const query = parseQuery(search);
       if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
@@ -227,6 +287,14 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     const segments = pathSegments(path);
     if (!segments) return sendText(req, res, 400, 'Malformed path\n');
     const [first] = segments;
+    if (segments.length === 6 && first === 'timeshift') {
+      const [, user, password, duration, start, file] = segments;
+      if (!credentialsMatch(account, user, password))
+        return sendText(req, res, 401, 'Wrong user name or password\n');
+      const { id, extension } = idAndExtension(file);
+      if (id === undefined || extension !== 'ts') return sendText(req, res, 404, 'No such recording\n');
+      return handleArchive(req, res, { form: 'path', streamId: String(id), start, duration });
+    }
     const isStream =
       segments.length === 3 ||
       (segments.length === 4 && ['movie', 'series', 'live'].includes(first)) ||
@@ -279,6 +347,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     password: account.password,
     openStreams: () => open.size,
     refusedStreams: () => refused,
+    catchupRequests: () => catchups,
     close: closeOnce(server, () => open.stopAll()),
   };
 }
@@ -294,6 +363,12 @@ export function timeZoneOption(value: string | undefined): string {
     );
   }
   return zone;
+}
+
+export function archiveFormsOption(value: string | undefined): ArchiveForms {
+  if (value === undefined || value === 'both' || value === 'path' || value === 'query')
+    return value ?? 'both';
+  throw new RangeError(`--archive-forms must be both, path or query, not ${JSON.stringify(value)}`);
 }
 
 /** The full playlist link for a panel, with the credentials percent-encoded. */
@@ -315,6 +390,7 @@ async function main(): Promise<void> {
       'live-fault': { type: 'string' },
       timezone: { type: 'string' },
       'no-xmltv': { type: 'boolean' },
+      'archive-forms': { type: 'string' },
     },
   });
   const maxLiveStreams = values['max-live-streams'];
@@ -337,6 +413,7 @@ async function main(): Promise<void> {
     liveFault: liveFault === undefined ? undefined : parseLiveFault(liveFault),
     timezone: timeZoneOption(values.timezone),
     noXmltv: values['no-xmltv'],
+    archiveForms: archiveFormsOption(values['archive-forms']),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';
