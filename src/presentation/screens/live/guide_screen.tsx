@@ -195,10 +195,23 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         height={rowHeight}
         focusedStart={index === focus.row ? (focused ? focused.start : NaN) : null}
         gridFocused={gridFocused}
+        now={now}
         onCell={onCell}
       />
     ),
-    [guide, visibleRows, window, channelWidth, timeWidth, rowHeight, focus.row, focused, gridFocused, onCell],
+    [
+      guide,
+      visibleRows,
+      window,
+      channelWidth,
+      timeWidth,
+      rowHeight,
+      focus.row,
+      focused,
+      gridFocused,
+      now,
+      onCell,
+    ],
   );
   const getItemLayout = useCallback(
     (_data: unknown, index: number) => ({ length: rowLength, offset: rowLength * index, index }),
@@ -346,6 +359,7 @@ function GuideRowData({
   height: number;
   focusedStart: number | null;
   gridFocused: boolean;
+  now: number;
   onCell(index: number, time: number): void;
 }) {
   const onScreen = useRowOnScreen(rows, index);

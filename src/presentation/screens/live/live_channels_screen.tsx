@@ -38,6 +38,7 @@ import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
+import { hasArchive } from '../../../repository/models/archive';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 
 const SPACING = 10;
@@ -252,6 +253,7 @@ function ChannelGrid({
           selected={index === selectedIndex}
           streamUrl={url}
           imageUrl={item.streamIcon}
+          archived={hasArchive(item)}
           below={
             <RowProgramme
               rows={visibleRows}

@@ -26,4 +26,7 @@ export const Glyphs = {
   image: { code: 0xf03e, name: 'image', solid: false },
   circlePlay: { code: 0xf144, name: 'circle-play', solid: false },
   tableList: { code: 0xf00b, name: 'table-list', solid: true },
+  /** A channel's archive (catch-up) and the programmes it holds. */
+  clockRotateLeft: { code: 0xf1da, name: 'clock-rotate-left', solid: true },
+  backwardStep: { code: 0xf048, name: 'backward-step', solid: true },
 } as const satisfies Record<string, Glyph>;
