@@ -3,7 +3,10 @@
 // is found the same way, for the details screens, which ask it for one record themselves.
 
 import type { AuthApi } from '../repository/api/auth';
+import { httpClient } from '../repository/api/api';
+import { archiveProbe } from '../repository/api/archive_probe';
 import { IpTvApi } from '../repository/api/iptv';
+import { CatchupOpener } from './catchup/catchup_opener';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
 import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
@@ -32,5 +35,6 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi): HolderRegistry {
       () => new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
     )
     .register(GuideStore, () => new GuideStore(iptvApi, deviceStorage))
+    .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
     .register(IpTvApi, () => iptvApi);
 }

@@ -15,6 +15,17 @@ export const Routes = {
   settings: '/settings',
 } as const;
 
+/** A programme's recording as the full-screen player plays it (times in Unix seconds). */
+export interface CatchupPlay {
+  streamId: string;
+  channelName: string;
+  title: string;
+  start: number;
+  end: number;
+  /** The address form the panel answered. */
+  form: 'path' | 'query';
+}
+
 export type RootStackParamList = {
   '/': undefined;
   '/welcome': undefined;
@@ -27,7 +38,8 @@ export type RootStackParamList = {
   LiveChannelsScreen: { categoryId: string; play?: { streamId: string; at: number } };
   /** The guide of a live category, opening on the playing channel (or the first). */
   GuideScreen: { categoryId: string; playingStreamId: string | null };
-  FullVideoScreen: { url: string };
+  /** `catchup`: a recording of a live channel's programme, played over its own time bar. */
+  FullVideoScreen: { url: string; catchup?: CatchupPlay };
   MovieChannels: { categoryId: string };
   MovieContent: { streamId: string };
   SeriesChannels: { categoryId: string };

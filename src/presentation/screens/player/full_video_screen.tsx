@@ -1,10 +1,16 @@
 // One stream on the whole screen, with a back button, play/pause and a position bar that a tap on the
 // screen hides and shows. The screen owns its player: created when it opens, released when it closes.
+// A programme's recording (catch-up) shows its title, and its bar runs over the programme's length.
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import type { VideoPlayer } from '../../../platform/player';
+import { programmeTimes } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -12,6 +18,7 @@ import { focusIfFree, focusView, handsFocusByPreference, holdsFocus } from '../.
 import { createVideoPlayer, VideoView } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
+import { CATCHUP_SEEK_STEP, catchupTimes, useCatchupPlayback } from './catchup_playback';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
 
@@ -26,10 +33,25 @@ const NOTHING_KNOWN: PlaybackTimes = {
 };
 
 export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScreen'>) {
-  const { url } = route.params;
-  const [player] = useState(() => createVideoPlayer(url));
+  const { url, catchup } = route.params;
+  const authState = useHolderState(useHolder(AuthBloc));
+  const recording = useCatchupPlayback(
+    authState instanceof AuthSuccess ? authState.user : null,
+    catchup,
+    url,
+  );
+  const [ownPlayer] = useState(() => (catchup ? null : createVideoPlayer(url)));
+  const player = (recording?.player ?? ownPlayer) as VideoPlayer;
+  const openedAt = recording?.openedAt ?? 0;
+  const seeking = recording?.seeking ?? false;
+  const seekingNow = useRef(seeking);
+  useEffect(() => {
+    seekingNow.current = seeking;
+  }, [seeking]);
   const [playing, setPlaying] = useState(true);
   const [loading, setLoading] = useState(true);
+  /** The player that last showed pictures: a recording opened again shows the spinner until it does. */
+  const [pictureFrom, setPictureFrom] = useState<VideoPlayer | null>(null);
   const [controls, setControls] = useState(true);
   const [times, setTimes] = useState(NOTHING_KNOWN);
   const sizing = useSizing();
@@ -40,8 +62,13 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
     const stopListening = player.addListener((status) => {
       if (!shown) return;
       // Once playing has been reported the indicator is gone for good.
-      if (status.playing) setLoading(false);
-      if (status.initialized) setTimes(playbackTimes(status.positionUs, status.durationUs));
+      if (status.playing) {
+        setLoading(false);
+        setPictureFrom(player);
+      }
+      // While a seek waits, the bar stays where the keys put it.
+      if (catchup && !seekingNow.current) setTimes(catchupTimes(catchup, openedAt, status));
+      else if (!catchup && status.initialized) setTimes(playbackTimes(status.positionUs, status.durationUs));
     });
     return () => {
       shown = false;
@@ -49,9 +76,16 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
       player.stopRendererScanning();
       player.release();
     };
-  }, [player]);
+  }, [player, catchup, openedAt]);
 
   const onSliderPositionChanged = (value: number) => {
+    if (catchup && recording) {
+      const length = Math.max(0, catchup.end - catchup.start);
+      setTimes(playbackTimes(Math.floor(value) * 1_000_000, length * 1_000_000));
+      recording.seek(Math.floor(value));
+      setPlaying(true);
+      return;
+    }
     const target = seekTarget(value);
     setTimes((previous) => ({ ...previous, sliderValue: target.sliderValue }));
     player.seekTo(target.positionMs);
@@ -86,7 +120,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   return (
     <View style={styles.screen} testID="full-video-screen">
       <VideoView player={player} aspectRatio={16 / 9} placeholder={null} style={StyleSheet.absoluteFill} />
-      {loading ? (
+      {loading || (catchup && pictureFrom !== player) ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.yellow} testID="full-video-loading" />
         </View>
@@ -108,6 +142,16 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
             style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
             testID="full-video-controls"
           >
+            {catchup ? (
+              <View style={styles.title} pointerEvents="none" testID="full-video-title">
+                <Text style={[theme.text.title18, styles.titleText]} numberOfLines={1}>
+                  {catchup.title}
+                </Text>
+                <Text style={[styles.titleLine, { fontSize: sizing.sp(13) }]} numberOfLines={1}>
+                  {`${catchup.channelName} · ${programmeTimes(catchup)}`}
+                </Text>
+              </View>
+            ) : null}
             <View style={styles.topRight}>
               <IconButton
                 glyph={Glyphs.chevronRight}
@@ -142,6 +186,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   value={times.sliderValue}
                   max={times.sliderMax}
                   enabled={times.seekEnabled}
+                  step={catchup ? CATCHUP_SEEK_STEP : undefined}
                   onChange={onSliderPositionChanged}
                 />
                 <Text style={textStyle} testID="full-video-duration">
@@ -191,6 +236,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   topRight: { marginTop: 10, marginRight: 10 },
+  title: { position: 'absolute', top: 10, left: 16, right: 80 },
+  titleText: { color: AppColors.white },
+  titleLine: { color: AppColors.yellow, marginTop: 2 },
   middleRight: { marginRight: 10 },
   barSpace: { height: 1 },
   timeBar: {

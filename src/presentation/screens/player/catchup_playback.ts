@@ -1,0 +1,95 @@
+// A recording in the full-screen player. The time bar runs over the programme's length; the player's own
+// position counts from where its address opened, a whole minute into the programme. A seek opens the
+// recording again at the minute asked for: the panel serves a recording from a start minute onwards, and
+// one connection at a time is all a subscription may have, so the old player is released first.
+
+import { useEffect, useRef, useState } from 'react';
+
+import { debugPrint } from '../../../platform/log';
+import { createVideoPlayer, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
+import {
+  type ArchiveSpan,
+  archiveOpensAt,
+  archiveUrl,
+  maskedArchiveUrl,
+} from '../../../repository/api/catchup_urls';
+import type { UserModel } from '../../../repository/models/user';
+import type { CatchupPlay } from '../../routes';
+import { playbackTimes, type PlaybackTimes } from './playback_times';
+
+/** Keys held on the bar move it on; the recording is opened again once they rest this long. */
+export const SEEK_SETTLE_MS = 500;
+/** Seconds per key press on a recording's bar. */
+export const CATCHUP_SEEK_STEP = 60;
+const MINUTE = 60;
+const US = 1_000_000;
+
+/** The texts and bar of a recording's player `openedAt` seconds into the programme. */
+export function catchupTimes(catchup: CatchupPlay, openedAt: number, status: PlayerStatus): PlaybackTimes {
+  const length = Math.max(0, catchup.end - catchup.start);
+  const position = Math.min(length * US, openedAt * US + Math.max(0, status.positionUs));
+  return playbackTimes(position, length * US);
+}
+
+/** Where a seek to `seconds` into the programme opens: its minute, kept a minute short of the end. */
+export function catchupSeekSpan(catchup: CatchupPlay, seconds: number): ArchiveSpan {
+  const lastMinute = archiveOpensAt(Math.max(catchup.start, catchup.end - MINUTE));
+  const from = Math.min(lastMinute, archiveOpensAt(catchup.start + Math.max(0, seconds)));
+  return { streamId: catchup.streamId, from: Math.max(catchup.start, from), end: catchup.end };
+}
+
+export interface CatchupPlayback {
+  player: VideoPlayer;
+  /** Seconds into the programme at which the current player's address opened. */
+  openedAt: number;
+  /** A seek waits for the keys to rest, or a new address is opening. */
+  seeking: boolean;
+  /** The bar moved to `seconds` into the programme. */
+  seek(seconds: number): void;
+}
+
+export function useCatchupPlayback(
+  user: UserModel | null,
+  catchup: CatchupPlay | undefined,
+  url: string,
+): CatchupPlayback | null {
+  const [opened, setOpened] = useState<{ player: VideoPlayer; openedAt: number } | null>(() =>
+    catchup ? { player: createVideoPlayer(url), openedAt: 0 } : null,
+  );
+  const [pending, setPending] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const current = useRef(opened);
+  useEffect(() => {
+    current.current = opened;
+  }, [opened]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  if (!catchup || !opened) return null;
+
+  const seek = (seconds: number) => {
+    setPending(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setPending(false);
+      if (!user) return;
+      const span = catchupSeekSpan(catchup, seconds);
+      const next = archiveUrl(user, span, catchup.form);
+      if (next === null) return;
+      debugPrint(`Catch-up: opening again at ${maskedArchiveUrl(user, span, catchup.form)}`);
+      // One connection at a time: the recording on show goes before the next one is asked for.
+      current.current?.player.release();
+      const replacement = { player: createVideoPlayer(next), openedAt: span.from - catchup.start };
+      current.current = replacement;
+      setOpened(replacement);
+    }, SEEK_SETTLE_MS);
+  };
+
+  return { player: opened.player, openedAt: opened.openedAt, seeking: pending, seek };
+}
