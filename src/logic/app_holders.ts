@@ -7,6 +7,7 @@ import { httpClient } from '../repository/api/api';
 import { archiveProbe } from '../repository/api/archive_probe';
 import { IpTvApi } from '../repository/api/iptv';
 import { CatchupOpener } from './catchup/catchup_opener';
+import { LiveStreamHold } from './cubits/channel_switch/live_hold';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
 import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
@@ -35,6 +36,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi): HolderRegistry {
       () => new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
     )
     .register(GuideStore, () => new GuideStore(iptvApi, deviceStorage))
+    .register(LiveStreamHold, () => new LiveStreamHold())
     .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
     .register(IpTvApi, () => iptvApi);
 }

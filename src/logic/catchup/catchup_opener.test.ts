@@ -8,6 +8,7 @@ import { CatchupOpener } from './catchup_opener';
 
 const NOW = 1_756_677_600;
 const PASSWORD = 'p+w &9';
+const noGap = () => Promise.resolve();
 const channel = (archive: boolean) =>
   ChannelLive.fromJson({ stream_id: 7, tv_archive: archive ? 1 : 0, tv_archive_duration: archive ? '3' : 0 });
 const yesterday = { start: NOW - 86_400, end: NOW - 86_400 + 3600, title: 'Café Müller' };
@@ -52,7 +53,7 @@ describe('CatchupOpener', () => {
     ['a panel that errs on the path form', { path: 500, query: 200 }, 'query', ['path', 'query']],
   ])('%s', async (_case, panelAnswers, form, asked) => {
     answers = panelAnswers;
-    const choice = await new CatchupOpener(archiveProbe(new HttpClient())).choose(
+    const choice = await new CatchupOpener(archiveProbe(new HttpClient()), noGap).choose(
       userOf(server.origin),
       channel(true),
       yesterday,
@@ -65,7 +66,7 @@ describe('CatchupOpener', () => {
 
   it('is not available when both forms answer 404, and says why in the log', async () => {
     answers = { path: 404, query: 404 };
-    const choice = await new CatchupOpener(archiveProbe(new HttpClient())).choose(
+    const choice = await new CatchupOpener(archiveProbe(new HttpClient()), noGap).choose(
       userOf(server.origin),
       channel(true),
       yesterday,
@@ -77,7 +78,7 @@ describe('CatchupOpener', () => {
 
   it('asks first for the form that worked last for the account', async () => {
     answers = { path: 404, query: 200 };
-    const opener = new CatchupOpener(archiveProbe(new HttpClient()));
+    const opener = new CatchupOpener(archiveProbe(new HttpClient()), noGap);
     await opener.choose(userOf(server.origin), channel(true), yesterday, NOW);
     seen = [];
     await opener.choose(userOf(server.origin), channel(true), yesterday, NOW);

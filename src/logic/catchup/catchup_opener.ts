@@ -13,6 +13,7 @@ import {
   maskedArchiveUrl,
 } from '../../repository/api/catchup_urls';
 import { inArchive } from '../../repository/models/archive';
+import { CONNECTION_GAP_MS, waitMs } from '../cubits/channel_switch/live_hold';
 import type { ChannelLive } from '../../repository/models/channelLive';
 import type { Programme } from '../../repository/models/programme';
 import type { UserModel } from '../../repository/models/user';
@@ -26,7 +27,11 @@ export class CatchupOpener {
   /** The form each account's panel answered last, by server and user name (in memory only). */
   private readonly formOf = new Map<string, ArchiveForm>();
 
-  constructor(private readonly probe: ArchiveProbe) {}
+  constructor(
+    private readonly probe: ArchiveProbe,
+    /** Between the probe's answer and the player's request (see CONNECTION_GAP_MS). */
+    private readonly gap: () => Promise<void> = () => waitMs(CONNECTION_GAP_MS),
+  ) {}
 
   async choose(
     user: UserModel,
@@ -52,6 +57,8 @@ export class CatchupOpener {
       if (signal?.aborted) return { playable: false, reason: 'cancelled' };
       if (answer.answered) {
         this.formOf.set(key, form);
+        // The probe's connection must have closed at the panel before the player opens its own.
+        await this.gap();
         return { playable: true, form, url, span };
       }
       debugPrint(`Catch-up: the ${form} form was refused (${answer.reason})`);

@@ -166,3 +166,43 @@ describe('closing and failures', () => {
     expect(lines).toContain('error: Error: gone');
   });
 });
+
+describe('standing by for a recording', () => {
+  it('drops the player but keeps the selection, and plays the same channel again on resume', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(2, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(switcher.standBy()).toBe(true);
+    expect(made[0].released).toBe(true);
+    expect(switcher.state).toEqual({ player: null, selectedIndex: 2 });
+    // Nothing to drop a second time; resuming twice plays once.
+    expect(switcher.standBy()).toBe(false);
+    switcher.resume();
+    switcher.resume();
+    expect(made.map((player) => player.url)).toEqual([URL_A, URL_A]);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 2 });
+  });
+
+  it('holds back a choice still in its wait and plays that channel on resume', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    void switcher.choose(1, URL_B);
+    await jest.advanceTimersByTimeAsync(0);
+    // The first channel was dropped by the choice already: no connection left to give up.
+    expect(switcher.standBy()).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(made).toHaveLength(1);
+    switcher.resume();
+    expect(made.map((player) => player.url)).toEqual([URL_A, URL_B]);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 1 });
+  });
+
+  it('resumes nothing when it never stood by', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    switcher.resume();
+    expect(made).toHaveLength(1);
+  });
+});

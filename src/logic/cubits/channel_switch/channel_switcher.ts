@@ -40,6 +40,11 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
   /** Raised by every choice; a waiting choice that sees a newer one gives up. */
   private latestChoice = 0;
   private closed = false;
+  /** The address of the current player's channel, to play it again after standing by. */
+  private currentUrl: string | null = null;
+  private standingBy = false;
+  /** A choice in its wait before its player starts. */
+  private waiting: { index: number; url: string } | null = null;
 
   constructor(private readonly deps: ChannelSwitchDeps) {
     super({ player: null, selectedIndex: null });
@@ -49,6 +54,7 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
   async choose(index: number, url: string): Promise<void> {
     if (this.closed) return;
     const choice = ++this.latestChoice;
+    this.standingBy = false;
     try {
       debugPrint('link: ' + maskStreamUrl(url));
       const previous = this.state.player;
@@ -66,15 +72,47 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
           this.update({ player: null });
         }
       }
+      this.waiting = { index, url };
       await (this.deps.wait ?? waitFor)(SWITCH_WAIT_MS);
       if (this.closed || choice !== this.latestChoice) return;
+      this.waiting = null;
       debugPrint('Play new Stream');
       const next = this.deps.createPlayer(url);
+      this.currentUrl = url;
       this.update({ player: next, selectedIndex: index });
     } catch (error) {
       debugPrint('error: ' + failureText(error));
       if (!this.closed && choice === this.latestChoice) this.update({ player: null });
     }
+  }
+
+  /**
+   * Another stream needs the account's connection (a recording): the player goes, the selection stays.
+   * True when a player was dropped.
+   */
+  standBy(): boolean {
+    if (this.closed) return false;
+    // A choice still waiting would start a player behind the recording's back: it plays on resume.
+    this.latestChoice += 1;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) {
+      this.currentUrl = waiting.url;
+      this.standingBy = true;
+      this.update({ selectedIndex: waiting.index });
+    }
+    if (!this.state.player) return false;
+    this.standingBy = true;
+    this.update({ player: null });
+    return true;
+  }
+
+  /** The screen is back on top: the channel it stood by for plays again. */
+  resume(): void {
+    if (this.closed || !this.standingBy || this.currentUrl === null) return;
+    this.standingBy = false;
+    debugPrint('Play new Stream');
+    this.update({ player: this.deps.createPlayer(this.currentUrl) });
   }
 
   /** The screen closes: the current player stops for good and waiting choices are dropped. */

@@ -19,6 +19,7 @@ import {
   ChannelsLiveSuccess,
 } from '../../../logic/blocs/categories/channels/channels_state';
 import { CatchupOpener, NOT_AVAILABLE } from '../../../logic/catchup/catchup_opener';
+import { CONNECTION_GAP_MS, LiveStreamHold, waitMs } from '../../../logic/cubits/channel_switch/live_hold';
 import { GuideStore, type GuideState } from '../../../logic/guide/guide_store';
 import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
 import { useHolder, useHolderState } from '../../../logic/holders';
@@ -164,6 +165,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const focused = programmes ? focusedProgramme(programmes, focus.time) : null;
 
   const catchupOpener = useHolder(CatchupOpener);
+  const liveHold = useHolder(LiveStreamHold);
   const notice = useTopNotice();
   const [opening, setOpening] = useState(false);
   const shown = useRef(true);
@@ -176,6 +178,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const playRecording = async (of: ChannelLive, programme: Programme) => {
     if (!(authState instanceof AuthSuccess)) return;
     setOpening(true);
+    // The channel playing under the guide gives the account's connection up first.
+    if (liveHold.letGo()) await waitMs(CONNECTION_GAP_MS);
+    if (!shown.current) return;
     const choice = await catchupOpener.choose(authState.user, of, programme, nowSeconds());
     if (!shown.current) return;
     setOpening(false);

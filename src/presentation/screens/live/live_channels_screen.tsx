@@ -20,6 +20,7 @@ import {
   ChannelsLoading,
 } from '../../../logic/blocs/categories/channels/channels_state';
 import { ChannelSwitcher } from '../../../logic/cubits/channel_switch/channel_switcher';
+import { LiveStreamHold } from '../../../logic/cubits/channel_switch/live_hold';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
@@ -76,6 +77,11 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   }, []);
 
   useEffect(() => () => switcher.close(), [switcher]);
+
+  // A recording played from the guide needs the account's connection; the channel plays again here.
+  const liveHold = useHolder(LiveStreamHold);
+  useEffect(() => liveHold.register(() => switcher.standBy()), [liveHold, switcher]);
+  useEffect(() => navigation.addListener('focus', () => switcher.resume()), [navigation, switcher]);
 
   // A channel chosen in the guide plays here (unless it is the one playing already).
   const playAt = play?.at;

@@ -5,6 +5,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 
+import { CONNECTION_GAP_MS } from '../../../logic/cubits/channel_switch/live_hold';
 import { debugPrint } from '../../../platform/log';
 import { createVideoPlayer, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
 import {
@@ -44,6 +45,8 @@ export interface CatchupPlayback {
   openedAt: number;
   /** A seek waits for the keys to rest, or a new address is opening. */
   seeking: boolean;
+  /** The recording on show has been let go and the next one is not asked for yet. */
+  reopening: boolean;
   /** The bar moved to `seconds` into the programme. */
   seek(seconds: number): void;
 }
@@ -57,6 +60,7 @@ export function useCatchupPlayback(
     catchup ? { player: createVideoPlayer(url), openedAt: 0 } : null,
   );
   const [pending, setPending] = useState(false);
+  const [reopening, setReopening] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const current = useRef(opened);
   useEffect(() => {
@@ -76,20 +80,27 @@ export function useCatchupPlayback(
     setPending(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      timer.current = null;
-      setPending(false);
-      if (!user) return;
       const span = catchupSeekSpan(catchup, seconds);
-      const next = archiveUrl(user, span, catchup.form);
-      if (next === null) return;
+      const next = user ? archiveUrl(user, span, catchup.form) : null;
+      if (next === null || !user) {
+        timer.current = null;
+        setPending(false);
+        return;
+      }
       debugPrint(`Catch-up: opening again at ${maskedArchiveUrl(user, span, catchup.form)}`);
       // One connection at a time: the recording on show goes before the next one is asked for.
       current.current?.player.release();
-      const replacement = { player: createVideoPlayer(next), openedAt: span.from - catchup.start };
-      current.current = replacement;
-      setOpened(replacement);
+      setReopening(true);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        const replacement = { player: createVideoPlayer(next), openedAt: span.from - catchup.start };
+        current.current = replacement;
+        setOpened(replacement);
+        setReopening(false);
+        setPending(false);
+      }, CONNECTION_GAP_MS);
     }, SEEK_SETTLE_MS);
   };
 
-  return { player: opened.player, openedAt: opened.openedAt, seeking: pending, seek };
+  return { player: opened.player, openedAt: opened.openedAt, seeking: pending, reopening, seek };
 }

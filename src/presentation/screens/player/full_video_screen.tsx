@@ -120,7 +120,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   return (
     <View style={styles.screen} testID="full-video-screen">
       <VideoView player={player} aspectRatio={16 / 9} placeholder={null} style={StyleSheet.absoluteFill} />
-      {loading || (catchup && pictureFrom !== player) ? (
+      {loading || (catchup && (recording?.reopening || pictureFrom !== player)) ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.yellow} testID="full-video-loading" />
         </View>
