@@ -196,15 +196,15 @@ describe('catch-up', () => {
     const { page, lines, context } = await openGuide(stack, 1280, 720);
     await byTestId(page, 'app-bar-live-guide').click();
     await byTestId(page, 'guide-grid').waitFor();
-    // Nordlicht, the second row, keeps no archive.
+    // Veltra News 24 HLS, the second row, keeps no archive.
     await page.keyboard.press('ArrowDown');
-    const nordlicht = await panelListings(stack, 1002);
-    const onNow = nordlicht.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!;
+    const second = await panelListings(stack, 1002);
+    const onNow = second.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!;
     await page.waitForFunction(
       (title) => document.querySelector('[data-testid="guide-details-title"]')?.textContent === title,
       onNow.title,
     );
-    await focusEarlier(page, nordlicht, nordlicht[nordlicht.indexOf(onNow) - 1]);
+    await focusEarlier(page, second, second[second.indexOf(onNow) - 1]);
     const asked = stack.panel.catchupRequests().length;
     await page.keyboard.press('Enter');
     await page.getByText('This programme is not available', { exact: true }).waitFor();

@@ -9,22 +9,34 @@
  */
 export const CONNECTION_GAP_MS = 300;
 
-export class LiveStreamHold {
-  private readonly holders = new Set<() => boolean>();
+export interface LiveStreamHolder {
+  /** Drops the holder's stream; true when it had one. */
+  letGo(): boolean;
+  /** Plays again what it let go of (nothing when it let go of nothing). */
+  resume(): void;
+}
 
-  /** `letGo` drops the holder's stream and tells whether it had one. Returns the unregistering. */
-  register(letGo: () => boolean): () => void {
-    this.holders.add(letGo);
+export class LiveStreamHold {
+  private readonly holders = new Set<LiveStreamHolder>();
+
+  /** Returns the unregistering. */
+  register(holder: LiveStreamHolder): () => void {
+    this.holders.add(holder);
     return () => {
-      this.holders.delete(letGo);
+      this.holders.delete(holder);
     };
   }
 
   /** Every live stream goes; true when one was open. */
   letGo(): boolean {
     let had = false;
-    for (const letGo of [...this.holders]) had = letGo() || had;
+    for (const holder of [...this.holders]) had = holder.letGo() || had;
     return had;
+  }
+
+  /** The recording did not play after all: what was let go of plays again. */
+  resume(): void {
+    for (const holder of [...this.holders]) holder.resume();
   }
 }
 

@@ -18,8 +18,6 @@ import {
   ChannelsLiveLoading,
   ChannelsLiveSuccess,
 } from '../../../logic/blocs/categories/channels/channels_state';
-import { CatchupOpener, NOT_AVAILABLE } from '../../../logic/catchup/catchup_opener';
-import { CONNECTION_GAP_MS, LiveStreamHold, waitMs } from '../../../logic/cubits/channel_switch/live_hold';
 import { GuideStore, type GuideState } from '../../../logic/guide/guide_store';
 import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
 import { useHolder, useHolderState } from '../../../logic/holders';
@@ -40,6 +38,7 @@ import {
   type GuideWindow,
 } from '../../widgets/guide/guide_layout';
 import { GuideRow } from '../../widgets/guide/guide_row';
+import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
 import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
 import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
 import { Glyphs } from '../../widgets/widgets/glyphs';
@@ -164,42 +163,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const programmes = programmesOf(channel);
   const focused = programmes ? focusedProgramme(programmes, focus.time) : null;
 
-  const catchupOpener = useHolder(CatchupOpener);
-  const liveHold = useHolder(LiveStreamHold);
   const notice = useTopNotice();
-  const [opening, setOpening] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const playRecording = async (of: ChannelLive, programme: Programme) => {
-    if (!(authState instanceof AuthSuccess)) return;
-    setOpening(true);
-    // The channel playing under the guide gives the account's connection up first.
-    if (liveHold.letGo()) await waitMs(CONNECTION_GAP_MS);
-    if (!shown.current) return;
-    const choice = await catchupOpener.choose(authState.user, of, programme, nowSeconds());
-    if (!shown.current) return;
-    setOpening(false);
-    if (!choice.playable) {
-      notice.show(NOT_AVAILABLE, `${programme.title} · ${programmeTimes(programme)}`);
-      return;
-    }
-    navigation.navigate('FullVideoScreen', {
-      url: choice.url,
-      catchup: {
-        streamId: of.streamId,
-        channelName: of.name ?? '',
-        title: programme.title,
-        start: programme.start,
-        end: programme.end,
-        form: choice.form,
-      },
-    });
-  };
+  const { start: playRecording, opening } = useCatchupStart(notice.show);
 
   const onSelect = () => {
     if (!channel || opening) return;

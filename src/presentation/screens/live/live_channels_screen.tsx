@@ -30,6 +30,8 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
 import { ChannelProgrammeLine } from '../../widgets/guide/channel_programme_line';
 import { NowNextDetails } from '../../widgets/guide/now_next_details';
+import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 import { hasGuideId } from '../../widgets/guide/use_now_next';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
@@ -80,7 +82,12 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
 
   // A recording played from the guide needs the account's connection; the channel plays again here.
   const liveHold = useHolder(LiveStreamHold);
-  useEffect(() => liveHold.register(() => switcher.standBy()), [liveHold, switcher]);
+  useEffect(
+    () => liveHold.register({ letGo: () => switcher.standBy(), resume: () => switcher.resume() }),
+    [liveHold, switcher],
+  );
+  const notice = useTopNotice();
+  const catchup = useCatchupStart(notice.show);
   useEffect(() => navigation.addListener('focus', () => switcher.resume()), [navigation, switcher]);
 
   // A channel chosen in the guide plays here (unless it is the one playing already).
@@ -140,11 +147,20 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
         {channelSelected ? (
           <View style={styles.playerColumn}>
             <View style={isFullVideo ? styles.fill : styles.playerSplit}>
-              <StreamPlayerPage player={player} channel={selectedChannel} />
+              <StreamPlayerPage
+                player={player}
+                channel={selectedChannel}
+                onFromStart={(programme) => selectedChannel && catchup.start(selectedChannel, programme)}
+              />
             </View>
             {isFullVideo ? null : (
               <View style={styles.fill}>
-                {selectedChannel ? <NowNextDetails channel={selectedChannel} /> : null}
+                {selectedChannel ? (
+                  <NowNextDetails
+                    channel={selectedChannel}
+                    onFromStart={(programme) => catchup.start(selectedChannel, programme)}
+                  />
+                ) : null}
               </View>
             )}
           </View>
@@ -155,6 +171,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
           {banner}
         </View>
       )}
+      <TopNotice notice={notice.notice} />
     </View>
   );
 }

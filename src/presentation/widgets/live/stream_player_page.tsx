@@ -12,7 +12,11 @@ import { useHolder, useHolderState } from '../../../logic/holders';
 import { useDirectionKeyNotice } from '../../../platform/focus';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
 import type { ChannelLive } from '../../../repository/models/channelLive';
+import { hasArchive } from '../../../repository/models/archive';
+import { nowNextAt, type Programme } from '../../../repository/models/programme';
 import { ChannelBanner } from '../guide/channel_banner';
+import { FromStartButton } from '../guide/from_start_button';
+import { hasGuideId, useNowNext } from '../guide/use_now_next';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 
@@ -24,10 +28,13 @@ export const BANNER_MS = 4000;
 export function StreamPlayerPage({
   player,
   channel = null,
+  onFromStart,
 }: {
   player: VideoPlayer | null;
   /** The channel playing, for the full view's banner. */
   channel?: ChannelLive | null;
+  /** Plays the programme on now from its start (a channel with an archive). */
+  onFromStart?: (programme: Programme) => void;
 }) {
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
@@ -55,6 +62,12 @@ export function StreamPlayerPage({
   const [playing, setPlaying] = useState(true);
   const sizing = useSizing();
   const theme = useAppTheme();
+  const archived = channel !== null && hasArchive(channel) && onFromStart !== undefined;
+  const { programmes, time } = useNowNext(
+    channel?.streamId ?? '',
+    isFullVideo && archived && channel !== null && hasGuideId(channel.epgChannelId),
+  );
+  const onNow = archived && programmes ? nowNextAt(programmes, time).now : null;
 
   if (!player) {
     return (
@@ -102,6 +115,11 @@ export function StreamPlayerPage({
               testID="stream-player-play-pause"
               onPress={togglePlaying}
             />
+            {onNow && onFromStart ? (
+              <View style={styles.fromStart}>
+                <FromStartButton onPress={() => onFromStart(onNow)} testID="stream-player-from-start" />
+              </View>
+            ) : null}
             <View style={styles.progress} pointerEvents="none">
               <Text style={theme.text.text16}>{''}</Text>
               <View style={styles.track} />
@@ -137,6 +155,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   backButton: { marginTop: 10, marginRight: 20 },
+  fromStart: { marginLeft: 10 },
   bottomRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   progress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   track: { flex: 1, height: 4, marginHorizontal: 8, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
