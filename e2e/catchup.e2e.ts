@@ -246,3 +246,60 @@ describe('catch-up on a panel that answers only the query form', () => {
     await context.close();
   });
 });
+
+describe('from the start', () => {
+  let fresh: Stack;
+  beforeAll(async () => {
+    fresh = await startStack({ guide: { timezone: PANEL_ZONE }, live: { maxLiveStreams: 1 } });
+  });
+  afterAll(() => fresh.close());
+
+  it('plays the programme on now from its beginning, from under the inline player and from the full view', async () => {
+    const { page, lines, context } = await openGuide(fresh, 1280, 720);
+    const news = await panelListings(fresh, 1001);
+    const onNow = news.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!;
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'now-next-from-start').waitFor();
+    await videoPlays(page);
+    await page.screenshot({ path: '/tmp/shots/catchup-from-start-inline.png' });
+
+    // With the mouse under the inline player.
+    await byTestId(page, 'now-next-from-start').click();
+    await byTestId(page, 'full-video-screen').waitFor();
+    expect(await byTestId(page, 'full-video-title').innerText()).toContain(onNow.title);
+    await videoPlays(page);
+    const asked = fresh.panel.catchupRequests().at(-1)!;
+    expect([asked.start, asked.duration, asked.status]).toEqual([
+      panelStart(onNow.start),
+      String(minutes(onNow)),
+      200,
+    ]);
+
+    // Back to the list: the live channel plays again, on the one connection.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'live-channels-grid').waitFor();
+    await byTestId(page, 'stream-player').waitFor();
+    await videoPlays(page);
+    expect(fresh.panel.refusedStreams()).toBe(0);
+
+    // From the full view by keys: select on the playing tile, then along the controls to the button.
+    await byTestId(page, 'live-channel-0').focus();
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'stream-player-overlay').waitFor();
+    await byTestId(page, 'stream-player-from-start').waitFor();
+    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight']) {
+      if ((await focusedTestId(page)) === 'stream-player-from-start') break;
+      await page.keyboard.press(key);
+    }
+    expect(await focusedTestId(page)).toBe('stream-player-from-start');
+    await page.screenshot({ path: '/tmp/shots/catchup-from-start-full.png' });
+    const count = fresh.panel.catchupRequests().length;
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'full-video-screen').waitFor();
+    await videoPlays(page);
+    expect(fresh.panel.catchupRequests().length).toBeGreaterThan(count);
+    expect(fresh.panel.refusedStreams()).toBe(0);
+    expectNoSecret(lines, DEMO_PASSWORD);
+    await context.close();
+  });
+});

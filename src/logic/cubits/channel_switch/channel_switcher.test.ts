@@ -1,6 +1,7 @@
 import { fakeTimersAndLogLines } from '../../../../test/log_lines';
 import { fakePlayerFactory } from '../../../../test/fake_player';
 import { ChannelSwitcher } from './channel_switcher';
+import { CONNECTION_GAP_MS } from './live_hold';
 
 const URL_A = 'http://panel:8080/viewer/s3cret/101';
 const URL_B = 'http://panel:8080/viewer/s3cret/102';
@@ -177,8 +178,12 @@ describe('standing by for a recording', () => {
     expect(switcher.state).toEqual({ player: null, selectedIndex: 2 });
     // Nothing to drop a second time; resuming twice plays once.
     expect(switcher.standBy()).toBe(false);
-    switcher.resume();
-    switcher.resume();
+    void switcher.resume();
+    void switcher.resume();
+    // The recording's connection gets its moment to close first.
+    await jest.advanceTimersByTimeAsync(CONNECTION_GAP_MS - 1);
+    expect(made).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(made.map((player) => player.url)).toEqual([URL_A, URL_A]);
     expect(switcher.state).toEqual({ player: made[1], selectedIndex: 2 });
   });
@@ -193,7 +198,8 @@ describe('standing by for a recording', () => {
     expect(switcher.standBy()).toBe(false);
     await jest.advanceTimersByTimeAsync(100);
     expect(made).toHaveLength(1);
-    switcher.resume();
+    void switcher.resume();
+    await jest.advanceTimersByTimeAsync(CONNECTION_GAP_MS);
     expect(made.map((player) => player.url)).toEqual([URL_A, URL_B]);
     expect(switcher.state).toEqual({ player: made[1], selectedIndex: 1 });
   });
@@ -202,7 +208,8 @@ describe('standing by for a recording', () => {
     const { switcher, made } = setup();
     void switcher.choose(0, URL_A);
     await jest.advanceTimersByTimeAsync(100);
-    switcher.resume();
+    void switcher.resume();
+    await jest.advanceTimersByTimeAsync(CONNECTION_GAP_MS);
     expect(made).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@
 import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
 import type { VideoPlayer } from '../../../platform/player';
 import { Cubit } from '../../bloc';
+import { CONNECTION_GAP_MS } from './live_hold';
 
 export const SWITCH_WAIT_MS = 100;
 
@@ -107,12 +108,22 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
     return true;
   }
 
-  /** The screen is back on top: the channel it stood by for plays again. */
-  resume(): void {
-    if (this.closed || !this.standingBy || this.currentUrl === null) return;
+  /**
+   * The screen is back on top: the channel it stood by for plays again, once the recording's connection
+   * has had its moment to close at the panel.
+   */
+  async resume(): Promise<void> {
+    const url = this.currentUrl;
+    const index = this.state.selectedIndex;
+    if (this.closed || !this.standingBy || url === null || index === null) return;
     this.standingBy = false;
+    const choice = ++this.latestChoice;
+    this.waiting = { index, url };
+    await (this.deps.wait ?? waitFor)(CONNECTION_GAP_MS);
+    if (this.closed || choice !== this.latestChoice) return;
+    this.waiting = null;
     debugPrint('Play new Stream');
-    this.update({ player: this.deps.createPlayer(this.currentUrl) });
+    this.update({ player: this.deps.createPlayer(url) });
   }
 
   /** The screen closes: the current player stops for good and waiting choices are dropped. */

@@ -83,12 +83,12 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   // A recording played from the guide needs the account's connection; the channel plays again here.
   const liveHold = useHolder(LiveStreamHold);
   useEffect(
-    () => liveHold.register({ letGo: () => switcher.standBy(), resume: () => switcher.resume() }),
+    () => liveHold.register({ letGo: () => switcher.standBy(), resume: () => void switcher.resume() }),
     [liveHold, switcher],
   );
   const notice = useTopNotice();
   const catchup = useCatchupStart(notice.show);
-  useEffect(() => navigation.addListener('focus', () => switcher.resume()), [navigation, switcher]);
+  useEffect(() => navigation.addListener('focus', () => void switcher.resume()), [navigation, switcher]);
 
   // A channel chosen in the guide plays here (unless it is the one playing already).
   const playAt = play?.at;
