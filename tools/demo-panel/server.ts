@@ -65,6 +65,8 @@ export interface DemoPanelOptions {
   timezone?: string;
   /** Answers xmltv.php with a 404, as panels without an XMLTV guide do. */
   noXmltv?: boolean;
+  /** No guide at all: no channel has a guide id, and every guide answer is empty (for comparisons). */
+  noGuide?: boolean;
 }
 
 export const DEFAULT_TIMEZONE = 'Europe/Amsterdam';
@@ -187,6 +189,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         account,
         catalogue,
         guide,
+        noGuide: options.noGuide ?? false,
         startedAtMs,
         now,
         answerRate: options.answerRate,
@@ -211,7 +214,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
         return sendText(req, res, 401, 'Wrong user name or password\n');
       }
-      if (options.noXmltv) return sendText(req, res, 404, 'No guide\n');
+      if (options.noXmltv || options.noGuide) return sendText(req, res, 404, 'No guide\n');
       const parts = guide.xmltv(catalogue.liveChannelsIn(undefined));
       return sendStreamed(req, res, 'application/xml; charset=utf-8', parts);
     }
