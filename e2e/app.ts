@@ -33,7 +33,7 @@ export interface StackOptions {
   /** How the panel's live streams behave: a connection limit, a fault. */
   live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault'>;
   /** The panel's programme guide: its zone, and whether it serves XMLTV. */
-  guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'archiveForms'>;
+  guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {

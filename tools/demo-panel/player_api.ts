@@ -96,6 +96,8 @@ export interface PlayerApiContext {
   account: PanelAccount;
   catalogue: Catalogue;
   guide: DemoGuide;
+  /** No channel has a guide id and every guide answer is empty. */
+  noGuide?: boolean;
   startedAtMs: number;
   now: () => number;
   /** Bytes per second every answer is held to; unlimited when absent. */
@@ -135,7 +137,9 @@ export async function handlePlayerApi(
       return sendJsonList(
         req,
         res,
-        mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) => liveStreamJson(channel, base)),
+        mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) =>
+          liveStreamJson(context.noGuide ? { ...channel, epgChannelId: null } : channel, base),
+        ),
         pace,
       );
     case 'get_vod_streams':
@@ -165,13 +169,13 @@ export async function handlePlayerApi(
     case 'get_short_epg': {
       const id = numericId(query.get('stream_id'));
       const limit = numericId(query.get('limit')) ?? 4;
-      const channel = id === undefined ? undefined : catalogue.liveChannel(id);
+      const channel = id === undefined || context.noGuide ? undefined : catalogue.liveChannel(id);
       const now = Math.floor(context.now() / 1000);
       return sendJson(req, res, 200, context.guide.shortEpg(channel, limit, now), pace);
     }
     case 'get_simple_data_table': {
       const id = numericId(query.get('stream_id'));
-      const channel = id === undefined ? undefined : catalogue.liveChannel(id);
+      const channel = id === undefined || context.noGuide ? undefined : catalogue.liveChannel(id);
       const now = Math.floor(context.now() / 1000);
       return sendJson(req, res, 200, context.guide.simpleDataTable(channel, now), pace);
     }

@@ -67,6 +67,8 @@ export interface DemoPanelOptions {
   timezone?: string;
   /** Answers xmltv.php with a 404, as panels without an XMLTV guide do. */
   noXmltv?: boolean;
+  /** No guide at all: no channel has a guide id, and every guide answer is empty (for comparisons). */
+  noGuide?: boolean;
   /** The recording address forms answered (both by default); the other form gets a 404. */
   archiveForms?: ArchiveForms;
 }
@@ -162,7 +164,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     }
     const id = streamId(idText);
     const channel = id === undefined ? undefined : catalogue.liveChannel(id);
-    const found = findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
+    // Without a guide no channel keeps an archive either.
+    const found = options.noGuide
+      ? ({ refused: 'the panel has no guide' } as const)
+      : findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
     if ('refused' in found) {
       answer(404, found.refused);
       return sendText(req, res, 404, 'No such recording\n');
@@ -235,6 +240,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         account,
         catalogue,
         guide,
+        noGuide: options.noGuide ?? false,
         startedAtMs,
         now,
         answerRate: options.answerRate,
@@ -271,7 +277,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
         return sendText(req, res, 401, 'Wrong user name or password\n');
       }
-      if (options.noXmltv) return sendText(req, res, 404, 'No guide\n');
+      if (options.noXmltv || options.noGuide) return sendText(req, res, 404, 'No guide\n');
       const parts = guide.xmltv(catalogue.liveChannelsIn(undefined));
       return sendStreamed(req, res, 'application/xml; charset=utf-8', parts);
     }

@@ -104,6 +104,7 @@ export class GuideStore extends Cubit<GuideState> {
       this.emit(new GuideState(kept, false, 0, true));
       return;
     }
+    table.trim();
     debugPrint(`Guide: ${table.programmeCount} programmes of ${table.channelCount} channels read`);
     this.emit(new GuideState(table, false, table.programmeCount, false));
     if (this.key === key) await writeGuideCache(this.storage, key, table, this.now());

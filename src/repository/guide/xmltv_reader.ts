@@ -27,11 +27,11 @@ export function xmltvSeconds(text: string, clock: PanelClock): number | null {
 }
 
 /**
- * V8 keeps a short piece cut from a long text as a view into it, so a title would hold the whole chunk
- * it came in (64 KB) for as long as the guide lives. Flattening a joined copy drops that link.
+ * V8 keeps a piece cut from a long text as a view into it, so a title (or a channel id) would hold the
+ * whole chunk it came in (64 KB) for as long as the guide lives. A joined copy is a text of its own.
  */
 function ownCopy(text: string): string {
-  return text.length < 13 ? text : (text + ' ').slice(0, -1);
+  return text.length < 13 ? text : [text, ' '].join('').slice(0, -1);
 }
 
 export class XmltvReader {
@@ -78,7 +78,8 @@ export class XmltvReader {
   private open(tag: SaxesTagPlain): void {
     if (tag.name === 'programme') {
       const attributes = tag.attributes;
-      this.channel = attributes.channel ?? null;
+      // The guide keys its channels by this text for as long as it lives.
+      this.channel = attributes.channel === undefined ? null : ownCopy(attributes.channel);
       this.start = attributes.start ? xmltvSeconds(attributes.start, this.clock) : null;
       this.stop = attributes.stop ? xmltvSeconds(attributes.stop, this.clock) : null;
       this.title = null;
