@@ -68,7 +68,7 @@ async function wholeRead(): Promise<ChannelMovie[]> {
     ['action', 'get_vod_streams'],
     ['category_id', '1'],
   ]);
-  return readRecordList(decodeJson(answer.body ?? '[]'), ChannelMovie.fromJson);
+  return readRecordList(decodeJson(answer.body ?? '[]'), ChannelMovie.fromJson).records;
 }
 
 const api = new IpTvApi();

@@ -5,27 +5,49 @@ import { JsonTypeError, jsonTypeName } from '../models/fields';
 import { isJsonObject, type JsonObject, type JsonValue, decodeJson } from './json';
 import { JsonArrayStream } from './json_array_stream';
 
-/** All or nothing: one element that is not a valid record fails the whole list. */
-export function readRecordList<T>(decoded: JsonValue, fromJson: (object: JsonObject) => T): T[] {
-  if (!Array.isArray(decoded)) throw new Error(`expected an array, found ${jsonTypeName(decoded)}`);
-  return readRecords(decoded, fromJson, 0);
+/**
+ * The records of a list, and what of it could not be read. One element a panel wrote wrongly (a number
+ * where a text belongs, a bare string among objects) is left out rather than emptying a list of
+ * thousands; the caller says so in one line.
+ */
+export class RecordList<T> {
+  readonly records: T[] = [];
+  /** How many elements were left out, and why the first of them was. */
+  leftOut = 0;
+  firstFailure: unknown = null;
+  /** Elements looked at, records and left-out ones together. */
+  elements = 0;
+
+  /** Reads `elements`, the first of which stands at `firstIndex` in its list; returns the new records. */
+  read(elements: JsonValue[], fromJson: (object: JsonObject) => T, firstIndex: number): T[] {
+    const records: T[] = [];
+    for (let i = 0; i < elements.length; i += 1) {
+      const element = elements[i];
+      try {
+        if (!isJsonObject(element)) throw new JsonTypeError([], 'an object', jsonTypeName(element));
+        records.push(fromJson(element));
+      } catch (error) {
+        this.leaveOut(error, firstIndex + i);
+      }
+    }
+    this.elements += elements.length;
+    for (let i = 0; i < records.length; i += 1) this.records.push(records[i]);
+    return records;
+  }
+
+  private leaveOut(error: unknown, index: number): void {
+    // Name the element, so a log line points at the faulty entry of a list of thousands.
+    if (this.leftOut === 0) this.firstFailure = error instanceof JsonTypeError ? error.within(index) : error;
+    this.leftOut += 1;
+  }
 }
 
-/** The records of `elements`, the first of which stands at `firstIndex` in its list. */
-function readRecords<T>(elements: JsonValue[], fromJson: (object: JsonObject) => T, firstIndex: number): T[] {
-  const records: T[] = [];
-  let i = 0;
-  try {
-    for (; i < elements.length; i += 1) {
-      const element = elements[i];
-      if (!isJsonObject(element)) throw new JsonTypeError([], 'an object', jsonTypeName(element));
-      records.push(fromJson(element));
-    }
-  } catch (error) {
-    // Name the element, so a log line points at the faulty entry of a list of thousands.
-    throw error instanceof JsonTypeError ? error.within(firstIndex + i) : error;
-  }
-  return records;
+/** The records of a decoded list answer; an answer that is not an array fails. */
+export function readRecordList<T>(decoded: JsonValue, fromJson: (object: JsonObject) => T): RecordList<T> {
+  if (!Array.isArray(decoded)) throw new Error(`expected an array, found ${jsonTypeName(decoded)}`);
+  const list = new RecordList<T>();
+  list.read(decoded, fromJson, 0);
+  return list;
 }
 
 export function readRecord<T>(decoded: JsonValue, fromJson: (object: JsonObject) => T): T {
@@ -50,12 +72,13 @@ export function wholeAnswerReader<T>(read: (decoded: JsonValue) => T, missingBod
 }
 
 /**
- * Reads a list answer into records while it arrives, telling `onRecords` of each batch as it is read. The
- * result is still all or nothing: a faulty element, a body cut off or one that is not an array fails
- * the list, and reading stops at the first fault. An answer without a body is an empty list.
+ * Reads a list answer into records while it arrives, telling `onRecords` of each batch as it is read.
+ * Elements that are no valid record are left out (the result says how many, and why the first was); a
+ * body cut off, one that is not JSON or not an array fails the list, and reading stops at that fault.
+ * An answer without a body is an empty list.
  */
-export class RecordListReader<T> implements AnswerReader<T[]> {
-  private readonly records: T[] = [];
+export class RecordListReader<T> implements AnswerReader<RecordList<T>> {
+  private readonly list = new RecordList<T>();
   private readonly stream: JsonArrayStream;
   private received = false;
 
@@ -65,9 +88,8 @@ export class RecordListReader<T> implements AnswerReader<T[]> {
     batchChars?: number,
   ) {
     this.stream = new JsonArrayStream((elements, firstIndex) => {
-      const batch = readRecords(elements, fromJson, firstIndex);
-      for (let i = 0; i < batch.length; i += 1) this.records.push(batch[i]);
-      onRecords?.(batch);
+      const batch = this.list.read(elements, fromJson, firstIndex);
+      if (batch.length > 0) onRecords?.(batch);
     }, batchChars);
   }
 
@@ -76,11 +98,11 @@ export class RecordListReader<T> implements AnswerReader<T[]> {
     this.stream.write(text);
   }
 
-  end(): T[] {
-    if (!this.received) return [];
+  end(): RecordList<T> {
+    if (!this.received) return this.list;
     const other = this.stream.end();
     // Not an array: the same failure as the whole answer's.
     if (other !== undefined) return readRecordList(other, this.fromJson);
-    return this.records;
+    return this.list;
   }
 }

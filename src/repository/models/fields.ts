@@ -8,7 +8,7 @@
 //   readInteger, readBoolean, readStringList, readTextFormList, readObject, readObjectList
 //
 // A failure is a JsonTypeError naming where it happened and the type found there; it is never caught
-// here, so one bad field fails the whole answer. The message never carries the value itself: a panel
+// here, so one bad field fails the whole record (a list leaves that element out). The message never carries the value itself: a panel
 // that sends a password under an unexpected type must not have it copied into a log line.
 
 import { JsonDouble, type JsonObject, type JsonValue, isJsonObject, jsonGet, jsonKeys } from '../api/json';
