@@ -168,20 +168,23 @@ describe('list answers', () => {
     ['a numeric category_id', '{"category_id":12,"category_name":"Bad"}', 'an integer'],
     ['an element that is not an object', '"News"', 'a string'],
     ['null', 'null', 'null'],
-  ])('leaves out one element with %s, keeps the others and says so in one line', async (_case, bad, found) => {
-    const good = (n: number) => `{"category_id":"${n}","category_name":"C${n}","parent_id":0}`;
-    server.respondWith(() => ({ body: `[${good(1)},${bad},${good(2)},${bad},${good(3)}]` }));
-    const categories = await api.getCategories('get_vod_categories');
-    expect(categories.map((category) => category.categoryName)).toEqual(['C1', 'C2', 'C3']);
-    expect(lines()).toEqual([
-      expect.stringMatching(
-        new RegExp(
-          '^Error get_vod_categories: left out 2 of 5 elements that are no valid record; the first: ' +
-            `JsonTypeError: expected .* under \\[1\\]( > "category_id")?, found ${found}$`,
+  ])(
+    'leaves out one element with %s, keeps the others and says so in one line',
+    async (_case, bad, found) => {
+      const good = (n: number) => `{"category_id":"${n}","category_name":"C${n}","parent_id":0}`;
+      server.respondWith(() => ({ body: `[${good(1)},${bad},${good(2)},${bad},${good(3)}]` }));
+      const categories = await api.getCategories('get_vod_categories');
+      expect(categories.map((category) => category.categoryName)).toEqual(['C1', 'C2', 'C3']);
+      expect(lines()).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            '^Error get_vod_categories: left out 2 of 5 elements that are no valid record; the first: ' +
+              `JsonTypeError: expected .* under \\[1\\]( > "category_id")?, found ${found}$`,
+          ),
         ),
-      ),
-    ]);
-  });
+      ]);
+    },
+  );
 
   it('gives the empty list and its line when the only element is left out', async () => {
     server.respondWith(() => ({ body: '[{"name":1}]' }));
