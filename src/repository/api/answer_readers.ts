@@ -57,9 +57,10 @@ export function readRecord<T>(decoded: JsonValue, fromJson: (object: JsonObject)
 
 /** Takes an answer's body as it arrives, piece by piece of text, and gives its result at the end. */
 export interface AnswerReader<T> {
+  /** Throws what reading found wrong so far, which stops the answer. */
   write(text: string): void;
-  /** The result, once the whole body was written; throws what reading it found wrong. */
-  end(): T;
+  /** The result, once the whole body was written; throws (or rejects with) what reading it found wrong. */
+  end(): T | Promise<T>;
 }
 
 /** Reads the whole body first and then decodes it at once: for answers that hold one record. */
@@ -77,7 +78,7 @@ export function wholeAnswerReader<T>(read: (decoded: JsonValue) => T, missingBod
  * body cut off, one that is not JSON or not an array fails the list, and reading stops at that fault.
  * An answer without a body is an empty list.
  */
-export class RecordListReader<T> implements AnswerReader<RecordList<T>> {
+export class RecordListReader<T> {
   private readonly list = new RecordList<T>();
   private readonly stream: JsonArrayStream;
   private received = false;
@@ -104,5 +105,89 @@ export class RecordListReader<T> implements AnswerReader<RecordList<T>> {
     // Not an array: the same failure as the whole answer's.
     if (other !== undefined) return readRecordList(other, this.fromJson);
     return this.list;
+  }
+}
+
+/** Pieces of this many characters at most are read in one step of a slice. */
+const SLICE_STEP_CHARS = 16 * 1024;
+
+/**
+ * Reads an answer through `reader` in slices of the thread of at most about `sliceMs` each, each slice a
+ * task of its own, so that keys and redraws are served in between. Reading a list of 100,000 costs
+ * Hermes about three times its JSON.parse, seconds of a TV box's thread: written pieces wait in a queue
+ * instead and are read a slice at a time. A fault found in a slice fails the next write (which stops
+ * the answer) and the end. Once `signal` is aborted, nothing more is read.
+ */
+export class SlicedAnswerReader<T> implements AnswerReader<T> {
+  private readonly queue: string[] = [];
+  private queueHead = 0;
+  private scheduled = false;
+  private failure: { error: unknown } | null = null;
+  private whenRead: { resolve: (result: T) => void; reject: (error: unknown) => void } | null = null;
+
+  constructor(
+    private readonly reader: { write(text: string): void; end(): T },
+    private readonly sliceMs: number,
+    private readonly signal?: AbortSignal,
+  ) {}
+
+  write(text: string): void {
+    if (this.failure) throw this.failure.error;
+    for (let at = 0; at < text.length; at += SLICE_STEP_CHARS) {
+      this.queue.push(text.length <= SLICE_STEP_CHARS ? text : text.slice(at, at + SLICE_STEP_CHARS));
+    }
+    this.schedule();
+  }
+
+  end(): Promise<T> {
+    return new Promise((resolve, reject) => {
+      this.whenRead = { resolve, reject };
+      if (!this.scheduled) this.readSlice();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.failure) return;
+    this.scheduled = true;
+    setTimeout(() => {
+      this.scheduled = false;
+      this.readSlice();
+    }, 0);
+  }
+
+  /** Reads queued pieces for one slice; schedules the next, or ends the read once asked to and done. */
+  private readSlice(): void {
+    const started = Date.now();
+    try {
+      while (this.queueHead < this.queue.length) {
+        if (this.signal?.aborted) throw new Error('the read was stopped');
+        const piece = this.queue[this.queueHead];
+        this.queue[this.queueHead++] = '';
+        this.reader.write(piece);
+        if (Date.now() - started >= this.sliceMs) break;
+      }
+    } catch (error) {
+      this.failure = { error };
+      this.dropQueue();
+    }
+    if (this.queueHead < this.queue.length) {
+      this.schedule();
+      return;
+    }
+    this.dropQueue();
+    const waiting = this.whenRead;
+    if (!waiting) return;
+    this.whenRead = null;
+    try {
+      if (this.failure) throw this.failure.error;
+      waiting.resolve(this.reader.end());
+    } catch (error) {
+      waiting.reject(error);
+    }
+  }
+
+  private dropQueue(): void {
+    this.queue.length = 0;
+    this.queueHead = 0;
   }
 }

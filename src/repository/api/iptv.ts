@@ -14,6 +14,7 @@ import {
   type RecordList,
   RecordListReader,
   readRecord,
+  SlicedAnswerReader,
   wholeAnswerReader,
 } from './answer_readers';
 import type { JsonObject } from './json';
@@ -135,7 +136,7 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
       operation.signal,
     );
     if (status !== 200) return operation.empty();
-    return operation.result(reader.end(), (text) =>
+    return operation.result(await reader.end(), (text) =>
       debugPrint(operation.failurePrefix + operation.argument + ': ' + text),
     );
   } catch (error) {
@@ -147,11 +148,17 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
   }
 }
 
+/**
+ * A list is read in slices of the app's thread this long at most (on this machine; a TV box takes a few
+ * times as long for the same slice), so keys and redraws are served while a big list comes in.
+ */
+const READ_SLICE_MS = 16;
+
 function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal }: ListRead<T> = {}) {
   return {
     empty: (): T[] => [],
     // An answer without a body is read as "[]".
-    reader: () => new RecordListReader(fromJson, onRecords),
+    reader: () => new SlicedAnswerReader(new RecordListReader(fromJson, onRecords), READ_SLICE_MS, signal),
     result: (list: RecordList<T>, note: (text: string) => void): T[] => {
       if (list.leftOut > 0) {
         note(
