@@ -47,6 +47,24 @@ describe('SlicedAnswerReader', () => {
     );
   });
 
+  it('holds the writer back while more than a megabyte waits, until the slices caught up', async () => {
+    const inner = slowReader();
+    const sliced = new SlicedAnswerReader(inner, 12);
+    const piece = 'x'.repeat(256 * 1024);
+    const held: (void | Promise<void>)[] = [];
+    for (let i = 0; i < 5; i += 1) held.push(sliced.write(piece));
+    expect(held.slice(0, 4)).toEqual([undefined, undefined, undefined, undefined]);
+    let released = false;
+    void held[4]!.then(() => (released = true));
+    // 80 pieces of 16 K at 5 ms, three to a slice: half a megabyte is left after the 16th slice.
+    for (let slice = 0; slice < 15; slice += 1) jest.runOnlyPendingTimers();
+    await Promise.resolve();
+    expect(released).toBe(false);
+    jest.runOnlyPendingTimers();
+    await Promise.resolve();
+    expect(released).toBe(true);
+  });
+
   it('fails the next write and the end with a fault found in a slice, and reads nothing after it', async () => {
     const inner = slowReader();
     const sliced = new SlicedAnswerReader(inner, 1000);

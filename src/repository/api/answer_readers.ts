@@ -57,8 +57,8 @@ export function readRecord<T>(decoded: JsonValue, fromJson: (object: JsonObject)
 
 /** Takes an answer's body as it arrives, piece by piece of text, and gives its result at the end. */
 export interface AnswerReader<T> {
-  /** Throws what reading found wrong so far, which stops the answer. */
-  write(text: string): void;
+  /** Throws what reading found wrong so far, which stops the answer; a promise asks the writer to wait. */
+  write(text: string): void | Promise<void>;
   /** The result, once the whole body was written; throws (or rejects with) what reading it found wrong. */
   end(): T | Promise<T>;
 }
@@ -110,20 +110,27 @@ export class RecordListReader<T> {
 
 /** Pieces of this many characters at most are read in one step of a slice. */
 const SLICE_STEP_CHARS = 16 * 1024;
+/** Past this many characters waiting, the writer is asked to wait until the slices caught up. */
+const MOST_QUEUED_CHARS = 1024 * 1024;
 
 /**
  * Reads an answer through `reader` in slices of the thread of at most about `sliceMs` each, each slice a
  * task of its own, so that keys and redraws are served in between. Reading a list of 100,000 costs
  * Hermes about three times its JSON.parse, seconds of a TV box's thread: written pieces wait in a queue
- * instead and are read a slice at a time. A fault found in a slice fails the next write (which stops
- * the answer) and the end. Once `signal` is aborted, nothing more is read.
+ * instead and are read a slice at a time. While more than a megabyte waits, a write returns a promise
+ * that holds the writer back until the slices caught up (on a fast line the queue would otherwise hold
+ * most of the answer). A fault found in a slice fails the next write (which stops the answer) and the
+ * end. Once `signal` is aborted, nothing more is read.
  */
 export class SlicedAnswerReader<T> implements AnswerReader<T> {
   private readonly queue: string[] = [];
   private queueHead = 0;
   private scheduled = false;
+  private queuedChars = 0;
   private failure: { error: unknown } | null = null;
   private whenRead: { resolve: (result: T) => void; reject: (error: unknown) => void } | null = null;
+  /** The writer waiting for the queue to shrink. */
+  private whenShorter: (() => void) | null = null;
 
   constructor(
     private readonly reader: { write(text: string): void; end(): T },
@@ -131,12 +138,15 @@ export class SlicedAnswerReader<T> implements AnswerReader<T> {
     private readonly signal?: AbortSignal,
   ) {}
 
-  write(text: string): void {
+  write(text: string): void | Promise<void> {
     if (this.failure) throw this.failure.error;
     for (let at = 0; at < text.length; at += SLICE_STEP_CHARS) {
       this.queue.push(text.length <= SLICE_STEP_CHARS ? text : text.slice(at, at + SLICE_STEP_CHARS));
     }
+    this.queuedChars += text.length;
     this.schedule();
+    if (this.queuedChars <= MOST_QUEUED_CHARS) return;
+    return new Promise((resolve) => (this.whenShorter = resolve));
   }
 
   end(): Promise<T> {
@@ -163,6 +173,7 @@ export class SlicedAnswerReader<T> implements AnswerReader<T> {
         if (this.signal?.aborted) throw new Error('the read was stopped');
         const piece = this.queue[this.queueHead];
         this.queue[this.queueHead++] = '';
+        this.queuedChars -= piece.length;
         this.reader.write(piece);
         if (Date.now() - started >= this.sliceMs) break;
       }
@@ -170,6 +181,7 @@ export class SlicedAnswerReader<T> implements AnswerReader<T> {
       this.failure = { error };
       this.dropQueue();
     }
+    if (this.queuedChars <= MOST_QUEUED_CHARS / 2 || this.failure) this.letWriterOn();
     if (this.queueHead < this.queue.length) {
       this.schedule();
       return;
@@ -189,5 +201,13 @@ export class SlicedAnswerReader<T> implements AnswerReader<T> {
   private dropQueue(): void {
     this.queue.length = 0;
     this.queueHead = 0;
+    this.queuedChars = 0;
+  }
+
+  /** A waiting writer goes on (to its next write, which throws a fault found meanwhile). */
+  private letWriterOn(): void {
+    const waiting = this.whenShorter;
+    this.whenShorter = null;
+    waiting?.();
   }
 }
