@@ -49,6 +49,12 @@ export interface MpegtsSource {
   fetchFn: typeof fetch;
 }
 
+/** The panel's refusal (a status the loader reported) belongs in the failure text: it tells the viewer why. */
+function httpStatusNote(info: unknown): string {
+  const code = (info as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && code >= 400 && code <= 599 ? ` (HTTP ${code})` : '';
+}
+
 export function startMpegts(
   mpegts: MpegtsLibrary,
   element: HTMLMediaElement,
@@ -65,10 +71,10 @@ export function startMpegts(
     },
   );
   let failed = false;
-  player.on(mpegts.Events.ERROR, (type, details) => {
+  player.on(mpegts.Events.ERROR, (type, details, info) => {
     if (failed) return;
     failed = true;
-    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}`);
+    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}${httpStatusNote(info)}`);
   });
   player.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onEnd());
   player.attachMediaElement(element);

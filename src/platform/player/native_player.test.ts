@@ -65,9 +65,9 @@ describe('NativeVideoPlayer', () => {
     engine.duration = 2520;
     engine.fire('timeUpdate', { currentTime: 1.5 });
     expect(seen.mock.calls.map(([status]) => status)).toEqual([
-      { initialized: true, playing: false, positionUs: 0, durationUs: 2_520_000_000 },
-      { initialized: true, playing: true, positionUs: 0, durationUs: 2_520_000_000 },
-      { initialized: true, playing: true, positionUs: 1_500_000, durationUs: 2_520_000_000 },
+      { initialized: true, playing: false, positionUs: 0, durationUs: 2_520_000_000, failure: null },
+      { initialized: true, playing: true, positionUs: 0, durationUs: 2_520_000_000, failure: null },
+      { initialized: true, playing: true, positionUs: 1_500_000, durationUs: 2_520_000_000, failure: null },
     ]);
   });
 
@@ -80,6 +80,8 @@ describe('NativeVideoPlayer', () => {
       ['Video player failed for http://h:1/demo/****/1001: Source error: 401 for http://h:1/demo/****/1001'],
     ]);
     await expect(player.isPlaying()).resolves.toBe(false);
+    // The screens tell the viewer why.
+    expect(player.getStatus()).toMatchObject({ playing: false, failure: 'refused' });
   });
 
   it('hands back a player that never plays when expo-video cannot create one', async () => {

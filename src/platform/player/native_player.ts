@@ -10,6 +10,7 @@ import {
 
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
+import { failureKindOf } from './failure_kind';
 import { streamFailureLine } from './failure_line';
 import { LiveRecovery } from './live_recovery';
 import { nextNativeStatus, type NativePlayerEvent } from './native_status';
@@ -264,5 +265,6 @@ export class NativeVideoPlayer implements VideoPlayer {
     if (this.failed || this.released) return;
     this.failed = true;
     debugPrint(streamFailureLine(this.url, reason));
+    this.status.update({ playing: false, failure: failureKindOf(reason) });
   }
 }

@@ -60,7 +60,7 @@ describe('vodStreamUrl', () => {
 /** The status of a HEAD request for `url`, sent as Node's own client writes it (the path as it stands). */
 function headStatus(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const sent = request(new URL(url), { method: 'HEAD' }, (answer) => {
+    const sent = request(url, { method: 'HEAD' }, (answer) => {
       answer.resume();
       resolve(answer.statusCode ?? 0);
     });
