@@ -151,7 +151,21 @@ it('a live answer that brings a whole recording at once and closes plays what it
     { afterBytes: 250_000, then: 'end' },
     true,
     async (broken, page, lines) => {
+      // The largest step of the video's time between two looks 100 ms apart: a jump skips picture.
+      await page.evaluate(() => {
+        const check = window as unknown as { largestStep: number };
+        check.largestStep = 0;
+        let last = 0;
+        setInterval(() => {
+          const time = document.querySelector('video')?.currentTime ?? 0;
+          if (time > last) check.largestStep = Math.max(check.largestStep, time - last);
+          last = time;
+        }, 100);
+      });
       await pictureBeyond(page, 8);
+      expect(
+        await page.evaluate(() => (window as unknown as { largestStep: number }).largestStep),
+      ).toBeLessThan(1);
       // All that time the first answer's picture played: no second request, nothing refused.
       expect(broken.streamRequests()).toHaveLength(1);
       expect(lines.filter((line) => line.includes('Video player'))).toEqual([]);

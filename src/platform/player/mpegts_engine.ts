@@ -25,11 +25,9 @@ export const mpegtsLiveConfig: Record<string, unknown> = {
   enableStashBuffer: false,
   // Loading starts with the request, not once the element's media source has opened.
   deferLoadAfterSourceOpen: false,
-  // After a stall the element's buffer would keep the picture ever further behind; jump back towards
-  // the live edge only when it has fallen well behind, so ordinary jitter causes no visible skips.
-  liveBufferLatencyChasing: true,
-  liveBufferLatencyMaxLatency: 8,
-  liveBufferLatencyMinRemain: 2,
+  // Its chaser would jump over what a panel sends ahead at once; the player chases the live edge itself
+  // (live_latency.ts).
+  liveBufferLatencyChasing: false,
   liveSync: false,
   // A live channel is watched for hours: drop what lies far behind instead of filling the SourceBuffer.
   autoCleanupSourceBuffer: true,

@@ -10,6 +10,7 @@ import { routeForUrl, urlExtension, type EngineKind } from './engine_choice';
 import { failureKindOf } from './failure_kind';
 import { streamFailureLine } from './failure_line';
 import { startHls, type FetchedPlaylist, type HlsKit } from './hls_engine';
+import { LatencyChase } from './live_latency';
 import { LiveRecovery } from './live_recovery';
 import { startMpegts, type MpegtsLibrary } from './mpegts_engine';
 import { StatusChannel } from './status_channel';
@@ -116,6 +117,8 @@ export class WebVideoPlayer implements VideoPlayer {
   /** Counts openings, so that the callbacks of a closed one are ignored. */
   private opening = 0;
   private engine: StreamEngine | null = null;
+  /** Keeps a live MPEG-TS channel near its live edge; null for anything else. */
+  private chase: LatencyChase | null = null;
   private sourceSet = false;
   private wantPlaying = true;
   private mutedForAutoplay = false;
@@ -248,7 +251,10 @@ export class WebVideoPlayer implements VideoPlayer {
     // An element without a source reports an error too; only a failure of our stream counts.
     if (event.type === 'error' && this.sourceSet) this.elementFailed();
     if (event.type === 'ended' && this.sourceSet && this.recovery) this.recovery.trouble('the stream ended');
-    if (event.type === 'timeupdate') this.noteProgress();
+    if (event.type === 'timeupdate') {
+      this.noteProgress();
+      this.chaseLiveEdge();
+    }
     this.refresh();
     if (event.type === 'loadeddata' || event.type === 'emptied') this.tellPictureListeners();
   };
@@ -266,6 +272,16 @@ export class WebVideoPlayer implements VideoPlayer {
     void askAddress(this.url, this.deps.fetchFn).then(({ kind, answer }) =>
       this.failForGood(`${reason} (the address answers ${answer})`, kind),
     );
+  }
+
+  private chaseLiveEdge(): void {
+    const target = this.chase?.target(this.element, Date.now()) ?? null;
+    if (target === null) return;
+    try {
+      this.element.currentTime = target;
+    } catch (error) {
+      debugPrint(`Video player live edge seek failed: ${failureText(error)}`);
+    }
   }
 
   private noteProgress(): void {
@@ -358,7 +374,9 @@ export class WebVideoPlayer implements VideoPlayer {
       },
       // What the answer brought still plays; the recovery opens the channel again when it runs out.
       onEnd: () => {
-        if (this.isCurrent(opening)) this.recovery?.connectionEnded();
+        if (!this.isCurrent(opening)) return;
+        this.chase?.answerEnded();
+        this.recovery?.connectionEnded();
       },
     };
     if (kind === 'hls') {
@@ -398,6 +416,7 @@ export class WebVideoPlayer implements VideoPlayer {
       const live = this.live || urlExtension(this.url) === '';
       const source = { url: this.url, live, handedOver, fetchFn: this.deps.fetchFn };
       this.useEngine(startMpegts(mpegts, element, source, hooks));
+      if (live && this.engine) this.chase = new LatencyChase(Date.now());
     } else {
       // The element fetches the file itself: the answer that told its kind is closed first.
       opened?.close();
@@ -452,6 +471,7 @@ export class WebVideoPlayer implements VideoPlayer {
   private destroyEngine(): void {
     const engine = this.engine;
     this.engine = null;
+    this.chase = null;
     if (!engine) return;
     try {
       engine.destroy();
