@@ -468,6 +468,18 @@ describe('a live channel that breaks', () => {
     player.release();
   });
 
+  it('paused during the wait before a reopen, opens no connection until the viewer plays again', async () => {
+    const { player, network, mpegts } = await playing({ live: true });
+    mpegts.instances[0].handlers.get('error')?.('NetworkError', 'EarlyEof');
+    player.pause();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(network.calls).toHaveLength(1);
+    player.play();
+    await settle();
+    expect(network.calls.map((call) => call.signal.aborted)).toEqual([true, false]);
+    player.release();
+  });
+
   it('is not opened again when it is not a live channel, or while the viewer has paused it', async () => {
     const film = await playing({});
     film.mpegts.instances[0].handlers.get('loading_complete')?.();
