@@ -163,6 +163,33 @@ describe('NativeVideoPlayer', () => {
       },
     );
 
+    it('that played its answer to the end is loaded again at once, and never counts as a failed try', () => {
+      const player = new NativeVideoPlayer(url, { live: true });
+      for (let answer = 0; answer < 8; answer++) {
+        for (let second = 1; second <= 20; second++) {
+          jest.advanceTimersByTime(1000);
+          engine.fire('timeUpdate', { currentTime: second });
+        }
+        engine.fire('playToEnd', {});
+        jest.advanceTimersByTime(1);
+      }
+      expect(engine.replaceAsync.mock.calls.filter(([source]) => source !== null)).toHaveLength(8);
+      expect(log.mock.calls.every(([line]) => String(line).includes('(attempt 1 of 5)'))).toBe(true);
+      player.release();
+    });
+
+    it('paused during the wait before a reload, loads nothing until the viewer plays again', () => {
+      const player = new NativeVideoPlayer(url, { live: true });
+      engine.fire('timeUpdate', { currentTime: 1 });
+      engine.fire('statusChange', { status: 'error', error: { message: 'Source error' } });
+      player.pause();
+      jest.advanceTimersByTime(60_000);
+      expect(engine.replaceAsync.mock.calls).toEqual([[null]]);
+      player.play();
+      expect(engine.replaceAsync.mock.calls).toEqual([[null], [{ uri: url }]]);
+      player.release();
+    });
+
     it('is not loaded again while the viewer has paused it', () => {
       const player = new NativeVideoPlayer(url, { live: true });
       engine.fire('timeUpdate', { currentTime: 1 });

@@ -201,7 +201,11 @@ export class NativeVideoPlayer implements VideoPlayer {
         this.apply({ type: 'status', status });
         if (status === 'error') this.trouble(error?.message ?? 'playback error');
       }),
-      engine.addListener('playToEnd', () => this.recovery?.trouble('the stream ended')),
+      // Media3 plays what an answer brought to its end: the connection has ended, the picture run out.
+      engine.addListener('playToEnd', () => {
+        this.recovery?.connectionEnded();
+        this.recovery?.trouble('the stream ended');
+      }),
       engine.addListener('playingChange', ({ isPlaying }) => this.apply({ type: 'playing', isPlaying })),
       engine.addListener('sourceLoad', ({ duration }) =>
         this.apply({ type: 'sourceLoad', durationSeconds: duration, isLive: this.isLive(engine) }),
