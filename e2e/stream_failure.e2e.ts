@@ -165,4 +165,32 @@ describe('a live channel the panel refuses', () => {
       }
     },
   );
+
+  it('in the full view, hands the focus to the overlay back once the last try has failed', async () => {
+    const { page, lines } = await openPage(stack.browser, stack.appUrl, {
+      viewport: { width: 960, height: 540 },
+      deviceScaleFactor: 1,
+    });
+    try {
+      await page.getByPlaceholder('Username').waitFor();
+      await loginByTyping(page, stack.panelUrl);
+      await page.getByText('LIVE TV', { exact: true }).click();
+      await page.getByText('News', { exact: true }).click();
+      await waitForFocus(page, 'live-channel-0');
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'stream-player').waitFor();
+      // Chosen again while it is still trying: the full view.
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'stream-player-overlay').waitFor();
+      expect(await failureShown(page)).toEqual([CANNOT_PLAY, 'Refused by the panel']);
+      await waitForFocus(page, 'stream-player-back');
+      expect(await byTestId(page, 'stream-player-play-pause').count()).toBe(0);
+      await page.screenshot({ path: '/tmp/shots/playback-live-full-view-failure-960.png' });
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'app-bar-live-back').waitFor();
+      expectNoSecret(lines, DEMO_PASSWORD);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
