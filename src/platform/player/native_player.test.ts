@@ -173,7 +173,8 @@ describe('NativeVideoPlayer', () => {
         engine.fire('playToEnd', {});
         jest.advanceTimersByTime(1);
       }
-      expect(engine.replaceAsync.mock.calls.filter(([source]) => source !== null)).toHaveLength(8);
+      const loads = (engine.replaceAsync.mock.calls as unknown[][]).filter(([source]) => source !== null);
+      expect(loads).toHaveLength(8);
       expect(log.mock.calls.every(([line]) => String(line).includes('(attempt 1 of 5)'))).toBe(true);
       player.release();
     });
