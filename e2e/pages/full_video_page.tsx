@@ -3,21 +3,31 @@
 
 import { AppRegistry, View } from 'react-native';
 
+import { AuthBloc } from '../../src/logic/blocs/auth/auth_bloc';
+import { HolderProvider, HolderRegistry } from '../../src/logic/holders';
 import { enableKeyFocusNavigation } from '../../src/platform/focus';
+import type { AuthApi } from '../../src/repository/api/auth';
 import { FullVideoScreen } from '../../src/presentation/screens/player/full_video_screen';
 
 enableKeyFocusNavigation();
 const url = new URLSearchParams(window.location.search).get('src') ?? '';
 const navigation = { goBack: () => console.log('goBack') };
+// No account here: the player reads one only for a recording, which this page does not play.
+const noLogin: AuthApi = {
+  registerUser: () => Promise.reject(new Error('this page logs nobody in')),
+};
+const registry = new HolderRegistry().register(AuthBloc, () => new AuthBloc(noLogin));
 
 function FullVideoPage() {
   return (
-    <View style={{ flex: 1 }}>
-      <FullVideoScreen
-        navigation={navigation as never}
-        route={{ key: 'full', name: 'FullVideoScreen', params: { url } }}
-      />
-    </View>
+    <HolderProvider registry={registry}>
+      <View style={{ flex: 1 }}>
+        <FullVideoScreen
+          navigation={navigation as never}
+          route={{ key: 'full', name: 'FullVideoScreen', params: { url } }}
+        />
+      </View>
+    </HolderProvider>
   );
 }
 

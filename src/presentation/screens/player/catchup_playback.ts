@@ -20,6 +20,12 @@ import { playbackTimes, type PlaybackTimes } from './playback_times';
 
 /** Keys held on the bar move it on; the recording is opened again once they rest this long. */
 export const SEEK_SETTLE_MS = 500;
+/**
+ * A recording refused before it showed a picture is asked for again this long after, a few times: panels
+ * count a subscription's connections with some delay, and the one just closed may still count.
+ */
+export const REFUSED_RETRY_MS = 1000;
+export const REFUSED_RETRIES = 2;
 /** Seconds per key press on a recording's bar. */
 export const CATCHUP_SEEK_STEP = 60;
 const MINUTE = 60;
@@ -47,6 +53,8 @@ export interface CatchupPlayback {
   seeking: boolean;
   /** The recording on show has been let go and the next one is not asked for yet. */
   reopening: boolean;
+  /** The panel refused the recording and it is asked for again shortly: no failure to show yet. */
+  retrying: boolean;
   /** The bar moved to `seconds` into the programme. */
   seek(seconds: number): void;
 }
@@ -56,9 +64,10 @@ export function useCatchupPlayback(
   catchup: CatchupPlay | undefined,
   url: string,
 ): CatchupPlayback | null {
-  const [opened, setOpened] = useState<{ player: VideoPlayer; openedAt: number } | null>(() =>
-    catchup ? { player: createVideoPlayer(url), openedAt: 0 } : null,
+  const [opened, setOpened] = useState<Opened | null>(() =>
+    catchup ? { player: createVideoPlayer(url), openedAt: 0, url, tries: 0 } : null,
   );
+  const [retrying, setRetrying] = useState(false);
   const [pending, setPending] = useState(false);
   const [reopening, setReopening] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -73,6 +82,29 @@ export function useCatchupPlayback(
     },
     [],
   );
+
+  useEffect(() => {
+    if (!opened) return undefined;
+    let showedPicture = false;
+    let again: ReturnType<typeof setTimeout> | null = null;
+    const stop = opened.player.addListener((status) => {
+      if (status.playing) showedPicture = true;
+      if (status.failure !== 'refused' || showedPicture || opened.tries >= REFUSED_RETRIES || again) return;
+      debugPrint('Catch-up: the panel refused the recording; asking again in a moment');
+      setRetrying(true);
+      opened.player.release();
+      again = setTimeout(() => {
+        const next = { ...opened, player: createVideoPlayer(opened.url), tries: opened.tries + 1 };
+        current.current = next;
+        setOpened(next);
+        setRetrying(false);
+      }, REFUSED_RETRY_MS);
+    });
+    return () => {
+      stop();
+      if (again) clearTimeout(again);
+    };
+  }, [opened]);
 
   if (!catchup || !opened) return null;
 
@@ -93,7 +125,12 @@ export function useCatchupPlayback(
       setReopening(true);
       timer.current = setTimeout(() => {
         timer.current = null;
-        const replacement = { player: createVideoPlayer(next), openedAt: span.from - catchup.start };
+        const replacement = {
+          player: createVideoPlayer(next),
+          openedAt: span.from - catchup.start,
+          url: next,
+          tries: 0,
+        };
         current.current = replacement;
         setOpened(replacement);
         setReopening(false);
@@ -102,5 +139,13 @@ export function useCatchupPlayback(
     }, SEEK_SETTLE_MS);
   };
 
-  return { player: opened.player, openedAt: opened.openedAt, seeking: pending, reopening, seek };
+  return { player: opened.player, openedAt: opened.openedAt, seeking: pending, reopening, retrying, seek };
+}
+
+interface Opened {
+  player: VideoPlayer;
+  openedAt: number;
+  url: string;
+  /** Times this address was asked for again after a refusal. */
+  tries: number;
 }

@@ -5,7 +5,7 @@ import { liveRegistry } from '../../../../test/live_kit';
 import { HolderProvider } from '../../../logic/holders';
 import { CONNECTION_GAP_MS } from '../../../logic/cubits/channel_switch/live_hold';
 import type { CatchupPlay } from '../../routes';
-import { SEEK_SETTLE_MS } from './catchup_playback';
+import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_playback';
 import { FullVideoScreen } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
@@ -227,6 +227,30 @@ describe('a recording (catch-up)', () => {
     act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(95 * 60));
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS + CONNECTION_GAP_MS));
     expect(made[1].url).toBe('http://panel.example:8080/timeshift/anna/s3cret!!/1/2025-08-31:23-34/1201.ts');
+  });
+
+  it('asks again for a recording the panel refused before its first picture, a few times, then says so', () => {
+    const { player } = open(FIRST, PROGRAMME);
+    report(player, { failure: 'refused' });
+    expect(player.released).toBe(true);
+    // No failure shown while it is asked for again.
+    expect(screen.queryByTestId('stream-failure')).toBeNull();
+    act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
+    expect(made.map((p) => p.url)).toEqual([FIRST, FIRST]);
+    for (let refusal = 1; refusal <= REFUSED_RETRIES; refusal += 1) {
+      report(made[made.length - 1], { failure: 'refused' });
+      act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
+    }
+    expect(made).toHaveLength(1 + REFUSED_RETRIES);
+    expect(screen.getByTestId('stream-failure')).toBeTruthy();
+  });
+
+  it('does not ask again for a recording that played before it failed', () => {
+    const { player } = open(FIRST, PROGRAMME);
+    report(player, { initialized: true, playing: true });
+    report(player, { playing: false, failure: 'refused' });
+    act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
+    expect(made).toHaveLength(1);
   });
 
   it('releases the player it has when the screen closes during a seek, and opens no other', () => {

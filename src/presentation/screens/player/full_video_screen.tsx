@@ -65,7 +65,8 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   const [times, setTimes] = useState(NOTHING_KNOWN);
   const sizing = useSizing();
   const theme = useAppTheme();
-  const failure = usePlayerFailure(player);
+  const shownFailure = usePlayerFailure(player);
+  const failure = recording?.retrying ? null : shownFailure;
   // Play/pause and the bar belong to a stream that plays; a failed one has only the way back.
   const ready = !loading && failure === null;
 
@@ -147,7 +148,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
         <View style={styles.centre} pointerEvents="none">
           <StreamFailureMessage failure={failure} />
         </View>
-      ) : loading || (catchup && (recording?.reopening || pictureFrom !== player)) ? (
+      ) : loading || (catchup && (recording?.reopening || recording?.retrying || pictureFrom !== player)) ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.yellow} testID="full-video-loading" />
         </View>
