@@ -13,21 +13,28 @@ import type { Programme } from '../models/programme';
 import { PanelClock } from '../guide/panel_clock';
 import { XmltvReader } from '../guide/xmltv_reader';
 import { HttpStatusError, httpClient } from './api';
-import { type AnswerReader, RecordListReader, readRecord, wholeAnswerReader } from './answer_readers';
+import {
+  type AnswerReader,
+  type RecordList,
+  RecordListReader,
+  readRecord,
+  SlicedAnswerReader,
+  wholeAnswerReader,
+} from './answer_readers';
 import type { JsonObject } from './json';
 
 /** How a caller follows the read of a list. */
 export interface ListRead<T> {
   /**
    * Told of each batch of records as the answer arrives, in the answer's order. The result can still be
-   * the empty list: a later element that fails, or a body that is cut off, fails the whole list.
+   * the empty list: a body that is cut off, or turns out not to be JSON, fails the whole list.
    */
   onRecords?: (batch: readonly T[]) => void;
   /** Aborting it stops the reading and drops the connection; the result is the empty list, no line. */
   signal?: AbortSignal;
 }
 
-interface Operation<T> {
+interface Operation<R, T> {
   /** The path under the server's address; the player API when absent. */
   path?: string;
   /** Statuses that mean "nothing here" rather than a failure: the empty result without a line. */
@@ -42,7 +49,9 @@ interface Operation<T> {
   credentialsFirst?: 'password' | 'username';
   failurePrefix: string;
   /** Reads the body of a 200 answer as it arrives. */
-  reader: (clock: PanelClock) => AnswerReader<T>;
+  reader: (clock: PanelClock) => AnswerReader<R>;
+  /** The result of what was read; `note` writes a line about it (the operation's prefix comes first). */
+  result: (read: R, note: (text: string) => void) => T;
   empty: () => T;
   signal?: AbortSignal;
 }
@@ -111,7 +120,7 @@ export class IpTvApi {
    * "epg_listings" or a 404.
    */
   getShortEpg(streamId: string, { limit, signal }: { limit?: number; signal?: AbortSignal } = {}) {
-    return run<Programme[]>({
+    return run<Programme[], Programme[]>({
       ...listingsOf(streamId),
       action: 'get_short_epg',
       argumentKey: 'stream_id',
@@ -124,7 +133,7 @@ export class IpTvApi {
 
   /** Every programme the panel keeps for a live stream, past and future, in start order. */
   getSimpleDataTable(streamId: string, { signal }: { signal?: AbortSignal } = {}) {
-    return run<Programme[]>({
+    return run<Programme[], Programme[]>({
       ...listingsOf(streamId),
       action: 'get_simple_data_table',
       argumentKey: 'stream_id',
@@ -140,7 +149,7 @@ export class IpTvApi {
    * the panel has no XMLTV guide (a 404, an empty answer) or the read failed (one line).
    */
   getXmltv(onProgramme: (channelId: string, programme: Programme) => void, signal?: AbortSignal) {
-    return run<number>({
+    return run<number, number>({
       path: '/xmltv.php',
       emptyStatuses: [404],
       action: null,
@@ -159,6 +168,7 @@ export class IpTvApi {
           },
         };
       },
+      result: (count) => count,
       signal,
     });
   }
@@ -174,7 +184,7 @@ export class IpTvApi {
   }
 }
 
-async function run<T>(operation: Operation<T>): Promise<T> {
+async function run<R, T>(operation: Operation<R, T>): Promise<T> {
   const user = await LocaleApi.getUser();
   if (!user) {
     debugPrint('User is Null');
@@ -183,13 +193,12 @@ async function run<T>(operation: Operation<T>): Promise<T> {
   try {
     if (!user.serverInfo) throw new Error('the stored account has no server part');
     if (!user.userInfo) throw new Error('the stored account has no account part');
-    const credentials: [string, string | null][] = [
+    const params: [string, string | null][] = [
       ['password', user.userInfo.password],
       ['username', user.userInfo.username],
     ];
     // xmltv.php is written with the user name first everywhere it is documented.
-    if (operation.credentialsFirst === 'username') credentials.reverse();
-    const params: [string, string | null][] = credentials;
+    if (operation.credentialsFirst === 'username') params.reverse();
     if (operation.action !== null) params.push(['action', operation.action]);
     if (operation.argumentKey !== null) params.push([operation.argumentKey, operation.argument]);
     for (const pair of operation.extra ?? []) params.push(pair);
@@ -201,7 +210,9 @@ async function run<T>(operation: Operation<T>): Promise<T> {
       operation.signal,
     );
     if (status !== 200) return operation.empty();
-    return reader.end();
+    return operation.result(await reader.end(), (text) =>
+      debugPrint(operation.failurePrefix + operation.argument + ': ' + text),
+    );
   } catch (error) {
     if (error instanceof HttpStatusError && operation.emptyStatuses?.includes(error.status)) {
       return operation.empty();
@@ -214,11 +225,26 @@ async function run<T>(operation: Operation<T>): Promise<T> {
   }
 }
 
+/**
+ * A list is read in slices of the app's thread this long at most (on this machine; a TV box takes a few
+ * times as long for the same slice), so keys and redraws are served while a big list comes in.
+ */
+const READ_SLICE_MS = 16;
+
 function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal }: ListRead<T> = {}) {
   return {
     empty: (): T[] => [],
     // An answer without a body is read as "[]".
-    reader: () => new RecordListReader(fromJson, onRecords),
+    reader: () => new SlicedAnswerReader(new RecordListReader(fromJson, onRecords), READ_SLICE_MS, signal),
+    result: (list: RecordList<T>, note: (text: string) => void): T[] => {
+      if (list.leftOut > 0) {
+        note(
+          `left out ${list.leftOut} of ${list.elements} elements that are no valid record; the first: ` +
+            failureText(list.firstFailure),
+        );
+      }
+      return list.records;
+    },
     signal,
   };
 }
@@ -230,6 +256,7 @@ function listingsOf(streamId: string) {
     // No body is no guide data, like [].
     reader: (clock: PanelClock) =>
       wholeAnswerReader((decoded) => readListings(decoded, clock, streamId), '[]'),
+    result: (programmes: Programme[]) => programmes,
   };
 }
 
@@ -237,5 +264,6 @@ function objectOf<T>(fromJson: (object: JsonObject) => T, missingBody: string) {
   return {
     empty: (): T | null => null,
     reader: () => wholeAnswerReader((decoded): T | null => readRecord(decoded, fromJson), missingBody),
+    result: (record: T | null): T | null => record,
   };
 }
