@@ -76,6 +76,8 @@ export function CatalogueAppBar({
           onPress={onGuide}
         />
       ) : null}
+      {/* Buttons that touch edge to edge are not "to the right" of each other for the arrow keys. */}
+      {onGuide ? <View style={styles.gap} /> : null}
       <IconButton
         glyph={Glyphs.chevronRight}
         size={BACK_ICON_SIZE}
