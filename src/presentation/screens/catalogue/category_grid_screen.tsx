@@ -12,13 +12,25 @@ import { useHolderState } from '../../../logic/holders';
 import type { CategoryModel } from '../../../repository/models/category';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
+import type { Glyph } from '../../widgets/widgets/glyphs';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
 import { CatalogueGrid, GRID_HEADER_HEIGHT } from './catalogue_grid';
 import { FAILED_TO_LOAD } from './texts';
 
 const SPACING = 10;
+const NO_TILES: readonly LeadingTile[] = [];
 const SIDE_MARGIN = 10;
+
+/** A tile before the categories: the viewer's favourites, recent channels, titles to continue. */
+export interface LeadingTile {
+  label: string;
+  glyph: Glyph;
+  open(): void;
+  testID: string;
+}
+
+type GridEntry = { tile: LeadingTile } | { category: CategoryModel; index: number };
 
 export interface CategoryGridScreenProps<S> {
   holder: StateHolder<S>;
@@ -33,6 +45,8 @@ export interface CategoryGridScreenProps<S> {
   gridBottom: number;
   /** Opens the category's list screen on top of this one. */
   open(category: CategoryModel): void;
+  /** Shown before the categories once they are there. */
+  leadingTiles?: readonly LeadingTile[];
   /** Test ids: "<prefix>-grid", "<prefix>-loading" and "<tilePrefix>-<index>". */
   testID: string;
   tileTestID: string;
@@ -47,6 +61,7 @@ export function CategoryGridScreen<S>({
   gridTop,
   gridBottom,
   open,
+  leadingTiles = NO_TILES,
   testID,
   tileTestID,
 }: CategoryGridScreenProps<S>) {
@@ -55,9 +70,19 @@ export function CategoryGridScreen<S>({
   const sizing = useSizing();
   const theme = useAppTheme();
   const categories = categoriesOf(state);
+  const entries = useMemo<GridEntry[]>(
+    () =>
+      categories === null
+        ? []
+        : [
+            ...leadingTiles.map((tile) => ({ tile })),
+            ...categories.map((category, index) => ({ category, index })),
+          ],
+    [categories, leadingTiles],
+  );
   // The first tile takes the focus when the grid first appears, so the remote starts at the top.
   const focusFirstTile = useRef(true);
-  const hasTiles = (categories?.length ?? 0) > 0;
+  const hasTiles = entries.length > 0;
   useEffect(() => {
     if (hasTiles) focusFirstTile.current = false;
   }, [hasTiles]);
@@ -76,21 +101,31 @@ export function CategoryGridScreen<S>({
   );
 
   const openCategory = useCallback(
-    (category: CategoryModel) => openThenShowOnReturn(() => open(category)),
-    [open, openThenShowOnReturn],
+    (openScreen: () => void) => openThenShowOnReturn(openScreen),
+    [openThenShowOnReturn],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: CategoryModel; index: number }) => (
-      <CardLiveItem
-        label={item.categoryName ?? ''}
-        onTap={() => openCategory(item)}
-        autoFocus={index === 0 && focusFirstTile.current}
-        testID={`${tileTestID}-${index}`}
-        style={geometry.tileStyle(index)}
-      />
-    ),
-    [geometry, openCategory, tileTestID],
+    ({ item, index }: { item: GridEntry; index: number }) =>
+      'tile' in item ? (
+        <CardLiveItem
+          label={item.tile.label}
+          glyph={item.tile.glyph}
+          onTap={() => openCategory(item.tile.open)}
+          autoFocus={index === 0 && focusFirstTile.current}
+          testID={item.tile.testID}
+          style={geometry.tileStyle(index)}
+        />
+      ) : (
+        <CardLiveItem
+          label={item.category.categoryName ?? ''}
+          onTap={() => openCategory(() => open(item.category))}
+          autoFocus={index === 0 && focusFirstTile.current}
+          testID={`${tileTestID}-${item.index}`}
+          style={geometry.tileStyle(index)}
+        />
+      ),
+    [geometry, openCategory, open, tileTestID],
   );
 
   let empty: ReactNode = null;
@@ -99,7 +134,7 @@ export function CategoryGridScreen<S>({
 
   return (
     <CatalogueGrid
-      items={categories ?? []}
+      items={entries}
       renderItem={renderItem}
       geometry={geometry}
       gridTop={gridTop}

@@ -159,7 +159,7 @@ describe('SerieSeasons', () => {
     fireEvent.press(screen.getByTestId('episode-2'));
     const url = 'http://panel.example:8080/series/anna/s3cret!!/77.mkv';
     expect(highlightedCards()).toEqual([2]);
-    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', { url });
+    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', expect.objectContaining({ url }));
     expect(lines()).toContain('Link: http://panel.example:8080/series/anna/****/77.mkv');
     expect(lines().join('\n')).not.toContain('s3cret!!');
 

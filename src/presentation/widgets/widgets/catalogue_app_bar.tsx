@@ -25,6 +25,10 @@ export interface CatalogueAppBarProps {
   picture: ImageSourcePropType;
   /** Shows the heart button, which runs it. */
   onHeart?: () => void;
+  /** Draws the heart filled: the item it stands for is a favourite. */
+  heartFilled?: boolean;
+  /** Shows the search button, which runs it. */
+  onSearch?: () => void;
   /** The height of a bar that holds the header, which the pictures never exceed. */
   maxHeight?: number;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +39,8 @@ export interface CatalogueAppBarProps {
 export function CatalogueAppBar({
   picture,
   onHeart,
+  heartFilled = false,
+  onSearch,
   maxHeight = Infinity,
   style,
   testID,
@@ -55,11 +61,20 @@ export function CatalogueAppBar({
       <HeaderDivider />
       <Image source={picture} contentFit="contain" style={{ height: pictureHeight, width: pictureHeight }} />
       <View style={styles.flexible} />
+      {onSearch ? (
+        <IconButton
+          glyph={Glyphs.magnifyingGlass}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Search"
+          testID={`${testID}-search`}
+          onPress={onSearch}
+        />
+      ) : null}
       {onHeart ? (
         <IconButton
-          glyph={Glyphs.heart}
+          glyph={heartFilled ? Glyphs.heartFilled : Glyphs.heart}
           size={BACK_ICON_SIZE}
-          accessibilityLabel="Favourite"
+          accessibilityLabel={heartFilled ? 'Remove from favourites' : 'Add to favourites'}
           testID={`${testID}-heart`}
           onPress={onHeart}
         />
