@@ -61,6 +61,8 @@ export function CatalogueAppBar({
       <HeaderDivider />
       <Image source={picture} contentFit="contain" style={{ height: pictureHeight, width: pictureHeight }} />
       <View style={styles.flexible} />
+      {/* Buttons that touch hide each other from the browser's arrow-key search (a neighbour whose edge
+          meets the focused one counts as inside it), so each has a little space before it. */}
       {onSearch ? (
         <IconButton
           glyph={Glyphs.magnifyingGlass}
@@ -70,6 +72,7 @@ export function CatalogueAppBar({
           onPress={onSearch}
         />
       ) : null}
+      {onSearch && onHeart ? <View style={styles.buttonGap} /> : null}
       {onHeart ? (
         <IconButton
           glyph={heartFilled ? Glyphs.heartFilled : Glyphs.heart}
@@ -79,6 +82,7 @@ export function CatalogueAppBar({
           onPress={onHeart}
         />
       ) : null}
+      {onSearch || onHeart ? <View style={styles.buttonGap} /> : null}
       <IconButton
         glyph={Glyphs.chevronRight}
         size={BACK_ICON_SIZE}
@@ -97,4 +101,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, backgroundColor: 'transparent' },
   gap: { width: 5 },
   flexible: { flex: 1 },
+  buttonGap: { width: 4 },
 });
