@@ -227,6 +227,8 @@ describe('favourites, recent channels, resume and search', () => {
 
     await back(page, 'movie-channel-0');
     await back(page, 'tile-continue');
+    // The tile that came at the head moved no other: the focus is back on "Comedy".
+    await waitForFocus(page, 'movie-category-1');
     await page.screenshot({ path: `${SHOTS}-continue-tile.png` });
     await focusByKeys(page, 'tile-continue');
     await page.keyboard.press('Enter');

@@ -3,7 +3,7 @@
 // It requests nothing itself: it shows what the catalogue's category machine holds.
 
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -30,8 +30,6 @@ export interface LeadingTile {
   testID: string;
 }
 
-type GridEntry = { tile: LeadingTile } | { category: CategoryModel; index: number };
-
 export interface CategoryGridScreenProps<S> {
   holder: StateHolder<S>;
   isLoading(state: S): boolean;
@@ -47,6 +45,11 @@ export interface CategoryGridScreenProps<S> {
   open(category: CategoryModel): void;
   /** Shown before the categories once they are there. */
   leadingTiles?: readonly LeadingTile[];
+  /**
+   * False while it is not known yet which leading tiles there are (the viewer's state is being read): the
+   * grid waits, so that the first focus lands on the first tile and nothing moves down under it.
+   */
+  leadingTilesKnown?: boolean;
   /** Test ids: "<prefix>-grid", "<prefix>-loading" and "<tilePrefix>-<index>". */
   testID: string;
   tileTestID: string;
@@ -62,6 +65,7 @@ export function CategoryGridScreen<S>({
   gridBottom,
   open,
   leadingTiles = NO_TILES,
+  leadingTilesKnown = true,
   testID,
   tileTestID,
 }: CategoryGridScreenProps<S>) {
@@ -69,36 +73,26 @@ export function CategoryGridScreen<S>({
   const { openThenShowOnReturn } = useInterstitial();
   const sizing = useSizing();
   const theme = useAppTheme();
-  const categories = categoriesOf(state);
-  const entries = useMemo<GridEntry[]>(
-    () =>
-      categories === null
-        ? []
-        : [
-            ...leadingTiles.map((tile) => ({ tile })),
-            ...categories.map((category, index) => ({ category, index })),
-          ],
-    [categories, leadingTiles],
-  );
+  const known = categoriesOf(state);
+  const waiting = known !== null && !leadingTilesKnown;
+  const categories = waiting ? null : known;
+  // The viewer's tiles make a row of their own above the categories: one that comes or goes (a film just
+  // part-watched, the last favourite taken out) leaves the categories' tiles, and the one the focus comes
+  // back to, as they are.
+  const tiles = categories === null ? NO_TILES : leadingTiles;
   // The first tile takes the focus when the grid first appears, so the remote starts at the top.
   const focusFirstTile = useRef(true);
-  const hasTiles = entries.length > 0;
+  const hasTiles = tiles.length + (categories?.length ?? 0) > 0;
   useEffect(() => {
     if (hasTiles) focusFirstTile.current = false;
   }, [hasTiles]);
 
-  const geometry = useMemo(
-    () =>
-      gridGeometry({
-        width: sizing.W,
-        columns: 3,
-        aspectRatio,
-        spacing: SPACING,
-        sideMargin: SIDE_MARGIN,
-        leading: GRID_HEADER_HEIGHT + gridTop,
-      }),
-    [sizing.W, aspectRatio, gridTop],
-  );
+  const geometry = useMemo(() => {
+    const spec = { width: sizing.W, columns: 3, aspectRatio, spacing: SPACING, sideMargin: SIDE_MARGIN };
+    const leading = GRID_HEADER_HEIGHT + gridTop;
+    const plain = gridGeometry({ ...spec, leading });
+    return tiles.length === 0 ? plain : gridGeometry({ ...spec, leading: leading + plain.rowLength });
+  }, [sizing.W, aspectRatio, gridTop, tiles.length]);
 
   const openCategory = useCallback(
     (openScreen: () => void) => openThenShowOnReturn(openScreen),
@@ -106,35 +100,46 @@ export function CategoryGridScreen<S>({
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: GridEntry; index: number }) =>
-      'tile' in item ? (
-        <CardLiveItem
-          label={item.tile.label}
-          glyph={item.tile.glyph}
-          onTap={() => openCategory(item.tile.open)}
-          autoFocus={index === 0 && focusFirstTile.current}
-          testID={item.tile.testID}
-          style={geometry.tileStyle(index)}
-        />
-      ) : (
-        <CardLiveItem
-          label={item.category.categoryName ?? ''}
-          onTap={() => openCategory(() => open(item.category))}
-          autoFocus={index === 0 && focusFirstTile.current}
-          testID={`${tileTestID}-${item.index}`}
-          style={geometry.tileStyle(index)}
-        />
+    ({ item, index }: { item: CategoryModel; index: number }) => (
+      <CardLiveItem
+        label={item.categoryName ?? ''}
+        onTap={() => openCategory(() => open(item))}
+        autoFocus={index === 0 && tiles.length === 0 && focusFirstTile.current}
+        testID={`${tileTestID}-${index}`}
+        style={geometry.tileStyle(index)}
+      />
+    ),
+    [geometry, openCategory, open, tileTestID, tiles.length],
+  );
+
+  const renderLeadingRow = useCallback(
+    () =>
+      tiles.length === 0 ? null : (
+        <View style={styles.row}>
+          {tiles.map((tile, index) => (
+            <CardLiveItem
+              key={tile.testID}
+              label={tile.label}
+              glyph={tile.glyph}
+              onTap={() => openCategory(tile.open)}
+              autoFocus={index === 0 && focusFirstTile.current}
+              testID={tile.testID}
+              style={geometry.tileStyle(index)}
+            />
+          ))}
+        </View>
       ),
-    [geometry, openCategory, open, tileTestID],
+    [tiles, geometry, openCategory],
   );
 
   let empty: ReactNode = null;
-  if (isLoading(state)) empty = <Progress testID={`${testID}-loading`} />;
+  if (isLoading(state) || waiting) empty = <Progress testID={`${testID}-loading`} />;
   else if (!categories) empty = <Text style={theme.text.text16}>{FAILED_TO_LOAD}</Text>;
 
   return (
     <CatalogueGrid
-      items={entries}
+      items={categories ?? []}
+      leadingRow={renderLeadingRow}
       renderItem={renderItem}
       geometry={geometry}
       gridTop={gridTop}
@@ -145,3 +150,7 @@ export function CategoryGridScreen<S>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

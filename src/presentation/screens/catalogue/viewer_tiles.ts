@@ -7,7 +7,8 @@ import type { SavedKind } from '../../../repository/viewer_state/viewer_state';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import type { LeadingTile } from './category_grid_screen';
 import { seriesToContinue } from './saved_lists';
-import { useViewerData } from './viewer_hooks';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { useHolder, useHolderState } from '../../../logic/holders';
 
 export interface ViewerTileActions {
   favourites(): void;
@@ -15,8 +16,12 @@ export interface ViewerTileActions {
   more(): void;
 }
 
-export function useViewerTiles(kind: SavedKind, actions: ViewerTileActions): readonly LeadingTile[] {
-  const data = useViewerData();
+/** The tiles, and whether the viewer's state they come from has been read. */
+export function useViewerTiles(
+  kind: SavedKind,
+  actions: ViewerTileActions,
+): { leadingTiles: readonly LeadingTile[]; leadingTilesKnown: boolean } {
+  const { data, loaded } = useHolderState(useHolder(ViewerStateCubit));
   const favourites = data.favourites[kind].length > 0;
   const more =
     kind === 'live'
@@ -24,7 +29,7 @@ export function useViewerTiles(kind: SavedKind, actions: ViewerTileActions): rea
       : kind === 'movies'
         ? data.positions.some((saved) => saved.kind === 'movie')
         : seriesToContinue(data).length > 0;
-  return useMemo(() => {
+  const leadingTiles = useMemo(() => {
     const tiles: LeadingTile[] = [];
     if (favourites) {
       tiles.push({
@@ -53,4 +58,5 @@ export function useViewerTiles(kind: SavedKind, actions: ViewerTileActions): rea
     // The actions only navigate; the tiles change with what is saved.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [favourites, more, kind]);
+  return { leadingTiles, leadingTilesKnown: loaded };
 }

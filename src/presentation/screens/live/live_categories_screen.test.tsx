@@ -8,6 +8,7 @@ import { CategoryModel } from '../../../repository/models/category';
 import { ease } from '../../widgets/live/ease_scroll';
 import { renderScreen } from '../../../../test/screen_kit';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from '../../../../test/live_kit';
 
@@ -140,10 +141,8 @@ describe('the viewer tiles at the head of the grid', () => {
     await act(() => viewer.addRecent({ id: '7', name: 'Harbour News' }));
     expect(screen.getByText('Recent')).toBeTruthy();
     await act(() => viewer.toggleFavourite('live', { id: '7', name: 'Harbour News' }));
-    const labels = screen
-      .UNSAFE_getByType(FlatList)
-      .props.data.map((entry: { tile?: { label: string } }) => entry.tile?.label ?? 'category');
-    expect(labels).toEqual(['Favourites', 'Recent', 'category']);
+    const labels = screen.UNSAFE_getAllByType(CardLiveItem).map((tile) => tile.props.label);
+    expect(labels).toEqual(['Favourites', 'Recent', 'News']);
 
     fireEvent.press(screen.getByTestId('tile-favourites'));
     expect(navigation.push).toHaveBeenLastCalledWith('LiveChannelsScreen', {

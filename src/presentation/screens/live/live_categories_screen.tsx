@@ -11,7 +11,7 @@ import { useViewerTiles } from '../catalogue/viewer_tiles';
 export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-live'>) {
   const openSaved = (collection: 'favourites' | 'recent') =>
     navigation.push('LiveChannelsScreen', { categoryId: '', source: { collection } });
-  const leadingTiles = useViewerTiles('live', {
+  const viewerTiles = useViewerTiles('live', {
     favourites: () => openSaved('favourites'),
     more: () => openSaved('recent'),
   });
@@ -26,7 +26,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
           onSearch={() => navigation.push('SearchScreen', { kind: 'live' })}
         />
       )}
-      leadingTiles={leadingTiles}
+      {...viewerTiles}
       aspectRatio={4.8}
       gridTop={10}
       gridBottom={80}

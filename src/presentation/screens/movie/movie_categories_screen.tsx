@@ -14,7 +14,7 @@ import { useViewerTiles } from '../catalogue/viewer_tiles';
 
 export function MovieCategoriesScreen({ navigation }: ScreenProps<'/categories-movie'>) {
   const sizing = useSizing();
-  const leadingTiles = useViewerTiles('movies', {
+  const viewerTiles = useViewerTiles('movies', {
     favourites: () => navigation.push('SavedPosters', { kind: 'movies', collection: 'favourites' }),
     more: () => navigation.push('SavedPosters', { kind: 'movies', collection: 'continue' }),
   });
@@ -29,7 +29,7 @@ export function MovieCategoriesScreen({ navigation }: ScreenProps<'/categories-m
           onSearch={() => navigation.push('SearchScreen', { kind: 'movies' })}
         />
       )}
-      leadingTiles={leadingTiles}
+      {...viewerTiles}
       aspectRatio={5}
       gridTop={15}
       gridBottom={70}

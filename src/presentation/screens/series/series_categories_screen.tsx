@@ -15,7 +15,7 @@ import { useViewerTiles } from '../catalogue/viewer_tiles';
 export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-series'>) {
   const sizing = useSizing();
   const topMargin = sizing.h(3);
-  const leadingTiles = useViewerTiles('series', {
+  const viewerTiles = useViewerTiles('series', {
     favourites: () => navigation.push('SavedPosters', { kind: 'series', collection: 'favourites' }),
     more: () => navigation.push('SavedPosters', { kind: 'series', collection: 'continue' }),
   });
@@ -31,7 +31,7 @@ export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-
           onSearch={() => navigation.push('SearchScreen', { kind: 'series' })}
         />
       )}
-      leadingTiles={leadingTiles}
+      {...viewerTiles}
       aspectRatio={4.9}
       gridTop={15}
       gridBottom={60}
