@@ -267,4 +267,32 @@ describe('favourites, recent channels, resume and search', () => {
     app.check();
     await app.context.close();
   });
+
+  it('finds channels by words in any order, without their accents, and plays the one chosen', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-live'));
+    await waitForFocus(page, 'live-category-0');
+    await focusByKeys(page, 'app-bar-live-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type('info cafe', { delay: 30 });
+    await byTestId(page, 'search-result-0').waitFor();
+    expect(await byTestId(page, 'search-result-0').getAttribute('aria-label')).toBe('Café Info');
+    expect(await byTestId(page, 'search-result-1').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}-live-search.png` });
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'search-result-0');
+    await page.keyboard.press('Enter');
+    await playedPast(page, 0.5);
+    expect(await byTestId(page, 'live-channel-0').getAttribute('aria-label')).toBe('Café Info');
+    await page.screenshot({ path: `${SHOTS}-live-search-playing.png` });
+    // Left with the header's back button, it is among the recent channels.
+    await leaveLiveList(page);
+    await waitForFocus(page, 'search-result-0');
+    await page.keyboard.press('Escape');
+    await arrive(page, 'tile-recent');
+    app.check();
+    await app.context.close();
+  });
 });
