@@ -250,7 +250,7 @@ describe('favourites, recent channels, resume and search', () => {
     const found = [...catalogue.moviesIn(undefined)].filter((movie) => /\bvessel/i.test(movie.name));
     await shown(page, found[0].name);
     const results = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="search-result-"]')]
+      Array.from(document.querySelectorAll('[data-testid^="search-result-"]'))
         .filter((element) => /^search-result-\d+$/.test(element.getAttribute('data-testid')!))
         .map((element) => element.getAttribute('aria-label')),
     );
