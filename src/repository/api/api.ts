@@ -65,6 +65,9 @@ export interface HttpLimits {
   /** The body must bring at least progressBytes within every idleMs, or the request fails. */
   idleMs: number;
   progressBytes: number;
+  /** Once the body has been arriving for rateGraceMs, it must have averaged minBytesPerSecond since then. */
+  minBytesPerSecond: number;
+  rateGraceMs: number;
   /** Most body bytes read. */
   maxBytes: number;
 }
@@ -73,6 +76,8 @@ const SETTINGS_LIMITS: HttpLimits = {
   answerStartMs: settings.answerStartLimitMs,
   idleMs: settings.answerIdleLimitMs,
   progressBytes: settings.answerProgressBytes,
+  minBytesPerSecond: settings.answerMinBytesPerSecond,
+  rateGraceMs: settings.answerRateGraceMs,
   maxBytes: settings.answerByteLimit,
 };
 
@@ -80,9 +85,11 @@ const SETTINGS_LIMITS: HttpLimits = {
 export interface BodyReceiver {
   /**
    * The next piece of the body as text (never empty). A failure thrown here stops the reading, drops the
-   * connection and is what the request fails with.
+   * connection and is what the request fails with. A receiver that returns a promise is waited for
+   * before the next piece is read (so a slow reader holds the connection back instead of piling up
+   * text); a rejection is a failure as a throw is.
    */
-  write(text: string): void;
+  write(text: string): void | Promise<void>;
 }
 
 /** The request was given up by its caller (its abort signal fired). */
@@ -158,14 +165,17 @@ export class HttpClient {
     }
   }
 
-  /** The body as text by its declared charset, read no further than the byte limit, piece by piece. */
+  /**
+   * The body as text (by its byte order mark, else by its declared charset), read no further than the
+   * byte limit, piece by piece.
+   */
   private async readBody(
     response: Response,
     watch: RequestWatch,
     receiver: BodyReceiver,
     requestFailure: (error: unknown) => Error,
   ): Promise<void> {
-    const { idleMs, progressBytes, maxBytes } = this.limits;
+    const { idleMs, progressBytes, minBytesPerSecond, rateGraceMs, maxBytes } = this.limits;
     const stalled = () =>
       new HttpTimeoutError(`the answer brought less than ${progressBytes} bytes in ${seconds(idleMs)}`);
     const tooLarge = () => {
@@ -188,10 +198,17 @@ export class HttpClient {
         throw requestFailure(error);
       }
       if (bytes.length > maxBytes) throw tooLarge();
-      deliver(receiver, decoder.push(bytes) + decoder.end());
+      await deliver(receiver, decoder.push(bytes) + decoder.end());
       return;
     }
     const reader = stream.getReader();
+    const pace = new PaceWatch(minBytesPerSecond, rateGraceMs, (elapsedMs) =>
+      watch.fail(
+        new HttpTimeoutError(
+          `the answer averaged less than ${minBytesPerSecond} bytes a second over ${Math.round(elapsedMs / 1000)} s`,
+        ),
+      ),
+    );
     let total = 0;
     // A panel that trickles a byte now and then is as stuck as a silent one: only a window that brings
     // progressBytes restarts the limit.
@@ -207,26 +224,72 @@ export class HttpClient {
         if (chunk.done) break;
         const { value } = chunk;
         total += value.length;
+        pace.count(value.length);
         if (total > maxBytes) throw tooLarge();
         sinceProgress += value.length;
         if (sinceProgress >= progressBytes) {
           sinceProgress = 0;
           watch.expireAfter(idleMs, stalled);
         }
-        deliver(receiver, decoder.push(value));
+        const waiting = deliver(receiver, decoder.push(value));
+        if (waiting) await waiting;
       }
-      deliver(receiver, decoder.end());
+      await deliver(receiver, decoder.end());
     } catch (error) {
       // Whatever stopped the reading (a limit, the receiver, the caller) drops the connection too.
       reader.cancel().catch(() => undefined);
       watch.abort();
       throw error;
+    } finally {
+      pace.stop();
     }
   }
 }
 
-function deliver(receiver: BodyReceiver, text: string): void {
-  if (text !== '') receiver.write(text);
+/**
+ * Calls `onSlow` when the bytes counted fall below `bytesPerSecond` on average, looked at from `graceMs`
+ * after it was made. Time is counted as the sum of its own timer's delays rather than read from a clock:
+ * a timer never fires early, so a busy or sleeping device can only make it more lenient, and a clock set
+ * back or forth changes nothing. It wakes only when the bytes so far would no longer be enough.
+ */
+class PaceWatch {
+  private bytes = 0;
+  private elapsedMs = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly bytesPerSecond: number,
+    graceMs: number,
+    private readonly onSlow: (elapsedMs: number) => void,
+  ) {
+    this.wake(graceMs);
+  }
+
+  count(bytes: number): void {
+    this.bytes += bytes;
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private wake(afterMs: number): void {
+    this.timer = setTimeout(() => {
+      this.elapsedMs += afterMs;
+      const coveredMs = (this.bytes * 1000) / this.bytesPerSecond;
+      if (coveredMs < this.elapsedMs) {
+        this.timer = null;
+        this.onSlow(this.elapsedMs);
+      } else {
+        this.wake(Math.max(1, Math.ceil(coveredMs - this.elapsedMs)));
+      }
+    }, afterMs);
+  }
+}
+
+function deliver(receiver: BodyReceiver, text: string): void | Promise<void> {
+  if (text !== '') return receiver.write(text);
 }
 
 /**
@@ -262,6 +325,12 @@ class RequestWatch {
       this.failure = reason();
       this.controller.abort();
     }, ms);
+  }
+
+  /** Ends the request now, failing with `reason`. */
+  fail(reason: HttpTimeoutError): void {
+    this.failure ??= reason;
+    this.abort();
   }
 
   abort(): void {

@@ -15,7 +15,7 @@ import { gridGeometry } from '../../widgets/live/grid_geometry';
 import type { Glyph } from '../../widgets/widgets/glyphs';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
-import { CatalogueGrid, GRID_HEADER_HEIGHT } from './catalogue_grid';
+import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 import { FAILED_TO_LOAD } from './texts';
 
 const SPACING = 10;
@@ -89,10 +89,10 @@ export function CategoryGridScreen<S>({
 
   const geometry = useMemo(() => {
     const spec = { width: sizing.W, columns: 3, aspectRatio, spacing: SPACING, sideMargin: SIDE_MARGIN };
-    const leading = GRID_HEADER_HEIGHT + gridTop;
+    const leading = gridHeaderHeight(sizing) + gridTop;
     const plain = gridGeometry({ ...spec, leading });
     return tiles.length === 0 ? plain : gridGeometry({ ...spec, leading: leading + plain.rowLength });
-  }, [sizing.W, aspectRatio, gridTop, tiles.length]);
+  }, [sizing, aspectRatio, gridTop, tiles.length]);
 
   const openCategory = useCallback(
     (openScreen: () => void) => openThenShowOnReturn(openScreen),

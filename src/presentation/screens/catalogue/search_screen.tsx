@@ -28,7 +28,7 @@ import { FOCUS_BORDER_WIDTH } from '../../widgets/widgets/focusable_pressable';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../../widgets/widgets/icon_button';
 import { Progress } from '../../widgets/widgets/progress';
-import { CatalogueGrid, GRID_HEADER_HEIGHT } from './catalogue_grid';
+import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 import { useAllItems } from './saved_lists';
 
 type Found = ChannelLive | ChannelMovie | ChannelSerie;
@@ -62,9 +62,9 @@ export function SearchScreen({ route, navigation }: ScreenProps<'SearchScreen'>)
         aspectRatio: live ? 4.8 : 0.7,
         spacing: SPACING,
         sideMargin: 10,
-        leading: GRID_HEADER_HEIGHT + GRID_TOP,
+        leading: gridHeaderHeight(sizing) + GRID_TOP,
       }),
-    [sizing.W, live],
+    [sizing, live],
   );
 
   const open = useCallback(
