@@ -66,6 +66,16 @@ export function CatalogueAppBar({
       <View style={styles.flexible} />
       {/* Buttons that touch hide each other from the browser's arrow-key search (a neighbour whose edge
           meets the focused one counts as inside it), so each has a little space before it. */}
+      {onGuide ? (
+        <IconButton
+          glyph={Glyphs.tableList}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Programme guide"
+          testID={`${testID}-guide`}
+          onPress={onGuide}
+        />
+      ) : null}
+      {onGuide && (onSearch || onHeart) ? <View style={styles.buttonGap} /> : null}
       {onSearch ? (
         <IconButton
           glyph={Glyphs.magnifyingGlass}
@@ -83,16 +93,6 @@ export function CatalogueAppBar({
           accessibilityLabel={heartFilled ? 'Remove from favourites' : 'Add to favourites'}
           testID={`${testID}-heart`}
           onPress={onHeart}
-        />
-      ) : null}
-      {onGuide && (onSearch || onHeart) ? <View style={styles.buttonGap} /> : null}
-      {onGuide ? (
-        <IconButton
-          glyph={Glyphs.tableList}
-          size={BACK_ICON_SIZE}
-          accessibilityLabel="Programme guide"
-          testID={`${testID}-guide`}
-          onPress={onGuide}
         />
       ) : null}
       {onSearch || onHeart || onGuide ? <View style={styles.buttonGap} /> : null}
