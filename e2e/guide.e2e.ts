@@ -228,6 +228,18 @@ describe('programme guide of a panel without XMLTV', () => {
     await waitForText(page, 'guide-details-title', onAt(news, Date.now() / 1000)!.title);
     await page.waitForFunction(() => document.querySelector('[data-testid="guide-reading"]') === null);
     await page.screenshot({ path: '/tmp/shots/guide-e2e-no-xmltv-1280.png' });
+    // With the mouse: a click focuses a programme, a second click on one on now plays its channel.
+    const hls = await panelListings(bare, 'get_simple_data_table', 1002);
+    const hlsNow = onAt(hls, Date.now() / 1000)!;
+    const cell = byTestId(page, `guide-cell-1-${hlsNow.start}`);
+    await cell.click();
+    await waitForText(page, 'guide-details-title', hlsNow.title);
+    expect(await textOf(page, 'guide-details-times')).toBe(times(hlsNow));
+    await cell.click();
+    await byTestId(page, 'live-channels-grid').waitFor();
+    await page.waitForFunction(() => document.querySelector('video') !== null);
+    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1002$/);
+
     // Only channels with a guide id are asked for; each once.
     expect(tables).toContain('1001');
     expect(tables).not.toContain('1003');

@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SerieDetails } from '../repository/models/serie_details';
+import type { PlaybackItem, SavedKind } from '../repository/viewer_state/viewer_state';
 
 export const Routes = {
   splash: '/',
@@ -26,6 +27,11 @@ export interface CatchupPlay {
   form: 'path' | 'query';
 }
 
+/** Channels of the live list other than a category's: the viewer's favourites or recent ones, or a search. */
+export type LiveSource = { collection: 'favourites' | 'recent' } | { query: string; playIndex: number };
+
+export type PosterCollection = 'favourites' | 'continue';
+
 export type RootStackParamList = {
   '/': undefined;
   '/welcome': undefined;
@@ -35,16 +41,22 @@ export type RootStackParamList = {
   '/categories-series': undefined;
   '/settings': undefined;
   /** `play`: a channel chosen in the guide, to play on return (`at` tells one choice from the next). */
-  LiveChannelsScreen: { categoryId: string; play?: { streamId: string; at: number } };
+  LiveChannelsScreen: { categoryId: string; source?: LiveSource; play?: { streamId: string; at: number } };
   /** The guide of a live category, opening on the playing channel (or the first). */
   GuideScreen: { categoryId: string; playingStreamId: string | null };
-  /** `catchup`: a recording of a live channel's programme, played over its own time bar. */
-  FullVideoScreen: { url: string; catchup?: CatchupPlay };
+  /**
+   * `playback`: a film or an episode, whose position is kept; `startAtMs`: where it starts. `catchup`: a
+   * recording of a live channel's programme, played over its own time bar.
+   */
+  FullVideoScreen: { url: string; playback?: PlaybackItem; startAtMs?: number; catchup?: CatchupPlay };
   MovieChannels: { categoryId: string };
   MovieContent: { streamId: string };
   SeriesChannels: { categoryId: string };
   SerieContent: { seriesId: string };
-  SerieSeasons: { serieDetails: SerieDetails };
+  /** `startEpisodeId`: the episode to continue, selected when the screen opens. */
+  SerieSeasons: { serieDetails: SerieDetails; seriesId?: string; startEpisodeId?: string };
+  SavedPosters: { kind: 'movies' | 'series'; collection: PosterCollection };
+  SearchScreen: { kind: SavedKind };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -74,32 +74,29 @@ export class IpTvApi {
     });
   }
 
-  getLiveChannels(categoryId: string, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {
+  getLiveChannels(categoryId: string | null, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {
     return run({
       ...listOf(ChannelLive.fromJson, read),
       action: 'get_live_streams',
-      argumentKey: 'category_id',
-      argument: categoryId,
+      ...categoryArgument(categoryId),
       failurePrefix: 'Error Channel ',
     });
   }
 
-  getMovieChannels(categoryId: string, read: ListRead<ChannelMovie> = {}): Promise<ChannelMovie[]> {
+  getMovieChannels(categoryId: string | null, read: ListRead<ChannelMovie> = {}): Promise<ChannelMovie[]> {
     return run({
       ...listOf(ChannelMovie.fromJson, read),
       action: 'get_vod_streams',
-      argumentKey: 'category_id',
-      argument: categoryId,
+      ...categoryArgument(categoryId),
       failurePrefix: 'Error Channel ',
     });
   }
 
-  getSeriesChannels(categoryId: string, read: ListRead<ChannelSerie> = {}): Promise<ChannelSerie[]> {
+  getSeriesChannels(categoryId: string | null, read: ListRead<ChannelSerie> = {}): Promise<ChannelSerie[]> {
     return run({
       ...listOf(ChannelSerie.fromJson, read),
       action: 'get_series',
-      argumentKey: 'category_id',
-      argument: categoryId,
+      ...categoryArgument(categoryId),
       failurePrefix: 'Error Channel Series ',
     });
   }
@@ -120,7 +117,7 @@ export class IpTvApi {
    * "epg_listings" or a 404.
    */
   getShortEpg(streamId: string, { limit, signal }: { limit?: number; signal?: AbortSignal } = {}) {
-    return run({
+    return run<Programme[], Programme[]>({
       ...listingsOf(streamId),
       action: 'get_short_epg',
       argumentKey: 'stream_id',
@@ -133,7 +130,7 @@ export class IpTvApi {
 
   /** Every programme the panel keeps for a live stream, past and future, in start order. */
   getSimpleDataTable(streamId: string, { signal }: { signal?: AbortSignal } = {}) {
-    return run({
+    return run<Programme[], Programme[]>({
       ...listingsOf(streamId),
       action: 'get_simple_data_table',
       argumentKey: 'stream_id',
@@ -149,7 +146,7 @@ export class IpTvApi {
    * the panel has no XMLTV guide (a 404, an empty answer) or the read failed (one line).
    */
   getXmltv(onProgramme: (channelId: string, programme: Programme) => void, signal?: AbortSignal) {
-    return run({
+    return run<number, number>({
       path: '/xmltv.php',
       emptyStatuses: [404],
       action: null,
@@ -158,8 +155,7 @@ export class IpTvApi {
       failurePrefix: 'Error Guide ',
       credentialsFirst: 'username',
       empty: () => 0,
-      result: (count: number) => count,
-      reader: (clock: PanelClock) => {
+      reader: (clock) => {
         const xmltv = new XmltvReader(clock, onProgramme);
         return {
           write: (text) => xmltv.write(text),
@@ -169,6 +165,7 @@ export class IpTvApi {
           },
         };
       },
+      result: (count) => count,
       signal,
     });
   }
@@ -184,6 +181,13 @@ export class IpTvApi {
   }
 }
 
+/** A category's items, or with null every item of the catalogue (the panel's list without a category). */
+function categoryArgument(categoryId: string | null) {
+  return categoryId === null
+    ? { argumentKey: null, argument: 'all' }
+    : { argumentKey: 'category_id', argument: categoryId };
+}
+
 async function run<R, T>(operation: Operation<R, T>): Promise<T> {
   const user = await LocaleApi.getUser();
   if (!user) {
@@ -193,13 +197,12 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
   try {
     if (!user.serverInfo) throw new Error('the stored account has no server part');
     if (!user.userInfo) throw new Error('the stored account has no account part');
-    const credentials: [string, string | null][] = [
+    const params: [string, string | null][] = [
       ['password', user.userInfo.password],
       ['username', user.userInfo.username],
     ];
     // xmltv.php is written with the user name first everywhere it is documented.
-    if (operation.credentialsFirst === 'username') credentials.reverse();
-    const params: [string, string | null][] = credentials;
+    if (operation.credentialsFirst === 'username') params.reverse();
     if (operation.action !== null) params.push(['action', operation.action]);
     if (operation.argumentKey !== null) params.push([operation.argumentKey, operation.argument]);
     for (const pair of operation.extra ?? []) params.push(pair);

@@ -183,8 +183,20 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     );
   };
 
+  // A click focuses a programme; a click on the focused one selects it, as select does.
+  const latest = useRef({ focus, focused, onSelect });
+  useEffect(() => {
+    latest.current = { focus, focused, onSelect };
+  });
   const onCell = useCallback((row: number, time: number) => {
-    setFocus({ row, time });
+    const current = latest.current;
+    const onFocused =
+      row === current.focus.row &&
+      current.focused !== null &&
+      current.focused.start <= time &&
+      time < current.focused.end;
+    if (onFocused) current.onSelect();
+    else setFocus({ row, time });
   }, []);
 
   const [visibleRows] = useState(() => new VisibleRows());

@@ -43,15 +43,22 @@ import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import { hasArchive } from '../../../repository/models/archive';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
+import { useFavouriteToggle } from '../catalogue/viewer_hooks';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { useLiveSourceState } from './live_sources';
 
 const SPACING = 10;
+const NO_CHANNELS: readonly ChannelLive[] = [];
 const GRID_BOTTOM = 80;
 const ROWS_ABOVE_CHOSEN = 2;
 
 export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChannelsScreen'>) {
-  const { categoryId, play } = route.params;
+  const { categoryId, source, play } = route.params;
   const channelsBloc = useHolder(ChannelsBloc);
-  const channelsState = useHolderState(channelsBloc);
+  const categoryState = useHolderState(channelsBloc);
+  const sourceState = useLiveSourceState(source);
+  const channelsState = sourceState ?? categoryState;
+  const viewer = useHolder(ViewerStateCubit);
   // What the shared machine holds when the screen opens belongs to the list screen before; this
   // screen's own request is on its way.
   const [stateAtOpening] = useState(() => channelsBloc.state);
@@ -71,6 +78,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   const { player, selectedIndex } = useHolderState(switcher);
 
   useEffect(() => {
+    if (source) return undefined;
     const reading = new AbortController();
     channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, reading.signal));
     return () => reading.abort();
@@ -90,42 +98,69 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   const catchup = useCatchupStart(notice.show);
   useEffect(() => navigation.addListener('focus', () => void switcher.resume()), [navigation, switcher]);
 
+  // Only the header's back button leaves this screen.
+  useBackAction(() => true);
+
+  const shownChannels =
+    channelsState instanceof ChannelsLiveLoading || channelsState instanceof ChannelsLiveSuccess
+      ? channelsState.channels
+      : NO_CHANNELS;
+  const playingChannel = selectedIndex === null ? undefined : shownChannels[selectedIndex];
+  const heart = useFavouriteToggle(
+    'live',
+    playingChannel ? { id: playingChannel.streamId, name: playingChannel.name ?? '' } : null,
+  );
+  const choose = (index: number, url: string) => {
+    const channel = shownChannels[index];
+    if (channel && index !== switcher.state.selectedIndex) {
+      void viewer.addRecent({ id: channel.streamId, name: channel.name ?? '' });
+    }
+    void switcher.choose(index, url);
+  };
+
+  // A channel chosen among search results starts as the list opens.
+  const playIndex = source && 'playIndex' in source ? source.playIndex : null;
+  const startChannel = playIndex === null ? undefined : shownChannels[playIndex];
+  const startPending = useRef(true);
+  useEffect(() => {
+    if (!startPending.current || !startChannel || !(authState instanceof AuthSuccess)) return;
+    startPending.current = false;
+    choose(playIndex!, liveStreamUrl(authState.user, startChannel));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startChannel, authState]);
+
   // A channel chosen in the guide plays here (unless it is the one playing already).
   const playAt = play?.at;
   useEffect(() => {
     if (!play || !(authState instanceof AuthSuccess)) return;
-    const state = channelsBloc.state;
-    const channels =
-      state instanceof ChannelsLiveSuccess || state instanceof ChannelsLiveLoading ? state.channels : [];
-    const index = channels.findIndex((channel) => channel.streamId === play.streamId);
+    const index = shownChannels.findIndex((channel) => channel.streamId === play.streamId);
     if (index < 0 || index === switcher.state.selectedIndex) return;
-    void switcher.choose(index, liveStreamUrl(authState.user, channels[index]));
+    choose(index, liveStreamUrl(authState.user, shownChannels[index]));
     // Once per choice in the guide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [playAt]);
 
-  // Only the header's back button leaves this screen.
-  useBackAction(() => true);
-
   if (!(authState instanceof AuthSuccess)) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
-  const listed =
-    channelsState instanceof ChannelsLiveLoading || channelsState instanceof ChannelsLiveSuccess
-      ? channelsState.channels
-      : [];
-  const selectedChannel = selectedIndex === null ? null : (listed[selectedIndex] ?? null);
+  const selectedChannel = playingChannel ?? null;
   return (
     <View style={styles.screen}>
       <DecorBackground />
       {isFullVideo ? null : (
         <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
           <AppBarLive
-            onGuide={() =>
-              navigation.push('GuideScreen', {
-                categoryId,
-                playingStreamId: selectedChannel?.streamId ?? null,
-              })
+            onHeart={playingChannel ? heart.toggle : undefined}
+            heartFilled={heart.filled}
+            // The guide is a category's: favourites, recent channels and search results have none.
+            onGuide={
+              source
+                ? undefined
+                : () =>
+                    navigation.push('GuideScreen', {
+                      categoryId,
+                      playingStreamId: selectedChannel?.streamId ?? null,
+                    })
             }
           />
         </View>
@@ -135,12 +170,12 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
           <View style={styles.listArea}>
             <ChannelList
               state={channelsState}
-              stale={channelsState === stateAtOpening}
+              stale={!source && channelsState === stateAtOpening}
               user={authState.user}
               width={channelSelected ? sizing.W / 2 : sizing.W}
               screenHeight={sizing.H}
               selectedIndex={selectedIndex}
-              onChoose={(index, url) => void switcher.choose(index, url)}
+              onChoose={choose}
             />
           </View>
         )}

@@ -2,14 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { FakePlayer } from '../../../../test/fake_player';
 import { liveRegistry } from '../../../../test/live_kit';
-import { HolderProvider } from '../../../logic/holders';
 import { CONNECTION_GAP_MS } from '../../../logic/cubits/channel_switch/live_hold';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { HolderProvider } from '../../../logic/holders';
+import { positionOf, type PlaybackItem } from '../../../repository/viewer_state/viewer_state';
 import type { CatchupPlay } from '../../routes';
 import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_playback';
-import { FullVideoScreen } from './full_video_screen';
+import { FullVideoScreen, POSITION_SAVE_MS } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
 jest.mock('../../../platform/player', () =>
   jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
 );
@@ -25,17 +28,21 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-function open(url = MOVIE, catchup?: CatchupPlay) {
+function open(
+  url = MOVIE,
+  more: { playback?: PlaybackItem; startAtMs?: number; catchup?: CatchupPlay } = {},
+) {
   const navigation = { goBack: jest.fn() };
+  const { registry } = liveRegistry();
   const rendered = render(
-    <HolderProvider registry={liveRegistry().registry}>
+    <HolderProvider registry={registry}>
       <FullVideoScreen
         navigation={navigation as never}
-        route={{ key: 'full', name: 'FullVideoScreen', params: { url, catchup } }}
+        route={{ key: 'full', name: 'FullVideoScreen', params: { url, ...more } }}
       />
     </HolderProvider>,
   );
-  return { ...rendered, navigation, player: made[made.length - 1] };
+  return { ...rendered, navigation, player: made[made.length - 1], viewer: registry.get(ViewerStateCubit) };
 }
 
 const report = (player: FakePlayer, change: Parameters<FakePlayer['report']>[0]) =>
@@ -185,7 +192,7 @@ describe('a recording (catch-up)', () => {
   const FIRST = 'http://panel.example:8080/timeshift/anna/s3cret!!/95/2025-08-31:22-00/1201.ts';
 
   it('shows the title and runs the bar over the programme from where its address opened', () => {
-    const { player } = open(FIRST, PROGRAMME);
+    const { player } = open(FIRST, { catchup: PROGRAMME });
     expect(made.map((p) => p.url)).toEqual([FIRST]);
     expect(screen.getByTestId('full-video-title')).toBeTruthy();
     expect(screen.getByText('Café Müller')).toBeTruthy();
@@ -197,7 +204,7 @@ describe('a recording (catch-up)', () => {
   });
 
   it('opens the recording again at the minute the keys rest on, the old player released first', () => {
-    const { player } = open(FIRST, PROGRAMME);
+    const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true, positionUs: s(75), durationUs: 0 });
     const bar = () => screen.UNSAFE_getByType(PositionBar);
     act(() => bar().props.onChange(135));
@@ -222,7 +229,7 @@ describe('a recording (catch-up)', () => {
   });
 
   it('keeps a seek to the very end a minute short of it', () => {
-    const { player } = open(FIRST, PROGRAMME);
+    const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true });
     act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(95 * 60));
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS + CONNECTION_GAP_MS));
@@ -230,7 +237,7 @@ describe('a recording (catch-up)', () => {
   });
 
   it('asks again for a recording the panel refused before its first picture, a few times, then says so', () => {
-    const { player } = open(FIRST, PROGRAMME);
+    const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { failure: 'refused' });
     expect(player.released).toBe(true);
     // No failure shown while it is asked for again.
@@ -246,7 +253,7 @@ describe('a recording (catch-up)', () => {
   });
 
   it('does not ask again for a recording that played before it failed', () => {
-    const { player } = open(FIRST, PROGRAMME);
+    const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true });
     report(player, { playing: false, failure: 'refused' });
     act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
@@ -254,7 +261,7 @@ describe('a recording (catch-up)', () => {
   });
 
   it('releases the player it has when the screen closes during a seek, and opens no other', () => {
-    const { player, unmount } = open(FIRST, PROGRAMME);
+    const { player, unmount } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true });
     act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(600));
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS));
@@ -262,5 +269,44 @@ describe('a recording (catch-up)', () => {
     act(() => jest.advanceTimersByTime(CONNECTION_GAP_MS));
     expect(made).toHaveLength(1);
     expect(player.released).toBe(true);
+  });
+});
+
+describe('the position of a film or an episode', () => {
+  const film: PlaybackItem = { kind: 'movie', id: '77', name: 'Blue Harbour' };
+  const saved = (viewer: ViewerStateCubit) => positionOf(viewer.state.data, 'movie', '77')?.positionMs;
+
+  it('is kept every 10 s while it plays and once more when the player closes', async () => {
+    const { player, viewer, unmount } = open(MOVIE, { playback: film });
+    await act(() => viewer.whenLoaded());
+    report(player, { initialized: true, playing: true, positionUs: s(30), durationUs: s(600) });
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_SAVE_MS - 1));
+    expect(saved(viewer)).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(saved(viewer)).toBe(30_000);
+    report(player, { positionUs: s(42) });
+    await act(async () => unmount());
+    expect(saved(viewer)).toBe(42_000);
+  });
+
+  it('starts where it was left once the stream knows its length, and counts as watched past 95 %', async () => {
+    const { player, viewer, unmount } = open(MOVIE, { playback: film, startAtMs: 2_530_000 });
+    await act(() => viewer.whenLoaded());
+    report(player, { initialized: true, positionUs: 0, durationUs: 0 });
+    expect(player.calls).not.toContain('seekTo 2530000');
+    report(player, { durationUs: s(3600) });
+    report(player, { playing: true, positionUs: s(2531) });
+    expect(player.calls.filter((call) => call.startsWith('seekTo'))).toEqual(['seekTo 2530000']);
+    report(player, { positionUs: s(3500) });
+    await act(async () => unmount());
+    expect(saved(viewer)).toBeUndefined();
+  });
+
+  it('is not touched by a player closed before the stream played', async () => {
+    const { player, viewer, unmount } = open(MOVIE, { playback: film });
+    await act(() => viewer.savePosition({ ...film, positionMs: 60_000, durationMs: 600_000, savedAt: 1 }));
+    report(player, { initialized: true, positionUs: 0, durationUs: s(600) });
+    await act(async () => unmount());
+    expect(saved(viewer)).toBe(60_000);
   });
 });

@@ -11,7 +11,7 @@ import { AppColors } from '../../../helpers/colors';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import type { VideoPlayer } from '../../../platform/player';
+
 import { programmeTimes } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
@@ -23,7 +23,8 @@ import {
   handsFocusByPreference,
   holdsFocus,
 } from '../../../platform/focus';
-import { createVideoPlayer, VideoView } from '../../../platform/player';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { createVideoPlayer, VideoView, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
 import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
@@ -32,6 +33,8 @@ import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times'
 import { PositionBar } from './position_bar';
 
 export const CONTROLS_ANIMATION_MS = 200;
+/** How often a film's or an episode's position is kept while it plays (and once more when it closes). */
+export const POSITION_SAVE_MS = 10_000;
 
 const NOTHING_KNOWN: PlaybackTimes = {
   positionText: '',
@@ -42,7 +45,7 @@ const NOTHING_KNOWN: PlaybackTimes = {
 };
 
 export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScreen'>) {
-  const { url, catchup } = route.params;
+  const { url, playback, startAtMs, catchup } = route.params;
   const authState = useHolderState(useHolder(AuthBloc));
   const recording = useCatchupPlayback(
     authState instanceof AuthSuccess ? authState.user : null,
@@ -57,6 +60,9 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   useEffect(() => {
     seekingNow.current = seeking;
   }, [seeking]);
+  const viewer = useHolder(ViewerStateCubit);
+  // The status last heard, once the stream has played: before that a position of 0 is no news.
+  const playedStatus = useRef<PlayerStatus | null>(null);
   const [playing, setPlaying] = useState(true);
   const [loading, setLoading] = useState(true);
   /** The player that last showed pictures: a recording opened again shows the spinner until it does. */
@@ -72,8 +78,14 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
 
   useEffect(() => {
     let shown = true;
+    let startPlaced = !startAtMs;
     const stopListening = player.addListener((status) => {
       if (!shown) return;
+      if (!startPlaced && status.initialized && status.durationUs > 0) {
+        startPlaced = true;
+        player.seekTo(startAtMs!);
+      }
+      if (status.playing || playedStatus.current) playedStatus.current = status;
       // Once playing has been reported the indicator is gone for good.
       if (status.playing) {
         setLoading(false);
@@ -89,7 +101,26 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
       player.stopRendererScanning();
       player.release();
     };
-  }, [player, catchup, openedAt]);
+  }, [player, startAtMs, catchup, openedAt]);
+
+  useEffect(() => {
+    if (!playback) return undefined;
+    const save = () => {
+      const status = playedStatus.current;
+      if (!status) return;
+      void viewer.savePosition({
+        ...playback,
+        positionMs: Math.floor(status.positionUs / 1000),
+        durationMs: Math.floor(status.durationUs / 1000),
+        savedAt: Date.now(),
+      });
+    };
+    const timer = setInterval(save, POSITION_SAVE_MS);
+    return () => {
+      clearInterval(timer);
+      save();
+    };
+  }, [playback, viewer]);
 
   const onSliderPositionChanged = (value: number) => {
     if (catchup && recording) {

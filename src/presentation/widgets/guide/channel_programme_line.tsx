@@ -24,7 +24,12 @@ export function ChannelProgrammeLine({ streamId, onScreen, guided, testID }: Cha
   if (!now) return null;
   return (
     <View style={styles.line} testID={testID}>
-      <Text style={[styles.title, { fontSize: sizing.sp(12) }]} numberOfLines={1}>
+      {/* A line of its own height: a one-line text is clipped to its line, and the accents of capitals
+          (Č, É) reach above a small font's default one. */}
+      <Text
+        style={[styles.title, { fontSize: sizing.sp(12), lineHeight: Math.ceil(sizing.sp(12) * 1.45) }]}
+        numberOfLines={1}
+      >
         {now.title}
       </Text>
       <ProgrammeProgress fraction={progressAt(now, time)} testID={testID && `${testID}-progress`} />

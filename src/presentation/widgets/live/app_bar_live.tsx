@@ -1,17 +1,26 @@
-// The header of the live screens.
+// The header of the live screens: the heart of the playing channel and the search button where given.
 
 import { AppImages } from '../widgets/app_images';
 import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
 
-/**
- * `maxHeight`: the height of a bar that holds the header, which the pictures never exceed. `onGuide`
- * shows the programme guide button (the channel list's header).
- */
-export function AppBarLive({ maxHeight, onGuide }: { maxHeight?: number; onGuide?: () => void }) {
+export interface AppBarLiveProps {
+  /** The height of a bar that holds the header, which the pictures never exceed. */
+  maxHeight?: number;
+  onHeart?: () => void;
+  heartFilled?: boolean;
+  onSearch?: () => void;
+  /** Shows the programme guide button (the channel list's header). */
+  onGuide?: () => void;
+}
+
+export function AppBarLive({ maxHeight, onHeart, heartFilled, onSearch, onGuide }: AppBarLiveProps) {
   return (
     <CatalogueAppBar
       picture={AppImages.liveStream}
       maxHeight={maxHeight}
+      onHeart={onHeart}
+      heartFilled={heartFilled}
+      onSearch={onSearch}
       onGuide={onGuide}
       testID="app-bar-live"
     />

@@ -27,6 +27,10 @@ export interface CatalogueAppBarProps {
   onHeart?: () => void;
   /** Shows the programme guide button, which runs it. */
   onGuide?: () => void;
+  /** Draws the heart filled: the item it stands for is a favourite. */
+  heartFilled?: boolean;
+  /** Shows the search button, which runs it. */
+  onSearch?: () => void;
   /** The height of a bar that holds the header, which the pictures never exceed. */
   maxHeight?: number;
   style?: StyleProp<ViewStyle>;
@@ -38,6 +42,8 @@ export function CatalogueAppBar({
   picture,
   onHeart,
   onGuide,
+  heartFilled = false,
+  onSearch,
   maxHeight = Infinity,
   style,
   testID,
@@ -58,15 +64,8 @@ export function CatalogueAppBar({
       <HeaderDivider />
       <Image source={picture} contentFit="contain" style={{ height: pictureHeight, width: pictureHeight }} />
       <View style={styles.flexible} />
-      {onHeart ? (
-        <IconButton
-          glyph={Glyphs.heart}
-          size={BACK_ICON_SIZE}
-          accessibilityLabel="Favourite"
-          testID={`${testID}-heart`}
-          onPress={onHeart}
-        />
-      ) : null}
+      {/* Buttons that touch hide each other from the browser's arrow-key search (a neighbour whose edge
+          meets the focused one counts as inside it), so each has a little space before it. */}
       {onGuide ? (
         <IconButton
           glyph={Glyphs.tableList}
@@ -76,6 +75,27 @@ export function CatalogueAppBar({
           onPress={onGuide}
         />
       ) : null}
+      {onGuide && (onSearch || onHeart) ? <View style={styles.buttonGap} /> : null}
+      {onSearch ? (
+        <IconButton
+          glyph={Glyphs.magnifyingGlass}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Search"
+          testID={`${testID}-search`}
+          onPress={onSearch}
+        />
+      ) : null}
+      {onSearch && onHeart ? <View style={styles.buttonGap} /> : null}
+      {onHeart ? (
+        <IconButton
+          glyph={heartFilled ? Glyphs.heartFilled : Glyphs.heart}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel={heartFilled ? 'Remove from favourites' : 'Add to favourites'}
+          testID={`${testID}-heart`}
+          onPress={onHeart}
+        />
+      ) : null}
+      {onSearch || onHeart || onGuide ? <View style={styles.buttonGap} /> : null}
       <IconButton
         glyph={Glyphs.chevronRight}
         size={BACK_ICON_SIZE}
@@ -94,4 +114,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, backgroundColor: 'transparent' },
   gap: { width: 5 },
   flexible: { flex: 1 },
+  buttonGap: { width: 4 },
 });

@@ -16,6 +16,9 @@ export const Glyphs = {
   tv: { code: 0xf26c, name: 'tv', solid: true },
   expand: { code: 0xf065, name: 'expand', solid: true },
   heart: { code: 0xf004, name: 'heart', solid: false },
+  heartFilled: { code: 0xf004, name: 'heart', solid: true },
+  magnifyingGlass: { code: 0xf002, name: 'magnifying-glass', solid: true },
+  clockRotateLeft: { code: 0xf1da, name: 'clock-rotate-left', solid: true },
   clapperboard: { code: 0xe131, name: 'clapperboard', solid: true },
   calendarDay: { code: 0xf783, name: 'calendar-day', solid: true },
   clock: { code: 0xf017, name: 'clock', solid: false },
@@ -26,7 +29,5 @@ export const Glyphs = {
   image: { code: 0xf03e, name: 'image', solid: false },
   circlePlay: { code: 0xf144, name: 'circle-play', solid: false },
   tableList: { code: 0xf00b, name: 'table-list', solid: true },
-  /** A channel's archive (catch-up) and the programmes it holds. */
-  clockRotateLeft: { code: 0xf1da, name: 'clock-rotate-left', solid: true },
   backwardStep: { code: 0xf048, name: 'backward-step', solid: true },
 } as const satisfies Record<string, Glyph>;
