@@ -19,29 +19,11 @@ import {
   startStack,
   type Stack,
 } from './app';
+import { waitForAccent } from './focus_checks';
 import { focusByKeys } from './remote_keys';
 
 const SHOTS = '/tmp/shots';
-const ACCENT = 'rgb(190, 125, 251)';
 const catalogue = new Catalogue();
-
-/**
- * Whether the focused control is drawn with the accent: its border or outline, or a fill inside it (a
- * text field's box is the card around it). Runs in the page.
- */
-function focusedShowsAccent(accent: string): boolean {
-  const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || focused === document.body) return false;
-  const accented = (node: Element) => {
-    const style = getComputedStyle(node);
-    const border = parseFloat(style.borderTopWidth) > 0 && style.borderTopColor === accent;
-    const outline =
-      parseFloat(style.outlineWidth) > 0 && style.outlineStyle !== 'none' && style.outlineColor === accent;
-    return border || outline || style.backgroundColor === accent || style.backgroundImage.includes(accent);
-  };
-  const drawnBy = focused instanceof HTMLInputElement ? focused.parentElement : focused;
-  return !!drawnBy && [drawnBy, ...Array.from(drawnBy.querySelectorAll('*'))].some(accented);
-}
 
 /** Waits until the focus is on `testId` and the control shows the highlight. */
 async function expectFocus(page: Page, testId: string) {
@@ -54,7 +36,7 @@ async function expectFocus(page: Page, testId: string) {
   }
   try {
     // The highlight follows the focus on the next drawing.
-    await page.waitForFunction(focusedShowsAccent, ACCENT, { timeout: 2000 });
+    await waitForAccent(page);
   } catch {
     throw new Error(`${testId} has the focus but shows no accent highlight`);
   }

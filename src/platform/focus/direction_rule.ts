@@ -36,6 +36,20 @@ export function liesToward(from: Box, box: Box, direction: FocusDirection): bool
   }
 }
 
+/** Whether some of `box` lies beyond `from` in `direction` (a list's frame that the key can go into). */
+export function reachesToward(from: Box, box: Box, direction: FocusDirection): boolean {
+  switch (direction) {
+    case 'down':
+      return box.bottom > from.bottom + SLACK;
+    case 'up':
+      return box.top < from.top - SLACK;
+    case 'right':
+      return box.right > from.right + SLACK;
+    case 'left':
+      return box.left < from.left - SLACK;
+  }
+}
+
 interface Cost {
   /** The gap between the boxes along the key's direction (0 when they overlap). */
   along: number;

@@ -12,7 +12,11 @@ const lastInGroup = new WeakMap<Element, HTMLElement>();
 /** The groups around `element`, innermost first. */
 export function groupsOf(element: Element): Element[] {
   const groups: Element[] = [];
-  for (let group = element.closest(`[${GROUP}]`); group; group = group.parentElement?.closest(`[${GROUP}]`) ?? null)
+  for (
+    let group = element.closest(`[${GROUP}]`);
+    group;
+    group = group.parentElement?.closest(`[${GROUP}]`) ?? null
+  )
     groups.push(group);
   return groups;
 }

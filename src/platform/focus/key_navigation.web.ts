@@ -6,7 +6,7 @@
 // into view. Because the choice is made on the controls' own boxes and not on what happens to be on
 // screen, it is the same before and after a list scrolls, at every screen size.
 
-import { nearestTo, nextInDirection, liesToward, type Box } from './direction_rule';
+import { liesToward, nearestTo, nextInDirection, reachesToward, type Box } from './direction_rule';
 import { chosenInGroup, groupsOf, keepsFocus, rememberInGroups } from './focus_groups.web';
 import { leavesTextField } from './text_field_keys';
 import type { FocusDirection } from './types';
@@ -47,7 +47,14 @@ export function enableKeyFocusNavigation(): void {
 
 function onKeyDown(event: KeyboardEvent): void {
   const direction = DIRECTIONS[event.key];
-  if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+  if (
+    !direction ||
+    event.defaultPrevented ||
+    event.altKey ||
+    event.ctrlKey ||
+    event.metaKey ||
+    event.shiftKey
+  )
     return;
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body || !active.isConnected) {
@@ -82,29 +89,40 @@ function leavesField(active: HTMLElement, direction: FocusDirection): boolean {
 
 /** The control the key moves the focus to from `active`, or null to stay. */
 function nextControl(active: HTMLElement, direction: FocusDirection): HTMLElement | null {
-  const controls = reachableControls().filter((control) => control !== active && !control.contains(active));
   const from = boxOf(active);
+  const reachable = reachableControls(active).filter(
+    ({ control, frames }) =>
+      control !== active &&
+      !control.contains(active) &&
+      // A list beside the focus is entered only when some of the list lies the key's way: its entries
+      // scrolled past its top edge are not above a header over it.
+      frames.every((frame) => reachesToward(from, frame, direction)),
+  );
   const index = nextInDirection(
     from,
     direction,
-    controls.map((control) => boxOf(control)),
+    reachable.map(({ box }) => box),
   );
   if (index === null) return null;
-  const found = controls[index];
+  const found = reachable[index].control;
   // A group that holds the focus at this edge keeps it rather than let it go to another column.
   if (groupsOf(active).some((group) => keepsFocus(group, direction) && !group.contains(found))) return null;
   // Into a group from outside it: at the control it enters at, when that one lies the key's way too.
   const entered = groupsOf(found).filter((group) => !group.contains(active));
   for (const group of entered.reverse()) {
-    const chosen = chosenInGroup(group, controls);
-    if (chosen && chosen !== found && liesToward(from, boxOf(chosen), direction)) return chosen;
+    const chosen = chosenInGroup(
+      group,
+      reachable.map(({ control }) => control),
+    );
+    const place = reachable.find(({ control }) => control === chosen)?.box;
+    if (chosen && chosen !== found && place && liesToward(from, place, direction)) return chosen;
   }
   return found;
 }
 
 /** With nothing focused: back to the last control when it can still be reached, else the nearest one. */
 function refocus(): void {
-  const controls = reachableControls();
+  const controls = reachableControls(null).map(({ control }) => control);
   if (lastFocused && controls.includes(lastFocused)) {
     focusByKey(lastFocused);
     return;
@@ -127,11 +145,22 @@ function boxOf(element: Element): Box {
   return { left, top, right, bottom };
 }
 
+interface Reachable {
+  control: HTMLElement;
+  /**
+   * Where the control counts as lying, seen from the focus: its own box, moved into view within each
+   * list it is in that does not hold the focus (the place it is scrolled to when it takes the focus).
+   */
+  box: Box;
+  /** The visible frames of those lists. */
+  frames: Box[];
+}
+
 /**
  * The controls of the top layer that the viewer can reach: drawn (not in a hidden screen), not under a
  * dialog, and either on screen or inside a list that scrolls them into view.
  */
-function reachableControls(): HTMLElement[] {
+function reachableControls(active: Element | null): Reachable[] {
   const layer = topLayer();
   const styles = new Map<Element, CSSStyleDeclaration>();
   const styleOf = (element: Element) => {
@@ -142,9 +171,12 @@ function reachableControls(): HTMLElement[] {
     }
     return style;
   };
-  return Array.from(layer.querySelectorAll<HTMLElement>(CONTROLS)).filter((control) =>
-    isReachable(control, layer, styleOf),
-  );
+  const found: Reachable[] = [];
+  for (const control of Array.from(layer.querySelectorAll<HTMLElement>(CONTROLS))) {
+    const reach = reachOf(control, active, layer, styleOf);
+    if (reach) found.push(reach);
+  }
+  return found;
 }
 
 /** The open dialog on top of everything, or else the whole page. */
@@ -155,34 +187,55 @@ function topLayer(): Element {
   return dialogs.at(-1) ?? document.body;
 }
 
-function isReachable(
+function reachOf(
   control: HTMLElement,
+  active: Element | null,
   layer: Element,
   styleOf: (element: Element) => CSSStyleDeclaration,
-): boolean {
+): Reachable | null {
   if (control.getAttribute('aria-disabled') === 'true' || control.closest('[aria-hidden="true"], [inert]'))
-    return false;
-  if (!control.checkVisibility({ visibilityProperty: true })) return false;
-  const box = control.getBoundingClientRect();
-  if (box.width <= 0 || box.height <= 0) return false;
+    return null;
+  if (!control.checkVisibility({ visibilityProperty: true })) return null;
+  const own = boxOf(control);
+  if (own.right - own.left <= 0 || own.bottom - own.top <= 0) return null;
+  const box = { ...own };
+  const frames: Box[] = [];
   let scrollsX = false;
   let scrollsY = false;
-  for (let parent = control.parentElement; parent && parent !== layer.parentElement; parent = parent.parentElement) {
+  for (
+    let parent = control.parentElement;
+    parent && parent !== layer.parentElement;
+    parent = parent.parentElement
+  ) {
     const style = styleOf(parent);
-    const frame = parent.getBoundingClientRect();
+    const frame = boxOf(parent);
     const listY = /(auto|scroll)/.test(style.overflowY) && parent.scrollHeight > parent.clientHeight;
     const listX = /(auto|scroll)/.test(style.overflowX) && parent.scrollWidth > parent.clientWidth;
     // Clipped away by something that does not scroll: out of reach.
-    if (!listY && style.overflowY !== 'visible' && (box.bottom <= frame.top || box.top >= frame.bottom))
-      return false;
-    if (!listX && style.overflowX !== 'visible' && (box.right <= frame.left || box.left >= frame.right))
-      return false;
+    if (!listY && style.overflowY !== 'visible' && (own.bottom <= frame.top || own.top >= frame.bottom))
+      return null;
+    if (!listX && style.overflowX !== 'visible' && (own.right <= frame.left || own.left >= frame.right))
+      return null;
     scrollsY ||= listY;
     scrollsX ||= listX;
+    if ((listX || listY) && !(active && parent.contains(active))) {
+      if (listY) shiftInto(box, frame, 'top', 'bottom');
+      if (listX) shiftInto(box, frame, 'left', 'right');
+      frames.push(frame);
+    }
   }
-  const offY = box.bottom <= 0 || box.top >= window.innerHeight;
-  const offX = box.right <= 0 || box.left >= window.innerWidth;
-  return (!offY || scrollsY) && (!offX || scrollsX);
+  const offY = own.bottom <= 0 || own.top >= window.innerHeight;
+  const offX = own.right <= 0 || own.left >= window.innerWidth;
+  if ((offY && !scrollsY) || (offX && !scrollsX)) return null;
+  return { control, box, frames };
+}
+
+/** Moves `box` along one axis by the least that brings it inside `frame` (or to its start, if larger). */
+function shiftInto(box: Box, frame: Box, start: 'top' | 'left', end: 'bottom' | 'right'): void {
+  const shift = box[start] < frame[start] ? frame[start] - box[start] : Math.min(0, frame[end] - box[end]);
+  const to = Math.max(frame[start] - box[start], shift);
+  box[start] += to;
+  box[end] += to;
 }
 
 /**
@@ -209,7 +262,11 @@ function isWhollyInSight(element: HTMLElement): boolean {
     box.left >= frame.left - 1 &&
     box.right <= frame.right + 1;
   if (!inside({ top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth })) return false;
-  for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+  for (
+    let parent = element.parentElement;
+    parent && parent !== document.body;
+    parent = parent.parentElement
+  ) {
     const style = getComputedStyle(parent);
     const scrolls = /(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`);
     if (scrolls && !inside(parent.getBoundingClientRect())) return false;
