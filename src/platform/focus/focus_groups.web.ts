@@ -1,6 +1,8 @@
 // What the key engine (key_navigation.web) knows of the focus groups on the page: each group's element
 // carries GROUP, and the directions it keeps the focus in at its edges in KEEPS, so the engine needs no
-// list of them; the control each group last had is remembered here as the focus moves.
+// list of them; the control each group last had is remembered here as the focus moves. A control belongs
+// to its innermost group only: a grid's group may hold the header that scrolls with it as a group of its
+// own, and going from that header into the grid is entering the grid's group.
 
 import type { FocusDirection } from './types';
 
@@ -21,8 +23,14 @@ export function groupsOf(element: Element): Element[] {
   return groups;
 }
 
+/** The group `control` belongs to, or null. */
+export function groupOf(control: Element): Element | null {
+  return control.closest(`[${GROUP}]`);
+}
+
 export function rememberInGroups(control: HTMLElement): void {
-  for (const group of groupsOf(control)) lastInGroup.set(group, control);
+  const group = groupOf(control);
+  if (group) lastInGroup.set(group, control);
 }
 
 export function keepsFocus(group: Element, direction: FocusDirection): boolean {
@@ -34,7 +42,7 @@ export function keepsFocus(group: Element, direction: FocusDirection): boolean {
  * last had, else its first.
  */
 export function chosenInGroup(group: Element, reachable: readonly HTMLElement[]): HTMLElement | null {
-  const inGroup = reachable.filter((control) => group.contains(control));
+  const inGroup = reachable.filter((control) => groupOf(control) === group);
   const last = lastInGroup.get(group);
   return (
     inGroup.find((control) => control.getAttribute('aria-selected') === 'true') ??

@@ -7,7 +7,7 @@
 // screen, it is the same before and after a list scrolls, at every screen size.
 
 import { liesToward, nearestTo, nextInDirection, reachesToward, type Box } from './direction_rule';
-import { chosenInGroup, groupsOf, keepsFocus, rememberInGroups } from './focus_groups.web';
+import { chosenInGroup, groupOf, groupsOf, keepsFocus, rememberInGroups } from './focus_groups.web';
 import { leavesTextField } from './text_field_keys';
 import type { FocusDirection } from './types';
 
@@ -98,26 +98,47 @@ function nextControl(active: HTMLElement, direction: FocusDirection): HTMLElemen
       // scrolled past its top edge are not above a header over it.
       frames.every((frame) => reachesToward(from, frame, direction)),
   );
-  const index = nextInDirection(
-    from,
-    direction,
-    reachable.map(({ box }) => box),
-  );
-  if (index === null) return null;
-  const found = reachable[index].control;
+  // In a list, the neighbouring entry that way comes first, even one scrolled under a header laid over
+  // the list; the focus leaves a list only at its edge.
+  const list = listAround(active);
+  const pick = (among: readonly Reachable[]) => {
+    const index = nextInDirection(
+      from,
+      direction,
+      among.map(({ box }) => box),
+    );
+    return index === null ? null : among[index].control;
+  };
+  const found =
+    (list ? pick(reachable.filter(({ control }) => list.contains(control))) : null) ?? pick(reachable);
+  if (found === null) return null;
   // A group that holds the focus at this edge keeps it rather than let it go to another column.
   if (groupsOf(active).some((group) => keepsFocus(group, direction) && !group.contains(found))) return null;
   // Into a group from outside it: at the control it enters at, when that one lies the key's way too.
-  const entered = groupsOf(found).filter((group) => !group.contains(active));
-  for (const group of entered.reverse()) {
+  const group = groupOf(found);
+  if (group && groupOf(active) !== group) {
     const chosen = chosenInGroup(
       group,
       reachable.map(({ control }) => control),
     );
     const place = reachable.find(({ control }) => control === chosen)?.box;
-    if (chosen && chosen !== found && place && liesToward(from, place, direction)) return chosen;
+    if (chosen && place && liesToward(from, place, direction)) return chosen;
   }
   return found;
+}
+
+/** The innermost list around `element` that scrolls (has more than it shows), or null. */
+function listAround(element: Element): Element | null {
+  for (
+    let parent = element.parentElement;
+    parent && parent !== document.body;
+    parent = parent.parentElement
+  ) {
+    const style = getComputedStyle(parent);
+    if (/(auto|scroll)/.test(style.overflowY) && parent.scrollHeight > parent.clientHeight) return parent;
+    if (/(auto|scroll)/.test(style.overflowX) && parent.scrollWidth > parent.clientWidth) return parent;
+  }
+  return null;
 }
 
 /** With nothing focused: back to the last control when it can still be reached, else the nearest one. */
@@ -199,9 +220,9 @@ function reachOf(
   const own = boxOf(control);
   if (own.right - own.left <= 0 || own.bottom - own.top <= 0) return null;
   const box = { ...own };
+  // Where it is once every list it is in has scrolled it into view: what may clip it is judged there.
+  const shown = { ...own };
   const frames: Box[] = [];
-  let scrollsX = false;
-  let scrollsY = false;
   for (
     let parent = control.parentElement;
     parent && parent !== layer.parentElement;
@@ -211,22 +232,21 @@ function reachOf(
     const frame = boxOf(parent);
     const listY = /(auto|scroll)/.test(style.overflowY) && parent.scrollHeight > parent.clientHeight;
     const listX = /(auto|scroll)/.test(style.overflowX) && parent.scrollWidth > parent.clientWidth;
+    if (listY) shiftInto(shown, frame, 'top', 'bottom');
+    if (listX) shiftInto(shown, frame, 'left', 'right');
     // Clipped away by something that does not scroll: out of reach.
-    if (!listY && style.overflowY !== 'visible' && (own.bottom <= frame.top || own.top >= frame.bottom))
+    if (!listY && style.overflowY !== 'visible' && (shown.bottom <= frame.top || shown.top >= frame.bottom))
       return null;
-    if (!listX && style.overflowX !== 'visible' && (own.right <= frame.left || own.left >= frame.right))
+    if (!listX && style.overflowX !== 'visible' && (shown.right <= frame.left || shown.left >= frame.right))
       return null;
-    scrollsY ||= listY;
-    scrollsX ||= listX;
     if ((listX || listY) && !(active && parent.contains(active))) {
       if (listY) shiftInto(box, frame, 'top', 'bottom');
       if (listX) shiftInto(box, frame, 'left', 'right');
       frames.push(frame);
     }
   }
-  const offY = own.bottom <= 0 || own.top >= window.innerHeight;
-  const offX = own.right <= 0 || own.left >= window.innerWidth;
-  if ((offY && !scrollsY) || (offX && !scrollsX)) return null;
+  if (shown.bottom <= 0 || shown.top >= window.innerHeight) return null;
+  if (shown.right <= 0 || shown.left >= window.innerWidth) return null;
   return { control, box, frames };
 }
 
