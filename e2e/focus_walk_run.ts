@@ -28,10 +28,11 @@ const movieCategory = catalogue.vodCategories().findIndex((category) => category
 const movieIndex = [...catalogue.moviesIn(catalogue.vodCategories()[movieCategory].id)].findIndex(
   (movie) => movie.trailer !== '',
 );
-const showCategory = catalogue.seriesCategories().findIndex((category) => category.name === 'Drama Series');
-const showIndex = [...catalogue.seriesIn(catalogue.seriesCategories()[showCategory].id)].findIndex(
-  (show) => show.seasons.length >= 3,
-);
+// The series whose panel lists its seasons last first, with the most seasons: the column the viewers
+// got stuck in.
+const show = catalogue.series.find((entry) => entry.seasonsReversed)!;
+const showCategory = catalogue.seriesCategories().findIndex((category) => category.id === show.categoryId);
+const showIndex = [...catalogue.seriesIn(show.categoryId)].indexOf(show);
 
 async function expectFocus(page: Page, testId: string, why: string) {
   try {
