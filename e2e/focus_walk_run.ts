@@ -56,7 +56,6 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
     const seed = walkSeed();
     let stack: Stack;
     beforeAll(async () => {
-      // eslint-disable-next-line no-console
       console.log(`focus walk seed ${seed} (replay with FOCUS_SEED=${seed})`);
       stack = await startStack();
     });
@@ -126,7 +125,6 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
         await open(page, 'welcome-settings', 'settings-add-user');
         await walk('settings');
 
-        // eslint-disable-next-line no-console
         console.log(`focus walk at ${tag}: ${keys} keys, seed ${seed}`);
         const errors = errorLines(lines).filter((line) => !line.includes('net::ERR_NAME_NOT_RESOLVED'));
         await context.close();
