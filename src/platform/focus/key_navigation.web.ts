@@ -270,8 +270,31 @@ function keepFocusInView(): void {
   window.addEventListener('focusin', (event) => {
     const target = event.target;
     if (byPointer || !(target instanceof HTMLElement) || target !== document.activeElement) return;
-    if (!isWhollyInSight(target)) target.scrollIntoView({ block: 'center', inline: 'nearest' });
+    if (!isWhollyInSight(target)) centreInLists(target);
   });
+}
+
+/**
+ * Scrolls each list around `element` so that it sits in the list's middle. Only lists: the browser's own
+ * scrollIntoView also scrolls boxes that clip without scrolling (a screen's frame), and a screen shifted
+ * that way stays shifted, with its header half gone and its controls out of reach.
+ */
+function centreInLists(element: HTMLElement): void {
+  for (
+    let parent = element.parentElement;
+    parent && parent !== document.body;
+    parent = parent.parentElement
+  ) {
+    const style = getComputedStyle(parent);
+    const listY = /(auto|scroll)/.test(style.overflowY) && parent.scrollHeight > parent.clientHeight;
+    const listX = /(auto|scroll)/.test(style.overflowX) && parent.scrollWidth > parent.clientWidth;
+    if (!listX && !listY) continue;
+    const frame = parent.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    if (listY) parent.scrollTop += (box.top + box.bottom) / 2 - (frame.top + frame.bottom) / 2;
+    if (listX && (box.left < frame.left || box.right > frame.right))
+      parent.scrollLeft += (box.left + box.right) / 2 - (frame.left + frame.right) / 2;
+  }
 }
 
 function isWhollyInSight(element: HTMLElement): boolean {
