@@ -35,6 +35,8 @@ export interface CatalogueGridProps<T> {
   gridBottom: number;
   /** The header, given the height of the bar that holds it. */
   header(barHeight: number): ReactNode;
+  /** Draws a row between the header and the first row of the grid; `geometry.leading` includes it. */
+  leadingRow?: () => ReactNode;
   /** Centred in place of the grid while it has no tiles. */
   empty?: ReactNode;
   /** Below the last row. */
@@ -49,6 +51,7 @@ export function CatalogueGrid<T>({
   gridTop,
   gridBottom,
   header,
+  leadingRow,
   empty,
   footer,
   testID,
@@ -75,11 +78,14 @@ export function CatalogueGrid<T>({
           keyExtractor={(_item, index) => String(index)}
           getItemLayout={geometry.getItemLayout}
           ListHeaderComponent={
-            <View style={{ height: headerHeight + gridTop }}>
-              <FocusGroup style={[styles.header, { height: headerHeight }]} testID={`${testID}-header`}>
-                {header(headerHeight)}
-              </FocusGroup>
-            </View>
+            <>
+              <View style={{ height: headerHeight + gridTop }}>
+                <FocusGroup style={[styles.header, { height: headerHeight }]} testID={`${testID}-header`}>
+                  {header(headerHeight)}
+                </FocusGroup>
+              </View>
+              {leadingRow?.()}
+            </>
           }
           ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
           ListFooterComponent={footer ?? null}

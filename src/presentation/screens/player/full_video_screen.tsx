@@ -1,5 +1,7 @@
 // One stream on the whole screen, with a back button, play/pause and a position bar that a tap on the
-// screen hides and shows. The screen owns its player: created when it opens, released when it closes.
+// screen hides and shows. The screen owns its player: created when it opens, released when it closes. A
+// stream that cannot be played says so (and why) where the progress indicator was, and the back button
+// takes the focus.
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,14 +10,25 @@ import { AppColors } from '../../../helpers/colors';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
-import { focusIfFree, focusView, handsFocusByPreference, holdsFocus } from '../../../platform/focus';
-import { createVideoPlayer, VideoView } from '../../../platform/player';
+import {
+  focusIfFree,
+  focusView,
+  focusWithin,
+  handsFocusByPreference,
+  holdsFocus,
+} from '../../../platform/focus';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { useHolder } from '../../../logic/holders';
+import { createVideoPlayer, VideoView, type PlayerStatus } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
+import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
 
 export const CONTROLS_ANIMATION_MS = 200;
+/** How often a film's or an episode's position is kept while it plays (and once more when it closes). */
+export const POSITION_SAVE_MS = 10_000;
 
 const NOTHING_KNOWN: PlaybackTimes = {
   positionText: '',
@@ -26,19 +39,31 @@ const NOTHING_KNOWN: PlaybackTimes = {
 };
 
 export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScreen'>) {
-  const { url } = route.params;
+  const { url, playback, startAtMs } = route.params;
   const [player] = useState(() => createVideoPlayer(url));
+  const viewer = useHolder(ViewerStateCubit);
+  // The status last heard, once the stream has played: before that a position of 0 is no news.
+  const playedStatus = useRef<PlayerStatus | null>(null);
   const [playing, setPlaying] = useState(true);
   const [loading, setLoading] = useState(true);
   const [controls, setControls] = useState(true);
   const [times, setTimes] = useState(NOTHING_KNOWN);
   const sizing = useSizing();
   const theme = useAppTheme();
+  const failure = usePlayerFailure(player);
+  // Play/pause and the bar belong to a stream that plays; a failed one has only the way back.
+  const ready = !loading && failure === null;
 
   useEffect(() => {
     let shown = true;
+    let startPlaced = !startAtMs;
     const stopListening = player.addListener((status) => {
       if (!shown) return;
+      if (!startPlaced && status.initialized && status.durationUs > 0) {
+        startPlaced = true;
+        player.seekTo(startAtMs!);
+      }
+      if (status.playing || playedStatus.current) playedStatus.current = status;
       // Once playing has been reported the indicator is gone for good.
       if (status.playing) setLoading(false);
       if (status.initialized) setTimes(playbackTimes(status.positionUs, status.durationUs));
@@ -49,7 +74,26 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
       player.stopRendererScanning();
       player.release();
     };
-  }, [player]);
+  }, [player, startAtMs]);
+
+  useEffect(() => {
+    if (!playback) return undefined;
+    const save = () => {
+      const status = playedStatus.current;
+      if (!status) return;
+      void viewer.savePosition({
+        ...playback,
+        positionMs: Math.floor(status.positionUs / 1000),
+        durationMs: Math.floor(status.durationUs / 1000),
+        savedAt: Date.now(),
+      });
+    };
+    const timer = setInterval(save, POSITION_SAVE_MS);
+    return () => {
+      clearInterval(timer);
+      save();
+    };
+  }, [playback, viewer]);
 
   const onSliderPositionChanged = (value: number) => {
     const target = seekTarget(value);
@@ -72,10 +116,21 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   const tapLayer = useRef<View>(null);
   const controlsLayer = useRef<View>(null);
   const playPauseHost = useRef<View>(null);
-  const playPauseShown = controlsMounted && !loading;
+  const backHost = useRef<View>(null);
+  const playPauseShown = controlsMounted && ready;
   useEffect(() => {
     if (playPauseShown) focusIfFree(playPauseHost.current, [tapLayer.current]);
   }, [playPauseShown]);
+  // A failed stream leaves the viewer one thing to do: the controls come back with the focus on "back".
+  const failed = failure !== null;
+  const [failureShown, setFailureShown] = useState(false);
+  if (failed && !failureShown) {
+    setFailureShown(true);
+    setControls(true);
+  }
+  useEffect(() => {
+    if (failed && controlsMounted) focusWithin(backHost.current);
+  }, [failed, controlsMounted]);
   const toggleControls = () => {
     if (controls && holdsFocus(controlsLayer.current)) focusView(tapLayer.current);
     setControls(!controls);
@@ -86,7 +141,11 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   return (
     <View style={styles.screen} testID="full-video-screen">
       <VideoView player={player} aspectRatio={16 / 9} placeholder={null} style={StyleSheet.absoluteFill} />
-      {loading ? (
+      {failure !== null ? (
+        <View style={styles.centre} pointerEvents="none">
+          <StreamFailureMessage failure={failure} />
+        </View>
+      ) : loading ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.yellow} testID="full-video-loading" />
         </View>
@@ -108,18 +167,19 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
             style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
             testID="full-video-controls"
           >
-            <View style={styles.topRight}>
+            <View ref={backHost} style={styles.topRight}>
               <IconButton
                 glyph={Glyphs.chevronRight}
                 size={sizing.sp(20)}
                 color={theme.iconColor}
                 accessibilityLabel="Back"
+                preferredFocus={handsFocusByPreference && failed}
                 testID="full-video-back"
                 onPress={() => navigation.goBack()}
               />
             </View>
             <View ref={playPauseHost} style={styles.middleRight}>
-              {loading ? null : (
+              {!ready ? null : (
                 <IconButton
                   glyph={playing ? Glyphs.pause : Glyphs.play}
                   size={sizing.sp(25)}
@@ -131,7 +191,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 />
               )}
             </View>
-            {loading ? (
+            {!ready ? (
               <View style={styles.barSpace} />
             ) : (
               <View style={[styles.timeBar, { width: sizing.w(60) }]} testID="full-video-time-bar">
