@@ -14,7 +14,10 @@ export async function focusByKeys(
 ) {
   for (let step = 0; step < 40; step += 1) {
     const key = await page.evaluate((id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
+      // The screens below the top one stay in the page, hidden, and may carry the same test ids.
+      const element = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+        (candidate) => candidate.getClientRects().length > 0,
+      );
       const target = element?.getBoundingClientRect();
       const active = document.activeElement;
       if (!element || !target || active?.getAttribute('data-testid') === id) return null;
