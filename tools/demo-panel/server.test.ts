@@ -1012,6 +1012,29 @@ describe('catch-up', () => {
     return listings.find((listing) => Number(listing.stop_timestamp) > nowSeconds() - 86_400)!;
   }
 
+  /**
+   * A programme of a day ago whose start, misread as UTC, does not happen to fall inside another programme
+   * with its whole length still to run (which a seek may rightly ask for).
+   */
+  async function misreadable(): Promise<Listing> {
+    const listings = await table('1001');
+    const candidates = listings.filter(
+      (listing) =>
+        Number(listing.stop_timestamp) > nowSeconds() - 86_400 &&
+        Number(listing.stop_timestamp) < nowSeconds(),
+    );
+    const found = candidates.find((listing) => {
+      const offset =
+        Date.parse(listing.start.replace(' ', 'T') + 'Z') / 1000 - Number(listing.start_timestamp);
+      const named = Number(listing.start_timestamp) - offset;
+      const holder = listings.find(
+        (other) => Number(other.start_timestamp) <= named && named < Number(other.stop_timestamp),
+      );
+      return !holder || named + minutesOf(listing) * 60 > Number(holder.stop_timestamp);
+    });
+    return found!;
+  }
+
   it('marks the channels that keep 3 days and the ended programmes of those days', async () => {
     const { body } = await getJson(api({ action: 'get_live_streams' }));
     const byId = new Map((body as any[]).map((channel) => [String(channel.stream_id), channel]));
@@ -1089,8 +1112,10 @@ describe('catch-up', () => {
     ['a start that is no panel time', () => '2025-09-01T00-00', () => 30],
     ['no length', () => '2025-09-01:00-00', () => ''],
   ])('answers 404 for %s', async (_case, start, minutes) => {
-    const programme = await yesterday();
-    const response = await request(panel.url, pathForm('1001', start(programme), minutes(programme)));
+    const programme = await misreadable();
+    const response = await request(panel.url, pathForm('1001', start(programme), minutes(programme)), {
+      maxBytes: 188 * 20,
+    });
     expect(response.status).toBe(404);
     expect(panel.catchupRequests().at(-1)?.status).toBe(404);
   });
