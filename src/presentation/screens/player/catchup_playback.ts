@@ -25,7 +25,7 @@ export const SEEK_SETTLE_MS = 500;
  * count a subscription's connections with some delay, and the one just closed may still count.
  */
 export const REFUSED_RETRY_MS = 1000;
-export const REFUSED_RETRIES = 2;
+export const REFUSED_RETRIES = 3;
 /** Seconds per key press on a recording's bar. */
 export const CATCHUP_SEEK_STEP = 60;
 const MINUTE = 60;
