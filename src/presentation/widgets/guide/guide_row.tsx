@@ -95,9 +95,7 @@ export const GuideRow = memo(function GuideRow({
             return (
               <Pressable
                 key={cell.programme.start}
-                // The grid holds the focus; a cell the key engine could land on would take the keys away.
                 focusable={false}
-                tabIndex={-1}
                 onPress={() => onCell(index, Math.max(cell.programme.start, window.start))}
                 style={[
                   styles.cell,
