@@ -16,6 +16,7 @@ import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
 import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
 import { VideoCubit } from './cubits/video/video_cubit';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
+import { WatchedChannels } from './cubits/zapping/watched_channels';
 import { HolderRegistry } from './holders';
 
 export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceStorage): HolderRegistry {
@@ -35,6 +36,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
     .register(VideoCubit, () => new VideoCubit())
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
+    .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
     .register(AllLiveChannels, () => followingAccount(new AllLiveChannels(iptvApi)))
     .register(AllMovies, () => followingAccount(new AllMovies(iptvApi)))
     .register(AllSeries, () => followingAccount(new AllSeries(iptvApi)))
