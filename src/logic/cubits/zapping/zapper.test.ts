@@ -46,7 +46,6 @@ const press = (key: ZapKeyPress['key'], phase: 'down' | 'up', repeat = false): Z
   repeat,
 });
 const down = { kind: 'channel', step: 1 } as const;
-const up = { kind: 'channel', step: -1 } as const;
 
 describe('channel up and down', () => {
   it.each([

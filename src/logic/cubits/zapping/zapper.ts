@@ -84,12 +84,11 @@ export class Zapper extends Cubit<ZapState> {
     const { key, phase } = press;
     switch (key.kind) {
       case 'arrow':
-        if (!arrowsZap) {
+      case 'channel':
+        if (key.kind === 'arrow' && !arrowsZap) {
           if (phase === 'up') this.letGo();
           return false;
         }
-      // falls through: the arrows are channel keys here
-      case 'channel':
         if (phase === 'down') this.step(key.step);
         else this.letGo();
         return true;
