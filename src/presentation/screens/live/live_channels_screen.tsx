@@ -2,7 +2,10 @@
 // list turns to one column beside the player); choosing the playing channel again fills the screen with
 // the player. The screen is left only through its header's back button, which also ends playback, and
 // the reading of a list still arriving. A big category fills the list while it arrives.
+// The remote's channel keys change the channel without the list (channel up and down, a typed number,
+// the last channel): the list's focus follows them, and a number of another category opens that one.
 
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -19,10 +22,15 @@ import {
   ChannelsLiveSuccess,
   ChannelsLoading,
 } from '../../../logic/blocs/categories/channels/channels_state';
+import { AllLiveChannels } from '../../../logic/blocs/all_items/all_items_holder';
 import { ChannelSwitcher } from '../../../logic/cubits/channel_switch/channel_switcher';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { WatchedChannels } from '../../../logic/cubits/zapping/watched_channels';
+import { Zapper, type ZapState } from '../../../logic/cubits/zapping/zapper';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
+import { debugPrint } from '../../../platform/log';
+import { useZapKeys, type ZapKeyPress } from '../../../platform/zap_keys';
 import { createVideoPlayer } from '../../../platform/player';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
@@ -30,7 +38,9 @@ import type { UserModel } from '../../../repository/models/user';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
+import { NumberEntry } from '../../widgets/live/number_entry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
+import { ZapBanner } from '../../widgets/live/zap_banner';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
@@ -39,19 +49,30 @@ import { FAILED_TO_LOAD } from '../catalogue/texts';
 const SPACING = 10;
 const GRID_BOTTOM = 80;
 const ROWS_ABOVE_CHOSEN = 2;
+/** The full view's controls hide this long after the last key or tap, leaving the picture. */
+export const CONTROLS_HIDE_MS = 5000;
+
+/** The live channels of a state, or null where it holds none. */
+function liveListOf(state: unknown): ChannelsLiveLoading | ChannelsLiveSuccess | null {
+  return state instanceof ChannelsLiveLoading || state instanceof ChannelsLiveSuccess ? state : null;
+}
 
 export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
-  const { categoryId } = route.params;
+  // A channel number of another category turns the screen to that category.
+  const [categoryId, setCategoryId] = useState(route.params.categoryId);
   const channelsBloc = useHolder(ChannelsBloc);
   const channelsState = useHolderState(channelsBloc);
-  // What the shared machine holds when the screen opens belongs to the list screen before; this
+  // What the shared machine holds when the screen asks for a list belongs to the list before; this
   // screen's own request is on its way.
-  const [stateAtOpening] = useState(() => channelsBloc.state);
+  const [staleState, setStaleState] = useState(() => channelsBloc.state);
   const authState = useHolderState(useHolder(AuthBloc));
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
+  const allChannels = useHolder(AllLiveChannels);
+  const watched = useHolder(WatchedChannels);
   const sizing = useSizing();
   const banner = useMemo(() => AdmobWidget.getBanner(), []);
+  const screenFocused = useIsFocused();
 
   const [switcher] = useState(
     () =>
@@ -62,20 +83,109 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   );
   const { player, selectedIndex } = useHolderState(switcher);
 
+  const user = authState instanceof AuthSuccess ? authState.user : null;
+  const live = liveListOf(channelsState);
+  const currentList = live !== null && channelsState !== staleState ? live.channels : null;
+  // The zapper reads these when a key comes, between renders.
+  const latest = useRef({ categoryId, list: currentList, user });
+  latest.current = { categoryId, list: currentList, user };
+
+  const reading = useRef<AbortController | null>(null);
+  const readCategory = useCallback(
+    (id: string) => {
+      reading.current?.abort();
+      const controller = new AbortController();
+      reading.current = controller;
+      setStaleState(channelsBloc.state);
+      channelsBloc.add(new GetLiveChannelsEvent(id, TypeCategory.live, controller.signal));
+    },
+    [channelsBloc],
+  );
+
+  /** A channel typed by number (or the last channel) outside this list: its category opens with it. */
+  const startAfterRead = useRef<ChannelLive | null>(null);
+  const [zapper] = useState(
+    () =>
+      new Zapper({
+        switcher,
+        categoryId: () => latest.current.categoryId,
+        channels: () => latest.current.list ?? [],
+        urlOf: (channel) => (latest.current.user ? liveStreamUrl(latest.current.user, channel) : ''),
+        allChannels,
+        watched,
+        playElsewhere: (channel) => {
+          if (channel.categoryId === null) return;
+          startAfterRead.current = channel;
+          setCategoryId(channel.categoryId);
+          readCategory(channel.categoryId);
+        },
+      }),
+  );
+  const zapState = useHolderState(zapper);
+
   useEffect(() => {
-    const reading = new AbortController();
-    channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, reading.signal));
-    return () => reading.abort();
+    readCategory(categoryId);
+    return () => reading.current?.abort();
     // Sent once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => () => switcher.close(), [switcher]);
+  useEffect(
+    () => () => {
+      zapper.close();
+      switcher.close();
+    },
+    [zapper, switcher],
+  );
 
-  // Only the header's back button leaves this screen.
-  useBackAction(() => true);
+  // The channel that opened another category plays as soon as its list holds it.
+  useEffect(() => {
+    const wanted = startAfterRead.current;
+    if (!wanted || currentList === null) return;
+    if (currentList.some((channel) => channel.streamId === wanted.streamId)) {
+      startAfterRead.current = null;
+      zapper.play(wanted);
+    } else if (channelsState instanceof ChannelsLiveSuccess) {
+      startAfterRead.current = null;
+      debugPrint(`Channel ${wanted.streamId} is not in its category ${categoryId}`);
+    }
+  }, [currentList, channelsState, categoryId, zapper]);
 
-  if (!(authState instanceof AuthSuccess)) return <View style={styles.screen} />;
+  // The full view's controls: shown when it opens and on a key or tap, hidden a while after.
+  const [controlsShown, setControlsShown] = useState(true);
+  const [controlsTouched, setControlsTouched] = useState(0);
+  const showControls = useCallback(() => {
+    setControlsShown(true);
+    setControlsTouched((count) => count + 1);
+  }, []);
+  useEffect(() => {
+    if (isFullVideo) showControls();
+  }, [isFullVideo, showControls]);
+  useEffect(() => {
+    if (!isFullVideo || !controlsShown) return undefined;
+    const timer = setTimeout(() => setControlsShown(false), CONTROLS_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [isFullVideo, controlsShown, controlsTouched]);
+  const controlsHidden = isFullVideo && !controlsShown;
+
+  useZapKeys(screenFocused && user !== null, (press: ZapKeyPress) => {
+    if (zapper.handleKey(press, { arrowsZap: controlsHidden })) return true;
+    // With the controls hidden, select brings them back (and is not a tap on anything).
+    if (controlsHidden && press.key.kind === 'select') {
+      if (press.phase === 'down') showControls();
+      return true;
+    }
+    if (isFullVideo && press.phase === 'down') showControls();
+    return false;
+  });
+
+  // Only the header's back button leaves this screen; back in the full view returns to the split view.
+  useBackAction(() => {
+    if (videoCubit.state.isFullVideo) videoCubit.changeUrlVideo(false);
+    return true;
+  });
+
+  if (user === null) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
   return (
@@ -91,11 +201,13 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
           <View style={styles.listArea}>
             <ChannelList
               state={channelsState}
-              stale={channelsState === stateAtOpening}
-              user={authState.user}
+              stale={channelsState === staleState}
+              user={user}
               width={channelSelected ? sizing.W / 2 : sizing.W}
               screenHeight={sizing.H}
               selectedIndex={selectedIndex}
+              rememberedStreamId={watched.lastPlayedIn(categoryId)}
+              follow={zapState.follow}
               onChoose={(index, url) => void switcher.choose(index, url)}
             />
           </View>
@@ -103,7 +215,12 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
         {channelSelected ? (
           <View style={styles.playerColumn}>
             <View style={isFullVideo ? styles.fill : styles.playerSplit}>
-              <StreamPlayerPage player={player} />
+              <StreamPlayerPage
+                player={player}
+                controlsShown={!controlsHidden}
+                onControlsUsed={showControls}
+              />
+              <ZapOverlay state={zapState} lifted={isFullVideo && !controlsHidden} />
             </View>
             {isFullVideo ? null : <View style={styles.fill} />}
           </View>
@@ -112,8 +229,28 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
       {channelSelected ? null : (
         <View style={styles.banner} pointerEvents="box-none">
           {banner}
+          {zapState.banner ? (
+            <View style={styles.unselectedZapBanner} pointerEvents="none">
+              <ZapBanner channel={zapState.banner} />
+            </View>
+          ) : null}
         </View>
       )}
+      {zapState.entry ? (
+        <View style={styles.numberCorner} pointerEvents="none">
+          <NumberEntry digits={zapState.entry.digits} missing={zapState.entry.missing} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The channel's banner over the player panel, above the full view's controls while they show. */
+function ZapOverlay({ state, lifted }: { state: ZapState; lifted: boolean }) {
+  if (!state.banner) return null;
+  return (
+    <View style={[styles.zapBanner, { bottom: lifted ? 70 : 16 }]} pointerEvents="none">
+      <ZapBanner channel={state.banner} />
     </View>
   );
 }
@@ -125,12 +262,25 @@ interface ChannelListProps {
   width: number;
   screenHeight: number;
   selectedIndex: number | null;
+  /** The channel played last in this category, which the list focuses when nothing is selected. */
+  rememberedStreamId: string | null;
+  follow: ZapState['follow'];
   onChoose(index: number, url: string): void;
 }
 
-function ChannelList({ state, stale, user, width, screenHeight, selectedIndex, onChoose }: ChannelListProps) {
+function ChannelList({
+  state,
+  stale,
+  user,
+  width,
+  screenHeight,
+  selectedIndex,
+  rememberedStreamId,
+  follow,
+  onChoose,
+}: ChannelListProps) {
   const theme = useAppTheme();
-  const live = state instanceof ChannelsLiveLoading || state instanceof ChannelsLiveSuccess ? state : null;
+  const live = liveListOf(state);
   // Never the channels of the category seen before, not even for a moment.
   if ((live === null && state instanceof ChannelsLoading) || (stale && live !== null)) {
     return (
@@ -157,6 +307,8 @@ function ChannelList({ state, stale, user, width, screenHeight, selectedIndex, o
       width={width}
       screenHeight={screenHeight}
       selectedIndex={selectedIndex}
+      rememberedStreamId={rememberedStreamId}
+      follow={follow}
       onChoose={onChoose}
     />
   );
@@ -170,6 +322,8 @@ interface ChannelGridProps {
   width: number;
   screenHeight: number;
   selectedIndex: number | null;
+  rememberedStreamId: string | null;
+  follow: ZapState['follow'];
   onChoose(index: number, url: string): void;
 }
 
@@ -180,6 +334,8 @@ function ChannelGrid({
   width,
   screenHeight,
   selectedIndex,
+  rememberedStreamId,
+  follow,
   onChoose,
 }: ChannelGridProps) {
   const columns = selectedIndex === null ? 2 : 1;
@@ -187,18 +343,52 @@ function ChannelGrid({
     () => gridGeometry({ width, columns, aspectRatio: 7, spacing: SPACING, sideMargin: 10, leading: 0 }),
     [width, columns],
   );
-  // When the grid is built (and only then) the focus goes to the chosen tile, or to the first one.
-  const focusOnMount = useRef<number | null>(selectedIndex ?? 0);
+  const shown = arriving ? geometry.wholeRows(channels) : channels;
+  const remembered =
+    selectedIndex === null && rememberedStreamId !== null
+      ? shown.findIndex((channel) => channel.streamId === rememberedStreamId)
+      : -1;
+  // The chosen channel, else the one played last in this category (as far as the list has come).
+  const anchor = selectedIndex ?? (remembered >= 0 ? remembered : null);
+  // When the grid is built (and only then) the focus goes to the anchor's tile, or to the first one.
+  const focusOnMount = useRef<number | null>(anchor ?? 0);
   useEffect(() => {
     focusOnMount.current = null;
   }, []);
-  const shown = arriving ? geometry.wholeRows(channels) : channels;
   const rows = geometry.rowCount(shown.length);
   const rowsPerScreen = geometry.rowsPerScreen(screenHeight);
-  // A rebuilt grid starts a little above the chosen channel, so the viewer keeps it (and its
-  // neighbours) in sight.
-  const startRow =
-    selectedIndex === null ? 0 : Math.max(0, Math.floor(selectedIndex / columns) - ROWS_ABOVE_CHOSEN);
+  // A rebuilt grid starts a little above the anchor, so the viewer keeps it (and its neighbours) in
+  // sight.
+  const [startRow] = useState(() =>
+    anchor === null ? 0 : Math.max(0, Math.floor(anchor / columns) - ROWS_ABOVE_CHOSEN),
+  );
+
+  // The focus follows the channel keys, and goes to the channel played last when it arrives after
+  // the grid was built.
+  const list = useRef<FlatList<ChannelLive>>(null);
+  const [viewport, setViewport] = useState(screenHeight);
+  const [focusTarget, setFocusTarget] = useState<{ index: number; count: number } | null>(null);
+  const followSeen = useRef(follow?.count ?? 0);
+  const rememberedSeen = useRef(anchor !== null);
+  const moveFocusTo = useCallback(
+    (index: number) => {
+      const row = Math.floor(index / columns);
+      const offset = Math.max(0, geometry.rowLength * row - (viewport - geometry.rowLength) / 2);
+      list.current?.scrollToOffset({ offset, animated: false });
+      setFocusTarget((before) => ({ index, count: (before?.count ?? 0) + 1 }));
+    },
+    [columns, geometry, viewport],
+  );
+  useEffect(() => {
+    if (!follow || follow.count === followSeen.current) return;
+    followSeen.current = follow.count;
+    if (follow.index < shown.length) moveFocusTo(follow.index);
+  }, [follow, shown.length, moveFocusTo]);
+  useEffect(() => {
+    if (rememberedSeen.current || remembered < 0) return;
+    rememberedSeen.current = true;
+    moveFocusTo(remembered);
+  }, [remembered, moveFocusTo]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ChannelLive; index: number }) => {
@@ -211,16 +401,19 @@ function ChannelGrid({
           streamUrl={url}
           imageUrl={item.streamIcon}
           autoFocus={index === focusOnMount.current}
+          focusRequest={focusTarget?.index === index ? focusTarget.count : 0}
           testID={`live-channel-${index}`}
           style={geometry.tileStyle(index)}
         />
       );
     },
-    [user, onChoose, selectedIndex, geometry],
+    [user, onChoose, selectedIndex, geometry, focusTarget],
   );
 
   return (
     <FlatList
+      ref={list}
+      onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
       testID="live-channels-grid"
       data={shown}
       key={`columns-${columns}`}
@@ -228,7 +421,7 @@ function ChannelGrid({
       renderItem={renderItem}
       keyExtractor={(_item, index) => String(index)}
       getItemLayout={geometry.getItemLayout}
-      extraData={selectedIndex}
+      extraData={[selectedIndex, focusTarget]}
       initialScrollIndex={startRow > 0 && startRow < rows ? startRow : undefined}
       // One screen of rows first, then one more screen above and below: a list of any length keeps the
       // same few tiles.
@@ -256,4 +449,7 @@ const styles = StyleSheet.create({
   gridContent: { paddingBottom: GRID_BOTTOM - SPACING },
   more: { marginTop: SPACING },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  unselectedZapBanner: { marginBottom: 70 },
+  zapBanner: { position: 'absolute', left: 16, right: 16, alignItems: 'flex-start' },
+  numberCorner: { position: 'absolute', top: 16, left: 16 },
 });

@@ -19,6 +19,8 @@ export interface CardLiveItemProps {
   imageUrl?: string | null;
   /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
   autoFocus?: boolean;
+  /** Each new value above 0 moves the focus here (the list following the channel keys). */
+  focusRequest?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -32,6 +34,7 @@ export function CardLiveItem({
   streamUrl,
   imageUrl,
   autoFocus = false,
+  focusRequest,
   style,
   testID,
 }: CardLiveItemProps) {
@@ -57,6 +60,7 @@ export function CardLiveItem({
     <FocusablePressable
       onPress={onTap}
       preferredFocus={autoFocus}
+      focusRequest={focusRequest}
       highlight="none"
       borderRadius={CORNER_RADIUS}
       accessibilityLabel={label}

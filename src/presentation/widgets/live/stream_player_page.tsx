@@ -1,8 +1,10 @@
 // The inline player panel of the live channels screen. In the full view it carries an overlay with a
-// back button (to the split view) and play/pause; a live stream has no position to show.
+// back button (to the split view) and play/pause; a live stream has no position to show. The screen
+// hides the overlay after a while (the channel keys then have the picture to themselves); a tap on the
+// picture brings it back.
 
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
@@ -15,7 +17,15 @@ import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
-export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
+export interface StreamPlayerPageProps {
+  player: VideoPlayer | null;
+  /** Whether the full view shows its controls (always in the split view, which has none). */
+  controlsShown?: boolean;
+  /** A control was used or the picture tapped: the controls stay (or come back). */
+  onControlsUsed?: () => void;
+}
+
+export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed }: StreamPlayerPageProps) {
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
   // The panel's own idea of the state: set by its button, not read from the player, kept across players.
@@ -35,6 +45,7 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
     if (playing) player.pause();
     else player.play();
     setPlaying(!playing);
+    onControlsUsed?.();
   };
 
   return (
@@ -45,7 +56,16 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
         aspectRatio={16 / 9}
         style={StyleSheet.absoluteFill}
       />
-      {isFullVideo ? (
+      {isFullVideo && !controlsShown ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          focusable={false}
+          accessibilityLabel="Show the controls"
+          testID="stream-player-tap-layer"
+          onPress={onControlsUsed}
+        />
+      ) : null}
+      {isFullVideo && controlsShown ? (
         <View style={styles.overlay} testID="stream-player-overlay">
           <View style={styles.backButton}>
             <IconButton
