@@ -49,12 +49,54 @@ import { FAILED_TO_LOAD } from '../catalogue/texts';
 const SPACING = 10;
 const GRID_BOTTOM = 80;
 const ROWS_ABOVE_CHOSEN = 2;
+/** The id of the focus request for the channel played last (those of the channel keys count from 1). */
+const REMEMBERED_REQUEST = Number.MAX_SAFE_INTEGER;
 /** The full view's controls hide this long after the last key or tap, leaving the picture. */
 export const CONTROLS_HIDE_MS = 5000;
 
 /** The live channels of a state, or null where it holds none. */
 function liveListOf(state: unknown): ChannelsLiveLoading | ChannelsLiveSuccess | null {
   return state instanceof ChannelsLiveLoading || state instanceof ChannelsLiveSuccess ? state : null;
+}
+
+/** What the zapper reads between renders: the category shown, its list so far and the account. */
+class ZapSource {
+  list: readonly ChannelLive[] | null = null;
+  private user: UserModel | null = null;
+  private reading: AbortController | null = null;
+  private waiting: ChannelLive | null = null;
+
+  constructor(public categoryId: string) {}
+
+  show(categoryId: string, list: readonly ChannelLive[] | null, user: UserModel | null): void {
+    this.categoryId = categoryId;
+    this.list = list;
+    this.user = user;
+  }
+
+  urlOf(channel: ChannelLive): string {
+    return this.user ? liveStreamUrl(this.user, channel) : '';
+  }
+
+  /** Ends the reading of the list before; returns the signal of the next one. */
+  newReading(): AbortSignal {
+    this.endReading();
+    this.reading = new AbortController();
+    return this.reading.signal;
+  }
+
+  endReading(): void {
+    this.reading?.abort();
+  }
+
+  /** The channel to start once the list being read holds it. */
+  get waitingChannel(): ChannelLive | null {
+    return this.waiting;
+  }
+
+  startAfterRead(channel: ChannelLive | null): void {
+    this.waiting = channel;
+  }
 }
 
 export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
@@ -86,46 +128,41 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   const user = authState instanceof AuthSuccess ? authState.user : null;
   const live = liveListOf(channelsState);
   const currentList = live !== null && channelsState !== staleState ? live.channels : null;
-  // The zapper reads these when a key comes, between renders.
-  const latest = useRef({ categoryId, list: currentList, user });
-  latest.current = { categoryId, list: currentList, user };
+  const [source] = useState(() => new ZapSource(categoryId));
+  useEffect(() => source.show(categoryId, currentList, user));
 
-  const reading = useRef<AbortController | null>(null);
-  const readCategory = useCallback(
+  /** Turns the screen to another category: the reading of this one ends, that one's list is asked for. */
+  const switchCategory = useCallback(
     (id: string) => {
-      reading.current?.abort();
-      const controller = new AbortController();
-      reading.current = controller;
       setStaleState(channelsBloc.state);
-      channelsBloc.add(new GetLiveChannelsEvent(id, TypeCategory.live, controller.signal));
+      setCategoryId(id);
+      channelsBloc.add(new GetLiveChannelsEvent(id, TypeCategory.live, source.newReading()));
     },
-    [channelsBloc],
+    [channelsBloc, source],
   );
 
-  /** A channel typed by number (or the last channel) outside this list: its category opens with it. */
-  const startAfterRead = useRef<ChannelLive | null>(null);
   const [zapper] = useState(
     () =>
       new Zapper({
         switcher,
-        categoryId: () => latest.current.categoryId,
-        channels: () => latest.current.list ?? [],
-        urlOf: (channel) => (latest.current.user ? liveStreamUrl(latest.current.user, channel) : ''),
+        categoryId: () => source.categoryId,
+        channels: () => source.list ?? [],
+        urlOf: (channel) => source.urlOf(channel),
         allChannels,
         watched,
+        // A channel typed by number (or the last channel) outside this list: its category opens with it.
         playElsewhere: (channel) => {
           if (channel.categoryId === null) return;
-          startAfterRead.current = channel;
-          setCategoryId(channel.categoryId);
-          readCategory(channel.categoryId);
+          source.startAfterRead(channel);
+          switchCategory(channel.categoryId);
         },
       }),
   );
   const zapState = useHolderState(zapper);
 
   useEffect(() => {
-    readCategory(categoryId);
-    return () => reading.current?.abort();
+    channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, source.newReading()));
+    return () => source.endReading();
     // Sent once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -140,33 +177,32 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
 
   // The channel that opened another category plays as soon as its list holds it.
   useEffect(() => {
-    const wanted = startAfterRead.current;
+    const wanted = source.waitingChannel;
     if (!wanted || currentList === null) return;
     if (currentList.some((channel) => channel.streamId === wanted.streamId)) {
-      startAfterRead.current = null;
+      source.startAfterRead(null);
       zapper.play(wanted);
     } else if (channelsState instanceof ChannelsLiveSuccess) {
-      startAfterRead.current = null;
+      source.startAfterRead(null);
       debugPrint(`Channel ${wanted.streamId} is not in its category ${categoryId}`);
     }
-  }, [currentList, channelsState, categoryId, zapper]);
+  }, [currentList, channelsState, categoryId, zapper, source]);
 
   // The full view's controls: shown when it opens and on a key or tap, hidden a while after.
-  const [controlsShown, setControlsShown] = useState(true);
-  const [controlsTouched, setControlsTouched] = useState(0);
-  const showControls = useCallback(() => {
-    setControlsShown(true);
-    setControlsTouched((count) => count + 1);
-  }, []);
+  const [controls, setControls] = useState({ shown: true, touched: 0, fullView: isFullVideo });
+  if (controls.fullView !== isFullVideo) {
+    setControls({ shown: true, touched: controls.touched + 1, fullView: isFullVideo });
+  }
+  const showControls = useCallback(
+    () => setControls((before) => ({ ...before, shown: true, touched: before.touched + 1 })),
+    [],
+  );
   useEffect(() => {
-    if (isFullVideo) showControls();
-  }, [isFullVideo, showControls]);
-  useEffect(() => {
-    if (!isFullVideo || !controlsShown) return undefined;
-    const timer = setTimeout(() => setControlsShown(false), CONTROLS_HIDE_MS);
+    if (!isFullVideo || !controls.shown) return undefined;
+    const timer = setTimeout(() => setControls((before) => ({ ...before, shown: false })), CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
-  }, [isFullVideo, controlsShown, controlsTouched]);
-  const controlsHidden = isFullVideo && !controlsShown;
+  }, [isFullVideo, controls.shown, controls.touched]);
+  const controlsHidden = isFullVideo && !controls.shown;
 
   useZapKeys(screenFocused && user !== null, (press: ZapKeyPress) => {
     if (zapper.handleKey(press, { arrowsZap: controlsHidden })) return true;
@@ -364,31 +400,28 @@ function ChannelGrid({
   );
 
   // The focus follows the channel keys, and goes to the channel played last when it arrives after
-  // the grid was built.
+  // the grid was built. A request ends once its tile has the focus, so a tile that the list builds
+  // again later (scrolled back into view) does not take the focus back.
   const list = useRef<FlatList<ChannelLive>>(null);
   const [viewport, setViewport] = useState(screenHeight);
-  const [focusTarget, setFocusTarget] = useState<{ index: number; count: number } | null>(null);
-  const followSeen = useRef(follow?.count ?? 0);
-  const rememberedSeen = useRef(anchor !== null);
-  const moveFocusTo = useCallback(
-    (index: number) => {
-      const row = Math.floor(index / columns);
-      const offset = Math.max(0, geometry.rowLength * row - (viewport - geometry.rowLength) / 2);
-      list.current?.scrollToOffset({ offset, animated: false });
-      setFocusTarget((before) => ({ index, count: (before?.count ?? 0) + 1 }));
-    },
-    [columns, geometry, viewport],
-  );
+  const [followAtMount] = useState(() => follow?.count ?? 0);
+  const [rememberedAtMount] = useState(() => anchor !== null);
+  const [doneRequest, setDoneRequest] = useState<number | null>(null);
+  const request =
+    follow && follow.count !== followAtMount && follow.index < shown.length
+      ? { index: follow.index, id: follow.count }
+      : !rememberedAtMount && remembered >= 0
+        ? { index: remembered, id: REMEMBERED_REQUEST }
+        : null;
+  const focusTarget = request && request.id !== doneRequest ? request : null;
+  const targetRow = focusTarget === null ? null : Math.floor(focusTarget.index / columns);
   useEffect(() => {
-    if (!follow || follow.count === followSeen.current) return;
-    followSeen.current = follow.count;
-    if (follow.index < shown.length) moveFocusTo(follow.index);
-  }, [follow, shown.length, moveFocusTo]);
-  useEffect(() => {
-    if (rememberedSeen.current || remembered < 0) return;
-    rememberedSeen.current = true;
-    moveFocusTo(remembered);
-  }, [remembered, moveFocusTo]);
+    if (targetRow === null) return;
+    const offset = Math.max(0, geometry.rowLength * targetRow - (viewport - geometry.rowLength) / 2);
+    list.current?.scrollToOffset({ offset, animated: false });
+    // Scrolled once per request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusTarget?.id, targetRow]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ChannelLive; index: number }) => {
@@ -401,7 +434,8 @@ function ChannelGrid({
           streamUrl={url}
           imageUrl={item.streamIcon}
           autoFocus={index === focusOnMount.current}
-          focusRequest={focusTarget?.index === index ? focusTarget.count : 0}
+          focusRequest={focusTarget?.index === index ? focusTarget.id : 0}
+          onFocused={focusTarget?.index === index ? () => setDoneRequest(focusTarget.id) : undefined}
           testID={`live-channel-${index}`}
           style={geometry.tileStyle(index)}
         />

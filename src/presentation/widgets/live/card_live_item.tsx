@@ -21,6 +21,8 @@ export interface CardLiveItemProps {
   autoFocus?: boolean;
   /** Each new value above 0 moves the focus here (the list following the channel keys). */
   focusRequest?: number;
+  /** Told when the tile gains the focus. */
+  onFocused?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -35,6 +37,7 @@ export function CardLiveItem({
   imageUrl,
   autoFocus = false,
   focusRequest,
+  onFocused,
   style,
   testID,
 }: CardLiveItemProps) {
@@ -61,6 +64,7 @@ export function CardLiveItem({
       onPress={onTap}
       preferredFocus={autoFocus}
       focusRequest={focusRequest}
+      onFocusChange={onFocused ? (focused) => focused && onFocused() : undefined}
       highlight="none"
       borderRadius={CORNER_RADIUS}
       accessibilityLabel={label}
