@@ -7,7 +7,11 @@
 //     first tiles while it arrives), and the answer's decoding into records timed on its own (in Node,
 //     the same engine as Chromium);
 //   - from the first choice of a channel to the tiles of the rebuilt one-column grid, less the 100 ms
-//     wait: the grid's own work with the whole list in memory.
+//     wait: the grid's own work with the whole list in memory;
+//   - from the channel key (PageDown, the next channel) to the next channel's first frame, less the
+//     100 ms wait, against choosing the same next channel in the list, the two taking turns in one run.
+//
+//   LIVE_BENCH_ONLY=keys npx tsx bench/live.ts [runs]   the channel key part alone
 //
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
 //   npx tsx bench/live.ts [runs]
@@ -168,6 +172,58 @@ async function channelToFirstFrame(page: Page, stack: Stack) {
   return { mpegts, hls };
 }
 
+/** Arms the frame timer for a key press: the time of the next keydown is the start. */
+async function armKeyFrameTimer(page: Page): Promise<void> {
+  await armFrameTimer(page);
+  await page.evaluate(() => {
+    const bench = window.liveBench!;
+    window.addEventListener('keydown', () => (bench.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+}
+
+/**
+ * Zapping through "News" to the next channel each time, by the channel key and by a choice in the list
+ * in turn (which of the two starts flips every round, so both reach every channel).
+ */
+async function channelKeyToFirstFrame(page: Page, stack: Stack) {
+  await openLiveCategories(page, stack);
+  await page.getByText('News', { exact: true }).click();
+  await page.getByText('Veltra News', { exact: true }).waitFor();
+  const names = (await page.locator('[data-testid^="live-channel-"]').allInnerTexts()).map((text) =>
+    text.trim(),
+  );
+  await armFrameTimer(page);
+  await page.getByText(names[0], { exact: true }).click();
+  await readBench(page, 'firstFrameAt');
+  await page.waitForTimeout(500);
+  const byKey = { mpegts: [] as number[], hls: [] as number[] };
+  const byList = { mpegts: [] as number[], hls: [] as number[] };
+  let playing = 0;
+  for (let round = 0; round < ZAP_ROUNDS; round++) {
+    for (let step = 0; step < names.length; step++) {
+      const next = (playing + 1) % names.length;
+      const withKey = (step + round) % 2 === 0;
+      if (withKey) {
+        await armKeyFrameTimer(page);
+        await page.keyboard.press('PageDown');
+      } else {
+        await armFrameTimer(page);
+        await page.getByText(names[next], { exact: true }).click();
+      }
+      const bench = await readBench(page, 'firstFrameAt');
+      const kind = names[next].includes('HLS') ? 'hls' : 'mpegts';
+      (withKey ? byKey : byList)[kind].push(bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS);
+      playing = next;
+      await page.waitForTimeout(500);
+    }
+  }
+  await leaveChannelList(page);
+  return { byKey, byList };
+}
+
 async function categoryToFirstTiles(page: Page, category: string) {
   const total: number[] = [];
   const afterAnswer: number[] = [];
@@ -219,6 +275,15 @@ async function decodeTimes(stack: Stack, categoryId: string): Promise<number[]> 
 }
 
 runWebBench({ scale: SCALE }, async (page, stack) => {
+  const keys = await channelKeyToFirstFrame(page, stack);
+  console.log('Channel key (PageDown) → first frame of the next channel, less the 100 ms switch wait,');
+  console.log('against choosing that channel in the list, in turn:');
+  console.log(`  MPEG-TS, key:  ${figure(keys.byKey.mpegts)}`);
+  console.log(`  MPEG-TS, list: ${figure(keys.byList.mpegts)}`);
+  console.log(`  HLS, key:      ${figure(keys.byKey.hls)}`);
+  console.log(`  HLS, list:     ${figure(keys.byList.hls)}`);
+  if (process.env.LIVE_BENCH_ONLY === 'keys') return;
+
   const frames = await channelToFirstFrame(page, stack);
   console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
   console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);

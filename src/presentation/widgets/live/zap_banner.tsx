@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(20, 16, 32, 0.85)',
+    backgroundColor: 'rgba(20, 16, 32, 0.92)',
     borderRadius: 10,
     borderLeftWidth: 4,
     borderLeftColor: AppColors.accent,
