@@ -33,7 +33,7 @@ const SCALE = 100_000;
 
 declare global {
   interface Window {
-    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number };
+    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; awaitsKey?: boolean };
   }
 }
 
@@ -172,16 +172,30 @@ async function channelToFirstFrame(page: Page, stack: Stack) {
   return { mpegts, hls };
 }
 
+/**
+ * The app takes the channel keys on the window before anything after it sees them, so the key's time is
+ * read by a listener that the page registers before the app starts.
+ */
+async function listenForKeysFirst(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    window.addEventListener(
+      'keydown',
+      () => {
+        const bench = window.liveBench;
+        if (!bench?.awaitsKey) return;
+        bench.awaitsKey = false;
+        bench.pressedAt = performance.now();
+      },
+      true,
+    ),
+  );
+  await page.reload();
+}
+
 /** Arms the frame timer for a key press: the time of the next keydown is the start. */
 async function armKeyFrameTimer(page: Page): Promise<void> {
   await armFrameTimer(page);
-  await page.evaluate(() => {
-    const bench = window.liveBench!;
-    window.addEventListener('keydown', () => (bench.pressedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await page.evaluate(() => (window.liveBench!.awaitsKey = true));
 }
 
 /**
@@ -189,6 +203,7 @@ async function armKeyFrameTimer(page: Page): Promise<void> {
  * in turn (which of the two starts flips every round, so both reach every channel).
  */
 async function channelKeyToFirstFrame(page: Page, stack: Stack) {
+  await listenForKeysFirst(page);
   await openLiveCategories(page, stack);
   await page.getByText('News', { exact: true }).click();
   await page.getByText('Veltra News', { exact: true }).waitFor();
@@ -202,7 +217,8 @@ async function channelKeyToFirstFrame(page: Page, stack: Stack) {
   const byKey = { mpegts: [] as number[], hls: [] as number[] };
   const byList = { mpegts: [] as number[], hls: [] as number[] };
   let playing = 0;
-  for (let round = 0; round < ZAP_ROUNDS; round++) {
+  // Twice the rounds: each way reaches the HLS channel every other round.
+  for (let round = 0; round < 2 * ZAP_ROUNDS; round++) {
     for (let step = 0; step < names.length; step++) {
       const next = (playing + 1) % names.length;
       const withKey = (step + round) % 2 === 0;
