@@ -159,6 +159,8 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
       }),
   );
   const zapState = useHolderState(zapper);
+  // The same function for every draw: the tiles are drawn again only when what they show changes.
+  const choose = useCallback((index: number, url: string) => void switcher.choose(index, url), [switcher]);
 
   useEffect(() => {
     channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, source.newReading()));
@@ -244,7 +246,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
               selectedIndex={selectedIndex}
               rememberedStreamId={watched.lastPlayedIn(categoryId)}
               follow={zapState.follow}
-              onChoose={(index, url) => void switcher.choose(index, url)}
+              onChoose={choose}
             />
           </View>
         )}
@@ -414,6 +416,9 @@ function ChannelGrid({
         ? { index: remembered, id: REMEMBERED_REQUEST }
         : null;
   const focusTarget = request && request.id !== doneRequest ? request : null;
+  // Plain numbers, so that the tiles are drawn again only when the request changes.
+  const focusIndex = focusTarget?.index ?? -1;
+  const focusId = focusTarget?.id ?? 0;
   const targetRow = focusTarget === null ? null : Math.floor(focusTarget.index / columns);
   useEffect(() => {
     if (targetRow === null) return;
@@ -421,7 +426,7 @@ function ChannelGrid({
     list.current?.scrollToOffset({ offset, animated: false });
     // Scrolled once per request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focusTarget?.id, targetRow]);
+  }, [focusId, targetRow]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: ChannelLive; index: number }) => {
@@ -434,15 +439,17 @@ function ChannelGrid({
           streamUrl={url}
           imageUrl={item.streamIcon}
           autoFocus={index === focusOnMount.current}
-          focusRequest={focusTarget?.index === index ? focusTarget.id : 0}
-          onFocused={focusTarget?.index === index ? () => setDoneRequest(focusTarget.id) : undefined}
+          focusRequest={focusIndex === index ? focusId : 0}
+          onFocused={focusIndex === index ? () => setDoneRequest(focusId) : undefined}
           testID={`live-channel-${index}`}
           style={geometry.tileStyle(index)}
         />
       );
     },
-    [user, onChoose, selectedIndex, geometry, focusTarget],
+    [user, onChoose, selectedIndex, geometry, focusIndex, focusId],
   );
+
+  const extraData = useMemo(() => [selectedIndex, focusIndex, focusId], [selectedIndex, focusIndex, focusId]);
 
   return (
     <FlatList
@@ -455,7 +462,7 @@ function ChannelGrid({
       renderItem={renderItem}
       keyExtractor={(_item, index) => String(index)}
       getItemLayout={geometry.getItemLayout}
-      extraData={[selectedIndex, focusTarget]}
+      extraData={extraData}
       initialScrollIndex={startRow > 0 && startRow < rows ? startRow : undefined}
       // One screen of rows first, then one more screen above and below: a list of any length keeps the
       // same few tiles.
