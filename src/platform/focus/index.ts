@@ -5,8 +5,9 @@ export function enableKeyFocusNavigation(): void {}
 
 export { useArrowKeys } from './arrow_keys';
 export { FocusGroup } from './focus_group';
-export { focusIfFree, holdsFocus } from './focus_handoff';
+export { focusIfFree, focusWithin, holdsFocus } from './focus_handoff';
 export { useFocusReturn } from './focus_return';
 export { focusView, handsFocusByPreference } from './focus_view';
 export { useRemoteFocus } from './remote_focus';
+export { afterPointerPress } from './pointer_press';
 export type { ArrowDirection, FocusDirection, FocusGroupProps, RemoteFocus } from './types';

@@ -3,8 +3,9 @@
 // connection: panels often allow one per account and refuse the second. Every player that stops being
 // the current one is released at once: quick successive choices end with one player and nothing else
 // downloading. A choice that a later one overtakes while it waits is dropped, so the last choice wins.
-// While the viewer holds a channel key the wait goes on until the key is let go: the channels passed on
-// the way are shown but never opened.
+// Choosing the channel whose stream has failed tries it again, with a new player. While the viewer
+// holds a channel key the wait goes on until the key is let go: the channels passed on the way are
+// shown but never opened.
 
 import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
 import type { VideoPlayer } from '../../../platform/player';
@@ -90,7 +91,9 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
     try {
       debugPrint('link: ' + maskStreamUrl(url));
       const previous = this.state.player;
-      if (previous && index === this.state.selectedIndex && (!zapping || url === this.currentUrl)) {
+      const failed = previous?.getStatus().failure != null;
+      const same = index === this.state.selectedIndex && (!zapping || url === this.currentUrl);
+      if (previous && same && !failed) {
         this.latestIndex = null;
         if (zapping) return;
         debugPrint('///////////// OPEN FULL STREAM /////////////');

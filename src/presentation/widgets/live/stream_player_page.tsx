@@ -1,9 +1,10 @@
 // The inline player panel of the live channels screen. In the full view it carries an overlay with a
-// back button (to the split view) and play/pause; a live stream has no position to show. The screen
-// hides the overlay after a while (the channel keys then have the picture to themselves); a tap on the
-// picture brings it back.
+// back button (to the split view) and play/pause; a live stream has no position to show. A channel that
+// cannot be played says so (and why) in the panel; in the full view the back button takes the focus.
+// The screen hides the overlay after a while (the channel keys then have the picture to themselves); a
+// tap on the picture brings it back.
 
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -11,9 +12,11 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { focusWithin } from '../../../platform/focus';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
+import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -32,6 +35,14 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
   const [playing, setPlaying] = useState(true);
   const sizing = useSizing();
   const theme = useAppTheme();
+  const failure = usePlayerFailure(player);
+  const backHost = useRef<View>(null);
+  const failedInFullView = failure !== null && isFullVideo;
+  // A failed channel keeps its controls: the back button is the way on from its message.
+  const overlayShown = controlsShown || failure !== null;
+  useEffect(() => {
+    if (failedInFullView) focusWithin(backHost.current);
+  }, [failedInFullView]);
 
   if (!player) {
     return (
@@ -55,8 +66,9 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
         player={player}
         aspectRatio={16 / 9}
         style={StyleSheet.absoluteFill}
+        placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
       />
-      {isFullVideo && !controlsShown ? (
+      {isFullVideo && !overlayShown ? (
         <Pressable
           style={StyleSheet.absoluteFill}
           focusable={false}
@@ -65,9 +77,9 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
           onPress={onControlsUsed}
         />
       ) : null}
-      {isFullVideo && controlsShown ? (
+      {isFullVideo && overlayShown ? (
         <View style={styles.overlay} testID="stream-player-overlay">
-          <View style={styles.backButton}>
+          <View ref={backHost} style={styles.backButton}>
             <IconButton
               glyph={Glyphs.chevronRight}
               size={BACK_ICON_SIZE}
@@ -80,14 +92,16 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
             />
           </View>
           <View style={styles.bottomRow}>
-            <IconButton
-              glyph={playing ? Glyphs.pause : Glyphs.play}
-              size={sizing.sp(20)}
-              color={theme.iconColor}
-              accessibilityLabel={playing ? 'Pause' : 'Play'}
-              testID="stream-player-play-pause"
-              onPress={togglePlaying}
-            />
+            {failure !== null ? null : (
+              <IconButton
+                glyph={playing ? Glyphs.pause : Glyphs.play}
+                size={sizing.sp(20)}
+                color={theme.iconColor}
+                accessibilityLabel={playing ? 'Pause' : 'Play'}
+                testID="stream-player-play-pause"
+                onPress={togglePlaying}
+              />
+            )}
             <View style={styles.progress} pointerEvents="none">
               <Text style={theme.text.text16}>{''}</Text>
               <View style={styles.track} />
