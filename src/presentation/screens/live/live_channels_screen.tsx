@@ -41,6 +41,7 @@ import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { NumberEntry } from '../../widgets/live/number_entry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { ZapBanner } from '../../widgets/live/zap_banner';
+import { usePlayerFailure } from '../../widgets/widgets/stream_failure';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
@@ -204,7 +205,9 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
     const timer = setTimeout(() => setControls((before) => ({ ...before, shown: false })), CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
   }, [isFullVideo, controls.shown, controls.touched]);
-  const controlsHidden = isFullVideo && !controls.shown;
+  // A failed channel keeps its controls: the back button is the way on from its message.
+  const failure = usePlayerFailure(player);
+  const controlsHidden = isFullVideo && !controls.shown && failure === null;
 
   useZapKeys(screenFocused && user !== null, (press: ZapKeyPress) => {
     if (zapper.handleKey(press, { arrowsZap: controlsHidden })) return true;

@@ -184,6 +184,16 @@ describe('the full view', () => {
     expect(screen.getByTestId('stream-player-overlay')).toBeTruthy();
   });
 
+  it('keeps the controls of a channel that failed, so select still reaches its back button', async () => {
+    await openWithChannels(4);
+    await choose(1);
+    await choose(1);
+    act(() => made[0].report({ failure: 'refused' }));
+    await wait(CONTROLS_HIDE_MS * 2);
+    expect(screen.getByTestId('stream-player-back')).toBeTruthy();
+    expect(await press({ kind: 'select' })).toBe(false);
+  });
+
   it('returns to the split view on back, with the playing channel marked and focused', async () => {
     const { video } = await openWithChannels(12);
     await choose(0);

@@ -38,8 +38,6 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
   const failure = usePlayerFailure(player);
   const backHost = useRef<View>(null);
   const failedInFullView = failure !== null && isFullVideo;
-  // A failed channel keeps its controls: the back button is the way on from its message.
-  const overlayShown = controlsShown || failure !== null;
   useEffect(() => {
     if (failedInFullView) focusWithin(backHost.current);
   }, [failedInFullView]);
@@ -68,7 +66,7 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
         style={StyleSheet.absoluteFill}
         placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
       />
-      {isFullVideo && !overlayShown ? (
+      {isFullVideo && !controlsShown ? (
         <Pressable
           style={StyleSheet.absoluteFill}
           focusable={false}
@@ -77,7 +75,7 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
           onPress={onControlsUsed}
         />
       ) : null}
-      {isFullVideo && overlayShown ? (
+      {isFullVideo && controlsShown ? (
         <View style={styles.overlay} testID="stream-player-overlay">
           <View ref={backHost} style={styles.backButton}>
             <IconButton
