@@ -262,6 +262,11 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
                 onControlsUsed={showControls}
               />
               <ZapOverlay state={zapState} lifted={isFullVideo && !controlsHidden} />
+              {zapState.entry ? (
+                <View style={styles.numberCorner} pointerEvents="none">
+                  <NumberEntry digits={zapState.entry.digits} missing={zapState.entry.missing} />
+                </View>
+              ) : null}
             </View>
             {isFullVideo ? null : <View style={styles.fill} />}
           </View>
@@ -277,7 +282,8 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
           ) : null}
         </View>
       )}
-      {zapState.entry ? (
+      {/* Over the picture's corner once there is one, so that the list stays in sight. */}
+      {zapState.entry && !channelSelected ? (
         <View style={styles.numberCorner} pointerEvents="none">
           <NumberEntry digits={zapState.entry.digits} missing={zapState.entry.missing} />
         </View>

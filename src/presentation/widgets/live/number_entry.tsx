@@ -18,7 +18,7 @@ export function NumberEntry({ digits, missing }: { digits: string; missing: bool
         <Text style={[theme.text.title20, styles.missing]}>{noChannelText(digits)}</Text>
       ) : (
         <Text
-          style={[theme.text.title24, styles.digits, { fontSize: sizing.sp(48), lineHeight: sizing.sp(56) }]}
+          style={[theme.text.title24, styles.digits, { fontSize: sizing.sp(40), lineHeight: sizing.sp(46) }]}
         >
           {digits}
         </Text>
@@ -29,7 +29,7 @@ export function NumberEntry({ digits, missing }: { digits: string; missing: bool
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(20, 16, 32, 0.85)',
+    backgroundColor: 'rgba(20, 16, 32, 0.92)',
     borderRadius: 10,
     paddingHorizontal: 18,
     paddingVertical: 6,
