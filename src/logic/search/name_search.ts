@@ -52,10 +52,15 @@ export function nameMatches(foldedName: string, queryWords: readonly string[]): 
   return true;
 }
 
+const NONE: readonly number[] = [];
+
 /** The items of one kind with their folded names; grows as the list arrives. */
 export class NameIndex<T> {
   private readonly items: T[] = [];
   private readonly folded: string[] = [];
+  // For each letter, the items (in order) with a word that begins with it: a search from scratch looks
+  // only at the items of its rarest first letter.
+  private readonly byInitial = new Map<string, number[]>();
   private last: { words: readonly string[]; size: number; found: number[] } | null = null;
 
   constructor(private readonly nameOf: (item: T) => string | null) {}
@@ -66,8 +71,16 @@ export class NameIndex<T> {
 
   add(batch: readonly T[]): void {
     for (const item of batch) {
+      const index = this.items.length;
+      const folded = foldName(this.nameOf(item) ?? '');
       this.items.push(item);
-      this.folded.push(foldName(this.nameOf(item) ?? ''));
+      this.folded.push(folded);
+      for (let at = folded.indexOf(' '); at >= 0; at = folded.indexOf(' ', at + 1)) {
+        const initial = folded[at + 1];
+        let list = this.byInitial.get(initial);
+        if (!list) this.byInitial.set(initial, (list = []));
+        if (list[list.length - 1] !== index) list.push(index);
+      }
     }
   }
 
@@ -75,20 +88,29 @@ export class NameIndex<T> {
   search(query: string): T[] {
     const words = foldWords(query);
     const previous = this.last;
-    const candidates =
-      previous && previous.size === this.items.length && narrows(previous.words, words)
-        ? previous.found
-        : null;
-    const found: number[] = [];
-    if (candidates) {
-      for (const index of candidates) if (nameMatches(this.folded[index], words)) found.push(index);
-    } else {
-      for (let index = 0; index < this.folded.length; index += 1) {
-        if (nameMatches(this.folded[index], words)) found.push(index);
-      }
+    let found: number[] = [];
+    if (words.length > 0) {
+      const fromScratch = !(
+        previous &&
+        previous.size === this.items.length &&
+        narrows(previous.words, words)
+      );
+      const candidates = fromScratch ? this.rarestInitial(words) : previous.found;
+      // A first keystroke's letter is matched by its whole list, with nothing to check.
+      if (fromScratch && words.length === 1 && words[0].length === 1) found = candidates.slice();
+      else for (const index of candidates) if (nameMatches(this.folded[index], words)) found.push(index);
     }
     this.last = { words, size: this.items.length, found };
     return found.map((index) => this.items[index]);
+  }
+
+  private rarestInitial(words: readonly string[]): readonly number[] {
+    let rarest: readonly number[] | undefined;
+    for (const word of words) {
+      const list = this.byInitial.get(word[0]) ?? NONE;
+      if (rarest === undefined || list.length < rarest.length) rarest = list;
+    }
+    return rarest ?? NONE;
   }
 }
 

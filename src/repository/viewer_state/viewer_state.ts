@@ -99,3 +99,6 @@ function samePosition(a: SavedPosition, b: SavedPosition): boolean {
 function copyItem({ id, name }: SavedItem): SavedItem {
   return { id, name };
 }
+
+/** A film or an episode about to play, as its position will be saved. */
+export type PlaybackItem = Omit<SavedPosition, 'positionMs' | 'durationMs' | 'savedAt'>;

@@ -46,8 +46,12 @@ import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
+import { useFavouriteToggle } from '../catalogue/viewer_hooks';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { useLiveSourceState } from './live_sources';
 
 const SPACING = 10;
+const NO_CHANNELS: readonly ChannelLive[] = [];
 const GRID_BOTTOM = 80;
 const ROWS_ABOVE_CHOSEN = 2;
 /** The id of the focus request for the channel played last (those of the channel keys count from 1). */
@@ -98,13 +102,29 @@ class ZapSource {
   startAfterRead(channel: ChannelLive | null): void {
     this.waiting = channel;
   }
+
+  private recent: string | null = null;
+
+  /** True the first time in a row that this channel is to join the recent channels. */
+  takeNewRecent(streamId: string): boolean {
+    if (this.recent === streamId) return false;
+    this.recent = streamId;
+    return true;
+  }
 }
 
 export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
-  // A channel number of another category turns the screen to that category.
+  const { source } = route.params;
+  // A channel number of another category turns the screen to that category (and from the favourite,
+  // recent or found channels it shows to that category).
   const [categoryId, setCategoryId] = useState(route.params.categoryId);
+  const [sourceLeft, setSourceLeft] = useState(false);
   const channelsBloc = useHolder(ChannelsBloc);
-  const channelsState = useHolderState(channelsBloc);
+  const categoryState = useHolderState(channelsBloc);
+  const sourceState = useLiveSourceState(source);
+  const showsSource = sourceState !== null && !sourceLeft;
+  const channelsState = showsSource ? sourceState : categoryState;
+  const viewer = useHolder(ViewerStateCubit);
   // What the shared machine holds when the screen asks for a list belongs to the list before; this
   // screen's own request is on its way.
   const [staleState, setStaleState] = useState(() => channelsBloc.state);
@@ -128,44 +148,46 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
 
   const user = authState instanceof AuthSuccess ? authState.user : null;
   const live = liveListOf(channelsState);
-  const currentList = live !== null && channelsState !== staleState ? live.channels : null;
-  const [source] = useState(() => new ZapSource(categoryId));
-  useEffect(() => source.show(categoryId, currentList, user));
+  const stale = !showsSource && channelsState === staleState;
+  const currentList = live !== null && !stale ? live.channels : null;
+  const [zapSource] = useState(() => new ZapSource(categoryId));
+  useEffect(() => zapSource.show(categoryId, currentList, user));
 
   /** Turns the screen to another category: the reading of this one ends, that one's list is asked for. */
   const switchCategory = useCallback(
     (id: string) => {
       setStaleState(channelsBloc.state);
       setCategoryId(id);
-      channelsBloc.add(new GetLiveChannelsEvent(id, TypeCategory.live, source.newReading()));
+      setSourceLeft(true);
+      channelsBloc.add(new GetLiveChannelsEvent(id, TypeCategory.live, zapSource.newReading()));
     },
-    [channelsBloc, source],
+    [channelsBloc, zapSource],
   );
 
   const [zapper] = useState(
     () =>
       new Zapper({
         switcher,
-        categoryId: () => source.categoryId,
-        channels: () => source.list ?? [],
-        urlOf: (channel) => source.urlOf(channel),
+        categoryId: () => zapSource.categoryId,
+        channels: () => zapSource.list ?? [],
+        urlOf: (channel) => zapSource.urlOf(channel),
         allChannels,
         watched,
         // A channel typed by number (or the last channel) outside this list: its category opens with it.
         playElsewhere: (channel) => {
           if (channel.categoryId === null) return;
-          source.startAfterRead(channel);
+          zapSource.startAfterRead(channel);
           switchCategory(channel.categoryId);
         },
       }),
   );
   const zapState = useHolderState(zapper);
-  // The same function for every draw: the tiles are drawn again only when what they show changes.
-  const choose = useCallback((index: number, url: string) => void switcher.choose(index, url), [switcher]);
 
   useEffect(() => {
-    channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, source.newReading()));
-    return () => source.endReading();
+    if (!source) {
+      channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, zapSource.newReading()));
+    }
+    return () => zapSource.endReading();
     // Sent once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -180,16 +202,28 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
 
   // The channel that opened another category plays as soon as its list holds it.
   useEffect(() => {
-    const wanted = source.waitingChannel;
+    const wanted = zapSource.waitingChannel;
     if (!wanted || currentList === null) return;
     if (currentList.some((channel) => channel.streamId === wanted.streamId)) {
-      source.startAfterRead(null);
+      zapSource.startAfterRead(null);
       zapper.play(wanted);
     } else if (channelsState instanceof ChannelsLiveSuccess) {
-      source.startAfterRead(null);
+      zapSource.startAfterRead(null);
       debugPrint(`Channel ${wanted.streamId} is not in its category ${categoryId}`);
     }
-  }, [currentList, channelsState, categoryId, zapper, source]);
+  }, [currentList, channelsState, categoryId, zapper, zapSource]);
+
+  // A channel that starts by a key joins the recent channels as a chosen one does.
+  useEffect(
+    () =>
+      switcher.subscribe(({ player, selectedIndex: index }) => {
+        const channel = index === null ? undefined : zapSource.list?.[index];
+        if (player && channel && zapSource.takeNewRecent(channel.streamId)) {
+          void viewer.addRecent({ id: channel.streamId, name: channel.name ?? '' });
+        }
+      }),
+    [switcher, zapSource, viewer],
+  );
 
   // The full view's controls: shown when it opens and on a key or tap, hidden a while after.
   const [controls, setControls] = useState({ shown: true, touched: 0, fullView: isFullVideo });
@@ -226,6 +260,37 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
     return true;
   });
 
+  const shownChannels =
+    channelsState instanceof ChannelsLiveLoading || channelsState instanceof ChannelsLiveSuccess
+      ? channelsState.channels
+      : NO_CHANNELS;
+  const playingChannel = selectedIndex === null ? undefined : shownChannels[selectedIndex];
+  const heart = useFavouriteToggle(
+    'live',
+    playingChannel ? { id: playingChannel.streamId, name: playingChannel.name ?? '' } : null,
+  );
+  const choose = useCallback(
+    (index: number, url: string) => {
+      const channel = shownChannels[index];
+      if (channel && index !== switcher.state.selectedIndex && zapSource.takeNewRecent(channel.streamId)) {
+        void viewer.addRecent({ id: channel.streamId, name: channel.name ?? '' });
+      }
+      void switcher.choose(index, url);
+    },
+    [shownChannels, switcher, viewer, zapSource],
+  );
+
+  // A channel chosen among search results starts as the list opens.
+  const playIndex = source && 'playIndex' in source ? source.playIndex : null;
+  const startChannel = playIndex === null ? undefined : shownChannels[playIndex];
+  const startPending = useRef(true);
+  useEffect(() => {
+    if (!startPending.current || !startChannel || !(authState instanceof AuthSuccess)) return;
+    startPending.current = false;
+    choose(playIndex!, liveStreamUrl(authState.user, startChannel));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startChannel, authState]);
+
   if (user === null) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
@@ -234,7 +299,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
       <DecorBackground />
       {isFullVideo ? null : (
         <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
-          <AppBarLive />
+          <AppBarLive onHeart={playingChannel ? heart.toggle : undefined} heartFilled={heart.filled} />
         </View>
       )}
       <View style={styles.row}>
@@ -242,12 +307,12 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
           <View style={styles.listArea}>
             <ChannelList
               state={channelsState}
-              stale={channelsState === staleState}
+              stale={stale}
               user={user}
               width={channelSelected ? sizing.W / 2 : sizing.W}
               screenHeight={sizing.H}
               selectedIndex={selectedIndex}
-              rememberedStreamId={watched.lastPlayedIn(categoryId)}
+              rememberedStreamId={showsSource ? null : watched.lastPlayedIn(categoryId)}
               follow={zapState.follow}
               onChoose={choose}
             />
