@@ -7,7 +7,14 @@ import { ChannelLive } from '../../../repository/models/channelLive';
 import { AllLiveChannels } from '../../blocs/all_items/all_items_holder';
 import { ChannelSwitcher } from '../channel_switch/channel_switcher';
 import { WatchedChannels } from './watched_channels';
-import { BANNER_MS, HELD_KEY_LIMIT_MS, NO_CHANNEL_MS, NUMBER_WAIT_MS, Zapper } from './zapper';
+import {
+  BANNER_MS,
+  HELD_KEY_LIMIT_MS,
+  NO_CHANNEL_MS,
+  NUMBER_WAIT_MS,
+  SELECT_ECHO_MS,
+  Zapper,
+} from './zapper';
 
 fakeTimersAndLogLines();
 
@@ -186,10 +193,15 @@ describe('typing a channel number', () => {
     typed(zapper, '4');
     pending[0].resolve(channels(5));
     await jest.advanceTimersByTimeAsync(0);
+    // While a number is typed a press of the focused control is the select key's (a TV gives both).
+    expect(zapper.ownsSelect()).toBe(true);
     expect(zapper.handleKey(press(select, 'down'), { arrowsZap: false })).toBe(true);
     expect(zapper.handleKey(press(select, 'up'), { arrowsZap: false })).toBe(true);
+    expect(zapper.ownsSelect()).toBe(true);
     await jest.advanceTimersByTimeAsync(100);
     expect(switcher.state.selectedIndex).toBe(3);
+    await jest.advanceTimersByTimeAsync(SELECT_ECHO_MS);
+    expect(zapper.ownsSelect()).toBe(false);
   });
 
   it('finds a number in the list while it arrives, and says "no channel" only once it is all there', async () => {

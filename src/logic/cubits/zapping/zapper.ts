@@ -22,6 +22,11 @@ export const BANNER_MS = 3000;
  * as let go this long after its last repeat; systems repeat a held key every 30 to 100 ms.
  */
 export const HELD_KEY_LIMIT_MS = 1000;
+/**
+ * On a TV the select key that ends a number also presses the focused control (the platform gives both);
+ * a choice this soon after it, or while a number is typed, is that press.
+ */
+export const SELECT_ECHO_MS = 500;
 /** Longer numbers than panels give their channels are not typed on. */
 export const MAX_DIGITS = 5;
 
@@ -65,6 +70,7 @@ export class Zapper extends Cubit<ZapState> {
   private heldTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLookup: (() => void) | null = null;
   private selectTaken = false;
+  private selectTakenAt = -Infinity;
   private followCount = 0;
   private readonly stopWatching: () => void;
 
@@ -101,6 +107,7 @@ export class Zapper extends Cubit<ZapState> {
       case 'select':
         if (phase === 'down' && this.state.entry && !this.state.entry.missing) {
           this.selectTaken = true;
+          this.selectTakenAt = Date.now();
           this.commitNumber();
           return true;
         }
@@ -110,6 +117,12 @@ export class Zapper extends Cubit<ZapState> {
         }
         return false;
     }
+  }
+
+  /** Whether a press of the focused control now is the select key that ended (or ends) a number. */
+  ownsSelect(): boolean {
+    const entry = this.state.entry;
+    return (entry !== null && !entry.missing) || Date.now() - this.selectTakenAt < SELECT_ECHO_MS;
   }
 
   /** One step through the current list; the key is held until `letGo`. */

@@ -271,13 +271,14 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   );
   const choose = useCallback(
     (index: number, url: string) => {
+      if (zapper.ownsSelect()) return;
       const channel = shownChannels[index];
       if (channel && index !== switcher.state.selectedIndex && zapSource.takeNewRecent(channel.streamId)) {
         void viewer.addRecent({ id: channel.streamId, name: channel.name ?? '' });
       }
       void switcher.choose(index, url);
     },
-    [shownChannels, switcher, viewer, zapSource],
+    [shownChannels, switcher, viewer, zapSource, zapper],
   );
 
   // A channel chosen among search results starts as the list opens.

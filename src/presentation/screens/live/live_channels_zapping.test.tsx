@@ -116,6 +116,19 @@ describe('a typed channel number', () => {
     expect(playing()).toEqual(['102']);
   });
 
+  it('ends a number on select without the press reaching the focused tile too', async () => {
+    const { pending } = await openWithChannels(4);
+    await choose(0);
+    await press(digit(3));
+    await act(async () => pending[1].resolve(channels(4)));
+    // A TV's select key: the number's end and a press of the focused tile, in either order.
+    fireEvent.press(screen.getByTestId('live-channel-1'));
+    await press({ kind: 'select' });
+    fireEvent.press(screen.getByTestId('live-channel-1'));
+    await wait(200);
+    expect(made.map(streamOf)).toEqual(['100', '102']);
+  });
+
   it('shows "No channel 123" for 2 s when no channel has the number', async () => {
     const { pending } = await openWithChannels(4);
     for (const value of [1, 2, 3]) await press(digit(value));
