@@ -7,7 +7,7 @@
 
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
 import type { ScreenProps } from '../../routes';
@@ -35,6 +35,9 @@ import { createVideoPlayer } from '../../../platform/player';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
+import { ChannelProgrammeLine } from '../../widgets/guide/channel_programme_line';
+import { NowNextDetails } from '../../widgets/guide/now_next_details';
+import { hasGuideId } from '../../widgets/guide/use_now_next';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
@@ -42,6 +45,7 @@ import { NumberEntry } from '../../widgets/live/number_entry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { ZapBanner } from '../../widgets/live/zap_banner';
 import { usePlayerFailure } from '../../widgets/widgets/stream_failure';
+import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
@@ -113,8 +117,8 @@ class ZapSource {
   }
 }
 
-export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
-  const { source } = route.params;
+export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChannelsScreen'>) {
+  const { source, play } = route.params;
   // A channel number of another category turns the screen to that category (and from the favourite,
   // recent or found channels it shows to that category).
   const [categoryId, setCategoryId] = useState(route.params.categoryId);
@@ -292,15 +296,40 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startChannel, authState]);
 
+  // A channel chosen in the guide plays here (unless it is the one playing already).
+  const playAt = play?.at;
+  useEffect(() => {
+    if (!play || !(authState instanceof AuthSuccess)) return;
+    const index = shownChannels.findIndex((channel) => channel.streamId === play.streamId);
+    if (index < 0 || index === switcher.state.selectedIndex) return;
+    choose(index, liveStreamUrl(authState.user, shownChannels[index]));
+    // Once per choice in the guide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [playAt]);
+
   if (user === null) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
+  const selectedChannel = playingChannel ?? null;
   return (
     <View style={styles.screen}>
       <DecorBackground />
       {isFullVideo ? null : (
         <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
-          <AppBarLive onHeart={playingChannel ? heart.toggle : undefined} heartFilled={heart.filled} />
+          <AppBarLive
+            onHeart={playingChannel ? heart.toggle : undefined}
+            heartFilled={heart.filled}
+            // The guide is a category's: favourites, recent channels and search results have none.
+            onGuide={
+              source
+                ? undefined
+                : () =>
+                    navigation.push('GuideScreen', {
+                      categoryId,
+                      playingStreamId: selectedChannel?.streamId ?? null,
+                    })
+            }
+          />
         </View>
       )}
       <View style={styles.row}>
@@ -324,17 +353,23 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
             <View style={isFullVideo ? styles.fill : styles.playerSplit}>
               <StreamPlayerPage
                 player={player}
+                // The full view's banner shows the channel a key moved to, before it plays.
+                channel={zapState.banner ?? selectedChannel}
                 controlsShown={!controlsHidden}
                 onControlsUsed={showControls}
               />
-              <ZapOverlay state={zapState} lifted={isFullVideo && !controlsHidden} />
+              {isFullVideo ? null : <ZapOverlay state={zapState} />}
               {zapState.entry ? (
                 <View style={styles.numberCorner} pointerEvents="none">
                   <NumberEntry digits={zapState.entry.digits} missing={zapState.entry.missing} />
                 </View>
               ) : null}
             </View>
-            {isFullVideo ? null : <View style={styles.fill} />}
+            {isFullVideo ? null : (
+              <View style={styles.fill}>
+                {selectedChannel ? <NowNextDetails channel={selectedChannel} /> : null}
+              </View>
+            )}
           </View>
         ) : null}
       </View>
@@ -358,11 +393,11 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   );
 }
 
-/** The channel's banner over the player panel, above the full view's controls while they show. */
-function ZapOverlay({ state, lifted }: { state: ZapState; lifted: boolean }) {
+/** The channel's banner over the split view's player panel (the full view has the guide's banner). */
+function ZapOverlay({ state }: { state: ZapState }) {
   if (!state.banner) return null;
   return (
-    <View style={[styles.zapBanner, { bottom: lifted ? 70 : 16 }]} pointerEvents="none">
+    <View style={[styles.zapBanner, { bottom: 16 }]} pointerEvents="none">
       <ZapBanner channel={state.banner} />
     </View>
   );
@@ -468,6 +503,14 @@ function ChannelGrid({
   useEffect(() => {
     focusOnMount.current = null;
   }, []);
+  // Rows ask for their programmes only while on screen, and drop the request when scrolled away.
+  const [visibleRows] = useState(() => new VisibleRows());
+  // FlatList refuses a handler that changes: one for the grid's life.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ChannelLive>[] }) =>
+        visibleRows.set(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))),
+  );
   const rows = geometry.rowCount(shown.length);
   const rowsPerScreen = geometry.rowsPerScreen(screenHeight);
   // A rebuilt grid starts a little above the anchor, so the viewer keeps it (and its neighbours) in
@@ -513,6 +556,14 @@ function ChannelGrid({
           selected={index === selectedIndex}
           streamUrl={url}
           imageUrl={item.streamIcon}
+          below={
+            <RowProgramme
+              rows={visibleRows}
+              index={index}
+              streamId={item.streamId}
+              guided={hasGuideId(item.epgChannelId)}
+            />
+          }
           autoFocus={index === focusOnMount.current}
           focusRequest={focusIndex === index ? focusId : 0}
           onFocused={focusIndex === index ? () => setDoneRequest(focusId) : undefined}
@@ -521,7 +572,7 @@ function ChannelGrid({
         />
       );
     },
-    [user, onChoose, selectedIndex, geometry, focusIndex, focusId],
+    [user, onChoose, selectedIndex, geometry, visibleRows, focusIndex, focusId],
   );
 
   const extraData = useMemo(() => [selectedIndex, focusIndex, focusId], [selectedIndex, focusIndex, focusId]);
@@ -544,12 +595,38 @@ function ChannelGrid({
       initialNumToRender={rowsPerScreen}
       maxToRenderPerBatch={rowsPerScreen}
       windowSize={3}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
       contentContainerStyle={styles.gridContent}
       ListFooterComponent={
         arriving && shown.length > 0 ? (
           <Progress size="small" style={styles.more} testID="live-channels-loading-more" />
         ) : null
       }
+    />
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 30, minimumViewTime: 120 };
+
+function RowProgramme({
+  rows,
+  index,
+  streamId,
+  guided,
+}: {
+  rows: VisibleRows;
+  index: number;
+  streamId: string;
+  guided: boolean;
+}) {
+  const onScreen = useRowOnScreen(rows, index);
+  return (
+    <ChannelProgrammeLine
+      streamId={streamId}
+      onScreen={onScreen}
+      guided={guided}
+      testID={`live-channel-${index}-programme`}
     />
   );
 }

@@ -190,7 +190,8 @@ describe('the full view', () => {
     expect(await press({ kind: 'arrow', step: 1 })).toBe(true);
     await wait(100);
     expect(playing()).toEqual(['102']);
-    expect(screen.getByTestId('zap-banner')).toHaveTextContent('3Channel 3');
+    // The full view shows the programme guide's channel banner for the channel the key moved to.
+    expect(screen.getByTestId('channel-banner-name')).toHaveTextContent('Channel 3');
     expect(video.state.isFullVideo).toBe(true);
 
     expect(await press({ kind: 'select' })).toBe(true);

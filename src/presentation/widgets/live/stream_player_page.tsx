@@ -12,25 +12,57 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { focusWithin } from '../../../platform/focus';
+import { focusWithin, useDirectionKeyNotice } from '../../../platform/focus';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import { ChannelBanner } from '../guide/channel_banner';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
+/** How long the full view's banner stays after it was called up. */
+export const BANNER_MS = 4000;
+
 export interface StreamPlayerPageProps {
   player: VideoPlayer | null;
+  /** The channel playing (or that a channel key moved to), for the full view's banner. */
+  channel?: ChannelLive | null;
   /** Whether the full view shows its controls (always in the split view, which has none). */
   controlsShown?: boolean;
   /** A control was used or the picture tapped: the controls stay (or come back). */
   onControlsUsed?: () => void;
 }
 
-export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed }: StreamPlayerPageProps) {
+export function StreamPlayerPage({
+  player,
+  channel = null,
+  controlsShown = true,
+  onControlsUsed,
+}: StreamPlayerPageProps) {
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
+  // Each call for the banner has a number; it shows until the last call is 4 s old.
+  const [bannerCall, setBannerCall] = useState(0);
+  const [bannerDone, setBannerDone] = useState(0);
+  // The banner comes with the full view (the select that opened it), with a new channel there, and with
+  // Up or Down.
+  const viewKey = isFullVideo ? `full:${channel?.streamId ?? ''}` : 'split';
+  const [seenViewKey, setSeenViewKey] = useState(viewKey);
+  if (seenViewKey !== viewKey) {
+    setSeenViewKey(viewKey);
+    if (isFullVideo) setBannerCall(bannerCall + 1);
+    else setBannerDone(bannerCall);
+  }
+  useDirectionKeyNotice(isFullVideo, (direction) => {
+    if (direction === 'up' || direction === 'down') setBannerCall((call) => call + 1);
+  });
+  useEffect(() => {
+    if (bannerCall === bannerDone) return undefined;
+    const timer = setTimeout(() => setBannerDone(bannerCall), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [bannerCall, bannerDone]);
   // The panel's own idea of the state: set by its button, not read from the player, kept across players.
   const [playing, setPlaying] = useState(true);
   const sizing = useSizing();
@@ -66,6 +98,7 @@ export function StreamPlayerPage({ player, controlsShown = true, onControlsUsed 
         style={StyleSheet.absoluteFill}
         placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
       />
+      {isFullVideo && channel && bannerCall !== bannerDone ? <ChannelBanner channel={channel} /> : null}
       {isFullVideo && !controlsShown ? (
         <Pressable
           style={StyleSheet.absoluteFill}
