@@ -9,6 +9,9 @@ import type { ZapKeyHandler } from './types';
 
 export type { ZapKey, ZapKeyHandler, ZapKeyPress, ZapStep } from './types';
 
+/** The platform delivers the keys to every listener itself. */
+export function enableZapKeys(): void {}
+
 /** While `active`, `handler` sees every channel key. */
 export function useZapKeys(active: boolean, handler: ZapKeyHandler): void {
   const latest = useRef({ active, handler });

@@ -31,6 +31,7 @@ import { useHolder, useHolderState } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
 import { debugPrint } from '../../../platform/log';
 import { useZapKeys, type ZapKeyPress } from '../../../platform/zap_keys';
+import { FocusGroup } from '../../../platform/focus';
 import { createVideoPlayer } from '../../../platform/player';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
@@ -334,7 +335,8 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       )}
       <View style={styles.row}>
         {isFullVideo ? null : (
-          <View style={styles.listArea}>
+          // From the header the focus goes back into the list at the playing or the last focused channel.
+          <FocusGroup style={styles.listArea}>
             <ChannelList
               state={channelsState}
               stale={stale}
@@ -346,7 +348,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
               follow={zapState.follow}
               onChoose={choose}
             />
-          </View>
+          </FocusGroup>
         )}
         {channelSelected ? (
           <View style={styles.playerColumn}>

@@ -71,6 +71,8 @@ export function CardLiveItem({
       preferredFocus={autoFocus}
       focusRequest={focusRequest}
       onFocusChange={onFocused ? (focused) => focused && onFocused() : undefined}
+      // The playing channel: the list gives the focus back to it when the focus comes from outside.
+      selected={selected}
       highlight="none"
       borderRadius={CORNER_RADIUS}
       accessibilityLabel={label}
