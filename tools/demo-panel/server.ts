@@ -2,6 +2,7 @@
 // generated pictures and real, playable streams, on one port. Run it with
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
 //     [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
+//     [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -12,9 +13,9 @@ import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
 import { ImageStore } from './image_store';
-import { panelMedia } from './media';
+import { MEDIA_KINDS, type MediaKind, panelMedia } from './media';
 import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
-import { type LiveFault, parseLiveFault } from './live_stream';
+import { LIVE_STARTS, type LiveFault, type LiveStart, parseLiveFault, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
 import { maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
@@ -56,6 +57,15 @@ export interface DemoPanelOptions {
    * more is refused with 403 while they last. Unlimited by default.
    */
   maxLiveStreams?: number;
+  /** What the channels play: the light demo clips (the default) or a 1080p channel at 5 Mb/s. */
+  media?: MediaKind;
+  /** Where each live MPEG-TS response begins: at a keyframe (the default) or part-way into a GOP. */
+  liveStart?: LiveStart;
+  /**
+   * The line's speed for live MPEG-TS responses and HLS segments, bytes per second: a stream's lead and
+   * a segment arrive no faster than this. Unlimited by default.
+   */
+  streamRate?: number;
   now?: () => number;
 }
 
@@ -69,6 +79,8 @@ export interface DemoPanel {
   openStreams(): number;
   /** Live requests refused because `maxLiveStreams` were open. */
   refusedStreams(): number;
+  /** Requests for a live channel's address (MPEG-TS streams and HLS playlists), refused ones included. */
+  liveRequests(): number;
   /** Stops listening and ends every open response, streams included. */
   close(): Promise<void>;
 }
@@ -107,14 +119,22 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     password: options.password ?? DEFAULT_PASSWORD,
   };
   const catalogue = new Catalogue(options.scale ?? 0);
-  const media = panelMedia();
+  const media = panelMedia(options.media ?? 'demo');
   const images = new ImageStore(catalogue);
   const now = options.now ?? Date.now;
   const startedAtMs = now();
   const open = new OpenStreams();
-  const liveOptions = { paced: options.pacedLive ?? true, now, fault: options.liveFault };
+  const liveOptions = {
+    paced: options.pacedLive ?? true,
+    now,
+    fault: options.liveFault,
+    bytesPerSecond: options.streamRate,
+  };
+  const liveStart = options.liveStart ?? 'keyframe';
+  let liveStarts = 0;
   const maxLiveStreams = options.maxLiveStreams ?? Infinity;
   let refused = 0;
+  let liveRequests = 0;
   let listenPort = 0;
 
   const handleLive = (
@@ -126,12 +146,16 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     const channel = id === undefined ? undefined : catalogue.liveChannel(id);
     if (!channel || !['', 'ts', 'm3u8'].includes(extension))
       return sendText(req, res, 404, 'No such channel\n');
+    liveRequests += 1;
     const hls = extension === 'm3u8' || (extension === '' && channel.hls);
     if (!hls && open.size >= maxLiveStreams) {
       refused += 1;
       return sendText(req, res, 403, 'Too many connections\n');
     }
-    if (!hls) return sendLiveTs(req, res, media, open, liveOptions);
+    if (!hls) {
+      const firstPacket = startPacket(media.liveClip, liveStart, liveStarts++);
+      return sendLiveTs(req, res, media, open, { ...liveOptions, firstPacket });
+    }
     sendHlsPlaylist(
       req,
       res,
@@ -234,7 +258,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       ) {
         return sendText(req, res, 404, 'No such segment\n');
       }
-      return sendHlsSegment(req, res, media, seq);
+      return sendHlsSegment(req, res, media, seq, options.streamRate);
     }
     return handleVod(req, res, first, segments[3]);
   };
@@ -259,6 +283,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     password: account.password,
     openStreams: () => open.size,
     refusedStreams: () => refused,
+    liveRequests: () => liveRequests,
     close: closeOnce(server, () => open.stopAll()),
   };
 }
@@ -280,8 +305,20 @@ async function main(): Promise<void> {
       quiet: { type: 'boolean' },
       'max-live-streams': { type: 'string' },
       'live-fault': { type: 'string' },
+      media: { type: 'string' },
+      'live-start': { type: 'string' },
+      'stream-rate': { type: 'string' },
     },
   });
+  const media = values.media ?? 'demo';
+  if (!(MEDIA_KINDS as readonly string[]).includes(media)) {
+    throw new RangeError(`--media is one of ${MEDIA_KINDS.join(', ')}, not ${JSON.stringify(media)}`);
+  }
+  const liveStart = values['live-start'] ?? 'keyframe';
+  if (!(LIVE_STARTS as readonly string[]).includes(liveStart)) {
+    throw new RangeError(`--live-start is one of ${LIVE_STARTS.join(', ')}, not ${JSON.stringify(liveStart)}`);
+  }
+  const streamRate = values['stream-rate'];
   const maxLiveStreams = values['max-live-streams'];
   const liveFault = values['live-fault'];
   const rate = values.rate;
@@ -300,6 +337,12 @@ async function main(): Promise<void> {
         ? undefined
         : integerOption(maxLiveStreams, '--max-live-streams', 1, 1, 1000),
     liveFault: liveFault === undefined ? undefined : parseLiveFault(liveFault),
+    media: media as MediaKind,
+    liveStart: liveStart as LiveStart,
+    streamRate:
+      streamRate === undefined
+        ? undefined
+        : integerOption(streamRate, '--stream-rate', 0, 1, MAX_ANSWER_RATE),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';

@@ -80,6 +80,9 @@ export const hlsConfig: Record<string, unknown> = {
   fetchSetup: noStoreRequest,
   // The first segment is fetched while the playlist is still being taken apart.
   startFragPrefetch: true,
+  // A segment is taken apart and buffered while it arrives: with 6 s segments of some 4 MB the first
+  // picture would otherwise wait for the whole first segment (0.7 s on a 6 MB/s line).
+  progressive: true,
 };
 
 /** The manifest loader: answers the first request for `fetched.requestUrl` with the text in hand. */

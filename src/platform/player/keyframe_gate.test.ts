@@ -1,0 +1,148 @@
+import { KeyframeGate } from './keyframe_gate';
+
+const PMT_PID = 0x1000;
+const VIDEO = 0x100;
+const AUDIO = 0x101;
+
+/** One 188-byte packet; `tag` fills the rest of the payload so each packet can be told apart. */
+function packet(
+  pid: number,
+  options: { unitStart?: boolean; randomAccess?: boolean; payload?: number[]; tag?: number } = {},
+): Uint8Array {
+  const bytes = new Uint8Array(188).fill(options.tag ?? 0xff);
+  bytes[0] = 0x47;
+  bytes[1] = (options.unitStart ? 0x40 : 0) | (pid >> 8);
+  bytes[2] = pid & 0xff;
+  let at = 4;
+  if (options.randomAccess) {
+    bytes[3] = 0x30;
+    bytes[4] = 1;
+    bytes[5] = 0x40;
+    at = 6;
+  } else {
+    bytes[3] = 0x10;
+  }
+  bytes.set(options.payload ?? [], at);
+  return bytes;
+}
+
+function table(pid: number, body: number[]): Uint8Array {
+  // Pointer field, then the section: its length counts what follows it, CRC included.
+  const length = body.length - 1 + 4;
+  const section = [body[0], 0xb0 | (length >> 8), length & 0xff, ...body.slice(1)];
+  return packet(pid, { unitStart: true, payload: [0, ...section, 0, 0, 0, 0] });
+}
+
+const pat = () => table(0, [0x00, 0, 1, 0xc1, 0, 0, 0, 1, 0xe0 | (PMT_PID >> 8), PMT_PID & 0xff]);
+const pmt = (streams: [type: number, pid: number][]) =>
+  table(PMT_PID, [
+    0x02,
+    0,
+    1,
+    0xc1,
+    0,
+    0,
+    0xe0 | (VIDEO >> 8),
+    VIDEO & 0xff,
+    0xf0,
+    0,
+    ...streams.flatMap(([type, pid]) => [type, 0xe0 | (pid >> 8), pid & 0xff, 0xf0, 0]),
+  ]);
+const pesHead = [0, 0, 1, 0xe0, 0, 0, 0x80, 0x80, 5, 0x21, 0, 1, 0, 1];
+const sps = [0, 0, 0, 1, 0x67, 0x64];
+// A P slice's header byte (0x41) would read as an H.265 VPS: the programme's stream type decides.
+const slice = [0, 0, 0, 1, 0x41, 0x9a];
+
+const audio = (tag: number) => packet(AUDIO, { unitStart: true, payload: pesHead, tag });
+const videoStart = (tag: number, options: { randomAccess?: boolean; payload?: number[] } = {}) =>
+  packet(VIDEO, {
+    unitStart: true,
+    payload: [...pesHead, ...(options.payload ?? slice)],
+    tag,
+    randomAccess: options.randomAccess,
+  });
+const videoMore = (tag: number) => packet(VIDEO, { tag });
+
+function joined(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** The tags (last byte) of the packets that came out, or PAT/PMT for the tables. */
+function packetsOf(chunks: Uint8Array[]): string[] {
+  const bytes = joined(chunks);
+  const out: string[] = [];
+  for (let at = 0; at < bytes.length; at += 188) {
+    const pid = ((bytes[at + 1] & 0x1f) << 8) | bytes[at + 2];
+    out.push(pid === 0 ? 'PAT' : pid === PMT_PID ? 'PMT' : String(bytes[at + 187]));
+  }
+  return out;
+}
+
+/** Feeds `stream` to a gate in pieces of `piece` bytes; what came out after each piece, and in all. */
+function feed(stream: Uint8Array, piece: number) {
+  const gate = new KeyframeGate();
+  const perPiece: number[] = [];
+  const out: Uint8Array[] = [];
+  for (let at = 0; at < stream.length; at += piece) {
+    const chunks = gate.push(stream.subarray(at, at + piece));
+    perPiece.push(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+    out.push(...chunks);
+  }
+  return { gate, perPiece, out };
+}
+
+const avcTables = () => [pat(), pmt([[0x1b, VIDEO], [0x0f, AUDIO]])];
+
+describe('the keyframe gate at the start of a live MPEG-TS stream', () => {
+  it.each([
+    ['marked as a random access point', { randomAccess: true }],
+    ['found by its parameter set', { payload: sps }],
+  ])(
+    'starts a mid-GOP stream at its keyframe (%s), with the tables first and no audio from before it',
+    (_how, keyframe) => {
+      const stream = joined([
+        audio(1),
+        videoMore(2),
+        ...avcTables(),
+        videoStart(3),
+        audio(4),
+        pat(),
+        pmt([[0x1b, VIDEO], [0x0f, AUDIO]]),
+        videoStart(10, keyframe),
+        audio(11),
+        videoMore(12),
+        audio(13),
+        videoStart(14),
+        audio(15),
+      ]);
+      // In pieces that cut packets in two, as the network hands them over.
+      const { out, perPiece, gate } = feed(stream, 300);
+      expect(packetsOf(out)).toEqual(['PAT', 'PMT', '10', '11', '12', '13', '14', '15']);
+      // Nothing goes on before the keyframe is whole, then it goes in one piece.
+      expect(perPiece.filter((bytes) => bytes > 0)).toHaveLength(1);
+      expect(packetsOf([...gate.push(audio(16)), ...gate.flush()])).toEqual(['16']);
+    },
+  );
+
+  it.each([
+    ['no video in the programme', () => [pat(), pmt([[0x0f, AUDIO]]), audio(1), audio(2)]],
+    ['no sync byte where a packet should start', () => [new Uint8Array([0x00, 1, 2]), audio(1)]],
+  ])('passes a stream with %s through unchanged', (_case, parts) => {
+    const stream = joined(parts());
+    const { out } = feed(stream, 188);
+    expect(joined(out)).toEqual(stream);
+  });
+
+  it('hands on what it holds when the stream ends before a keyframe', () => {
+    const gate = new KeyframeGate();
+    const stream = joined([...avcTables(), audio(1), videoMore(2)]);
+    expect(gate.push(stream)).toEqual([]);
+    expect(joined(gate.flush())).toEqual(stream);
+  });
+});
