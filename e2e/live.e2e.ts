@@ -205,10 +205,18 @@ describe('live channels', () => {
   });
 });
 
-describe('on a panel that allows one stream connection at a time', () => {
+// A panel relaying channels on air starts a joining viewer part-way into a GOP; on a 1080p channel the
+// keyframe then comes a while after the first audio, which once made the player fail and reopen.
+describe.each([
+  ['streams that start at a keyframe', {}],
+  [
+    'a 1080p channel at 6 MB/s whose streams start mid-GOP',
+    { media: '1080p', liveStart: 'mid-gop', streamRate: 6_000_000 },
+  ],
+] as const)('on a panel that allows one stream connection at a time, %s', (_case, live) => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack({ live: { maxLiveStreams: 1 } });
+    stack = await startStack({ live: { maxLiveStreams: 1, ...live } });
   });
   afterAll(() => stack?.close());
 

@@ -148,9 +148,7 @@ export function streamLiveTs(res: ServerResponse, clip: TsClip, options: LiveStr
 
   /** What the line lets through now: a step's worth ahead of the bytes that have had their time. */
   const lineAllows = (): number =>
-    rate === undefined
-      ? Infinity
-      : Math.floor((rate * (now() - startedAt + tickMs)) / 1000) - sent;
+    rate === undefined ? Infinity : Math.floor((rate * (now() - startedAt + tickMs)) / 1000) - sent;
 
   const stop = () => {
     if (stopped) return;

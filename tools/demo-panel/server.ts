@@ -316,7 +316,9 @@ async function main(): Promise<void> {
   }
   const liveStart = values['live-start'] ?? 'keyframe';
   if (!(LIVE_STARTS as readonly string[]).includes(liveStart)) {
-    throw new RangeError(`--live-start is one of ${LIVE_STARTS.join(', ')}, not ${JSON.stringify(liveStart)}`);
+    throw new RangeError(
+      `--live-start is one of ${LIVE_STARTS.join(', ')}, not ${JSON.stringify(liveStart)}`,
+    );
   }
   const streamRate = values['stream-rate'];
   const maxLiveStreams = values['max-live-streams'];

@@ -97,7 +97,13 @@ function feed(stream: Uint8Array, piece: number) {
   return { gate, perPiece, out };
 }
 
-const avcTables = () => [pat(), pmt([[0x1b, VIDEO], [0x0f, AUDIO]])];
+const avcTables = () => [
+  pat(),
+  pmt([
+    [0x1b, VIDEO],
+    [0x0f, AUDIO],
+  ]),
+];
 
 describe('the keyframe gate at the start of a live MPEG-TS stream', () => {
   it.each([
@@ -113,7 +119,10 @@ describe('the keyframe gate at the start of a live MPEG-TS stream', () => {
         videoStart(3),
         audio(4),
         pat(),
-        pmt([[0x1b, VIDEO], [0x0f, AUDIO]]),
+        pmt([
+          [0x1b, VIDEO],
+          [0x0f, AUDIO],
+        ]),
         videoStart(10, keyframe),
         audio(11),
         videoMore(12),
@@ -129,6 +138,30 @@ describe('the keyframe gate at the start of a live MPEG-TS stream', () => {
       expect(packetsOf([...gate.push(audio(16)), ...gate.flush()])).toEqual(['16']);
     },
   );
+
+  it.each([
+    [
+      'the next video frame, then two audio frames',
+      [videoStart(11), audio(12), videoMore(13), audio(14)],
+      '14',
+    ],
+    [
+      'two audio frames, then the next video frame',
+      [audio(11), audio(12), videoMore(13), videoStart(14)],
+      '14',
+    ],
+    ['audio, the next video frame, audio', [audio(11), videoStart(12), audio(13), audio(14)], '13'],
+  ])('opens once the keyframe and the first audio frame after it are whole: %s', (_case, after, opener) => {
+    const stream = joined([...avcTables(), audio(1), videoStart(10, { randomAccess: true }), ...after]);
+    const gate = new KeyframeGate();
+    const openedAt: string[] = [];
+    for (let at = 0; at < stream.length; at += 188) {
+      const piece = stream.subarray(at, at + 188);
+      if (gate.push(piece).length > 0 && openedAt.length === 0) openedAt.push(packetsOf([piece])[0]);
+    }
+    // A second PES of a track ends its first: only then can mpegts.js read that first one.
+    expect(openedAt).toEqual([opener]);
+  });
 
   it.each([
     ['no video in the programme', () => [pat(), pmt([[0x0f, AUDIO]]), audio(1), audio(2)]],

@@ -1,10 +1,11 @@
-// Holds back the start of a live MPEG-TS stream until its first video keyframe is complete, and drops
-// what came before it. A panel relaying a channel on air starts a joining viewer anywhere in a GOP:
-// mpegts.js then sets up the audio track at once and the video track only at the keyframe, and Chrome
-// refuses a second SourceBuffer once the first has taken its init segment, so such a start failed and
-// was opened again a second later. Handing mpegts.js the keyframe whole, with the audio from there on,
-// in one piece, lets it set up both tracks in one go. Anything this does not understand (no sync byte,
-// no video in the programme table, no keyframe within a few seconds) passes through unchanged.
+// Holds back the start of a live MPEG-TS stream until its first video keyframe and the first audio
+// frame after it are complete, and drops what came before the keyframe. mpegts.js sets up each track
+// when it has read that track's first whole frame (the video track at a keyframe), and Chrome refuses
+// a second SourceBuffer once the first has taken its init segment: when the two tracks' first frames
+// came in different pieces of the stream (a start mid-GOP, or a 1080p keyframe larger than a network
+// read) the start failed and was opened again a second later. Handed both in one piece, mpegts.js sets
+// up both tracks in one go. Anything this does not understand (no sync byte, no video in the programme
+// table, no keyframe within a few seconds) passes through unchanged.
 
 const PACKET = 188;
 const SYNC = 0x47;
@@ -15,6 +16,10 @@ const MAX_HELD_BYTES = 8 * 1024 * 1024;
 const VIDEO_TYPES = new Set([0x01, 0x02, 0x10, 0x1b, 0x24]);
 const H264 = 0x1b;
 const H265 = 0x24;
+// Audio stream types mpegts.js plays: MPEG-1/2 audio, AAC in ADTS and in LATM, AC-3.
+const AUDIO_TYPES = new Set([0x03, 0x04, 0x0f, 0x11, 0x81]);
+/** Past this much after the keyframe the gate opens even if an audio track stays silent. */
+const MAX_AFTER_KEYFRAME_BYTES = 2 * 1024 * 1024;
 
 const pidOf = (bytes: Uint8Array, at: number) => ((bytes[at + 1] & 0x1f) << 8) | bytes[at + 2];
 const startsUnit = (bytes: Uint8Array, at: number) => (bytes[at + 1] & 0x40) !== 0;
@@ -66,6 +71,9 @@ export class KeyframeGate {
   private readonly pmtPids = new Set<number>();
   private videoPid = -1;
   private videoType = -1;
+  /** Per audio track: how many of its PES have begun since the keyframe (the second ends the first). */
+  private readonly audioStarts = new Map<number, number>();
+  private videoComplete = false;
   private lastPat: Uint8Array | null = null;
   private lastPmt: Uint8Array | null = null;
   /** Offset in the held bytes of the keyframe's first packet, once seen. */
@@ -104,10 +112,19 @@ export class KeyframeGate {
       return 'more';
     }
     if (this.pmtPids.has(pid)) {
+      if (this.keyframeAt >= 0) return 'more';
       return this.readPmt(bytes, at) ? 'more' : 'pass';
     }
-    if (pid !== this.videoPid || !startsUnit(bytes, at)) return 'more';
-    if (this.keyframeAt >= 0) return 'complete';
+    if (!startsUnit(bytes, at)) return 'more';
+    if (this.keyframeAt >= 0) {
+      if (pid === this.videoPid) this.videoComplete = true;
+      const audio = this.audioStarts.get(pid);
+      if (audio !== undefined) this.audioStarts.set(pid, audio + 1);
+      const audioComplete = [...this.audioStarts.values()].every((count) => count >= 2);
+      const waitedLong = at - this.keyframeAt > MAX_AFTER_KEYFRAME_BYTES;
+      return (this.videoComplete && audioComplete) || waitedLong ? 'complete' : 'more';
+    }
+    if (pid !== this.videoPid) return 'more';
     const payload = payloadStart(bytes, at);
     const parameterSet = payload >= 0 && carriesParameterSet(bytes, payload, at + PACKET, this.videoType);
     if (randomAccess(bytes, at) || parameterSet) {
@@ -133,17 +150,22 @@ export class KeyframeGate {
     if (this.keyframeAt < 0) this.lastPmt = bytes.slice(at, at + PACKET);
     const infoLength = ((bytes[table.start + 10] & 0x0f) << 8) | bytes[table.start + 11];
     let video = -1;
-    for (let entry = table.start + 12 + infoLength; entry + 5 <= table.end; ) {
+    const audio: number[] = [];
+    for (let entry = table.start + 12 + infoLength; entry + 5 <= table.end;) {
       const type = bytes[entry];
       const pid = ((bytes[entry + 1] & 0x1f) << 8) | bytes[entry + 2];
       if (video < 0 && VIDEO_TYPES.has(type)) {
         video = pid;
         this.videoType = type;
+      } else if (AUDIO_TYPES.has(type)) {
+        audio.push(pid);
       }
       entry += 5 + (((bytes[entry + 3] & 0x0f) << 8) | bytes[entry + 4]);
     }
     if (video < 0) return false;
     this.videoPid = video;
+    this.audioStarts.clear();
+    for (const pid of audio) this.audioStarts.set(pid, 0);
     return true;
   }
 

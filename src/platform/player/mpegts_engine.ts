@@ -65,10 +65,11 @@ export function startMpegts(
     },
   );
   let failed = false;
-  player.on(mpegts.Events.ERROR, (type, details) => {
+  player.on(mpegts.Events.ERROR, (type, details, info) => {
     if (failed) return;
     failed = true;
-    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}`);
+    const message = (info as { msg?: unknown } | undefined)?.msg;
+    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}${message ? ` (${String(message)})` : ''}`);
   });
   player.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onEnd());
   player.attachMediaElement(element);
