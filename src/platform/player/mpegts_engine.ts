@@ -65,11 +65,10 @@ export function startMpegts(
     },
   );
   let failed = false;
-  player.on(mpegts.Events.ERROR, (type, details, info) => {
+  player.on(mpegts.Events.ERROR, (type, details) => {
     if (failed) return;
     failed = true;
-    const message = (info as { msg?: unknown } | undefined)?.msg;
-    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}${message ? ` (${String(message)})` : ''}`);
+    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}`);
   });
   player.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onEnd());
   player.attachMediaElement(element);
