@@ -5,12 +5,12 @@
 //     channel's address each start made; once for each media and start kind: the light demo clips
 //     (640x360, ~95 kb/s) and the 1080p channel (5 Mb/s, 2 s GOP, HLS in 6 s segments of ~3.9 MB, the
 //     streams held to a 6 MB/s line), each stream beginning at a keyframe or mid-GOP;
-//   - from choosing a category to its first tiles, and the number of tiles in the page, for a category of
-//     10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
+//   - from choosing a category to its first tiles (at the frame that paints them), and the number of
+//     tiles in the page, for a category of 10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
 //     first tiles while it arrives), and the answer's decoding into records timed on its own (in Node,
 //     the same engine as Chromium);
-//   - from the first choice of a channel to the tiles of the rebuilt one-column grid, less the 100 ms
-//     wait: the grid's own work with the whole list in memory.
+//   - from the first choice of a channel to the painted tiles of the rebuilt one-column grid, less the
+//     100 ms wait: the grid's own work with the whole list in memory.
 //
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
 //   npx tsx bench/live.ts [runs=5] [all|zap|lists]
@@ -83,8 +83,13 @@ async function armTileTimer(page: Page): Promise<void> {
     performance.setResourceTimingBufferSize(10_000);
     const tiles = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="live-channel-0"]')) return;
-      bench.firstTileAt = performance.now();
       tiles.disconnect();
+      // The tile counts once it is on the screen: after the frame that paints it, not when it is added.
+      requestAnimationFrame(() => {
+        const afterPaint = new MessageChannel();
+        afterPaint.port1.onmessage = () => (bench.firstTileAt = performance.now());
+        afterPaint.port2.postMessage(null);
+      });
     });
     tiles.observe(document.body, { childList: true, subtree: true });
   });
@@ -108,8 +113,12 @@ async function armRebuildTimer(page: Page): Promise<void> {
             node.matches('[data-testid^="live-channel-"]') ||
             node.querySelector('[data-testid^="live-channel-"]')
           ) {
-            bench.firstTileAt = performance.now();
             tiles.disconnect();
+            requestAnimationFrame(() => {
+              const afterPaint = new MessageChannel();
+              afterPaint.port1.onmessage = () => (bench.firstTileAt = performance.now());
+              afterPaint.port2.postMessage(null);
+            });
             return;
           }
         }
