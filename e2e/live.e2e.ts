@@ -205,10 +205,16 @@ describe('live channels', () => {
   });
 });
 
-// A panel relaying channels on air starts a joining viewer part-way into a GOP; on a 1080p channel the
-// keyframe then comes a while after the first audio, which once made the player fail and reopen.
+// A panel relaying channels on air starts a joining viewer part-way into a GOP. And when the first
+// keyframe and the first audio after it come in different pieces of a stream (the third case pins that
+// down: a 1080p stream that stalls for half a second just after its first keyframe), the player once
+// failed on Chrome's limit of SourceBuffers and opened the stream again.
 describe.each([
   ['streams that start at a keyframe', {}],
+  [
+    'a 1080p channel whose streams stall for half a second after their first keyframe',
+    { media: '1080p', liveFault: { afterBytes: 120_000, then: 'pause', pauseMs: 500 } },
+  ],
   [
     'a 1080p channel at 6 MB/s whose streams start mid-GOP',
     { media: '1080p', liveStart: 'mid-gop', streamRate: 6_000_000 },
