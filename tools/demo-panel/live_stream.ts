@@ -16,6 +16,15 @@ export type LiveStart = 'keyframe' | 'mid-gop';
 
 export const LIVE_STARTS: readonly LiveStart[] = ['keyframe', 'mid-gop'];
 
+/** A start kind as the command line gives it; throws on anything else. */
+export function parseLiveStart(text: string): LiveStart {
+  const start = LIVE_STARTS.find((known) => known === text);
+  if (!start) {
+    throw new RangeError(`--live-start is one of ${LIVE_STARTS.join(', ')}, not ${JSON.stringify(text)}`);
+  }
+  return start;
+}
+
 /** The golden ratio's fraction: stepping by it spreads any number of starts evenly over a GOP. */
 const SPREAD_STEP = 0.618_033_988_75;
 

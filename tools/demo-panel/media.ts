@@ -18,6 +18,13 @@ export type MediaKind = 'demo' | '1080p';
 
 export const MEDIA_KINDS: readonly MediaKind[] = ['demo', '1080p'];
 
+/** A media kind as the command line gives it; throws on anything else. */
+export function parseMediaKind(text: string): MediaKind {
+  const kind = MEDIA_KINDS.find((known) => known === text);
+  if (!kind) throw new RangeError(`--media is one of ${MEDIA_KINDS.join(', ')}, not ${JSON.stringify(text)}`);
+  return kind;
+}
+
 export interface PanelMedia {
   /** Every movie and episode plays this file. */
   movie: Buffer;

@@ -7,8 +7,8 @@ import { inflateSync } from 'node:zlib';
 
 import { eventually, request } from '../test_http';
 import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
-import { LiveClipCursor, parseLiveFault, startPacket, streamLiveTs } from './live_stream';
-import { MEDIA_DIR, panelMedia } from './media';
+import { LiveClipCursor, parseLiveFault, parseLiveStart, startPacket, streamLiveTs } from './live_stream';
+import { MEDIA_DIR, panelMedia, parseMediaKind } from './media';
 import { cutBefore, keyframes, parseTsClip, renderLoop } from './mpegts';
 import { AnswerPace, sendStreamed } from './responses';
 import { DEFAULT_PASSWORD, type DemoPanel, startDemoPanel } from './server';
@@ -805,6 +805,14 @@ describe.each(['demo', '1080p'] as const)('mid-GOP starts of the %s media', (kin
     expect(due.length).toBeGreaterThan(0);
     expect(due.subarray(0, 188)).toEqual(clip.packets.subarray(first * 188, first * 188 + 188));
     expectContinuous(Buffer.concat([cursor.takeLoop(), cursor.takeLoop(), cursor.takeLoop()]));
+  });
+});
+
+describe('the media and start options', () => {
+  it('take the known names and refuse others, naming the choices', () => {
+    expect([parseMediaKind('1080p'), parseLiveStart('mid-gop')]).toEqual(['1080p', 'mid-gop']);
+    expect(() => parseMediaKind('4k')).toThrow('--media is one of demo, 1080p, not "4k"');
+    expect(() => parseLiveStart('MID-GOP')).toThrow('--live-start is one of keyframe, mid-gop');
   });
 });
 

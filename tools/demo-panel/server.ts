@@ -13,9 +13,9 @@ import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
 import { ImageStore } from './image_store';
-import { MEDIA_KINDS, type MediaKind, panelMedia } from './media';
+import { type MediaKind, panelMedia, parseMediaKind } from './media';
 import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
-import { LIVE_STARTS, type LiveFault, type LiveStart, parseLiveFault, startPacket } from './live_stream';
+import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
 import { maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
@@ -310,16 +310,6 @@ async function main(): Promise<void> {
       'stream-rate': { type: 'string' },
     },
   });
-  const media = values.media ?? 'demo';
-  if (!(MEDIA_KINDS as readonly string[]).includes(media)) {
-    throw new RangeError(`--media is one of ${MEDIA_KINDS.join(', ')}, not ${JSON.stringify(media)}`);
-  }
-  const liveStart = values['live-start'] ?? 'keyframe';
-  if (!(LIVE_STARTS as readonly string[]).includes(liveStart)) {
-    throw new RangeError(
-      `--live-start is one of ${LIVE_STARTS.join(', ')}, not ${JSON.stringify(liveStart)}`,
-    );
-  }
   const streamRate = values['stream-rate'];
   const maxLiveStreams = values['max-live-streams'];
   const liveFault = values['live-fault'];
@@ -339,8 +329,8 @@ async function main(): Promise<void> {
         ? undefined
         : integerOption(maxLiveStreams, '--max-live-streams', 1, 1, 1000),
     liveFault: liveFault === undefined ? undefined : parseLiveFault(liveFault),
-    media: media as MediaKind,
-    liveStart: liveStart as LiveStart,
+    media: parseMediaKind(values.media ?? 'demo'),
+    liveStart: parseLiveStart(values['live-start'] ?? 'keyframe'),
     streamRate:
       streamRate === undefined
         ? undefined
