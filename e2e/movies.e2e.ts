@@ -78,14 +78,28 @@ describe('movies', () => {
     await page.screenshot({ path: 'e2e/artifacts/movie-grid.png' });
     await choosePoster(page, 0);
 
-    // The movie whose details lack the director; the release date as a local date; the panel's duration.
+    // The movie whose details lack the director: no card for it; the release date in the form of the other
+    // dates, the panel's duration, the values in the thin face.
     await shown(page, movie.name);
     await textsSettled(page);
     const page1 = await byTestId(page, 'movie-content').innerText();
-    expect(page1).toMatch(/Director\s+null/);
+    expect(page1).not.toMatch(/Director|null|error/);
     expect(page1).toMatch(/Release Date\s+\d{2} [A-Z][a-z]{2}, \d{4}/);
     expect(page1).toMatch(/Duration\s+\d{2}:\d{2}:\d{2}/);
     expect(await byTestId(page, 'movie-stars').count()).toBe(1);
+    const valueFace = await page
+      .getByText(/^\d{2}:\d{2}:\d{2}$/)
+      .filter({ visible: true })
+      .first()
+      .evaluate((value) => {
+        const style = getComputedStyle(value);
+        return {
+          family: style.fontFamily,
+          weight: style.fontWeight,
+          loaded: document.fonts.check(`100 16px ${style.fontFamily}`),
+        };
+      });
+    expect(valueFace).toEqual({ family: 'Roboto_100Thin', weight: '100', loaded: true });
     await waitForFocus(page, 'watch-now');
     await page.screenshot({ path: 'e2e/artifacts/movie-details.png' });
 
@@ -160,14 +174,17 @@ describe('movies', () => {
     await app.context.close();
   });
 
-  it('shows no trailer button for a movie without a trailer', async () => {
+  it.each<[string, number, string | null]>([
+    ['the empty text', 1, ''],
+    ['null', 3, null],
+  ])('shows no trailer button for a movie whose trailer is %s', async (_case, index, sent) => {
     const app = await openApp(stack);
     const { page } = app;
     const movies = moviesOf('12');
-    expect(movies[1].trailer).toBe('');
+    expect(movies[index].trailerNull ? null : movies[index].trailer).toBe(sent);
     await openMovieCategory(page, stack, 'Comedy');
-    await shown(page, movies[1].name);
-    await choosePoster(page, 1);
+    await shown(page, movies[index].name);
+    await choosePoster(page, index);
     await waitForFocus(page, 'watch-now');
     expect(await byTestId(page, 'watch-trailer').count()).toBe(0);
     app.check();

@@ -1,5 +1,6 @@
 // The app against panels that misbehave as real ones do: no cache headers (the browser would keep the
-// password on disk), no answer at all, lists that trickle in a byte a second, answers in iso-8859-1.
+// password on disk), no answer at all, lists that trickle in a byte a second, answers in iso-8859-1 or
+// behind a byte order mark that contradicts the declared charset.
 
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -15,6 +16,8 @@ import { startWebServer } from '../tools/web_server';
 import { errorLines } from './app';
 import { expectNoSecret, launchBrowser, launchProfile, openPage, recordConsole } from './browser';
 import {
+  ANSWER_ENCODINGS,
+  startEncodedPanel,
   startEndlessPanel,
   startLatin1Panel,
   startProxyWithoutCacheHeaders,
@@ -201,6 +204,26 @@ it('reads a panel that declares iso-8859-1 by that charset: the password stays i
   expect(await page.getByText('◍ 1 Categories').count()).toBe(3);
   await page.getByText('LIVE TV', { exact: true }).click();
   await shown(page, 'Nachrichten für Sie');
+  expect(errorLines(lines)).toEqual([]);
+  expectNoSecret(lines, account.password);
+});
+
+it.each([
+  ['UTF-8 behind a byte order mark, declaring iso-8859-1', ANSWER_ENCODINGS.utf8MarkedUnderLatin1],
+  ['UTF-16LE behind a byte order mark, declaring no charset', ANSWER_ENCODINGS.utf16leMarked],
+  ['UTF-16BE behind a byte order mark, declaring UTF-8', ANSWER_ENCODINGS.utf16beMarkedUnderUtf8],
+])('reads a panel that writes %s, by the mark', async (_case, encoding) => {
+  const account = { user: 'zoë', password: 'päss€😀' };
+  const { page, lines } = await logInTo(
+    await startEncodedPanel(account, [{ id: '1', name: 'Nachrichten für Sie ✓' }], encoding),
+    account,
+  );
+  // The password is read back from the login answer and sent with every list request: misread, the
+  // panel refuses them and the counts stay at 0.
+  await shown(page, '◍ 1 Categories');
+  expect(await page.getByText('◍ 1 Categories').count()).toBe(3);
+  await page.getByText('LIVE TV', { exact: true }).click();
+  await shown(page, 'Nachrichten für Sie ✓');
   expect(errorLines(lines)).toEqual([]);
   expectNoSecret(lines, account.password);
 });

@@ -1,6 +1,6 @@
 // Panels that misbehave the way real ones do, for the browser tests: one that never answers, one that
-// trickles its lists, one that declares iso-8859-1, and the demo panel behind a proxy that drops its
-// cache headers. Each listens on 127.0.0.1 on a free port.
+// trickles its lists, ones that declare iso-8859-1 or send byte order marks, and the demo panel behind a
+// proxy that drops its cache headers. Each listens on 127.0.0.1 on a free port.
 
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -102,15 +102,45 @@ export function startEndlessPanel(account: PanelAccount): Promise<OddPanel> {
   });
 }
 
-/** Writes every answer in iso-8859-1 and says so; refuses requests that lost a letter of the password. */
-export function startLatin1Panel(
+/** How a panel writes its answers: the bytes of a JSON text, and the Content-Type it declares. */
+export interface AnswerEncoding {
+  contentType: string;
+  bytes(text: string): Buffer;
+}
+
+const json = 'application/json';
+const swapPairs = (bytes: Buffer) => Buffer.from(bytes).swap16();
+
+export const ANSWER_ENCODINGS = {
+  latin1: { contentType: `${json}; charset=iso-8859-1`, bytes: (text) => Buffer.from(text, 'latin1') },
+  /** A PHP file saved "with BOM" under a server whose default charset is still iso-8859-1. */
+  utf8MarkedUnderLatin1: {
+    contentType: `${json}; charset=iso-8859-1`,
+    bytes: (text) => Buffer.concat([Buffer.of(0xef, 0xbb, 0xbf), Buffer.from(text, 'utf8')]),
+  },
+  utf16leMarked: {
+    contentType: json,
+    bytes: (text) => Buffer.concat([Buffer.of(0xff, 0xfe), Buffer.from(text, 'utf16le')]),
+  },
+  utf16beMarkedUnderUtf8: {
+    contentType: `${json}; charset=utf-8`,
+    bytes: (text) => Buffer.concat([Buffer.of(0xfe, 0xff), swapPairs(Buffer.from(text, 'utf16le'))]),
+  },
+} satisfies Record<string, AnswerEncoding>;
+
+/**
+ * Writes every answer in `encoding`; refuses requests that lost a letter of the password, so a password
+ * read wrongly from the login answer shows as lists that stay empty.
+ */
+export function startEncodedPanel(
   account: PanelAccount,
   categories: { id: string; name: string }[],
+  encoding: AnswerEncoding,
 ): Promise<OddPanel> {
   return servePlayerApi(account, (request, res) => {
     const send = (status: number, value: unknown) => {
-      res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=iso-8859-1' });
-      res.end(Buffer.from(JSON.stringify(value), 'latin1'));
+      res.writeHead(status, { ...CORS, 'Content-Type': encoding.contentType });
+      res.end(encoding.bytes(JSON.stringify(value)));
     };
     if (!request.authorised) return send(401, { user_info: { auth: 0 } });
     if (request.action === undefined) return send(200, request.account());
@@ -121,6 +151,14 @@ export function startLatin1Panel(
       );
     send(200, []);
   });
+}
+
+/** Writes every answer in iso-8859-1 and says so. */
+export function startLatin1Panel(
+  account: PanelAccount,
+  categories: { id: string; name: string }[],
+): Promise<OddPanel> {
+  return startEncodedPanel(account, categories, ANSWER_ENCODINGS.latin1);
 }
 
 const CACHE_HEADERS = ['cache-control', 'expires', 'pragma'];

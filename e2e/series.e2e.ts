@@ -85,8 +85,15 @@ describe('series', () => {
     await focusByKeys(page, `series-channel-${position}`);
     await press(page, 'Enter', 'watch-now');
     await shown(page, show.name);
-    // The release date as the panel wrote it.
-    expect(await byTestId(page, 'serie-content').innerText()).toContain(`Release Date:\n${show.releaseDate}`);
+    // The release date the panel wrote as "2019-05-24", in the form of the other dates: "24 May, 2019".
+    const [year, month, day] = show.releaseDate.split('-').map(Number);
+    const monthName = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-US', {
+      month: 'short',
+      timeZone: 'UTC',
+    });
+    expect(await byTestId(page, 'serie-content').innerText()).toContain(
+      `Release Date:\n${String(day).padStart(2, '0')} ${monthName}, ${year}`,
+    );
     await page.screenshot({ path: `${SHOTS}/series-details.png` });
 
     // The trailer dialog: EXIT first, PLAY answers without any route to YouTube, EXIT closes.

@@ -1,5 +1,6 @@
 // The web account store when its key database is not what it expects (left by another build, or
-// half-created): it must recreate it, instead of keeping the account in memory only at every start.
+// half-created): it must recreate it, instead of keeping the account in memory only at every start. And
+// when the database cannot be opened for a run, a log-out in that run must still hold at the next one.
 
 import type { Page } from 'playwright-core';
 
@@ -68,6 +69,48 @@ it.each([
   await reload(page);
   expect(await storedUserName(page)).toBe('after');
   expect(lines.filter((line) => line.includes('memory only'))).toEqual([]);
+
+  expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  expectNoSecret(lines, PASSWORD);
+  await context.close();
+});
+
+/** Whether, from the next load on, every IndexedDB open fails (as on a damaged profile; see below). */
+async function setKeyDatabaseFailing(page: Page, failing: boolean): Promise<void> {
+  await page.evaluate((failing) => sessionStorage.setItem('fail-indexeddb', failing ? '1' : ''), failing);
+}
+
+it('logs out for good in a run that could not open the key database', async () => {
+  const { context, page, lines } = await openPage(stack.browser, stack.url);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('fail-indexeddb') !== '1') return;
+    IDBFactory.prototype.open = function () {
+      const request = {
+        error: new DOMException('Internal error opening backing store', 'UnknownError'),
+        onerror: null as ((event: Event) => void) | null,
+      };
+      setTimeout(() => request.onerror?.(new Event('error')));
+      return request as unknown as IDBOpenDBRequest;
+    };
+  });
+  await page.evaluate(() => window.storeReady);
+  expect(await page.evaluate((json) => window.saveUser(json), account('before'))).toBe(true);
+
+  // A run without the key: nothing is read, the viewer logs in as someone else and then out.
+  await setKeyDatabaseFailing(page, true);
+  await reload(page);
+  expect(lines.some((line) => line.includes('keeping data in memory only'))).toBe(true);
+  expect(await storedUserName(page)).toBeNull();
+  expect(await page.evaluate((json) => window.saveUser(json), account('after'))).toBe(true);
+  expect(await storedUserName(page)).toBe('after');
+  expect(await page.evaluate(() => window.logOut())).toBe(true);
+  expect(await storedUserName(page)).toBeNull();
+
+  // The key is back: neither account returns.
+  await setKeyDatabaseFailing(page, false);
+  await reload(page);
+  expect(await storedUserName(page)).toBeNull();
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
 
   expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   expectNoSecret(lines, PASSWORD);

@@ -1,6 +1,5 @@
 // Start-up and the application object.
 
-import { Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -25,6 +24,7 @@ import { openSecureStore } from './platform/secure_store';
 import { AuthApi } from './repository/api/auth';
 import { IpTvApi } from './repository/api/iptv';
 import { setLocaleStore } from './repository/locale/locale';
+import { APP_FONT_FACES } from './presentation/app_fonts';
 import { routeTable } from './presentation/route_table';
 import { AppOverlays } from './presentation/widgets/widgets/app_overlays';
 
@@ -82,7 +82,7 @@ const ReportedAppBody = crashReporter.wrap(AppBody);
 /** The root component: the toolkit is ready once it mounts; start-up runs, then the application body. */
 export function Root() {
   const [app, setApp] = useState<MyApp | null>(null);
-  const [fontsLoaded, fontError] = useFonts({ Roboto_400Regular, Roboto_700Bold, ...FontAwesome6.font });
+  const [fontsLoaded, fontError] = useFonts({ ...APP_FONT_FACES, ...FontAwesome6.font });
 
   useEffect(() => {
     let alive = true;

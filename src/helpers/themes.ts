@@ -7,7 +7,14 @@ import type { TextStyle } from 'react-native';
 import { AppColors } from './colors';
 import { useSizing, type Sizing } from './sizing';
 
-export const Fonts = { regular: 'Roboto_400Regular', bold: 'Roboto_700Bold' } as const;
+export const Fonts = {
+  thin: 'Roboto_100Thin',
+  regular: 'Roboto_400Regular',
+  bold: 'Roboto_700Bold',
+} as const;
+
+/** Laid over a text style: the same text in the thin face (the values of the information cards). */
+export const THIN_TEXT: TextStyle = { fontFamily: Fonts.thin, fontWeight: '100' };
 
 export type TextStyleName =
   'title24' | 'title22' | 'title20' | 'title18' | 'title16' | 'title14' | 'text18' | 'text16';

@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "UTC"}
  */
 import { debugPrint } from '../platform/log';
-import { dateNowWelcome, expirationDate, getDurationMovie } from './date_format';
+import { dateNowWelcome, expirationDate, getDurationMovie, releaseDate, runningTime } from './date_format';
 
 jest.mock('../platform/log', () => ({ ...jest.requireActual('../platform/log'), debugPrint: jest.fn() }));
 
@@ -111,5 +111,49 @@ describe('getDurationMovie', () => {
     expect(debugPrint).toHaveBeenCalledTimes(1);
     expect(jest.mocked(debugPrint).mock.calls[0][0]).toMatch(/^Error: \S/);
     expect(jest.mocked(debugPrint).mock.calls[0][0]).toContain(JSON.stringify(value));
+  });
+});
+
+describe('releaseDate in UTC', () => {
+  it.each<[string, string | null | undefined, string]>([
+    ['an ISO date', '2019-05-24', '24 May, 2019'],
+    ['an ISO date with a time', '2019-05-24 00:00:00', '24 May, 2019'],
+    ['an ISO instant', '2019-05-24T00:00:00Z', '24 May, 2019'],
+    ['an ISO instant with a fraction and a zone', '2019-05-24T23:30:00.000-05:00', '24 May, 2019'],
+    ['a day early in a month', '2024-03-05', '05 Mar, 2024'],
+    ['a leap day', '2024-02-29', '29 Feb, 2024'],
+    ['white space around it', ' 2019-05-24\n', '24 May, 2019'],
+    ['seconds since 1970', '1558656000', '24 May, 2019'],
+    ['a bare year', '2019', '2019'],
+    ['a day that does not exist', '2023-02-29', '2023-02-29'],
+    ['a thirteenth month', '2019-13-01', '2019-13-01'],
+    ['a date the other way round', '24/05/2019', '24/05/2019'],
+    ['words', 'Spring 2019', 'Spring 2019'],
+    ['the text null', 'null', ''],
+    ['the empty text', '', ''],
+    ['none', undefined, ''],
+    ['null', null, ''],
+  ])('of %s', (_name, value, expected) => {
+    expect(releaseDate(value)).toBe(expected);
+  });
+});
+
+describe('runningTime', () => {
+  beforeEach(() => jest.mocked(debugPrint).mockClear());
+
+  it.each<[string, string | null | undefined, string | null | undefined, string]>([
+    ['a clock-style duration', '00:42:07', '2527', '42m 07s'],
+    ['hours and seconds', '01:00:05', undefined, '01h  05s'],
+    ['a duration with white space around it', ' 01:52:30 ', undefined, '01h 52m 30s'],
+    ['only whole seconds', 'null', '2527', '42m 07s'],
+    ['seconds beyond a day', undefined, '90000', '25h'],
+    ['a duration in another form', '1:52:30', '6750', '1:52:30'],
+    ['no duration and zero seconds', 'null', '0', ''],
+    ['no duration and seconds with a fraction', 'null', '12.5', ''],
+    ['nothing', 'null', 'null', ''],
+    ['none', undefined, undefined, ''],
+  ])('of %s', (_name, duration, seconds, expected) => {
+    expect(runningTime(duration, seconds)).toBe(expected);
+    expect(debugPrint).not.toHaveBeenCalled();
   });
 });

@@ -24,14 +24,50 @@ function parseWholeSeconds(text: string): number | null {
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
 }
 
+function dayText(day: number, monthIndex: number, year: number): string {
+  return `${twoDigits(day)} ${MONTHS[monthIndex]}, ${yearText(year)}`;
+}
+
+/** The local date of a count of seconds since 1970-01-01 UTC, or null for any other text. */
+function localDateOfSeconds(value: string): string | null {
+  const seconds = parseWholeSeconds(value);
+  if (seconds === null) return null;
+  const milliseconds = seconds * 1000;
+  if (!(Math.abs(milliseconds) <= MAX_EPOCH_MILLISECONDS)) return null;
+  const date = new Date(milliseconds);
+  return dayText(date.getDate(), date.getMonth(), date.getFullYear());
+}
+
 /** A count of seconds since 1970-01-01 UTC as a local date, like "05 Mar, 2024"; "error date" otherwise. */
 export function expirationDate(value?: string | null): string {
-  const seconds = parseWholeSeconds(value ?? '');
-  if (seconds === null) return 'error date';
-  const milliseconds = seconds * 1000;
-  if (!(Math.abs(milliseconds) <= MAX_EPOCH_MILLISECONDS)) return 'error date';
-  const date = new Date(milliseconds);
-  return `${twoDigits(date.getDate())} ${MONTHS[date.getMonth()]}, ${yearText(date.getFullYear())}`;
+  return localDateOfSeconds(value ?? '') ?? 'error date';
+}
+
+// A calendar date with an optional time of day and zone: "2019-05-24", "2019-05-24 00:00:00",
+// "2019-05-24T00:00:00Z", "2019-05-24T00:00:00.000+02:00".
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:[zZ]|[-+]\d{2}(?::?\d{2})?)?)?$/;
+
+function isoDayText(value: string): string | null {
+  const match = ISO_DATE.exec(value);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1, 4).map(Number);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  return dayText(day, month - 1, year);
+}
+
+/**
+ * A title's release date as panels send it, in the form of the other dates ("24 May, 2019"). Panels write
+ * it as a calendar date ("2019-05-24", with or without a time) or as seconds since 1970. A release date is
+ * a day, not an instant, so a written date shows as written whatever the zone; seconds show their local
+ * date. A bare year, or any other text, shows as it came; no value shows nothing.
+ */
+export function releaseDate(value?: string | null): string {
+  const text = (value ?? '').trim();
+  if (text === '' || text === 'null') return '';
+  if (/^\d{1,4}$/.test(text)) return text;
+  return isoDayText(text) ?? localDateOfSeconds(text) ?? text;
 }
 
 /** The local date and time like "Mar 05, 2024 - 03:07 PM". */
@@ -68,6 +104,13 @@ function durationPart(value: number, unit: string): string {
   return value === 0 ? '' : `${twoDigits(value)}${unit}`;
 }
 
+/** Whole seconds as "01h 52m 30s", a zero part left out but its separating space kept. */
+function durationText(total: number): string {
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  return `${durationPart(hours, 'h')} ${durationPart(minutes, 'm')} ${durationPart(total % 60, 's')}`;
+}
+
 /**
  * A clock-style duration such as "01:52:30" as "01h 52m 30s". A part that is zero is left out but its
  * separating space stays, so "02:00:00" gives "02h  ". No value gives ""; one that does not parse gives
@@ -82,8 +125,24 @@ export function getDurationMovie(value?: string | null): string {
     debugPrint(`Error: ${failureText(error)}`);
     return 'error';
   }
-  const hours = Math.floor(secondsOfDay / 3600);
-  const minutes = Math.floor((secondsOfDay % 3600) / 60);
-  const seconds = secondsOfDay % 60;
-  return `${durationPart(hours, 'h')} ${durationPart(minutes, 'm')} ${durationPart(seconds, 's')}`;
+  return durationText(secondsOfDay);
+}
+
+/**
+ * An episode's running time for its card: the clock-style `duration` as `getDurationMovie` writes it, or,
+ * when the panel sent none, whole `seconds` in the same form. No running time gives nothing and a duration
+ * in another form shows as it came: a card never says "error" or "null".
+ */
+export function runningTime(duration?: string | null, seconds?: string | null): string {
+  const clock = (duration ?? '').trim();
+  if (clock !== '' && clock !== 'null') {
+    try {
+      return durationText(clockSecondsOfDay(clock)).trim();
+    } catch {
+      return clock;
+    }
+  }
+  const total = parseWholeSeconds(seconds ?? '');
+  if (total === null || total <= 0 || !Number.isSafeInteger(total)) return '';
+  return durationText(total).trim();
 }

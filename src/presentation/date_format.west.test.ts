@@ -2,7 +2,7 @@
  * @jest-environment ./test/time_zone.jest-env.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { dateNowWelcome, expirationDate, getDurationMovie } from './date_format';
+import { dateNowWelcome, expirationDate, getDurationMovie, releaseDate } from './date_format';
 
 describe('date texts west of UTC (Los Angeles)', () => {
   it('runs in that zone, with its summer time', () => {
@@ -35,5 +35,13 @@ describe('date texts west of UTC (Los Angeles)', () => {
     ['00:10:00+01:00', '23h 10m '],
   ])('getDurationMovie of %s does not depend on the zone', (value, expected) => {
     expect(getDurationMovie(value)).toBe(expected);
+  });
+
+  it.each([
+    ['an ISO date, the day written', '2019-05-24', '24 May, 2019'],
+    ['an ISO instant at midnight UTC, the day written', '2019-05-24T00:00:00Z', '24 May, 2019'],
+    ['seconds at midnight UTC, their local day', '1558656000', '23 May, 2019'],
+  ])('releaseDate of %s', (_name, value, expected) => {
+    expect(releaseDate(value)).toBe(expected);
   });
 });

@@ -122,9 +122,13 @@ export function vodInfoJson(movie: MovieFixture, base: string): Json {
       o_name: movie.name,
       cover_big: base + imagePath('poster', movie.id),
       movie_image: base + imagePath('poster', movie.id),
-      releasedate: String(movie.releaseSeconds),
+      // Most panels write the day ("2019-05-24"); some send seconds since 1970.
+      releasedate:
+        movie.num % 3 === 0
+          ? String(movie.releaseSeconds)
+          : new Date(movie.releaseSeconds * 1000).toISOString().slice(0, 10),
       episode_run_time: String(Math.round(movie.durationSecs / 60)),
-      youtube_trailer: movie.trailer,
+      youtube_trailer: movie.trailerNull ? null : movie.trailer,
       ...(movie.directorMissing ? {} : { director: movie.director }),
       actors: cast,
       cast,
@@ -143,6 +147,8 @@ export function vodInfoJson(movie: MovieFixture, base: string): Json {
       bitrate: 176,
       // Panels are not consistent here: some send the rating as a number, others as a string.
       rating: movie.num % 2 === 0 ? new JsonReal(movie.rating10) : ratingText(movie.rating10),
+      // Some panels send the rating out of 5 beside it, as in the lists.
+      ...(movie.num % 2 === 1 ? { rating_5based: fiveBased(movie.rating10) } : {}),
     },
     movie_data: {
       stream_id: movie.id,

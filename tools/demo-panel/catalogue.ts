@@ -55,6 +55,8 @@ export interface MovieFixture {
   hasVideoProbe: boolean;
   /** The details then lack the "director" key, as some panels' answers do. */
   directorMissing?: boolean;
+  /** The details then send null as the trailer, as some panels do for a title without one. */
+  trailerNull?: boolean;
 }
 
 export interface EpisodeFixture {
@@ -224,10 +226,11 @@ function buildMovies(): MovieFixture[] {
       });
     }
   }
-  // Panels leave things out: a movie whose details lack the director, one without a trailer.
+  // Panels leave things out: a movie whose details lack the director, two without a trailer.
   const comedy = movies.filter((movie) => movie.categoryId === '12');
   comedy[0].directorMissing = true;
   comedy[1].trailer = '';
+  comedy[3].trailerNull = true;
   return movies;
 }
 

@@ -2,6 +2,8 @@
 // components (a space as %20, a plus as %2B), so a literal "+" is a plus sign here, not a space as in
 // HTML forms; otherwise every password with a plus in it would be refused.
 
+import { secretForms } from '../../src/platform/log';
+
 /** Percent-decodes one query value or path segment; undefined when the escapes are malformed. */
 export function decodeComponent(text: string): string | undefined {
   try {
@@ -45,26 +47,89 @@ export function pathSegments(path: string): string[] | undefined {
   return segments;
 }
 
-/** The request target with every password replaced by ****, for the request log. */
+const MASK = '****';
+
+/** Query names that carry a password somewhere: password, Password, pass, passwd, pwd, user_password… */
+const PASSWORD_NAME = /pass|pwd/i;
+
+/** Stream address forms whose first segment is followed by the user name and then the password. */
+const STREAM_PREFIXES = new Set(['live', 'movie', 'series', 'hls', 'timeshift']);
+
+/**
+ * `text` percent-decoded until nothing more decodes (a client, proxy or attacker may encode twice), at
+ * most a few times; malformed escapes end the decoding where it got to.
+ */
+function decodedFully(text: string): string {
+  let current = text;
+  for (let round = 0; round < 4; round += 1) {
+    const next = decodeComponent(current);
+    if (next === undefined || next === current) break;
+    current = next;
+  }
+  return current;
+}
+
+/**
+ * Where a path of this shape holds a password (segment indexes, after the leading "/"). A stream address
+ * is /user/PASS/id or /<prefix>/user/PASS/…; a path of another shape may be either, or a request made up
+ * to probe the panel, so both places are masked.
+ */
+function passwordSegments(segments: readonly string[]): Set<number> {
+  // The panel's own routes (/player_api.php, /get.php) and its pictures (/images/<name>) carry none.
+  if (segments.length <= 1 || (segments.length === 2 && segments[0] === 'images')) return new Set();
+  if (STREAM_PREFIXES.has(segments[0].toLowerCase())) return new Set([2]);
+  if (segments.length === 3) return new Set([1]);
+  return new Set([1, 2]);
+}
+
+/** `text` with every form the password takes in an address (plain, percent-encoded…) masked. */
+export function maskPassword(text: string, password: string): string {
+  if (password === '') return text;
+  let out = text;
+  for (const form of secretForms(password).sort((a, b) => b.length - a.length)) {
+    out = out.split(form).join(MASK);
+  }
+  return out;
+}
+
+/**
+ * The request target with every password-like part replaced by ****, for the request log: the account's
+ * password wherever and however it is written, the places where stream addresses carry one (whatever
+ * password is there), and the value of every query parameter whose name looks like a password, also when
+ * the name or the "=" came percent-encoded.
+ */
 export function maskTarget(target: string, password: string): string {
-  const { path, search } = splitTarget(target);
-  const raw = path.split('/');
-  const decoded = raw.map((segment) => decodeComponent(segment) ?? segment);
-  // Stream URLs carry the password as a path segment: /user/PASS/id, /movie/user/PASS/id.mp4, …
-  const passwordAt = raw.length === 4 ? 2 : ['movie', 'series', 'live', 'hls'].includes(decoded[1]) ? 3 : -1;
+  // First the account's own password as written, while a "/" or "&" inside it still joins its parts.
+  const { path, search } = splitTarget(maskPassword(target, password));
+  const holdsPassword = (raw: string) => password !== '' && decodedFully(raw).includes(password);
+
+  const raw = path.split('/').slice(1);
+  const decoded = raw.map(decodedFully);
+  const masked = passwordSegments(decoded);
   const maskedPath = raw
-    .map((segment, i) =>
-      i === passwordAt || (password !== '' && decoded[i] === password) ? '****' : segment,
-    )
-    .join('/');
+    .map((segment, i) => (masked.has(i) || holdsPassword(segment) ? MASK : segment))
+    .map((segment) => '/' + segment)
+    .join('');
   if (search === '') return maskedPath;
+
   const maskedQuery = search
     .slice(1)
     .split('&')
     .map((pair) => {
       const equals = pair.indexOf('=');
-      const name = decodeComponent(equals < 0 ? pair : pair.slice(0, equals));
-      return name === 'password' && equals >= 0 ? `${pair.slice(0, equals)}=****` : pair;
+      const whole = decodedFully(pair);
+      const decodedEquals = whole.indexOf('=');
+      // No "=" until decoding: "password%3Dsecret" is read by some servers as the pair it spells.
+      if (equals < 0) {
+        if (decodedEquals < 0) return holdsPassword(pair) ? MASK : pair;
+        const name = whole.slice(0, decodedEquals);
+        const hides = PASSWORD_NAME.test(name) || holdsPassword(whole.slice(decodedEquals + 1));
+        return hides ? `${encodeURIComponent(name)}%3D${MASK}` : pair;
+      }
+      const name = pair.slice(0, equals);
+      if (holdsPassword(name)) return `${MASK}=${MASK}`;
+      const hides = PASSWORD_NAME.test(decodedFully(name)) || holdsPassword(pair.slice(equals + 1));
+      return hides ? `${name}=${MASK}` : pair;
     })
     .join('&');
   return `${maskedPath}?${maskedQuery}`;

@@ -944,4 +944,67 @@ describe('request log', () => {
       await logged.close();
     }
   });
+
+  describe('paths and queries it does not know', () => {
+    const lines: string[] = [];
+    let logged: DemoPanel;
+    beforeAll(async () => {
+      logged = await startDemoPanel({ port: 0, log: (line) => lines.push(line), pacedLive: false });
+    });
+    afterAll(() => logged.close());
+    beforeEach(() => (lines.length = 0));
+
+    // A guessed password is as secret as the right one: it may be the viewer's password of another panel.
+    const GUESS = 'Hunter2secret';
+    const guessForms = [GUESS, 'Hunter2', 'secret', enc(enc(GUESS))];
+
+    it.each<[string, string, string[]]>([
+      ['a user name and password before an unknown tail', `/demo/${GUESS}/1001/extra`, guessForms],
+      ['a user name and password alone', `/demo/${GUESS}`, guessForms],
+      ['a path with an unknown first segment', `/play/demo/${GUESS}/1001.ts`, guessForms],
+      ['a timeshift address', `/timeshift/demo/${GUESS}/60/2026-12-21:05-00/1001.ts`, guessForms],
+      [
+        'a parameter "Password"',
+        `/streaming/timeshift.php?username=demo&Password=${GUESS}&stream=1`,
+        guessForms,
+      ],
+      ['a parameter "pwd"', `/xmltv.php?username=demo&pwd=${GUESS}`, guessForms],
+      ['an encoded "="', `/player_api.php?username=demo&password%3D${GUESS}`, guessForms],
+      ['an encoded name', `/player_api.php?username=demo&pass%77ord=${GUESS}`, guessForms],
+      ['an encoded "=" encoded again', `/get.php?username=demo&password%253D${GUESS}&type=m3u`, guessForms],
+      [
+        "the account's password with lower-case escapes elsewhere",
+        `/get.php?username=demo&token=${enc(PASSWORD).toLowerCase()}`,
+        [PASSWORD, enc(PASSWORD).toLowerCase(), 'v3l%2bra', 'pw%209'],
+      ],
+      [
+        'the account\'s password unencoded, cut by its own "&"',
+        `/player_api.php?username=demo&password=v3l+ra&pw%209`,
+        ['v3l+ra', 'pw%209', 'pw 9'],
+      ],
+      [
+        "the account's password deep in an unknown path",
+        `/a/b/c/${enc(PASSWORD)}/d`,
+        [PASSWORD, enc(PASSWORD), 'v3l%2Bra', 'pw%209'],
+      ],
+    ])('masks %s', async (_case, path, forms) => {
+      await request(logged.url, path, { maxBytes: 1000 });
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('****');
+      for (const form of forms) expect(lines[0]).not.toContain(form);
+    });
+
+    it.each([
+      ['GET /movie/demo/****/2001.mp4', `/movie/demo/${GUESS}/2001.mp4`],
+      ['GET /demo/****/1001', `/demo/${GUESS}/1001`],
+      ['GET /images/poster-2001.png', '/images/poster-2001.png'],
+      [
+        'GET /player_api.php?username=demo&password=****&action=get_vod_info&vod_id=7',
+        `/player_api.php?username=demo&password=${GUESS}&action=get_vod_info&vod_id=7`,
+      ],
+    ])('keeps what is no password readable: %s', async (line, path) => {
+      await request(logged.url, path, { maxBytes: 1000 });
+      expect(lines).toEqual([line]);
+    });
+  });
 });

@@ -17,7 +17,7 @@ import { type MediaKind, panelMedia, parseMediaKind } from './media';
 import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
 import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
-import { maskTarget, parseQuery, pathSegments, splitTarget } from './query';
+import { maskPassword, maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
 import {
   OpenStreams,
@@ -46,7 +46,7 @@ export interface DemoPanelOptions {
   password?: string;
   /** Every player API answer goes out at this many bytes per second (as over a slow line); unlimited by default. */
   answerRate?: number;
-  /** Receives one line per request, the password masked. Nothing is logged without it. */
+  /** Receives one line per request, every password-like part masked. Nothing is logged without it. */
   log?: (line: string) => void;
   /** Live MPEG-TS at real time (the default), or as fast as the client reads, for tests. */
   pacedLive?: boolean;
@@ -264,11 +264,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   };
 
   const server: Server = createServer((req, res) => {
-    if (options.log) options.log(`${req.method} ${maskTarget(req.url ?? '/', account.password)}`);
+    const requestLine = () => `${req.method} ${maskTarget(req.url ?? '/', account.password)}`;
+    if (options.log) options.log(requestLine());
     route(req, res).catch((error: unknown) => {
-      options.log?.(
-        `Error ${req.method} ${maskTarget(req.url ?? '/', account.password)}: ${failureText(error)}`,
-      );
+      options.log?.(`Error ${requestLine()}: ${maskPassword(failureText(error), account.password)}`);
       if (!res.headersSent) sendText(req, res, 500, 'Internal error\n');
       else res.destroy();
     });

@@ -9,4 +9,5 @@ export { focusIfFree, holdsFocus } from './focus_handoff';
 export { useFocusReturn } from './focus_return';
 export { focusView, handsFocusByPreference } from './focus_view';
 export { useRemoteFocus } from './remote_focus';
+export { afterPointerPress } from './pointer_press';
 export type { ArrowDirection, FocusDirection, FocusGroupProps, RemoteFocus } from './types';

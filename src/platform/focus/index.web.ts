@@ -8,4 +8,5 @@ export { focusIfFree, holdsFocus } from './focus_handoff.web';
 export { useFocusReturn } from './focus_return.web';
 export { focusView, handsFocusByPreference } from './focus_view.web';
 export { useRemoteFocus } from './remote_focus';
+export { afterPointerPress } from './pointer_press.web';
 export type { ArrowDirection, FocusDirection, FocusGroupProps, RemoteFocus } from './types';

@@ -2,15 +2,21 @@ import { debugPrint } from '../log';
 import { CachedSecureStore } from './cached_store';
 import { IndexedDbKeyHolder } from './indexeddb_key_holder';
 import type { ContainerPersistence, SecureKeyValueStore } from './types';
-import { type TextItemStorage, WebCryptoPersistence } from './web_crypto_persistence';
+import { CIPHERTEXT_ITEM, type TextItemStorage, WebCryptoPersistence } from './web_crypto_persistence';
 
 export type { SecureKeyValueStore } from './types';
 
-/** Keeps nothing beyond the current page: the fallback where the contents cannot be encrypted. */
-const memoryOnly: ContainerPersistence = {
-  load: async () => new Map(),
-  save: async () => undefined,
-};
+/**
+ * Keeps nothing beyond the current page: the fallback where the contents cannot be encrypted. A
+ * ciphertext an earlier run left in `storage` is removed at the first change, as WebCryptoPersistence
+ * does in its own memory-only mode: it would otherwise outlive this run's log-out.
+ */
+function memoryOnly(storage: TextItemStorage | undefined): ContainerPersistence {
+  return {
+    load: async () => new Map(),
+    save: async () => storage?.removeItem(CIPHERTEXT_ITEM),
+  };
+}
 
 /**
  * The app's store in the browser. crypto.subtle exists only in secure contexts (https, or localhost): a
@@ -24,7 +30,7 @@ export function createDefaultSecureStore(): SecureKeyValueStore {
   const storage = availableLocalStorage();
   if (!subtle || !indexedDb || !storage) {
     debugPrint('Secure store: no WebCrypto, IndexedDB or localStorage here, keeping data in memory only');
-    return new CachedSecureStore(memoryOnly);
+    return new CachedSecureStore(memoryOnly(storage));
   }
   return new CachedSecureStore(
     new WebCryptoPersistence({

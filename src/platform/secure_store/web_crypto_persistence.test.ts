@@ -142,6 +142,52 @@ describe('the web container: AES-GCM, key apart from the ciphertext', () => {
   });
 });
 
+describe('a run without the key, after one that stored an account', () => {
+  const keyLost: CryptoKeyHolder = { getKey: () => Promise.reject(new Error('IndexedDB open blocked')) };
+
+  it.each<[string, (store: CachedSecureStore) => Promise<void>]>([
+    ['logs out', (store) => store.remove('user')],
+    ['logs in as someone else', (store) => store.set('user', 'someone else')],
+    [
+      'logs in as someone else and out again',
+      async (store) => {
+        await store.set('user', 'someone else');
+        await store.remove('user');
+      },
+    ],
+  ])('%s: the next run with the key does not bring the old account back', async (_case, change) => {
+    const keyHolder = memoryKeyHolder();
+    const storage = memoryStorage();
+    await (await openOver(keyHolder, storage)).set('user', account);
+
+    const keyless = await openOver(keyLost, storage);
+    await change(keyless);
+
+    expect(storage.items.size).toBe(0);
+    expect((await openOver(keyHolder, storage)).get('user')).toBeUndefined();
+  });
+
+  it('reports a ciphertext it cannot remove, so a log-out does not claim success', async () => {
+    const storage = memoryStorage();
+    await (await openOver(memoryKeyHolder(), storage)).set('user', account);
+    const keyless = await openOver(keyLost, {
+      ...storage,
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    await expect(keyless.remove('user')).rejects.toThrow('SecurityError');
+  });
+
+  it('leaves the old account stored while nothing changes', async () => {
+    const keyHolder = memoryKeyHolder();
+    const storage = memoryStorage();
+    await (await openOver(keyHolder, storage)).set('user', account);
+    await openOver(keyLost, storage);
+    expect((await openOver(keyHolder, storage)).get('user')).toBe(account);
+  });
+});
+
 describe('the web store where the page cannot encrypt', () => {
   it('keeps the account in memory and never writes it to localStorage in the clear', async () => {
     // As on a page served over plain http from a LAN address: here there is no IndexedDB.
@@ -158,6 +204,22 @@ describe('the web store where the page cannot encrypt', () => {
       const next = createDefaultSecureStore();
       await next.open();
       expect(next.get('user')).toBeUndefined();
+    } finally {
+      delete scope.localStorage;
+    }
+  });
+
+  it('removes the ciphertext a run with encryption left there at its first change', async () => {
+    const storage = memoryStorage();
+    await (await openOver(memoryKeyHolder(), storage)).set('user', account);
+    const scope = globalThis as unknown as { localStorage?: TextItemStorage };
+    scope.localStorage = storage;
+    try {
+      const store = createDefaultSecureStore();
+      await store.open();
+      expect(storage.items.size).toBe(1);
+      await store.remove('user');
+      expect(storage.items.size).toBe(0);
     } finally {
       delete scope.localStorage;
     }

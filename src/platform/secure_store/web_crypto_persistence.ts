@@ -69,8 +69,10 @@ export class WebCryptoPersistence implements ContainerPersistence {
   }
 
   async save(contents: ReadonlyMap<string, string>): Promise<void> {
-    if (this.memoryOnly) return;
-    if (contents.size === 0) {
+    // In memory-only mode the ciphertext of an earlier run no longer holds what this run keeps: left in
+    // place, it would bring that account back at the next start that has the key again, after a log-out
+    // or a login as someone else. Whatever the key's state, it goes (a failure to remove it is reported).
+    if (this.memoryOnly || contents.size === 0) {
       this.parts.storage.removeItem(this.itemName);
       return;
     }

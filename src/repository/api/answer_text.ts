@@ -1,5 +1,7 @@
 // Bytes of an answer to text, by the charset its Content-Type declares. Panels on old PHP set-ups still
-// send iso-8859-1; read as UTF-8, a password "päss" would come back mangled and be stored that way.
+// send iso-8859-1; read as UTF-8, a password "päss" would come back mangled and be stored that way. A
+// byte order mark at the start outranks the declaration, as browsers read it: panels behind a proxy or
+// a PHP template saved "with BOM" declare one charset and send another.
 
 /** Turns the bytes of one answer, chunk by chunk, into text. */
 export interface ChunkDecoder {
@@ -53,42 +55,169 @@ const WINDOWS_1252 = new Uint16Array(256).map((_, byte) =>
 /** Below the argument limit of every engine's String.fromCharCode.apply. */
 const CHARS_PER_CALL = 4096;
 
+function textOfCodes(codes: Uint16Array): string {
+  let text = '';
+  for (let at = 0; at < codes.length; at += CHARS_PER_CALL) {
+    const part = codes.subarray(at, at + CHARS_PER_CALL) as unknown as number[];
+    text += String.fromCharCode.apply(null, part);
+  }
+  return text;
+}
+
 function windows1252Decoder(): ChunkDecoder {
   return {
     push(bytes) {
       const codes = new Uint16Array(bytes.length);
       for (let i = 0; i < bytes.length; i++) codes[i] = WINDOWS_1252[bytes[i]];
-      let text = '';
-      for (let at = 0; at < codes.length; at += CHARS_PER_CALL) {
-        const part = codes.subarray(at, at + CHARS_PER_CALL) as unknown as number[];
-        text += String.fromCharCode.apply(null, part);
-      }
-      return text;
+      return textOfCodes(codes);
     },
     end: () => '',
   };
 }
 
+// The labels the Encoding Standard gives the two UTF-16 forms ("utf-16" alone means little-endian).
+const UTF_16BE_LABELS = new Set(['unicodefffe', 'utf-16be']);
+const UTF_16LE_LABELS = new Set([
+  'csunicode',
+  'iso-10646-ucs-2',
+  'ucs-2',
+  'unicode',
+  'unicodefeff',
+  'utf-16',
+  'utf-16le',
+]);
+
+const REPLACEMENT = 0xfffd;
+
+/**
+ * UTF-16 of our own: React Native's TextDecoder knows only UTF-8. A code unit or a surrogate pair cut
+ * between two chunks comes out whole with the later one; a lone surrogate or a last odd byte becomes
+ * U+FFFD, as TextDecoder makes of them.
+ */
+function utf16Decoder(bigEndian: boolean): ChunkDecoder {
+  let carriedByte = -1;
+  let lead = -1;
+  return {
+    push(bytes) {
+      let i = 0;
+      const units = ((carriedByte >= 0 ? 1 : 0) + bytes.length) >> 1;
+      // A lead surrogate held from the last chunk may come out now, beside every unit of this one.
+      const codes = new Uint16Array(units + 1);
+      let n = 0;
+      for (let u = 0; u < units; u++) {
+        let first: number;
+        if (carriedByte >= 0) {
+          first = carriedByte;
+          carriedByte = -1;
+        } else {
+          first = bytes[i++];
+        }
+        const second = bytes[i++];
+        const unit = bigEndian ? (first << 8) | second : (second << 8) | first;
+        if (lead >= 0) {
+          if (unit >= 0xdc00 && unit <= 0xdfff) {
+            codes[n++] = lead;
+            codes[n++] = unit;
+            lead = -1;
+            continue;
+          }
+          codes[n++] = REPLACEMENT;
+          lead = -1;
+        }
+        if (unit >= 0xd800 && unit <= 0xdbff) lead = unit;
+        else if (unit >= 0xdc00 && unit <= 0xdfff) codes[n++] = REPLACEMENT;
+        else codes[n++] = unit;
+      }
+      if (i < bytes.length) carriedByte = bytes[i];
+      return textOfCodes(codes.subarray(0, n));
+    },
+    end() {
+      // A lead surrogate and an odd byte after it are one unfinished character, one U+FFFD.
+      const unfinished = lead >= 0 || carriedByte >= 0;
+      lead = -1;
+      carriedByte = -1;
+      return unfinished ? '\ufffd' : '';
+    },
+  };
+}
+
 function textDecoderOf(label: string): ChunkDecoder {
-  // Not fatal: a stray invalid byte becomes U+FFFD, as reading the body as text always did.
-  const decoder = new TextDecoder(label);
+  // Not fatal: a stray invalid byte becomes U+FFFD, as reading the body as text always did. A byte order
+  // mark has been taken off already where there was one; a second one is text.
+  const decoder = new TextDecoder(label, { ignoreBOM: true });
   return {
     push: (bytes) => decoder.decode(bytes, { stream: true }),
     end: () => decoder.decode(),
   };
 }
 
-/**
- * A decoder for `charset` (UTF-8 when none is declared). A charset this engine cannot decode (React
- * Native's TextDecoder knows UTF-8 only) falls back to UTF-8, and `onUnknown` is told.
- */
-export function chunkDecoderFor(charset: string | null, onUnknown: (charset: string) => void): ChunkDecoder {
+function declaredDecoder(charset: string | null, onUnknown: (charset: string) => void): ChunkDecoder {
   if (charset === null) return textDecoderOf('utf-8');
   if (WINDOWS_1252_LABELS.has(charset)) return windows1252Decoder();
+  if (UTF_16LE_LABELS.has(charset)) return utf16Decoder(false);
+  if (UTF_16BE_LABELS.has(charset)) return utf16Decoder(true);
   try {
     return textDecoderOf(charset);
   } catch {
     onUnknown(charset);
     return textDecoderOf('utf-8');
   }
+}
+
+interface ByteOrderMark {
+  bytes: readonly number[];
+  decoder: () => ChunkDecoder;
+}
+
+const BYTE_ORDER_MARKS: readonly ByteOrderMark[] = [
+  { bytes: [0xef, 0xbb, 0xbf], decoder: () => textDecoderOf('utf-8') },
+  { bytes: [0xfe, 0xff], decoder: () => utf16Decoder(true) },
+  { bytes: [0xff, 0xfe], decoder: () => utf16Decoder(false) },
+];
+
+function startsWith(bytes: ArrayLike<number>, prefix: ArrayLike<number>): boolean {
+  for (let i = 0; i < prefix.length; i++) if (bytes[i] !== prefix[i]) return false;
+  return true;
+}
+
+/**
+ * A decoder for an answer that declared `charset` (null: none, read as UTF-8). A byte order mark at the
+ * start decides the encoding instead and is not part of the text. A charset this engine cannot decode
+ * falls back to UTF-8, and `onUnknown` is told (only when the declaration is what counts).
+ */
+export function chunkDecoderFor(charset: string | null, onUnknown: (charset: string) => void): ChunkDecoder {
+  let chosen: ChunkDecoder | null = null;
+  // The first bytes, held while they could still be the start of a mark.
+  let head: Uint8Array = new Uint8Array(0);
+  /** Picks the decoder by the bytes held, and gives it those bytes (without the mark). */
+  const choose = (): { decoder: ChunkDecoder; text: string } => {
+    const mark = BYTE_ORDER_MARKS.find((candidate) => startsWith(head, candidate.bytes));
+    const decoder = mark ? mark.decoder() : declaredDecoder(charset, onUnknown);
+    const rest = head.subarray(mark ? mark.bytes.length : 0);
+    head = new Uint8Array(0);
+    chosen = decoder;
+    return { decoder, text: rest.length === 0 ? '' : decoder.push(rest) };
+  };
+  return {
+    push(bytes) {
+      if (chosen) return chosen.push(bytes);
+      if (head.length === 0) {
+        head = bytes;
+      } else {
+        const joined = new Uint8Array(head.length + bytes.length);
+        joined.set(head);
+        joined.set(bytes, head.length);
+        head = joined;
+      }
+      const undecided = BYTE_ORDER_MARKS.some(
+        (mark) => head.length < mark.bytes.length && startsWith(mark.bytes, head),
+      );
+      return undecided ? '' : choose().text;
+    },
+    end() {
+      if (chosen) return chosen.end();
+      const { decoder, text } = choose();
+      return text + decoder.end();
+    },
+  };
 }

@@ -152,7 +152,14 @@ describe('failures without an answer keep the address out of their text', () => 
 });
 
 describe('time limits and the byte limit', () => {
-  const limits = { answerStartMs: 20_000, idleMs: 15_000, progressBytes: 100, maxBytes: 1000 };
+  const limits = {
+    answerStartMs: 20_000,
+    idleMs: 15_000,
+    progressBytes: 100,
+    minBytesPerSecond: 1,
+    rateGraceMs: 60_000,
+    maxBytes: 1000,
+  };
   const limited = new HttpClient(limits);
   const password = 'Lm7/pw&x';
 
@@ -161,8 +168,8 @@ describe('time limits and the byte limit', () => {
   afterEach(() => jest.useRealTimers());
 
   /** Starts a GET and waits (on the event loop, not the clock) until the server has its request. */
-  async function started() {
-    const outcome = limited.get(`${server.origin}/player_api.php`, [['password', password]]).then(
+  async function started(using = limited) {
+    const outcome = using.get(`${server.origin}/player_api.php`, [['password', password]]).then(
       (answer) => answer,
       (error: unknown) => error,
     );
@@ -177,11 +184,14 @@ describe('time limits and the byte limit', () => {
   }
 
   /** Moves the clock a second at a time, letting the sockets work in between, until `outcome` settles. */
-  async function settleTime(outcome: Promise<unknown>): Promise<{ afterMs: number; result: unknown }> {
+  async function settleTime(
+    outcome: Promise<unknown>,
+    giveUpMs = 120_000,
+  ): Promise<{ afterMs: number; result: unknown }> {
     const start = Date.now();
     let settled: { result: unknown } | null = null;
     void outcome.then((result) => (settled = { result }));
-    while (settled === null && Date.now() - start < 120_000) {
+    while (settled === null && Date.now() - start < giveUpMs) {
       await jest.advanceTimersByTimeAsync(1000);
       await pump();
     }
@@ -246,6 +256,66 @@ describe('time limits and the byte limit', () => {
     expect(result).toEqual({ status: 200, body });
   });
 
+  describe('the least average rate after the first minute', () => {
+    // Every 15 s window brings the 100 bytes the pause limit asks for; only the average tells these apart.
+    const rated = new HttpClient({ ...limits, minBytesPerSecond: 20, maxBytes: 1_000_000 });
+
+    let closed = false;
+    beforeEach(() => (closed = false));
+
+    /** Sends `first` bytes at once, then `each` bytes every 10 s, `pieces` times (endless without). */
+    function paced(first: number, each: number, pieces = Infinity) {
+      return (outgoing: ServerResponse) => {
+        outgoing.writeHead(200, { 'content-type': 'application/json' });
+        outgoing.write('x'.repeat(first));
+        let sent = 0;
+        const pace = setInterval(() => {
+          outgoing.write('x'.repeat(each));
+          sent += 1;
+          if (sent >= pieces) {
+            clearInterval(pace);
+            outgoing.end();
+          }
+        }, 10_000);
+        outgoing.on('close', () => {
+          closed = true;
+          clearInterval(pace);
+        });
+      };
+    }
+
+    it.each([
+      // 15 bytes a second from the start: below the rate as soon as it is looked at.
+      ['trickles 150 bytes every 10 s', paced(0, 150), 60_000, /less than 20 bytes a second over 60 s/],
+      // 725 + 150 × 11 bytes last until 118.75 s at 20 bytes a second; the 12th piece comes at 120 s.
+      [
+        'sends 725 bytes at once, then trickles',
+        paced(725, 150),
+        118_750,
+        /less than 20 bytes a second over 119 s/,
+      ],
+    ])('fails an answer that %s once its average falls below the rate', async (_case, send, atMs, text) => {
+      server.respondWith(() => ({ send }));
+      const { outcome } = await started(rated);
+      const { afterMs, result } = await settleTime(outcome, 400_000);
+      expect(afterMs).toBeGreaterThanOrEqual(atMs - 1000);
+      expect(afterMs).toBeLessThanOrEqual(atMs + 1000);
+      expect(result).toBeInstanceOf(HttpTimeoutError);
+      expect((result as Error).message).toMatch(text);
+      expect((result as Error).message).not.toContain('Lm7');
+      // The connection is dropped, not left for the panel to go on trickling into.
+      await eventually(() => closed);
+    });
+
+    it('reads an answer that keeps above the rate for minutes to its end', async () => {
+      server.respondWith(() => ({ send: paced(0, 250, 20) }));
+      const { outcome } = await started(rated);
+      const { afterMs, result } = await settleTime(outcome, 400_000);
+      expect(afterMs).toBeGreaterThanOrEqual(200_000 - 1000);
+      expect(result).toEqual({ status: 200, body: 'x'.repeat(5000) });
+    });
+  });
+
   it.each<[string, (outgoing: ServerResponse) => void]>([
     [
       'an endless answer',
@@ -287,6 +357,68 @@ describe('the declared charset', () => {
     const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
     server.respondWith(() => ({ body, headers }));
     await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: text });
+  });
+
+  describe('a byte order mark decides the encoding, whatever is declared', () => {
+    const json = '{"user_info":{"username":"zoë","password":"p€ss😀"}}';
+    const utf8 = new TextEncoder().encode(json);
+    const utf16 = (bigEndian: boolean, text = json) => {
+      const bytes = new Uint8Array(text.length * 2);
+      for (let i = 0; i < text.length; i++) {
+        const unit = text.charCodeAt(i);
+        bytes[2 * i + (bigEndian ? 0 : 1)] = unit >> 8;
+        bytes[2 * i + (bigEndian ? 1 : 0)] = unit & 0xff;
+      }
+      return bytes;
+    };
+    const marked = (mark: number[], body: Uint8Array) => Uint8Array.from([...mark, ...body]);
+    const UTF8_MARK = [0xef, 0xbb, 0xbf];
+    const BE_MARK = [0xfe, 0xff];
+    const LE_MARK = [0xff, 0xfe];
+
+    it.each<[string, string | undefined, Uint8Array]>([
+      ['UTF-8 mark, iso-8859-1 declared', 'application/json; charset=iso-8859-1', marked(UTF8_MARK, utf8)],
+      ['UTF-8 mark, UTF-8 declared', 'application/json; charset=utf-8', marked(UTF8_MARK, utf8)],
+      ['UTF-8 mark, nothing declared', undefined, marked(UTF8_MARK, utf8)],
+      ['UTF-16BE mark, nothing declared', undefined, marked(BE_MARK, utf16(true))],
+      ['UTF-16BE mark, UTF-8 declared', 'application/json; charset=utf-8', marked(BE_MARK, utf16(true))],
+      [
+        'UTF-16BE mark, utf-16 (little-endian) declared',
+        'text/plain; charset=utf-16',
+        marked(BE_MARK, utf16(true)),
+      ],
+      ['UTF-16LE mark, nothing declared', 'application/json', marked(LE_MARK, utf16(false))],
+      [
+        'UTF-16LE mark, windows-1252 declared',
+        'text/html; charset=windows-1252',
+        marked(LE_MARK, utf16(false)),
+      ],
+      ['no mark, utf-16be declared', 'application/json; charset=utf-16be', utf16(true)],
+      ['no mark, utf-16 declared', 'application/json; charset=UTF-16', utf16(false)],
+    ])('%s', async (_case, contentType, body) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+      server.respondWith(() => ({ body, headers }));
+      await expect(client.get(`${server.origin}/x`, [])).resolves.toEqual({ status: 200, body: json });
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+
+    it('reads a marked UTF-16 answer sent in odd pieces, code units and pairs cut between them', async () => {
+      const long = '["ä€😀",'.repeat(20_000) + '0]';
+      const whole = marked(BE_MARK, utf16(true, long));
+      server.respondWith(() => ({
+        send: (outgoing) => {
+          outgoing.writeHead(200, { 'content-type': 'application/json; charset=iso-8859-1' });
+          // The mark itself comes in two pieces, then pieces of an odd length.
+          outgoing.write(whole.subarray(0, 1));
+          for (let at = 1; at < whole.length; at += 999) outgoing.write(whole.subarray(at, at + 999));
+          outgoing.end();
+        },
+      }));
+      const answer = await client.get(`${server.origin}/x`, []);
+      expect(answer.body === long).toBe(true);
+    });
   });
 
   it('reads a charset it cannot decode as UTF-8, and says so in one line', async () => {

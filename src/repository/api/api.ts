@@ -65,6 +65,9 @@ export interface HttpLimits {
   /** The body must bring at least progressBytes within every idleMs, or the request fails. */
   idleMs: number;
   progressBytes: number;
+  /** Once the body has been arriving for rateGraceMs, it must have averaged minBytesPerSecond since then. */
+  minBytesPerSecond: number;
+  rateGraceMs: number;
   /** Most body bytes read. */
   maxBytes: number;
 }
@@ -73,6 +76,8 @@ const SETTINGS_LIMITS: HttpLimits = {
   answerStartMs: settings.answerStartLimitMs,
   idleMs: settings.answerIdleLimitMs,
   progressBytes: settings.answerProgressBytes,
+  minBytesPerSecond: settings.answerMinBytesPerSecond,
+  rateGraceMs: settings.answerRateGraceMs,
   maxBytes: settings.answerByteLimit,
 };
 
@@ -158,14 +163,17 @@ export class HttpClient {
     }
   }
 
-  /** The body as text by its declared charset, read no further than the byte limit, piece by piece. */
+  /**
+   * The body as text (by its byte order mark, else by its declared charset), read no further than the
+   * byte limit, piece by piece.
+   */
   private async readBody(
     response: Response,
     watch: RequestWatch,
     receiver: BodyReceiver,
     requestFailure: (error: unknown) => Error,
   ): Promise<void> {
-    const { idleMs, progressBytes, maxBytes } = this.limits;
+    const { idleMs, progressBytes, minBytesPerSecond, rateGraceMs, maxBytes } = this.limits;
     const stalled = () =>
       new HttpTimeoutError(`the answer brought less than ${progressBytes} bytes in ${seconds(idleMs)}`);
     const tooLarge = () => {
@@ -192,6 +200,13 @@ export class HttpClient {
       return;
     }
     const reader = stream.getReader();
+    const pace = new PaceWatch(minBytesPerSecond, rateGraceMs, (elapsedMs) =>
+      watch.fail(
+        new HttpTimeoutError(
+          `the answer averaged less than ${minBytesPerSecond} bytes a second over ${Math.round(elapsedMs / 1000)} s`,
+        ),
+      ),
+    );
     let total = 0;
     // A panel that trickles a byte now and then is as stuck as a silent one: only a window that brings
     // progressBytes restarts the limit.
@@ -207,6 +222,7 @@ export class HttpClient {
         if (chunk.done) break;
         const { value } = chunk;
         total += value.length;
+        pace.count(value.length);
         if (total > maxBytes) throw tooLarge();
         sinceProgress += value.length;
         if (sinceProgress >= progressBytes) {
@@ -221,7 +237,51 @@ export class HttpClient {
       reader.cancel().catch(() => undefined);
       watch.abort();
       throw error;
+    } finally {
+      pace.stop();
     }
+  }
+}
+
+/**
+ * Calls `onSlow` when the bytes counted fall below `bytesPerSecond` on average, looked at from `graceMs`
+ * after it was made. Time is counted as the sum of its own timer's delays rather than read from a clock:
+ * a timer never fires early, so a busy or sleeping device can only make it more lenient, and a clock set
+ * back or forth changes nothing. It wakes only when the bytes so far would no longer be enough.
+ */
+class PaceWatch {
+  private bytes = 0;
+  private elapsedMs = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly bytesPerSecond: number,
+    graceMs: number,
+    private readonly onSlow: (elapsedMs: number) => void,
+  ) {
+    this.wake(graceMs);
+  }
+
+  count(bytes: number): void {
+    this.bytes += bytes;
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private wake(afterMs: number): void {
+    this.timer = setTimeout(() => {
+      this.elapsedMs += afterMs;
+      const coveredMs = (this.bytes * 1000) / this.bytesPerSecond;
+      if (coveredMs < this.elapsedMs) {
+        this.timer = null;
+        this.onSlow(this.elapsedMs);
+      } else {
+        this.wake(Math.max(1, Math.ceil(coveredMs - this.elapsedMs)));
+      }
+    }, afterMs);
   }
 }
 
@@ -262,6 +322,12 @@ class RequestWatch {
       this.failure = reason();
       this.controller.abort();
     }, ms);
+  }
+
+  /** Ends the request now, failing with `reason`. */
+  fail(reason: HttpTimeoutError): void {
+    this.failure ??= reason;
+    this.abort();
   }
 
   abort(): void {

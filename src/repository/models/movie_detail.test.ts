@@ -101,6 +101,15 @@ describe('MovieDetail', () => {
     expect(Info.fromJson(jsonObject(`{"rating": ${literal}}`)).rating).toBe(expected);
   });
 
+  it.each<[string, string, string | null]>([
+    ['a real', '{"rating_5based": 3.2}', '3.2'],
+    ['a string', '{"rating_5based": "3.2"}', '3.2'],
+    ['null', '{"rating_5based": null}', null],
+    ['missing', '{}', null],
+  ])('holds a five-based rating of %s as %j', (_name, text, expected) => {
+    expect(Info.fromJson(jsonObject(text)).rating5based).toBe(expected);
+  });
+
   it.each<[string, string, string[] | null]>([
     ['two addresses', '["a.jpg", "b.jpg"]', ['a.jpg', 'b.jpg']],
     ['a null element', '["a.jpg", null]', ['a.jpg', 'null']],
@@ -178,6 +187,7 @@ describe('MovieDetail', () => {
       'duration',
       'video',
       'bitrate',
+      'rating_5based',
     ]);
     expect(info.backdrop_path).toEqual(['http://img.example/b1.jpg', 'http://img.example/b2.jpg']);
     expect((info.video as JsonObject).tags).toEqual({ language: 'und', handler_name: 'VideoHandler' });

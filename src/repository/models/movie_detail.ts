@@ -3,7 +3,13 @@
 // whatever arrived, and a missing value reads as the text "null".
 
 import type { JsonObject } from '../api/json';
-import { readObject, readObjectIgnoringArray, readTextForm, readTextFormList } from './fields';
+import {
+  readObject,
+  readObjectIgnoringArray,
+  readOptionalTextForm,
+  readTextForm,
+  readTextFormList,
+} from './fields';
 
 export class Tags {
   constructor(
@@ -163,6 +169,8 @@ export class Info {
     readonly duration: string,
     readonly video: Video | null,
     readonly bitrate: string,
+    /** The rating out of 5 where the panel sends one beside `rating` (out of 10); null when it sends none. */
+    readonly rating5based: string | null = null,
   ) {}
 
   static fromJson(object: JsonObject): Info {
@@ -183,6 +191,7 @@ export class Info {
       // Panels without probe data send [] here.
       readObjectIgnoringArray(object, 'video', Video.fromJson),
       readTextForm(object, 'bitrate'),
+      readOptionalTextForm(object, 'rating_5based'),
     );
   }
 
@@ -203,6 +212,7 @@ export class Info {
       duration: this.duration,
       video: this.video ? this.video.toJson() : null,
       bitrate: this.bitrate,
+      rating_5based: this.rating5based,
     };
   }
 }

@@ -5,19 +5,30 @@ import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
-import { useSizing } from '../../../helpers/sizing';
+import { useSizing, type Sizing } from '../../../helpers/sizing';
 import { BackToTopButton } from '../../widgets/live/back_to_top_button';
 import type { GridGeometry } from '../../widgets/live/grid_geometry';
 import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 
-export const GRID_HEADER_HEIGHT = 56;
+const GRID_HEADER_MIN_HEIGHT = 56;
+// A line of the header's title (title18) is about this many times its font size.
+const TITLE_LINE_PER_SIZE = 1.2;
+
+/**
+ * The bar that holds a grid's header: 56 high, or as high as the header's title line with the header's
+ * margins (up to 2 % of the screen height above and below) where that is more. On a 1080-line screen at
+ * ratio 1 the title alone is 56 high, and a bar of 56 would leave its icon and picture a dozen pixels.
+ */
+export function gridHeaderHeight(sizing: Sizing): number {
+  return Math.max(GRID_HEADER_MIN_HEIGHT, Math.ceil(sizing.sp(18) * TITLE_LINE_PER_SIZE + sizing.h(4)));
+}
 const SPACING = 10;
 
 export interface CatalogueGridProps<T> {
   items: readonly T[];
   renderItem(info: { item: T; index: number }): ReactElement;
-  /** Built with `leading` = GRID_HEADER_HEIGHT + gridTop. */
+  /** Built with `leading` = gridHeaderHeight(sizing) + gridTop. */
   geometry: GridGeometry;
   gridTop: number;
   gridBottom: number;
@@ -46,6 +57,7 @@ export function CatalogueGrid<T>({
   const sizing = useSizing();
   const banner = useMemo(() => AdmobWidget.getBanner(), []);
   const rowsPerScreen = geometry.rowsPerScreen(sizing.H);
+  const headerHeight = gridHeaderHeight(sizing);
 
   return (
     <View style={styles.screen}>
@@ -60,8 +72,10 @@ export function CatalogueGrid<T>({
         keyExtractor={(_item, index) => String(index)}
         getItemLayout={geometry.getItemLayout}
         ListHeaderComponent={
-          <View style={{ height: GRID_HEADER_HEIGHT + gridTop }}>
-            <View style={styles.header}>{header(GRID_HEADER_HEIGHT)}</View>
+          <View style={{ height: headerHeight + gridTop }}>
+            <View style={[styles.header, { height: headerHeight }]} testID={`${testID}-header`}>
+              {header(headerHeight)}
+            </View>
           </View>
         }
         ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
@@ -89,7 +103,7 @@ export function CatalogueGrid<T>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: GRID_HEADER_HEIGHT, justifyContent: 'center' },
+  header: { justifyContent: 'center' },
   content: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

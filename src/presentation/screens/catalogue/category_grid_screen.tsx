@@ -14,7 +14,7 @@ import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
-import { CatalogueGrid, GRID_HEADER_HEIGHT } from './catalogue_grid';
+import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 import { FAILED_TO_LOAD } from './texts';
 
 const SPACING = 10;
@@ -70,9 +70,9 @@ export function CategoryGridScreen<S>({
         aspectRatio,
         spacing: SPACING,
         sideMargin: SIDE_MARGIN,
-        leading: GRID_HEADER_HEIGHT + gridTop,
+        leading: gridHeaderHeight(sizing) + gridTop,
       }),
-    [sizing.W, aspectRatio, gridTop],
+    [sizing, aspectRatio, gridTop],
   );
 
   const openCategory = useCallback(

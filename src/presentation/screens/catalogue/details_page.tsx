@@ -2,7 +2,7 @@
 // column of the title, the facts and the buttons; "watch trailer" opens the trailer dialog over the page and
 // "watch Now" holds the focus when the page is first shown.
 
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../../helpers/sizing';
@@ -13,6 +13,7 @@ import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
 import { CardMovieImageRate } from '../../widgets/movie/card_movie_image_rate';
 import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
 import { Glyphs, type Glyph } from '../../widgets/widgets/glyphs';
+import { shownText } from '../../panel_text';
 
 const GAP = 15;
 
@@ -20,13 +21,17 @@ export interface DetailsPageProps {
   backdrops: readonly string[];
   poster: string;
   rating: string;
+  rating5based: string | null;
   /** The space above the poster and the column, in % of the screen height. */
   topInset: number;
   name: string;
-  /** The blocks of facts under the name, one gap apart, before the plot. */
-  facts: readonly ReactNode[];
+  /** The wrapping row of information cards under the name. */
+  cards: readonly Fact[];
+  /** Cards as wide as the column, each under the row, before the plot. */
+  wideCards?: readonly Fact[];
+  /** Left out when the panel sent none. */
   plot: string;
-  /** The YouTube id; the empty text shows no "watch trailer" button. */
+  /** The YouTube id; none (the empty text, or "null" for a trailer the panel left out) shows no button. */
   trailerId: string;
   /** Whether the gap before "watch Now" stays when there is no "watch trailer" button. */
   keepGapWithoutTrailer: boolean;
@@ -39,9 +44,11 @@ export function DetailsPage({
   backdrops,
   poster,
   rating,
+  rating5based,
   topInset,
   name,
-  facts,
+  cards,
+  wideCards = [],
   plot,
   trailerId,
   keepGapWithoutTrailer,
@@ -54,27 +61,34 @@ export function DetailsPage({
   // Each closing of the trailer dialog builds its button anew with the focus, so the remote carries on
   // from where it was.
   const [trailerClosings, setTrailerClosings] = useState(0);
-  const hasTrailer = trailerId !== '';
+  const hasTrailer = shownText(trailerId) !== '';
   const buttonGap = <View style={{ width: sizing.w(3) }} />;
 
   return (
     <>
       <CardMovieImagesBackground images={backdrops} />
       <View style={[styles.page, { paddingTop: sizing.h(topInset) }]}>
-        <CardMovieImageRate imageUrl={poster} rating={rating} />
+        <CardMovieImageRate imageUrl={poster} rating={rating} rating5based={rating5based} />
         <View style={{ width: sizing.w(3) }} />
         <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
           <Text style={theme.text.title20} testID={nameTestID}>
             {name}
           </Text>
-          {facts.map((block, index) => (
-            <View key={index} style={styles.block}>
-              {block}
+          {shown(cards).length > 0 ? (
+            <View style={[styles.block, styles.wrap]}>
+              {shown(cards).map((fact) => (
+                <FactCard key={fact.title} fact={fact} />
+              ))}
+            </View>
+          ) : null}
+          {shown([
+            ...wideCards,
+            { title: 'Plot:', value: plot, glyph: Glyphs.closedCaptioning, expandable: true },
+          ]).map((fact) => (
+            <View key={fact.title} style={styles.block}>
+              <FactCard fact={fact} stretch />
             </View>
           ))}
-          <View style={styles.block}>
-            <CardInfoMovie title="Plot:" value={plot} glyph={Glyphs.closedCaptioning} expandable stretch />
-          </View>
           <View style={[styles.block, styles.buttons]}>
             {hasTrailer ? (
               <CardButtonWatchMovie
@@ -111,14 +125,15 @@ export interface Fact {
   expandable?: boolean;
 }
 
-/** A row of information cards, continued on the next line when the width is used up. */
-export function InfoCardRow({ facts }: { facts: readonly Fact[] }) {
+/** A card whose value the panel did not send is left out rather than showing an empty or "null" value. */
+function shown(facts: readonly Fact[]): readonly Fact[] {
+  return facts.filter(({ value }) => shownText(value) !== '');
+}
+
+function FactCard({ fact, stretch = false }: { fact: Fact; stretch?: boolean }) {
+  const { title, value, glyph, expandable = false } = fact;
   return (
-    <View style={styles.wrap}>
-      {facts.map(({ title, value, glyph, expandable = false }) => (
-        <CardInfoMovie key={title} title={title} value={value} glyph={glyph} expandable={expandable} />
-      ))}
-    </View>
+    <CardInfoMovie title={title} value={value} glyph={glyph} expandable={expandable} stretch={stretch} />
   );
 }
 

@@ -17,7 +17,7 @@ import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { CardChannelMovieItem } from '../../widgets/movie/card_channel_movie_item';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
-import { CatalogueGrid, GRID_HEADER_HEIGHT } from './catalogue_grid';
+import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 
 const SPACING = 10;
 const SIDE_MARGIN = 10;
@@ -78,9 +78,9 @@ export function PosterGridScreen<T>({
         aspectRatio: 0.7,
         spacing: SPACING,
         sideMargin: SIDE_MARGIN,
-        leading: GRID_HEADER_HEIGHT + GRID_TOP,
+        leading: gridHeaderHeight(sizing) + GRID_TOP,
       }),
-    [sizing.W],
+    [sizing],
   );
 
   const stale = state === stateAtOpening;

@@ -72,13 +72,51 @@ describe('MovieContent', () => {
 
   it.each([
     ['', false],
-    ['null', true],
+    [undefined, false],
+    [null, false],
+    ['null', false],
     ['dQw4w9WgXcQ', true],
-  ])('shows "watch trailer" for the trailer text %j: %s', async (trailer, shown) => {
+  ])('shows "watch trailer" for the trailer %j: %s', async (trailer, shown) => {
     const { movie } = open();
     await act(() => movie.answer(detail({ youtube_trailer: trailer })));
     expect(screen.queryByTestId('watch-trailer') !== null).toBe(shown);
     expect(screen.getByTestId('watch-now')).toBeTruthy();
+  });
+
+  it.each<[string, object, string]>([
+    ['an ISO date', { releasedate: '2019-05-24' }, '24 May, 2019'],
+    ['an ISO date and time', { releasedate: '2019-05-24 00:00:00' }, '24 May, 2019'],
+    ['an ISO instant', { releasedate: '2019-05-24T00:00:00Z' }, '24 May, 2019'],
+    ['seconds since 1970 (noon UTC)', { releasedate: 1558699200 }, '24 May, 2019'],
+    ['a text of its own', { releasedate: 'Spring 2019' }, 'Spring 2019'],
+  ])('shows a release date sent as %s as the day it names', async (_case, info, shown) => {
+    const { movie } = open();
+    await act(() => movie.answer(detail(info)));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('error date')).toBeNull();
+  });
+
+  it('leaves out the cards whose values the panel did not send, and never shows "null"', async () => {
+    const { movie } = open();
+    await act(() =>
+      movie.answer(
+        detail({ director: null, genre: '', cast: 'A, B', duration: '01:43:09', plot: 'A plot.' }),
+      ),
+    );
+    expect(screen.getByText('Cast')).toBeTruthy();
+    expect(screen.getByText('01:43:09')).toBeTruthy();
+    expect(screen.getByText('Plot:')).toBeTruthy();
+    for (const title of ['Director', 'Release Date', 'Genre:']) expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryAllByText(/null|error/)).toEqual([]);
+  });
+
+  it.each<[string, object, number]>([
+    ['the five-based value where the details carry one', { rating: '6.3', rating_5based: 3.2 }, 3.2],
+    ['half the rating out of ten otherwise', { rating: 4.8 }, 2.4],
+  ])('fills the stars with %s', async (_case, info, stars) => {
+    const { movie } = open();
+    await act(() => movie.answer(detail(info)));
+    expect(screen.getByTestId('movie-stars').props.accessibilityLabel).toBe(`${stars} of 5 stars`);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // trailer in a dialog or the movie itself in the full-screen player. The details are asked for once, when
 // the screen opens, and kept for its life; the header is drawn over every state, so back always works.
 
-import { expirationDate } from '../../date_format';
+import { releaseDate } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useHolder } from '../../../logic/holders';
@@ -10,10 +10,9 @@ import { IpTvApi } from '../../../repository/api/iptv';
 import type { Info, MovieData } from '../../../repository/models/movie_detail';
 import type { UserModel } from '../../../repository/models/user';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
-import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { DetailsFrame } from '../catalogue/details_frame';
-import { DetailsPage, InfoCardRow } from '../catalogue/details_page';
+import { DetailsPage } from '../catalogue/details_page';
 import { playVodStream } from '../catalogue/play_vod_stream';
 import { useDetailsRequest } from '../catalogue/use_details_request';
 
@@ -54,27 +53,16 @@ function MoviePage({ info, movieData, user, play }: MoviePageProps) {
       backdrops={info.backdropPath}
       poster={info.movieImage}
       rating={info.rating}
+      rating5based={info.rating5based}
       topInset={19}
       name={movieData.name}
-      facts={[
-        <InfoCardRow
-          key="cards"
-          facts={[
-            { title: 'Director', value: info.director, glyph: Glyphs.clapperboard },
-            { title: 'Release Date', value: expirationDate(info.releasedate), glyph: Glyphs.calendarDay },
-            { title: 'Duration', value: info.duration, glyph: Glyphs.clock },
-            { title: 'Cast', value: info.cast, glyph: Glyphs.users, expandable: true },
-          ]}
-        />,
-        <CardInfoMovie
-          key="genre"
-          title="Genre:"
-          value={info.genre}
-          glyph={Glyphs.film}
-          expandable={false}
-          stretch
-        />,
+      cards={[
+        { title: 'Director', value: info.director, glyph: Glyphs.clapperboard },
+        { title: 'Release Date', value: releaseDate(info.releasedate), glyph: Glyphs.calendarDay },
+        { title: 'Duration', value: info.duration, glyph: Glyphs.clock },
+        { title: 'Cast', value: info.cast, glyph: Glyphs.users, expandable: true },
       ]}
+      wideCards={[{ title: 'Genre:', value: info.genre, glyph: Glyphs.film }]}
       plot={info.plot}
       trailerId={info.youtubeTrailer}
       keepGapWithoutTrailer

@@ -68,7 +68,9 @@ describe('MovieChannels', () => {
 
     await act(async () => pending[1].resolve(movies(['Blue Harbour', null, 'C', 'D', 'E', 'F'])));
     expect(screen.getByText('Blue Harbour')).toBeTruthy();
-    expect(screen.getByText('null')).toBeTruthy();
+    // The movie without a name keeps its tile, with an empty name line.
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.getByTestId('movie-channel-1')).toBeTruthy();
     // Five to a row: the sixth starts the second.
     const left = (index: number) => screen.getByTestId(`movie-channel-${index}`).props.style;
     expect(JSON.stringify(left(5))).toEqual(JSON.stringify(left(0)));

@@ -56,19 +56,41 @@ describe('SerieContent', () => {
     expect(request.asked).toEqual(['3007']);
   });
 
-  it('shows the facts under their titles, the release date as the panel wrote it and "null" for a missing key', async () => {
+  it('shows the facts under their titles and leaves out a card whose value the panel did not send', async () => {
     const { serie: request } = open();
-    await act(() => request.answer(serie({ director: undefined })));
+    await act(() => request.answer(serie({ director: undefined, genre: null })));
     for (const [title, value] of [
-      ['Director:', 'null'],
-      ['Release Date:', '2019-05-24'],
+      ['Release Date:', '24 May, 2019'],
       [' Cast:', 'Zoë Quinn, Hugo Vidal'],
-      ['Genre:', 'Drama'],
       ['Plot:', 'A lighthouse and its secret.'],
     ]) {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getAllByText(value).length).toBeGreaterThan(0);
     }
+    expect(screen.queryByText('Director:')).toBeNull();
+    expect(screen.queryByText('Genre:')).toBeNull();
+    expect(screen.queryAllByText(/null|error/)).toEqual([]);
+  });
+
+  it.each([
+    ['2019-05-24', '24 May, 2019'],
+    ['2019-05-24 00:00:00', '24 May, 2019'],
+    ['2019-05-24T00:00:00Z', '24 May, 2019'],
+    ['2019', '2019'],
+    ['May 2019', 'May 2019'],
+  ])('shows the release date %j as %j', async (written, shown) => {
+    const { serie: request } = open();
+    await act(() => request.answer(serie({ releaseDate: written })));
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a five-based number beside the rating', { rating: '6.3', rating_5based: 3.2 }, 3.2],
+    ['only the rating out of ten', { rating: '6.3' }, 3.15],
+  ])('fills the stars from %s', async (_case, ratings, stars) => {
+    const { serie: request } = open();
+    await act(() => request.answer(serie(ratings)));
+    expect(screen.getByTestId('movie-stars').props.accessibilityLabel).toBe(`${stars} of 5 stars`);
   });
 
   it('shows "Could not load data" under the header for no record', async () => {
@@ -88,7 +110,9 @@ describe('SerieContent', () => {
 
   it.each([
     ['the empty text', false, ''],
-    ['"null" (the key missing)', true, undefined],
+    ['the key missing', false, undefined],
+    ['null', false, null],
+    ['the text "null"', false, 'null'],
     ['an id', true, 'dQw4w9WgXcQ'],
   ])('for a trailer text of %s, shows "watch trailer": %s', async (_case, shown, trailer) => {
     const { serie: request } = open();

@@ -4,6 +4,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
+import { releaseDate } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useHolder } from '../../../logic/holders';
@@ -13,7 +14,7 @@ import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movi
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { DetailsFrame } from '../catalogue/details_frame';
-import { DetailsPage, InfoCardRow } from '../catalogue/details_page';
+import { DetailsPage } from '../catalogue/details_page';
 import { useDetailsRequest } from '../catalogue/use_details_request';
 
 export function SerieContent({ route, navigation }: ScreenProps<'SerieContent'>) {
@@ -47,18 +48,14 @@ function SeriePage({ details, openSeasons }: { details: SerieDetails; openSeason
       backdrops={info.backdropPath}
       poster={info.cover}
       rating={info.rating}
+      rating5based={info.rating5based}
       topInset={20}
       name={info.name}
-      facts={[
-        <InfoCardRow
-          key="cards"
-          facts={[
-            { title: 'Director:', value: info.director, glyph: Glyphs.clapperboard },
-            { title: 'Release Date:', value: info.releaseDate, glyph: Glyphs.calendarDay },
-            { title: ' Cast:', value: info.cast, glyph: Glyphs.users, expandable: true },
-            { title: 'Genre:', value: info.genre, glyph: Glyphs.film, expandable: true },
-          ]}
-        />,
+      cards={[
+        { title: 'Director:', value: info.director, glyph: Glyphs.clapperboard },
+        { title: 'Release Date:', value: releaseDate(info.releaseDate), glyph: Glyphs.calendarDay },
+        { title: ' Cast:', value: info.cast, glyph: Glyphs.users, expandable: true },
+        { title: 'Genre:', value: info.genre, glyph: Glyphs.film, expandable: true },
       ]}
       plot={info.plot}
       trailerId={info.youtubeTrailer}

@@ -119,25 +119,34 @@ describe('SerieSeasons', () => {
     expect(screen.getByTestId('app-bar-series-back')).toBeTruthy();
   });
 
-  it.each([
+  // The running time stands beside its clock only where the panel sent one; "null" or "error" never show.
+  it.each<[string, object | null, string[]]>([
     [
       'a name and a duration',
       { name: 'Pilot', plot: 'It begins.', duration: '00:42:07' },
-      'Pilot',
-      'It begins.',
-      ' 42m 07s',
+      ['Pilot', 'It begins.', '42m 07s', 'Play'],
     ],
-    ['no name', { plot: 'It begins.', duration: '01:00:05' }, 'Episode 3', 'It begins.', '01h  05s'],
-    ['no plot and no duration key', { name: 'Pilot' }, 'Pilot', '', 'error'],
-    ['no info at all', null, 'Episode 3', '', ''],
-  ])(
-    'titles an episode with %s and shows its plot and running time',
-    (_case, info, title, plot, duration) => {
-      open(details([['1', [episode('a'), episode('b'), episode('c', info)]]]));
-      expect(cardTexts(2).map((text) => text.props.children)).toEqual([title, plot, duration, 'Play']);
-      expect(within(screen.getByTestId('episode-2')).getByTestId('episode-picture-missing')).toBeTruthy();
-    },
-  );
+    [
+      'no name',
+      { plot: 'It begins.', duration: '01:00:05' },
+      ['Episode 3', 'It begins.', '01h  05s', 'Play'],
+    ],
+    ['no plot and no duration key', { name: 'Pilot' }, ['Pilot', '', 'Play']],
+    ['a null duration and plot', { name: 'Pilot', plot: null, duration: null }, ['Pilot', '', 'Play']],
+    ['only whole seconds', { name: 'Pilot', duration_secs: 2527 }, ['Pilot', '', '42m 07s', 'Play']],
+    ['a duration in another form', { name: 'Pilot', duration: '1:52:30' }, ['Pilot', '', '1:52:30', 'Play']],
+    ['"null" as its name', { name: 'null', duration: '00:42:07' }, ['Episode 3', '', '42m 07s', 'Play']],
+    ['no info at all', null, ['Episode 3', '', 'Play']],
+  ])('titles an episode with %s and shows its plot and running time', (_case, info, expected) => {
+    open(details([['1', [episode('a'), episode('b'), episode('c', info)]]]));
+    expect(cardTexts(2).map((text) => text.props.children)).toEqual(expected);
+    const clocks = within(screen.getByTestId('episode-2'))
+      .UNSAFE_queryAllByType('FontAwesome6' as never)
+      .filter((icon) => icon.props.name === 'clock');
+    expect(clocks).toHaveLength(expected.length === 4 ? 1 : 0);
+    expect(lines().filter((line) => line.startsWith('Error'))).toEqual([]);
+    expect(within(screen.getByTestId('episode-2')).getByTestId('episode-picture-missing')).toBeTruthy();
+  });
 
   it('shows a spinner while a still loads, the still once loaded, the missing-picture mark when it fails', () => {
     const still = { name: 'Pilot', movie_image: 'http://panel.example/still.png' };

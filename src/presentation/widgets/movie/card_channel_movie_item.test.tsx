@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { CardChannelMovieItem } from './card_channel_movie_item';
@@ -31,11 +31,19 @@ describe('CardChannelMovieItem', () => {
     expect(screen.getByText('Blue Harbour')).toBeTruthy();
   });
 
-  it('shows "null" for a movie without a name, and runs its action when chosen', () => {
-    const onTap = jest.fn();
-    render(<CardChannelMovieItem name={null} image={null} onTap={onTap} testID="t" />);
-    expect(screen.getByText('null')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('t'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
+  it.each([null, 'null', '   '])(
+    'shows an empty name line for a movie whose name is %j, and runs its action when chosen',
+    (name) => {
+      const onTap = jest.fn();
+      render(<CardChannelMovieItem name={name} image={null} onTap={onTap} testID="t" />);
+      expect(screen.queryByText('null')).toBeNull();
+      expect(
+        within(screen.getByTestId('t'))
+          .getAllByText(/.*/)
+          .map((text) => text.props.children),
+      ).toEqual(['']);
+      fireEvent.press(screen.getByTestId('t'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -5,6 +5,7 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
+import { shownText } from '../../panel_text';
 import { useAppTheme } from '../../../helpers/themes';
 import { FocusablePressable } from '../widgets/focusable_pressable';
 import { CachedPicture } from '../widgets/cached_picture';
@@ -30,8 +31,8 @@ export function CardChannelMovieItem({
   testID,
 }: CardChannelMovieItemProps) {
   const theme = useAppTheme();
-  // A movie without a name shows the word the panel's missing value reads as.
-  const label = name ?? 'null';
+  // A title the panel sent without a name still gets its tile, with an empty name line.
+  const label = shownText(name);
   return (
     <FocusablePressable
       onPress={onTap}

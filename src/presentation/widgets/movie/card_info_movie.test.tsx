@@ -1,12 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { Roboto_100Thin } from '@expo-google-fonts/roboto';
+
+import { APP_FONT_FACES } from '../../app_fonts';
 import { Glyphs } from '../widgets/glyphs';
 import { CardInfoMovie } from './card_info_movie';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 
 const cardStyle = () => StyleSheet.flatten(screen.root.props.style);
+
+/** The face the app loaded for a text's family: a weight is drawn only where its face is loaded. */
+const loadedFace = (style: { fontFamily?: string }) =>
+  APP_FONT_FACES[style.fontFamily as keyof typeof APP_FONT_FACES];
 
 describe('CardInfoMovie', () => {
   it('shows the icon, the title and the whole value in thin text, 18 % of the screen wide', () => {
@@ -17,6 +24,7 @@ describe('CardInfoMovie', () => {
     expect(screen.getByText('Director')).toBeTruthy();
     const text = screen.getByText(value);
     expect(StyleSheet.flatten(text.props.style).fontWeight).toBe('100');
+    expect(loadedFace(StyleSheet.flatten(text.props.style))).toBe(Roboto_100Thin);
     expect(text.props.numberOfLines).toBeUndefined();
     expect(screen.queryByTestId('collapsible')).toBeNull();
     expect(cardStyle().width).toBe(Dimensions.get('window').width * 0.18);
@@ -38,6 +46,7 @@ describe('CardInfoMovie', () => {
     const value = screen.getByTestId('collapsible-text');
     expect(value.props.numberOfLines).toBe(2);
     expect(StyleSheet.flatten(value.props.style).fontWeight).toBe('100');
+    expect(loadedFace(StyleSheet.flatten(value.props.style))).toBe(Roboto_100Thin);
     expect(cardStyle()).toMatchObject({ width: '100%' });
   });
 });

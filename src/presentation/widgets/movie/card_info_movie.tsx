@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../../helpers/sizing';
-import { useAppTheme } from '../../../helpers/themes';
+import { THIN_TEXT, useAppTheme } from '../../../helpers/themes';
 import { FaIcon } from '../widgets/fa_icon';
 import type { Glyph } from '../widgets/glyphs';
 import { CollapsibleText } from './collapsible_text';
@@ -21,7 +21,7 @@ export interface CardInfoMovieProps {
 export function CardInfoMovie({ title, value, glyph, expandable, stretch = false }: CardInfoMovieProps) {
   const sizing = useSizing();
   const theme = useAppTheme();
-  const valueStyle = [theme.text.text16, styles.thin];
+  const valueStyle = [theme.text.text16, THIN_TEXT];
   return (
     <View style={[styles.card, stretch ? styles.stretch : { width: sizing.w(18) }]}>
       <View style={styles.heading}>
@@ -41,5 +41,4 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'column', alignItems: 'flex-start', gap: 3 },
   stretch: { alignSelf: 'stretch', width: '100%' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  thin: { fontWeight: '100' },
 });

@@ -46,12 +46,13 @@ describe('CardMovieImageRate', () => {
     },
   );
 
-  it.each([
-    ['3.5', 3.5],
-    ['7.5', 3.75],
-    ['null', 0],
-  ])('fills the five amber stars to the rating %j', (rating, fill) => {
-    render(<CardMovieImageRate imageUrl={POSTER} rating={rating} />);
+  it.each<[string, string | null, number]>([
+    ['3.5', null, 1.75],
+    ['7.5', null, 3.75],
+    ['null', null, 0],
+    ['6.3', '3.2', 3.2],
+  ])('fills the five amber stars to the rating %j (out of five: %j)', (rating, rating5based, fill) => {
+    render(<CardMovieImageRate imageUrl={POSTER} rating={rating} rating5based={rating5based} />);
     expect(screen.getByTestId('movie-stars').props.accessibilityLabel).toBe(`${fill} of 5 stars`);
     const stars = screen.UNSAFE_queryAllByType('FontAwesome6' as never);
     expect(stars.map((star) => [star.props.name, star.props.solid])).toEqual(Array(10).fill(['star', true]));

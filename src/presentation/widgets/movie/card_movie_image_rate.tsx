@@ -10,7 +10,15 @@ import { StarRatingBar } from './star_rating_bar';
 
 const CORNER_RADIUS = 10;
 
-export function CardMovieImageRate({ imageUrl, rating }: { imageUrl: string; rating: string }) {
+export interface CardMovieImageRateProps {
+  imageUrl: string;
+  /** Out of 10, as panels send it. */
+  rating: string;
+  /** The same rating out of 5, where the panel sends one. */
+  rating5based?: string | null;
+}
+
+export function CardMovieImageRate({ imageUrl, rating, rating5based }: CardMovieImageRateProps) {
   const sizing = useSizing();
   const box = { width: sizing.w(18), height: sizing.h(55), borderRadius: CORNER_RADIUS };
   return (
@@ -21,7 +29,7 @@ export function CardMovieImageRate({ imageUrl, rating }: { imageUrl: string; rat
         fallback={<View style={[box, styles.missing]} testID="movie-poster-missing" />}
         testID="movie-poster"
       />
-      <StarRatingBar fill={starFill(rating)} size={sizing.sp(18)} testID="movie-stars" />
+      <StarRatingBar fill={starFill(rating, rating5based)} size={sizing.sp(18)} testID="movie-stars" />
     </View>
   );
 }

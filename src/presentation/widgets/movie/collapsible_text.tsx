@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { useAppTheme } from '../../../helpers/themes';
+import { THIN_TEXT, useAppTheme } from '../../../helpers/themes';
 import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../widgets/focusable_pressable';
 
 const MORE = 'more';
@@ -23,7 +23,7 @@ export interface CollapsibleTextProps {
 
 export function CollapsibleText({ text, style }: CollapsibleTextProps) {
   const theme = useAppTheme();
-  const valueStyle = style ?? [theme.text.text16, thin];
+  const valueStyle = style ?? [theme.text.text16, THIN_TEXT];
   const linkStyle = [theme.text.title16, styles.link];
   const [width, setWidth] = useState<number | null>(null);
   const [expanded, setExpanded] = useState(false);
@@ -73,8 +73,6 @@ export function CollapsibleText({ text, style }: CollapsibleTextProps) {
     </View>
   );
 }
-
-const thin: TextStyle = { fontWeight: '100' };
 
 function cutText(text: string, cut: number): string {
   return Array.from(text).slice(0, cut).join('').trimEnd() + ELLIPSIS;

@@ -1,17 +1,20 @@
-// How many of the five rating stars a details rating fills. Panels send the rating out of 10 (6.8, 8.1, …)
-// although some send it out of 5, so a value above 5 is halved; drawing 7.5 as five full stars would show
-// nearly every film as top-rated.
+// How many of the five rating stars a details page fills. Panels send `rating` out of 10 ("6.3") and
+// beside it `rating_5based` (3.2), the same rating out of 5. The five-based value is taken where it is a
+// number; otherwise the ten-based one is halved. Either way a higher rating never fills fewer stars.
 
 export const STAR_COUNT = 5;
 
 // Plain decimals only, as a viewer reads them: no exponents, hex, "Infinity" or trailing words.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-export function starFill(rating: string): number {
-  const text = rating.trim();
-  if (!DECIMAL.test(text)) return 0;
-  const value = Number(text);
+function decimal(text: string | null | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+export function starFill(rating: string, rating5based?: string | null): number {
+  const fiveBased = decimal(rating5based) ?? (decimal(rating) ?? 0) / 2;
   // Also turns away negatives and "-0".
-  if (!(value > 0)) return 0;
-  return value > STAR_COUNT ? Math.min(value / 2, STAR_COUNT) : value;
+  if (!(fiveBased > 0)) return 0;
+  return Math.min(fiveBased, STAR_COUNT);
 }

@@ -1,12 +1,14 @@
 // One episode in the seasons screen's list: its still, title, plot, running time and a play hint; the
 // highlighted card is drawn a little larger. An episode the panel sent no info for still gets a card: its
-// number as the title, no plot or running time, and the missing-picture mark.
+// number as the title, no plot or running time, and the missing-picture mark. What the panel left out shows
+// as nothing, never as "null" or "error".
 
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/constants';
-import { getDurationMovie } from '../../date_format';
+import { runningTime } from '../../date_format';
+import { shownText } from '../../panel_text';
 import type { Sizing } from '../../../helpers/sizing';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -56,7 +58,8 @@ export function CardEpisodeItem({
   const sizing = useSizing();
   const theme = useAppTheme();
   const { info } = episode;
-  const title = info?.name ?? `Episode ${number}`;
+  const title = shownText(info?.name) || `Episode ${number}`;
+  const duration = runningTime(info?.duration, info?.durationSecs);
   const picture = pictureSize(sizing, highlighted);
   const plotStyle = [theme.text.text18, styles.lightGrey, { fontSize: sizing.sp(15) }];
   const hintColor = highlighted ? AppColors.white : AppColors.lightGrey;
@@ -95,13 +98,19 @@ export function CardEpisodeItem({
           </Text>
           <View style={styles.gap5} />
           <Text style={plotStyle} numberOfLines={3}>
-            {info?.plot ?? ''}
+            {shownText(info?.plot)}
           </Text>
           <View style={styles.gap10} />
           <View style={styles.hints}>
-            <FaIcon glyph={Glyphs.clock} size={sizing.sp(16)} color={AppColors.lightGrey} />
-            <View style={styles.gap5} />
-            <Text style={plotStyle}>{getDurationMovie(info?.duration)}</Text>
+            {duration === '' ? null : (
+              <>
+                <FaIcon glyph={Glyphs.clock} size={sizing.sp(16)} color={AppColors.lightGrey} />
+                <View style={styles.gap5} />
+                <Text style={plotStyle} testID={testID ? `${testID}-duration` : undefined}>
+                  {duration}
+                </Text>
+              </>
+            )}
             <View style={styles.flex2} />
             <FaIcon glyph={Glyphs.circlePlay} size={sizing.sp(highlighted ? 17 : 16)} color={hintColor} />
             <View style={styles.gap5} />

@@ -20,7 +20,7 @@ export function AppBarWelcome() {
   const theme = useAppTheme();
   const height = sizing.h(11);
   return (
-    <View style={[styles.row, { height }]}>
+    <View style={[styles.row, { height }]} testID="welcome-header">
       <HeaderIcon maxHeight={height} />
       <View style={styles.gap} />
       <Text style={theme.text.title18}>{APP_NAME}</Text>

@@ -47,7 +47,7 @@ export function CatalogueAppBar({
 
   return (
     <View style={[styles.bar, style]}>
-      <HeaderIcon maxHeight={maxHeight} />
+      <HeaderIcon maxHeight={pictureHeight} />
       <View style={styles.gap} />
       <Text style={theme.text.title18} numberOfLines={1}>
         {APP_NAME}

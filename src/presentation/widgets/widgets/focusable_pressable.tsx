@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { useRemoteFocus } from '../../../platform/focus';
+import { afterPointerPress, useRemoteFocus } from '../../../platform/focus';
 
 export const FOCUS_BORDER_WIDTH = 3;
 
@@ -43,6 +43,7 @@ export function FocusablePressable({
 }: FocusablePressableProps) {
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
+  const cancelFocusChange = useRef<() => void>(() => {});
   const remoteFocus = useRemoteFocus(ref, preferredFocus);
 
   return (
@@ -57,11 +58,16 @@ export function FocusablePressable({
       hasTVPreferredFocus={remoteFocus.hasTVPreferredFocus}
       onPress={onPress}
       onFocus={() => {
-        setFocused(true);
         remoteFocus.onFocused();
-        onFocusChange?.(true);
+        // A control that grows or moves on the focus does so once a click's press is over, so that the
+        // click still lands on it.
+        cancelFocusChange.current = afterPointerPress(() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        });
       }}
       onBlur={() => {
+        cancelFocusChange.current();
         setFocused(false);
         onFocusChange?.(false);
       }}
