@@ -4,7 +4,12 @@
 // HTTP server; then the reading into records alone, in Node and in the Hermes VM that phones run, and
 // the peak memory of each way.
 //
-//   npx tsx bench/catalogue.ts [movies] [runs]
+//   npx tsx bench/catalogue.ts [movies] [runs] [--modules]
+//
+// The Node figures come from the benchmark bundled into one file first (esbuild, as bench/out/), the way
+// the app's bundler hands the code to the engine: run as separate modules by tsx, every imported name
+// is a getter call, which adds a quarter to the reading and which the app never pays. --modules runs it
+// that way all the same.
 
 import { transformSync } from '@babel/core';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
@@ -28,12 +33,16 @@ import { UserModel } from '../src/repository/models/user';
 import { median, vodStreamsAnswer } from './catalogue_answer';
 import { piecesOf, readStreamedMovieList, readWholeMovieList } from './catalogue_decode';
 
-const MOVIES = Number(process.argv[2] ?? 100_000);
-const RUNS = Number(process.argv[3] ?? 7);
+const MODULES = process.argv.includes('--modules');
+const ARGS = process.argv.slice(2).filter((arg) => arg !== '--modules');
+const MOVIES = Number(ARGS[0] ?? 100_000);
+const RUNS = Number(ARGS[1] ?? 7);
 /** Set in the child processes that measure one read's memory: "memory:whole <origin>" and the like. */
-const MEMORY_MODE = process.argv[4];
+const MEMORY_MODE = ARGS[2];
 const WARM_UPS = 2;
-const HERMES_DIR = path.join(__dirname, '../node_modules/hermes-engine-cli/linux64-bin');
+/** This folder, also when the bundle in bench/out runs. */
+const BENCH_DIR = process.env.CATALOGUE_BENCH_DIR ?? __dirname;
+const HERMES_DIR = path.join(BENCH_DIR, '../node_modules/hermes-engine-cli/linux64-bin');
 const MB = 1024 * 1024;
 
 async function timed<T>(work: () => Promise<T> | T): Promise<[number, T]> {
@@ -68,7 +77,7 @@ async function wholeRead(): Promise<ChannelMovie[]> {
     ['action', 'get_vod_streams'],
     ['category_id', '1'],
   ]);
-  return readRecordList(decodeJson(answer.body ?? '[]'), ChannelMovie.fromJson);
+  return readRecordList(decodeJson(answer.body ?? '[]'), ChannelMovie.fromJson).records;
 }
 
 const api = new IpTvApi();
@@ -175,7 +184,7 @@ async function nodeMemory(origin: string): Promise<void> {
 
 async function hermes(): Promise<void> {
   const bundled = await build({
-    entryPoints: [path.join(__dirname, 'catalogue_hermes_entry.ts')],
+    entryPoints: [path.join(BENCH_DIR, 'catalogue_hermes_entry.ts')],
     bundle: true,
     format: 'iife',
     target: 'es2017',
@@ -235,8 +244,31 @@ async function hermes(): Promise<void> {
   }
 }
 
+/** Runs this benchmark again as one bundled file, unless it is that already (or --modules asks not to). */
+async function asBundle(): Promise<boolean> {
+  if (MODULES || process.env.CATALOGUE_BENCH_DIR) return false;
+  const outfile = path.join(__dirname, 'out', 'catalogue.cjs');
+  await build({
+    entryPoints: [__filename],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    packages: 'external',
+    outfile,
+    logLevel: 'warning',
+  });
+  const run = spawnSync(process.execPath, [outfile, ...ARGS], {
+    stdio: 'inherit',
+    env: { ...process.env, CATALOGUE_BENCH_DIR: __dirname },
+  });
+  process.exitCode = run.status ?? 1;
+  return true;
+}
+
 async function main(): Promise<void> {
-  if (MEMORY_MODE) return measureOneRead(MEMORY_MODE, process.argv[5]);
+  if (MEMORY_MODE) return measureOneRead(MEMORY_MODE, ARGS[3]);
+  if (await asBundle()) return;
+  console.log(MODULES ? 'Run as separate modules (tsx)' : 'Run as one bundle (esbuild)');
   const text = vodStreamsAnswer(MOVIES);
   const body = Buffer.from(text, 'utf8');
   const server = createServer((_request, response) => {

@@ -17,12 +17,12 @@ export function* piecesOf(text: string, pieceChars = PIECE_CHARS): Generator<str
 export function readWholeMovieList(pieces: Iterable<string>): ChannelMovie[] {
   const parts: string[] = [];
   for (const piece of pieces) parts.push(piece);
-  return readRecordList(decodeJson(parts.join('')), ChannelMovie.fromJson);
+  return readRecordList(decodeJson(parts.join('')), ChannelMovie.fromJson).records;
 }
 
 /** After: each piece read into records as it comes. */
 export function readStreamedMovieList(pieces: Iterable<string>): ChannelMovie[] {
   const reader = new RecordListReader(ChannelMovie.fromJson);
   for (const piece of pieces) reader.write(piece);
-  return reader.end();
+  return reader.end().records;
 }

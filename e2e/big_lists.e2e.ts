@@ -1,6 +1,6 @@
 // Big categories as they arrive from a panel on a slow line: the grid fills while the answer is still
 // coming and keeps the viewer's place, leaving the screen drops the answer, and a list whose last item
-// is faulty ends as an empty grid.
+// is faulty keeps all the others, that one left out.
 
 import type { Page } from 'playwright-core';
 
@@ -89,25 +89,28 @@ describe('big categories while they arrive', () => {
     await app.context.close();
   });
 
-  it('empties the movie grid when the last item of the list turns out faulty', async () => {
+  it('keeps the movie grid when the last item of the list turns out faulty, leaving that one out', async () => {
     const app = await openCategory('Movies', 'Scale Movies');
     const { page } = app;
     await shown(page, 'Scale Movie 000001');
     await byTestId(page, 'movie-channels-loading-more').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/movie-arriving.png' });
+    const first = await byTestId(page, 'movie-channel-0').elementHandle();
 
-    await byTestId(page, 'movie-channel-0').waitFor({ state: 'detached', timeout: 30_000 });
+    await byTestId(page, 'movie-channels-loading-more').waitFor({ state: 'detached', timeout: 30_000 });
     expect(lastAnswer('get_vod_streams')?.complete).toBe(true);
-    expect(await byTestId(page, 'movie-channels-loading-more').count()).toBe(0);
-    expect(await byTestId(page, 'movie-channels-loading').count()).toBe(0);
-    expect(await page.locator('[data-testid^="movie-channel-"]:visible').count()).toBe(0);
     expect(app.lines).toContain(
-      `log: Error Channel 91: JsonTypeError: expected a string or null under [${ITEMS}] > "name", found an integer`,
+      `log: Error Channel 91: left out 1 of ${ITEMS + 1} elements that are no valid record; the first: ` +
+        `JsonTypeError: expected a string or null under [${ITEMS}] > "name", found an integer`,
     );
-    await page.screenshot({ path: 'e2e/artifacts/movie-emptied.png' });
-    // The focused tile went with the grid; the remote's next key finds the header's back button.
-    await page.keyboard.press('ArrowUp');
-    expect(await focusedTestId(page)).toBe('app-bar-movie-back');
+    // The tiles the viewer was looking at stay, the same ones, with the focus where it was.
+    expect(await first!.evaluate((tile) => tile.isConnected)).toBe(true);
+    expect(await focusedTestId(page)).toBe('movie-channel-0');
+    await byTestId(page, 'movie-channels-grid').evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await shown(page, `Scale Movie ${String(ITEMS).padStart(6, '0')}`);
+    await page.screenshot({ path: 'e2e/artifacts/movie-kept.png' });
     expect(errorLines(app.lines)).toEqual([]);
     app.check();
     await app.context.close();

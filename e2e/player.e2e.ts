@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { encodePathSegment } from '../src/helpers/path_segment';
 import { Catalogue } from '../tools/demo-panel/catalogue';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/server';
 import { startWebServer } from '../tools/web_server';
@@ -51,8 +52,9 @@ const catalogue = new Catalogue();
 const tsChannel = catalogue.liveChannels.find((channel) => !channel.hls)!;
 const hlsChannel = catalogue.liveChannels.find((channel) => channel.hls)!;
 const movie = catalogue.movies[0];
-// Built the way the app builds them: plain concatenation, the password unencoded.
-const live = (id: number | string, password = DEMO_PASSWORD) => `/${DEMO_USER}/${password}/${id}`;
+// Built the way the app builds them: the user name and password as path segments.
+const live = (id: number | string, password = DEMO_PASSWORD) =>
+  `/${encodePathSegment(DEMO_USER)}/${encodePathSegment(password)}/${id}`;
 
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 

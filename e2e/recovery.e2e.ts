@@ -43,7 +43,7 @@ interface Broken {
   close(): Promise<void>;
 }
 
-async function brokenPanel(fault: LiveFault): Promise<Broken> {
+async function brokenPanel(fault: LiveFault, paced: boolean): Promise<Broken> {
   const requests: string[] = [];
   const panel = await startDemoPanel({
     port: 0,
@@ -51,6 +51,7 @@ async function brokenPanel(fault: LiveFault): Promise<Broken> {
     user: DEMO_USER,
     password: DEMO_PASSWORD,
     liveFault: fault,
+    pacedLive: paced,
     maxLiveStreams: 1,
     log: (line) => requests.push(line),
   });
@@ -66,8 +67,9 @@ async function withBrokenStream(
   fault: LiveFault,
   live: boolean,
   check: (broken: Broken, page: Page, lines: string[]) => Promise<void>,
+  paced = true,
 ): Promise<void> {
-  const broken = await brokenPanel(fault);
+  const broken = await brokenPanel(fault, paced);
   const src = encodeURIComponent(broken.panel.url + STREAM_PATH);
   const { context, page, lines } = await openPage(browser, `${site.url}/?live=${live ? 1 : 0}&src=${src}`, {
     viewport: { width: 800, height: 450 },
@@ -142,3 +144,42 @@ it('a stream that is not a live channel is not opened again when it ends', () =>
     expect(broken.streamRequests()).toHaveLength(1);
     expect(lines.filter((line) => line.includes('Video player reopening'))).toEqual([]);
   }));
+
+it('a live answer that brings a whole recording at once and closes plays what it brought, then opens again', () =>
+  withBrokenStream(
+    // About 20 s of the channel, sent as fast as the player reads it, then the connection ends.
+    { afterBytes: 250_000, then: 'end' },
+    true,
+    async (broken, page, lines) => {
+      // The largest step of the video's time between two looks 100 ms apart: a jump skips picture.
+      await page.evaluate(() => {
+        const check = window as unknown as { largestStep: number };
+        check.largestStep = 0;
+        let last = 0;
+        setInterval(() => {
+          const time = document.querySelector('video')?.currentTime ?? 0;
+          if (time > last) check.largestStep = Math.max(check.largestStep, time - last);
+          last = time;
+        }, 100);
+      });
+      await pictureBeyond(page, 8);
+      expect(
+        await page.evaluate(() => (window as unknown as { largestStep: number }).largestStep),
+      ).toBeLessThan(1);
+      // All that time the first answer's picture played: no second request, nothing refused.
+      expect(broken.streamRequests()).toHaveLength(1);
+      expect(lines.filter((line) => line.includes('Video player'))).toEqual([]);
+      // When the picture runs out the channel is opened again, after the first connection ended.
+      const reopening = await lineSoon(lines, page, 'Video player reopening');
+      expect(reopening).toContain('(attempt 1 of 5): the stream ended');
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, undefined, {
+        timeout: 40_000,
+        polling: 100,
+      });
+      expect(broken.streamRequests().length).toBeGreaterThanOrEqual(2);
+      expect(broken.panel.refusedStreams()).toBe(0);
+      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([]);
+      expectNoSecret(lines, DEMO_PASSWORD);
+    },
+    false,
+  ));

@@ -84,11 +84,16 @@ export function fakePlayerModule() {
   const factory = fakePlayerFactory();
   const module = {
     createVideoPlayer: factory.create,
-    VideoView: ({ player }: VideoViewProps) =>
-      createElement(View, {
-        testID: 'video-view',
-        accessibilityLabel: player instanceof FakePlayer ? player.url : undefined,
-      }),
+    // The placeholder is drawn as given: the fake never has a picture to cover it.
+    VideoView: ({ player, placeholder }: VideoViewProps) =>
+      createElement(
+        View,
+        {
+          testID: 'video-view',
+          accessibilityLabel: player instanceof FakePlayer ? player.url : undefined,
+        },
+        placeholder ?? null,
+      ),
   } satisfies typeof import('../src/platform/player');
   return { __factory: factory, ...module };
 }

@@ -31,6 +31,7 @@ type VideoElementPart = Pick<
   | 'readyState'
   | 'currentTime'
   | 'duration'
+  | 'buffered'
   | 'muted'
   | 'controls'
   | 'preload'
@@ -64,6 +65,8 @@ export class FakeVideoElement extends EventTarget implements VideoElementPart {
   disableRemotePlayback = false;
   disablePictureInPicture = false;
   src = '';
+  /** What the element holds, as [start, end] seconds; `buffered` reads it as the browser's TimeRanges. */
+  bufferedRanges: [number, number][] = [];
   style: Record<string, string> = {};
   parentNode: FakeHost | null = null;
   /** What the next play() answers; a browser refusing autoplay rejects with NotAllowedError. */
@@ -82,6 +85,15 @@ export class FakeVideoElement extends EventTarget implements VideoElementPart {
   });
   readonly setAttribute = jest.fn();
   readonly canPlayType = jest.fn((_type: string): CanPlayTypeResult => '');
+
+  get buffered(): TimeRanges {
+    const ranges = this.bufferedRanges;
+    return {
+      length: ranges.length,
+      start: (index: number) => ranges[index][0],
+      end: (index: number) => ranges[index][1],
+    };
+  }
 
   /** Changes the element's state, then dispatches `type` as the browser would. */
   emit(type: string, change: Partial<FakeVideoElement> = {}): void {

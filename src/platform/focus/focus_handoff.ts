@@ -8,3 +8,6 @@ export function focusIfFree(_host: unknown, _free: readonly unknown[]): void {}
 export function holdsFocus(_host: unknown): boolean {
   return false;
 }
+
+/** Moves the focus into `host`; on a TV the control there asks for it itself (preferred focus). */
+export function focusWithin(_host: unknown): void {}

@@ -23,3 +23,9 @@ export function holdsFocus(host: unknown): boolean {
   const node = domNode(host);
   return !!node && !!document.activeElement && node.contains(document.activeElement);
 }
+
+/** Moves the focus to the first focusable control inside `host`, wherever it was (a failure's way out). */
+export function focusWithin(host: unknown): void {
+  const node = domNode(host);
+  if (node) focusTarget(node)?.focus();
+}

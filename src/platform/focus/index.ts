@@ -5,7 +5,7 @@ export function enableKeyFocusNavigation(): void {}
 
 export { useArrowKeys } from './arrow_keys';
 export { FocusGroup } from './focus_group';
-export { focusIfFree, holdsFocus } from './focus_handoff';
+export { focusIfFree, focusWithin, holdsFocus } from './focus_handoff';
 export { useFocusReturn } from './focus_return';
 export { focusView, handsFocusByPreference } from './focus_view';
 export { useRemoteFocus } from './remote_focus';

@@ -4,7 +4,7 @@ export { enableKeyFocusNavigation } from './spatial_navigation.web';
 
 export { useArrowKeys } from './arrow_keys.web';
 export { FocusGroup } from './focus_group_web';
-export { focusIfFree, holdsFocus } from './focus_handoff.web';
+export { focusIfFree, focusWithin, holdsFocus } from './focus_handoff.web';
 export { useFocusReturn } from './focus_return.web';
 export { focusView, handsFocusByPreference } from './focus_view.web';
 export { useRemoteFocus } from './remote_focus';

@@ -1,6 +1,7 @@
 // The debug log: one plain line per event, no levels, no time stamps. Credentials never reach it:
 // every secret registered with addLogSecret is masked in every line, in plain and percent-encoded forms.
 
+import { encodePathSegment } from '../../helpers/path_segment';
 import { encodeQueryComponent } from '../../helpers/query_encoding';
 
 const MASK = '****';
@@ -48,6 +49,8 @@ function encodedForms(secret: string): string[] {
       // Browsers write a stream URL's path this way (a space as %20, "+" and "&" as they are), and so do
       // the request breadcrumbs of a crash report.
       encodeURI(secret),
+      // The stream addresses carry it as a path segment: "/" and "?" encoded, "+" and "&" as they are.
+      encodePathSegment(secret),
     ];
   } catch {
     return [];
@@ -76,15 +79,18 @@ export function maskStreamUrl(url: string): string {
   let passwordStart = -1;
   if (pathStart >= 0) {
     for (const name of userNames) {
-      const marker = '/' + maskSecrets(name) + '/';
-      const at = masked.indexOf(marker, pathStart);
-      // The earliest match wins: masking too much is harmless, too little is not.
-      if (
-        at >= 0 &&
-        at + marker.length <= idStart &&
-        (passwordStart < 0 || at + marker.length < passwordStart)
-      )
-        passwordStart = at + marker.length;
+      // The stream addresses write the user name as a path segment; older ones as it is.
+      for (const form of new Set([name, encodePathSegment(name)])) {
+        const marker = '/' + maskSecrets(form) + '/';
+        const at = masked.indexOf(marker, pathStart);
+        // The earliest match wins: masking too much is harmless, too little is not.
+        if (
+          at >= 0 &&
+          at + marker.length <= idStart &&
+          (passwordStart < 0 || at + marker.length < passwordStart)
+        )
+          passwordStart = at + marker.length;
+      }
     }
   }
   if (passwordStart >= 0) return masked.slice(0, passwordStart) + MASK + masked.slice(idStart);

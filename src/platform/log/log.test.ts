@@ -1,3 +1,4 @@
+import { encodePathSegment } from '../../helpers/path_segment';
 import { addLogSecret, maskSecrets, maskStreamUrl, secretForms } from './index';
 
 describe('debug log masking', () => {
@@ -21,6 +22,8 @@ describe('debug log masking', () => {
       "p(a)ss!w*rd%2B%26+x'",
       "p(a)ss!w*rd+&%20x'",
     ]);
+    // A stream address's path segment: "/" encoded (unlike encodeURI), "+" kept (unlike the query forms).
+    expect(secretForms('a/b c+')).toContain('a%2Fb%20c+');
     expect(secretForms('plain')).toEqual(['plain']);
     expect(secretForms('lone\ud800pw')).toEqual(['lone\ud800pw']);
   });
@@ -111,6 +114,30 @@ describe('stream URL masking, for every password', () => {
         expect(line).toContain(masked);
         const rest = registered ? line : line.split(masked).join('');
         for (const form of forms(password)) expect(rest).not.toContain(form);
+      }
+    },
+  );
+
+  it.each([['p#ss'], ['a/b'], ['q?x'], ['50%'], ['sp ace'], ['ü'], ['+&='], ['a/b c+?']])(
+    'masks the password %j in stream addresses written as path segments, registered or not',
+    (password) => {
+      const user = 'my viewer';
+      const url = `http://panel:8080/movie/${encodePathSegment(user)}/${encodePathSegment(password)}/77.mp4`;
+      const masked = 'http://panel:8080/movie/my%20viewer/****/77.mp4';
+      for (const registered of [true, false]) {
+        const log = freshLog();
+        log.addLogAccount(user, registered ? password : null);
+        const lines: string[] = [];
+        const print = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+        log.debugPrint('Link: ' + log.maskStreamUrl(url));
+        log.debugPrint(log.streamFailureLine(url, `GET ${url} failed (404)`));
+        print.mockRestore();
+        expect(lines).toEqual([
+          `Link: ${masked}`,
+          `Video player failed for ${masked}: GET ${masked} failed (404)`,
+        ]);
+        if (registered)
+          expect(log.maskSecrets(`password=${encodePathSegment(password)}`)).toBe('password=****');
       }
     },
   );

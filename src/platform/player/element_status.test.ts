@@ -7,7 +7,7 @@ const playingMedia: MediaSnapshot = {
   currentTime: 12.5,
   duration: 600,
 };
-const facts = { initialized: false, live: false, failed: false };
+const facts = { initialized: false, live: false, failure: null };
 
 describe('statusFromElement', () => {
   it('reads a playing on-demand stream in microseconds', () => {
@@ -16,6 +16,7 @@ describe('statusFromElement', () => {
       playing: true,
       positionUs: 12_500_000,
       durationUs: 600_000_000,
+      failure: null,
     });
   });
 
@@ -29,7 +30,9 @@ describe('statusFromElement', () => {
   });
 
   it('never reports playing once the stream failed', () => {
-    expect(statusFromElement(playingMedia, { ...facts, failed: true }).playing).toBe(false);
+    expect(statusFromElement(playingMedia, { ...facts, failure: 'unsupported' as const }).playing).toBe(
+      false,
+    );
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // How the <video> element's state reads as our player status.
 import { secondsToUs } from './status_channel';
-import type { PlayerStatus } from './types';
+import type { PlaybackFailure, PlayerStatus } from './types';
 
 export const HAVE_METADATA = 1;
 export const HAVE_CURRENT_DATA = 2;
@@ -14,16 +14,17 @@ export type MediaSnapshot = Pick<
 export interface PlayerFacts {
   initialized: boolean;
   live: boolean;
-  failed: boolean;
+  failure: PlaybackFailure | null;
 }
 
 export function statusFromElement(media: MediaSnapshot, facts: PlayerFacts): PlayerStatus {
   return {
     initialized: facts.initialized || media.readyState >= HAVE_METADATA,
     // "Playing" means the picture moves: an element that was told to play but waits for data is not.
-    playing: !facts.failed && !media.paused && !media.ended && media.readyState >= HAVE_FUTURE_DATA,
+    playing: facts.failure === null && !media.paused && !media.ended && media.readyState >= HAVE_FUTURE_DATA,
     positionUs: secondsToUs(media.currentTime),
     // Media Source streams report a growing buffered end as their duration; a live one has no length.
     durationUs: facts.live ? 0 : secondsToUs(media.duration),
+    failure: facts.failure,
   };
 }

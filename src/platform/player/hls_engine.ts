@@ -59,6 +59,7 @@ interface HlsErrorData {
   fatal?: boolean;
   type?: string;
   details?: string;
+  response?: { code?: number };
 }
 
 interface HlsLevelLoadedData {
@@ -159,7 +160,10 @@ export function startHls(
       return;
     }
     failed = true;
-    hooks.onFatal(`HLS ${error.type ?? 'error'}: ${error.details ?? 'unknown'}`);
+    const code = error.response?.code;
+    // A refusal by the panel is told apart from a playlist that never came by its status.
+    const status = typeof code === 'number' && code >= 400 && code <= 599 ? ` (HTTP ${code})` : '';
+    hooks.onFatal(`HLS ${error.type ?? 'error'}: ${error.details ?? 'unknown'}${status}`);
   });
   hls.attachMedia(element);
   hls.loadSource(url);

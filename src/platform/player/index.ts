@@ -4,7 +4,14 @@ import { NativeVideoPlayer } from './native_player';
 import { NativeVideoView } from './native_video_view';
 import type { CreateVideoPlayer, VideoViewComponent } from './types';
 
-export type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
+export type {
+  PlaybackFailure,
+  PlayerListener,
+  PlayerOptions,
+  PlayerStatus,
+  VideoPlayer,
+  VideoViewProps,
+} from './types';
 
 const probe = createStreamProbe();
 

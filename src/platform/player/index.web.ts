@@ -4,7 +4,14 @@ import { browserPlayerDeps } from './web_deps';
 import { WebVideoPlayer } from './web_player';
 import { WebVideoView } from './web_video_view';
 
-export type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer, VideoViewProps } from './types';
+export type {
+  PlaybackFailure,
+  PlayerListener,
+  PlayerOptions,
+  PlayerStatus,
+  VideoPlayer,
+  VideoViewProps,
+} from './types';
 
 export const createVideoPlayer: CreateVideoPlayer = (url, options) =>
   new WebVideoPlayer(url, browserPlayerDeps, options);

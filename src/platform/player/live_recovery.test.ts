@@ -7,13 +7,16 @@ const lines = fakeTimersAndLogLines();
 
 function watched() {
   const events: string[] = [];
+  /** Seconds of picture the player has buffered ahead. */
+  const buffer = { aheadS: 0 };
   const recovery: LiveRecovery = new LiveRecovery(URL, {
     close: () => events.push('close'),
     reopen: () => events.push('reopen'),
     giveUp: (reason) => events.push(`give up: ${reason}`),
     onRecoveringChange: () => events.push(recovery.isRecovering ? 'indicator on' : 'indicator off'),
+    bufferedAheadS: () => buffer.aheadS,
   });
-  return { recovery, events };
+  return { recovery, events, buffer };
 }
 
 /** Plays for `ms`, the picture moving every 250 ms. */
@@ -117,5 +120,94 @@ describe('a live stream that stops moving', () => {
     jest.advanceTimersByTime(60_000);
     expect(events).toEqual(['close', 'indicator on']);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a live answer that ends by itself', () => {
+  it('plays what it brought, and is opened again at once when that picture is about to run out', () => {
+    const { recovery, events, buffer } = watched();
+    play(recovery, 1000);
+    buffer.aheadS = 20;
+    recovery.connectionEnded();
+    for (let t = 0; t < 19_000; t += 250) {
+      jest.advanceTimersByTime(250);
+      recovery.progress();
+      buffer.aheadS -= 0.25;
+    }
+    expect(events).toEqual([]);
+    buffer.aheadS = 0.4;
+    jest.advanceTimersByTime(LIVE_RECOVERY.checkEveryMs);
+    expect(events).toEqual(['close', 'indicator on']);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual(['close', 'indicator on', 'reopen']);
+    expect(lines).toEqual([
+      'Video player reopening http://panel:8080/viewer/****/101 (attempt 1 of 5): the stream ended',
+    ]);
+    recovery.dispose();
+  });
+
+  it('never counts as a failed try once it brought picture, however often it happens', () => {
+    const { recovery, events, buffer } = watched();
+    for (let answer = 0; answer < 3 * LIVE_RECOVERY.maxAttempts; answer++) {
+      buffer.aheadS = 5;
+      recovery.connectionEnded();
+      play(recovery, 5000);
+      buffer.aheadS = 0;
+      jest.advanceTimersByTime(LIVE_RECOVERY.checkEveryMs + 1);
+    }
+    expect(events.filter((event) => event === 'reopen')).toHaveLength(3 * LIVE_RECOVERY.maxAttempts);
+    expect(events.some((event) => event.startsWith('give up'))).toBe(false);
+    expect(new Set(lines.map((line) => line.replace(/^.*\((attempt \d+) of 5\).*$/, '$1')))).toEqual(
+      new Set(['attempt 1']),
+    );
+    recovery.dispose();
+  });
+
+  it('that brought no picture counts as a failed try, after a short grace for its data to show', () => {
+    const { recovery, events } = watched();
+    recovery.connectionEnded();
+    jest.advanceTimersByTime(LIVE_RECOVERY.endGraceMs - LIVE_RECOVERY.checkEveryMs);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(LIVE_RECOVERY.checkEveryMs);
+    expect(events).toEqual(['close', 'indicator on']);
+    jest.advanceTimersByTime(LIVE_RECOVERY.firstBackoffMs);
+    expect(events).toEqual(['close', 'indicator on', 'reopen']);
+    recovery.dispose();
+  });
+});
+
+describe('a paused live stream', () => {
+  it('is not opened again when its wait ends, only once the viewer plays again', () => {
+    const { recovery, events } = watched();
+    play(recovery, 1000);
+    recovery.trouble('MPEG-TS NetworkError: EarlyEof');
+    recovery.setActive(false);
+    jest.advanceTimersByTime(60_000);
+    expect(events).toEqual(['close', 'indicator on']);
+    recovery.setActive(true);
+    expect(events).toEqual(['close', 'indicator on', 'reopen']);
+    recovery.dispose();
+  });
+
+  it('that breaks while paused is closed and stays closed until play', () => {
+    const { recovery, events } = watched();
+    play(recovery, 1000);
+    recovery.setActive(false);
+    recovery.trouble('MPEG-TS NetworkError: EarlyEof');
+    jest.advanceTimersByTime(60_000);
+    expect(events).toEqual(['close', 'indicator on']);
+    recovery.setActive(true);
+    expect(events).toEqual(['close', 'indicator on', 'reopen']);
+    recovery.dispose();
+  });
+
+  it('is not opened again when paused and disposed before play', () => {
+    const { recovery, events } = watched();
+    recovery.trouble('the stream ended');
+    recovery.setActive(false);
+    jest.advanceTimersByTime(10_000);
+    recovery.dispose();
+    recovery.setActive(true);
+    expect(events).toEqual(['close', 'indicator on']);
   });
 });

@@ -2,7 +2,10 @@
 // stops sending, a picture that stops moving. The player closes the stream, the view shows its progress
 // indicator, and after a wait that grows with each try the same URL is opened again: one connection at a
 // time, a few times at most, each try with its own debug line. A channel that then plays steadily for a
-// while earns its tries back.
+// while earns its tries back. An answer that ends while its picture lies in the buffer (a restreamer that
+// sends a recording at once and closes) plays out first; it is opened again when that picture is about to
+// run out, at once, as its connection has already ended, and a connection that brought picture is never
+// a failed try. A paused channel is never opened again: a try that falls due meanwhile waits for play.
 import { debugPrint } from '../log';
 import { streamReopenLine } from './failure_line';
 
@@ -18,6 +21,12 @@ export interface RecoveryTiming {
   /** Steady play this long after a reopen gives all tries back. */
   steadyMs: number;
   checkEveryMs: number;
+  /** Picture that moved this long on one connection proves the channel plays: that try was no failure. */
+  provenMs: number;
+  /** After its connection ended, a stream with less picture than this left ahead is opened again. */
+  runOutS: number;
+  /** A connection that ended before any picture moved is given this long for its data to show. */
+  endGraceMs: number;
 }
 
 // A paused or slow panel often recovers by itself within a second or two (the player's buffer covers
@@ -30,6 +39,9 @@ export const LIVE_RECOVERY: RecoveryTiming = {
   maxBackoffMs: 8000,
   steadyMs: 30_000,
   checkEveryMs: 500,
+  provenMs: 2000,
+  runOutS: 0.5,
+  endGraceMs: 2000,
 };
 
 export interface RecoveryHooks {
@@ -41,6 +53,8 @@ export interface RecoveryHooks {
   giveUp(reason: string): void;
   /** Called when recovering starts or ends; views show their progress indicator meanwhile. */
   onRecoveringChange(): void;
+  /** Seconds of picture buffered ahead of the play position; asked only once the connection has ended. */
+  bufferedAheadS?(): number;
 }
 
 export class LiveRecovery {
@@ -49,6 +63,12 @@ export class LiveRecovery {
   private lastProgressAt: number;
   /** The current connection has shown progress. */
   private moving = false;
+  /** When the current connection's picture first moved. */
+  private movingSince = 0;
+  /** When the current connection's answer ended by itself (null while it is open). */
+  private endedAt: number | null = null;
+  /** A reopen fell due while the viewer had paused: it is made when play resumes. */
+  private reopenDue = false;
   private active = true;
   private recovering = false;
   private finished = false;
@@ -74,6 +94,7 @@ export class LiveRecovery {
     if (this.finished) return;
     const now = Date.now();
     this.lastProgressAt = now;
+    if (!this.moving) this.movingSince = now;
     this.moving = true;
     if (this.attempts > 0 && now - this.openedAt >= this.timing.steadyMs) this.attempts = 0;
     this.setRecovering(false);
@@ -83,11 +104,28 @@ export class LiveRecovery {
   setActive(active: boolean): void {
     if (active && !this.active) this.lastProgressAt = Date.now();
     this.active = active;
+    if (active && this.reopenDue && !this.finished) {
+      this.reopenDue = false;
+      this.reopen();
+    }
+  }
+
+  /**
+   * The stream's answer ended by itself (the panel closed it). What it brought may still lie in the buffer:
+   * it plays on, and the stream is opened again when that picture is about to run out.
+   */
+  connectionEnded(): void {
+    if (this.finished || this.backoff !== null || this.reopenDue || this.endedAt !== null) return;
+    this.endedAt = Date.now();
   }
 
   /** The stream ended or failed: close it and try again after a wait, or give up. */
   trouble(reason: string): void {
-    if (this.finished || this.backoff !== null) return;
+    if (this.finished || this.backoff !== null || this.reopenDue) return;
+    const ended = this.endedAt !== null;
+    // A connection whose picture played for a while proves the channel works: its end is no failure.
+    const proven = this.moving && this.lastProgressAt - this.movingSince >= this.timing.provenMs;
+    if (proven) this.attempts = 0;
     // Decided before closing: closing the stream makes the engine report more trouble of its own.
     if (this.attempts >= this.timing.maxAttempts) {
       this.dispose();
@@ -97,12 +135,17 @@ export class LiveRecovery {
       return;
     }
     this.attempts += 1;
-    const wait = Math.min(this.timing.firstBackoffMs * 2 ** (this.attempts - 1), this.timing.maxBackoffMs);
+    // After an answer that played and ended by itself the panel has already freed the connection: the
+    // picture goes on as soon as it can. A broken one gets a wait that grows with each try.
+    const wait =
+      proven && ended
+        ? 0
+        : Math.min(this.timing.firstBackoffMs * 2 ** (this.attempts - 1), this.timing.maxBackoffMs);
     this.backoff = setTimeout(() => {
       this.backoff = null;
-      this.moving = false;
-      this.openedAt = this.lastProgressAt = Date.now();
-      this.hooks.reopen();
+      // A paused channel holds no connection: the one slot of a one-connection subscription stays free.
+      if (this.active) this.reopen();
+      else this.reopenDue = true;
     }, wait);
     debugPrint(streamReopenLine(this.url, reason, this.attempts, this.timing.maxAttempts));
     this.hooks.close();
@@ -117,12 +160,30 @@ export class LiveRecovery {
     this.backoff = null;
   }
 
+  private reopen(): void {
+    this.moving = false;
+    this.endedAt = null;
+    this.openedAt = this.lastProgressAt = Date.now();
+    this.hooks.reopen();
+  }
+
   private readonly check = (): void => {
-    if (this.finished || this.backoff !== null || !this.active) return;
+    if (this.finished || this.backoff !== null || this.reopenDue || !this.active) return;
+    if (this.endedAt !== null && this.runningOut()) {
+      this.trouble('the stream ended');
+      return;
+    }
     const limit = this.moving ? this.timing.stallMs : this.timing.startMs;
     if (Date.now() - this.lastProgressAt < limit) return;
     this.trouble(this.moving ? `no progress for ${limit / 1000} s` : `no picture after ${limit / 1000} s`);
   };
+
+  /** The ended answer's picture is (nearly) all shown, or none came of it within the grace. */
+  private runningOut(): boolean {
+    const ahead = this.hooks.bufferedAheadS?.() ?? 0;
+    if (ahead > this.timing.runOutS) return false;
+    return this.moving || Date.now() - (this.endedAt ?? 0) >= this.timing.endGraceMs;
+  }
 
   private setRecovering(recovering: boolean): void {
     if (this.recovering === recovering) return;

@@ -20,7 +20,8 @@ describe('startMpegts', () => {
       isLive: true,
       enableStashBuffer: false,
       lazyLoad: false,
-      liveBufferLatencyChasing: true,
+      // The player chases the live edge itself, sparing what a panel sent ahead on purpose.
+      liveBufferLatencyChasing: false,
       // An endless stream must not fill the SourceBuffer.
       autoCleanupSourceBuffer: true,
     });

@@ -25,11 +25,9 @@ export const mpegtsLiveConfig: Record<string, unknown> = {
   enableStashBuffer: false,
   // Loading starts with the request, not once the element's media source has opened.
   deferLoadAfterSourceOpen: false,
-  // After a stall the element's buffer would keep the picture ever further behind; jump back towards
-  // the live edge only when it has fallen well behind, so ordinary jitter causes no visible skips.
-  liveBufferLatencyChasing: true,
-  liveBufferLatencyMaxLatency: 8,
-  liveBufferLatencyMinRemain: 2,
+  // Its chaser would jump over what a panel sends ahead at once; the player chases the live edge itself
+  // (live_latency.ts).
+  liveBufferLatencyChasing: false,
   liveSync: false,
   // A live channel is watched for hours: drop what lies far behind instead of filling the SourceBuffer.
   autoCleanupSourceBuffer: true,
@@ -49,6 +47,12 @@ export interface MpegtsSource {
   fetchFn: typeof fetch;
 }
 
+/** The panel's refusal (a status the loader reported) belongs in the failure text: it tells the viewer why. */
+function httpStatusNote(info: unknown): string {
+  const code = (info as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && code >= 400 && code <= 599 ? ` (HTTP ${code})` : '';
+}
+
 export function startMpegts(
   mpegts: MpegtsLibrary,
   element: HTMLMediaElement,
@@ -65,10 +69,10 @@ export function startMpegts(
     },
   );
   let failed = false;
-  player.on(mpegts.Events.ERROR, (type, details) => {
+  player.on(mpegts.Events.ERROR, (type, details, info) => {
     if (failed) return;
     failed = true;
-    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}`);
+    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}${httpStatusNote(info)}`);
   });
   player.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onEnd());
   player.attachMediaElement(element);

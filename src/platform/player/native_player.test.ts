@@ -65,9 +65,9 @@ describe('NativeVideoPlayer', () => {
     engine.duration = 2520;
     engine.fire('timeUpdate', { currentTime: 1.5 });
     expect(seen.mock.calls.map(([status]) => status)).toEqual([
-      { initialized: true, playing: false, positionUs: 0, durationUs: 2_520_000_000 },
-      { initialized: true, playing: true, positionUs: 0, durationUs: 2_520_000_000 },
-      { initialized: true, playing: true, positionUs: 1_500_000, durationUs: 2_520_000_000 },
+      { initialized: true, playing: false, positionUs: 0, durationUs: 2_520_000_000, failure: null },
+      { initialized: true, playing: true, positionUs: 0, durationUs: 2_520_000_000, failure: null },
+      { initialized: true, playing: true, positionUs: 1_500_000, durationUs: 2_520_000_000, failure: null },
     ]);
   });
 
@@ -80,6 +80,8 @@ describe('NativeVideoPlayer', () => {
       ['Video player failed for http://h:1/demo/****/1001: Source error: 401 for http://h:1/demo/****/1001'],
     ]);
     await expect(player.isPlaying()).resolves.toBe(false);
+    // The screens tell the viewer why.
+    expect(player.getStatus()).toMatchObject({ playing: false, failure: 'refused' });
   });
 
   it('hands back a player that never plays when expo-video cannot create one', async () => {
@@ -160,6 +162,34 @@ describe('NativeVideoPlayer', () => {
         expect(jest.getTimerCount()).toBe(0);
       },
     );
+
+    it('that played its answer to the end is loaded again at once, and never counts as a failed try', () => {
+      const player = new NativeVideoPlayer(url, { live: true });
+      for (let answer = 0; answer < 8; answer++) {
+        for (let second = 1; second <= 20; second++) {
+          jest.advanceTimersByTime(1000);
+          engine.fire('timeUpdate', { currentTime: second });
+        }
+        engine.fire('playToEnd', {});
+        jest.advanceTimersByTime(1);
+      }
+      const loads = (engine.replaceAsync.mock.calls as unknown[][]).filter(([source]) => source !== null);
+      expect(loads).toHaveLength(8);
+      expect(log.mock.calls.every(([line]) => String(line).includes('(attempt 1 of 5)'))).toBe(true);
+      player.release();
+    });
+
+    it('paused during the wait before a reload, loads nothing until the viewer plays again', () => {
+      const player = new NativeVideoPlayer(url, { live: true });
+      engine.fire('timeUpdate', { currentTime: 1 });
+      engine.fire('statusChange', { status: 'error', error: { message: 'Source error' } });
+      player.pause();
+      jest.advanceTimersByTime(60_000);
+      expect(engine.replaceAsync.mock.calls).toEqual([[null]]);
+      player.play();
+      expect(engine.replaceAsync.mock.calls).toEqual([[null], [{ uri: url }]]);
+      player.release();
+    });
 
     it('is not loaded again while the viewer has paused it', () => {
       const player = new NativeVideoPlayer(url, { live: true });

@@ -10,6 +10,7 @@ import {
 
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
+import { failureKindOf } from './failure_kind';
 import { streamFailureLine } from './failure_line';
 import { LiveRecovery } from './live_recovery';
 import { nextNativeStatus, type NativePlayerEvent } from './native_status';
@@ -200,7 +201,11 @@ export class NativeVideoPlayer implements VideoPlayer {
         this.apply({ type: 'status', status });
         if (status === 'error') this.trouble(error?.message ?? 'playback error');
       }),
-      engine.addListener('playToEnd', () => this.recovery?.trouble('the stream ended')),
+      // Media3 plays what an answer brought to its end: the connection has ended, the picture run out.
+      engine.addListener('playToEnd', () => {
+        this.recovery?.connectionEnded();
+        this.recovery?.trouble('the stream ended');
+      }),
       engine.addListener('playingChange', ({ isPlaying }) => this.apply({ type: 'playing', isPlaying })),
       engine.addListener('sourceLoad', ({ duration }) =>
         this.apply({ type: 'sourceLoad', durationSeconds: duration, isLive: this.isLive(engine) }),
@@ -264,5 +269,6 @@ export class NativeVideoPlayer implements VideoPlayer {
     if (this.failed || this.released) return;
     this.failed = true;
     debugPrint(streamFailureLine(this.url, reason));
+    this.status.update({ playing: false, failure: failureKindOf(reason) });
   }
 }

@@ -6,6 +6,7 @@ const playing: PlayerStatus = {
   playing: true,
   positionUs: 5_000_000,
   durationUs: 60_000_000,
+  failure: null,
 };
 
 describe('nextNativeStatus', () => {

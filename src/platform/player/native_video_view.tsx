@@ -20,12 +20,14 @@ export function NativeVideoView({ player, aspectRatio, style, placeholder }: Vid
   const subscribe = useCallback((onChange: () => void) => player.addListener(onChange), [player]);
   // A stream without pictures (a radio channel) never renders a frame; playing is enough then.
   const playing = useSyncExternalStore(subscribe, () => player.getStatus().playing);
+  // A failed stream's last frame may still be on show: the placeholder (its message) goes over it.
+  const failed = useSyncExternalStore(subscribe, () => player.getStatus().failure !== null);
   const subscribeRecovering = useCallback(
     (onChange: () => void) => (engineOwner ? engineOwner.subscribeRecovering(onChange) : () => undefined),
     [engineOwner],
   );
   const recovering = useSyncExternalStore(subscribeRecovering, () => engineOwner?.isRecovering === true);
-  const showPlaceholder = recovering || (pictureOf !== player && !playing);
+  const showPlaceholder = failed || recovering || (pictureOf !== player && !playing);
 
   return (
     <PlayerFrame

@@ -9,7 +9,8 @@ function sameStatus(a: PlayerStatus, b: PlayerStatus): boolean {
     a.initialized === b.initialized &&
     a.playing === b.playing &&
     a.positionUs === b.positionUs &&
-    a.durationUs === b.durationUs
+    a.durationUs === b.durationUs &&
+    a.failure === b.failure
   );
 }
 

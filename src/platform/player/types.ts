@@ -3,6 +3,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * Why a stream cannot be played: the panel refused it (an HTTP error status), it could not be reached (no
+ * answer, a connection that broke, a live channel that never came back), or its format is not one this
+ * device plays.
+ */
+export type PlaybackFailure = 'refused' | 'unreachable' | 'unsupported';
+
 /** What a player reports on every change. Times are in microseconds; a live stream has duration 0. */
 export interface PlayerStatus {
   /** True once the stream's metadata is known; stays true for the player's life. */
@@ -11,6 +18,8 @@ export interface PlayerStatus {
   readonly playing: boolean;
   readonly positionUs: number;
   readonly durationUs: number;
+  /** Set once the player has given up on the stream (a live channel after its last try); null until then. */
+  readonly failure: PlaybackFailure | null;
 }
 
 export type PlayerListener = (status: PlayerStatus) => void;
@@ -33,8 +42,9 @@ export interface VideoPlayer {
 export interface PlayerOptions {
   /**
    * A live channel: a stream that ends, fails or makes no progress for a few seconds is opened again
-   * (a few times, with growing waits) while the video view shows its progress indicator. Films and
-   * episodes have an end and are never reopened.
+   * (a few times, with growing waits) while the video view shows its progress indicator; an answer that
+   * ends with picture in the buffer plays it out first. Films and episodes have an end and are never
+   * reopened.
    */
   live?: boolean;
 }
@@ -47,7 +57,10 @@ export interface VideoViewProps {
   /** Width divided by height of the picture box, e.g. 16 / 9. */
   aspectRatio: number;
   style?: StyleProp<ViewStyle>;
-  /** Shown centred until the first picture; defaults to a spinner, `null` shows nothing. */
+  /**
+   * Shown centred until the first picture, and over the picture once the stream has failed; defaults to a
+   * spinner, `null` shows nothing.
+   */
   placeholder?: ReactNode;
 }
 
@@ -58,4 +71,5 @@ export const initialPlayerStatus: PlayerStatus = {
   playing: false,
   positionUs: 0,
   durationUs: 0,
+  failure: null,
 };

@@ -150,10 +150,10 @@ describe('status', () => {
     element.emit('timeupdate', { currentTime: 0.25 });
     element.emit('waiting', { readyState: 2 });
     expect(seen).toEqual([
-      { initialized: true, playing: false, positionUs: 0, durationUs: 0 },
-      { initialized: true, playing: true, positionUs: 0, durationUs: 0 },
-      { initialized: true, playing: true, positionUs: 250_000, durationUs: 0 },
-      { initialized: true, playing: false, positionUs: 250_000, durationUs: 0 },
+      { initialized: true, playing: false, positionUs: 0, durationUs: 0, failure: null },
+      { initialized: true, playing: true, positionUs: 0, durationUs: 0, failure: null },
+      { initialized: true, playing: true, positionUs: 250_000, durationUs: 0, failure: null },
+      { initialized: true, playing: false, positionUs: 250_000, durationUs: 0, failure: null },
     ]);
     await expect(player.isPlaying()).resolves.toBe(false);
     player.release();
@@ -168,6 +168,7 @@ describe('status', () => {
       playing: false,
       positionUs: 0,
       durationUs: 2_520_000_000,
+      failure: null,
     });
     player.seekTo(73_000);
     expect(element.currentTime).toBe(73);
@@ -205,11 +206,47 @@ describe('failures', () => {
   });
 
   it('quotes an element error without the password', async () => {
-    const { player, element } = start(MOVIE);
+    const { player, element, network } = start(MOVIE);
     await settle();
     element.emit('error', { error: { code: 4, message: `Format error: ${encodeURI(MOVIE)}` } });
+    await settle();
+    network.calls[0].answer(streamAnswer('video/mp4', new Uint8Array(1), 206));
+    await settle();
     expect(loggedLines().join('\n')).not.toContain('v3l+ra');
     expect(loggedLines()).toHaveLength(1);
+    player.release();
+  });
+
+  it.each([
+    ['a probed address the panel refuses', LIVE, undefined, 'HTTP 404', 'refused'],
+    ['a probed address that cannot be reached', LIVE, undefined, 'TypeError: Failed to fetch', 'unreachable'],
+    ['a film file the panel refuses', MOVIE, 4, 'HTTP 404', 'refused'],
+    ['a film file that cannot be reached', MOVIE, 2, 'TypeError: Failed to fetch', 'unreachable'],
+    ['a film file the browser cannot play', MOVIE, 4, 'HTTP 206', 'unsupported'],
+  ] as const)('says why %s cannot be played', async (_case, url, mediaError, answer, failure) => {
+    const { player, element, network, seen } = start(url);
+    await settle();
+    if (mediaError !== undefined) {
+      // The element fetched the file itself; the player asks the address once, afterwards.
+      expect(network.calls).toHaveLength(0);
+      element.emit('error', { error: { code: mediaError, message: 'MEDIA_ELEMENT_ERROR: Format error' } });
+      await settle();
+      expect(network.calls.map((call) => (call.init?.headers as Record<string, string>).Range)).toEqual([
+        'bytes=0-0',
+      ]);
+    }
+    const [call] = network.calls;
+    if (answer.startsWith('HTTP')) {
+      const status = Number(answer.slice(5));
+      call.answer(streamAnswer('video/mp4', new Uint8Array(1), status));
+    } else {
+      call.fail(new TypeError('Failed to fetch'));
+    }
+    await settle();
+    expect(player.getStatus().failure).toBe(failure);
+    expect(seen[seen.length - 1]).toMatchObject({ failure, playing: false });
+    expect(player.hasPicture()).toBe(false);
+    expect(loggedLines()).toEqual([expect.stringContaining(answer)]);
     player.release();
   });
 
@@ -344,9 +381,13 @@ describe('a live channel that breaks', () => {
 
   it.each([
     [
-      'ends',
-      (fakes: Awaited<ReturnType<typeof playing>>) =>
-        fakes.mpegts.instances[0].handlers.get('loading_complete')?.(),
+      'ends with no picture left to show',
+      (fakes: Awaited<ReturnType<typeof playing>>) => {
+        fakes.mpegts.instances[0].handlers.get('loading_complete')?.();
+        // Its picture plays out first: nothing lies ahead here, as the next check finds.
+        expect(fakes.network.calls[0].signal.aborted).toBe(false);
+        jest.advanceTimersByTime(500);
+      },
     ],
     [
       'fails',
@@ -402,6 +443,43 @@ describe('a live channel that breaks', () => {
     expect(lines[lines.length - 1]).toBe(
       'Video player failed for http://127.0.0.1:8090/demo/****/1001: HTTP 403',
     );
+    expect(player.getStatus()).toMatchObject({ failure: 'refused', playing: false });
+    expect(player.hasPicture()).toBe(false);
+    player.release();
+  });
+
+  it('plays out what an answer brought before it ended, then opens it again at once', async () => {
+    const { player, network, mpegts, element } = await playing({ live: true });
+    element.bufferedRanges = [[0, 20]];
+    mpegts.instances[0].handlers.get('loading_complete')?.();
+    for (let second = 2; second <= 19; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      element.emit('timeupdate', { currentTime: second });
+    }
+    expect(network.calls).toHaveLength(1);
+    expect(player.hasPicture()).toBe(true);
+    expect(loggedLines()).toEqual([]);
+    element.emit('timeupdate', { currentTime: 19.6 });
+    await jest.advanceTimersByTimeAsync(500);
+    // No wait: the panel closed that connection itself.
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(loggedLines()).toEqual([
+      'Video player reopening http://127.0.0.1:8090/demo/****/1001 (attempt 1 of 5): the stream ended',
+    ]);
+    expect(network.calls.map((call) => call.signal.aborted)).toEqual([true, false]);
+    player.release();
+  });
+
+  it('paused during the wait before a reopen, opens no connection until the viewer plays again', async () => {
+    const { player, network, mpegts } = await playing({ live: true });
+    mpegts.instances[0].handlers.get('error')?.('NetworkError', 'EarlyEof');
+    player.pause();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(network.calls).toHaveLength(1);
+    player.play();
+    await settle();
+    expect(network.calls.map((call) => call.signal.aborted)).toEqual([true, false]);
     player.release();
   });
 

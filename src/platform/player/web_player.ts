@@ -1,19 +1,22 @@
 // The web player: a <video> element it creates and owns (so it exists before any view shows it), fed by
 // hls.js, mpegts.js or the element's own src, as the URL or the stream itself calls for. An
 // extension-less URL is opened once to tell what it is, and that same answer feeds the engine. A live
-// channel that breaks is opened again (see live_recovery.ts).
+// channel that breaks is opened again (see live_recovery.ts). A stream that cannot be played says why
+// (refused, not reachable, not a format the browser plays) in its status.
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { HAVE_CURRENT_DATA, statusFromElement } from './element_status';
 import { routeForUrl, urlExtension, type EngineKind } from './engine_choice';
+import { failureKindOf } from './failure_kind';
 import { streamFailureLine } from './failure_line';
 import { startHls, type FetchedPlaylist, type HlsKit } from './hls_engine';
+import { LatencyChase } from './live_latency';
 import { LiveRecovery } from './live_recovery';
 import { startMpegts, type MpegtsLibrary } from './mpegts_engine';
 import { StatusChannel } from './status_channel';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 import { openStream, type OpenedStream } from './stream_opener';
-import type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer } from './types';
+import type { PlaybackFailure, PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer } from './types';
 
 export interface WebPlayerDeps {
   createElement(): HTMLVideoElement;
@@ -66,6 +69,37 @@ function mediaErrorText(element: HTMLVideoElement): string {
   return error.message ? `media error ${error.code}: ${error.message}` : `media error ${error.code}`;
 }
 
+// MediaError codes (HTMLMediaElement.error.code).
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+/** Seconds of media buffered ahead of the play position (small gaps the element steps over included). */
+export function bufferedAhead(media: Pick<HTMLMediaElement, 'buffered' | 'currentTime'>): number {
+  const time = media.currentTime;
+  let end = time;
+  for (let i = 0; i < media.buffered.length; i++) {
+    if (media.buffered.start(i) <= end + 0.5 && media.buffered.end(i) > end) end = media.buffered.end(i);
+  }
+  return end - time;
+}
+
+/**
+ * Why the element's own fetch of a file failed, asked of the address once the element has let go of it:
+ * the element reports a missing file and an unplayable one alike.
+ */
+async function askAddress(
+  url: string,
+  fetchFn: typeof fetch,
+): Promise<{ kind: PlaybackFailure; answer: string }> {
+  try {
+    const answer = await fetchFn(url, { headers: { Range: 'bytes=0-0' }, cache: 'no-store' });
+    answer.body?.cancel().catch(() => undefined);
+    return { kind: answer.ok ? 'unsupported' : 'refused', answer: `HTTP ${answer.status}` };
+  } catch (error) {
+    return { kind: 'unreachable', answer: failureText(error) };
+  }
+}
+
 function errorName(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : undefined;
 }
@@ -83,11 +117,15 @@ export class WebVideoPlayer implements VideoPlayer {
   /** Counts openings, so that the callbacks of a closed one are ignored. */
   private opening = 0;
   private engine: StreamEngine | null = null;
+  /** Keeps a live MPEG-TS channel near its live edge; null for anything else. */
+  private chase: LatencyChase | null = null;
   private sourceSet = false;
   private wantPlaying = true;
   private mutedForAutoplay = false;
   private initialized = false;
-  private failed = false;
+  private failure: PlaybackFailure | null = null;
+  /** The element's fetch of a file failed and the address is being asked why. */
+  private askingWhy = false;
   private released = false;
   /** The furthest playback position of the current opening, to tell progress from a frozen picture. */
   private furthest = 0;
@@ -107,6 +145,7 @@ export class WebVideoPlayer implements VideoPlayer {
           reopen: () => this.openStream(),
           giveUp: (reason) => this.failForGood(reason),
           onRecoveringChange: () => this.tellPictureListeners(),
+          bufferedAheadS: () => bufferedAhead(this.element),
         })
       : null;
     this.openStream();
@@ -192,10 +231,13 @@ export class WebVideoPlayer implements VideoPlayer {
     if (this.element.parentNode === host) host.removeChild(this.element);
   }
 
-  /** False until the first picture, and while a broken live stream is being opened again. */
+  /** False until the first picture, while a broken live stream is being opened again, and once failed. */
   hasPicture(): boolean {
     return (
-      !this.released && this.recovery?.isRecovering !== true && this.element.readyState >= HAVE_CURRENT_DATA
+      !this.released &&
+      this.failure === null &&
+      this.recovery?.isRecovering !== true &&
+      this.element.readyState >= HAVE_CURRENT_DATA
     );
   }
 
@@ -207,12 +249,40 @@ export class WebVideoPlayer implements VideoPlayer {
   private readonly onElementEvent = (event: Event): void => {
     if (this.released) return;
     // An element without a source reports an error too; only a failure of our stream counts.
-    if (event.type === 'error' && this.sourceSet) this.trouble(mediaErrorText(this.element));
+    if (event.type === 'error' && this.sourceSet) this.elementFailed();
     if (event.type === 'ended' && this.sourceSet && this.recovery) this.recovery.trouble('the stream ended');
-    if (event.type === 'timeupdate') this.noteProgress();
+    if (event.type === 'timeupdate') {
+      this.noteProgress();
+      this.chaseLiveEdge();
+    }
     this.refresh();
     if (event.type === 'loadeddata' || event.type === 'emptied') this.tellPictureListeners();
   };
+
+  private elementFailed(): void {
+    const reason = mediaErrorText(this.element);
+    const code = this.element.error?.code;
+    const ownFetch = this.engine === null && !this.recovery;
+    if (!ownFetch || (code !== MEDIA_ERR_SRC_NOT_SUPPORTED && code !== MEDIA_ERR_NETWORK)) {
+      this.trouble(reason);
+      return;
+    }
+    if (this.askingWhy || this.failure !== null) return;
+    this.askingWhy = true;
+    void askAddress(this.url, this.deps.fetchFn).then(({ kind, answer }) =>
+      this.failForGood(`${reason} (the address answers ${answer})`, kind),
+    );
+  }
+
+  private chaseLiveEdge(): void {
+    const target = this.chase?.target(this.element, Date.now()) ?? null;
+    if (target === null) return;
+    try {
+      this.element.currentTime = target;
+    } catch (error) {
+      debugPrint(`Video player live edge seek failed: ${failureText(error)}`);
+    }
+  }
 
   private noteProgress(): void {
     const time = this.element.currentTime;
@@ -229,7 +299,7 @@ export class WebVideoPlayer implements VideoPlayer {
     const next = statusFromElement(this.element, {
       initialized: this.initialized,
       live: this.live || (this.engine?.live ?? false),
-      failed: this.failed,
+      failure: this.failure,
     });
     this.initialized = next.initialized;
     this.status.publish(next);
@@ -302,8 +372,11 @@ export class WebVideoPlayer implements VideoPlayer {
       onFatal: (reason) => {
         if (this.isCurrent(opening)) this.trouble(reason);
       },
+      // What the answer brought still plays; the recovery opens the channel again when it runs out.
       onEnd: () => {
-        if (this.isCurrent(opening)) this.recovery?.trouble('the stream ended');
+        if (!this.isCurrent(opening)) return;
+        this.chase?.answerEnded();
+        this.recovery?.connectionEnded();
       },
     };
     if (kind === 'hls') {
@@ -343,12 +416,13 @@ export class WebVideoPlayer implements VideoPlayer {
       const live = this.live || urlExtension(this.url) === '';
       const source = { url: this.url, live, handedOver, fetchFn: this.deps.fetchFn };
       this.useEngine(startMpegts(mpegts, element, source, hooks));
+      if (live && this.engine) this.chase = new LatencyChase(Date.now());
     } else {
       // The element fetches the file itself: the answer that told its kind is closed first.
       opened?.close();
       element.src = this.url;
     }
-    if (this.failed || !this.isCurrent(opening)) return;
+    if (this.failure !== null || !this.isCurrent(opening)) return;
     this.sourceSet = true;
     if (this.wantPlaying) this.startPlayback();
   }
@@ -356,7 +430,7 @@ export class WebVideoPlayer implements VideoPlayer {
   private useEngine(engine: StreamEngine): void {
     this.engine = engine;
     // An engine may give up while it is still being set up.
-    if (this.failed) this.destroyEngine();
+    if (this.failure !== null) this.destroyEngine();
   }
 
   private startPlayback(): void {
@@ -380,22 +454,24 @@ export class WebVideoPlayer implements VideoPlayer {
 
   /** A live stream is opened again (while tries are left); anything else has failed. */
   private trouble(reason: string): void {
-    if (this.failed || this.released) return;
+    if (this.failure !== null || this.released) return;
     if (this.recovery) this.recovery.trouble(reason);
     else this.failForGood(reason);
   }
 
-  private failForGood(reason: string): void {
-    if (this.failed || this.released) return;
-    this.failed = true;
+  private failForGood(reason: string, kind: PlaybackFailure = failureKindOf(reason)): void {
+    if (this.failure !== null || this.released) return;
+    this.failure = kind;
     debugPrint(streamFailureLine(this.url, reason));
     this.destroyEngine();
     this.refresh();
+    this.tellPictureListeners();
   }
 
   private destroyEngine(): void {
     const engine = this.engine;
     this.engine = null;
+    this.chase = null;
     if (!engine) return;
     try {
       engine.destroy();

@@ -468,12 +468,34 @@ describe('the body handed over while it arrives', () => {
   it('gives each piece of text to the receiver as it comes, and the status at the end', async () => {
     const answer = inTwoParts('[{"a":"ä', '"}]');
     const pieces: string[] = [];
-    const done = client.getStreamed(`${server.origin}/x`, [], () => ({ write: (text) => pieces.push(text) }));
+    const done = client.getStreamed(`${server.origin}/x`, [], () => ({
+      write: (text) => void pieces.push(text),
+    }));
     await eventually(() => pieces.length === 1);
     expect(pieces).toEqual(['[{"a":"ä']);
     answer.release();
     await expect(done).resolves.toBe(200);
     expect(pieces.join('')).toBe('[{"a":"ä"}]');
+  });
+
+  it('reads no further while the receiver holds it back with a promise', async () => {
+    const answer = inTwoParts('[1,', '2]');
+    const pieces: string[] = [];
+    let goOn: () => void = () => undefined;
+    const done = client.getStreamed(`${server.origin}/x`, [], () => ({
+      write: (text) => {
+        pieces.push(text);
+        if (pieces.length === 1) return new Promise<void>((resolve) => (goOn = resolve));
+      },
+    }));
+    await eventually(() => pieces.length === 1);
+    answer.release();
+    // The rest has been sent and has arrived by now; it waits until the receiver lets the reading on.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pieces).toEqual(['[1,']);
+    goOn();
+    await expect(done).resolves.toBe(200);
+    expect(pieces.join('')).toBe('[1,2]');
   });
 
   /** Waits until the server has seen the connection of its one request close. */
@@ -515,7 +537,7 @@ describe('the body handed over while it arrives', () => {
       .getStreamed(
         `${server.origin}/x`,
         [['password', 'Ab0rt&pw']],
-        () => ({ write: () => (pieces += 1) === 3 && caller.abort() }),
+        () => ({ write: () => void ((pieces += 1) === 3 && caller.abort()) }),
         caller.signal,
       )
       .catch((error: unknown) => error);

@@ -85,9 +85,11 @@ const SETTINGS_LIMITS: HttpLimits = {
 export interface BodyReceiver {
   /**
    * The next piece of the body as text (never empty). A failure thrown here stops the reading, drops the
-   * connection and is what the request fails with.
+   * connection and is what the request fails with. A receiver that returns a promise is waited for
+   * before the next piece is read (so a slow reader holds the connection back instead of piling up
+   * text); a rejection is a failure as a throw is.
    */
-  write(text: string): void;
+  write(text: string): void | Promise<void>;
 }
 
 /** The request was given up by its caller (its abort signal fired). */
@@ -196,7 +198,7 @@ export class HttpClient {
         throw requestFailure(error);
       }
       if (bytes.length > maxBytes) throw tooLarge();
-      deliver(receiver, decoder.push(bytes) + decoder.end());
+      await deliver(receiver, decoder.push(bytes) + decoder.end());
       return;
     }
     const reader = stream.getReader();
@@ -229,9 +231,10 @@ export class HttpClient {
           sinceProgress = 0;
           watch.expireAfter(idleMs, stalled);
         }
-        deliver(receiver, decoder.push(value));
+        const waiting = deliver(receiver, decoder.push(value));
+        if (waiting) await waiting;
       }
-      deliver(receiver, decoder.end());
+      await deliver(receiver, decoder.end());
     } catch (error) {
       // Whatever stopped the reading (a limit, the receiver, the caller) drops the connection too.
       reader.cancel().catch(() => undefined);
@@ -285,8 +288,8 @@ class PaceWatch {
   }
 }
 
-function deliver(receiver: BodyReceiver, text: string): void {
-  if (text !== '') receiver.write(text);
+function deliver(receiver: BodyReceiver, text: string): void | Promise<void> {
+  if (text !== '') return receiver.write(text);
 }
 
 /**

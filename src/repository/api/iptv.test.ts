@@ -165,15 +165,31 @@ describe('list answers', () => {
   });
 
   it.each([
-    ['a numeric category_id', '{"category_id":12,"category_name":"Bad"}'],
-    ['an element that is not an object', '"News"'],
-    ['null', 'null'],
-  ])('empties the whole list for one element with %s after good ones', async (_case, bad) => {
-    const good = '{"category_id":"1","category_name":"News","parent_id":0}';
-    server.respondWith(() => ({ body: `[${good},${good},${bad}]` }));
-    await expect(api.getCategories('get_vod_categories')).resolves.toEqual([]);
-    expect(lines()).toHaveLength(1);
-    expect(lines()[0]).toMatch(/^Error get_vod_categories: JsonTypeError: .*\[2\]/);
+    ['a numeric category_id', '{"category_id":12,"category_name":"Bad"}', 'an integer'],
+    ['an element that is not an object', '"News"', 'a string'],
+    ['null', 'null', 'null'],
+  ])(
+    'leaves out one element with %s, keeps the others and says so in one line',
+    async (_case, bad, found) => {
+      const good = (n: number) => `{"category_id":"${n}","category_name":"C${n}","parent_id":0}`;
+      server.respondWith(() => ({ body: `[${good(1)},${bad},${good(2)},${bad},${good(3)}]` }));
+      const categories = await api.getCategories('get_vod_categories');
+      expect(categories.map((category) => category.categoryName)).toEqual(['C1', 'C2', 'C3']);
+      expect(lines()).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            '^Error get_vod_categories: left out 2 of 5 elements that are no valid record; the first: ' +
+              `JsonTypeError: expected .* under \\[1\\]( > "category_id")?, found ${found}$`,
+          ),
+        ),
+      ]);
+    },
+  );
+
+  it('gives the empty list and its line when the only element is left out', async () => {
+    server.respondWith(() => ({ body: '[{"name":1}]' }));
+    await expect(api.getMovieChannels('3')).resolves.toEqual([]);
+    expect(lines()).toEqual([expect.stringMatching(/^Error Channel 3: left out 1 of 1 elements/)]);
   });
 
   it('sends an empty category id as "category_id="', async () => {
@@ -283,12 +299,21 @@ describe('lists read while they arrive', () => {
     expect(lines()).toEqual([]);
   });
 
+  it('leaves out a last element of the wrong type, after handing over the records before it', async () => {
+    const answer = inTwoParts(firstPart, (outgoing) => outgoing.end(`${restOfThree},${movie(4, 7)}]`));
+    const batches: string[][] = [];
+    const done = api.getMovieChannels('5', { onRecords: (batch) => batches.push(batch.map((m) => m.name!)) });
+    await eventually(() => batches.length === 1);
+    answer.release();
+    expect((await done).map((m) => m.name)).toEqual(['M1', 'M2', 'M3']);
+    expect(batches.flat()).toEqual(['M1', 'M2', 'M3']);
+    expect(lines()).toEqual([
+      'Error Channel 5: left out 1 of 4 elements that are no valid record; the first: ' +
+        'JsonTypeError: expected a string or null under [3] > "name", found an integer',
+    ]);
+  });
+
   it.each<[string, (outgoing: ServerResponse) => void, RegExp]>([
-    [
-      'its last element has a wrong type',
-      (outgoing) => outgoing.end(`${restOfThree},${movie(4, 7)}]`),
-      /^Error Channel 5: JsonTypeError: expected a string or null under \[3\] > "name", found an integer$/,
-    ],
     [
       // The position is that in the whole answer, as decoding it whole would name it.
       'it ends in the middle of an element',

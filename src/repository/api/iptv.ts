@@ -9,28 +9,37 @@ import { ChannelSerie } from '../models/channel_serie';
 import { MovieDetail } from '../models/movie_detail';
 import { SerieDetails } from '../models/serie_details';
 import { httpClient } from './api';
-import { type AnswerReader, RecordListReader, readRecord, wholeAnswerReader } from './answer_readers';
+import {
+  type AnswerReader,
+  type RecordList,
+  RecordListReader,
+  readRecord,
+  SlicedAnswerReader,
+  wholeAnswerReader,
+} from './answer_readers';
 import type { JsonObject } from './json';
 
 /** How a caller follows the read of a list. */
 export interface ListRead<T> {
   /**
    * Told of each batch of records as the answer arrives, in the answer's order. The result can still be
-   * the empty list: a later element that fails, or a body that is cut off, fails the whole list.
+   * the empty list: a body that is cut off, or turns out not to be JSON, fails the whole list.
    */
   onRecords?: (batch: readonly T[]) => void;
   /** Aborting it stops the reading and drops the connection; the result is the empty list, no line. */
   signal?: AbortSignal;
 }
 
-interface Operation<T> {
+interface Operation<R, T> {
   action: string;
   /** The key under which the argument is sent; null sends no extra parameter. */
   argumentKey: string | null;
   argument: string;
   failurePrefix: string;
   /** Reads the body of a 200 answer as it arrives. */
-  reader: () => AnswerReader<T>;
+  reader: () => AnswerReader<R>;
+  /** The result of what was read; `note` writes a line about it (the operation's prefix comes first). */
+  result: (read: R, note: (text: string) => void) => T;
   empty: () => T;
   signal?: AbortSignal;
 }
@@ -104,7 +113,7 @@ export class IpTvApi {
   }
 }
 
-async function run<T>(operation: Operation<T>): Promise<T> {
+async function run<R, T>(operation: Operation<R, T>): Promise<T> {
   const user = await LocaleApi.getUser();
   if (!user) {
     debugPrint('User is Null');
@@ -127,7 +136,9 @@ async function run<T>(operation: Operation<T>): Promise<T> {
       operation.signal,
     );
     if (status !== 200) return operation.empty();
-    return reader.end();
+    return operation.result(await reader.end(), (text) =>
+      debugPrint(operation.failurePrefix + operation.argument + ': ' + text),
+    );
   } catch (error) {
     // A caller that stopped the read has gone: nothing failed.
     if (!operation.signal?.aborted) {
@@ -137,11 +148,26 @@ async function run<T>(operation: Operation<T>): Promise<T> {
   }
 }
 
+/**
+ * A list is read in slices of the app's thread this long at most (on this machine; a TV box takes a few
+ * times as long for the same slice), so keys and redraws are served while a big list comes in.
+ */
+const READ_SLICE_MS = 16;
+
 function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal }: ListRead<T> = {}) {
   return {
     empty: (): T[] => [],
     // An answer without a body is read as "[]".
-    reader: () => new RecordListReader(fromJson, onRecords),
+    reader: () => new SlicedAnswerReader(new RecordListReader(fromJson, onRecords), READ_SLICE_MS, signal),
+    result: (list: RecordList<T>, note: (text: string) => void): T[] => {
+      if (list.leftOut > 0) {
+        note(
+          `left out ${list.leftOut} of ${list.elements} elements that are no valid record; the first: ` +
+            failureText(list.firstFailure),
+        );
+      }
+      return list.records;
+    },
     signal,
   };
 }
@@ -150,5 +176,6 @@ function objectOf<T>(fromJson: (object: JsonObject) => T, missingBody: string) {
   return {
     empty: (): T | null => null,
     reader: () => wholeAnswerReader((decoded): T | null => readRecord(decoded, fromJson), missingBody),
+    result: (record: T | null): T | null => record,
   };
 }

@@ -104,6 +104,9 @@ describe('JsonArrayStream', () => {
     ['a malformed element after good ones', `[${HEAD}1},${HEAD}2.},${HEAD}3}]`],
     ['something after the array', `[${HEAD}1}] x`],
     ['a bracket closing an object', `[${HEAD}1],${HEAD}2}]`],
+    ['whitespace, then something that is not JSON', ' \n\t x'],
+    ['whitespace, then a cut-off object', '   {"num":'],
+    ['whitespace on both sides of the bracket, then a stray brace', '  [  \n }'],
   ])('fails %s with the error decodeJson gives for the whole text', (_case, text) => {
     const whole = wholeOutcome(text);
     expect(whole).toHaveProperty('error');

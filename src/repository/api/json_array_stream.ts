@@ -65,10 +65,13 @@ export class JsonArrayStream {
   /** Takes the next piece of the text. Throws the decoder's error for a malformed element. */
   write(text: string): void {
     if (text === '') return;
+    if (this.mode === 'before value') {
+      text = this.skipLeadingWhitespace(text);
+      if (this.mode === 'before value') return;
+    }
     const textStart = this.pendingEnd();
     this.parts.push(text);
     this.pendingLength += text.length;
-    if (this.mode === 'before value' && !this.findArrayStart()) return;
     if (this.mode !== 'array') return;
     if (this.head === undefined) this.learnHead();
     if (this.scanner) this.scanner.scan(text, textStart);
@@ -84,7 +87,7 @@ export class JsonArrayStream {
    * or cut-off text.
    */
   end(): JsonValue | undefined {
-    if (this.mode !== 'array') return decodeJson(this.parts.join(''));
+    if (this.mode !== 'array') return this.decodePending('');
     this.emit(this.decodeRest());
     return undefined;
   }
@@ -93,28 +96,36 @@ export class JsonArrayStream {
     return this.pendingStart + this.pendingLength;
   }
 
-  /** Skips leading whitespace; true once the text turned out to be an array. */
-  private findArrayStart(): boolean {
-    const text = this.joinPending();
-    let at = 0;
-    while (at < text.length && isWhitespace(text.charCodeAt(at))) at++;
-    if (at === text.length) return false;
+  /**
+   * Before the value starts, whitespace is counted and dropped as it comes, never kept: a panel can send
+   * megabytes of it, and looking at the kept text again with every piece would cost its square. Returns
+   * what of `text` follows the whitespace, or the part of it past the opening bracket of an array.
+   */
+  private skipLeadingWhitespace(text: string): string {
+    const at = whitespaceEnd(text, 0);
+    this.pendingStart += at;
+    if (at === text.length) return '';
     if (text.charCodeAt(at) !== OPEN_BRACKET) {
       this.mode = 'other value';
-      return false;
+      return text.slice(at);
     }
     this.mode = 'array';
-    this.dropPending(at + 1);
+    this.pendingStart += 1;
     this.searchedTo = this.pendingStart;
-    return true;
+    return text.slice(at + 1);
   }
 
   /** `{"key"` of the first element, when it has arrived; null when the elements are not such objects. */
   private learnHead(): void {
-    const text = this.joinPending();
-    let start = 0;
-    while (start < text.length && isWhitespace(text.charCodeAt(start))) start++;
-    if (start === text.length) return;
+    // Whitespace before the first element is dropped as it comes, for the reason given above.
+    let text = this.joinPending();
+    let start = whitespaceEnd(text, 0);
+    if (start > 0) {
+      this.dropPending(start);
+      text = this.joinPending();
+      start = 0;
+    }
+    if (text.length === 0) return;
     let quote = start + 1;
     while (quote < text.length && isWhitespace(text.charCodeAt(quote))) quote++;
     const close = text.indexOf('"', quote + 1);
@@ -167,22 +178,22 @@ export class JsonArrayStream {
   /**
    * Where the comma stands, relative to part `index`, before a head at `at` in that part (negative:
    * in the parts before it), when an element's closing brace comes before that comma; null otherwise.
+   * Walks back through the parts once, however much whitespace lies between brace, comma and head.
    */
   private commaBefore(index: number, at: number): number | null {
-    let comma = at - 1;
-    while (isWhitespace(this.codeAt(index, comma))) comma--;
-    if (this.codeAt(index, comma) !== COMMA) return null;
-    let brace = comma - 1;
-    while (isWhitespace(this.codeAt(index, brace))) brace--;
-    return this.codeAt(index, brace) === CLOSE_BRACE ? comma : null;
-  }
-
-  /** The character at `position` of part `index`; a negative position reaches into the parts before. */
-  private codeAt(index: number, position: number): number {
     let part = index;
-    let at = position;
-    while (at < 0 && part > 0) at += this.parts[--part].length;
-    return at < 0 ? NaN : this.parts[part].charCodeAt(at);
+    /** Where part `part` starts, relative to part `index`. */
+    let partStart = 0;
+    let position = at - 1;
+    const codeAt = (): number => {
+      while (position < partStart && part > 0) partStart -= this.parts[--part].length;
+      return position < partStart ? NaN : this.parts[part].charCodeAt(position - partStart);
+    };
+    while (isWhitespace(codeAt())) position--;
+    if (codeAt() !== COMMA) return null;
+    const comma = position--;
+    while (isWhitespace(codeAt())) position--;
+    return codeAt() === CLOSE_BRACE ? comma : null;
   }
 
   /** Up to `length` characters of pending text just before part `index`. */
@@ -232,16 +243,21 @@ export class JsonArrayStream {
   /**
    * Decodes the rest of the array, the pending text. It is read as the decoder would read it within the
    * whole text: after the opening bracket or, once a batch went out, after a comma (where a closing
-   * bracket is an error). A failure names its position in the whole answer, where a reader of the log
-   * line would look.
+   * bracket is an error).
    */
   private decodeRest(): JsonValue[] {
-    const prefix = this.afterComma ? '[0,' : '[';
+    const elements = this.decodePending(this.afterComma ? '[0,' : '[') as JsonValue[];
+    return this.afterComma ? elements.slice(1) : elements;
+  }
+
+  /**
+   * Decodes `prefix` and the pending text. A failure names its position in the whole answer, where a
+   * reader of the log line would look.
+   */
+  private decodePending(prefix: string): JsonValue {
     const offset = this.pendingStart - prefix.length;
-    const text = [prefix, ...this.parts].join('');
-    let elements: JsonValue[];
     try {
-      elements = decodeJson(text) as JsonValue[];
+      return decodeJson(prefix + this.parts.join(''));
     } catch (error) {
       if (!(error instanceof SyntaxError) || offset === 0) throw error;
       throw new SyntaxError(
@@ -250,7 +266,6 @@ export class JsonArrayStream {
         }),
       );
     }
-    return this.afterComma ? elements.slice(1) : elements;
   }
 
   /** Throws the decoder's error for the pending text, known to be malformed. */
@@ -283,6 +298,16 @@ export class JsonArrayStream {
     this.pendingStart += count;
     this.pendingLength -= count;
   }
+}
+
+const NOT_WHITESPACE = /[^ \t\n\r]/g;
+
+/** Where the whitespace starting at `from` ends: the regular expression engine walks it natively. */
+function whitespaceEnd(text: string, from: number): number {
+  if (from >= text.length || !isWhitespace(text.charCodeAt(from))) return from;
+  NOT_WHITESPACE.lastIndex = from;
+  const found = NOT_WHITESPACE.exec(text);
+  return found === null ? text.length : found.index;
 }
 
 /**

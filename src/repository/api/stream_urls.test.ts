@@ -1,6 +1,11 @@
+/** @jest-environment node */
+import { request } from 'node:http';
+
+import { Catalogue } from '../../../tools/demo-panel/catalogue';
+import { startDemoPanel } from '../../../tools/demo-panel/server';
 import { ChannelLive } from '../models/channelLive';
 import { UserModel } from '../models/user';
-import { liveStreamUrl, vodStreamUrl } from './stream_urls';
+import { hasVodStream, liveStreamUrl, vodStreamUrl } from './stream_urls';
 
 const user = UserModel.fromJson({
   user_info: { username: 'viewer', password: 'p+w &9', auth: 1 },
@@ -12,20 +17,25 @@ describe('liveStreamUrl', () => {
     [
       'a numeric stream id',
       { stream_id: 1201, name: 'News' },
-      'http://panel.example:8080/viewer/p+w &9/1201',
+      'http://panel.example:8080/viewer/p+w%20&9/1201',
     ],
-    ['a text stream id', { stream_id: 'abc', name: 'News' }, 'http://panel.example:8080/viewer/p+w &9/abc'],
-    ['no stream id', { name: 'Broken' }, 'http://panel.example:8080/viewer/p+w &9/null'],
-  ])('joins server, account and %s without encoding anything', (_case, json, url) => {
+    ['a text stream id', { stream_id: 'abc', name: 'News' }, 'http://panel.example:8080/viewer/p+w%20&9/abc'],
+    ['no stream id', { name: 'Broken' }, 'http://panel.example:8080/viewer/p+w%20&9/null'],
+    [
+      'an id that would climb the path',
+      { stream_id: '../../x?y' },
+      'http://panel.example:8080/viewer/p+w%20&9/..%2F..%2Fx%3Fy',
+    ],
+  ])('joins server, account and %s as path segments', (_case, json, url) => {
     expect(liveStreamUrl(user, ChannelLive.fromJson(json))).toBe(url);
   });
 });
 
 describe('vodStreamUrl', () => {
   it.each([
-    ['movie', '77', 'mkv', 'http://panel.example:8080/movie/viewer/p+w &9/77.mkv'],
-    ['series', '5012', 'mp4', 'http://panel.example:8080/series/viewer/p+w &9/5012.mp4'],
-  ] as const)('joins server, %s path, account and file as they are', (path, id, extension, url) => {
+    ['movie', '77', 'mkv', 'http://panel.example:8080/movie/viewer/p+w%20&9/77.mkv'],
+    ['series', '5012', 'mp4', 'http://panel.example:8080/series/viewer/p+w%20&9/5012.mp4'],
+  ] as const)('joins server, %s path, account and file as path segments', (path, id, extension, url) => {
     expect(vodStreamUrl(user, path, id, extension)).toBe(url);
   });
 
@@ -34,4 +44,61 @@ describe('vodStreamUrl', () => {
       vodStreamUrl(UserModel.fromJson({ user_info: { username: 'viewer' } }), 'movie', '1', 'mp4'),
     ).toBeNull();
   });
+
+  it.each([
+    ['null', 'null'],
+    ['12', 'null'],
+    ['null', 'mp4'],
+    ['', 'mp4'],
+    ['12', ' '],
+  ])('gives no address for a record with id %j and extension %j', (id, extension) => {
+    expect(hasVodStream(id, extension)).toBe(false);
+    expect(vodStreamUrl(user, 'movie', id, extension)).toBeNull();
+  });
+});
+
+/** The status of a HEAD request for `url`, sent as Node's own client writes it (the path as it stands). */
+function headStatus(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method: 'HEAD' }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+describe('stream addresses at a panel', () => {
+  const catalogue = new Catalogue();
+  const channel = catalogue.liveChannels.find((candidate) => !candidate.hls)!;
+  const movie = catalogue.movies[0];
+  const episode = catalogue.series[0].seasons[0][0];
+
+  it.each(['p#ss', 'a/b', 'q?x', '50%', 'sp ace', 'ü', '+&=', 'v3l+ra&pw 9'])(
+    'carry the password %j as typed, for live, film and episode addresses',
+    async (password) => {
+      const panel = await startDemoPanel({ port: 0, host: '127.0.0.1', user: 'viewer name', password });
+      try {
+        const account = UserModel.fromJson({
+          user_info: { username: 'viewer name', password, auth: 1 },
+          server_info: { url: '127.0.0.1', port: String(panel.port), server_protocol: 'http' },
+        });
+        const urls = [
+          liveStreamUrl(account, ChannelLive.fromJson({ stream_id: channel.id })),
+          vodStreamUrl(account, 'movie', String(movie.id), 'mp4'),
+          vodStreamUrl(account, 'series', episode.id, 'mp4'),
+        ];
+        const statuses = await Promise.all(urls.map((url) => headStatus(url!)));
+        // 401 is the panel's answer to a user name or password other than its own.
+        expect(statuses.map((status) => (status < 300 ? 'played' : status))).toEqual([
+          'played',
+          'played',
+          'played',
+        ]);
+      } finally {
+        await panel.close();
+      }
+    },
+  );
 });

@@ -1,6 +1,10 @@
 // The addresses of the streams, which carry the account's password: the account's server, the catalogue's
-// path, user name, password and the item's id, joined by "/" exactly as they are.
+// path, user name, password and the item's id, joined by "/". Each part after the server is written as a
+// path segment (see encodePathSegment): a password holding "#", "?" or "/" would otherwise make a
+// different address, and an id from the panel could point elsewhere on it. Panels decode the path, so an
+// ordinary password gives the same address as when nothing was encoded.
 
+import { encodePathSegment } from '../../helpers/path_segment';
 import type { ChannelLive } from '../models/channelLive';
 import type { UserModel } from '../models/user';
 
@@ -9,17 +13,26 @@ export function liveStreamUrl(user: UserModel, channel: ChannelLive): string {
   const server = user.serverInfo?.serverUrl ?? 'null';
   const username = user.userInfo?.username ?? 'null';
   const password = user.userInfo?.password ?? 'null';
-  return `${server}/${username}/${password}/${channel.streamId}`;
+  return `${server}/${encodePathSegment(username)}/${encodePathSegment(password)}/${encodePathSegment(channel.streamId)}`;
 }
 
 export type VodPath = 'movie' | 'series';
 
+/** True when a film's or an episode's record names a stream: an id and a file extension. */
+export function hasVodStream(id: string, extension: string): boolean {
+  const given = (part: string) => part.trim() !== '' && part !== 'null';
+  return given(id) && given(extension);
+}
+
 /**
- * A film's or an episode's stream, the item's id with its file extension (an item's missing id or extension
- * reads "null", as its record holds it). No address without the account's server and user parts.
+ * A film's or an episode's stream, the item's id with its file extension. No address without the account's
+ * server and user parts, nor for a record without its id or extension ("null" where the panel left them
+ * out): no panel serves ".../null.null".
  */
 export function vodStreamUrl(user: UserModel, path: VodPath, id: string, extension: string): string | null {
-  if (!user.serverInfo || !user.userInfo) return null;
-  const { username, password } = user.userInfo;
-  return `${user.serverInfo.serverUrl}/${path}/${username}/${password}/${id}.${extension}`;
+  if (!user.serverInfo || !user.userInfo || !hasVodStream(id, extension)) return null;
+  const username = user.userInfo.username ?? 'null';
+  const password = user.userInfo.password ?? 'null';
+  const file = `${encodePathSegment(id)}.${encodePathSegment(extension)}`;
+  return `${user.serverInfo.serverUrl}/${path}/${encodePathSegment(username)}/${encodePathSegment(password)}/${file}`;
 }

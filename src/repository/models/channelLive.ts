@@ -1,7 +1,7 @@
 // One live stream of a category, from the "get_live_streams" answer.
 
 import type { JsonObject, JsonValue } from '../api/json';
-import { readAnyValue, readKeptText, readTextForm } from './fields';
+import { anyValue, keptText, textForm, type RecordLiteral } from './fields';
 
 export class ChannelLive {
   constructor(
@@ -22,22 +22,29 @@ export class ChannelLive {
     readonly tvArchiveDuration: string,
   ) {}
 
+  /**
+   * Made as one object literal of this class rather than through the constructor: Hermes builds a
+   * literal at once but an object assigned field by field step by step, three times the cost over a list
+   * of 100,000. The fields are exactly the constructor's.
+   */
   static fromJson(object: JsonObject): ChannelLive {
-    return new ChannelLive(
-      readTextForm(object, 'num'),
-      readKeptText(object, 'name'),
-      readKeptText(object, 'stream_type'),
-      readTextForm(object, 'stream_id'),
-      readKeptText(object, 'stream_icon'),
-      readAnyValue(object, 'epg_channel_id'),
-      readKeptText(object, 'added'),
-      readKeptText(object, 'is_adult'),
-      readKeptText(object, 'category_id'),
-      readKeptText(object, 'custom_sid'),
-      readTextForm(object, 'tv_archive'),
-      readKeptText(object, 'direct_source'),
-      readTextForm(object, 'tv_archive_duration'),
-    );
+    const literal: RecordLiteral<ChannelLive> = {
+      __proto__: ChannelLive.prototype,
+      num: textForm(object.num),
+      name: keptText(object.name, 'name'),
+      streamType: keptText(object.stream_type, 'stream_type'),
+      streamId: textForm(object.stream_id),
+      streamIcon: keptText(object.stream_icon, 'stream_icon'),
+      epgChannelId: anyValue(object.epg_channel_id),
+      added: keptText(object.added, 'added'),
+      isAdult: keptText(object.is_adult, 'is_adult'),
+      categoryId: keptText(object.category_id, 'category_id'),
+      customSid: keptText(object.custom_sid, 'custom_sid'),
+      tvArchive: textForm(object.tv_archive),
+      directSource: keptText(object.direct_source, 'direct_source'),
+      tvArchiveDuration: textForm(object.tv_archive_duration),
+    };
+    return literal as unknown as ChannelLive;
   }
 
   toJson(): JsonObject {

@@ -2,7 +2,7 @@
 // in one answer, so the record is one flat object filled in a single constructor call.
 
 import type { JsonObject } from '../api/json';
-import { readKeptText, readOptionalTextForm } from './fields';
+import { keptText, optionalTextForm, type RecordLiteral } from './fields';
 
 export class ChannelMovie {
   constructor(
@@ -22,22 +22,29 @@ export class ChannelMovie {
     readonly directSource: string | null,
   ) {}
 
+  /**
+   * Made as one object literal of this class rather than through the constructor: Hermes builds a
+   * literal at once but an object assigned field by field step by step, three times the cost over a list
+   * of 100,000. The fields are exactly the constructor's.
+   */
   static fromJson(object: JsonObject): ChannelMovie {
-    return new ChannelMovie(
-      readOptionalTextForm(object, 'num'),
-      readKeptText(object, 'name'),
-      readKeptText(object, 'stream_type'),
-      readOptionalTextForm(object, 'stream_id'),
-      readKeptText(object, 'stream_icon'),
-      readKeptText(object, 'rating'),
-      readOptionalTextForm(object, 'rating_5based'),
-      readKeptText(object, 'added'),
-      readKeptText(object, 'is_adult'),
-      readKeptText(object, 'category_id'),
-      readKeptText(object, 'container_extension'),
-      readKeptText(object, 'custom_sid'),
-      readKeptText(object, 'direct_source'),
-    );
+    const literal: RecordLiteral<ChannelMovie> = {
+      __proto__: ChannelMovie.prototype,
+      num: optionalTextForm(object.num),
+      name: keptText(object.name, 'name'),
+      streamType: keptText(object.stream_type, 'stream_type'),
+      streamId: optionalTextForm(object.stream_id),
+      streamIcon: keptText(object.stream_icon, 'stream_icon'),
+      rating: keptText(object.rating, 'rating'),
+      rating5based: optionalTextForm(object.rating_5based),
+      added: keptText(object.added, 'added'),
+      isAdult: keptText(object.is_adult, 'is_adult'),
+      categoryId: keptText(object.category_id, 'category_id'),
+      containerExtension: keptText(object.container_extension, 'container_extension'),
+      customSid: keptText(object.custom_sid, 'custom_sid'),
+      directSource: keptText(object.direct_source, 'direct_source'),
+    };
+    return literal as unknown as ChannelMovie;
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,7 @@
 // One series in a category's list, from the "get_series" answer.
 
 import type { JsonObject } from '../api/json';
-import { readKeptText, readTextForm } from './fields';
+import { keptText, textForm, type RecordLiteral } from './fields';
 
 export class ChannelSerie {
   constructor(
@@ -16,17 +16,24 @@ export class ChannelSerie {
     readonly categoryId: string | null,
   ) {}
 
+  /**
+   * Made as one object literal of this class rather than through the constructor: Hermes builds a
+   * literal at once but an object assigned field by field step by step, three times the cost over a list
+   * of 100,000. The fields are exactly the constructor's.
+   */
   static fromJson(object: JsonObject): ChannelSerie {
-    return new ChannelSerie(
-      readTextForm(object, 'num'),
-      readKeptText(object, 'name'),
-      readTextForm(object, 'series_id'),
-      readKeptText(object, 'cover'),
-      readKeptText(object, 'plot'),
-      readKeptText(object, 'rating'),
-      readTextForm(object, 'rating_5based'),
-      readKeptText(object, 'category_id'),
-    );
+    const literal: RecordLiteral<ChannelSerie> = {
+      __proto__: ChannelSerie.prototype,
+      num: textForm(object.num),
+      name: keptText(object.name, 'name'),
+      seriesId: textForm(object.series_id),
+      cover: keptText(object.cover, 'cover'),
+      plot: keptText(object.plot, 'plot'),
+      rating: keptText(object.rating, 'rating'),
+      rating5based: textForm(object.rating_5based),
+      categoryId: keptText(object.category_id, 'category_id'),
+    };
+    return literal as unknown as ChannelSerie;
   }
 
   toJson(): JsonObject {

@@ -8,7 +8,7 @@
 //   readInteger, readBoolean, readStringList, readTextFormList, readObject, readObjectList
 //
 // A failure is a JsonTypeError naming where it happened and the type found there; it is never caught
-// here, so one bad field fails the whole answer. The message never carries the value itself: a panel
+// here, so one bad field fails the whole record (a list leaves that element out). The message never carries the value itself: a panel
 // that sends a password under an unexpected type must not have it copied into a log line.
 
 import { JsonDouble, type JsonObject, type JsonValue, isJsonObject, jsonGet, jsonKeys } from '../api/json';
@@ -139,28 +139,54 @@ export function jsonTextForm(value: JsonValue): string {
 }
 
 export function readKeptText(object: JsonObject, key: string): string | null {
-  const value = jsonGet(object, key);
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return null;
-  throw typeError(key, 'a string or null', value);
+  return keptText(jsonGet(object, key), key);
 }
 
 export function readTextForm(object: JsonObject, key: string): string {
-  const value = jsonGet(object, key);
-  if (typeof value === 'string') return value;
-  return value === undefined ? 'null' : jsonTextForm(value);
+  return textForm(jsonGet(object, key));
 }
 
 export function readOptionalTextForm(object: JsonObject, key: string): string | null {
-  const value = jsonGet(object, key);
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? null : jsonTextForm(value);
+  return optionalTextForm(jsonGet(object, key));
 }
 
 export function readTextOrEmpty(object: JsonObject, key: string): string {
   const value = jsonGet(object, key);
   if (typeof value === 'string') return value;
   return value === undefined || value === null ? '' : jsonTextForm(value);
+}
+
+// The same rules for a value already read, for the records of big lists, which read their members as
+// plain properties (`object.name`): in Hermes that costs a fraction of jsonGet's own-property check, and
+// for their member names, none of which Object.prototype has, it finds the same values.
+
+/**
+ * What the object literal of a record of class T holds: its prototype under `__proto__` (which an object
+ * literal takes as its prototype, not as a member) and each of its data fields, no more and no fewer.
+ */
+export type RecordLiteral<T> = { __proto__: T } & {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** The rule of readKeptText for the value found under `key`. */
+export function keptText(value: JsonValue | undefined, key: string): string | null {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  throw typeError(key, 'a string or null', value);
+}
+
+/** The rule of readTextForm for a value (undefined when missing). */
+export function textForm(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && (value | 0) === value) return '' + value;
+  return value === undefined ? 'null' : jsonTextForm(value);
+}
+
+/** The rule of readOptionalTextForm for a value (undefined when missing). */
+export function optionalTextForm(value: JsonValue | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && (value | 0) === value) return '' + value;
+  return value === undefined || value === null ? null : jsonTextForm(value);
 }
 
 /** An integer as the decoder holds it (number, or bigint beyond 2^53); a fraction or exponent fails. */
@@ -265,6 +291,10 @@ export function readObjectList<T>(object: JsonObject, key: string, fromJson: (ob
 
 /** The value exactly as decoded, for fields that are carried without any reading rule; missing gives null. */
 export function readAnyValue(object: JsonObject, key: string): JsonValue {
-  const value = jsonGet(object, key);
+  return anyValue(jsonGet(object, key));
+}
+
+/** The rule of readAnyValue for a value (undefined when missing). */
+export function anyValue(value: JsonValue | undefined): JsonValue {
   return value === undefined ? null : value;
 }

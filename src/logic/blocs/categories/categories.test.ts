@@ -160,7 +160,7 @@ describe('ChannelsBloc', () => {
       expect((bloc.state as ChannelsMovieSuccess).channels).toEqual([]);
     });
 
-    it("hands the screen's signal to the request and publishes nothing once it is aborted", async () => {
+    it("hands the screen's signal to the request and, once it is aborted, lets go of the list and publishes nothing more", async () => {
       const { api, pending } = pendingIpTvApi();
       const bloc = new ChannelsBloc(api);
       const screen = new AbortController();
@@ -168,14 +168,43 @@ describe('ChannelsBloc', () => {
       expect(pending[0].read.signal).toBe(screen.signal);
       pending[0].read.onRecords!(['a']);
       pending[0].read.onRecords!(['b']);
+      const seen = record<object>(bloc);
       screen.abort();
-      const left = bloc.state;
       jest.advanceTimersByTime(500);
       pending[0].read.onRecords!(['c']);
       pending[0].resolve([]);
       await flush();
-      expect(bloc.state).toBe(left);
-      expect((left as ChannelsLiveLoading).channels).toEqual(['a']);
+      expect(seen).toHaveLength(1);
+      expect(seen[0].constructor).toBe(ChannelsLoading);
+      expect(bloc.state).toBe(seen[0]);
     });
+
+    it.each([
+      ['after its success', true],
+      ['while it arrives', false],
+    ])(
+      "lets go of a list whose screen went %s, but not of a newer screen's list",
+      async (_case, answered) => {
+        const { api, pending } = pendingIpTvApi();
+        const bloc = new ChannelsBloc(api);
+        const first = new AbortController();
+        bloc.add(new GetLiveChannelsEvent('1', TypeCategory.movies, first.signal));
+        pending[0].read.onRecords!(['a']);
+        if (answered) pending[0].resolve(['a', 'b']);
+        await flush();
+        first.abort();
+        expect(bloc.state.constructor).toBe(ChannelsLoading);
+        // The next screen opens before the one before it has gone: its list stays.
+        const second = new AbortController();
+        const third = new AbortController();
+        bloc.add(new GetLiveChannelsEvent('2', TypeCategory.movies, second.signal));
+        bloc.add(new GetLiveChannelsEvent('3', TypeCategory.movies, third.signal));
+        pending[2].resolve(['c']);
+        await flush();
+        second.abort();
+        expect(bloc.state).toBeInstanceOf(ChannelsMovieSuccess);
+        expect((bloc.state as ChannelsMovieSuccess).channels).toEqual(['c']);
+      },
+    );
   });
 });

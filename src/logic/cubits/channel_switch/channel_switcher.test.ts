@@ -45,6 +45,19 @@ describe('choosing a channel', () => {
     ]);
   });
 
+  it('tries a channel whose stream failed again when it is chosen again, with a new player', async () => {
+    const { switcher, made, openFullView } = setup();
+    void switcher.choose(3, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    made[0].report({ failure: 'unreachable' });
+    void switcher.choose(3, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(openFullView).not.toHaveBeenCalled();
+    expect(made.map((player) => player.url)).toEqual([URL_A, URL_A]);
+    expect(made[0].released).toBe(true);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 3 });
+  });
+
   it('pauses and drops a playing channel at once, then plays the next one', async () => {
     const { switcher, made, redraws } = setup();
     void switcher.choose(0, URL_A);

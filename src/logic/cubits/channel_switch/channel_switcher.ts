@@ -3,6 +3,7 @@
 // connection: panels often allow one per account and refuse the second. Every player that stops being
 // the current one is released at once: quick successive choices end with one player and nothing else
 // downloading. A choice that a later one overtakes while it waits is dropped, so the last choice wins.
+// Choosing the channel whose stream has failed tries it again, with a new player.
 
 import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
 import type { VideoPlayer } from '../../../platform/player';
@@ -52,7 +53,8 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
     try {
       debugPrint('link: ' + maskStreamUrl(url));
       const previous = this.state.player;
-      if (previous && index === this.state.selectedIndex) {
+      const failed = previous?.getStatus().failure != null;
+      if (previous && index === this.state.selectedIndex && !failed) {
         debugPrint('///////////// OPEN FULL STREAM /////////////');
         this.deps.openFullView();
         return;

@@ -1,9 +1,10 @@
 // Playing a film or an episode: its stream address goes to the debug log with the password masked, then to
-// the player. An account without its server or user part has no address, and only the log line tells so.
+// the player. A record without its id or file extension, or an account without its server or user part, has
+// no address: the player is not opened, and only the log line tells why.
 
 import { debugPrint, maskStreamUrl } from '../../../platform/log';
 import type { UserModel } from '../../../repository/models/user';
-import { type VodPath, vodStreamUrl } from '../../../repository/api/stream_urls';
+import { hasVodStream, type VodPath, vodStreamUrl } from '../../../repository/api/stream_urls';
 
 export function playVodStream(
   user: UserModel,
@@ -12,6 +13,10 @@ export function playVodStream(
   extension: string,
   play: (url: string) => void,
 ): void {
+  if (!hasVodStream(id, extension)) {
+    debugPrint('Link: the record has no stream id or file extension');
+    return;
+  }
   const url = vodStreamUrl(user, path, id, extension);
   if (url === null) {
     debugPrint('Link: the account has no server or user part');

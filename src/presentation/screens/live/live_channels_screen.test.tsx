@@ -199,6 +199,32 @@ describe('choosing channels', () => {
     expect(made[0].calls).toEqual([]);
   });
 
+  it('says why a channel cannot be played, in the panel, and tries it again when it is chosen again', async () => {
+    const { video } = await openWithChannels();
+    await choose(1);
+    act(() => made[0].report({ failure: 'refused' }));
+    expect(
+      within(screen.getByTestId('stream-player')).getByText('This stream cannot be played'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('stream-failure-reason').props.children).toBe('Refused by the panel');
+
+    await choose(1);
+    expect(video.state.isFullVideo).toBe(false);
+    expect(made.map((player) => player.url)).toEqual([URL_OF(101), URL_OF(101)]);
+    expect(made[0].released).toBe(true);
+    expect(screen.queryByTestId('stream-failure')).toBeNull();
+  });
+
+  it('in the full view, a failed channel shows its message and hands the focus to the overlay back', async () => {
+    await openWithChannels();
+    await choose(0);
+    await choose(0);
+    act(() => made[0].report({ failure: 'unsupported' }));
+    expect(screen.getByTestId('stream-failure-reason').props.children).toBe('Format not supported');
+    expect(screen.getByTestId('stream-player-back').props.hasTVPreferredFocus).toBe(true);
+    expect(screen.queryByTestId('stream-player-play-pause')).toBeNull();
+  });
+
   it('flips the overlay play/pause button at once and asks the player', async () => {
     await openWithChannels();
     await choose(0);

@@ -119,20 +119,26 @@ describe('MovieContent', () => {
     expect(screen.getByTestId('movie-stars').props.accessibilityLabel).toBe(`${stars} of 5 stars`);
   });
 
-  it.each([
-    ['its id and extension', {}, 'http://panel.example:8080/movie/anna/s3cret!!/1234.mkv'],
-    [
-      'null for the keys the panel left out',
-      { stream_id: undefined, container_extension: undefined },
-      'http://panel.example:8080/movie/anna/s3cret!!/null.null',
-    ],
-  ])('plays the stream address with %s and logs it with the password masked', async (_case, data, url) => {
+  it('plays the stream address with its id and extension and logs it with the password masked', async () => {
     const { movie, navigation } = open();
-    await act(() => movie.answer(detail({}, data)));
+    await act(() => movie.answer(detail()));
     fireEvent.press(screen.getByTestId('watch-now'));
+    const url = 'http://panel.example:8080/movie/anna/s3cret!!/1234.mkv';
     expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', { url });
     expect(lines()).toContain('Link: ' + url.replace('s3cret!!', '****'));
     expect(lines().join('\n')).not.toContain('s3cret!!');
+  });
+
+  it.each([
+    ['without the keys', { stream_id: undefined, container_extension: undefined }],
+    ['without its id', { stream_id: undefined }],
+    ['with an empty extension', { container_extension: '' }],
+  ])('opens no player for a record %s (no "/null.null" address)', async (_case, data) => {
+    const { movie, navigation } = open();
+    await act(() => movie.answer(detail({}, data)));
+    fireEvent.press(screen.getByTestId('watch-now'));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(lines()).toEqual(['Link: the record has no stream id or file extension']);
   });
 
   it('does nothing on "watch Now" when the account lacks its server part', async () => {

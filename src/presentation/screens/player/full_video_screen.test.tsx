@@ -66,6 +66,39 @@ describe('opening and loading', () => {
   });
 });
 
+describe('a stream that cannot be played', () => {
+  it.each([
+    ['refused', 'Refused by the panel'],
+    ['unreachable', 'Not reachable'],
+    ['unsupported', 'Format not supported'],
+  ] as const)('says so instead of spinning (%s), and hands the focus to "back"', (failure, reason) => {
+    const { player, navigation } = open();
+    report(player, { failure });
+    expect(screen.queryByTestId('full-video-loading')).toBeNull();
+    expect(screen.getByText('This stream cannot be played')).toBeTruthy();
+    expect(text('stream-failure-reason')).toBe(reason);
+    expect(screen.getByTestId('full-video-back').props.hasTVPreferredFocus).toBe(true);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.queryByTestId('full-video-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('full-video-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('that fails after playing, with its controls hidden, shows them again with only the way back', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, positionUs: s(5), durationUs: s(600) });
+    fireEvent.press(screen.getByTestId('full-video-tap-layer'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('full-video-back')).toBeNull();
+    report(player, { playing: false, failure: 'unreachable' });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('full-video-back')).toBeTruthy();
+    expect(screen.queryByTestId('full-video-play-pause')).toBeNull();
+    expect(screen.queryByTestId('full-video-time-bar')).toBeNull();
+    expect(text('stream-failure-reason')).toBe('Not reachable');
+  });
+});
+
 describe('position and duration', () => {
   it.each([
     ['a 42-minute movie', s(195), s(42 * 60), '03:15', '42:00', 195, 2520],

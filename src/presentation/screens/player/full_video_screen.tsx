@@ -1,5 +1,7 @@
 // One stream on the whole screen, with a back button, play/pause and a position bar that a tap on the
-// screen hides and shows. The screen owns its player: created when it opens, released when it closes.
+// screen hides and shows. The screen owns its player: created when it opens, released when it closes. A
+// stream that cannot be played says so (and why) where the progress indicator was, and the back button
+// takes the focus.
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,10 +10,17 @@ import { AppColors } from '../../../helpers/colors';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
-import { focusIfFree, focusView, handsFocusByPreference, holdsFocus } from '../../../platform/focus';
+import {
+  focusIfFree,
+  focusView,
+  focusWithin,
+  handsFocusByPreference,
+  holdsFocus,
+} from '../../../platform/focus';
 import { createVideoPlayer, VideoView } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
+import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
 
@@ -34,6 +43,9 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   const [times, setTimes] = useState(NOTHING_KNOWN);
   const sizing = useSizing();
   const theme = useAppTheme();
+  const failure = usePlayerFailure(player);
+  // Play/pause and the bar belong to a stream that plays; a failed one has only the way back.
+  const ready = !loading && failure === null;
 
   useEffect(() => {
     let shown = true;
@@ -72,10 +84,21 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   const tapLayer = useRef<View>(null);
   const controlsLayer = useRef<View>(null);
   const playPauseHost = useRef<View>(null);
-  const playPauseShown = controlsMounted && !loading;
+  const backHost = useRef<View>(null);
+  const playPauseShown = controlsMounted && ready;
   useEffect(() => {
     if (playPauseShown) focusIfFree(playPauseHost.current, [tapLayer.current]);
   }, [playPauseShown]);
+  // A failed stream leaves the viewer one thing to do: the controls come back with the focus on "back".
+  const failed = failure !== null;
+  const [failureShown, setFailureShown] = useState(false);
+  if (failed && !failureShown) {
+    setFailureShown(true);
+    setControls(true);
+  }
+  useEffect(() => {
+    if (failed && controlsMounted) focusWithin(backHost.current);
+  }, [failed, controlsMounted]);
   const toggleControls = () => {
     if (controls && holdsFocus(controlsLayer.current)) focusView(tapLayer.current);
     setControls(!controls);
@@ -86,7 +109,11 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   return (
     <View style={styles.screen} testID="full-video-screen">
       <VideoView player={player} aspectRatio={16 / 9} placeholder={null} style={StyleSheet.absoluteFill} />
-      {loading ? (
+      {failure !== null ? (
+        <View style={styles.centre} pointerEvents="none">
+          <StreamFailureMessage failure={failure} />
+        </View>
+      ) : loading ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.yellow} testID="full-video-loading" />
         </View>
@@ -108,18 +135,19 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
             style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
             testID="full-video-controls"
           >
-            <View style={styles.topRight}>
+            <View ref={backHost} style={styles.topRight}>
               <IconButton
                 glyph={Glyphs.chevronRight}
                 size={sizing.sp(20)}
                 color={theme.iconColor}
                 accessibilityLabel="Back"
+                preferredFocus={handsFocusByPreference && failed}
                 testID="full-video-back"
                 onPress={() => navigation.goBack()}
               />
             </View>
             <View ref={playPauseHost} style={styles.middleRight}>
-              {loading ? null : (
+              {!ready ? null : (
                 <IconButton
                   glyph={playing ? Glyphs.pause : Glyphs.play}
                   size={sizing.sp(25)}
@@ -131,7 +159,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 />
               )}
             </View>
-            {loading ? (
+            {!ready ? (
               <View style={styles.barSpace} />
             ) : (
               <View style={[styles.timeBar, { width: sizing.w(60) }]} testID="full-video-time-bar">

@@ -1,7 +1,8 @@
 // The inline player panel of the live channels screen. In the full view it carries an overlay with a
-// back button (to the split view) and play/pause; a live stream has no position to show.
+// back button (to the split view) and play/pause; a live stream has no position to show. A channel that
+// cannot be played says so (and why) in the panel; in the full view the back button takes the focus.
 
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -9,9 +10,11 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { focusWithin } from '../../../platform/focus';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
+import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -22,6 +25,12 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
   const [playing, setPlaying] = useState(true);
   const sizing = useSizing();
   const theme = useAppTheme();
+  const failure = usePlayerFailure(player);
+  const backHost = useRef<View>(null);
+  const failedInFullView = failure !== null && isFullVideo;
+  useEffect(() => {
+    if (failedInFullView) focusWithin(backHost.current);
+  }, [failedInFullView]);
 
   if (!player) {
     return (
@@ -44,10 +53,11 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
         player={player}
         aspectRatio={16 / 9}
         style={StyleSheet.absoluteFill}
+        placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
       />
       {isFullVideo ? (
         <View style={styles.overlay} testID="stream-player-overlay">
-          <View style={styles.backButton}>
+          <View ref={backHost} style={styles.backButton}>
             <IconButton
               glyph={Glyphs.chevronRight}
               size={BACK_ICON_SIZE}
@@ -60,14 +70,16 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
             />
           </View>
           <View style={styles.bottomRow}>
-            <IconButton
-              glyph={playing ? Glyphs.pause : Glyphs.play}
-              size={sizing.sp(20)}
-              color={theme.iconColor}
-              accessibilityLabel={playing ? 'Pause' : 'Play'}
-              testID="stream-player-play-pause"
-              onPress={togglePlaying}
-            />
+            {failure !== null ? null : (
+              <IconButton
+                glyph={playing ? Glyphs.pause : Glyphs.play}
+                size={sizing.sp(20)}
+                color={theme.iconColor}
+                accessibilityLabel={playing ? 'Pause' : 'Play'}
+                testID="stream-player-play-pause"
+                onPress={togglePlaying}
+              />
+            )}
             <View style={styles.progress} pointerEvents="none">
               <Text style={theme.text.text16}>{''}</Text>
               <View style={styles.track} />

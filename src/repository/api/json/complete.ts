@@ -1,7 +1,13 @@
 // The complete parser: iterative (no nesting limit), strict JSON grammar, errors worded the same on every
 // engine and never quoting the text.
 
-import {
+import * as literals from './literals';
+import * as values from './value';
+import type { JsonObject, JsonValue, MutableObject } from './value';
+
+// Taken into this module's own constants once, as in guess.ts: an imported name costs a property load
+// (tsx: a getter call) on every use, in loops that run per character.
+const {
   BACKSLASH,
   CLOSE_BRACE,
   CLOSE_BRACKET,
@@ -16,8 +22,8 @@ import {
   QUOTE,
   skipWhitespace,
   SPACE,
-} from './literals';
-import { MEMBER_ORDER, setMember, type JsonObject, type JsonValue, type MutableObject } from './value';
+} = literals;
+const { MEMBER_ORDER, setMember } = values;
 
 function fail(message: string): never {
   throw new SyntaxError(`JSON: ${message}`);

@@ -12,7 +12,14 @@
 // second path.
 
 import { nativeParseFailed } from './complete';
-import {
+import * as literals from './literals';
+import * as values from './value';
+import type { JsonValue, MutableObject } from './value';
+
+// Taken into this module's own constants once: the app's bundler turns an imported name into a property
+// load of the other module on every use (tsx into a getter call), a cost paid per hit of every search
+// below, which made this path a quarter slower when it moved into a file of its own.
+const {
   COLON,
   COMMA,
   DIGIT_0,
@@ -26,8 +33,8 @@ import {
   QUOTE,
   restoreTag,
   TAG_ESCAPE,
-} from './literals';
-import { JsonDouble, setMember, type JsonValue, type MutableObject } from './value';
+} = literals;
+const { JsonDouble, setMember } = values;
 
 export const NOT_VOUCHED = Symbol('not vouched');
 /** Thrown inside the checking walk to abandon it. */
@@ -190,7 +197,7 @@ const ABOVE_TAGS = '\u0001';
  * An untagged number that is not a 32-bit integer: a non-integer came from a fraction or exponent (or an
  * integer literal too long for a double), so it is a JsonDouble; a whole number beyond 2^53 lost digits.
  */
-function untaggedNumber(value: number): number | JsonDouble {
+function untaggedNumber(value: number): number | values.JsonDouble {
   if (value % 1 !== 0) return new JsonDouble(value);
   if (value > MAX_SAFE || value < -MAX_SAFE) throw GUESS_FAILED;
   return value;

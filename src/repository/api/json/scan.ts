@@ -1,7 +1,13 @@
 // The second path: a pre-scan that tracks strings exactly, native JSON.parse, restoring walk.
 
 import { malformed, nativeParseFailed, parseComplete } from './complete';
-import {
+import * as literals from './literals';
+import * as values from './value';
+import type { JsonObject, JsonValue, MutableObject } from './value';
+
+// Taken into this module's own constants once, as in guess.ts: an imported name costs a property load
+// (tsx: a getter call) on every use, in loops that run per character.
+const {
   ALWAYS_SAFE_DIGITS,
   BACKSLASH,
   COLON,
@@ -19,8 +25,8 @@ import {
   skipWhitespace,
   TAG_ESCAPE,
   UPPER_E,
-} from './literals';
-import { MEMBER_ORDER, setMember, type JsonObject, type JsonValue, type MutableObject } from './value';
+} = literals;
+const { MEMBER_ORDER, setMember } = values;
 
 export function decodeByScan(text: string): JsonValue {
   const marked = markLostFacts(text);

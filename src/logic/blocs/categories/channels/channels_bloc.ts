@@ -21,14 +21,29 @@ type StateOf<T> = new (channels: T[]) => ChannelsState;
  * arrives, a loading state carries the items read so far (at most every 100 ms); the success state then
  * carries the whole list, or an empty one when the list failed. Requests whose screen has gone (their
  * signal aborted) stop and publish nothing more; others are not cancelled: when two overlap, the
- * answer that arrives last stays.
+ * answer that arrives last stays. When the screen of the latest request goes, the machine lets go of
+ * its list (a fresh, empty loading state): a category of 100,000 items held after the viewer left it
+ * would keep tens of megabytes for nothing.
  */
 export class ChannelsBloc extends Bloc<ChannelsEvent, ChannelsState> {
+  /** The request whose states the machine publishes last. */
+  private latest: GetLiveChannelsEvent | null = null;
+
   constructor(readonly iptvApi: IpTvApi) {
     super(new ChannelsLoading());
     this.on(GetLiveChannelsEvent, async (event, emit) => {
+      this.latest = event;
       emit(new ChannelsLoading());
       const { categoryId, signal } = event;
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (this.latest !== event) return;
+          this.latest = null;
+          emit(new ChannelsLoading());
+        },
+        { once: true },
+      );
       switch (event.type) {
         case TypeCategory.live:
           return load(emit, signal, ChannelsLiveLoading, ChannelsLiveSuccess, (read) =>

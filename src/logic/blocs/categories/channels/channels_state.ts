@@ -8,7 +8,7 @@ export class ChannelsLoading extends ChannelsState {}
 
 /**
  * A list still arriving: the items read so far, in the answer's order. The success that ends the load may
- * still be empty, when an item further on turns out faulty.
+ * still be empty, when the answer turns out cut off or broken further on.
  */
 abstract class ChannelsArriving<T> extends ChannelsLoading {
   constructor(readonly channels: T[]) {
