@@ -166,7 +166,9 @@ describe('a remote control alone', () => {
     // The back key is refused here; the header's back button leaves.
     await page.keyboard.press('Escape');
     expect(await focusedTestId(page)).toBe('live-channel-0');
-    await moveTo(page, 'app-bar-live-back');
+    // The header holds the playing channel's heart, then the back button.
+    await moveTo(page, 'app-bar-live-heart');
+    await press(page, 'ArrowRight', 'app-bar-live-back');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="test-ad-interstitial"]').waitFor();
     await page.keyboard.press('Escape');

@@ -18,6 +18,7 @@ import { HolderProvider, type HolderRegistry } from './logic/holders';
 import { ads } from './platform/ads';
 import { crashReporter } from './platform/crash';
 import { device } from './platform/device';
+import { deviceStorage } from './platform/device_storage';
 import { enableKeyFocusNavigation } from './platform/focus';
 import { debugPrint, failureText } from './platform/log';
 import { openSecureStore } from './platform/secure_store';
@@ -37,7 +38,7 @@ export class MyApp {
 
   /** The shared holders in the app's order; each is created the first time a screen looks it up. */
   createHolders(): HolderRegistry {
-    return appHolders(this.iptvApi, this.authApi);
+    return appHolders(this.iptvApi, this.authApi, deviceStorage);
   }
 }
 

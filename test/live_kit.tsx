@@ -3,6 +3,7 @@
 // shared renderScreen of ./screen_kit.
 
 import { appHolders } from '../src/logic/app_holders';
+import { MemoryDeviceStorage } from './memory_device_storage';
 import { AuthBloc } from '../src/logic/blocs/auth/auth_bloc';
 import { AuthSuccess, type AuthState } from '../src/logic/blocs/auth/auth_state';
 import type { AdsService } from '../src/platform/ads/types';
@@ -21,7 +22,10 @@ export function liveRegistry(signedIn = true) {
   const { api, pending } = pendingIpTvApi();
   // The account machine is one whose state the test sets; it keeps its place in the app's order.
   const auth = fakeAuthApi().api;
-  const registry = appHolders(api, auth).register(AuthBloc, () => new SettableAuthBloc(auth));
+  const registry = appHolders(api, auth, new MemoryDeviceStorage()).register(
+    AuthBloc,
+    () => new SettableAuthBloc(auth),
+  );
   if (signedIn) (registry.get(AuthBloc) as SettableAuthBloc).set(new AuthSuccess(testUser()));
   return { registry, pending };
 }

@@ -3,21 +3,32 @@
 
 import { AppRegistry, View } from 'react-native';
 
+import { ViewerStateCubit } from '../../src/logic/cubits/viewer_state/viewer_state_cubit';
+import { HolderProvider, HolderRegistry } from '../../src/logic/holders';
 import { enableKeyFocusNavigation } from '../../src/platform/focus';
 import { FullVideoScreen } from '../../src/presentation/screens/player/full_video_screen';
+import { ViewerStateStore } from '../../src/repository/viewer_state/viewer_state_store';
+import { MemoryDeviceStorage } from '../../test/memory_device_storage';
 
 enableKeyFocusNavigation();
 const url = new URLSearchParams(window.location.search).get('src') ?? '';
 const navigation = { goBack: () => console.log('goBack') };
+// The player keeps a film's position through the viewer's state; here nothing is kept beyond the page.
+const registry = new HolderRegistry().register(
+  ViewerStateCubit,
+  () => new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage())),
+);
 
 function FullVideoPage() {
   return (
-    <View style={{ flex: 1 }}>
-      <FullVideoScreen
-        navigation={navigation as never}
-        route={{ key: 'full', name: 'FullVideoScreen', params: { url } }}
-      />
-    </View>
+    <HolderProvider registry={registry}>
+      <View style={{ flex: 1 }}>
+        <FullVideoScreen
+          navigation={navigation as never}
+          route={{ key: 'full', name: 'FullVideoScreen', params: { url } }}
+        />
+      </View>
+    </HolderProvider>
   );
 }
 

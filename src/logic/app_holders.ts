@@ -1,24 +1,42 @@
-// The holders every screen shares, in the app's order, over the two server clients. The app registers
-// them once for the run; the screens' tests register the same set over fake clients. The catalogue client
-// is found the same way, for the details screens, which ask it for one record themselves.
+// The holders every screen shares, in the app's order, over the two server clients and the device
+// storage. The app registers them once for the run; the screens' tests register the same set over fake
+// clients and a memory storage. The catalogue client is found the same way, for the details screens,
+// which ask it for one record themselves.
 
+import type { DeviceStorage } from '../platform/device_storage/types';
 import type { AuthApi } from '../repository/api/auth';
 import { IpTvApi } from '../repository/api/iptv';
+import { ViewerStateStore } from '../repository/viewer_state/viewer_state_store';
+import { AllLiveChannels, AllMovies, AllSeries } from './blocs/all_items/all_items_holder';
 import { AuthBloc } from './blocs/auth/auth_bloc';
+import type { AuthState } from './blocs/auth/auth_state';
 import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
 import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
 import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
 import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
 import { VideoCubit } from './cubits/video/video_cubit';
+import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
 import { HolderRegistry } from './holders';
 
-export function appHolders(iptvApi: IpTvApi, authApi: AuthApi): HolderRegistry {
-  return new HolderRegistry()
+export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceStorage): HolderRegistry {
+  const registry: HolderRegistry = new HolderRegistry();
+  // These follow the signed-in account from the moment they are first looked up.
+  const followingAccount = <T extends { followAccount(state: AuthState): void }>(holder: T): T => {
+    const auth = registry.get(AuthBloc);
+    holder.followAccount(auth.state);
+    auth.subscribe((state) => holder.followAccount(state));
+    return holder;
+  };
+  return registry
     .register(AuthBloc, () => new AuthBloc(authApi))
     .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
     .register(ChannelsBloc, () => new ChannelsBloc(iptvApi))
     .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))
     .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
     .register(VideoCubit, () => new VideoCubit())
+    .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
+    .register(AllLiveChannels, () => followingAccount(new AllLiveChannels(iptvApi)))
+    .register(AllMovies, () => followingAccount(new AllMovies(iptvApi)))
+    .register(AllSeries, () => followingAccount(new AllSeries(iptvApi)))
     .register(IpTvApi, () => iptvApi);
 }

@@ -5,6 +5,8 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenProps } from './routes';
+import { SavedPosters } from './screens/catalogue/saved_posters';
+import { SearchScreen } from './screens/catalogue/search_screen';
 import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
 import { LiveChannelsScreen } from './screens/live/live_channels_screen';
 import { MovieCategoriesScreen } from './screens/movie/movie_categories_screen';
@@ -38,4 +40,6 @@ export const routeTable: RouteTable = {
   SeriesChannels,
   SerieContent,
   SerieSeasons,
+  SavedPosters,
+  SearchScreen,
 };

@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SerieDetails } from '../repository/models/serie_details';
+import type { PlaybackItem, SavedKind } from '../repository/viewer_state/viewer_state';
 
 export const Routes = {
   splash: '/',
@@ -15,6 +16,11 @@ export const Routes = {
   settings: '/settings',
 } as const;
 
+/** Channels of the live list other than a category's: the viewer's favourites or recent ones, or a search. */
+export type LiveSource = { collection: 'favourites' | 'recent' } | { query: string; playIndex: number };
+
+export type PosterCollection = 'favourites' | 'continue';
+
 export type RootStackParamList = {
   '/': undefined;
   '/welcome': undefined;
@@ -23,13 +29,17 @@ export type RootStackParamList = {
   '/categories-movie': undefined;
   '/categories-series': undefined;
   '/settings': undefined;
-  LiveChannelsScreen: { categoryId: string };
-  FullVideoScreen: { url: string };
+  LiveChannelsScreen: { categoryId: string; source?: LiveSource };
+  /** `playback`: a film or an episode, whose position is kept; `startAtMs`: where it starts. */
+  FullVideoScreen: { url: string; playback?: PlaybackItem; startAtMs?: number };
   MovieChannels: { categoryId: string };
   MovieContent: { streamId: string };
   SeriesChannels: { categoryId: string };
   SerieContent: { seriesId: string };
-  SerieSeasons: { serieDetails: SerieDetails };
+  /** `startEpisodeId`: the episode to continue, selected when the screen opens. */
+  SerieSeasons: { serieDetails: SerieDetails; seriesId?: string; startEpisodeId?: string };
+  SavedPosters: { kind: 'movies' | 'series'; collection: PosterCollection };
+  SearchScreen: { kind: SavedKind };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

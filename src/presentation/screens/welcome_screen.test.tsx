@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appHolders } from '../../logic/app_holders';
+import { MemoryDeviceStorage } from '../../../test/memory_device_storage';
 import { AuthBloc } from '../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../logic/blocs/auth/auth_event';
 import { LiveCatyBloc } from '../../logic/blocs/categories/live_caty/live_caty_bloc';
@@ -68,7 +69,7 @@ async function openHome(
     return typeof wanted === 'number' ? Promise.resolve(categories(wanted)) : new Promise<never>(() => {});
   };
   const iptvApi = { ...fakeIpTvApi().api, getCategories: jest.fn(answerFor) } satisfies IpTvApi;
-  const registry = appHolders(iptvApi, fakeAuthApi().api);
+  const registry = appHolders(iptvApi, fakeAuthApi().api, new MemoryDeviceStorage());
   registry.get(AuthBloc).add(new AuthGetUser());
   if (catalogues.live !== 'initial') registry.get(LiveCatyBloc).add(new GetLiveCategories());
   if (catalogues.movies !== 'initial') registry.get(MovieCatyBloc).add(new GetMovieCategories());

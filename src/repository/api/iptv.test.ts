@@ -197,6 +197,15 @@ describe('list answers', () => {
     expect(server.requests[0].target).toMatch(/&action=get_live_streams&category_id=$/);
   });
 
+  it.each([
+    ['live', (api: IpTvApi) => api.getLiveChannels(null), 'get_live_streams'],
+    ['movie', (api: IpTvApi) => api.getMovieChannels(null), 'get_vod_streams'],
+    ['series', (api: IpTvApi) => api.getSeriesChannels(null), 'get_series'],
+  ])('asks for every %s item with no category parameter at all', async (_kind, request, action) => {
+    await request(api);
+    expect(server.requests[0].target).toMatch(new RegExp(`&action=${action}$`));
+  });
+
   it('keeps a server URL that ends in "/" as it is: a double slash', async () => {
     await LocaleApi.saveUser(account(`${server.origin}/`));
     await api.getLiveChannels('1');

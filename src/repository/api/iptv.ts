@@ -62,32 +62,29 @@ export class IpTvApi {
     });
   }
 
-  getLiveChannels(categoryId: string, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {
+  getLiveChannels(categoryId: string | null, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {
     return run({
       ...listOf(ChannelLive.fromJson, read),
       action: 'get_live_streams',
-      argumentKey: 'category_id',
-      argument: categoryId,
+      ...categoryArgument(categoryId),
       failurePrefix: 'Error Channel ',
     });
   }
 
-  getMovieChannels(categoryId: string, read: ListRead<ChannelMovie> = {}): Promise<ChannelMovie[]> {
+  getMovieChannels(categoryId: string | null, read: ListRead<ChannelMovie> = {}): Promise<ChannelMovie[]> {
     return run({
       ...listOf(ChannelMovie.fromJson, read),
       action: 'get_vod_streams',
-      argumentKey: 'category_id',
-      argument: categoryId,
+      ...categoryArgument(categoryId),
       failurePrefix: 'Error Channel ',
     });
   }
 
-  getSeriesChannels(categoryId: string, read: ListRead<ChannelSerie> = {}): Promise<ChannelSerie[]> {
+  getSeriesChannels(categoryId: string | null, read: ListRead<ChannelSerie> = {}): Promise<ChannelSerie[]> {
     return run({
       ...listOf(ChannelSerie.fromJson, read),
       action: 'get_series',
-      argumentKey: 'category_id',
-      argument: categoryId,
+      ...categoryArgument(categoryId),
       failurePrefix: 'Error Channel Series ',
     });
   }
@@ -111,6 +108,13 @@ export class IpTvApi {
       failurePrefix: 'Error MovSerie ',
     });
   }
+}
+
+/** A category's items, or with null every item of the catalogue (the panel's list without a category). */
+function categoryArgument(categoryId: string | null) {
+  return categoryId === null
+    ? { argumentKey: null, argument: 'all' }
+    : { argumentKey: 'category_id', argument: categoryId };
 }
 
 async function run<R, T>(operation: Operation<R, T>): Promise<T> {

@@ -34,6 +34,8 @@ export interface CatalogueGridProps<T> {
   gridBottom: number;
   /** The header, given the height of the bar that holds it. */
   header(barHeight: number): ReactNode;
+  /** Draws a row between the header and the first row of the grid; `geometry.leading` includes it. */
+  leadingRow?: () => ReactNode;
   /** Centred in place of the grid while it has no tiles. */
   empty?: ReactNode;
   /** Below the last row. */
@@ -48,6 +50,7 @@ export function CatalogueGrid<T>({
   gridTop,
   gridBottom,
   header,
+  leadingRow,
   empty,
   footer,
   testID,
@@ -72,11 +75,14 @@ export function CatalogueGrid<T>({
         keyExtractor={(_item, index) => String(index)}
         getItemLayout={geometry.getItemLayout}
         ListHeaderComponent={
-          <View style={{ height: headerHeight + gridTop }}>
-            <View style={[styles.header, { height: headerHeight }]} testID={`${testID}-header`}>
-              {header(headerHeight)}
+          <>
+            <View style={{ height: headerHeight + gridTop }}>
+              <View style={[styles.header, { height: headerHeight }]} testID={`${testID}-header`}>
+                {header(headerHeight)}
+              </View>
             </View>
-          </View>
+            {leadingRow?.()}
+          </>
         }
         ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
         ListFooterComponent={footer ?? null}

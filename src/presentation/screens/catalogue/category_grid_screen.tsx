@@ -3,7 +3,7 @@
 // It requests nothing itself: it shows what the catalogue's category machine holds.
 
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -12,13 +12,23 @@ import { useHolderState } from '../../../logic/holders';
 import type { CategoryModel } from '../../../repository/models/category';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
+import type { Glyph } from '../../widgets/widgets/glyphs';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
 import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 import { FAILED_TO_LOAD } from './texts';
 
 const SPACING = 10;
+const NO_TILES: readonly LeadingTile[] = [];
 const SIDE_MARGIN = 10;
+
+/** A tile before the categories: the viewer's favourites, recent channels, titles to continue. */
+export interface LeadingTile {
+  label: string;
+  glyph: Glyph;
+  open(): void;
+  testID: string;
+}
 
 export interface CategoryGridScreenProps<S> {
   holder: StateHolder<S>;
@@ -33,6 +43,13 @@ export interface CategoryGridScreenProps<S> {
   gridBottom: number;
   /** Opens the category's list screen on top of this one. */
   open(category: CategoryModel): void;
+  /** Shown before the categories once they are there. */
+  leadingTiles?: readonly LeadingTile[];
+  /**
+   * False while it is not known yet which leading tiles there are (the viewer's state is being read): the
+   * grid waits, so that the first focus lands on the first tile and nothing moves down under it.
+   */
+  leadingTilesKnown?: boolean;
   /** Test ids: "<prefix>-grid", "<prefix>-loading" and "<tilePrefix>-<index>". */
   testID: string;
   tileTestID: string;
@@ -47,6 +64,8 @@ export function CategoryGridScreen<S>({
   gridTop,
   gridBottom,
   open,
+  leadingTiles = NO_TILES,
+  leadingTilesKnown = true,
   testID,
   tileTestID,
 }: CategoryGridScreenProps<S>) {
@@ -54,52 +73,73 @@ export function CategoryGridScreen<S>({
   const { openThenShowOnReturn } = useInterstitial();
   const sizing = useSizing();
   const theme = useAppTheme();
-  const categories = categoriesOf(state);
+  const known = categoriesOf(state);
+  const waiting = known !== null && !leadingTilesKnown;
+  const categories = waiting ? null : known;
+  // The viewer's tiles make a row of their own above the categories: one that comes or goes (a film just
+  // part-watched, the last favourite taken out) leaves the categories' tiles, and the one the focus comes
+  // back to, as they are.
+  const tiles = categories === null ? NO_TILES : leadingTiles;
   // The first tile takes the focus when the grid first appears, so the remote starts at the top.
   const focusFirstTile = useRef(true);
-  const hasTiles = (categories?.length ?? 0) > 0;
+  const hasTiles = tiles.length + (categories?.length ?? 0) > 0;
   useEffect(() => {
     if (hasTiles) focusFirstTile.current = false;
   }, [hasTiles]);
 
-  const geometry = useMemo(
-    () =>
-      gridGeometry({
-        width: sizing.W,
-        columns: 3,
-        aspectRatio,
-        spacing: SPACING,
-        sideMargin: SIDE_MARGIN,
-        leading: gridHeaderHeight(sizing) + gridTop,
-      }),
-    [sizing, aspectRatio, gridTop],
-  );
+  const geometry = useMemo(() => {
+    const spec = { width: sizing.W, columns: 3, aspectRatio, spacing: SPACING, sideMargin: SIDE_MARGIN };
+    const leading = gridHeaderHeight(sizing) + gridTop;
+    const plain = gridGeometry({ ...spec, leading });
+    return tiles.length === 0 ? plain : gridGeometry({ ...spec, leading: leading + plain.rowLength });
+  }, [sizing, aspectRatio, gridTop, tiles.length]);
 
   const openCategory = useCallback(
-    (category: CategoryModel) => openThenShowOnReturn(() => open(category)),
-    [open, openThenShowOnReturn],
+    (openScreen: () => void) => openThenShowOnReturn(openScreen),
+    [openThenShowOnReturn],
   );
 
   const renderItem = useCallback(
     ({ item, index }: { item: CategoryModel; index: number }) => (
       <CardLiveItem
         label={item.categoryName ?? ''}
-        onTap={() => openCategory(item)}
-        autoFocus={index === 0 && focusFirstTile.current}
+        onTap={() => openCategory(() => open(item))}
+        autoFocus={index === 0 && tiles.length === 0 && focusFirstTile.current}
         testID={`${tileTestID}-${index}`}
         style={geometry.tileStyle(index)}
       />
     ),
-    [geometry, openCategory, tileTestID],
+    [geometry, openCategory, open, tileTestID, tiles.length],
+  );
+
+  const renderLeadingRow = useCallback(
+    () =>
+      tiles.length === 0 ? null : (
+        <View style={styles.row}>
+          {tiles.map((tile, index) => (
+            <CardLiveItem
+              key={tile.testID}
+              label={tile.label}
+              glyph={tile.glyph}
+              onTap={() => openCategory(tile.open)}
+              autoFocus={index === 0 && focusFirstTile.current}
+              testID={tile.testID}
+              style={geometry.tileStyle(index)}
+            />
+          ))}
+        </View>
+      ),
+    [tiles, geometry, openCategory],
   );
 
   let empty: ReactNode = null;
-  if (isLoading(state)) empty = <Progress testID={`${testID}-loading`} />;
+  if (isLoading(state) || waiting) empty = <Progress testID={`${testID}-loading`} />;
   else if (!categories) empty = <Text style={theme.text.text16}>{FAILED_TO_LOAD}</Text>;
 
   return (
     <CatalogueGrid
       items={categories ?? []}
+      leadingRow={renderLeadingRow}
       renderItem={renderItem}
       geometry={geometry}
       gridTop={gridTop}
@@ -110,3 +150,7 @@ export function CategoryGridScreen<S>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

@@ -28,6 +28,11 @@ export interface PosterGridScreenProps<T> {
   categoryId: string;
   type: TypeCategory;
   /**
+   * Items from elsewhere than a category (the viewer's favourites, a search): no request is sent, and
+   * null shows the indicator.
+   */
+  source?: { items: readonly T[] | null };
+  /**
    * The items of this catalogue's states: those read so far while its list arrives, all of them on
    * success; null for any other state.
    */
@@ -46,6 +51,7 @@ export interface PosterGridScreenProps<T> {
 export function PosterGridScreen<T>({
   categoryId,
   type,
+  source,
   itemsOf,
   nameOf,
   imageOf,
@@ -63,6 +69,7 @@ export function PosterGridScreen<T>({
   const sizing = useSizing();
 
   useEffect(() => {
+    if (source) return undefined;
     const reading = new AbortController();
     channelsBloc.add(new GetLiveChannelsEvent(categoryId, type, reading.signal));
     return () => reading.abort();
@@ -83,9 +90,9 @@ export function PosterGridScreen<T>({
     [sizing],
   );
 
-  const stale = state === stateAtOpening;
-  const loading = stale || state instanceof ChannelsLoading;
-  const items = stale ? null : itemsOf(state);
+  const stale = !source && state === stateAtOpening;
+  const loading = source ? source.items === null : stale || state instanceof ChannelsLoading;
+  const items = source ? source.items : stale ? null : itemsOf(state);
   const shownItems = items === null ? [] : loading ? geometry.wholeRows(items) : items;
   // The first tile takes the focus when the grid first appears, so the remote starts at the top.
   const focusFirstTile = useRef(true);

@@ -7,6 +7,8 @@ import { ads } from '../../../platform/ads';
 import { CategoryModel } from '../../../repository/models/category';
 import { ease } from '../../widgets/live/ease_scroll';
 import { renderScreen } from '../../../../test/screen_kit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from '../../../../test/live_kit';
 
@@ -27,7 +29,7 @@ afterEach(() => {
 function open() {
   const { registry, pending } = liveRegistry();
   const rendered = renderScreen(LiveCategoriesScreen, registry);
-  return { ...rendered, bloc: registry.get(LiveCatyBloc), pending };
+  return { ...rendered, bloc: registry.get(LiveCatyBloc), pending, registry };
 }
 
 async function openWith(categories: CategoryModel[]) {
@@ -128,3 +130,40 @@ describe('the back-to-top button', () => {
     expect(offsets).toEqual([...offsets].sort((a, b) => b - a));
   });
 });
+
+describe('the viewer tiles at the head of the grid', () => {
+  it('shows "Favourites" and "Recent" while there are any, and opens them as channel lists', async () => {
+    const { registry, navigation } = await openWithViewer();
+    const viewer = registry.get(ViewerStateCubit);
+    expect(screen.queryByTestId('tile-favourites')).toBeNull();
+    expect(screen.queryByTestId('tile-recent')).toBeNull();
+
+    await act(() => viewer.addRecent({ id: '7', name: 'Harbour News' }));
+    expect(screen.getByText('Recent')).toBeTruthy();
+    await act(() => viewer.toggleFavourite('live', { id: '7', name: 'Harbour News' }));
+    const labels = screen.UNSAFE_getAllByType(CardLiveItem).map((tile) => tile.props.label);
+    expect(labels).toEqual(['Favourites', 'Recent', 'News']);
+
+    fireEvent.press(screen.getByTestId('tile-favourites'));
+    expect(navigation.push).toHaveBeenLastCalledWith('LiveChannelsScreen', {
+      categoryId: '',
+      source: { collection: 'favourites' },
+    });
+    fireEvent.press(screen.getByTestId('tile-recent'));
+    expect(navigation.push).toHaveBeenLastCalledWith('LiveChannelsScreen', {
+      categoryId: '',
+      source: { collection: 'recent' },
+    });
+
+    await act(() => viewer.toggleFavourite('live', { id: '7', name: 'Harbour News' }));
+    expect(screen.queryByTestId('tile-favourites')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-live-search'));
+    expect(navigation.push).toHaveBeenLastCalledWith('SearchScreen', { kind: 'live' });
+  });
+});
+
+async function openWithViewer() {
+  const opened = await openWith([new CategoryModel('1', 'News', '0')]);
+  await act(() => opened.registry.get(ViewerStateCubit).whenLoaded());
+  return opened;
+}

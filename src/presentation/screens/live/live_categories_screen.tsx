@@ -6,14 +6,27 @@ import { LiveCatyLoading, LiveCatySuccess } from '../../../logic/blocs/categorie
 import { useHolder } from '../../../logic/holders';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
+import { useViewerTiles } from '../catalogue/viewer_tiles';
 
 export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-live'>) {
+  const openSaved = (collection: 'favourites' | 'recent') =>
+    navigation.push('LiveChannelsScreen', { categoryId: '', source: { collection } });
+  const viewerTiles = useViewerTiles('live', {
+    favourites: () => openSaved('favourites'),
+    more: () => openSaved('recent'),
+  });
   return (
     <CategoryGridScreen
       holder={useHolder(LiveCatyBloc)}
       isLoading={(state) => state instanceof LiveCatyLoading}
       categoriesOf={(state) => (state instanceof LiveCatySuccess ? state.categories : null)}
-      header={(barHeight) => <AppBarLive maxHeight={barHeight} />}
+      header={(barHeight) => (
+        <AppBarLive
+          maxHeight={barHeight}
+          onSearch={() => navigation.push('SearchScreen', { kind: 'live' })}
+        />
+      )}
+      {...viewerTiles}
       aspectRatio={4.8}
       gridTop={10}
       gridBottom={80}

@@ -35,15 +35,22 @@ import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
+import { useFavouriteToggle } from '../catalogue/viewer_hooks';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { useLiveSourceState } from './live_sources';
 
 const SPACING = 10;
+const NO_CHANNELS: readonly ChannelLive[] = [];
 const GRID_BOTTOM = 80;
 const ROWS_ABOVE_CHOSEN = 2;
 
 export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
-  const { categoryId } = route.params;
+  const { categoryId, source } = route.params;
   const channelsBloc = useHolder(ChannelsBloc);
-  const channelsState = useHolderState(channelsBloc);
+  const categoryState = useHolderState(channelsBloc);
+  const sourceState = useLiveSourceState(source);
+  const channelsState = sourceState ?? categoryState;
+  const viewer = useHolder(ViewerStateCubit);
   // What the shared machine holds when the screen opens belongs to the list screen before; this
   // screen's own request is on its way.
   const [stateAtOpening] = useState(() => channelsBloc.state);
@@ -63,6 +70,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   const { player, selectedIndex } = useHolderState(switcher);
 
   useEffect(() => {
+    if (source) return undefined;
     const reading = new AbortController();
     channelsBloc.add(new GetLiveChannelsEvent(categoryId, TypeCategory.live, reading.signal));
     return () => reading.abort();
@@ -75,6 +83,34 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
   // Only the header's back button leaves this screen.
   useBackAction(() => true);
 
+  const shownChannels =
+    channelsState instanceof ChannelsLiveLoading || channelsState instanceof ChannelsLiveSuccess
+      ? channelsState.channels
+      : NO_CHANNELS;
+  const playingChannel = selectedIndex === null ? undefined : shownChannels[selectedIndex];
+  const heart = useFavouriteToggle(
+    'live',
+    playingChannel ? { id: playingChannel.streamId, name: playingChannel.name ?? '' } : null,
+  );
+  const choose = (index: number, url: string) => {
+    const channel = shownChannels[index];
+    if (channel && index !== switcher.state.selectedIndex) {
+      void viewer.addRecent({ id: channel.streamId, name: channel.name ?? '' });
+    }
+    void switcher.choose(index, url);
+  };
+
+  // A channel chosen among search results starts as the list opens.
+  const playIndex = source && 'playIndex' in source ? source.playIndex : null;
+  const startChannel = playIndex === null ? undefined : shownChannels[playIndex];
+  const startPending = useRef(true);
+  useEffect(() => {
+    if (!startPending.current || !startChannel || !(authState instanceof AuthSuccess)) return;
+    startPending.current = false;
+    choose(playIndex!, liveStreamUrl(authState.user, startChannel));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startChannel, authState]);
+
   if (!(authState instanceof AuthSuccess)) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
@@ -83,7 +119,7 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
       <DecorBackground />
       {isFullVideo ? null : (
         <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
-          <AppBarLive />
+          <AppBarLive onHeart={playingChannel ? heart.toggle : undefined} heartFilled={heart.filled} />
         </View>
       )}
       <View style={styles.row}>
@@ -91,12 +127,12 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
           <View style={styles.listArea}>
             <ChannelList
               state={channelsState}
-              stale={channelsState === stateAtOpening}
+              stale={!source && channelsState === stateAtOpening}
               user={authState.user}
               width={channelSelected ? sizing.W / 2 : sizing.W}
               screenHeight={sizing.H}
               selectedIndex={selectedIndex}
-              onChoose={(index, url) => void switcher.choose(index, url)}
+              onChoose={choose}
             />
           </View>
         )}

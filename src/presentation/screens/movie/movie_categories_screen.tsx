@@ -10,15 +10,26 @@ import {
 import { useHolder } from '../../../logic/holders';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
+import { useViewerTiles } from '../catalogue/viewer_tiles';
 
 export function MovieCategoriesScreen({ navigation }: ScreenProps<'/categories-movie'>) {
   const sizing = useSizing();
+  const viewerTiles = useViewerTiles('movies', {
+    favourites: () => navigation.push('SavedPosters', { kind: 'movies', collection: 'favourites' }),
+    more: () => navigation.push('SavedPosters', { kind: 'movies', collection: 'continue' }),
+  });
   return (
     <CategoryGridScreen
       holder={useHolder(MovieCatyBloc)}
       isLoading={(state) => state instanceof MovieCatyLoading}
       categoriesOf={(state) => (state instanceof MovieCatySuccess ? state.categories : null)}
-      header={(barHeight) => <AppBarMovie maxHeight={barHeight - 2 * sizing.h(2)} />}
+      header={(barHeight) => (
+        <AppBarMovie
+          maxHeight={barHeight - 2 * sizing.h(2)}
+          onSearch={() => navigation.push('SearchScreen', { kind: 'movies' })}
+        />
+      )}
+      {...viewerTiles}
       aspectRatio={5}
       gridTop={15}
       gridBottom={70}

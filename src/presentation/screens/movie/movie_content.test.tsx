@@ -8,6 +8,7 @@ import { detailsRegistry } from '../../../../test/details_kit';
 import type { SettableAuthBloc } from '../../../../test/live_kit';
 import { testUser } from '../../../../test/fake_clients';
 import { renderScreen } from '../../../../test/screen_kit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { MovieContent } from './movie_content';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -124,7 +125,7 @@ describe('MovieContent', () => {
     await act(() => movie.answer(detail()));
     fireEvent.press(screen.getByTestId('watch-now'));
     const url = 'http://panel.example:8080/movie/anna/s3cret!!/1234.mkv';
-    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', { url });
+    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', expect.objectContaining({ url }));
     expect(lines()).toContain('Link: ' + url.replace('s3cret!!', '****'));
     expect(lines().join('\n')).not.toContain('s3cret!!');
   });
@@ -150,5 +151,60 @@ describe('MovieContent', () => {
     await act(() => movie.answer(detail()));
     fireEvent.press(screen.getByTestId('watch-now'));
     expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('MovieContent and the viewer state', () => {
+  const heart = () => screen.getByTestId('app-bar-movie-heart');
+
+  it('fills the heart for a favourite and toggles the film once its name is known', async () => {
+    const { movie, registry } = open('77');
+    const viewer = registry.get(ViewerStateCubit);
+    await act(() => viewer.whenLoaded());
+    await act(async () => fireEvent.press(heart()));
+    expect(viewer.state.data.favourites.movies).toEqual([]);
+
+    await act(() => movie.answer(detail()));
+    expect(heart().props.accessibilityLabel).toBe('Add to favourites');
+    await act(async () => fireEvent.press(heart()));
+    expect(viewer.state.data.favourites.movies).toEqual([{ id: '77', name: 'Blue Harbour' }]);
+    expect(heart().props.accessibilityLabel).toBe('Remove from favourites');
+    await act(async () => fireEvent.press(heart()));
+    expect(viewer.state.data.favourites.movies).toEqual([]);
+  });
+
+  it('asks where to start a part-watched film: resume (focused), start over, or nothing on back', async () => {
+    const { movie, registry, navigation } = open('77');
+    const viewer = registry.get(ViewerStateCubit);
+    await act(() => viewer.whenLoaded());
+    await act(() =>
+      viewer.savePosition({
+        kind: 'movie',
+        id: '77',
+        name: 'Blue Harbour',
+        positionMs: 2_530_500,
+        durationMs: 5_400_000,
+        savedAt: 1,
+      }),
+    );
+    await act(() => movie.answer(detail()));
+    const url = 'http://panel.example:8080/movie/anna/s3cret!!/1234.mkv';
+    const playback = { kind: 'movie', id: '77', name: 'Blue Harbour' };
+
+    fireEvent.press(screen.getByTestId('watch-now'));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('resume-from').props.accessibilityLabel).toBe('Resume from 00:42:10');
+    expect(screen.getByTestId('start-over').props.accessibilityLabel).toBe('Start over');
+    fireEvent.press(screen.getByTestId('resume-from'));
+    expect(navigation.push).toHaveBeenLastCalledWith('FullVideoScreen', {
+      url,
+      playback,
+      startAtMs: 2_530_500,
+    });
+    expect(screen.queryByTestId('resume-question')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('watch-now'));
+    fireEvent.press(screen.getByTestId('start-over'));
+    expect(navigation.push).toHaveBeenLastCalledWith('FullVideoScreen', { url, playback, startAtMs: 0 });
   });
 });

@@ -15,28 +15,38 @@ import { DetailsFrame } from '../catalogue/details_frame';
 import { DetailsPage } from '../catalogue/details_page';
 import { playVodStream } from '../catalogue/play_vod_stream';
 import { useDetailsRequest } from '../catalogue/use_details_request';
+import { useFavouriteToggle } from '../catalogue/viewer_hooks';
+import { useResumeThenPlay } from '../player/resume_question';
 
 export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>) {
   const iptvApi = useHolder(IpTvApi);
   const request = useDetailsRequest(() => iptvApi.getMovieDetails(route.params.streamId));
   const sizing = useSizing();
+  const { streamId } = route.params;
+  const name = request.result?.movieData?.name ?? null;
+  // The heart works once the film's name is known, which is kept beside its id.
+  const heart = useFavouriteToggle('movies', name === null ? null : { id: streamId, name });
+  const { play, question } = useResumeThenPlay(navigation);
 
   return (
-    <DetailsFrame
-      request={request}
-      header={<AppBarMovie action={() => {}} verticalMargin={sizing.h(2)} />}
-      page={({ info, movieData }, user) =>
-        info && movieData ? (
-          <MoviePage
-            info={info}
-            movieData={movieData}
-            user={user}
-            play={(url) => navigation.push('FullVideoScreen', { url })}
-          />
-        ) : null
-      }
-      testID="movie-content"
-    />
+    <>
+      <DetailsFrame
+        request={request}
+        header={<AppBarMovie action={heart.toggle} heartFilled={heart.filled} verticalMargin={sizing.h(2)} />}
+        page={({ info, movieData }, user) =>
+          info && movieData ? (
+            <MoviePage
+              info={info}
+              movieData={movieData}
+              user={user}
+              play={(url) => play(url, { kind: 'movie', id: streamId, name: movieData.name })}
+            />
+          ) : null
+        }
+        testID="movie-content"
+      />
+      {question}
+    </>
   );
 }
 

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { FakePlayer } from '../../../../test/fake_player';
-import { FullVideoScreen } from './full_video_screen';
+import { liveRegistry } from '../../../../test/live_kit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { HolderProvider } from '../../../logic/holders';
+import { positionOf, type PlaybackItem } from '../../../repository/viewer_state/viewer_state';
+import { FullVideoScreen, POSITION_SAVE_MS } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
 jest.mock('../../../platform/player', () =>
   jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
 );
@@ -20,15 +25,18 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-function open(url = MOVIE) {
+function open(url = MOVIE, more: { playback?: PlaybackItem; startAtMs?: number } = {}) {
   const navigation = { goBack: jest.fn() };
+  const { registry } = liveRegistry();
   const rendered = render(
-    <FullVideoScreen
-      navigation={navigation as never}
-      route={{ key: 'full', name: 'FullVideoScreen', params: { url } }}
-    />,
+    <HolderProvider registry={registry}>
+      <FullVideoScreen
+        navigation={navigation as never}
+        route={{ key: 'full', name: 'FullVideoScreen', params: { url, ...more } }}
+      />
+    </HolderProvider>,
   );
-  return { ...rendered, navigation, player: made[made.length - 1] };
+  return { ...rendered, navigation, player: made[made.length - 1], viewer: registry.get(ViewerStateCubit) };
 }
 
 const report = (player: FakePlayer, change: Parameters<FakePlayer['report']>[0]) =>
@@ -163,4 +171,43 @@ describe('controls', () => {
       expect(player.calls).toEqual([]);
     },
   );
+});
+
+describe('the position of a film or an episode', () => {
+  const film: PlaybackItem = { kind: 'movie', id: '77', name: 'Blue Harbour' };
+  const saved = (viewer: ViewerStateCubit) => positionOf(viewer.state.data, 'movie', '77')?.positionMs;
+
+  it('is kept every 10 s while it plays and once more when the player closes', async () => {
+    const { player, viewer, unmount } = open(MOVIE, { playback: film });
+    await act(() => viewer.whenLoaded());
+    report(player, { initialized: true, playing: true, positionUs: s(30), durationUs: s(600) });
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_SAVE_MS - 1));
+    expect(saved(viewer)).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(saved(viewer)).toBe(30_000);
+    report(player, { positionUs: s(42) });
+    await act(async () => unmount());
+    expect(saved(viewer)).toBe(42_000);
+  });
+
+  it('starts where it was left once the stream knows its length, and counts as watched past 95 %', async () => {
+    const { player, viewer, unmount } = open(MOVIE, { playback: film, startAtMs: 2_530_000 });
+    await act(() => viewer.whenLoaded());
+    report(player, { initialized: true, positionUs: 0, durationUs: 0 });
+    expect(player.calls).not.toContain('seekTo 2530000');
+    report(player, { durationUs: s(3600) });
+    report(player, { playing: true, positionUs: s(2531) });
+    expect(player.calls.filter((call) => call.startsWith('seekTo'))).toEqual(['seekTo 2530000']);
+    report(player, { positionUs: s(3500) });
+    await act(async () => unmount());
+    expect(saved(viewer)).toBeUndefined();
+  });
+
+  it('is not touched by a player closed before the stream played', async () => {
+    const { player, viewer, unmount } = open(MOVIE, { playback: film });
+    await act(() => viewer.savePosition({ ...film, positionMs: 60_000, durationMs: 600_000, savedAt: 1 }));
+    report(player, { initialized: true, positionUs: 0, durationUs: s(600) });
+    await act(async () => unmount());
+    expect(saved(viewer)).toBe(60_000);
+  });
 });

@@ -17,7 +17,9 @@ import {
   handsFocusByPreference,
   holdsFocus,
 } from '../../../platform/focus';
-import { createVideoPlayer, VideoView } from '../../../platform/player';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { useHolder } from '../../../logic/holders';
+import { createVideoPlayer, VideoView, type PlayerStatus } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
 import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
@@ -25,6 +27,8 @@ import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times'
 import { PositionBar } from './position_bar';
 
 export const CONTROLS_ANIMATION_MS = 200;
+/** How often a film's or an episode's position is kept while it plays (and once more when it closes). */
+export const POSITION_SAVE_MS = 10_000;
 
 const NOTHING_KNOWN: PlaybackTimes = {
   positionText: '',
@@ -35,8 +39,11 @@ const NOTHING_KNOWN: PlaybackTimes = {
 };
 
 export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScreen'>) {
-  const { url } = route.params;
+  const { url, playback, startAtMs } = route.params;
   const [player] = useState(() => createVideoPlayer(url));
+  const viewer = useHolder(ViewerStateCubit);
+  // The status last heard, once the stream has played: before that a position of 0 is no news.
+  const playedStatus = useRef<PlayerStatus | null>(null);
   const [playing, setPlaying] = useState(true);
   const [loading, setLoading] = useState(true);
   const [controls, setControls] = useState(true);
@@ -49,8 +56,14 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
 
   useEffect(() => {
     let shown = true;
+    let startPlaced = !startAtMs;
     const stopListening = player.addListener((status) => {
       if (!shown) return;
+      if (!startPlaced && status.initialized && status.durationUs > 0) {
+        startPlaced = true;
+        player.seekTo(startAtMs!);
+      }
+      if (status.playing || playedStatus.current) playedStatus.current = status;
       // Once playing has been reported the indicator is gone for good.
       if (status.playing) setLoading(false);
       if (status.initialized) setTimes(playbackTimes(status.positionUs, status.durationUs));
@@ -61,7 +74,26 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
       player.stopRendererScanning();
       player.release();
     };
-  }, [player]);
+  }, [player, startAtMs]);
+
+  useEffect(() => {
+    if (!playback) return undefined;
+    const save = () => {
+      const status = playedStatus.current;
+      if (!status) return;
+      void viewer.savePosition({
+        ...playback,
+        positionMs: Math.floor(status.positionUs / 1000),
+        durationMs: Math.floor(status.durationUs / 1000),
+        savedAt: Date.now(),
+      });
+    };
+    const timer = setInterval(save, POSITION_SAVE_MS);
+    return () => {
+      clearInterval(timer);
+      save();
+    };
+  }, [playback, viewer]);
 
   const onSliderPositionChanged = (value: number) => {
     const target = seekTarget(value);

@@ -8,6 +8,7 @@ import { detailsRegistry } from '../../../../test/details_kit';
 import type { SettableAuthBloc } from '../../../../test/live_kit';
 import { testUser } from '../../../../test/fake_clients';
 import { renderScreen } from '../../../../test/screen_kit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { SerieContent } from './serie_content';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -136,5 +137,38 @@ describe('SerieContent', () => {
     act(() => navigation.emit('focus'));
     expect(screen.getByTestId('watch-now')).toBeTruthy();
     expect(request.asked).toHaveLength(1);
+  });
+
+  it('toggles the series as a favourite and opens the seasons on the episode watched last', async () => {
+    const { serie: request, navigation, registry } = open('3007');
+    const viewer = registry.get(ViewerStateCubit);
+    await act(() => viewer.whenLoaded());
+    const episode = (id: string, seriesId: string, savedAt: number) => ({
+      kind: 'episode' as const,
+      id,
+      name: `Episode ${id}`,
+      seriesId,
+      seriesName: 'Harbour Lights',
+      positionMs: 60_000,
+      durationMs: 2_400_000,
+      savedAt,
+    });
+    await act(() => viewer.savePosition(episode('41', '3007', 1)));
+    await act(() => viewer.savePosition(episode('42', '3007', 2)));
+    await act(() => viewer.savePosition(episode('99', '5000', 3)));
+    await act(() => request.answer(serie()));
+
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-series-heart')));
+    expect(viewer.state.data.favourites.series).toEqual([{ id: '3007', name: 'Harbour Lights' }]);
+    expect(screen.getByTestId('app-bar-series-heart').props.accessibilityLabel).toBe(
+      'Remove from favourites',
+    );
+
+    fireEvent.press(screen.getByTestId('watch-now'));
+    expect(navigation.push).toHaveBeenCalledWith('SerieSeasons', {
+      serieDetails: expect.anything(),
+      seriesId: '3007',
+      startEpisodeId: '42',
+    });
   });
 });

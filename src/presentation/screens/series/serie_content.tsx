@@ -16,17 +16,26 @@ import { Glyphs } from '../../widgets/widgets/glyphs';
 import { DetailsFrame } from '../catalogue/details_frame';
 import { DetailsPage } from '../catalogue/details_page';
 import { useDetailsRequest } from '../catalogue/use_details_request';
+import { useFavouriteToggle, useViewerData } from '../catalogue/viewer_hooks';
 
 export function SerieContent({ route, navigation }: ScreenProps<'SerieContent'>) {
   const iptvApi = useHolder(IpTvApi);
   const request = useDetailsRequest(() => iptvApi.getSerieDetails(route.params.seriesId));
   const sizing = useSizing();
-  const openSeasons = (serieDetails: SerieDetails) => navigation.push('SerieSeasons', { serieDetails });
+  const { seriesId } = route.params;
+  const viewer = useViewerData();
+  const name = request.result?.info?.name ?? null;
+  const heart = useFavouriteToggle('series', name === null ? null : { id: seriesId, name });
+  // The seasons open on the episode watched last, to go on with it.
+  const openSeasons = (serieDetails: SerieDetails) => {
+    const last = viewer.positions.find((saved) => saved.kind === 'episode' && saved.seriesId === seriesId);
+    navigation.push('SerieSeasons', { serieDetails, seriesId, startEpisodeId: last?.id });
+  };
 
   return (
     <DetailsFrame
       request={request}
-      header={<AppBarSeries action={() => {}} topMargin={sizing.h(3)} />}
+      header={<AppBarSeries action={heart.toggle} heartFilled={heart.filled} topMargin={sizing.h(3)} />}
       page={(details) => <SeriePage details={details} openSeasons={() => openSeasons(details)} />}
       testID="serie-content"
     />

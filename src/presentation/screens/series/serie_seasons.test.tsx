@@ -10,6 +10,7 @@ import { UserModel } from '../../../repository/models/user';
 import { liveRegistry, type SettableAuthBloc } from '../../../../test/live_kit';
 import { testUser } from '../../../../test/fake_clients';
 import { renderScreen } from '../../../../test/screen_kit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { SerieSeasons } from './serie_seasons';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -42,10 +43,10 @@ function details(seasons: [string, Episode[]][]) {
   return new SerieDetails([], info, new Map(seasons));
 }
 
-function open(serieDetails: SerieDetails) {
+function open(serieDetails: SerieDetails, more: { seriesId?: string; startEpisodeId?: string } = {}) {
   const { registry } = liveRegistry();
   const auth = registry.get(AuthBloc) as SettableAuthBloc;
-  return { ...renderScreen(SerieSeasons, registry, { serieDetails }), auth };
+  return { ...renderScreen(SerieSeasons, registry, { serieDetails, ...more }), auth, registry };
 }
 
 const seasonLabels = () => screen.getAllByText(/ SEASONS$/).map((label) => label.props.children as string);
@@ -168,7 +169,7 @@ describe('SerieSeasons', () => {
     fireEvent.press(screen.getByTestId('episode-2'));
     const url = 'http://panel.example:8080/series/anna/s3cret!!/77.mkv';
     expect(highlightedCards()).toEqual([2]);
-    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', { url });
+    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', expect.objectContaining({ url }));
     expect(lines()).toContain('Link: http://panel.example:8080/series/anna/****/77.mkv');
     expect(lines().join('\n')).not.toContain('s3cret!!');
 
@@ -189,5 +190,29 @@ describe('SerieSeasons', () => {
     act(() => auth.set(new AuthLoading()));
     expect(screen.queryByTestId('season-0')).toBeNull();
     expect(screen.queryByTestId('app-bar-series-back')).toBeNull();
+  });
+
+  it('opens on the episode to continue, and plays an episode keeping its position under the series', async () => {
+    const { navigation, registry } = open(details([season('1', 3), season('2', 3)]), {
+      seriesId: '3007',
+      startEpisodeId: '2/2',
+    });
+    // The second season is selected and its second episode highlighted (its title is the larger one).
+    const title = (index: number) => texts(screen.getByTestId(`episode-${index}`))[0];
+    expect(title(1).props.children).toBe('Episode 2/2');
+    const size = (index: number) => StyleSheet.flatten(title(index).props.style).fontSize as number;
+    expect(size(1)).toBeGreaterThan(size(2));
+    await act(() => registry.get(ViewerStateCubit).whenLoaded());
+    fireEvent.press(screen.getByTestId('episode-1'));
+    expect(navigation.push).toHaveBeenCalledWith('FullVideoScreen', {
+      url: 'http://panel.example:8080/series/anna/s3cret!!/2%2F2.mkv',
+      playback: {
+        kind: 'episode',
+        id: '2/2',
+        name: 'Episode 2/2',
+        seriesId: '3007',
+        seriesName: 'Harbour Lights',
+      },
+    });
   });
 });

@@ -20,14 +20,17 @@ import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { CardEpisodeItem, episodeItemHeight } from '../../widgets/series/card_episode_item';
 import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_season_item';
 import { playVodStream } from '../catalogue/play_vod_stream';
+import { useResumeThenPlay } from '../player/resume_question';
 
 const NO_EPISODES: readonly Episode[] = [];
 const KEEP_IN_COLUMN = ['down'] as const;
 
 export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>) {
   const [serieDetails] = useState(() => route.params.serieDetails);
+  const { seriesId, startEpisodeId } = route.params;
   const authState = useHolderState(useHolder(AuthBloc));
   const sizing = useSizing();
+  const { play, question } = useResumeThenPlay(navigation);
 
   return (
     <DecorBackground style={styles.screen}>
@@ -37,13 +40,22 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
           <SeasonsAndEpisodes
             serieDetails={serieDetails}
             user={authState.user}
-            play={(url) => navigation.push('FullVideoScreen', { url })}
+            startEpisodeId={startEpisodeId}
+            play={(url, episode, number) =>
+              play(url, {
+                kind: 'episode',
+                id: episode.id,
+                name: episode.info?.name || episode.title || `Episode ${number}`,
+                ...(seriesId === undefined ? {} : { seriesId, seriesName: serieDetails.info?.name ?? '' }),
+              })
+            }
           />
           <View style={styles.header} pointerEvents="box-none">
             <AppBarSeries topMargin={sizing.h(3)} />
           </View>
         </>
       ) : null}
+      {question}
     </DecorBackground>
   );
 }
@@ -51,13 +63,16 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
 interface SeasonsAndEpisodesProps {
   serieDetails: SerieDetails;
   user: UserModel;
-  play(url: string): void;
+  /** The episode to select when the screen opens (the one to continue); the first when not found. */
+  startEpisodeId?: string;
+  play(url: string, episode: Episode, number: number): void;
 }
 
-function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProps) {
+function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play }: SeasonsAndEpisodesProps) {
   const sizing = useSizing();
-  const [seasonPosition, setSeasonPosition] = useState(0);
-  const [episodePosition, setEpisodePosition] = useState(0);
+  const [start] = useState(() => startingPlace(serieDetails, startEpisodeId));
+  const [seasonPosition, setSeasonPosition] = useState(start.season);
+  const [episodePosition, setEpisodePosition] = useState(start.episode);
 
   // The entry at a position is labelled with the key there and lists the episodes stored under that same
   // key, whatever the keys are and in whatever order the panel sent them.
@@ -91,11 +106,11 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
           if (focused) setSeasonPosition(index);
         }}
         onTap={() => setSeasonPosition(index)}
-        autoFocus={focusOnMount.current && firstFocus === 'season' && index === 0}
+        autoFocus={focusOnMount.current && firstFocus === 'season' && index === start.season}
         testID={`season-${index}`}
       />
     ),
-    [seasonPosition, firstFocus],
+    [seasonPosition, firstFocus, start.season],
   );
 
   // The highlighted card goes to the top of the list, so the next one is in full view for the remote.
@@ -134,13 +149,15 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
         }}
         onTap={() => {
           setEpisodePosition(index);
-          playVodStream(user, 'series', item.id, item.containerExtension, play);
+          playVodStream(user, 'series', item.id, item.containerExtension, (url) =>
+            play(url, item, index + 1),
+          );
         }}
-        autoFocus={focusOnMount.current && firstFocus === 'episode' && index === 0}
+        autoFocus={focusOnMount.current && firstFocus === 'episode' && index === start.episode}
         testID={`episode-${index}`}
       />
     ),
-    [episodePosition, firstFocus, user, play],
+    [episodePosition, firstFocus, user, play, start.episode],
   );
 
   return (
@@ -170,6 +187,7 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
           keyExtractor={(_episode, index) => String(index)}
           getItemLayout={getEpisodeLayout}
           extraData={episodePosition}
+          initialScrollIndex={start.episode > 0 ? start.episode : undefined}
           initialNumToRender={Math.ceil(sizing.H / episodeHeights.resting) + 1}
           windowSize={5}
           showsVerticalScrollIndicator={false}
@@ -177,6 +195,18 @@ function SeasonsAndEpisodes({ serieDetails, user, play }: SeasonsAndEpisodesProp
       </FocusGroup>
     </View>
   );
+}
+
+function startingPlace(serieDetails: SerieDetails, episodeId: string | undefined) {
+  if (episodeId !== undefined) {
+    let season = 0;
+    for (const episodes of serieDetails.episodes.values()) {
+      const episode = episodes.findIndex((candidate) => candidate.id === episodeId);
+      if (episode >= 0) return { season, episode };
+      season += 1;
+    }
+  }
+  return { season: 0, episode: 0 };
 }
 
 const styles = StyleSheet.create({

@@ -10,16 +10,28 @@ import {
 import { useHolder } from '../../../logic/holders';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
+import { useViewerTiles } from '../catalogue/viewer_tiles';
 
 export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-series'>) {
   const sizing = useSizing();
   const topMargin = sizing.h(3);
+  const viewerTiles = useViewerTiles('series', {
+    favourites: () => navigation.push('SavedPosters', { kind: 'series', collection: 'favourites' }),
+    more: () => navigation.push('SavedPosters', { kind: 'series', collection: 'continue' }),
+  });
   return (
     <CategoryGridScreen
       holder={useHolder(SeriesCatyBloc)}
       isLoading={(state) => state instanceof SeriesCatyLoading}
       categoriesOf={(state) => (state instanceof SeriesCatySuccess ? state.categories : null)}
-      header={(barHeight) => <AppBarSeries topMargin={topMargin} maxHeight={barHeight - topMargin} />}
+      header={(barHeight) => (
+        <AppBarSeries
+          topMargin={topMargin}
+          maxHeight={barHeight - topMargin}
+          onSearch={() => navigation.push('SearchScreen', { kind: 'series' })}
+        />
+      )}
+      {...viewerTiles}
       aspectRatio={4.9}
       gridTop={15}
       gridBottom={60}

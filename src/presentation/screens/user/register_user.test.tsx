@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appHolders } from '../../../logic/app_holders';
+import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
 import { debugPrint } from '../../../platform/log';
 import { MemorySecureStore } from '../../../../test/memory_secure_store';
 import { setLocaleStore } from '../../../repository/locale/locale';
@@ -22,7 +23,7 @@ function openLogin(answer: ReturnType<typeof testUser> | LoginFailure = testUser
   setLocaleStore(new MemorySecureStore());
   const auth = fakeAuthApi(answer);
   const iptv = fakeIpTvApi();
-  const rendered = renderScreen(RegisterUser, appHolders(iptv.api, auth.api));
+  const rendered = renderScreen(RegisterUser, appHolders(iptv.api, auth.api, new MemoryDeviceStorage()));
   return { ...rendered, registerUser: auth.registerUser, actions: iptv.actions };
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appHolders } from '../../../logic/app_holders';
+import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
@@ -22,7 +23,7 @@ async function openSettings(user = testUser()) {
   await store.open();
   setLocaleStore(store);
   await LocaleApi.saveUser(user);
-  const registry = appHolders(fakeIpTvApi().api, fakeAuthApi().api);
+  const registry = appHolders(fakeIpTvApi().api, fakeAuthApi().api, new MemoryDeviceStorage());
   const auth = registry.get(AuthBloc);
   auth.add(new AuthGetUser());
   await act(async () => {});

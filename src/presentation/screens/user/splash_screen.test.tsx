@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { appHolders } from '../../../logic/app_holders';
+import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { MemorySecureStore } from '../../../../test/memory_secure_store';
@@ -23,7 +24,7 @@ async function openSplash({ storedAccount }: { storedAccount: boolean }) {
   setLocaleStore(store);
   if (storedAccount) await LocaleApi.saveUser(testUser());
   const iptv = fakeIpTvApi();
-  const registry = appHolders(iptv.api, fakeAuthApi().api);
+  const registry = appHolders(iptv.api, fakeAuthApi().api, new MemoryDeviceStorage());
   const rendered = renderScreen(SplashScreen, registry);
   // The lookup waits only for promises: it finishes within this act.
   await act(async () => {});

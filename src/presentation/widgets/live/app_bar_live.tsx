@@ -1,9 +1,25 @@
-// The header of the live screens.
+// The header of the live screens: the heart of the playing channel and the search button where given.
 
 import { AppImages } from '../widgets/app_images';
 import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
 
-/** `maxHeight`: the height of a bar that holds the header, which the pictures never exceed. */
-export function AppBarLive({ maxHeight }: { maxHeight?: number }) {
-  return <CatalogueAppBar picture={AppImages.liveStream} maxHeight={maxHeight} testID="app-bar-live" />;
+export interface AppBarLiveProps {
+  /** The height of a bar that holds the header, which the pictures never exceed. */
+  maxHeight?: number;
+  onHeart?: () => void;
+  heartFilled?: boolean;
+  onSearch?: () => void;
+}
+
+export function AppBarLive({ maxHeight, onHeart, heartFilled, onSearch }: AppBarLiveProps) {
+  return (
+    <CatalogueAppBar
+      picture={AppImages.liveStream}
+      maxHeight={maxHeight}
+      onHeart={onHeart}
+      heartFilled={heartFilled}
+      onSearch={onSearch}
+      testID="app-bar-live"
+    />
+  );
 }

@@ -8,7 +8,7 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { FaIcon } from '../widgets/fa_icon';
 import { FocusablePressable } from '../widgets/focusable_pressable';
-import { Glyphs } from '../widgets/glyphs';
+import { Glyphs, type Glyph } from '../widgets/glyphs';
 import { CachedPicture } from '../widgets/cached_picture';
 
 export interface CardLiveItemProps {
@@ -17,6 +17,8 @@ export interface CardLiveItemProps {
   selected?: boolean;
   streamUrl?: string | null;
   imageUrl?: string | null;
+  /** The icon in place of the television (the favourites, recent and continue tiles). */
+  glyph?: Glyph;
   /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
   autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -31,13 +33,14 @@ export function CardLiveItem({
   selected = false,
   streamUrl,
   imageUrl,
+  glyph = Glyphs.tv,
   autoFocus = false,
   style,
   testID,
 }: CardLiveItemProps) {
   const sizing = useSizing();
   const theme = useAppTheme();
-  const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(16)} color={AppColors.white} />;
+  const tvIcon = <FaIcon glyph={glyph} size={sizing.sp(16)} color={AppColors.white} />;
 
   let leading: React.ReactNode;
   if (selected) leading = <FaIcon glyph={Glyphs.play} size={sizing.sp(18)} color={AppColors.white} />;

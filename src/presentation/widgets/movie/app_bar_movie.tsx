@@ -7,17 +7,21 @@ import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
 
 export interface AppBarMovieProps {
   action?: () => void;
+  heartFilled?: boolean;
+  onSearch?: () => void;
   verticalMargin?: number;
   maxHeight?: number;
 }
 
-export function AppBarMovie({ action, verticalMargin, maxHeight }: AppBarMovieProps) {
+export function AppBarMovie({ action, heartFilled, onSearch, verticalMargin, maxHeight }: AppBarMovieProps) {
   const sizing = useSizing();
   const margin = verticalMargin ?? sizing.h(2);
   return (
     <CatalogueAppBar
       picture={AppImages.filmReel}
       onHeart={action}
+      heartFilled={heartFilled}
+      onSearch={onSearch}
       maxHeight={maxHeight}
       style={{ marginVertical: margin }}
       testID="app-bar-movie"

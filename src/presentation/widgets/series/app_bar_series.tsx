@@ -5,15 +5,19 @@ import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
 
 export interface AppBarSeriesProps {
   action?: () => void;
+  heartFilled?: boolean;
+  onSearch?: () => void;
   topMargin: number;
   maxHeight?: number;
 }
 
-export function AppBarSeries({ action, topMargin, maxHeight }: AppBarSeriesProps) {
+export function AppBarSeries({ action, heartFilled, onSearch, topMargin, maxHeight }: AppBarSeriesProps) {
   return (
     <CatalogueAppBar
       picture={AppImages.clapperboard}
       onHeart={action}
+      heartFilled={heartFilled}
+      onSearch={onSearch}
       maxHeight={maxHeight}
       style={{ marginTop: topMargin }}
       testID="app-bar-series"

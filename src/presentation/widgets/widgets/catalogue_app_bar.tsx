@@ -25,6 +25,10 @@ export interface CatalogueAppBarProps {
   picture: ImageSourcePropType;
   /** Shows the heart button, which runs it. */
   onHeart?: () => void;
+  /** Draws the heart filled: the item it stands for is a favourite. */
+  heartFilled?: boolean;
+  /** Shows the search button, which runs it. */
+  onSearch?: () => void;
   /** The height of a bar that holds the header, which the pictures never exceed. */
   maxHeight?: number;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +39,8 @@ export interface CatalogueAppBarProps {
 export function CatalogueAppBar({
   picture,
   onHeart,
+  heartFilled = false,
+  onSearch,
   maxHeight = Infinity,
   style,
   testID,
@@ -55,15 +61,28 @@ export function CatalogueAppBar({
       <HeaderDivider />
       <Image source={picture} contentFit="contain" style={{ height: pictureHeight, width: pictureHeight }} />
       <View style={styles.flexible} />
+      {/* Buttons that touch hide each other from the browser's arrow-key search (a neighbour whose edge
+          meets the focused one counts as inside it), so each has a little space before it. */}
+      {onSearch ? (
+        <IconButton
+          glyph={Glyphs.magnifyingGlass}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Search"
+          testID={`${testID}-search`}
+          onPress={onSearch}
+        />
+      ) : null}
+      {onSearch && onHeart ? <View style={styles.buttonGap} /> : null}
       {onHeart ? (
         <IconButton
-          glyph={Glyphs.heart}
+          glyph={heartFilled ? Glyphs.heartFilled : Glyphs.heart}
           size={BACK_ICON_SIZE}
-          accessibilityLabel="Favourite"
+          accessibilityLabel={heartFilled ? 'Remove from favourites' : 'Add to favourites'}
           testID={`${testID}-heart`}
           onPress={onHeart}
         />
       ) : null}
+      {onSearch || onHeart ? <View style={styles.buttonGap} /> : null}
       <IconButton
         glyph={Glyphs.chevronRight}
         size={BACK_ICON_SIZE}
@@ -82,4 +101,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, backgroundColor: 'transparent' },
   gap: { width: 5 },
   flexible: { flex: 1 },
+  buttonGap: { width: 4 },
 });

@@ -1,0 +1,298 @@
+// What the viewer builds up, driven with the remote's keys against the demo panel: favourites of a film
+// and a channel that come back after a reload under "Favourites", the recent channels, a film resumed
+// where it was left, and search. Nothing the app keeps in web storage names the account or holds its
+// password. Screenshots at 960×540, pixel ratio 1, go to /tmp/shots/favourites-*.png.
+
+import type { Locator, Page } from 'playwright-core';
+
+import { Catalogue } from '../tools/demo-panel/catalogue';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  byTestId,
+  errorLines,
+  focusedTestId,
+  loginByTyping,
+  playedPast,
+  shown,
+  startStack,
+  type Stack,
+} from './app';
+import { expectNoSecret, openPage } from './browser';
+import { focusByKeys, waitForFocus } from './remote_keys';
+
+const SHOTS = '/tmp/shots/favourites';
+const SCREEN = { viewport: { width: 960, height: 540 }, deviceScaleFactor: 1 } as const;
+const catalogue = new Catalogue();
+const [comedy] = [...catalogue.moviesIn('12')];
+
+async function open(stack: Stack) {
+  const watched = await openPage(stack.browser, stack.appUrl, SCREEN);
+  await watched.page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(watched.page, stack.panelUrl);
+  await waitForFocus(watched.page, 'tile-live');
+  return {
+    ...watched,
+    check() {
+      expectNoSecret(watched.lines, DEMO_PASSWORD);
+      expect(errorLines(watched.lines)).toEqual([]);
+    },
+  };
+}
+
+async function select(control: Locator) {
+  await control.focus();
+  await control.page().keyboard.press('Enter');
+}
+
+/** The back key; an interstitial that shows on the way is closed with the back key too. */
+async function back(page: Page, next: string) {
+  await page.keyboard.press('Escape');
+  await arrive(page, next);
+}
+
+/** Waits for `next` to show, closing with the back key an interstitial that shows on the way. */
+async function arrive(page: Page, next: string) {
+  const ad = byTestId(page, 'test-ad-interstitial');
+  const arrived = byTestId(page, next);
+  await Promise.race([ad.waitFor(), arrived.waitFor()]);
+  if (await ad.count()) {
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+  }
+  await arrived.waitFor();
+}
+
+/**
+ * The live list's header back button, reached with the keys (the categories screen below has one of the
+ * same name, hidden), and pressed.
+ */
+async function leaveLiveList(page: Page) {
+  for (let step = 0; step < 8; step += 1) {
+    const focused = await focusedTestId(page);
+    if (focused === 'app-bar-live-back') break;
+    await page.keyboard.press(focused?.startsWith('app-bar-live') ? 'ArrowRight' : 'ArrowUp');
+  }
+  await waitForFocus(page, 'app-bar-live-back');
+  await page.keyboard.press('Enter');
+}
+
+/** Everything the page keeps in localStorage and IndexedDB, as text. */
+function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(name, ...values.map((value) => JSON.stringify(value) ?? String(value)));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+/** From home: the movie categories, then "Comedy" and its first poster's details. */
+async function openComedyFilm(page: Page) {
+  await select(byTestId(page, 'tile-movies'));
+  await select(page.getByRole('button', { name: 'Comedy', exact: true }).filter({ visible: true }));
+  await waitForFocus(page, 'movie-channel-0');
+  await page.keyboard.press('Enter');
+  await shown(page, comedy.name);
+  await waitForFocus(page, 'watch-now');
+}
+
+describe('favourites, recent channels, resume and search', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.close());
+
+  it('keeps a favourite film and channel over a reload and shows them under "Favourites"', async () => {
+    const app = await open(stack);
+    const { page } = app;
+
+    await openComedyFilm(page);
+    await focusByKeys(page, 'app-bar-movie-heart');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Remove from favourites' }).filter({ visible: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}-details-heart.png` });
+    await back(page, 'movie-channel-0');
+    await back(page, 'tile-favourites');
+    await back(page, 'tile-live');
+
+    await select(byTestId(page, 'tile-live'));
+    await select(page.getByRole('button', { name: 'News', exact: true }).filter({ visible: true }));
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await playedPast(page, 0.5);
+    const channel = await byTestId(page, 'live-channel-2').getAttribute('aria-label');
+    await focusByKeys(page, 'app-bar-live-heart');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Remove from favourites' }).filter({ visible: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}-live-heart.png` });
+    await leaveLiveList(page);
+    await arrive(page, 'tile-favourites');
+
+    await page.reload();
+    await waitForFocus(page, 'tile-live');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'tile-favourites');
+    expect(await byTestId(page, 'tile-recent').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}-live-categories.png` });
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-channel-0');
+    expect(await byTestId(page, 'live-channel-0').getAttribute('aria-label')).toBe(channel);
+    expect(await byTestId(page, 'live-channel-1').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}-live-favourites.png` });
+    await leaveLiveList(page);
+    await arrive(page, 'tile-favourites');
+    await waitForFocus(page, 'tile-favourites');
+    // The recent channels, newest first: the one played.
+    await page.keyboard.press('ArrowRight');
+    await waitForFocus(page, 'tile-recent');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-channel-0');
+    expect(await byTestId(page, 'live-channel-0').getAttribute('aria-label')).toBe(channel);
+    await leaveLiveList(page);
+    await arrive(page, 'tile-recent');
+    await back(page, 'tile-movies');
+
+    await select(byTestId(page, 'tile-movies'));
+    await waitForFocus(page, 'tile-favourites');
+    await page.screenshot({ path: `${SHOTS}-movie-categories.png` });
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'movie-channel-0');
+    expect(await byTestId(page, 'movie-channel-0').innerText()).toBe(comedy.name);
+    expect(await byTestId(page, 'movie-channel-1').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}-movie-favourites.png` });
+
+    const stored = await storedText(page);
+    expect(stored).toContain('viewer.');
+    for (const secret of [
+      DEMO_PASSWORD,
+      encodeURIComponent(DEMO_PASSWORD),
+      DEMO_USER,
+      new URL(stack.panelUrl).host,
+    ]) {
+      expect(stored).not.toContain(secret);
+    }
+    app.check();
+    await app.context.close();
+  });
+
+  it('resumes a film where it was left, and lists it under "Continue watching"', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await openComedyFilm(page);
+    await page.keyboard.press('Enter');
+    await playedPast(page, 6);
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'watch-now');
+
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'resume-from');
+    const label = await byTestId(page, 'resume-from').getAttribute('aria-label');
+    expect(label).toMatch(/^Resume from 00:00:0[5-9]$/);
+    expect(await byTestId(page, 'start-over').getAttribute('aria-label')).toBe('Start over');
+    await page.screenshot({ path: `${SHOTS}-resume-question.png` });
+    const saved = Number(label!.slice(-2));
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (least) => {
+        const video = document.querySelector('video');
+        return !!video && !video.paused && video.currentTime >= least;
+      },
+      saved,
+      { timeout: 20_000 },
+    );
+    expect(await page.evaluate(() => document.querySelector('video')!.currentTime)).toBeLessThan(saved + 3);
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'watch-now');
+
+    await back(page, 'movie-channel-0');
+    await back(page, 'tile-continue');
+    // The tile that came at the head moved no other: the focus is back on "Comedy".
+    await waitForFocus(page, 'movie-category-1');
+    await page.screenshot({ path: `${SHOTS}-continue-tile.png` });
+    await focusByKeys(page, 'tile-continue');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'movie-channel-0');
+    expect(await byTestId(page, 'movie-channel-0').innerText()).toBe(comedy.name);
+    app.check();
+    await app.context.close();
+  });
+
+  it('finds "vessel" among the movies as it is typed and opens the film found', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-movies'));
+    await waitForFocus(page, 'movie-category-0');
+    await focusByKeys(page, 'app-bar-movie-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type('VESSEL', { delay: 30 });
+    const found = [...catalogue.moviesIn(undefined)].filter((movie) => /\bvessel/i.test(movie.name));
+    await shown(page, found[0].name);
+    const results = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="search-result-"]'))
+        .filter((element) => /^search-result-\d+$/.test(element.getAttribute('data-testid')!))
+        .map((element) => element.getAttribute('aria-label')),
+    );
+    expect(results).toEqual(found.map((movie) => movie.name));
+    await page.screenshot({ path: `${SHOTS}-search.png` });
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'search-result-0');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'watch-now');
+    await shown(page, found[0].name);
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'search-result-0');
+    expect(await focusedTestId(page)).toBe('search-result-0');
+    app.check();
+    await app.context.close();
+  });
+
+  it('finds channels by words in any order, without their accents, and plays the one chosen', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-live'));
+    await waitForFocus(page, 'live-category-0');
+    await focusByKeys(page, 'app-bar-live-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type('info cafe', { delay: 30 });
+    await byTestId(page, 'search-result-0').waitFor();
+    expect(await byTestId(page, 'search-result-0').getAttribute('aria-label')).toBe('Café Info');
+    expect(await byTestId(page, 'search-result-1').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}-live-search.png` });
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'search-result-0');
+    await page.keyboard.press('Enter');
+    await playedPast(page, 0.5);
+    expect(await byTestId(page, 'live-channel-0').getAttribute('aria-label')).toBe('Café Info');
+    await page.screenshot({ path: `${SHOTS}-live-search-playing.png` });
+    // Left with the header's back button, it is among the recent channels.
+    await leaveLiveList(page);
+    await waitForFocus(page, 'search-result-0');
+    await page.keyboard.press('Escape');
+    await arrive(page, 'tile-recent');
+    app.check();
+    await app.context.close();
+  });
+});

@@ -1,0 +1,44 @@
+import { NameIndex, foldName, foldWords, nameMatches } from './name_search';
+
+describe('the name matcher', () => {
+  it.each([
+    ['case', 'VESSEL', 'Vessel Row', true],
+    ['accents in the name', 'cafe', 'Café Noir', true],
+    ['accents in the query', 'Crème', 'creme brulee', true],
+    ['letters without a mark', 'strasse', 'Große Straße', true],
+    ['words in any order', 'row vessel', 'Vessel Row', true],
+    ['the start of a word', 'ves ro', 'Vessel Row', true],
+    ['not the middle of a word', 'essel', 'Vessel Row', false],
+    ['punctuation in the name', 'night shift', 'Night-Shift: The Return!', true],
+    ['punctuation in the query', 'vessel, row.', 'Vessel Row', true],
+    ['a word that is missing', 'vessel blue', 'Vessel Row', false],
+    ['digits', '4k', 'UK: Sports 4K', true],
+    ['other scripts', 'новости', 'Новости 24', true],
+    ['an empty query', '', 'Vessel Row', false],
+    ['a query of punctuation only', ' - ', 'Vessel Row', false],
+  ])('%s: %j in %j is %s', (_what, query, name, expected) => {
+    expect(nameMatches(foldName(name), foldWords(query))).toBe(expected);
+  });
+});
+
+describe('NameIndex', () => {
+  const names = ['Vessel Row', 'Vesper', 'Harbour Row', 'The Vessel'];
+
+  it('finds the same items whether the query grows, shrinks or changes, and sees items added later', () => {
+    const index = new NameIndex<string>((name) => name);
+    index.add(names.slice(0, 3));
+    const typed = ['v', 've', 'ves', 'vess', 'vessel', 'vessel r', 've', 'row', 'rowx', 'ro'];
+    for (const query of typed) {
+      const expected = names.slice(0, 3).filter((name) => nameMatches(foldName(name), foldWords(query)));
+      expect([query, index.search(query)]).toEqual([query, expected]);
+    }
+    index.add(names.slice(3));
+    expect(index.search('vessel')).toEqual(['Vessel Row', 'The Vessel']);
+  });
+
+  it('takes an item without a name as one that nothing finds', () => {
+    const index = new NameIndex<string | null>((name) => name);
+    index.add([null, 'Vessel Row']);
+    expect(index.search('vessel')).toEqual(['Vessel Row']);
+  });
+});

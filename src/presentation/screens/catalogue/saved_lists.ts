@@ -1,0 +1,91 @@
+// The viewer's saved lists as items of the panel: the favourites, the recent channels and the titles to
+// continue, found in the session's list of every item of their kind. A list is taken once, when both that
+// list and the viewer's state are there, and then kept while its screen is open, so hearts toggled and
+// channels played on it do not move its tiles under the remote.
+
+import { useEffect, useState } from 'react';
+
+import {
+  AllLiveChannels,
+  AllMovies,
+  AllSeries,
+  type AllItemsHolder,
+} from '../../../logic/blocs/all_items/all_items_holder';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import type { ChannelMovie } from '../../../repository/models/channel_movie';
+import type { ChannelSerie } from '../../../repository/models/channel_serie';
+import { resolveSaved } from '../../../repository/viewer_state/resolve_saved';
+import type { SavedItem, ViewerState } from '../../../repository/viewer_state/viewer_state';
+import type { PosterCollection } from '../../routes';
+
+type HolderClass<T extends object> = abstract new (...args: never[]) => AllItemsHolder<T>;
+
+/** The session's list of every item of a kind, read the first time a screen asks for it. */
+export function useAllItems<T extends object>(type: HolderClass<T>, wanted = true) {
+  const holder = useHolder(type);
+  const state = useHolderState(holder);
+  useEffect(() => {
+    if (wanted) holder.ensure();
+  }, [holder, wanted]);
+  return { holder, state };
+}
+
+/** The saved items of a collection, or null while they cannot be known yet. */
+function useSavedOnce<T extends object>(
+  type: HolderClass<T>,
+  savedOf: (data: ViewerState) => readonly SavedItem[],
+  wanted = true,
+) {
+  const { holder, state } = useAllItems(type, wanted);
+  const viewer = useHolderState(useHolder(ViewerStateCubit));
+  const [taken, setTaken] = useState<T[] | null>(null);
+  const ready = wanted && taken === null && viewer.loaded && state.complete;
+  // Taken once, while drawing: the screen keeps what it showed first.
+  if (ready) setTaken(resolveSaved(savedOf(viewer.data), state.items, holder));
+  return taken;
+}
+
+export function useSavedChannels(collection: 'favourites' | 'recent' | null): ChannelLive[] | null {
+  return useSavedOnce(
+    AllLiveChannels,
+    (data) => (collection === 'recent' ? data.recent : data.favourites.live),
+    collection !== null,
+  );
+}
+
+/** The items of a kind that match the query once all of them are there, taken once; null until then. */
+export function useFoundOnce<T extends object>(type: HolderClass<T>, query: string | null): T[] | null {
+  const { holder, state } = useAllItems(type, query !== null);
+  const [found, setFound] = useState<T[] | null>(null);
+  const ready = query !== null && found === null && state.complete;
+  if (ready) setFound(holder.search(query));
+  return found;
+}
+
+export function useSavedMovies(collection: PosterCollection): ChannelMovie[] | null {
+  return useSavedOnce(AllMovies, (data) =>
+    collection === 'favourites'
+      ? data.favourites.movies
+      : data.positions.filter((saved) => saved.kind === 'movie').map(({ id, name }) => ({ id, name })),
+  );
+}
+
+export function useSavedSeries(collection: PosterCollection): ChannelSerie[] | null {
+  return useSavedOnce(AllSeries, (data) =>
+    collection === 'favourites' ? data.favourites.series : seriesToContinue(data),
+  );
+}
+
+/** The series of the part-watched episodes, newest first, each once. */
+export function seriesToContinue(data: ViewerState): SavedItem[] {
+  const seen = new Set<string>();
+  const series: SavedItem[] = [];
+  for (const saved of data.positions) {
+    if (saved.kind !== 'episode' || saved.seriesId === undefined || seen.has(saved.seriesId)) continue;
+    seen.add(saved.seriesId);
+    series.push({ id: saved.seriesId, name: saved.seriesName ?? '' });
+  }
+  return series;
+}

@@ -1,0 +1,62 @@
+// Saved items against the panel's current list of that kind. An item is found by its id when the name
+// there is still its name; a panel that renumbered its items is followed by the name; items the panel no
+// longer has are left out without a word.
+
+import type { SavedItem } from './viewer_state';
+
+export interface ItemIdentity<T> {
+  idOf(item: T): string | null;
+  nameOf(item: T): string | null;
+}
+
+interface Lookup<T> {
+  byId: Map<string, T>;
+  byName: Map<string, T>;
+}
+
+const lookups = new WeakMap<readonly object[], Lookup<object>>();
+
+export function resolveSaved<T extends object>(
+  saved: readonly SavedItem[],
+  items: readonly T[],
+  identity: ItemIdentity<T>,
+): T[] {
+  const { byId, byName } = lookupOf(items, identity);
+  const found: T[] = [];
+  const taken = new Set<T>();
+  for (const entry of saved) {
+    const sameId = byId.get(entry.id);
+    const match =
+      sameId && sameName(identity.nameOf(sameId), entry.name) ? sameId : byName.get(fold(entry.name));
+    if (match && !taken.has(match)) {
+      taken.add(match);
+      found.push(match);
+    }
+  }
+  return found;
+}
+
+// Built once per list: the favourites of 2,000 items are looked up in a list of 100,000 at every redraw.
+function lookupOf<T extends object>(items: readonly T[], identity: ItemIdentity<T>): Lookup<T> {
+  const known = lookups.get(items) as Lookup<T> | undefined;
+  if (known) return known;
+  const byId = new Map<string, T>();
+  const byName = new Map<string, T>();
+  for (const item of items) {
+    const id = identity.idOf(item);
+    if (id !== null && !byId.has(id)) byId.set(id, item);
+    const name = identity.nameOf(item);
+    if (name !== null && !byName.has(fold(name))) byName.set(fold(name), item);
+  }
+  const lookup = { byId, byName };
+  lookups.set(items, lookup as Lookup<object>);
+  return lookup;
+}
+
+function sameName(name: string | null, saved: string): boolean {
+  return name !== null && fold(name) === fold(saved);
+}
+
+function fold(name: string): string {
+  return name.trim().toLowerCase();
+}
