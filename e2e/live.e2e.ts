@@ -68,6 +68,17 @@ function watchStreams(page: Page, panelUrl: string) {
   };
 }
 
+/**
+ * Clicks the channels one right after the other, as a viewer tapping quickly does. A plain click first
+ * waits until its target holds still, which on a busy page can outlast the switch wait and open a
+ * stream for a passing choice; these clicks skip that wait.
+ */
+async function quickClicks(page: Page, channels: { name: string }[]) {
+  for (const channel of channels) {
+    await page.getByText(channel.name, { exact: true }).click({ delay: 0, force: true });
+  }
+}
+
 /** The MPEG-TS channels of the "News" category. */
 async function newsMpegtsChannels(stack: Stack) {
   const items = await panelItems(stack, 'get_live_streams', '1');
@@ -168,7 +179,7 @@ describe('live channels', () => {
     await advanceOfTheVideo(page);
 
     const quick = [news[1], news[2], news[3], news[4], news[5]];
-    for (const channel of quick) await page.getByText(channel.name, { exact: true }).click({ delay: 0 });
+    await quickClicks(page, quick);
     const last = quick[quick.length - 1];
     await advanceOfTheVideo(page);
     await page.waitForTimeout(1000);
@@ -236,7 +247,7 @@ describe.each([
       expect(moved.to - moved.from).toBeGreaterThan(1);
     }
     const quick = [news[6], news[0], news[1], news[2], news[3]];
-    for (const channel of quick) await page.getByText(channel.name, { exact: true }).click({ delay: 0 });
+    await quickClicks(page, quick);
     await page.waitForTimeout(300);
     await advanceOfTheVideo(page);
 
