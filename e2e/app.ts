@@ -32,6 +32,8 @@ export interface StackOptions {
   answerRate?: number;
   /** How the panel's live streams behave: a connection limit, a fault, their media, start and speed. */
   live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault' | 'media' | 'liveStart' | 'streamRate'>;
+  /** The panel's programme guide: its zone, and whether it serves XMLTV. */
+  guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide'>;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -43,6 +45,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     user: DEMO_USER,
     password: DEMO_PASSWORD,
     ...options.live,
+    ...options.guide,
   });
   const web = await startWebServer({ root: DIST_DIR, port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();

@@ -50,7 +50,9 @@ function watchStreams(page: Page, panelUrl: string) {
   const isStream = (request: Request) => {
     const url = new URL(request.url());
     return (
-      url.origin === panelUrl && url.pathname !== '/player_api.php' && !url.pathname.startsWith('/images/')
+      url.origin === panelUrl &&
+      !['/player_api.php', '/xmltv.php'].includes(url.pathname) &&
+      !url.pathname.startsWith('/images/')
     );
   };
   page.on('request', (request) => {

@@ -64,7 +64,7 @@ function servePlayerApi(
         authorised:
           url.searchParams.get('username') === account.user &&
           url.searchParams.get('password') === account.password,
-        account: () => accountJson(account, origin, Date.now(), startedAtMs) as object,
+        account: () => accountJson(account, origin, Date.now(), startedAtMs, 'UTC') as object,
       },
       res,
     );

@@ -14,7 +14,10 @@ export async function focusByKeys(
 ) {
   for (let step = 0; step < 40; step += 1) {
     const key = await page.evaluate((id) => {
-      const target = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      // The screens below the top one stay in the page, hidden: the one on show is the one with a size.
+      const target = Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
+        .map((element) => element.getBoundingClientRect())
+        .find((box) => box.width > 0 && box.height > 0);
       const active = document.activeElement;
       if (!target || active?.getAttribute('data-testid') === id) return null;
       if (!active || active === document.body) return 'ArrowDown';

@@ -38,9 +38,17 @@ export function fakeIpTvApi(answer: CategoryModel[] = []) {
     getSeriesChannels: async () => [],
     getMovieDetails: async () => null,
     getSerieDetails: async () => null,
+    ...noGuide,
   } satisfies IpTvApi;
   return { api, actions };
 }
+
+/** The guide requests of a panel without guide data. */
+export const noGuide = {
+  getShortEpg: async () => [],
+  getSimpleDataTable: async () => [],
+  getXmltv: async () => 0,
+} satisfies Pick<IpTvApi, 'getShortEpg' | 'getSimpleDataTable' | 'getXmltv'>;
 
 /** A login client that answers every login with `answer`: the account, or why the login failed. */
 export function fakeAuthApi(answer: UserModel | LoginFailure = testUser()) {

@@ -3,6 +3,7 @@
 // requests in any order.
 
 import type { IpTvApi, ListRead } from '../src/repository/api/iptv';
+import { noGuide } from './fake_clients';
 
 export interface PendingRequest {
   method: keyof IpTvApi;
@@ -28,6 +29,8 @@ export function pendingIpTvApi() {
     getSeriesChannels: held('getSeriesChannels'),
     getMovieDetails: held('getMovieDetails'),
     getSerieDetails: held('getSerieDetails'),
+    // The guide answers at once, with nothing: these tests are about the catalogue.
+    ...noGuide,
   } satisfies IpTvApi;
   return { api, pending };
 }

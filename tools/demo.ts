@@ -1,6 +1,6 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
-//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N]
+//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p]
 
 import { existsSync } from 'node:fs';
@@ -13,7 +13,13 @@ import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
 import { integerOption } from './cli_options';
 import { MAX_SCALE } from './demo-panel/catalogue';
 import { parseMediaKind } from './demo-panel/media';
-import { DEFAULT_PASSWORD, DEFAULT_PORT, playlistLink, startDemoPanel } from './demo-panel/server';
+import {
+  DEFAULT_PASSWORD,
+  DEFAULT_PORT,
+  playlistLink,
+  startDemoPanel,
+  timeZoneOption,
+} from './demo-panel/server';
 import { closeOnSignals, runCommand } from './server_lifecycle';
 import { DIST_DIR, startWebExport } from './web_export';
 import { type WebServer, startWebServer } from './web_server';
@@ -46,6 +52,7 @@ async function main(): Promise<void> {
       'web-port': { type: 'string' },
       host: { type: 'string' },
       scale: { type: 'string' },
+      timezone: { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -70,6 +77,7 @@ async function main(): Promise<void> {
     port: integerOption(values['panel-port'], '--panel-port', DEFAULT_PORT, 0, 65535),
     host,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    timezone: timeZoneOption(values.timezone),
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,

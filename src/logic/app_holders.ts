@@ -15,6 +15,8 @@ import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
 import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
 import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
 import { VideoCubit } from './cubits/video/video_cubit';
+import { GuideStore } from './guide/guide_store';
+import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
 import { HolderRegistry } from './holders';
 
@@ -38,5 +40,14 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(AllLiveChannels, () => followingAccount(new AllLiveChannels(iptvApi)))
     .register(AllMovies, () => followingAccount(new AllMovies(iptvApi)))
     .register(AllSeries, () => followingAccount(new AllSeries(iptvApi)))
+    .register(
+      NowNextLoader,
+      () => new NowNextLoader((streamId, signal) => iptvApi.getShortEpg(streamId, { signal })),
+    )
+    .register(
+      GuideRowLoader,
+      () => new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
+    )
+    .register(GuideStore, () => new GuideStore(iptvApi, storage))
     .register(IpTvApi, () => iptvApi);
 }

@@ -81,6 +81,19 @@ export function dateNowWelcome(now: Date = new Date()): string {
   );
 }
 
+/** A moment (Unix seconds) as the device's clock shows it, like "09:00 PM". */
+export function clockTime(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  const hours = date.getHours();
+  const clockHour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${twoDigits(clockHour)}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A programme's times in the device's zone, like "09:00 PM – 10:30 PM". */
+export function programmeTimes({ start, end }: { start: number; end: number }): string {
+  return `${clockTime(start)} – ${clockTime(end)}`;
+}
+
 // hh[:mm[:ss[.fraction]]] with an optional zone (Z, or +hh, +hhmm, +hh:mm, optionally after a space).
 const CLOCK_DURATION = /^(\d\d)(?::(\d\d)(?::(\d\d)(?:[.,]\d+)?)?)?(?: ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?$/;
 

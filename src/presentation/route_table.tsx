@@ -8,6 +8,7 @@ import type { RootStackParamList, ScreenProps } from './routes';
 import { SavedPosters } from './screens/catalogue/saved_posters';
 import { SearchScreen } from './screens/catalogue/search_screen';
 import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
+import { GuideScreen } from './screens/live/guide_screen';
 import { LiveChannelsScreen } from './screens/live/live_channels_screen';
 import { MovieCategoriesScreen } from './screens/movie/movie_categories_screen';
 import { MovieChannels } from './screens/movie/movie_channels';
@@ -34,6 +35,7 @@ export const routeTable: RouteTable = {
   '/register': RegisterUser,
   '/settings': SettingsScreen,
   LiveChannelsScreen,
+  GuideScreen,
   FullVideoScreen,
   MovieChannels,
   MovieContent,

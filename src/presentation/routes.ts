@@ -29,7 +29,10 @@ export type RootStackParamList = {
   '/categories-movie': undefined;
   '/categories-series': undefined;
   '/settings': undefined;
-  LiveChannelsScreen: { categoryId: string; source?: LiveSource };
+  /** `play`: a channel chosen in the guide, to play on return (`at` tells one choice from the next). */
+  LiveChannelsScreen: { categoryId: string; source?: LiveSource; play?: { streamId: string; at: number } };
+  /** The guide of a live category, opening on the playing channel (or the first). */
+  GuideScreen: { categoryId: string; playingStreamId: string | null };
   /** `playback`: a film or an episode, whose position is kept; `startAtMs`: where it starts. */
   FullVideoScreen: { url: string; playback?: PlaybackItem; startAtMs?: number };
   MovieChannels: { categoryId: string };

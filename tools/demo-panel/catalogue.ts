@@ -313,7 +313,8 @@ function scaleChannel(index: number): LiveChannelFixture {
     name: `Scale Channel ${String(index).padStart(6, '0')}`,
     categoryId: SCALE_LIVE_CATEGORY.id,
     hls: false,
-    epgChannelId: null,
+    // Most have a guide, a few do not, as in the fixed line-up.
+    epgChannelId: index % 7 === 0 ? null : `scale.${index}.demo`,
     added: CATALOGUE_EPOCH + (index % 1000) * DAY,
   };
 }

@@ -13,6 +13,7 @@ import {
   vodStreamJson,
 } from './answers';
 import type { Catalogue } from './catalogue';
+import { type DemoGuide, wallClock } from './guide';
 import type { Json } from './json_text';
 import { AnswerPace, sendJson, sendJsonList } from './responses';
 
@@ -31,15 +32,12 @@ export interface RequestOrigin {
 
 const DAY_SECONDS = 86_400;
 
-function utcClock(seconds: number): string {
-  return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export function accountJson(
   account: PanelAccount,
   origin: RequestOrigin,
   nowMs: number,
   startedAtMs: number,
+  timezone: string,
 ): Json {
   // Whole days from the panel's start, so the expiry shown does not tick while the panel runs.
   const today = Math.floor(startedAtMs / 1000 / DAY_SECONDS) * DAY_SECONDS;
@@ -64,9 +62,10 @@ export function accountJson(
       https_port: '443',
       server_protocol: 'http',
       rtmp_port: '8880',
-      timezone: 'UTC',
+      timezone,
       timestamp_now: now,
-      time_now: utcClock(now),
+      // The panel's own wall clock: "time_now" minus "timestamp_now" is its offset from UTC.
+      time_now: wallClock(now, timezone),
       process: true,
     },
   };
@@ -96,6 +95,9 @@ function* mapped<T>(items: Iterable<T>, toJson: (item: T) => Json): Generator<Js
 export interface PlayerApiContext {
   account: PanelAccount;
   catalogue: Catalogue;
+  guide: DemoGuide;
+  /** No channel has a guide id and every guide answer is empty. */
+  noGuide?: boolean;
   startedAtMs: number;
   now: () => number;
   /** Bytes per second every answer is held to; unlimited when absent. */
@@ -118,7 +120,13 @@ export async function handlePlayerApi(
   const action = query.get('action');
   switch (action) {
     case undefined:
-      return sendJson(req, res, 200, accountJson(account, origin, context.now(), context.startedAtMs), pace);
+      return sendJson(
+        req,
+        res,
+        200,
+        accountJson(account, origin, context.now(), context.startedAtMs, context.guide.zone),
+        pace,
+      );
     case 'get_live_categories':
       return sendJsonList(req, res, catalogue.liveCategories().map(categoryJson), pace);
     case 'get_vod_categories':
@@ -129,7 +137,9 @@ export async function handlePlayerApi(
       return sendJsonList(
         req,
         res,
-        mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) => liveStreamJson(channel, base)),
+        mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) =>
+          liveStreamJson(context.noGuide ? { ...channel, epgChannelId: null } : channel, base),
+        ),
         pace,
       );
     case 'get_vod_streams':
@@ -155,6 +165,19 @@ export async function handlePlayerApi(
       const id = numericId(query.get('series_id'));
       const show = id === undefined ? undefined : catalogue.show(id);
       return sendJson(req, res, 200, show ? seriesInfoJson(show, base) : [], pace);
+    }
+    case 'get_short_epg': {
+      const id = numericId(query.get('stream_id'));
+      const limit = numericId(query.get('limit')) ?? 4;
+      const channel = id === undefined || context.noGuide ? undefined : catalogue.liveChannel(id);
+      const now = Math.floor(context.now() / 1000);
+      return sendJson(req, res, 200, context.guide.shortEpg(channel, limit, now), pace);
+    }
+    case 'get_simple_data_table': {
+      const id = numericId(query.get('stream_id'));
+      const channel = id === undefined || context.noGuide ? undefined : catalogue.liveChannel(id);
+      const now = Math.floor(context.now() / 1000);
+      return sendJson(req, res, 200, context.guide.simpleDataTable(channel, now), pace);
     }
     default:
       return sendJson(req, res, 200, [], pace);

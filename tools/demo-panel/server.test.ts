@@ -82,6 +82,11 @@ describe('login', () => {
     expect(body.server_info).not.toHaveProperty('server_url');
     expect(Number.isInteger(body.server_info.timestamp_now)).toBe(true);
     expect(body.server_info.time_now).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // Amsterdam is one or two hours ahead of UTC: time_now - timestamp_now says which.
+    expect(body.server_info.timezone).toBe('Europe/Amsterdam');
+    const offset =
+      Date.parse(body.server_info.time_now.replace(' ', 'T') + 'Z') / 1000 - body.server_info.timestamp_now;
+    expect([3600, 7200]).toContain(Math.round(offset / 60) * 60);
   });
 
   it('takes the parameters in any order', async () => {
@@ -213,7 +218,7 @@ describe('catalogue', () => {
     ['an empty category id', { action: 'get_vod_streams', category_id: '' }, []],
     ['an unknown movie', { action: 'get_vod_info', vod_id: '99999' }, { info: [], movie_data: [] }],
     ['an unknown series', { action: 'get_series_info', series_id: '1' }, []],
-    ['an unknown action', { action: 'get_short_epg' }, []],
+    ['an unknown action', { action: 'get_catchup_links' }, []],
   ])('answers %s with an empty value', async (_case, params, expected) => {
     const { status, body } = await getJson(api(params));
     expect(status).toBe(200);
@@ -1006,5 +1011,66 @@ describe('request log', () => {
       await request(logged.url, path, { maxBytes: 1000 });
       expect(lines).toEqual([line]);
     });
+  });
+});
+
+describe('guide', () => {
+  const b64 = (text: string) => Buffer.from(text, 'base64').toString('utf8');
+  const now = () => Date.now() / 1000;
+
+  it('get_short_epg gives the programme on now and the next ones, base64 titles, text timestamps', async () => {
+    const { body } = await getJson(api({ action: 'get_short_epg', stream_id: '1001', limit: '3' }));
+    const listings = body.epg_listings as any[];
+    expect(listings).toHaveLength(3);
+    expect(Number(listings[0].start_timestamp)).toBeLessThanOrEqual(now());
+    expect(Number(listings[0].stop_timestamp)).toBeGreaterThan(now());
+    for (let i = 0; i < listings.length; i += 1) {
+      const listing = listings[i];
+      expect(listing.start_timestamp).toMatch(/^\d+$/);
+      const minutes = (Number(listing.stop_timestamp) - Number(listing.start_timestamp)) / 60;
+      expect(minutes).toBeGreaterThanOrEqual(15);
+      expect(minutes).toBeLessThanOrEqual(120);
+      if (i > 0) expect(listing.start_timestamp).toBe(listings[i - 1].stop_timestamp);
+      // The wall-clock text is Amsterdam's, not UTC.
+      const wall = Date.parse(listing.start.replace(' ', 'T') + 'Z') / 1000;
+      expect([3600, 7200]).toContain(wall - Number(listing.start_timestamp));
+      expect(b64(listing.title)).toMatch(/^[\p{L}\p{N} :&–\-­]+$/u);
+    }
+    expect(listings.map((listing) => b64(listing.title)).join('')).toMatch(/[^\x00-\x7f]/);
+  });
+
+  it('get_simple_data_table holds three days back to two ahead, one of them now playing', async () => {
+    const { body } = await getJson(api({ action: 'get_simple_data_table', stream_id: '1001' }));
+    const listings = body.epg_listings as any[];
+    expect(Number(listings[0].start_timestamp)).toBeLessThanOrEqual(now() - 3 * 86_400 + 86_400);
+    expect(Number(listings[listings.length - 1].stop_timestamp)).toBeGreaterThanOrEqual(now() + 2 * 86_400);
+    expect(listings.filter((listing) => listing.now_playing === 1)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a channel without a guide id', 'get_short_epg', '1003', { epg_listings: [] }],
+    ['a channel without a guide id (table)', 'get_simple_data_table', '1003', []],
+    ['an unknown stream', 'get_short_epg', '999999', { epg_listings: [] }],
+  ])('answers %s with no guide data', async (_case, action, streamId, expected) => {
+    expect((await getJson(api({ action, stream_id: streamId }))).body).toEqual(expected);
+  });
+
+  it('xmltv.php sends the whole guide, scale channels included, with offsets in the times', async () => {
+    const response = await request(panel.url, `/xmltv.php?${query({ username: USER, password: PASSWORD })}`);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/xml/);
+    const text = response.body.toString('utf8');
+    expect(text).toMatch(/^<\?xml/);
+    expect(text).toMatch(
+      /<programme start="\d{14} \+0[12]00" stop="\d{14} \+0[12]00" channel="veltra\.news\.demo">/,
+    );
+    expect(text).toContain('channel="scale.1.demo"');
+    expect(text).not.toContain('channel="scale.7.demo"');
+    expect(text.trimEnd()).toMatch(/<\/tv>$/);
+  });
+
+  it('xmltv.php refuses a wrong password', async () => {
+    const response = await request(panel.url, `/xmltv.php?${query({ username: USER, password: 'x' })}`);
+    expect(response.status).toBe(401);
   });
 });

@@ -1,7 +1,7 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
-//     [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
+//     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 // or start it in-process with startDemoPanel() from tests.
 
@@ -12,6 +12,7 @@ import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
 import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
+import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
 import { type MediaKind, panelMedia, parseMediaKind } from './media';
 import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
@@ -67,7 +68,18 @@ export interface DemoPanelOptions {
    */
   streamRate?: number;
   now?: () => number;
+  /**
+   * The panel's time zone, in which it writes its wall-clock times (login answer, guide). Europe/Amsterdam
+   * by default: far enough from most devices that a confusion of panel and device time shows.
+   */
+  timezone?: string;
+  /** Answers xmltv.php with a 404, as panels without an XMLTV guide do. */
+  noXmltv?: boolean;
+  /** No guide at all: no channel has a guide id, and every guide answer is empty (for comparisons). */
+  noGuide?: boolean;
 }
+
+export const DEFAULT_TIMEZONE = 'Europe/Amsterdam';
 
 export interface DemoPanel {
   /** "http://host:port", what a viewer types as the server address. */
@@ -123,6 +135,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const images = new ImageStore(catalogue);
   const now = options.now ?? Date.now;
   const startedAtMs = now();
+  const guide = new DemoGuide(startedAtMs, options.timezone ?? DEFAULT_TIMEZONE);
   const open = new OpenStreams();
   const liveOptions = {
     paced: options.pacedLive ?? true,
@@ -199,6 +212,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       return handlePlayerApi(req, res, parseQuery(search), origin, {
         account,
         catalogue,
+        guide,
+        noGuide: options.noGuide ?? false,
         startedAtMs,
         now,
         answerRate: options.answerRate,
@@ -217,6 +232,15 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         query.get('output'),
       );
       return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
+    }
+    if (path === '/xmltv.php') {
+      const query = parseQuery(search);
+      if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
+        return sendText(req, res, 401, 'Wrong user name or password\n');
+      }
+      if (options.noXmltv || options.noGuide) return sendText(req, res, 404, 'No guide\n');
+      const parts = guide.xmltv(catalogue.liveChannelsIn(undefined));
+      return sendStreamed(req, res, 'application/xml; charset=utf-8', parts);
     }
     if (path.startsWith('/images/')) {
       const png = images.get(path);
@@ -287,6 +311,19 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   };
 }
 
+/** A zone name this machine knows, so a typo fails at start rather than in every answer. */
+export function timeZoneOption(value: string | undefined): string {
+  const zone = value ?? DEFAULT_TIMEZONE;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new RangeError(
+      `--timezone must be a time zone name such as Europe/Amsterdam, not ${JSON.stringify(zone)}`,
+    );
+  }
+  return zone;
+}
+
 /** The full playlist link for a panel, with the credentials percent-encoded. */
 export function playlistLink(url: string, user: string, password: string): string {
   return `${url}/get.php?username=${encodeURIComponent(user)}&password=${encodeURIComponent(password)}&type=m3u_plus`;
@@ -307,6 +344,8 @@ async function main(): Promise<void> {
       media: { type: 'string' },
       'live-start': { type: 'string' },
       'stream-rate': { type: 'string' },
+      timezone: { type: 'string' },
+      'no-xmltv': { type: 'boolean' },
     },
   });
   const streamRate = values['stream-rate'];
@@ -334,6 +373,8 @@ async function main(): Promise<void> {
       streamRate === undefined
         ? undefined
         : integerOption(streamRate, '--stream-rate', 0, 1, MAX_ANSWER_RATE),
+    timezone: timeZoneOption(values.timezone),
+    noXmltv: values['no-xmltv'],
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';

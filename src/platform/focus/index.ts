@@ -4,10 +4,17 @@
 export function enableKeyFocusNavigation(): void {}
 
 export { useArrowKeys } from './arrow_keys';
+export { useDirectionKeyNotice, useDirectionKeys } from './direction_keys';
 export { FocusGroup } from './focus_group';
 export { focusIfFree, focusWithin, holdsFocus } from './focus_handoff';
 export { useFocusReturn } from './focus_return';
 export { focusView, handsFocusByPreference } from './focus_view';
 export { useRemoteFocus } from './remote_focus';
 export { afterPointerPress } from './pointer_press';
-export type { ArrowDirection, FocusDirection, FocusGroupProps, RemoteFocus } from './types';
+export type {
+  ArrowDirection,
+  DirectionKeyFocusProps,
+  FocusDirection,
+  FocusGroupProps,
+  RemoteFocus,
+} from './types';

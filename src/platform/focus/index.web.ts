@@ -3,10 +3,17 @@
 export { enableKeyFocusNavigation } from './spatial_navigation.web';
 
 export { useArrowKeys } from './arrow_keys.web';
+export { useDirectionKeyNotice, useDirectionKeys } from './direction_keys.web';
 export { FocusGroup } from './focus_group_web';
 export { focusIfFree, focusWithin, holdsFocus } from './focus_handoff.web';
 export { useFocusReturn } from './focus_return.web';
 export { focusView, handsFocusByPreference } from './focus_view.web';
 export { useRemoteFocus } from './remote_focus';
 export { afterPointerPress } from './pointer_press.web';
-export type { ArrowDirection, FocusDirection, FocusGroupProps, RemoteFocus } from './types';
+export type {
+  ArrowDirection,
+  DirectionKeyFocusProps,
+  FocusDirection,
+  FocusGroupProps,
+  RemoteFocus,
+} from './types';

@@ -24,6 +24,14 @@ export interface ArrowKeyFocusProps {
   nextFocusRight?: number;
 }
 
+/** Props for the control of `useDirectionKeys`: on a TV it is its own neighbour where it keeps the focus. */
+export interface DirectionKeyFocusProps {
+  nextFocusUp?: number;
+  nextFocusDown?: number;
+  nextFocusLeft?: number;
+  nextFocusRight?: number;
+}
+
 /** What `useRemoteFocus` gives the control it serves. */
 export interface RemoteFocus {
   /** For the control's prop of that name: the platform focuses it when it first appears. */

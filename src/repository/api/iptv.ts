@@ -8,7 +8,11 @@ import { ChannelMovie } from '../models/channel_movie';
 import { ChannelSerie } from '../models/channel_serie';
 import { MovieDetail } from '../models/movie_detail';
 import { SerieDetails } from '../models/serie_details';
-import { httpClient } from './api';
+import { readListings } from '../models/epg_listing';
+import type { Programme } from '../models/programme';
+import { PanelClock } from '../guide/panel_clock';
+import { XmltvReader } from '../guide/xmltv_reader';
+import { HttpStatusError, httpClient } from './api';
 import {
   type AnswerReader,
   type RecordList,
@@ -31,13 +35,21 @@ export interface ListRead<T> {
 }
 
 interface Operation<R, T> {
-  action: string;
+  /** The path under the server's address; the player API when absent. */
+  path?: string;
+  /** Statuses that mean "nothing here" rather than a failure: the empty result without a line. */
+  emptyStatuses?: readonly number[];
+  action: string | null;
   /** The key under which the argument is sent; null sends no extra parameter. */
   argumentKey: string | null;
   argument: string;
+  /** Parameters after the argument. */
+  extra?: [string, string][];
+  /** Which credential goes first in the query: the password, as the player API is always asked. */
+  credentialsFirst?: 'password' | 'username';
   failurePrefix: string;
   /** Reads the body of a 200 answer as it arrives. */
-  reader: () => AnswerReader<R>;
+  reader: (clock: PanelClock) => AnswerReader<R>;
   /** The result of what was read; `note` writes a line about it (the operation's prefix comes first). */
   result: (read: R, note: (text: string) => void) => T;
   empty: () => T;
@@ -99,6 +111,65 @@ export class IpTvApi {
     });
   }
 
+  /**
+   * The programme on now and the next ones of a live stream, in start order (`limit` of them, 4 when
+   * absent). A channel without guide data gives the empty list: panels answer it with [], an empty
+   * "epg_listings" or a 404.
+   */
+  getShortEpg(streamId: string, { limit, signal }: { limit?: number; signal?: AbortSignal } = {}) {
+    return run<Programme[], Programme[]>({
+      ...listingsOf(streamId),
+      action: 'get_short_epg',
+      argumentKey: 'stream_id',
+      argument: streamId,
+      extra: limit === undefined ? [] : [['limit', String(limit)]],
+      failurePrefix: 'Error Guide ',
+      signal,
+    });
+  }
+
+  /** Every programme the panel keeps for a live stream, past and future, in start order. */
+  getSimpleDataTable(streamId: string, { signal }: { signal?: AbortSignal } = {}) {
+    return run<Programme[], Programme[]>({
+      ...listingsOf(streamId),
+      action: 'get_simple_data_table',
+      argumentKey: 'stream_id',
+      argument: streamId,
+      failurePrefix: 'Error Guide ',
+      signal,
+    });
+  }
+
+  /**
+   * The panel's whole guide (xmltv.php), read while it arrives: `onProgramme` is told of each programme
+   * with its guide channel id as soon as it is read. Resolves with the number of programmes read, 0 when
+   * the panel has no XMLTV guide (a 404, an empty answer) or the read failed (one line).
+   */
+  getXmltv(onProgramme: (channelId: string, programme: Programme) => void, signal?: AbortSignal) {
+    return run<number, number>({
+      path: '/xmltv.php',
+      emptyStatuses: [404],
+      action: null,
+      argumentKey: null,
+      argument: 'xmltv.php',
+      failurePrefix: 'Error Guide ',
+      credentialsFirst: 'username',
+      empty: () => 0,
+      reader: (clock) => {
+        const xmltv = new XmltvReader(clock, onProgramme);
+        return {
+          write: (text) => xmltv.write(text),
+          end: () => {
+            xmltv.end();
+            return xmltv.count;
+          },
+        };
+      },
+      result: (count) => count,
+      signal,
+    });
+  }
+
   getSerieDetails(seriesId: string): Promise<SerieDetails | null> {
     return run({
       ...objectOf(SerieDetails.fromJson, ''),
@@ -129,12 +200,15 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
     const params: [string, string | null][] = [
       ['password', user.userInfo.password],
       ['username', user.userInfo.username],
-      ['action', operation.action],
     ];
+    // xmltv.php is written with the user name first everywhere it is documented.
+    if (operation.credentialsFirst === 'username') params.reverse();
+    if (operation.action !== null) params.push(['action', operation.action]);
     if (operation.argumentKey !== null) params.push([operation.argumentKey, operation.argument]);
-    const reader = operation.reader();
+    for (const pair of operation.extra ?? []) params.push(pair);
+    const reader = operation.reader(PanelClock.of(user.serverInfo));
     const status = await httpClient().getStreamed(
-      user.serverInfo.serverUrl + '/player_api.php',
+      user.serverInfo.serverUrl + (operation.path ?? '/player_api.php'),
       params,
       (answered) => (answered === 200 ? reader : null),
       operation.signal,
@@ -144,6 +218,9 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
       debugPrint(operation.failurePrefix + operation.argument + ': ' + text),
     );
   } catch (error) {
+    if (error instanceof HttpStatusError && operation.emptyStatuses?.includes(error.status)) {
+      return operation.empty();
+    }
     // A caller that stopped the read has gone: nothing failed.
     if (!operation.signal?.aborted) {
       debugPrint(operation.failurePrefix + operation.argument + ': ' + failureText(error));
@@ -173,6 +250,17 @@ function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal }: L
       return list.records;
     },
     signal,
+  };
+}
+
+function listingsOf(streamId: string) {
+  return {
+    emptyStatuses: [404],
+    empty: (): Programme[] => [],
+    // No body is no guide data, like [].
+    reader: (clock: PanelClock) =>
+      wholeAnswerReader((decoded) => readListings(decoded, clock, streamId), '[]'),
+    result: (programmes: Programme[]) => programmes,
   };
 }
 

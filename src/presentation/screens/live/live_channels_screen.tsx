@@ -4,7 +4,7 @@
 // the reading of a list still arriving. A big category fills the list while it arrives.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
 import type { ScreenProps } from '../../routes';
@@ -27,10 +27,14 @@ import { createVideoPlayer } from '../../../platform/player';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
+import { ChannelProgrammeLine } from '../../widgets/guide/channel_programme_line';
+import { NowNextDetails } from '../../widgets/guide/now_next_details';
+import { hasGuideId } from '../../widgets/guide/use_now_next';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
+import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
@@ -44,8 +48,8 @@ const NO_CHANNELS: readonly ChannelLive[] = [];
 const GRID_BOTTOM = 80;
 const ROWS_ABOVE_CHOSEN = 2;
 
-export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>) {
-  const { categoryId, source } = route.params;
+export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChannelsScreen'>) {
+  const { categoryId, source, play } = route.params;
   const channelsBloc = useHolder(ChannelsBloc);
   const categoryState = useHolderState(channelsBloc);
   const sourceState = useLiveSourceState(source);
@@ -111,15 +115,40 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startChannel, authState]);
 
+  // A channel chosen in the guide plays here (unless it is the one playing already).
+  const playAt = play?.at;
+  useEffect(() => {
+    if (!play || !(authState instanceof AuthSuccess)) return;
+    const index = shownChannels.findIndex((channel) => channel.streamId === play.streamId);
+    if (index < 0 || index === switcher.state.selectedIndex) return;
+    choose(index, liveStreamUrl(authState.user, shownChannels[index]));
+    // Once per choice in the guide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [playAt]);
+
   if (!(authState instanceof AuthSuccess)) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
+  const selectedChannel = playingChannel ?? null;
   return (
     <View style={styles.screen}>
       <DecorBackground />
       {isFullVideo ? null : (
         <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
-          <AppBarLive onHeart={playingChannel ? heart.toggle : undefined} heartFilled={heart.filled} />
+          <AppBarLive
+            onHeart={playingChannel ? heart.toggle : undefined}
+            heartFilled={heart.filled}
+            // The guide is a category's: favourites, recent channels and search results have none.
+            onGuide={
+              source
+                ? undefined
+                : () =>
+                    navigation.push('GuideScreen', {
+                      categoryId,
+                      playingStreamId: selectedChannel?.streamId ?? null,
+                    })
+            }
+          />
         </View>
       )}
       <View style={styles.row}>
@@ -139,9 +168,13 @@ export function LiveChannelsScreen({ route }: ScreenProps<'LiveChannelsScreen'>)
         {channelSelected ? (
           <View style={styles.playerColumn}>
             <View style={isFullVideo ? styles.fill : styles.playerSplit}>
-              <StreamPlayerPage player={player} />
+              <StreamPlayerPage player={player} channel={selectedChannel} />
             </View>
-            {isFullVideo ? null : <View style={styles.fill} />}
+            {isFullVideo ? null : (
+              <View style={styles.fill}>
+                {selectedChannel ? <NowNextDetails channel={selectedChannel} /> : null}
+              </View>
+            )}
           </View>
         ) : null}
       </View>
@@ -228,6 +261,14 @@ function ChannelGrid({
   useEffect(() => {
     focusOnMount.current = null;
   }, []);
+  // Rows ask for their programmes only while on screen, and drop the request when scrolled away.
+  const [visibleRows] = useState(() => new VisibleRows());
+  // FlatList refuses a handler that changes: one for the grid's life.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ChannelLive>[] }) =>
+        visibleRows.set(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))),
+  );
   const shown = arriving ? geometry.wholeRows(channels) : channels;
   const rows = geometry.rowCount(shown.length);
   const rowsPerScreen = geometry.rowsPerScreen(screenHeight);
@@ -246,13 +287,21 @@ function ChannelGrid({
           selected={index === selectedIndex}
           streamUrl={url}
           imageUrl={item.streamIcon}
+          below={
+            <RowProgramme
+              rows={visibleRows}
+              index={index}
+              streamId={item.streamId}
+              guided={hasGuideId(item.epgChannelId)}
+            />
+          }
           autoFocus={index === focusOnMount.current}
           testID={`live-channel-${index}`}
           style={geometry.tileStyle(index)}
         />
       );
     },
-    [user, onChoose, selectedIndex, geometry],
+    [user, onChoose, selectedIndex, geometry, visibleRows],
   );
 
   return (
@@ -271,12 +320,38 @@ function ChannelGrid({
       initialNumToRender={rowsPerScreen}
       maxToRenderPerBatch={rowsPerScreen}
       windowSize={3}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
       contentContainerStyle={styles.gridContent}
       ListFooterComponent={
         arriving && shown.length > 0 ? (
           <Progress size="small" style={styles.more} testID="live-channels-loading-more" />
         ) : null
       }
+    />
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 30, minimumViewTime: 120 };
+
+function RowProgramme({
+  rows,
+  index,
+  streamId,
+  guided,
+}: {
+  rows: VisibleRows;
+  index: number;
+  streamId: string;
+  guided: boolean;
+}) {
+  const onScreen = useRowOnScreen(rows, index);
+  return (
+    <ChannelProgrammeLine
+      streamId={streamId}
+      onScreen={onScreen}
+      guided={guided}
+      testID={`live-channel-${index}-programme`}
     />
   );
 }

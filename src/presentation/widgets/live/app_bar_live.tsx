@@ -9,9 +9,11 @@ export interface AppBarLiveProps {
   onHeart?: () => void;
   heartFilled?: boolean;
   onSearch?: () => void;
+  /** Shows the programme guide button (the channel list's header). */
+  onGuide?: () => void;
 }
 
-export function AppBarLive({ maxHeight, onHeart, heartFilled, onSearch }: AppBarLiveProps) {
+export function AppBarLive({ maxHeight, onHeart, heartFilled, onSearch, onGuide }: AppBarLiveProps) {
   return (
     <CatalogueAppBar
       picture={AppImages.liveStream}
@@ -19,6 +21,7 @@ export function AppBarLive({ maxHeight, onHeart, heartFilled, onSearch }: AppBar
       onHeart={onHeart}
       heartFilled={heartFilled}
       onSearch={onSearch}
+      onGuide={onGuide}
       testID="app-bar-live"
     />
   );

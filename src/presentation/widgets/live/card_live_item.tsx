@@ -17,6 +17,8 @@ export interface CardLiveItemProps {
   selected?: boolean;
   streamUrl?: string | null;
   imageUrl?: string | null;
+  /** Shown under the label (the live list's programme line). */
+  below?: React.ReactNode;
   /** The icon in place of the television (the favourites, recent and continue tiles). */
   glyph?: Glyph;
   /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
@@ -33,6 +35,7 @@ export function CardLiveItem({
   selected = false,
   streamUrl,
   imageUrl,
+  below,
   glyph = Glyphs.tv,
   autoFocus = false,
   style,
@@ -75,9 +78,12 @@ export function CardLiveItem({
           ]}
         >
           <View style={styles.leading}>{leading}</View>
-          <Text style={[theme.text.title16, styles.label]} numberOfLines={1} ellipsizeMode="tail">
-            {label}
-          </Text>
+          <View style={styles.texts}>
+            <Text style={[theme.text.title16, styles.label]} numberOfLines={1} ellipsizeMode="tail">
+              {label}
+            </Text>
+            {below}
+          </View>
           {selected && streamUrl ? (
             <View style={styles.trailing}>
               <FaIcon glyph={Glyphs.expand} size={sizing.sp(18)} color={AppColors.yellow} />
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderWidth: 1, borderColor: AppColors.yellow },
   leading: { height: '100%', justifyContent: 'center', marginRight: 13 },
-  label: { flex: 1, color: AppColors.white },
+  texts: { flex: 1, justifyContent: 'center' },
+  label: { color: AppColors.white },
   trailing: { marginLeft: 8 },
 });

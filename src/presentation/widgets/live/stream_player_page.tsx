@@ -10,17 +10,49 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { focusWithin } from '../../../platform/focus';
+import { focusWithin, useDirectionKeyNotice } from '../../../platform/focus';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import { ChannelBanner } from '../guide/channel_banner';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
-export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
+/** How long the full view's banner stays after it was called up. */
+export const BANNER_MS = 4000;
+
+export function StreamPlayerPage({
+  player,
+  channel = null,
+}: {
+  player: VideoPlayer | null;
+  /** The channel playing, for the full view's banner. */
+  channel?: ChannelLive | null;
+}) {
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
+  // Each call for the banner has a number; it shows until the last call is 4 s old.
+  const [bannerCall, setBannerCall] = useState(0);
+  const [bannerDone, setBannerDone] = useState(0);
+  // The banner comes with the full view (the select that opened it), with a new channel there, and with
+  // Up or Down.
+  const viewKey = isFullVideo ? `full:${channel?.streamId ?? ''}` : 'split';
+  const [seenViewKey, setSeenViewKey] = useState(viewKey);
+  if (seenViewKey !== viewKey) {
+    setSeenViewKey(viewKey);
+    if (isFullVideo) setBannerCall(bannerCall + 1);
+    else setBannerDone(bannerCall);
+  }
+  useDirectionKeyNotice(isFullVideo, (direction) => {
+    if (direction === 'up' || direction === 'down') setBannerCall((call) => call + 1);
+  });
+  useEffect(() => {
+    if (bannerCall === bannerDone) return undefined;
+    const timer = setTimeout(() => setBannerDone(bannerCall), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [bannerCall, bannerDone]);
   // The panel's own idea of the state: set by its button, not read from the player, kept across players.
   const [playing, setPlaying] = useState(true);
   const sizing = useSizing();
@@ -55,6 +87,7 @@ export function StreamPlayerPage({ player }: { player: VideoPlayer | null }) {
         style={StyleSheet.absoluteFill}
         placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
       />
+      {isFullVideo && channel && bannerCall !== bannerDone ? <ChannelBanner channel={channel} /> : null}
       {isFullVideo ? (
         <View style={styles.overlay} testID="stream-player-overlay">
           <View ref={backHost} style={styles.backButton}>

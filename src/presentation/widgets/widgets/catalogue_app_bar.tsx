@@ -25,6 +25,8 @@ export interface CatalogueAppBarProps {
   picture: ImageSourcePropType;
   /** Shows the heart button, which runs it. */
   onHeart?: () => void;
+  /** Shows the programme guide button, which runs it. */
+  onGuide?: () => void;
   /** Draws the heart filled: the item it stands for is a favourite. */
   heartFilled?: boolean;
   /** Shows the search button, which runs it. */
@@ -32,13 +34,14 @@ export interface CatalogueAppBarProps {
   /** The height of a bar that holds the header, which the pictures never exceed. */
   maxHeight?: number;
   style?: StyleProp<ViewStyle>;
-  /** Prefix of the buttons' test ids ("<prefix>-back", "<prefix>-heart"). */
+  /** Prefix of the buttons' test ids ("<prefix>-back", "<prefix>-heart", "<prefix>-guide"). */
   testID: string;
 }
 
 export function CatalogueAppBar({
   picture,
   onHeart,
+  onGuide,
   heartFilled = false,
   onSearch,
   maxHeight = Infinity,
@@ -63,6 +66,16 @@ export function CatalogueAppBar({
       <View style={styles.flexible} />
       {/* Buttons that touch hide each other from the browser's arrow-key search (a neighbour whose edge
           meets the focused one counts as inside it), so each has a little space before it. */}
+      {onGuide ? (
+        <IconButton
+          glyph={Glyphs.tableList}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Programme guide"
+          testID={`${testID}-guide`}
+          onPress={onGuide}
+        />
+      ) : null}
+      {onGuide && (onSearch || onHeart) ? <View style={styles.buttonGap} /> : null}
       {onSearch ? (
         <IconButton
           glyph={Glyphs.magnifyingGlass}
@@ -82,7 +95,7 @@ export function CatalogueAppBar({
           onPress={onHeart}
         />
       ) : null}
-      {onSearch || onHeart ? <View style={styles.buttonGap} /> : null}
+      {onSearch || onHeart || onGuide ? <View style={styles.buttonGap} /> : null}
       <IconButton
         glyph={Glyphs.chevronRight}
         size={BACK_ICON_SIZE}

@@ -28,4 +28,5 @@ export const Glyphs = {
   star: { code: 0xf005, name: 'star', solid: true },
   image: { code: 0xf03e, name: 'image', solid: false },
   circlePlay: { code: 0xf144, name: 'circle-play', solid: false },
+  tableList: { code: 0xf00b, name: 'table-list', solid: true },
 } as const satisfies Record<string, Glyph>;

@@ -1,0 +1,201 @@
+// What is on now and next on each channel, for the rows of the channel list, the inline player and the
+// full view's banner. A row asks only while it is on screen; at most a few requests run at once (a panel
+// serves a list of thousands, not thousands of guide requests at a time), the latest asked first, and a
+// row scrolled away before its answer came drops its request. An answer is kept until the programme on
+// now ends, then asked for again by whoever still shows it.
+
+import { debugPrint, failureText } from '../../platform/log';
+import { type Programme } from '../../repository/models/programme';
+
+export type ShortGuideFetch = (streamId: string, signal: AbortSignal) => Promise<Programme[]>;
+
+/** A channel's programmes as last read (null before the first answer) and the time to show them at. */
+export interface NowNextView {
+  readonly programmes: readonly Programme[] | null;
+  /** Unix seconds, moved on every tick so progress bars move. */
+  readonly time: number;
+}
+
+export interface NowNextLoaderOptions {
+  maxInFlight?: number;
+  /** Unix seconds. */
+  now?: () => number;
+  /** How often the time of the views moves on (and kept answers are checked). */
+  tickMs?: number;
+  /** A channel without guide data is asked again after this long. */
+  emptyKeepSeconds?: number;
+  /** Answers kept at most: scrolling through 100,000 channels must not keep 100,000. */
+  maxKept?: number;
+}
+
+interface Kept {
+  programmes: readonly Programme[];
+  validUntil: number;
+}
+
+const NOT_READ: readonly Programme[] | null = null;
+
+export class NowNextLoader {
+  private readonly kept = new Map<string, Kept>();
+  private readonly views = new Map<string, NowNextView>();
+  private readonly watchers = new Map<string, Set<() => void>>();
+  /** Waiting channels, the latest asked for last. */
+  private readonly queue: string[] = [];
+  private readonly inFlight = new Map<string, AbortController>();
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private time: number;
+  private readonly maxInFlight: number;
+  private readonly now: () => number;
+  private readonly tickMs: number;
+  private readonly emptyKeepSeconds: number;
+  private readonly maxKept: number;
+
+  constructor(
+    private readonly fetch: ShortGuideFetch,
+    options: NowNextLoaderOptions = {},
+  ) {
+    this.maxInFlight = options.maxInFlight ?? 4;
+    this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
+    this.tickMs = options.tickMs ?? 30_000;
+    this.emptyKeepSeconds = options.emptyKeepSeconds ?? 1800;
+    this.maxKept = options.maxKept ?? 2000;
+    this.time = this.now();
+  }
+
+  /** Requests in flight, for tests and the debug overlay. */
+  get requestsInFlight(): number {
+    return this.inFlight.size;
+  }
+
+  /** The programmes kept for `streamId` (whether or not anyone watches it). */
+  view(streamId: string): NowNextView {
+    let view = this.views.get(streamId);
+    if (!view || view.time !== this.time) {
+      view = { programmes: this.kept.get(streamId)?.programmes ?? NOT_READ, time: this.time };
+      this.views.set(streamId, view);
+    }
+    return view;
+  }
+
+  /**
+   * `listener` hears of every new answer for `streamId` and every tick while it watches; the channel is
+   * asked for when nothing valid is kept. The returned function stops watching; the last watcher to go
+   * drops a request still waiting or running.
+   */
+  watch(streamId: string, listener: () => void): () => void {
+    let set = this.watchers.get(streamId);
+    if (!set) {
+      set = new Set();
+      this.watchers.set(streamId, set);
+    }
+    const entry = () => listener();
+    set.add(entry);
+    this.startTicker();
+    this.askIfNeeded(streamId);
+    return () => {
+      const current = this.watchers.get(streamId);
+      if (!current) return;
+      current.delete(entry);
+      if (current.size > 0) return;
+      this.watchers.delete(streamId);
+      this.drop(streamId);
+      if (this.watchers.size === 0) this.stopTicker();
+    };
+  }
+
+  /** Ends every request and the ticker (the app going away, a log-out). */
+  close(): void {
+    for (const controller of this.inFlight.values()) controller.abort();
+    this.inFlight.clear();
+    this.queue.length = 0;
+    this.watchers.clear();
+    this.stopTicker();
+  }
+
+  private askIfNeeded(streamId: string): void {
+    const kept = this.kept.get(streamId);
+    if (kept && kept.validUntil > this.now()) return;
+    if (this.inFlight.has(streamId)) return;
+    const queued = this.queue.indexOf(streamId);
+    if (queued >= 0) this.queue.splice(queued, 1);
+    this.queue.push(streamId);
+    this.pump();
+  }
+
+  private drop(streamId: string): void {
+    const queued = this.queue.indexOf(streamId);
+    if (queued >= 0) this.queue.splice(queued, 1);
+    const running = this.inFlight.get(streamId);
+    if (running) {
+      running.abort();
+      this.inFlight.delete(streamId);
+      this.pump();
+    }
+    this.views.delete(streamId);
+  }
+
+  private pump(): void {
+    while (this.inFlight.size < this.maxInFlight && this.queue.length > 0) {
+      const streamId = this.queue.pop() as string;
+      const controller = new AbortController();
+      this.inFlight.set(streamId, controller);
+      this.fetch(streamId, controller.signal).then(
+        (programmes) => this.answered(streamId, controller, programmes),
+        (error) => {
+          debugPrint(`Error Guide ${streamId}: ${failureText(error)}`);
+          this.answered(streamId, controller, []);
+        },
+      );
+    }
+  }
+
+  private answered(streamId: string, controller: AbortController, programmes: Programme[]): void {
+    if (controller.signal.aborted || this.inFlight.get(streamId) !== controller) return;
+    this.inFlight.delete(streamId);
+    const now = this.now();
+    const current = programmes.find((programme) => programme.end > now);
+    const validUntil = current ? current.end : now + this.emptyKeepSeconds;
+    this.kept.delete(streamId);
+    this.kept.set(streamId, { programmes, validUntil });
+    if (this.kept.size > this.maxKept) this.kept.delete(this.kept.keys().next().value as string);
+    this.views.delete(streamId);
+    this.tell(streamId);
+    this.pump();
+  }
+
+  private tell(streamId: string): void {
+    for (const listener of [...(this.watchers.get(streamId) ?? [])]) {
+      try {
+        listener();
+      } catch (error) {
+        debugPrint(`Error in guide listener: ${failureText(error)}`);
+      }
+    }
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    this.time = this.now();
+    this.ticker = setInterval(() => this.tick(), this.tickMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private tick(): void {
+    this.time = this.now();
+    for (const streamId of [...this.watchers.keys()]) {
+      this.askIfNeeded(streamId);
+      this.tell(streamId);
+    }
+  }
+}
+
+/**
+ * The same for the guide's rows on a panel without an XMLTV guide: each row on screen asks for the whole
+ * table of its channel (get_simple_data_table), a few at a time, dropped when scrolled away.
+ */
+export class GuideRowLoader extends NowNextLoader {}

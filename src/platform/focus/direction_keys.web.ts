@@ -1,0 +1,51 @@
+// The four direction keys, for a focused control that moves within itself (the programme guide's grid)
+// and for a screen that reacts to a key without taking it (the full view's banner). In a browser the
+// page's arrow-key focus movement listens on the window; a key the control takes stops at it.
+
+import { useEffect, useEffectEvent, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { domNode } from './dom_node.web';
+import type { DirectionKeyFocusProps, FocusDirection } from './types';
+
+const DIRECTIONS: Record<string, FocusDirection> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+export function useDirectionKeys(
+  ref: RefObject<View | null>,
+  active: boolean,
+  _keepFocus: readonly FocusDirection[],
+  onKey: (direction: FocusDirection) => boolean,
+): DirectionKeyFocusProps {
+  const take = useEffectEvent(onKey);
+  useEffect(() => {
+    const node = domNode(ref.current);
+    if (!node || !active) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const direction = DIRECTIONS[event.key];
+      if (direction === undefined || !take(direction)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [ref, active]);
+  return {};
+}
+
+export function useDirectionKeyNotice(active: boolean, onKey: (direction: FocusDirection) => void): void {
+  const tell = useEffectEvent(onKey);
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const direction = DIRECTIONS[event.key];
+      if (direction !== undefined) tell(direction);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [active]);
+}

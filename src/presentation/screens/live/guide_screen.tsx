@@ -1,0 +1,396 @@
+// The programme guide of a live category: its channels down, time across, opening on the playing (or
+// first) channel at the current time. The arrows move from programme to programme along a row and from
+// row to row at the same time; the focused programme's title, times and description show at the top;
+// select on a programme on now plays its channel back in the list. Back closes the guide.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { DecorBackground } from '../../../helpers/constants';
+import { useSizing } from '../../../helpers/sizing';
+import { useAppTheme } from '../../../helpers/themes';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
+import {
+  ChannelsLiveLoading,
+  ChannelsLiveSuccess,
+} from '../../../logic/blocs/categories/channels/channels_state';
+import { GuideStore, type GuideState } from '../../../logic/guide/guide_store';
+import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import type { FocusDirection } from '../../../platform/focus';
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import type { Programme } from '../../../repository/models/programme';
+import { clockTime, programmeTimes } from '../../date_format';
+import type { ScreenProps } from '../../routes';
+import { GuideGridFocus } from '../../widgets/guide/guide_grid_focus';
+import {
+  HALF_HOUR,
+  focusedProgramme,
+  halfHourFloor,
+  halfHoursAcross,
+  stepAlongRow,
+  windowFor,
+  type GuideFocus,
+  type GuideWindow,
+} from '../../widgets/guide/guide_layout';
+import { GuideRow } from '../../widgets/guide/guide_row';
+import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
+import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
+import { Glyphs } from '../../widgets/widgets/glyphs';
+import { BACK_ICON_SIZE, IconButton } from '../../widgets/widgets/icon_button';
+import { Progress } from '../../widgets/widgets/progress';
+
+const DAY = 86_400;
+const ROW_GAP = 2;
+/** The guide reaches this far back and ahead of now. */
+const REACH_BACK = 3 * DAY;
+const REACH_AHEAD = 3 * DAY;
+
+export const GUIDE_TITLE = 'TV Guide';
+export const NO_INFORMATION = 'No programme information';
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
+  const { categoryId, playingStreamId } = route.params;
+  const sizing = useSizing();
+  const theme = useAppTheme();
+  const authState = useHolderState(useHolder(AuthBloc));
+  const channelsState = useHolderState(useHolder(ChannelsBloc));
+  const guideStore = useHolder(GuideStore);
+  const guide = useHolderState(guideStore);
+  const rowLoader = useHolder(GuideRowLoader);
+  const channels: ChannelLive[] =
+    channelsState instanceof ChannelsLiveSuccess || channelsState instanceof ChannelsLiveLoading
+      ? channelsState.channels
+      : [];
+
+  useEffect(() => {
+    if (authState instanceof AuthSuccess) void guideStore.open(authState.user);
+  }, [authState, guideStore]);
+
+  // The clock of the line at the current time and of "on now"; a minute is fine enough.
+  const [now, setNow] = useState(nowSeconds);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(nowSeconds()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const headerHeight = 44;
+  const detailsHeight = Math.max(78, sizing.h(17));
+  const timeHeaderHeight = 24;
+  const rowHeight = Math.max(40, Math.round(sizing.h(8.5)));
+  const rowLength = rowHeight + ROW_GAP;
+  const channelWidth = Math.round(Math.max(170, sizing.W * 0.2));
+  const timeWidth = sizing.W - channelWidth - 2 - 20;
+  const columns = halfHoursAcross(timeWidth);
+  const span = columns * HALF_HOUR;
+  const listHeight = sizing.H - headerHeight - detailsHeight - timeHeaderHeight - 10;
+  const rowsPerScreen = Math.ceil(listHeight / rowLength) + 1;
+
+  const [focus, setFocus] = useState<GuideFocus>(() => ({
+    row: Math.max(
+      0,
+      channels.findIndex((channel) => channel.streamId === playingStreamId),
+    ),
+    time: nowSeconds(),
+  }));
+  const [window, setWindow] = useState<GuideWindow>(() => ({ start: halfHourFloor(nowSeconds()), span }));
+  if (window.span !== span) setWindow({ ...window, span });
+
+  const programmesOf = useCallback(
+    (channel: ChannelLive | undefined): readonly Programme[] | null => {
+      if (!channel) return null;
+      return channelProgrammes(channel, guide, rowLoader.view(channel.streamId).programmes);
+    },
+    [guide, rowLoader],
+  );
+
+  const listRef = useRef<FlatList<ChannelLive>>(null);
+  const scrollTop = useRef(0);
+  const keepRowInSight = (row: number) => {
+    const top = row * rowLength;
+    if (top < scrollTop.current) listRef.current?.scrollToOffset({ offset: top, animated: false });
+    else if (top + rowLength > scrollTop.current + listHeight) {
+      listRef.current?.scrollToOffset({ offset: top + rowLength - listHeight, animated: false });
+    }
+  };
+
+  const moveTo = (next: GuideFocus) => {
+    setFocus(next);
+    setWindow((current) => windowFor(current, next.time));
+    keepRowInSight(next.row);
+  };
+
+  const onKey = (direction: FocusDirection): boolean => {
+    if (direction === 'up' || direction === 'down') {
+      const row = focus.row + (direction === 'up' ? -1 : 1);
+      // Up from the first row goes to the header.
+      if (row < 0 || row >= channels.length) return false;
+      // The moment stays; where it is off the window (after a long programme), the window's start is.
+      const time = Math.max(focus.time, window.start);
+      moveTo({ row, time: Math.min(time, window.start + window.span - 1) });
+      return true;
+    }
+    const time = stepAlongRow(
+      programmesOf(channels[focus.row]) ?? [],
+      focus.time,
+      direction === 'left' ? -1 : 1,
+      {
+        earliest: now - REACH_BACK,
+        latest: now + REACH_AHEAD,
+      },
+    );
+    if (time !== null) moveTo({ row: focus.row, time });
+    return true;
+  };
+
+  const channel = channels[focus.row];
+  // The focused row's own table (a panel without XMLTV) redraws the details when it comes.
+  useLoaderView(
+    GuideRowLoader,
+    channel?.streamId ?? '',
+    guide.noXmltv && channel !== undefined && guideIdOf(channel.epgChannelId) !== null,
+  );
+  const programmes = programmesOf(channel);
+  const focused = programmes ? focusedProgramme(programmes, focus.time) : null;
+
+  const onSelect = () => {
+    if (!channel) return;
+    // Only what is on now plays; past programmes (catch-up) and future ones are for later.
+    const onNow = focused ? focused.start <= now && now < focused.end : focus.time <= now + 60;
+    if (!onNow) return;
+    navigation.popTo(
+      'LiveChannelsScreen',
+      { categoryId, play: { streamId: channel.streamId, at: Date.now() } },
+      { merge: true },
+    );
+  };
+
+  // A click focuses a programme; a click on the focused one selects it, as select does.
+  const latest = useRef({ focus, focused, onSelect });
+  useEffect(() => {
+    latest.current = { focus, focused, onSelect };
+  });
+  const onCell = useCallback((row: number, time: number) => {
+    const current = latest.current;
+    const onFocused =
+      row === current.focus.row &&
+      current.focused !== null &&
+      current.focused.start <= time &&
+      time < current.focused.end;
+    if (onFocused) current.onSelect();
+    else setFocus({ row, time });
+  }, []);
+
+  const [visibleRows] = useState(() => new VisibleRows());
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ChannelLive>[] }) =>
+        visibleRows.set(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))),
+  );
+
+  const [gridFocused, setGridFocused] = useState(false);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChannelLive; index: number }) => (
+      <GuideRowData
+        channel={item}
+        index={index}
+        guide={guide}
+        rows={visibleRows}
+        window={window}
+        channelWidth={channelWidth}
+        timeWidth={timeWidth}
+        height={rowHeight}
+        focusedStart={index === focus.row ? (focused ? focused.start : NaN) : null}
+        gridFocused={gridFocused}
+        onCell={onCell}
+      />
+    ),
+    [guide, visibleRows, window, channelWidth, timeWidth, rowHeight, focus.row, focused, gridFocused, onCell],
+  );
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({ length: rowLength, offset: rowLength * index, index }),
+    [rowLength],
+  );
+  const [startRow] = useState(() => Math.max(0, focus.row - 2));
+
+  const nowLeft = ((now - window.start) / window.span) * timeWidth;
+  return (
+    <View style={styles.screen}>
+      <DecorBackground />
+      <View style={[styles.header, { height: headerHeight }]}>
+        <Text style={theme.text.title18}>{GUIDE_TITLE}</Text>
+        {guide.reading ? (
+          <View style={styles.reading} testID="guide-reading">
+            <Progress size="small" testID="guide-reading-progress" />
+            <Text style={[styles.readingText, { fontSize: sizing.sp(11) }]}>
+              {`Reading the guide… ${guide.programmesRead.toLocaleString('en-US')} programmes`}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.flexible} />
+        <Text style={[styles.clock, { fontSize: sizing.sp(14) }]}>{clockTime(now)}</Text>
+        <IconButton
+          glyph={Glyphs.chevronRight}
+          size={BACK_ICON_SIZE}
+          accessibilityLabel="Back"
+          testID="guide-back"
+          onPress={() => navigation.goBack()}
+        />
+      </View>
+      <View style={[styles.details, { height: detailsHeight }]} testID="guide-details">
+        {focused ? (
+          <>
+            <View style={styles.detailsHeading}>
+              <Text
+                style={[theme.text.title16, styles.detailsTitle]}
+                numberOfLines={1}
+                testID="guide-details-title"
+              >
+                {focused.title}
+              </Text>
+              <Text style={[styles.detailsTimes, { fontSize: sizing.sp(13) }]} testID="guide-details-times">
+                {programmeTimes(focused)}
+              </Text>
+            </View>
+            <Text
+              style={[styles.detailsText, { fontSize: sizing.sp(12) }]}
+              numberOfLines={3}
+              testID="guide-details-description"
+            >
+              {focused.description}
+            </Text>
+          </>
+        ) : (
+          <Text
+            style={[theme.text.title16, styles.detailsTitle]}
+            numberOfLines={1}
+            testID="guide-details-title"
+          >
+            {channel ? `${channel.name ?? ''} · ${NO_INFORMATION}` : ''}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.timeHeader, { height: timeHeaderHeight, marginLeft: 10 + channelWidth + 2 }]}>
+        {Array.from({ length: columns }, (_, column) => (
+          <Text
+            key={column}
+            style={[styles.timeLabel, { left: (column * timeWidth) / columns, fontSize: sizing.sp(11) }]}
+          >
+            {clockTime(window.start + column * HALF_HOUR)}
+          </Text>
+        ))}
+      </View>
+      <GuideGridFocus
+        onKey={onKey}
+        onSelect={onSelect}
+        keepFocus={focus.row === 0 ? ['down', 'left', 'right'] : ['up', 'down', 'left', 'right']}
+        onFocusChange={setGridFocused}
+        style={[styles.grid, { height: listHeight }]}
+        testID="guide-grid"
+      >
+        <>
+          <FlatList
+            ref={listRef}
+            data={channels}
+            renderItem={renderItem}
+            keyExtractor={(item, index) => `${index}:${item.streamId}`}
+            getItemLayout={getItemLayout}
+            initialScrollIndex={startRow > 0 && startRow < channels.length ? startRow : undefined}
+            initialNumToRender={rowsPerScreen}
+            maxToRenderPerBatch={rowsPerScreen}
+            windowSize={3}
+            onScroll={(event) => (scrollTop.current = event.nativeEvent.contentOffset.y)}
+            scrollEventThrottle={32}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            focusable={false}
+            testID="guide-list"
+          />
+          {nowLeft >= 0 && nowLeft <= timeWidth ? (
+            <View
+              pointerEvents="none"
+              style={[styles.nowLine, { left: channelWidth + 2 + nowLeft }]}
+              testID="guide-now-line"
+            />
+          ) : null}
+        </>
+      </GuideGridFocus>
+    </View>
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 30, minimumViewTime: 120 };
+
+/** A channel's programmes from the XMLTV guide, or from its own table on a panel without one. */
+function channelProgrammes(
+  channel: ChannelLive,
+  guide: GuideState,
+  fromTable: readonly Programme[] | null,
+): readonly Programme[] | null {
+  const id = guideIdOf(channel.epgChannelId);
+  if (id === null) return [];
+  if (guide.noXmltv) return fromTable;
+  const found = guide.table?.channel(id);
+  if (found) return found.all();
+  // Not (yet) in the guide: still arriving, or a channel the guide does not list.
+  return guide.table && !guide.reading ? [] : null;
+}
+
+function GuideRowData({
+  channel,
+  index,
+  guide,
+  rows,
+  ...rest
+}: {
+  channel: ChannelLive;
+  index: number;
+  guide: GuideState;
+  rows: VisibleRows;
+  window: GuideWindow;
+  channelWidth: number;
+  timeWidth: number;
+  height: number;
+  focusedStart: number | null;
+  gridFocused: boolean;
+  onCell(index: number, time: number): void;
+}) {
+  const onScreen = useRowOnScreen(rows, index);
+  const guided = guideIdOf(channel.epgChannelId) !== null;
+  const { programmes: fromTable } = useLoaderView(
+    GuideRowLoader,
+    channel.streamId,
+    guide.noXmltv && guided && onScreen,
+  );
+  const table = guide.table;
+  const programmes = useMemo(
+    () => channelProgrammes(channel, guide, fromTable),
+    // The table grows while it is read: each published state is looked at anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [channel, guide, fromTable, table],
+  );
+  return <GuideRow channel={channel} index={index} programmes={programmes} {...rest} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  reading: { flexDirection: 'row', alignItems: 'center', marginLeft: 14 },
+  readingText: { color: AppColors.grey, marginLeft: 6 },
+  flexible: { flex: 1 },
+  clock: { color: AppColors.white, marginRight: 10 },
+  details: { paddingHorizontal: 14, paddingVertical: 4 },
+  detailsHeading: { flexDirection: 'row', alignItems: 'baseline' },
+  detailsTitle: { flex: 1, color: AppColors.white, marginRight: 10 },
+  detailsTimes: { color: AppColors.yellow },
+  detailsText: { color: AppColors.grey, marginTop: 4 },
+  timeHeader: { position: 'relative' },
+  timeLabel: { position: 'absolute', top: 4, color: AppColors.grey, paddingLeft: 4 },
+  grid: { marginHorizontal: 10, overflow: 'hidden' },
+  nowLine: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: AppColors.yellow },
+});

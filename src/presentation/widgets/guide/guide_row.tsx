@@ -1,0 +1,143 @@
+// One channel of the guide: its number, logo and name, then its programmes in the window on show.
+
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../helpers/colors';
+import { useSizing } from '../../../helpers/sizing';
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import type { Programme } from '../../../repository/models/programme';
+import { CachedPicture } from '../widgets/cached_picture';
+import { FaIcon } from '../widgets/fa_icon';
+import { Glyphs } from '../widgets/glyphs';
+import { type GuideWindow, rowCells } from './guide_layout';
+
+export interface GuideRowProps {
+  channel: ChannelLive;
+  index: number;
+  /** Null while the row's programmes are still to come; empty for a channel without guide data. */
+  programmes: readonly Programme[] | null;
+  window: GuideWindow;
+  channelWidth: number;
+  timeWidth: number;
+  height: number;
+  /** The focused programme's start in this row, when the focus is here; NaN for a gap or no data. */
+  focusedStart: number | null;
+  /** The grid holds the focus (otherwise the focused cell shows no highlight). */
+  gridFocused: boolean;
+  onCell(index: number, time: number): void;
+}
+
+export const GuideRow = memo(function GuideRow({
+  channel,
+  index,
+  programmes,
+  window,
+  channelWidth,
+  timeWidth,
+  height,
+  focusedStart,
+  gridFocused,
+  onCell,
+}: GuideRowProps) {
+  const sizing = useSizing();
+  const cells = programmes ? rowCells(programmes, window, timeWidth) : [];
+  const rowFocused = focusedStart !== null;
+  const emptyFocused = rowFocused && gridFocused && (Number.isNaN(focusedStart) || cells.length === 0);
+  const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(12)} color={AppColors.white} />;
+  return (
+    <View style={[styles.row, { height }]} testID={`guide-row-${index}`}>
+      <View style={[styles.channel, { width: channelWidth }, rowFocused && styles.channelFocused]}>
+        <Text style={[styles.number, { fontSize: sizing.sp(12) }]}>{channel.num}</Text>
+        <View style={[styles.logo, { width: height * 1.2, height: height - 12 }]}>
+          {channel.streamIcon ? (
+            <CachedPicture
+              address={channel.streamIcon}
+              contentFit="contain"
+              style={StyleSheet.absoluteFill}
+              fallback={tvIcon}
+            />
+          ) : (
+            tvIcon
+          )}
+        </View>
+        <Text style={[styles.name, { fontSize: sizing.sp(12) }]} numberOfLines={2}>
+          {channel.name ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.times, { width: timeWidth }]}>
+        {cells.length === 0 ? (
+          <View
+            style={[
+              styles.cell,
+              styles.noData,
+              { left: 0, width: timeWidth - 2 },
+              emptyFocused && styles.focused,
+            ]}
+            testID={`guide-cell-${index}-none`}
+          >
+            <Text style={[styles.cellText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
+              {programmes === null ? '…' : 'No programme information'}
+            </Text>
+          </View>
+        ) : (
+          cells.map((cell) => {
+            const focused = gridFocused && focusedStart === cell.programme.start;
+            return (
+              <Pressable
+                key={cell.programme.start}
+                focusable={false}
+                onPress={() => onCell(index, Math.max(cell.programme.start, window.start))}
+                style={[
+                  styles.cell,
+                  { left: cell.left, width: Math.max(0, cell.width - 2) },
+                  focused && styles.focused,
+                ]}
+                testID={`guide-cell-${index}-${cell.programme.start}`}
+                aria-selected={focused}
+              >
+                <Text
+                  style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
+                  numberOfLines={2}
+                >
+                  {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
+                </Text>
+              </Pressable>
+            );
+          })
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingBottom: 2 },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    marginRight: 2,
+    borderRadius: 6,
+    backgroundColor: AppColors.tile,
+  },
+  channelFocused: { borderWidth: 1, borderColor: AppColors.yellow },
+  number: { color: AppColors.yellow, width: 28 },
+  logo: { alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  name: { flex: 1, color: AppColors.white, fontWeight: 'bold' },
+  times: { position: 'relative', overflow: 'hidden' },
+  cell: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    backgroundColor: AppColors.tile,
+    overflow: 'hidden',
+  },
+  noData: { opacity: 0.7 },
+  focused: { backgroundColor: AppColors.accent },
+  cellText: { color: AppColors.white },
+  focusedText: { fontWeight: 'bold' },
+});

@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { queryPairs, testHttpServerForFile } from '../../../test/http_server';
+import { LocaleApi, setLocaleStore } from '../locale/locale';
+import type { Programme } from '../models/programme';
+import { UserModel } from '../models/user';
+import { IpTvApi } from './iptv';
+
+const PASSWORD = 'pw&guide +=';
+const server = testHttpServerForFile();
+const api = new IpTvApi();
+let log: jest.SpyInstance;
+const lines = () => log.mock.calls.map((call) => String(call[0]));
+
+beforeEach(async () => {
+  const store = new MemorySecureStore();
+  await store.open();
+  setLocaleStore(store);
+  await LocaleApi.saveUser(
+    UserModel.fromJson({
+      user_info: { username: 'viewer', password: PASSWORD },
+      server_info: {
+        server_url: server.origin,
+        timezone: 'Europe/Amsterdam',
+        timestamp_now: 1756756800,
+        time_now: '2025-09-01 22:00:00',
+      },
+    }),
+  );
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('guide requests', () => {
+  it('asks get_short_epg for the stream and limit, and places the answer by the panel clock', async () => {
+    server.respondWith(() => ({
+      body: JSON.stringify({
+        epg_listings: [{ title: 'TmV3cw==', start: '2025-09-01 22:00:00', end: '2025-09-01 22:30:00' }],
+      }),
+    }));
+    const programmes = await api.getShortEpg('1001', { limit: 2 });
+    expect(queryPairs(server.requests[0].target)).toEqual([
+      ['password', PASSWORD],
+      ['username', 'viewer'],
+      ['action', 'get_short_epg'],
+      ['stream_id', '1001'],
+      ['limit', '2'],
+    ]);
+    expect(programmes).toEqual([
+      { start: 1756756800, end: 1756758600, title: 'News', description: '', hasArchive: false },
+    ]);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: 'no guide' }],
+    ['no body', { body: '' }],
+    ['an empty list', { body: '{"epg_listings":[]}' }],
+  ])('a channel without guide data (%s) gives no programmes and no line', async (_name, reply) => {
+    server.respondWith(() => reply);
+    await expect(api.getSimpleDataTable('1003')).resolves.toEqual([]);
+    expect(queryPairs(server.requests[0].target)).toContainEqual(['action', 'get_simple_data_table']);
+    expect(lines()).toEqual([]);
+  });
+
+  it('a failed guide request is one line without the password', async () => {
+    server.respondWith(() => ({ status: 500 }));
+    await expect(api.getShortEpg('1001')).resolves.toEqual([]);
+    expect(lines()).toEqual(['Error Guide 1001: HttpStatusError: the server answered with status 500']);
+  });
+
+  it('reads xmltv.php while it arrives, each programme handed on with its channel id', async () => {
+    const programme = (channel: string, start: string, title: string) =>
+      `<programme start="${start} +0200" stop="${start.slice(0, 8)}235900 +0200" channel="${channel}">` +
+      `<title lang="de">${title}</title><desc>Über &amp; mehr</desc></programme>`;
+    const body =
+      '<?xml version="1.0" encoding="UTF-8"?><!DOCTYPE tv SYSTEM "xmltv.dtd"><tv>' +
+      '<channel id="one.demo"><display-name>One</display-name></channel>' +
+      programme('one.demo', '20250901220000', 'Spät &amp; später') +
+      programme('two.demo', '20250901210000', '<![CDATA[Zwei]]>') +
+      '</tv>';
+    server.respondWith(() => ({
+      send: (outgoing) => {
+        outgoing.writeHead(200, { 'Content-Type': 'application/xml; charset=utf-8' });
+        // Cut inside a tag and inside a character, as a network delivers it.
+        const bytes = Buffer.from(body, 'utf8');
+        for (let at = 0; at < bytes.length; at += 37) outgoing.write(bytes.subarray(at, at + 37));
+        outgoing.end();
+      },
+    }));
+    const read: [string, Programme][] = [];
+    await expect(api.getXmltv((channel, item) => read.push([channel, item]))).resolves.toBe(2);
+    expect(server.requests[0].target.split('?')[0]).toBe('/xmltv.php');
+    expect(queryPairs(server.requests[0].target)).toEqual([
+      ['username', 'viewer'],
+      ['password', PASSWORD],
+    ]);
+    expect(read).toEqual([
+      [
+        'one.demo',
+        {
+          start: 1756756800,
+          end: 1756763940,
+          title: 'Spät & später',
+          description: 'Über & mehr',
+          hasArchive: false,
+        },
+      ],
+      ['two.demo', expect.objectContaining({ start: 1756753200, title: 'Zwei' })],
+    ]);
+  });
+
+  it('a panel without XMLTV (404) reads nothing and writes no line', async () => {
+    server.respondWith(() => ({ status: 404 }));
+    await expect(api.getXmltv(() => undefined)).resolves.toBe(0);
+    expect(lines()).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+// Panels write programme times as their own wall clock ("2025-09-01 21:00:00") without saying which. The
+// login answer tells the panel's offset: its "time_now" is that wall clock at "timestamp_now". A zone name
+// that this engine knows gives the offset at every instant (summer time included); otherwise the offset
+// seen at login is used for every time.
+
+import type { ServerInfo } from '../models/user';
+
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+const QUARTER_HOUR = 900;
+
+/** A "YYYY-MM-DD HH:MM:SS" text read as if it were UTC, in seconds; null when it is not one. */
+export function wallClockSeconds(text: string): number | null {
+  const match = WALL_CLOCK.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second) / 1000;
+}
+
+export class PanelClock {
+  private constructor(
+    /** Seconds the panel's wall clock runs ahead of UTC when no zone can be asked. */
+    private readonly fixedOffset: number,
+    private readonly zone: Intl.DateTimeFormat | null,
+  ) {}
+
+  static readonly utc = new PanelClock(0, null);
+
+  static of(serverInfo: ServerInfo | null | undefined): PanelClock {
+    if (!serverInfo) return PanelClock.utc;
+    const zone = zoneFormat(serverInfo.timezone);
+    const wall = serverInfo.timeNow === null ? null : wallClockSeconds(serverInfo.timeNow);
+    const stamp = serverInfo.timestampNow === null ? null : Number(serverInfo.timestampNow);
+    // Offsets come in quarter hours; the two values are read a moment apart.
+    const seen =
+      wall !== null && stamp !== null && Number.isFinite(stamp)
+        ? Math.round((wall - stamp) / QUARTER_HOUR) * QUARTER_HOUR
+        : null;
+    if (zone) return new PanelClock(seen ?? 0, zone);
+    return new PanelClock(seen ?? 0, null);
+  }
+
+  /** The panel's offset from UTC at `utcSeconds`. */
+  offsetAt(utcSeconds: number): number {
+    if (!this.zone) return this.fixedOffset;
+    return zoneOffset(this.zone, utcSeconds);
+  }
+
+  /** The instant (Unix seconds) of a panel wall-clock text; null when the text is not one. */
+  toUtcSeconds(text: string): number | null {
+    const wall = wallClockSeconds(text);
+    if (wall === null) return null;
+    if (!this.zone) return wall - this.fixedOffset;
+    // The offset at the guessed instant, then once more at the corrected one (a change of offset between).
+    const first = wall - zoneOffset(this.zone, wall);
+    return wall - zoneOffset(this.zone, first);
+  }
+}
+
+function zoneFormat(name: string | null): Intl.DateTimeFormat | null {
+  if (!name) return null;
+  try {
+    return new Intl.DateTimeFormat('en-US', {
+      timeZone: name,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+  } catch {
+    // Panels send names such as "Europe/Amsterdam (CET)" or "GMT+2": not a zone this engine knows.
+    return null;
+  }
+}
+
+function zoneOffset(zone: Intl.DateTimeFormat, utcSeconds: number): number {
+  const parts: Record<string, number> = {};
+  for (const part of zone.formatToParts(new Date(utcSeconds * 1000))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const wall =
+    Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second) / 1000;
+  return Math.round((wall - Math.floor(utcSeconds)) / 60) * 60;
+}

@@ -1,0 +1,115 @@
+// The panel's whole guide as XMLTV (xmltv.php), read while it arrives: often tens of megabytes, so it is
+// never held as one text or one tree. Each finished <programme> is handed on at once; the reader itself
+// keeps only the element being read.
+
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
+
+import { debugPrint } from '../../platform/log';
+import type { Programme } from '../models/programme';
+import type { PanelClock } from './panel_clock';
+
+const XMLTV_TIME = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?\s*(?:([+-])(\d{2}):?(\d{2}))?/;
+
+/** "20250901213000 +0200" as Unix seconds; a time without an offset is the panel's wall clock. */
+export function xmltvSeconds(text: string, clock: PanelClock): number | null {
+  const match = XMLTV_TIME.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return null;
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second) / 1000;
+  if (match[7] === undefined) {
+    return clock.toUtcSeconds(
+      `${match[1]}-${match[2]}-${match[3]} ${match[4]}:${match[5]}:${match[6] ?? '00'}`,
+    );
+  }
+  const offset = (Number(match[8]) * 3600 + Number(match[9]) * 60) * (match[7] === '-' ? -1 : 1);
+  return wall - offset;
+}
+
+/**
+ * V8 keeps a piece cut from a long text as a view into it, so a title (or a channel id) would hold the
+ * whole chunk it came in (64 KB) for as long as the guide lives. A joined copy is a text of its own.
+ */
+function ownCopy(text: string): string {
+  return text.length < 13 ? text : [text, ' '].join('').slice(0, -1);
+}
+
+export class XmltvReader {
+  private readonly parser = new SaxesParser();
+  private channel: string | null = null;
+  private start: number | null = null;
+  private stop: number | null = null;
+  private title: string | null = null;
+  private description: string | null = null;
+  /** The text of the <title> or <desc> being read; null outside them. */
+  private text: string | null = null;
+  private failed = false;
+  /** Programmes read so far. */
+  count = 0;
+
+  constructor(
+    private readonly clock: PanelClock,
+    private readonly onProgramme: (channelId: string, programme: Programme) => void,
+  ) {
+    const parser = this.parser;
+    parser.on('opentag', (tag) => this.open(tag as SaxesTagPlain));
+    parser.on('closetag', (tag) => this.close(tag.name));
+    parser.on('text', (text) => {
+      if (this.text !== null) this.text += text;
+    });
+    parser.on('cdata', (text) => {
+      if (this.text !== null) this.text += text;
+    });
+    parser.on('error', (error) => {
+      // Most guides have a flaw somewhere (an HTML entity, a stray "&"): one line, and reading goes on.
+      if (!this.failed) debugPrint(`Guide: the XMLTV text has a flaw, read on past it: ${error.message}`);
+      this.failed = true;
+    });
+  }
+
+  write(text: string): void {
+    this.parser.write(text);
+  }
+
+  end(): void {
+    this.parser.close();
+  }
+
+  private open(tag: SaxesTagPlain): void {
+    if (tag.name === 'programme') {
+      const attributes = tag.attributes;
+      // The guide keys its channels by this text for as long as it lives.
+      this.channel = attributes.channel === undefined ? null : ownCopy(attributes.channel);
+      this.start = attributes.start ? xmltvSeconds(attributes.start, this.clock) : null;
+      this.stop = attributes.stop ? xmltvSeconds(attributes.stop, this.clock) : null;
+      this.title = null;
+      this.description = null;
+      return;
+    }
+    if (this.channel !== null && (tag.name === 'title' || tag.name === 'desc')) this.text = '';
+  }
+
+  private close(name: string): void {
+    if (name === 'title' || name === 'desc') {
+      // The first of each: guides repeat them per language.
+      if (this.text !== null) {
+        if (name === 'title') this.title ??= ownCopy(this.text.trim());
+        else this.description ??= ownCopy(this.text.trim());
+      }
+      this.text = null;
+      return;
+    }
+    if (name !== 'programme') return;
+    const { channel, start, stop: end } = this;
+    this.channel = null;
+    if (channel === null || start === null || end === null || end <= start) return;
+    this.count += 1;
+    this.onProgramme(channel, {
+      start,
+      end,
+      title: this.title ?? '',
+      description: this.description ?? '',
+      hasArchive: false,
+    });
+  }
+}
