@@ -232,9 +232,11 @@ async function channelKeyToFirstFrame(page: Page, stack: Stack) {
   await openLiveCategories(page, stack);
   await page.getByText('News', { exact: true }).click();
   await page.getByText('Veltra News', { exact: true }).waitFor();
-  const names = (await page.locator('[data-testid^="live-channel-"]').allInnerTexts()).map((text) =>
-    text.trim(),
-  );
+  // The names as the panel lists them, in the list's order.
+  const answer = JSON.parse(await panelListAnswer(stack.panelUrl, 'get_live_streams', '1')) as {
+    name: string;
+  }[];
+  const names = answer.map((channel) => channel.name);
   await armFrameTimer(page);
   await page.getByText(names[0], { exact: true }).click();
   await readBench(page, 'firstFrameAt');
@@ -376,7 +378,20 @@ const lists = () =>
     console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
   });
 
+/** The channel key against a list choice, on the demo clips (keyframe starts, as the panel's default). */
+const keys = () =>
+  withWebApp({}, async (page, stack) => {
+    const result = await channelKeyToFirstFrame(page, stack);
+    console.log('Channel key (PageDown) → first frame of the next channel, less the 100 ms switch wait,');
+    console.log('against choosing that channel in the list, in turn:');
+    console.log(`  MPEG-TS, key:  ${figure(result.byKey.mpegts)}`);
+    console.log(`  MPEG-TS, list: ${figure(result.byList.mpegts)}`);
+    console.log(`  HLS, key:      ${figure(result.byKey.hls)}`);
+    console.log(`  HLS, list:     ${figure(result.byList.hls)}`);
+  });
+
 runBench(async () => {
-  if (PART !== 'lists') await zapping();
-  if (PART !== 'zap') await lists();
+  if (PART === 'all' || PART === 'zap') await zapping();
+  if (PART === 'all' || PART === 'lists') await lists();
+  if (PART === 'all' || PART === 'keys') await keys();
 });
