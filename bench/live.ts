@@ -10,10 +10,13 @@
 //     first tiles while it arrives), and the answer's decoding into records timed on its own (in Node,
 //     the same engine as Chromium);
 //   - from the first choice of a channel to the painted tiles of the rebuilt one-column grid, less the
-//     100 ms wait: the grid's own work with the whole list in memory.
+//     100 ms wait: the grid's own work with the whole list in memory;
+//   - from the channel key (PageDown, the next channel) to the next channel's first frame, less the
+//     100 ms wait, against choosing the same next channel in the list, the two taking turns in one run
+//     (the demo clips, keyframe starts).
 //
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
-//   npx tsx bench/live.ts [runs=5] [all|zap|lists]
+//   npx tsx bench/live.ts [runs=5] [all|zap|lists|keys]
 
 import type { Page } from 'playwright-core';
 
@@ -35,7 +38,7 @@ const SCALE = 100_000;
 
 declare global {
   interface Window {
-    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number };
+    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; awaitsKey?: boolean };
   }
 }
 
@@ -194,6 +197,76 @@ async function channelToFirstFrame(page: Page, stack: Stack) {
   return { mpegts, hls };
 }
 
+/**
+ * The app takes the channel keys on the window before anything after it sees them, so the key's time is
+ * read by a listener that the page registers before the app starts.
+ */
+async function listenForKeysFirst(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    window.addEventListener(
+      'keydown',
+      () => {
+        const bench = window.liveBench;
+        if (!bench?.awaitsKey) return;
+        bench.awaitsKey = false;
+        bench.pressedAt = performance.now();
+      },
+      true,
+    ),
+  );
+  await page.reload();
+}
+
+/** Arms the frame timer for a key press: the time of the next keydown is the start. */
+async function armKeyFrameTimer(page: Page): Promise<void> {
+  await armFrameTimer(page);
+  await page.evaluate(() => (window.liveBench!.awaitsKey = true));
+}
+
+/**
+ * Zapping through "News" to the next channel each time, by the channel key and by a choice in the list
+ * in turn (which of the two starts flips every round, so both reach every channel).
+ */
+async function channelKeyToFirstFrame(page: Page, stack: Stack) {
+  await listenForKeysFirst(page);
+  await openLiveCategories(page, stack);
+  await page.getByText('News', { exact: true }).click();
+  await page.getByText('Veltra News', { exact: true }).waitFor();
+  // The names as the panel lists them, in the list's order.
+  const answer = JSON.parse(await panelListAnswer(stack.panelUrl, 'get_live_streams', '1')) as {
+    name: string;
+  }[];
+  const names = answer.map((channel) => channel.name);
+  await armFrameTimer(page);
+  await page.getByText(names[0], { exact: true }).click();
+  await readBench(page, 'firstFrameAt');
+  await page.waitForTimeout(500);
+  const byKey = { mpegts: [] as number[], hls: [] as number[] };
+  const byList = { mpegts: [] as number[], hls: [] as number[] };
+  let playing = 0;
+  // Twice the rounds: each way reaches the HLS channel every other round.
+  for (let round = 0; round < 2 * ZAP_ROUNDS; round++) {
+    for (let step = 0; step < names.length; step++) {
+      const next = (playing + 1) % names.length;
+      const withKey = (step + round) % 2 === 0;
+      if (withKey) {
+        await armKeyFrameTimer(page);
+        await page.keyboard.press('PageDown');
+      } else {
+        await armFrameTimer(page);
+        await page.getByText(names[next], { exact: true }).click();
+      }
+      const bench = await readBench(page, 'firstFrameAt');
+      const kind = names[next].includes('HLS') ? 'hls' : 'mpegts';
+      (withKey ? byKey : byList)[kind].push(bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS);
+      playing = next;
+      await page.waitForTimeout(500);
+    }
+  }
+  await leaveChannelList(page);
+  return { byKey, byList };
+}
+
 const ZAP_SETUPS: { label: string; live: NonNullable<StackOptions['live']> }[] = [
   { label: 'demo clips, keyframe starts', live: { media: 'demo', liveStart: 'keyframe' } },
   { label: 'demo clips, mid-GOP starts', live: { media: 'demo', liveStart: 'mid-gop' } },
@@ -305,7 +378,20 @@ const lists = () =>
     console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
   });
 
+/** The channel key against a list choice, on the demo clips (keyframe starts, as the panel's default). */
+const keys = () =>
+  withWebApp({}, async (page, stack) => {
+    const result = await channelKeyToFirstFrame(page, stack);
+    console.log('Channel key (PageDown) → first frame of the next channel, less the 100 ms switch wait,');
+    console.log('against choosing that channel in the list, in turn:');
+    console.log(`  MPEG-TS, key:  ${figure(result.byKey.mpegts)}`);
+    console.log(`  MPEG-TS, list: ${figure(result.byList.mpegts)}`);
+    console.log(`  HLS, key:      ${figure(result.byKey.hls)}`);
+    console.log(`  HLS, list:     ${figure(result.byList.hls)}`);
+  });
+
 runBench(async () => {
-  if (PART !== 'lists') await zapping();
-  if (PART !== 'zap') await lists();
+  if (PART === 'all' || PART === 'zap') await zapping();
+  if (PART === 'all' || PART === 'lists') await lists();
+  if (PART === 'all' || PART === 'keys') await keys();
 });

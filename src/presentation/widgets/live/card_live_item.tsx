@@ -23,6 +23,10 @@ export interface CardLiveItemProps {
   glyph?: Glyph;
   /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
   autoFocus?: boolean;
+  /** Each new value above 0 moves the focus here (the list following the channel keys). */
+  focusRequest?: number;
+  /** Told when the tile gains the focus. */
+  onFocused?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -38,6 +42,8 @@ export function CardLiveItem({
   below,
   glyph = Glyphs.tv,
   autoFocus = false,
+  focusRequest,
+  onFocused,
   style,
   testID,
 }: CardLiveItemProps) {
@@ -63,6 +69,8 @@ export function CardLiveItem({
     <FocusablePressable
       onPress={onTap}
       preferredFocus={autoFocus}
+      focusRequest={focusRequest}
+      onFocusChange={onFocused ? (focused) => focused && onFocused() : undefined}
       // The playing channel: the list gives the focus back to it when the focus comes from outside.
       selected={selected}
       highlight="none"
