@@ -23,7 +23,6 @@ const SERVICE_SDKS = [
   'expo-screen-orientation',
   'expo-navigation-bar',
   'expo-keep-awake',
-  'spatial-navigation-polyfill',
   '@react-native-async-storage/async-storage',
 ];
 

@@ -1,27 +1,33 @@
 // Live TV in the web build against the demo panel, in headless Chromium:
 //   - from choosing a channel to its first rendered frame (requestVideoFrameCallback), less the 100 ms
 //     wait before a new player is made, for the MPEG-TS channels and the HLS channel, zapping through a
-//     category at least 10 times (so both medians are of 10 switches or more);
-//   - from choosing a category to its first tiles, and the number of tiles in the page, for a category of
-//     10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
+//     category at least 10 times (so both medians are of 10 switches or more), and the requests for the
+//     channel's address each start made; once for each media and start kind: the light demo clips
+//     (640x360, ~95 kb/s) and the 1080p channel (5 Mb/s, 2 s GOP, HLS in 6 s segments of ~3.9 MB, the
+//     streams held to a 6 MB/s line), each stream beginning at a keyframe or mid-GOP;
+//   - from choosing a category to its first tiles (at the frame that paints them), and the number of
+//     tiles in the page, for a category of 10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
 //     first tiles while it arrives), and the answer's decoding into records timed on its own (in Node,
 //     the same engine as Chromium);
-//   - from the first choice of a channel to the tiles of the rebuilt one-column grid, less the 100 ms
-//     wait: the grid's own work with the whole list in memory.
+//   - from the first choice of a channel to the painted tiles of the rebuilt one-column grid, less the
+//     100 ms wait: the grid's own work with the whole list in memory.
 //
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
-//   npx tsx bench/live.ts [runs]
+//   npx tsx bench/live.ts [runs=5] [all|zap|lists]
 
 import type { Page } from 'playwright-core';
 
-import { loginByTyping, panelListAnswer, type Stack } from '../e2e/app';
+import { loginByTyping, panelListAnswer, type Stack, type StackOptions } from '../e2e/app';
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { decodeJson } from '../src/repository/api/json';
 import { ChannelLive } from '../src/repository/models/channelLive';
 import { median } from './catalogue_answer';
-import { runWebBench, spread as figure } from './web_bench';
+import { runBench, spread as figure, withWebApp } from './web_bench';
 
 const RUNS = Number(process.argv[2] ?? 5);
+const PART = process.argv[3] ?? 'all';
+/** A good home line: what the 1080p channel's streams and segments are held to. */
+const LINE_BYTES_PER_SECOND = 6_000_000;
 /** Rounds of zapping through the category: each round switches to its HLS channel once. */
 const ZAP_ROUNDS = Math.max(10, RUNS);
 const SWITCH_WAIT_MS = 100;
@@ -77,8 +83,13 @@ async function armTileTimer(page: Page): Promise<void> {
     performance.setResourceTimingBufferSize(10_000);
     const tiles = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="live-channel-0"]')) return;
-      bench.firstTileAt = performance.now();
       tiles.disconnect();
+      // The tile counts once it is on the screen: after the frame that paints it, not when it is added.
+      requestAnimationFrame(() => {
+        const afterPaint = new MessageChannel();
+        afterPaint.port1.onmessage = () => (bench.firstTileAt = performance.now());
+        afterPaint.port2.postMessage(null);
+      });
     });
     tiles.observe(document.body, { childList: true, subtree: true });
   });
@@ -102,8 +113,12 @@ async function armRebuildTimer(page: Page): Promise<void> {
             node.matches('[data-testid^="live-channel-"]') ||
             node.querySelector('[data-testid^="live-channel-"]')
           ) {
-            bench.firstTileAt = performance.now();
             tiles.disconnect();
+            requestAnimationFrame(() => {
+              const afterPaint = new MessageChannel();
+              afterPaint.port1.onmessage = () => (bench.firstTileAt = performance.now());
+              afterPaint.port2.postMessage(null);
+            });
             return;
           }
         }
@@ -147,25 +162,65 @@ async function leaveChannelList(page: Page) {
   await page.getByText('Sports', { exact: true }).waitFor();
 }
 
+interface StartTimes {
+  times: number[];
+  /** Starts that asked for the channel's address more than once. */
+  repeated: number[];
+}
+
 async function channelToFirstFrame(page: Page, stack: Stack) {
   await openLiveCategories(page, stack);
   await page.getByText('News', { exact: true }).click();
   await page.getByText('Veltra News', { exact: true }).waitFor();
   const names = await page.locator('[data-testid^="live-channel-"]').allInnerTexts();
-  const mpegts: number[] = [];
-  const hls: number[] = [];
+  const mpegts: StartTimes = { times: [], repeated: [] };
+  const hls: StartTimes = { times: [], repeated: [] };
   // Every choice switches from the channel before it, as a viewer zapping through the list does.
   for (let run = 0; run < ZAP_ROUNDS; run++) {
     for (const name of names.map((text) => text.trim())) {
       await armFrameTimer(page);
+      const requestsBefore = stack.panel.liveRequests();
       await page.getByText(name, { exact: true }).click();
       const bench = await readBench(page, 'firstFrameAt');
-      (name.includes('HLS') ? hls : mpegts).push(bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS);
+      const kind = name.includes('HLS') ? hls : mpegts;
+      const time = bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS;
+      kind.times.push(time);
       await page.waitForTimeout(500);
+      const requests = stack.panel.liveRequests() - requestsBefore;
+      if (requests !== 1) kind.repeated.push(Math.round(time));
     }
   }
   await leaveChannelList(page);
   return { mpegts, hls };
+}
+
+const ZAP_SETUPS: { label: string; live: NonNullable<StackOptions['live']> }[] = [
+  { label: 'demo clips, keyframe starts', live: { media: 'demo', liveStart: 'keyframe' } },
+  { label: 'demo clips, mid-GOP starts', live: { media: 'demo', liveStart: 'mid-gop' } },
+  {
+    label: '1080p channel at 6 MB/s, keyframe starts',
+    live: { media: '1080p', liveStart: 'keyframe', streamRate: LINE_BYTES_PER_SECOND },
+  },
+  {
+    label: '1080p channel at 6 MB/s, mid-GOP starts',
+    live: { media: '1080p', liveStart: 'mid-gop', streamRate: LINE_BYTES_PER_SECOND },
+  },
+];
+
+const startLine = (result: StartTimes) =>
+  `${figure(result.times)}; starts with more than one request: ${result.repeated.length}` +
+  (result.repeated.length > 0 ? ` (they took ${result.repeated.join(', ')} ms)` : '');
+
+async function zapping(): Promise<void> {
+  console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
+  for (const setup of ZAP_SETUPS) {
+    await withWebApp({ live: setup.live }, async (page, stack) => {
+      const frames = await channelToFirstFrame(page, stack);
+      console.log(`  ${setup.label}:`);
+      console.log(`    MPEG-TS channels: ${startLine(frames.mpegts)}`);
+      console.log(`    HLS channel:      ${startLine(frames.hls)}`);
+    });
+  }
 }
 
 async function categoryToFirstTiles(page: Page, category: string) {
@@ -218,37 +273,39 @@ async function decodeTimes(stack: Stack, categoryId: string): Promise<number[]> 
   return times;
 }
 
-runWebBench({ scale: SCALE }, async (page, stack) => {
-  const frames = await channelToFirstFrame(page, stack);
-  console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
-  console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);
-  console.log(`  HLS channel:      ${figure(frames.hls)}`);
+const lists = () =>
+  withWebApp({ scale: SCALE }, async (page, stack) => {
+    await openLiveCategories(page, stack);
+    const small = await categoryToFirstTiles(page, 'Sports');
+    const large = await categoryToFirstTiles(page, 'Scale Live');
+    console.log('Choosing a category → first tiles:');
+    for (const [label, result] of [
+      ['10 channels     ', small],
+      [`${SCALE.toLocaleString('en')} channels`, large],
+    ] as const) {
+      console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
+      console.log(`      list answer received after ${figure(result.answer)}`);
+      console.log(
+        `      first tiles less the answer's end (below 0: while it arrives): ${figure(result.afterAnswer)}`,
+      );
+    }
+    const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
+    console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
+    console.log(`                                     100,000: ${figure(largeDecode)}`);
 
-  const small = await categoryToFirstTiles(page, 'Sports');
-  const large = await categoryToFirstTiles(page, 'Scale Live');
-  console.log('Choosing a category → first tiles:');
-  for (const [label, result] of [
-    ['10 channels     ', small],
-    [`${SCALE.toLocaleString('en')} channels`, large],
-  ] as const) {
-    console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
-    console.log(`      list answer received after ${figure(result.answer)}`);
-    console.log(
-      `      first tiles less the answer's end (below 0: while it arrives): ${figure(result.afterAnswer)}`,
-    );
-  }
-  const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
-  console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
-  console.log(`                                     100,000: ${figure(largeDecode)}`);
+    const smallRebuild = await firstChoiceToRebuiltGrid(page, 'Sports', 'Veltra Sport 1');
+    const largeRebuild = await firstChoiceToRebuiltGrid(page, 'Scale Live', 'Scale Channel 000001');
+    console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
+    console.log(`  10 channels     : ${figure(smallRebuild)}`);
+    console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
+    console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
 
-  const smallRebuild = await firstChoiceToRebuiltGrid(page, 'Sports', 'Veltra Sport 1');
-  const largeRebuild = await firstChoiceToRebuiltGrid(page, 'Scale Live', 'Scale Channel 000001');
-  console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
-  console.log(`  10 channels     : ${figure(smallRebuild)}`);
-  console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
-  console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
+    const ratio = median(large.total) / median(small.total);
+    console.log(`First tiles, large / small: ${ratio.toFixed(2)}×`);
+    console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
+  });
 
-  const ratio = median(large.total) / median(small.total);
-  console.log(`First tiles, large / small: ${ratio.toFixed(2)}×`);
-  console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
+runBench(async () => {
+  if (PART !== 'lists') await zapping();
+  if (PART !== 'zap') await lists();
 });

@@ -1,6 +1,6 @@
 // The whole app as a viewer with only a remote control uses it, at 960×540: the arrow keys, Enter (select)
 // and Escape (back), never the mouse. Log in by typing into the fields, play a live channel, enlarge it and
-// come back, play a movie and open its trailer dialog, play an episode of a second season, open settings
+// come back, play a movie and open its trailer dialog, play an episode of the last season, open settings
 // and log out. Every step checks where the focus is and that the focused control shows the accent
 // highlight. The screenshots go to /tmp/shots/journey-*.png.
 
@@ -19,29 +19,11 @@ import {
   startStack,
   type Stack,
 } from './app';
+import { waitForAccent } from './focus_checks';
 import { focusByKeys } from './remote_keys';
 
 const SHOTS = '/tmp/shots';
-const ACCENT = 'rgb(190, 125, 251)';
 const catalogue = new Catalogue();
-
-/**
- * Whether the focused control is drawn with the accent: its border or outline, or a fill inside it (a
- * text field's box is the card around it). Runs in the page.
- */
-function focusedShowsAccent(accent: string): boolean {
-  const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || focused === document.body) return false;
-  const accented = (node: Element) => {
-    const style = getComputedStyle(node);
-    const border = parseFloat(style.borderTopWidth) > 0 && style.borderTopColor === accent;
-    const outline =
-      parseFloat(style.outlineWidth) > 0 && style.outlineStyle !== 'none' && style.outlineColor === accent;
-    return border || outline || style.backgroundColor === accent || style.backgroundImage.includes(accent);
-  };
-  const drawnBy = focused instanceof HTMLInputElement ? focused.parentElement : focused;
-  return !!drawnBy && [drawnBy, ...Array.from(drawnBy.querySelectorAll('*'))].some(accented);
-}
 
 /** Waits until the focus is on `testId` and the control shows the highlight. */
 async function expectFocus(page: Page, testId: string) {
@@ -54,7 +36,7 @@ async function expectFocus(page: Page, testId: string) {
   }
   try {
     // The highlight follows the focus on the next drawing.
-    await page.waitForFunction(focusedShowsAccent, ACCENT, { timeout: 2000 });
+    await waitForAccent(page);
   } catch {
     throw new Error(`${testId} has the focus but shows no accent highlight`);
   }
@@ -106,7 +88,8 @@ afterAll(() => stack?.close());
 
 // The journey's picks from the demo catalogue, each a few rows into its grid, so the keys move through
 // the grids and scroll them: a live category of the second row, the last movie of "Drama" (with a
-// trailer), and the last series of "Drama Series" with a second season (seasons listed in order).
+// trailer), and the last series of "Drama Series" with three seasons (listed in order), whose last season
+// has enough episodes to move down and up in them.
 const liveCategory = catalogue.liveCategories().findIndex((category) => category.name === 'Music');
 const movieCategory = catalogue.vodCategories().findIndex((category) => category.name === 'Drama');
 const dramas = [...catalogue.moviesIn(catalogue.vodCategories()[movieCategory].id)];
@@ -114,12 +97,15 @@ const movie = dramas.findLast((entry) => entry.trailer !== '')!;
 const movieIndex = dramas.indexOf(movie);
 const showCategory = catalogue.seriesCategories().findIndex((category) => category.name === 'Drama Series');
 const dramaSeries = [...catalogue.seriesIn(catalogue.seriesCategories()[showCategory].id)];
-const show = dramaSeries.findLast((entry) => entry.seasons.length >= 2 && !entry.seasonsReversed)!;
+const show = dramaSeries.findLast(
+  (entry) => entry.seasons.length >= 3 && !entry.seasonsReversed && entry.seasons.at(-1)!.length >= 3,
+)!;
 const showIndex = dramaSeries.indexOf(show);
-const episode = show.seasons[1][0];
+const lastSeason = show.seasons.length - 1;
+const episode = show.seasons[lastSeason][1];
 
 describe('a remote control alone', () => {
-  it('logs in, plays live TV, a movie with its trailer and an episode of season 2, and logs out', async () => {
+  it('logs in, plays live TV, a movie with its trailer and an episode of the last season, and logs out', async () => {
     const app = await openApp(stack);
     const { page } = app;
     const streams: string[] = [];
@@ -199,29 +185,39 @@ describe('a remote control alone', () => {
     await press(page, 'Escape', 'watch-now');
     await backHome(page, 'movie', movieCategory, movieIndex);
 
-    // Series: a category, a cover, the details, season 2 in the seasons screen, its first episode playing.
+    // Series: a category, a cover, the details, the last season entry, down and up its episodes, the
+    // second one playing, and back to it.
     await press(page, 'ArrowRight', 'tile-series');
     await openItem(page, 'series', showCategory, showIndex);
     await press(page, 'Enter', 'watch-now');
     await page.getByText(show.name, { exact: true }).filter({ visible: true }).first().waitFor();
     await press(page, 'Enter', 'episode-0');
     await press(page, 'ArrowLeft', 'season-0');
-    await press(page, 'ArrowDown', 'season-1');
-    expect(await page.getByTestId('season-1').innerText()).toBe('2 SEASONS');
+    for (let entry = 1; entry <= lastSeason; entry += 1) await press(page, 'ArrowDown', `season-${entry}`);
+    expect(await page.getByTestId(`season-${lastSeason}`).innerText()).toBe(`${lastSeason + 1} SEASONS`);
+    // Down at the column's end stays on its last entry.
+    await press(page, 'ArrowDown', `season-${lastSeason}`);
     await page.getByText(episode.title, { exact: true }).filter({ visible: true }).first().waitFor();
     await press(page, 'ArrowRight', 'episode-0');
+    await press(page, 'ArrowDown', 'episode-1');
+    await press(page, 'ArrowDown', 'episode-2');
+    await screenshot(page, 'seasons-down');
+    await press(page, 'ArrowUp', 'episode-1');
     await screenshot(page, 'seasons');
     await page.keyboard.press('Enter');
     await playedPast(page, 0.5);
     expect(streams.at(-1)).toMatch(new RegExp(`^/series/${DEMO_USER}/[^/]+/${episode.id}\\.`));
     await screenshot(page, 'episode-playing');
-    await press(page, 'Escape', 'episode-0');
-    expect(await page.getByTestId('season-1').getAttribute('aria-selected')).toBe('true');
+    await press(page, 'Escape', 'episode-1');
+    expect(await page.getByTestId(`season-${lastSeason}`).getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'seasons-again');
     await press(page, 'Escape', 'watch-now');
     await backHome(page, 'series', showCategory, showIndex);
 
     // Settings and log-out: ADD NEW USER first, LOGOUT right below it, and the login form again.
     await press(page, 'ArrowUp', 'welcome-settings');
+    await press(page, 'Enter', 'settings-add-user');
+    await press(page, 'Escape', 'welcome-settings');
     await press(page, 'Enter', 'settings-add-user');
     await press(page, 'ArrowDown', 'settings-logout');
     await screenshot(page, 'settings');

@@ -14,15 +14,26 @@ export async function focusByKeys(
 ) {
   for (let step = 0; step < 40; step += 1) {
     const key = await page.evaluate((id) => {
-      // The screens below the top one stay in the page, hidden: the one on show is the one with a size.
-      const target = Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
-        .map((element) => element.getBoundingClientRect())
-        .find((box) => box.width > 0 && box.height > 0);
+      // The screens below the top one stay in the page, hidden, and may carry the same test ids: the one
+      // on show is the one with a size.
+      const element = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((candidate) => {
+        const box = candidate.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+      const target = element?.getBoundingClientRect();
       const active = document.activeElement;
-      if (!target || active?.getAttribute('data-testid') === id) return null;
+      if (!element || !target || active?.getAttribute('data-testid') === id) return null;
       if (!active || active === document.body) return 'ArrowDown';
       const from = active.getBoundingClientRect();
-      const [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
+      let [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
+      // A target scrolled out of a list the focus is not in: head for the list's edge it lies past.
+      for (let list = element.parentElement; list; list = list.parentElement) {
+        const style = getComputedStyle(list);
+        if (list.contains(active) || !/(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`)) continue;
+        const frame = list.getBoundingClientRect();
+        x = Math.min(Math.max(x, frame.left + 1), frame.right - 1);
+        y = Math.min(Math.max(y, frame.top + 1), frame.bottom - 1);
+      }
       if (y > from.bottom) return 'ArrowDown';
       if (y < from.top) return 'ArrowUp';
       return x > from.right ? 'ArrowRight' : 'ArrowLeft';

@@ -1,6 +1,6 @@
-// Remote-control focus in a browser: the arrow keys move the focus by geometry (spatial_navigation.web),
+// Remote-control focus in a browser: the arrow keys move the focus by geometry (key_navigation.web),
 // Enter is the select key; the same names as on Android, with the browser's own ways behind them.
-export { enableKeyFocusNavigation } from './spatial_navigation.web';
+export { enableKeyFocusNavigation } from './key_navigation.web';
 
 export { useArrowKeys } from './arrow_keys.web';
 export { useDirectionKeyNotice, useDirectionKeys } from './direction_keys.web';

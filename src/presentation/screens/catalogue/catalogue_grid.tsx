@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
 import { useSizing, type Sizing } from '../../../helpers/sizing';
+import { FocusGroup } from '../../../platform/focus';
 import { BackToTopButton } from '../../widgets/live/back_to_top_button';
 import type { GridGeometry } from '../../widgets/live/grid_geometry';
 import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
@@ -65,36 +66,39 @@ export function CatalogueGrid<T>({
   return (
     <View style={styles.screen}>
       <DecorBackground />
-      <FlatList
-        ref={listRef}
-        testID={testID}
-        data={items}
-        key={`columns-${geometry.columns}`}
-        numColumns={geometry.columns}
-        renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
-        getItemLayout={geometry.getItemLayout}
-        ListHeaderComponent={
-          <>
-            <View style={{ height: headerHeight + gridTop }}>
-              <View style={[styles.header, { height: headerHeight }]} testID={`${testID}-header`}>
-                {header(headerHeight)}
+      {/* Down from the header goes back to the tile the viewer left, not to the one below the button. */}
+      <FocusGroup style={styles.screen}>
+        <FlatList
+          ref={listRef}
+          testID={testID}
+          data={items}
+          key={`columns-${geometry.columns}`}
+          numColumns={geometry.columns}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => String(index)}
+          getItemLayout={geometry.getItemLayout}
+          ListHeaderComponent={
+            <>
+              <View style={{ height: headerHeight + gridTop }}>
+                <FocusGroup style={[styles.header, { height: headerHeight }]} testID={`${testID}-header`}>
+                  {header(headerHeight)}
+                </FocusGroup>
               </View>
-            </View>
-            {leadingRow?.()}
-          </>
-        }
-        ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
-        ListFooterComponent={footer ?? null}
-        contentContainerStyle={[styles.content, { paddingBottom: Math.max(0, gridBottom - SPACING) }]}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        // One screen of rows first, then one more screen above and below: a list of any length keeps
-        // the same few tiles, and only their pictures are fetched.
-        initialNumToRender={rowsPerScreen}
-        maxToRenderPerBatch={rowsPerScreen}
-        windowSize={3}
-      />
+              {leadingRow?.()}
+            </>
+          }
+          ListEmptyComponent={empty ? <View style={styles.centre}>{empty}</View> : null}
+          ListFooterComponent={footer ?? null}
+          contentContainerStyle={[styles.content, { paddingBottom: Math.max(0, gridBottom - SPACING) }]}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // One screen of rows first, then one more screen above and below: a list of any length keeps
+          // the same few tiles, and only their pictures are fetched.
+          initialNumToRender={rowsPerScreen}
+          maxToRenderPerBatch={rowsPerScreen}
+          windowSize={3}
+        />
+      </FocusGroup>
       <View style={styles.banner} pointerEvents="box-none">
         {banner}
       </View>

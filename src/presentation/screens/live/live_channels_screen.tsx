@@ -23,6 +23,7 @@ import { ChannelSwitcher } from '../../../logic/cubits/channel_switch/channel_sw
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
+import { FocusGroup } from '../../../platform/focus';
 import { createVideoPlayer } from '../../../platform/player';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
@@ -153,7 +154,8 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       )}
       <View style={styles.row}>
         {isFullVideo ? null : (
-          <View style={styles.listArea}>
+          // From the header the focus goes back into the list at the playing or the last focused channel.
+          <FocusGroup style={styles.listArea}>
             <ChannelList
               state={channelsState}
               stale={!source && channelsState === stateAtOpening}
@@ -163,7 +165,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
               selectedIndex={selectedIndex}
               onChoose={choose}
             />
-          </View>
+          </FocusGroup>
         )}
         {channelSelected ? (
           <View style={styles.playerColumn}>

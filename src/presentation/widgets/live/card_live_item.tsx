@@ -63,6 +63,8 @@ export function CardLiveItem({
     <FocusablePressable
       onPress={onTap}
       preferredFocus={autoFocus}
+      // The playing channel: the list gives the focus back to it when the focus comes from outside.
+      selected={selected}
       highlight="none"
       borderRadius={CORNER_RADIUS}
       accessibilityLabel={label}
