@@ -137,6 +137,29 @@ describe('the TV build (EXPO_TV=1)', () => {
   });
 });
 
+describe('the remote channel keys', () => {
+  it.each([
+    ['phone', () => phone],
+    ['TV', () => tv],
+  ])(
+    'reach the app from the %s build: held keys repeat, last channel and number pad are named',
+    (_b, project) => {
+      const file = project()
+        .files()
+        .find((name) => name.endsWith('MainActivity.kt'));
+      const activity = project().read(file!);
+      expect(activity).toContain('ReactFeatureFlags.enableKeyDownEvents = true');
+      expect(activity).toMatch(/KeyEvent\.KEYCODE_LAST_CHANNEL -> "lastChannel"/);
+      expect(activity).toMatch(/KEYCODE_NUMPAD_0\.\.KeyEvent\.KEYCODE_NUMPAD_9/);
+      expect(activity).toContain('emitDeviceEvent(');
+      // Added once, inside the class, with its imports.
+      expect(activity.match(/override fun dispatchKeyEvent/g)).toHaveLength(1);
+      expect(activity).toMatch(/^import com\.facebook\.react\.bridge\.Arguments$/m);
+      expect(activity.trimEnd().endsWith('}')).toBe(true);
+    },
+  );
+});
+
 describe('a build with an upload token', () => {
   it('uploads through the crash reporter’s step, reading the token from the environment only', () => {
     expect(withUploadToken.read(APP_GRADLE)).toContain('sentry.gradle');

@@ -7,6 +7,7 @@ import {
   withAndroidColors,
   withAndroidStyles,
   withDangerousMod,
+  withMainActivity,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -96,6 +97,55 @@ const withAndroidSplash: ConfigPlugin<{ image: string; backgroundColor: string }
   ]);
 };
 
+/**
+ * The remote's channel keys on Android. The platform's key listener reports the channel, media and
+ * digit keys, but only their releases unless key-down events are asked for: without them a held
+ * channel key would be one press. Neither the last-channel key nor the number pad's digits are reported
+ * at all; the activity hands them to the same listener under the names the app reads ("lastChannel",
+ * "0"…"9"). Kotlin is added to the generated activity, which is not kept in the repository.
+ */
+const KEY_IMPORTS = [
+  'import android.view.KeyEvent',
+  'import com.facebook.react.bridge.Arguments',
+  'import com.facebook.react.config.ReactFeatureFlags',
+];
+const KEY_MEMBERS = `
+  init {
+    ReactFeatureFlags.enableKeyDownEvents = true
+  }
+
+  override fun dispatchKeyEvent(event: KeyEvent): Boolean {
+    val name = when (event.keyCode) {
+      KeyEvent.KEYCODE_LAST_CHANNEL -> "lastChannel"
+      in KeyEvent.KEYCODE_NUMPAD_0..KeyEvent.KEYCODE_NUMPAD_9 -> (event.keyCode - KeyEvent.KEYCODE_NUMPAD_0).toString()
+      else -> null
+    }
+    val context = reactActivityDelegate?.currentReactContext
+    val phase = event.action == KeyEvent.ACTION_DOWN || event.action == KeyEvent.ACTION_UP
+    if (name == null || context == null || !phase) return super.dispatchKeyEvent(event)
+    context.emitDeviceEvent(
+      "onHWKeyEvent",
+      Arguments.createMap().apply {
+        putString("eventType", name)
+        putInt("eventKeyAction", event.action)
+      },
+    )
+    return true
+  }
+`;
+
+const withRemoteChannelKeys: ConfigPlugin = (expoConfig) =>
+  withMainActivity(expoConfig, (activity) => {
+    if (activity.modResults.language !== 'kt') throw new Error('The channel keys need a Kotlin MainActivity');
+    let source = activity.modResults.contents;
+    if (source.includes('KEYCODE_LAST_CHANNEL')) return activity;
+    source = source.replace(/^(package .*)$/m, (line) => [line, '', ...KEY_IMPORTS].join('\n'));
+    const end = source.lastIndexOf('}');
+    source = source.slice(0, end) + KEY_MEMBERS + source.slice(end);
+    activity.modResults.contents = source;
+    return activity;
+  });
+
 const config: ExpoConfig = {
   name: PRODUCT_NAME,
   slug: 'veltra-iptv',
@@ -142,4 +192,6 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withAndroidSplash(config, { image: './assets/images/icon.png', backgroundColor: BACKGROUND });
+export default withRemoteChannelKeys(
+  withAndroidSplash(config, { image: './assets/images/icon.png', backgroundColor: BACKGROUND }),
+);

@@ -1,7 +1,8 @@
 // Big categories in the web build: from choosing a category to its first tiles, for a category of about
 // 10 items and one of 50,000, against the demo panel holding its answers to a rate (6 MB/s by default, a
 // good home line), in headless Chromium. Small and big alternate in one run, so a burst of load on a
-// shared machine hits both alike; each choice waits for the list answer to end before the next.
+// shared machine hits both alike; each choice waits for the list answer to end before the next. A tile
+// is timed at the frame that paints it.
 //
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
 //   npx tsx bench/first_tiles.ts [runs=5] [items=50000] [bytesPerSecond=6000000]
@@ -73,8 +74,13 @@ async function chooseAndTime(page: Page, catalogue: Catalogue, category: string)
     });
     const tiles = new MutationObserver(() => {
       if (!document.querySelector(`[data-testid="${tileTestId}"]`)) return;
-      bench.firstTileAt = performance.now();
       tiles.disconnect();
+      // The tile counts once it is on the screen: after the frame that paints it, not when it is added.
+      requestAnimationFrame(() => {
+        const afterPaint = new MessageChannel();
+        afterPaint.port1.onmessage = () => (bench.firstTileAt = performance.now());
+        afterPaint.port2.postMessage(null);
+      });
     });
     tiles.observe(document.body, { childList: true, subtree: true });
   }, catalogue.tileTestId);

@@ -1,27 +1,36 @@
 // Live TV in the web build against the demo panel, in headless Chromium:
 //   - from choosing a channel to its first rendered frame (requestVideoFrameCallback), less the 100 ms
 //     wait before a new player is made, for the MPEG-TS channels and the HLS channel, zapping through a
-//     category at least 10 times (so both medians are of 10 switches or more);
-//   - from choosing a category to its first tiles, and the number of tiles in the page, for a category of
-//     10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
+//     category at least 10 times (so both medians are of 10 switches or more), and the requests for the
+//     channel's address each start made; once for each media and start kind: the light demo clips
+//     (640x360, ~95 kb/s) and the 1080p channel (5 Mb/s, 2 s GOP, HLS in 6 s segments of ~3.9 MB, the
+//     streams held to a 6 MB/s line), each stream beginning at a keyframe or mid-GOP;
+//   - from choosing a category to its first tiles (at the frame that paints them), and the number of
+//     tiles in the page, for a category of 10 channels and one of 100,000, next to the moment the list answer ended (a big list shows its
 //     first tiles while it arrives), and the answer's decoding into records timed on its own (in Node,
 //     the same engine as Chromium);
-//   - from the first choice of a channel to the tiles of the rebuilt one-column grid, less the 100 ms
-//     wait: the grid's own work with the whole list in memory.
+//   - from the first choice of a channel to the painted tiles of the rebuilt one-column grid, less the
+//     100 ms wait: the grid's own work with the whole list in memory;
+//   - from the channel key (PageDown, the next channel) to the next channel's first frame, less the
+//     100 ms wait, against choosing the same next channel in the list, the two taking turns in one run
+//     (the demo clips, keyframe starts).
 //
 //   npx expo export -p web --output-dir dist   (once; the benchmark serves dist/)
-//   npx tsx bench/live.ts [runs]
+//   npx tsx bench/live.ts [runs=5] [all|zap|lists|keys]
 
 import type { Page } from 'playwright-core';
 
-import { loginByTyping, panelListAnswer, type Stack } from '../e2e/app';
+import { loginByTyping, panelListAnswer, type Stack, type StackOptions } from '../e2e/app';
 import { readRecordList } from '../src/repository/api/answer_readers';
 import { decodeJson } from '../src/repository/api/json';
 import { ChannelLive } from '../src/repository/models/channelLive';
 import { median } from './catalogue_answer';
-import { runWebBench, spread as figure } from './web_bench';
+import { runBench, spread as figure, withWebApp } from './web_bench';
 
 const RUNS = Number(process.argv[2] ?? 5);
+const PART = process.argv[3] ?? 'all';
+/** A good home line: what the 1080p channel's streams and segments are held to. */
+const LINE_BYTES_PER_SECOND = 6_000_000;
 /** Rounds of zapping through the category: each round switches to its HLS channel once. */
 const ZAP_ROUNDS = Math.max(10, RUNS);
 const SWITCH_WAIT_MS = 100;
@@ -29,7 +38,7 @@ const SCALE = 100_000;
 
 declare global {
   interface Window {
-    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number };
+    liveBench?: { pressedAt: number; firstFrameAt: number; firstTileAt: number; awaitsKey?: boolean };
   }
 }
 
@@ -77,8 +86,13 @@ async function armTileTimer(page: Page): Promise<void> {
     performance.setResourceTimingBufferSize(10_000);
     const tiles = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="live-channel-0"]')) return;
-      bench.firstTileAt = performance.now();
       tiles.disconnect();
+      // The tile counts once it is on the screen: after the frame that paints it, not when it is added.
+      requestAnimationFrame(() => {
+        const afterPaint = new MessageChannel();
+        afterPaint.port1.onmessage = () => (bench.firstTileAt = performance.now());
+        afterPaint.port2.postMessage(null);
+      });
     });
     tiles.observe(document.body, { childList: true, subtree: true });
   });
@@ -102,8 +116,12 @@ async function armRebuildTimer(page: Page): Promise<void> {
             node.matches('[data-testid^="live-channel-"]') ||
             node.querySelector('[data-testid^="live-channel-"]')
           ) {
-            bench.firstTileAt = performance.now();
             tiles.disconnect();
+            requestAnimationFrame(() => {
+              const afterPaint = new MessageChannel();
+              afterPaint.port1.onmessage = () => (bench.firstTileAt = performance.now());
+              afterPaint.port2.postMessage(null);
+            });
             return;
           }
         }
@@ -147,25 +165,135 @@ async function leaveChannelList(page: Page) {
   await page.getByText('Sports', { exact: true }).waitFor();
 }
 
+interface StartTimes {
+  times: number[];
+  /** Starts that asked for the channel's address more than once. */
+  repeated: number[];
+}
+
 async function channelToFirstFrame(page: Page, stack: Stack) {
   await openLiveCategories(page, stack);
   await page.getByText('News', { exact: true }).click();
   await page.getByText('Veltra News', { exact: true }).waitFor();
   const names = await page.locator('[data-testid^="live-channel-"]').allInnerTexts();
-  const mpegts: number[] = [];
-  const hls: number[] = [];
+  const mpegts: StartTimes = { times: [], repeated: [] };
+  const hls: StartTimes = { times: [], repeated: [] };
   // Every choice switches from the channel before it, as a viewer zapping through the list does.
   for (let run = 0; run < ZAP_ROUNDS; run++) {
     for (const name of names.map((text) => text.trim())) {
       await armFrameTimer(page);
+      const requestsBefore = stack.panel.liveRequests();
       await page.getByText(name, { exact: true }).click();
       const bench = await readBench(page, 'firstFrameAt');
-      (name.includes('HLS') ? hls : mpegts).push(bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS);
+      const kind = name.includes('HLS') ? hls : mpegts;
+      const time = bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS;
+      kind.times.push(time);
       await page.waitForTimeout(500);
+      const requests = stack.panel.liveRequests() - requestsBefore;
+      if (requests !== 1) kind.repeated.push(Math.round(time));
     }
   }
   await leaveChannelList(page);
   return { mpegts, hls };
+}
+
+/**
+ * The app takes the channel keys on the window before anything after it sees them, so the key's time is
+ * read by a listener that the page registers before the app starts.
+ */
+async function listenForKeysFirst(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    window.addEventListener(
+      'keydown',
+      () => {
+        const bench = window.liveBench;
+        if (!bench?.awaitsKey) return;
+        bench.awaitsKey = false;
+        bench.pressedAt = performance.now();
+      },
+      true,
+    ),
+  );
+  await page.reload();
+}
+
+/** Arms the frame timer for a key press: the time of the next keydown is the start. */
+async function armKeyFrameTimer(page: Page): Promise<void> {
+  await armFrameTimer(page);
+  await page.evaluate(() => (window.liveBench!.awaitsKey = true));
+}
+
+/**
+ * Zapping through "News" to the next channel each time, by the channel key and by a choice in the list
+ * in turn (which of the two starts flips every round, so both reach every channel).
+ */
+async function channelKeyToFirstFrame(page: Page, stack: Stack) {
+  await listenForKeysFirst(page);
+  await openLiveCategories(page, stack);
+  await page.getByText('News', { exact: true }).click();
+  await page.getByText('Veltra News', { exact: true }).waitFor();
+  // The names as the panel lists them, in the list's order.
+  const answer = JSON.parse(await panelListAnswer(stack.panelUrl, 'get_live_streams', '1')) as {
+    name: string;
+  }[];
+  const names = answer.map((channel) => channel.name);
+  await armFrameTimer(page);
+  await page.getByText(names[0], { exact: true }).click();
+  await readBench(page, 'firstFrameAt');
+  await page.waitForTimeout(500);
+  const byKey = { mpegts: [] as number[], hls: [] as number[] };
+  const byList = { mpegts: [] as number[], hls: [] as number[] };
+  let playing = 0;
+  // Twice the rounds: each way reaches the HLS channel every other round.
+  for (let round = 0; round < 2 * ZAP_ROUNDS; round++) {
+    for (let step = 0; step < names.length; step++) {
+      const next = (playing + 1) % names.length;
+      const withKey = (step + round) % 2 === 0;
+      if (withKey) {
+        await armKeyFrameTimer(page);
+        await page.keyboard.press('PageDown');
+      } else {
+        await armFrameTimer(page);
+        await page.getByText(names[next], { exact: true }).click();
+      }
+      const bench = await readBench(page, 'firstFrameAt');
+      const kind = names[next].includes('HLS') ? 'hls' : 'mpegts';
+      (withKey ? byKey : byList)[kind].push(bench.firstFrameAt - bench.pressedAt - SWITCH_WAIT_MS);
+      playing = next;
+      await page.waitForTimeout(500);
+    }
+  }
+  await leaveChannelList(page);
+  return { byKey, byList };
+}
+
+const ZAP_SETUPS: { label: string; live: NonNullable<StackOptions['live']> }[] = [
+  { label: 'demo clips, keyframe starts', live: { media: 'demo', liveStart: 'keyframe' } },
+  { label: 'demo clips, mid-GOP starts', live: { media: 'demo', liveStart: 'mid-gop' } },
+  {
+    label: '1080p channel at 6 MB/s, keyframe starts',
+    live: { media: '1080p', liveStart: 'keyframe', streamRate: LINE_BYTES_PER_SECOND },
+  },
+  {
+    label: '1080p channel at 6 MB/s, mid-GOP starts',
+    live: { media: '1080p', liveStart: 'mid-gop', streamRate: LINE_BYTES_PER_SECOND },
+  },
+];
+
+const startLine = (result: StartTimes) =>
+  `${figure(result.times)}; starts with more than one request: ${result.repeated.length}` +
+  (result.repeated.length > 0 ? ` (they took ${result.repeated.join(', ')} ms)` : '');
+
+async function zapping(): Promise<void> {
+  console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
+  for (const setup of ZAP_SETUPS) {
+    await withWebApp({ live: setup.live }, async (page, stack) => {
+      const frames = await channelToFirstFrame(page, stack);
+      console.log(`  ${setup.label}:`);
+      console.log(`    MPEG-TS channels: ${startLine(frames.mpegts)}`);
+      console.log(`    HLS channel:      ${startLine(frames.hls)}`);
+    });
+  }
 }
 
 async function categoryToFirstTiles(page: Page, category: string) {
@@ -218,37 +346,52 @@ async function decodeTimes(stack: Stack, categoryId: string): Promise<number[]> 
   return times;
 }
 
-runWebBench({ scale: SCALE }, async (page, stack) => {
-  const frames = await channelToFirstFrame(page, stack);
-  console.log('Choosing a channel → first rendered frame, less the 100 ms switch wait:');
-  console.log(`  MPEG-TS channels: ${figure(frames.mpegts)}`);
-  console.log(`  HLS channel:      ${figure(frames.hls)}`);
+const lists = () =>
+  withWebApp({ scale: SCALE }, async (page, stack) => {
+    await openLiveCategories(page, stack);
+    const small = await categoryToFirstTiles(page, 'Sports');
+    const large = await categoryToFirstTiles(page, 'Scale Live');
+    console.log('Choosing a category → first tiles:');
+    for (const [label, result] of [
+      ['10 channels     ', small],
+      [`${SCALE.toLocaleString('en')} channels`, large],
+    ] as const) {
+      console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
+      console.log(`      list answer received after ${figure(result.answer)}`);
+      console.log(
+        `      first tiles less the answer's end (below 0: while it arrives): ${figure(result.afterAnswer)}`,
+      );
+    }
+    const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
+    console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
+    console.log(`                                     100,000: ${figure(largeDecode)}`);
 
-  const small = await categoryToFirstTiles(page, 'Sports');
-  const large = await categoryToFirstTiles(page, 'Scale Live');
-  console.log('Choosing a category → first tiles:');
-  for (const [label, result] of [
-    ['10 channels     ', small],
-    [`${SCALE.toLocaleString('en')} channels`, large],
-  ] as const) {
-    console.log(`  ${label}: ${figure(result.total)}; tiles in the page: ${result.tiles}`);
-    console.log(`      list answer received after ${figure(result.answer)}`);
-    console.log(
-      `      first tiles less the answer's end (below 0: while it arrives): ${figure(result.afterAnswer)}`,
-    );
-  }
-  const [smallDecode, largeDecode] = [await decodeTimes(stack, '2'), await decodeTimes(stack, '90')];
-  console.log(`  decoding the answer into records alone: 10: ${figure(smallDecode)}`);
-  console.log(`                                     100,000: ${figure(largeDecode)}`);
+    const smallRebuild = await firstChoiceToRebuiltGrid(page, 'Sports', 'Veltra Sport 1');
+    const largeRebuild = await firstChoiceToRebuiltGrid(page, 'Scale Live', 'Scale Channel 000001');
+    console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
+    console.log(`  10 channels     : ${figure(smallRebuild)}`);
+    console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
+    console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
 
-  const smallRebuild = await firstChoiceToRebuiltGrid(page, 'Sports', 'Veltra Sport 1');
-  const largeRebuild = await firstChoiceToRebuiltGrid(page, 'Scale Live', 'Scale Channel 000001');
-  console.log('First choice of a channel → rebuilt one-column grid, less the 100 ms wait:');
-  console.log(`  10 channels     : ${figure(smallRebuild)}`);
-  console.log(`  ${SCALE.toLocaleString('en')} channels: ${figure(largeRebuild)}`);
-  console.log(`  large / small: ${(median(largeRebuild) / median(smallRebuild)).toFixed(2)}×`);
+    const ratio = median(large.total) / median(small.total);
+    console.log(`First tiles, large / small: ${ratio.toFixed(2)}×`);
+    console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
+  });
 
-  const ratio = median(large.total) / median(small.total);
-  console.log(`First tiles, large / small: ${ratio.toFixed(2)}×`);
-  console.log(`Tiles in the page, large / small: ${large.tiles} / ${small.tiles}`);
+/** The channel key against a list choice, on the demo clips (keyframe starts, as the panel's default). */
+const keys = () =>
+  withWebApp({}, async (page, stack) => {
+    const result = await channelKeyToFirstFrame(page, stack);
+    console.log('Channel key (PageDown) → first frame of the next channel, less the 100 ms switch wait,');
+    console.log('against choosing that channel in the list, in turn:');
+    console.log(`  MPEG-TS, key:  ${figure(result.byKey.mpegts)}`);
+    console.log(`  MPEG-TS, list: ${figure(result.byList.mpegts)}`);
+    console.log(`  HLS, key:      ${figure(result.byKey.hls)}`);
+    console.log(`  HLS, list:     ${figure(result.byList.hls)}`);
+  });
+
+runBench(async () => {
+  if (PART === 'all' || PART === 'zap') await zapping();
+  if (PART === 'all' || PART === 'lists') await lists();
+  if (PART === 'all' || PART === 'keys') await keys();
 });

@@ -30,8 +30,8 @@ export interface StackOptions {
   scale?: number;
   /** Bytes per second of every player API answer (the demo panel's --rate). */
   answerRate?: number;
-  /** How the panel's live streams behave: a connection limit, a fault. */
-  live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault'>;
+  /** How the panel's live streams behave: a connection limit, a fault, their media, start and speed. */
+  live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault' | 'media' | 'liveStart' | 'streamRate'>;
   /** The panel's programme guide: its zone, and whether it serves XMLTV. */
   guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
 }

@@ -211,6 +211,12 @@ describe('favourites, recent channels, resume and search', () => {
     expect(label).toMatch(/^Resume from 00:00:0[5-9]$/);
     expect(await byTestId(page, 'start-over').getAttribute('aria-label')).toBe('Start over');
     await page.screenshot({ path: `${SHOTS}-resume-question.png` });
+    // The back key closes the question and gives the focus back to the button that asked it.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'resume-question').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'watch-now');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'resume-from');
     const saved = Number(label!.slice(-2));
     await page.keyboard.press('Enter');
     await page.waitForFunction(

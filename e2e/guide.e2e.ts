@@ -239,6 +239,16 @@ describe('programme guide of a panel without XMLTV', () => {
     await byTestId(page, 'live-channels-grid').waitFor();
     await page.waitForFunction(() => document.querySelector('video') !== null);
     expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1002$/);
+    // A row without programmes takes the click as a programme does: the first focuses that row, the
+    // second plays that channel, never the one focused before.
+    await byTestId(page, 'app-bar-live-guide').click();
+    const noData = byTestId(page, 'guide-cell-2-none');
+    await noData.click();
+    await waitForText(page, 'guide-details-title', 'Nordlicht Nachrichten · No programme information');
+    await noData.click();
+    await byTestId(page, 'live-channels-grid').waitFor();
+    await page.waitForFunction(() => document.querySelector('video') !== null);
+    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1003$/);
 
     // Only channels with a guide id are asked for; each once.
     expect(tables).toContain('1001');

@@ -70,6 +70,17 @@ function watchStreams(page: Page, panelUrl: string) {
   };
 }
 
+/**
+ * Clicks the channels one right after the other, as a viewer tapping quickly does. A plain click first
+ * waits until its target holds still, which on a busy page can outlast the switch wait and open a
+ * stream for a passing choice; these clicks skip that wait.
+ */
+async function quickClicks(page: Page, channels: { name: string }[]) {
+  for (const channel of channels) {
+    await page.getByText(channel.name, { exact: true }).click({ delay: 0, force: true });
+  }
+}
+
 /** The MPEG-TS channels of the "News" category. */
 async function newsMpegtsChannels(stack: Stack) {
   const items = await panelItems(stack, 'get_live_streams', '1');
@@ -170,7 +181,7 @@ describe('live channels', () => {
     await advanceOfTheVideo(page);
 
     const quick = [news[1], news[2], news[3], news[4], news[5]];
-    for (const channel of quick) await page.getByText(channel.name, { exact: true }).click({ delay: 0 });
+    await quickClicks(page, quick);
     const last = quick[quick.length - 1];
     await advanceOfTheVideo(page);
     await page.waitForTimeout(1000);
@@ -207,10 +218,24 @@ describe('live channels', () => {
   });
 });
 
-describe('on a panel that allows one stream connection at a time', () => {
+// A panel relaying channels on air starts a joining viewer part-way into a GOP. And when the first
+// keyframe and the first audio after it come in different pieces of a stream (the third case pins that
+// down: a 1080p stream that stalls for half a second just after its first keyframe), the player once
+// failed on Chrome's limit of SourceBuffers and opened the stream again.
+describe.each([
+  ['streams that start at a keyframe', {}],
+  [
+    'a 1080p channel whose streams stall for half a second after their first keyframe',
+    { media: '1080p', liveFault: { afterBytes: 120_000, then: 'pause', pauseMs: 500 } },
+  ],
+  [
+    'a 1080p channel at 6 MB/s whose streams start mid-GOP',
+    { media: '1080p', liveStart: 'mid-gop', streamRate: 6_000_000 },
+  ],
+] as const)('on a panel that allows one stream connection at a time, %s', (_case, live) => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack({ live: { maxLiveStreams: 1 } });
+    stack = await startStack({ live: { maxLiveStreams: 1, ...live } });
   });
   afterAll(() => stack?.close());
 
@@ -224,7 +249,7 @@ describe('on a panel that allows one stream connection at a time', () => {
       expect(moved.to - moved.from).toBeGreaterThan(1);
     }
     const quick = [news[6], news[0], news[1], news[2], news[3]];
-    for (const channel of quick) await page.getByText(channel.name, { exact: true }).click({ delay: 0 });
+    await quickClicks(page, quick);
     await page.waitForTimeout(300);
     await advanceOfTheVideo(page);
 

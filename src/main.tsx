@@ -20,6 +20,7 @@ import { crashReporter } from './platform/crash';
 import { device } from './platform/device';
 import { deviceStorage } from './platform/device_storage';
 import { enableKeyFocusNavigation } from './platform/focus';
+import { enableZapKeys } from './platform/zap_keys';
 import { debugPrint, failureText } from './platform/log';
 import { openSecureStore } from './platform/secure_store';
 import { AuthApi } from './repository/api/auth';
@@ -60,6 +61,8 @@ function AppBody({ app }: { app: MyApp }) {
 
   useEffect(() => {
     void device.hideSystemBars();
+    // The channel keys first: the live player's Up and Down must not move the focus.
+    enableZapKeys();
     enableKeyFocusNavigation();
   }, []);
 

@@ -157,7 +157,11 @@ export class FakeFetchLoader implements HlsFetchLoader {
 export function fakeHlsLibrary(supported = true) {
   const instances: FakeHls[] = [];
   const Library = class extends FakeHls {
-    static readonly Events = { ERROR: 'hlsError', LEVEL_LOADED: 'hlsLevelLoaded' };
+    static readonly Events = {
+      ERROR: 'hlsError',
+      LEVEL_LOADED: 'hlsLevelLoaded',
+      BUFFER_APPENDED: 'hlsBufferAppended',
+    };
     static readonly ErrorTypes = { MEDIA_ERROR: 'mediaError' };
     static isSupported = () => supported;
 

@@ -1,7 +1,7 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
-//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z] [--archive-forms both|path|query]
-//                         [--user U] [--password P]
+//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
+//                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -12,6 +12,7 @@ import { APP_NAME } from '../src/helpers/app_name';
 import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
 import { integerOption } from './cli_options';
 import { MAX_SCALE } from './demo-panel/catalogue';
+import { parseMediaKind } from './demo-panel/media';
 import {
   DEFAULT_PASSWORD,
   DEFAULT_PORT,
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
+      media: { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -82,6 +84,7 @@ async function main(): Promise<void> {
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,
+    media: parseMediaKind(values.media ?? 'demo'),
   });
 
   let web: WebServer | undefined;

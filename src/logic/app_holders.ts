@@ -22,6 +22,7 @@ import { VideoCubit } from './cubits/video/video_cubit';
 import { GuideStore } from './guide/guide_store';
 import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
+import { WatchedChannels } from './cubits/zapping/watched_channels';
 import { HolderRegistry } from './holders';
 
 export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceStorage): HolderRegistry {
@@ -41,6 +42,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
     .register(VideoCubit, () => new VideoCubit())
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
+    .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
     .register(AllLiveChannels, () => followingAccount(new AllLiveChannels(iptvApi)))
     .register(AllMovies, () => followingAccount(new AllMovies(iptvApi)))
     .register(AllSeries, () => followingAccount(new AllSeries(iptvApi)))

@@ -3,7 +3,17 @@
 // the timeline never jumps back and the playlist needs no discontinuities. The playlist is a sliding
 // window whose media sequence advances with the wall clock.
 
-import { type TsClip, CLOCK_HZ, PACKET_SIZE, isVideoStream, parseTsClip, renderPackets } from './mpegts';
+import {
+  type TsClip,
+  CLOCK_HZ,
+  PACKET_SIZE,
+  cutBefore,
+  isVideoStream,
+  keyframes,
+  parseTsClip,
+  renderLoop,
+  renderPackets,
+} from './mpegts';
 
 export interface HlsSegment {
   firstPacket: number;
@@ -55,6 +65,40 @@ export function buildHlsLoop(files: Buffer[]): HlsLoop {
     segment.durationTicks = end - segment.startTicks;
   });
   return { clip, segments };
+}
+
+/**
+ * Cuts a looped clip into segments of `segmentSeconds` each, for a clip whose length is no multiple of
+ * it (an 8 s clip in 6 s segments): as many repetitions as it takes for both to end together, each cut
+ * just before the keyframe that starts a segment. Throws when a segment would not start on a keyframe.
+ */
+export function cutIntoSegments(clip: TsClip, segmentSeconds: number): Buffer[] {
+  const segmentTicks = segmentSeconds * CLOCK_HZ;
+  const frames = keyframes(clip);
+  if (frames.length === 0) throw new Error('the clip has no keyframes to cut at');
+  const origin = frames[0].pts;
+  let loops = 1;
+  while (((loops * clip.periodTicks) % segmentTicks) / segmentTicks > 1e-6 && loops < 64) loops += 1;
+  const counters = new Map<number, number>();
+  const whole = Buffer.concat(Array.from({ length: loops }, (_, loop) => renderLoop(clip, loop, counters)));
+  const cuts: number[] = [];
+  for (let loop = 0; loop < loops; loop += 1) {
+    for (const frame of frames) {
+      const at = loop * clip.periodTicks + frame.pts - origin;
+      const share = at / segmentTicks;
+      // Within a tenth of a frame of a segment's start, as timestamps of whole frames are.
+      if (Math.abs(share - Math.round(share)) * segmentTicks < CLOCK_HZ / 250) {
+        cuts.push(loop * clip.packetCount + cutBefore(clip, frame));
+      }
+    }
+  }
+  const expected = Math.round((loops * clip.periodTicks) / segmentTicks);
+  if (cuts.length !== expected || cuts[0] !== 0) {
+    throw new Error(`the clip's keyframes do not fall every ${segmentSeconds} s`);
+  }
+  return cuts.map((cut, i) =>
+    whole.subarray(cut * PACKET_SIZE, (cuts[i + 1] ?? loops * clip.packetCount) * PACKET_SIZE),
+  );
 }
 
 /** Segment `seq` of the endless stream, its timestamps and counters carried on from `seq - 1`. */

@@ -30,6 +30,10 @@ export interface TsClip {
 
 export interface PesStart {
   pid: number;
+  /** Index of the packet the PES begins in. */
+  packet: number;
+  /** The packet's adaptation field marks a random access point (a keyframe, for video). */
+  randomAccess: boolean;
   /** 0xE0–0xEF for video, 0xC0–0xDF for audio. */
   streamId: number;
   pts: number;
@@ -125,8 +129,10 @@ export function parseTsClip(packets: Buffer): TsClip {
     const startsUnit = (packets[at + 1] & 0x40) !== 0;
     const control = (packets[at + 3] >> 4) & 0x03;
     let payload = at + 4;
+    let randomAccess = false;
     if (control & 0x02) {
       const length = packets[at + 4];
+      randomAccess = length > 0 && (packets[at + 5] & 0x40) !== 0;
       if (length > 0 && (packets[at + 5] & 0x10) !== 0) {
         pcrSites.push(at + 6);
         pcrSamples.push({ index, base: readPcrBase(packets, at + 6) });
@@ -152,7 +158,13 @@ export function parseTsClip(packets: Buffer): TsClip {
     const streamId = packets[payload + 3];
     if (flags & 0x02) {
       timestampSites.push(payload + 9);
-      const pes: PesStart = { pid, streamId, pts: readTimestamp(packets, payload + 9) };
+      const pes: PesStart = {
+        pid,
+        packet: index,
+        randomAccess,
+        streamId,
+        pts: readTimestamp(packets, payload + 9),
+      };
       pesStarts.push(pes);
       if (isAudioStream(streamId))
         openAudio.set(pid, { pes, parts: [packets.subarray(payload, at + PACKET_SIZE)] });
@@ -177,24 +189,24 @@ export function parseTsClip(packets: Buffer): TsClip {
 }
 
 /**
- * From the earliest PTS of any stream to the end of the stream that ends last. A PES without a known
+ * How long one repetition lasts: the longest span of any one stream, from its first PTS to the end of its
+ * last frame. The streams need not start together (an AAC encoder's priming puts audio a frame ahead of
+ * video), and each must join its next repetition without a gap or an overlap. A PES without a known
  * duration (video: one frame each) is taken to last as long as the usual step between its stream's PES.
  */
 function clipPeriod(starts: PesStart[]): number {
   const byPid = new Map<number, PesStart[]>();
   for (const pes of starts) byPid.set(pes.pid, [...(byPid.get(pes.pid) ?? []), pes]);
-  let first = Infinity;
-  let end = -Infinity;
+  let period = 0;
   for (const list of byPid.values()) {
     list.sort((a, b) => a.pts - b.pts);
     const steps = list.slice(1).map((pes, i) => pes.pts - list[i].pts);
     steps.sort((a, b) => a - b);
     const usual = steps.length > 0 ? steps[Math.floor(steps.length / 2)] : 0;
     const last = list[list.length - 1];
-    first = Math.min(first, list[0].pts);
-    end = Math.max(end, last.pts + (last.durationTicks ?? usual));
+    period = Math.max(period, last.pts + (last.durationTicks ?? usual) - list[0].pts);
   }
-  return end - first;
+  return period;
 }
 
 /** Spreads packets between PCR samples evenly; the clip's last stretch runs up to the next repetition. */
@@ -260,4 +272,20 @@ export function renderPackets(
 /** Repetition `loop` (0, 1, 2, …) of the whole clip. */
 export function renderLoop(clip: TsClip, loop: number, counters: Map<number, number>): Buffer {
   return renderPackets(clip, 0, clip.packetCount, loop * clip.periodTicks, counters);
+}
+
+/** The video PES that begin a keyframe, in clip order. */
+export function keyframes(clip: TsClip): PesStart[] {
+  return clip.pesStarts.filter((pes) => isVideoStream(pes.streamId) && pes.randomAccess);
+}
+
+/**
+ * Where a cut before a keyframe goes: back over the tables (PAT, PMT, SDT) that an encoder writes just
+ * before it, so that what starts at the cut can be read on its own.
+ */
+export function cutBefore(clip: TsClip, keyframe: PesStart): number {
+  const mediaPids = new Set(clip.pesStarts.map((pes) => pes.pid));
+  let packet = keyframe.packet;
+  while (packet > 0 && !mediaPids.has(packetPid(clip.packets, (packet - 1) * PACKET_SIZE))) packet -= 1;
+  return packet;
 }

@@ -22,6 +22,24 @@ export function sendBody(
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
+/** `sendBody` held to a line's speed. */
+export async function sendPacedBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: Buffer,
+  headers: Record<string, string>,
+  pace: AnswerPace,
+): Promise<void> {
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(body.length), ...headers });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (await writeOut(res, body, pace)) res.end();
+}
+
 export function sendJson(
   req: IncomingMessage,
   res: ServerResponse,

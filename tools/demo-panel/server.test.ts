@@ -9,9 +9,9 @@ import { archiveUrl } from '../../src/repository/api/catchup_urls';
 import { UserModel } from '../../src/repository/models/user';
 import { eventually, request } from '../test_http';
 import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
-import { LiveClipCursor, parseLiveFault, streamLiveTs } from './live_stream';
-import { MEDIA_DIR, panelMedia } from './media';
-import { parseTsClip } from './mpegts';
+import { LiveClipCursor, parseLiveFault, parseLiveStart, startPacket, streamLiveTs } from './live_stream';
+import { MEDIA_DIR, panelMedia, parseMediaKind } from './media';
+import { cutBefore, keyframes, parseTsClip, renderLoop } from './mpegts';
 import { AnswerPace, sendStreamed } from './responses';
 import { DEFAULT_PASSWORD, type DemoPanel, startDemoPanel } from './server';
 
@@ -752,6 +752,101 @@ describe('live HLS', () => {
   it('keeps timestamps and counters going where the loop wraps', () => {
     const n = loop.segments.length;
     expectContinuous(Buffer.concat([n - 2, n - 1, n, n + 1].map((seq) => renderSegment(loop, seq))));
+  });
+});
+
+describe('the 1080p channel', () => {
+  const media = panelMedia('1080p');
+  const clip = media.liveClip;
+
+  it('loops without a gap or an overlap in either stream, though its audio starts a frame early', () => {
+    expect(clip.periodTicks).toBe(8 * 90_000);
+    const counters = new Map<number, number>();
+    const stream = Buffer.concat([0, 1, 2].map((loop) => renderLoop(clip, loop, counters)));
+    expectContinuous(stream);
+    const audio = audioPes(stream);
+    expect(audio.slice(1).filter((pes, i) => pes.pts - audio[i].pts !== audio[i].ticks)).toEqual([]);
+  });
+
+  it('is cut into 6 s HLS segments, each starting with the tables and a keyframe, continuous as a stream', () => {
+    const { hlsLoop } = media;
+    expect(hlsLoop.segments.map((segment) => segment.durationTicks)).toEqual([
+      540_000, 540_000, 540_000, 540_000,
+    ]);
+    const n = hlsLoop.segments.length;
+    for (const seq of [0, 1, 2, 3, n + 1]) {
+      const segment = parseTsClip(renderSegment(hlsLoop, seq));
+      // The first PES is the keyframe, and the programme tables come before it.
+      const [first] = segment.pesStarts;
+      expect([first.streamId >= 0xe0, first.randomAccess]).toEqual([true, true]);
+      expect(Array.from(segment.counterPid.subarray(0, first.packet))).toContain(0);
+      // About 3.9 MB: 6 s at 5 Mb/s with the audio and the packets' overhead.
+      expect(segment.packets.length / 1e6).toBeCloseTo(3.9, 0);
+    }
+    expectContinuous(Buffer.concat([n - 2, n - 1, n, n + 1].map((seq) => renderSegment(hlsLoop, seq))));
+  });
+});
+
+describe.each(['demo', '1080p'] as const)('mid-GOP starts of the %s media', (kind) => {
+  const clip = panelMedia(kind).liveClip;
+  const cuts = keyframes(clip).map((pes) => cutBefore(clip, pes));
+  const gopMs = clip.dueMs[cuts[1]] - clip.dueMs[cuts[0]] || 1;
+
+  it('begin at a different point of a GOP each time, never within 5 % of a keyframe', () => {
+    const starts = Array.from({ length: 12 }, (_, nth) => startPacket(clip, 'mid-gop', nth));
+    expect(new Set(starts).size).toBe(starts.length);
+    for (const packet of starts) {
+      const cut = Math.max(...cuts.filter((at) => at <= packet));
+      const next = cuts.find((at) => at > packet);
+      const endMs = next === undefined ? (clip.periodTicks * 1000) / 90_000 : clip.dueMs[next];
+      expect(clip.dueMs[packet] - clip.dueMs[cut]).toBeGreaterThan(0.04 * gopMs);
+      expect(endMs - clip.dueMs[packet]).toBeGreaterThan(0.04 * gopMs);
+    }
+    expect(startPacket(clip, 'keyframe', 5)).toBe(0);
+  });
+
+  it('go on as one stream from there: the first packet due at once, the loops after it continuous', () => {
+    const first = startPacket(clip, 'mid-gop', 3);
+    const cursor = new LiveClipCursor(clip, first);
+    const due = Buffer.concat(cursor.takeDue(0));
+    expect(due.length).toBeGreaterThan(0);
+    expect(due.subarray(0, 188)).toEqual(clip.packets.subarray(first * 188, first * 188 + 188));
+    expectContinuous(Buffer.concat([cursor.takeLoop(), cursor.takeLoop(), cursor.takeLoop()]));
+  });
+});
+
+describe('the media and start options', () => {
+  it('take the known names and refuse others, naming the choices', () => {
+    expect([parseMediaKind('1080p'), parseLiveStart('mid-gop')]).toEqual(['1080p', 'mid-gop']);
+    expect(() => parseMediaKind('4k')).toThrow('--media is one of demo, 1080p, not "4k"');
+    expect(() => parseLiveStart('MID-GOP')).toThrow('--live-start is one of keyframe, mid-gop');
+  });
+});
+
+describe('live streams held to a line speed', () => {
+  const clip = panelMedia().liveClip;
+
+  it.each([
+    ['paced, its lead included', true],
+    ['unpaced', false],
+  ])('send no faster than the line, %s', (_case, paced) => {
+    jest.useFakeTimers();
+    try {
+      const res = fakeResponse();
+      const stop = streamLiveTs(res as never, clip, { paced, leadMs: 1500, bytesPerSecond: 5000 });
+      const sent: number[] = [];
+      for (let second = 0; second < 3; second++) {
+        jest.advanceTimersByTime(1000);
+        sent.push(res.bytes());
+      }
+      // The clip runs at about 12 KB/s and its lead alone is 18 KB: only the line holds it back.
+      expect(sent.map((bytes, i) => Math.round(bytes / (5000 * (i + 1))))).toEqual([1, 1, 1]);
+      for (const [i, bytes] of sent.entries()) expect(bytes).toBeLessThanOrEqual(5000 * (i + 1) + 50);
+      stop();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
-//     [--timezone Europe/Amsterdam] [--archive-forms both|path|query] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
+//     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
+//     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -14,9 +15,9 @@ import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../s
 import { Catalogue, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
-import { panelMedia } from './media';
+import { type MediaKind, panelMedia, parseMediaKind } from './media';
 import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
-import { type LiveFault, parseLiveFault } from './live_stream';
+import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
 import { maskPassword, maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
@@ -59,6 +60,15 @@ export interface DemoPanelOptions {
    * more is refused with 403 while they last. Unlimited by default.
    */
   maxLiveStreams?: number;
+  /** What the channels play: the light demo clips (the default) or a 1080p channel at 5 Mb/s. */
+  media?: MediaKind;
+  /** Where each live MPEG-TS response begins: at a keyframe (the default) or part-way into a GOP. */
+  liveStart?: LiveStart;
+  /**
+   * The line's speed for live MPEG-TS responses and HLS segments, bytes per second: a stream's lead and
+   * a segment arrive no faster than this. Unlimited by default.
+   */
+  streamRate?: number;
   now?: () => number;
   /**
    * The panel's time zone, in which it writes its wall-clock times (login answer, guide). Europe/Amsterdam
@@ -97,6 +107,8 @@ export interface DemoPanel {
   refusedStreams(): number;
   /** Every request for a recording so far, in order. */
   catchupRequests(): readonly CatchupRequest[];
+  /** Requests for a live channel's address (MPEG-TS streams and HLS playlists), refused ones included. */
+  liveRequests(): number;
   /** Stops listening and ends every open response, streams included. */
   close(): Promise<void>;
 }
@@ -135,15 +147,23 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     password: options.password ?? DEFAULT_PASSWORD,
   };
   const catalogue = new Catalogue(options.scale ?? 0);
-  const media = panelMedia();
+  const media = panelMedia(options.media ?? 'demo');
   const images = new ImageStore(catalogue);
   const now = options.now ?? Date.now;
   const startedAtMs = now();
   const guide = new DemoGuide(startedAtMs, options.timezone ?? DEFAULT_TIMEZONE);
   const open = new OpenStreams();
-  const liveOptions = { paced: options.pacedLive ?? true, now, fault: options.liveFault };
+  const liveOptions = {
+    paced: options.pacedLive ?? true,
+    now,
+    fault: options.liveFault,
+    bytesPerSecond: options.streamRate,
+  };
+  const liveStart = options.liveStart ?? 'keyframe';
+  let liveStarts = 0;
   const maxLiveStreams = options.maxLiveStreams ?? Infinity;
   let refused = 0;
+  let liveRequests = 0;
   let listenPort = 0;
   const catchups: CatchupRequest[] = [];
   const archiveForms = options.archiveForms ?? 'both';
@@ -190,12 +210,16 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     const channel = id === undefined ? undefined : catalogue.liveChannel(id);
     if (!channel || !['', 'ts', 'm3u8'].includes(extension))
       return sendText(req, res, 404, 'No such channel\n');
+    liveRequests += 1;
     const hls = extension === 'm3u8' || (extension === '' && channel.hls);
     if (!hls && open.size >= maxLiveStreams) {
       refused += 1;
       return sendText(req, res, 403, 'Too many connections\n');
     }
-    if (!hls) return sendLiveTs(req, res, media, open, liveOptions);
+    if (!hls) {
+      const firstPacket = startPacket(media.liveClip, liveStart, liveStarts++);
+      return sendLiveTs(req, res, media, open, { ...liveOptions, firstPacket });
+    }
     sendHlsPlaylist(
       req,
       res,
@@ -329,7 +353,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       ) {
         return sendText(req, res, 404, 'No such segment\n');
       }
-      return sendHlsSegment(req, res, media, seq);
+      return sendHlsSegment(req, res, media, seq, options.streamRate);
     }
     return handleVod(req, res, first, segments[3]);
   };
@@ -354,6 +378,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     openStreams: () => open.size,
     refusedStreams: () => refused,
     catchupRequests: () => catchups,
+    liveRequests: () => liveRequests,
     close: closeOnce(server, () => open.stopAll()),
   };
 }
@@ -394,11 +419,15 @@ async function main(): Promise<void> {
       quiet: { type: 'boolean' },
       'max-live-streams': { type: 'string' },
       'live-fault': { type: 'string' },
+      media: { type: 'string' },
+      'live-start': { type: 'string' },
+      'stream-rate': { type: 'string' },
       timezone: { type: 'string' },
       'no-xmltv': { type: 'boolean' },
       'archive-forms': { type: 'string' },
     },
   });
+  const streamRate = values['stream-rate'];
   const maxLiveStreams = values['max-live-streams'];
   const liveFault = values['live-fault'];
   const rate = values.rate;
@@ -417,6 +446,12 @@ async function main(): Promise<void> {
         ? undefined
         : integerOption(maxLiveStreams, '--max-live-streams', 1, 1, 1000),
     liveFault: liveFault === undefined ? undefined : parseLiveFault(liveFault),
+    media: parseMediaKind(values.media ?? 'demo'),
+    liveStart: parseLiveStart(values['live-start'] ?? 'keyframe'),
+    streamRate:
+      streamRate === undefined
+        ? undefined
+        : integerOption(streamRate, '--stream-rate', 0, 1, MAX_ANSWER_RATE),
     timezone: timeZoneOption(values.timezone),
     noXmltv: values['no-xmltv'],
     archiveForms: archiveFormsOption(values['archive-forms']),

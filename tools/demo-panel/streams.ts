@@ -9,7 +9,7 @@ import { type LiveStreamOptions, streamLiveTs } from './live_stream';
 import type { PanelMedia } from './media';
 import { CLOCK_HZ } from './mpegts';
 import type { PanelAccount } from './player_api';
-import { sendBody } from './responses';
+import { AnswerPace, sendBody, sendPacedBody } from './responses';
 
 export const TS_TYPE = 'video/mp2t';
 export const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -103,15 +103,21 @@ export function sendHlsPlaylist(
   sendBody(req, res, 200, HLS_TYPE, text, { 'Cache-Control': 'no-store' });
 }
 
+/** A segment, at `bytesPerSecond` when given (the line's speed), else as fast as the client reads. */
 export function sendHlsSegment(
   req: IncomingMessage,
   res: ServerResponse,
   media: PanelMedia,
   seq: number,
-): void {
-  sendBody(req, res, 200, TS_TYPE, renderSegment(media.hlsLoop, seq), {
-    'Cache-Control': 'public, max-age=60',
-  });
+  bytesPerSecond?: number,
+): Promise<void> {
+  const segment = renderSegment(media.hlsLoop, seq);
+  const headers = { 'Cache-Control': 'public, max-age=60' };
+  if (bytesPerSecond === undefined) {
+    sendBody(req, res, 200, TS_TYPE, segment, headers);
+    return Promise.resolve();
+  }
+  return sendPacedBody(req, res, 200, TS_TYPE, segment, headers, new AnswerPace(bytesPerSecond));
 }
 
 /** A whole file or one byte range of it. */

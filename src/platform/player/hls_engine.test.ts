@@ -4,10 +4,23 @@ import { startHls, type FetchedPlaylist } from './hls_engine';
 const URL = 'http://127.0.0.1:8090/demo/pw/1001.m3u8';
 const element = {} as HTMLMediaElement;
 
-function started(fetched: FetchedPlaylist | null = null) {
+/** An element whose buffer and position a test sets. */
+function mediaElement(ranges: [number, number][], currentTime = 0) {
+  return {
+    currentTime,
+    seeking: false,
+    buffered: {
+      length: ranges.length,
+      start: (i: number) => ranges[i][0],
+      end: (i: number) => ranges[i][1],
+    },
+  } as unknown as HTMLMediaElement & { buffered: { length: number } };
+}
+
+function started(fetched: FetchedPlaylist | null = null, media: HTMLMediaElement = element) {
   const { kit, instances } = fakeHlsLibrary();
   const onFatal = jest.fn();
-  const engine = startHls(kit, element, URL, { onFatal, onEnd: jest.fn() }, fetched);
+  const engine = startHls(kit, media, URL, { onFatal, onEnd: jest.fn() }, fetched);
   const hls = instances[0];
   const fire = (event: string, data: unknown) => hls.handlers.get(event)?.(event, data);
   return { engine, hls, onFatal, fire };
@@ -54,6 +67,27 @@ describe('startHls', () => {
     again.load({ url: URL, type: 'manifest' }, { onSuccess });
     level.load({ url: 'http://edge.example/x/chunks.m3u8', type: 'level' }, { onSuccess });
     expect([...again.fetched, ...level.fetched]).toEqual([URL, 'http://edge.example/x/chunks.m3u8']);
+  });
+
+  it('starts where the first buffered piece begins, once, without waiting for the whole first segment', () => {
+    const media = mediaElement([]);
+    const { fire } = started(null, media);
+    fire('hlsBufferAppended', {});
+    expect(media.currentTime).toBe(0);
+    (media as unknown as { buffered: unknown }).buffered = mediaElement([[6.08, 6.5]]).buffered;
+    fire('hlsBufferAppended', {});
+    expect(media.currentTime).toBe(6.08);
+    // Later appends (a viewer's seek, hls.js's own moves) are left alone.
+    media.currentTime = 3;
+    fire('hlsBufferAppended', {});
+    expect(media.currentTime).toBe(3);
+  });
+
+  it('does not move a position already inside the buffer', () => {
+    const media = mediaElement([[0, 2]], 0.5);
+    const { fire } = started(null, media);
+    fire('hlsBufferAppended', {});
+    expect(media.currentTime).toBe(0.5);
   });
 
   it('knows a live playlist from an on-demand one', () => {

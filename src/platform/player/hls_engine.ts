@@ -16,7 +16,11 @@ export interface HlsInstance {
 export interface HlsLibrary {
   new (config: Record<string, unknown>): HlsInstance;
   isSupported(): boolean;
-  readonly Events: { readonly ERROR: string; readonly LEVEL_LOADED: string };
+  readonly Events: {
+    readonly ERROR: string;
+    readonly LEVEL_LOADED: string;
+    readonly BUFFER_APPENDED: string;
+  };
   readonly ErrorTypes: { readonly MEDIA_ERROR: string };
 }
 
@@ -81,6 +85,9 @@ export const hlsConfig: Record<string, unknown> = {
   fetchSetup: noStoreRequest,
   // The first segment is fetched while the playlist is still being taken apart.
   startFragPrefetch: true,
+  // A segment is taken apart and buffered while it arrives: with 6 s segments of some 4 MB the first
+  // picture would otherwise wait for the whole first segment (0.7 s on a 6 MB/s line).
+  progressive: true,
 };
 
 /** The manifest loader: answers the first request for `fetched.requestUrl` with the text in hand. */
@@ -127,9 +134,22 @@ export function startHls(
   let live = false;
   let mediaRecoveries = 0;
   let failed = false;
+  let startedAtBuffer = false;
 
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
     live = (data as HlsLevelLoadedData | undefined)?.details?.live === true;
+  });
+  // hls.js moves to its start position only once the whole first segment is buffered, or when its gap
+  // watch notices the stall a few hundred milliseconds later; its start falls a fraction of a second
+  // into that segment anyway. Starting where the picture begins, at the first segment's keyframe, as
+  // soon as the first piece of it is buffered, shows the first frame without that wait.
+  hls.on(Hls.Events.BUFFER_APPENDED, () => {
+    if (startedAtBuffer) return;
+    const buffered = element.buffered;
+    if (!buffered || buffered.length === 0) return;
+    startedAtBuffer = true;
+    const start = buffered.start(0);
+    if (element.currentTime < start && !element.seeking) element.currentTime = start;
   });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     const error = (data ?? {}) as HlsErrorData;

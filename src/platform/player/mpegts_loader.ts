@@ -1,7 +1,9 @@
 // The loader mpegts.js reads the stream with. Its first load takes over the answer the player already
 // opened to tell the kind of stream, so a channel start is one request; any later load (a seek in a
 // film) fetches again. Every fetch keeps the answer out of the browser's cache: the URL carries the
-// account's password, and mpegts.js's own loader would let the cache store it.
+// account's password, and mpegts.js's own loader would let the cache store it. A live stream's start
+// goes through the keyframe gate (see keyframe_gate.ts), so a start mid-GOP does not fail.
+import { KeyframeGate } from './keyframe_gate';
 import type { StreamBody } from './stream_opener';
 
 interface LoaderRange {
@@ -41,8 +43,11 @@ function ownBuffer(chunk: Uint8Array): ArrayBuffer {
   return (whole ? chunk.buffer : chunk.slice().buffer) as ArrayBuffer;
 }
 
-/** A loader class for mpegts.js's `customLoader`, made per player so it can hold that player's answer. */
-export function streamLoaderClass(handedOver: HandedOverAnswer | null, fetchFn: typeof fetch) {
+/**
+ * A loader class for mpegts.js's `customLoader`, made per player so it can hold that player's answer.
+ * `live`: each load from the start waits for the stream's first keyframe.
+ */
+export function streamLoaderClass(handedOver: HandedOverAnswer | null, fetchFn: typeof fetch, live = false) {
   let unused = handedOver;
 
   return class StreamLoader {
@@ -139,18 +144,26 @@ export function streamLoaderClass(handedOver: HandedOverAnswer | null, fetchFn: 
     }
 
     private async pump(body: Pick<StreamBody, 'read'>, range: LoaderRange): Promise<void> {
+      const gate = live && range.from === 0 ? new KeyframeGate() : null;
+      const hand = (chunk: Uint8Array) => {
+        const byteStart = range.from + this.received;
+        this.received += chunk.byteLength;
+        this.onDataArrival?.(ownBuffer(chunk), byteStart, this.received);
+      };
       try {
         for (;;) {
           const next = await body.read();
           if (this.aborted) return;
           if (next.done) {
+            for (const chunk of gate?.flush() ?? []) hand(chunk);
             this.state = COMPLETE;
             this.onComplete?.(range.from, range.from + this.received - 1);
             return;
           }
-          const byteStart = range.from + this.received;
-          this.received += next.value.byteLength;
-          this.onDataArrival?.(ownBuffer(next.value), byteStart, this.received);
+          for (const chunk of gate ? gate.push(next.value) : [next.value]) {
+            hand(chunk);
+            if (this.aborted) return;
+          }
         }
       } catch (error) {
         // A connection that breaks mid-way ends the stream early, as mpegts.js's own loader reports it.

@@ -7,6 +7,7 @@ import {
   streamAnswer,
   tsBytes,
 } from '../../../test/web_player_fakes';
+import { liveTsStart, videoMore } from '../../../test/ts_packets';
 import type { PlayerOptions, PlayerStatus } from './types';
 import { WebVideoPlayer } from './web_player';
 
@@ -70,8 +71,10 @@ describe('choosing the engine', () => {
   it('starts a live channel with one request: mpegts.js reads on from the answer that told its kind', async () => {
     const { player, network, mpegts, element } = start(LIVE, {}, { live: true });
     await settle();
-    const rest = new Uint8Array([0x47, 1, 2]);
-    network.calls[0].answer(streamAnswer('video/mp2t', tsBytes(), 200, { more: [rest], open: true }));
+    // A real stream's start: the loader holds it back until its keyframe is whole, then hands it all on.
+    const head = liveTsStart();
+    const rest = videoMore(5);
+    network.calls[0].answer(streamAnswer('video/mp2t', head, 200, { more: [rest], open: true }));
     await settle();
     const [engine] = mpegts.instances;
     expect(engine.source).toEqual({ type: 'mpegts', isLive: true, url: LIVE });
@@ -88,7 +91,7 @@ describe('choosing the engine', () => {
     loader.onDataArrival = (chunk) => received.push(chunk.byteLength);
     loader.open({ url: LIVE }, { from: 0, to: -1 });
     await settle();
-    expect(received.reduce((sum, size) => sum + size, 0)).toBe(tsBytes().length + rest.length);
+    expect(received.reduce((sum, size) => sum + size, 0)).toBe(head.length + rest.length);
     expect(network.calls).toHaveLength(1);
     player.release();
     expect(network.calls[0].signal.aborted).toBe(true);

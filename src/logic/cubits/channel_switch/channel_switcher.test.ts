@@ -142,6 +142,60 @@ describe('quick successive choices', () => {
   });
 });
 
+describe('channel keys', () => {
+  it('keep the playing channel as it is when they land on it, with no full view', async () => {
+    const { switcher, made, openFullView } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    await switcher.zap(0, URL_A);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(openFullView).not.toHaveBeenCalled();
+    expect(made).toHaveLength(1);
+    expect(made[0].calls).toEqual([]);
+
+    // The same position of another list (a category changed under it) is another channel.
+    void switcher.zap(0, URL_B);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(made.map((player) => player.url)).toEqual([URL_A, URL_B]);
+  });
+
+  it('drop the playing channel at once and open only the one where a held key is let go', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+
+    switcher.hold();
+    void switcher.zap(1, URL_B);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(made[0].released).toBe(true);
+    expect(switcher.aimedIndex).toBe(1);
+    await jest.advanceTimersByTimeAsync(600);
+    void switcher.zap(2, URL_C);
+    await jest.advanceTimersByTimeAsync(600);
+    // Held far beyond the usual wait: still nothing opened.
+    expect(made).toHaveLength(1);
+    expect(switcher.state).toEqual({ player: null, selectedIndex: 0 });
+
+    switcher.letGo();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(made.map((player) => player.url)).toEqual([URL_A, URL_C]);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 2 });
+    expect(switcher.aimedIndex).toBe(2);
+  });
+
+  it('keep the usual wait when the key is let go at once', async () => {
+    const { switcher, made } = setup();
+    switcher.hold();
+    void switcher.zap(3, URL_A);
+    await jest.advanceTimersByTimeAsync(30);
+    switcher.letGo();
+    await jest.advanceTimersByTimeAsync(69);
+    expect(made).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(made).toHaveLength(1);
+  });
+});
+
 describe('closing and failures', () => {
   it('releases the current player on close and starts nothing that was still waiting', async () => {
     const { switcher, made } = setup();

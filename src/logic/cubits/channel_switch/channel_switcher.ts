@@ -3,7 +3,9 @@
 // connection: panels often allow one per account and refuse the second. Every player that stops being
 // the current one is released at once: quick successive choices end with one player and nothing else
 // downloading. A choice that a later one overtakes while it waits is dropped, so the last choice wins.
-// Choosing the channel whose stream has failed tries it again, with a new player.
+// Choosing the channel whose stream has failed tries it again, with a new player. While the viewer
+// holds a channel key the wait goes on until the key is let go: the channels passed on the way are
+// shown but never opened.
 
 import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
 import type { VideoPlayer } from '../../../platform/player';
@@ -41,27 +43,64 @@ function dispose(player: VideoPlayer): void {
 export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
   /** Raised by every choice; a waiting choice that sees a newer one gives up. */
   private latestChoice = 0;
-  private closed = false;
-  /** The address of the current player's channel, to play it again after standing by. */
+  private latestIndex: number | null = null;
   private currentUrl: string | null = null;
+  private closed = false;
   private standingBy = false;
   /** A choice in its wait before its player starts. */
   private waiting: { index: number; url: string } | null = null;
+  /** Settles when a held key is let go; null while no key is held. */
+  private held: { letGo: Promise<void>; resolve(): void } | null = null;
 
   constructor(private readonly deps: ChannelSwitchDeps) {
     super({ player: null, selectedIndex: null });
   }
 
+  /** The position of the latest choice, which may still be waiting; else the selected one. */
+  get aimedIndex(): number | null {
+    return this.latestIndex ?? this.state.selectedIndex;
+  }
+
   /** The viewer chose the channel at `index`, whose stream is at `url`. Never rejects. */
-  async choose(index: number, url: string): Promise<void> {
+  choose(index: number, url: string): Promise<void> {
+    return this.start(index, url, false);
+  }
+
+  /**
+   * A channel key moved to the channel at `index`: as a choice, except that the playing channel stays
+   * as it is (no full view).
+   */
+  zap(index: number, url: string): Promise<void> {
+    return this.start(index, url, true);
+  }
+
+  /** A channel key is held: choices wait until `letGo`. */
+  hold(): void {
+    if (this.held) return;
+    let resolve = () => {};
+    const letGo = new Promise<void>((done) => (resolve = done));
+    this.held = { letGo, resolve };
+  }
+
+  letGo(): void {
+    const held = this.held;
+    this.held = null;
+    held?.resolve();
+  }
+
+  private async start(index: number, url: string, zapping: boolean): Promise<void> {
     if (this.closed) return;
     const choice = ++this.latestChoice;
     this.standingBy = false;
+    this.latestIndex = index;
     try {
       debugPrint('link: ' + maskStreamUrl(url));
       const previous = this.state.player;
       const failed = previous?.getStatus().failure != null;
-      if (previous && index === this.state.selectedIndex && !failed) {
+      const same = index === this.state.selectedIndex && (!zapping || url === this.currentUrl);
+      if (previous && same && !failed) {
+        this.latestIndex = null;
+        if (zapping) return;
         debugPrint('///////////// OPEN FULL STREAM /////////////');
         this.deps.openFullView();
         return;
@@ -77,15 +116,20 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
       }
       this.waiting = { index, url };
       await (this.deps.wait ?? waitFor)(SWITCH_WAIT_MS);
+      while (this.held && !this.closed && choice === this.latestChoice) await this.held.letGo;
       if (this.closed || choice !== this.latestChoice) return;
       this.waiting = null;
+      this.latestIndex = null;
       debugPrint('Play new Stream');
       const next = this.deps.createPlayer(url);
       this.currentUrl = url;
       this.update({ player: next, selectedIndex: index });
     } catch (error) {
       debugPrint('error: ' + failureText(error));
-      if (!this.closed && choice === this.latestChoice) this.update({ player: null });
+      if (!this.closed && choice === this.latestChoice) {
+        this.latestIndex = null;
+        this.update({ player: null });
+      }
     }
   }
 
@@ -133,6 +177,7 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
     if (this.closed) return;
     this.update({ player: null });
     this.closed = true;
+    this.letGo();
   }
 
   /** Publishes the change; a player that it replaces is released first. */

@@ -183,20 +183,21 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     );
   };
 
-  // A click focuses a programme; a click on the focused one selects it, as select does.
+  // A click focuses a programme; a click on the focused one selects it, as select does. A click on a
+  // row's channel or on a row without programmes is one on that row at the focused moment: the grid
+  // around them would otherwise take it as select on the row focused before.
   const latest = useRef({ focus, focused, onSelect });
   useEffect(() => {
     latest.current = { focus, focused, onSelect };
   });
-  const onCell = useCallback((row: number, time: number) => {
+  const onCell = useCallback((row: number, time: number | null) => {
     const current = latest.current;
     const onFocused =
       row === current.focus.row &&
-      current.focused !== null &&
-      current.focused.start <= time &&
-      time < current.focused.end;
+      (time === null ||
+        (current.focused !== null && current.focused.start <= time && time < current.focused.end));
     if (onFocused) current.onSelect();
-    else setFocus({ row, time });
+    else setFocus({ row, time: time ?? current.focus.time });
   }, []);
 
   const [visibleRows] = useState(() => new VisibleRows());

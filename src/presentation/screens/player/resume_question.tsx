@@ -7,6 +7,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
+import { useFocusReturn } from '../../../platform/focus';
 import { isPartWatched, positionOf, type PlaybackItem } from '../../../repository/viewer_state/viewer_state';
 import type { RootStackParamList } from '../../routes';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
@@ -66,6 +67,8 @@ interface ResumeQuestionProps {
 }
 
 export function ResumeQuestion({ positionMs, onResume, onStartOver, onDismiss }: ResumeQuestionProps) {
+  // Dismissed with the back key, the question would otherwise leave the focus nowhere on the page.
+  useFocusReturn();
   useBackAction(() => {
     onDismiss();
     return true;

@@ -29,7 +29,8 @@ export interface GuideRowProps {
   gridFocused: boolean;
   /** The current time (Unix seconds), which tells the programmes that can be watched again. */
   now: number;
-  onCell(index: number, time: number): void;
+  /** A click on a programme (its moment) or on the row's channel or empty row (null: no moment). */
+  onCell(index: number, time: number | null): void;
 }
 
 export const GuideRow = memo(function GuideRow({
@@ -53,7 +54,12 @@ export const GuideRow = memo(function GuideRow({
   const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(12)} color={AppColors.white} />;
   return (
     <View style={[styles.row, { height }]} testID={`guide-row-${index}`}>
-      <View style={[styles.channel, { width: channelWidth }, rowFocused && styles.channelFocused]}>
+      <Pressable
+        focusable={false}
+        onPress={() => onCell(index, null)}
+        style={[styles.channel, { width: channelWidth }, rowFocused && styles.channelFocused]}
+        testID={`guide-channel-${index}`}
+      >
         <Text style={[styles.number, { fontSize: sizing.sp(12) }]}>{channel.num}</Text>
         <View style={[styles.logo, { width: height * 1.2, height: height - 12 }]}>
           {channel.streamIcon ? (
@@ -71,10 +77,12 @@ export const GuideRow = memo(function GuideRow({
           {channel.name ?? ''}
         </Text>
         {archived ? <ArchiveMark size={sizing.sp(11)} testID={`guide-archive-${index}`} /> : null}
-      </View>
+      </Pressable>
       <View style={[styles.times, { width: timeWidth }]}>
         {cells.length === 0 ? (
-          <View
+          <Pressable
+            focusable={false}
+            onPress={() => onCell(index, null)}
             style={[
               styles.cell,
               styles.noData,
@@ -86,7 +94,7 @@ export const GuideRow = memo(function GuideRow({
             <Text style={[styles.cellText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
               {programmes === null ? '…' : 'No programme information'}
             </Text>
-          </View>
+          </Pressable>
         ) : (
           cells.map((cell) => {
             const focused = gridFocused && focusedStart === cell.programme.start;

@@ -26,6 +26,10 @@ export interface CardLiveItemProps {
   glyph?: Glyph;
   /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
   autoFocus?: boolean;
+  /** Each new value above 0 moves the focus here (the list following the channel keys). */
+  focusRequest?: number;
+  /** Told when the tile gains the focus. */
+  onFocused?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -42,6 +46,8 @@ export function CardLiveItem({
   archived = false,
   glyph = Glyphs.tv,
   autoFocus = false,
+  focusRequest,
+  onFocused,
   style,
   testID,
 }: CardLiveItemProps) {
@@ -67,6 +73,8 @@ export function CardLiveItem({
     <FocusablePressable
       onPress={onTap}
       preferredFocus={autoFocus}
+      focusRequest={focusRequest}
+      onFocusChange={onFocused ? (focused) => focused && onFocused() : undefined}
       // The playing channel: the list gives the focus back to it when the focus comes from outside.
       selected={selected}
       highlight="none"

@@ -1,9 +1,11 @@
 // The inline player panel of the live channels screen. In the full view it carries an overlay with a
 // back button (to the split view) and play/pause; a live stream has no position to show. A channel that
 // cannot be played says so (and why) in the panel; in the full view the back button takes the focus.
+// The screen hides the overlay after a while (the channel keys then have the picture to themselves); a
+// tap on the picture brings it back.
 
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
@@ -27,17 +29,25 @@ export const SELECT_A_PLAYER = 'Select a player...';
 /** How long the full view's banner stays after it was called up. */
 export const BANNER_MS = 4000;
 
+export interface StreamPlayerPageProps {
+  player: VideoPlayer | null;
+  /** The channel playing (or that a channel key moved to), for the full view's banner. */
+  channel?: ChannelLive | null;
+  /** Whether the full view shows its controls (always in the split view, which has none). */
+  controlsShown?: boolean;
+  /** A control was used or the picture tapped: the controls stay (or come back). */
+  onControlsUsed?: () => void;
+  /** Plays the programme on now from its start (a channel with an archive). */
+  onFromStart?: (programme: Programme) => void;
+}
+
 export function StreamPlayerPage({
   player,
   channel = null,
+  controlsShown = true,
+  onControlsUsed,
   onFromStart,
-}: {
-  player: VideoPlayer | null;
-  /** The channel playing, for the full view's banner. */
-  channel?: ChannelLive | null;
-  /** Plays the programme on now from its start (a channel with an archive). */
-  onFromStart?: (programme: Programme) => void;
-}) {
+}: StreamPlayerPageProps) {
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
   // Each call for the banner has a number; it shows until the last call is 4 s old.
@@ -89,6 +99,7 @@ export function StreamPlayerPage({
     if (playing) player.pause();
     else player.play();
     setPlaying(!playing);
+    onControlsUsed?.();
   };
 
   return (
@@ -101,7 +112,16 @@ export function StreamPlayerPage({
         placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
       />
       {isFullVideo && channel && bannerCall !== bannerDone ? <ChannelBanner channel={channel} /> : null}
-      {isFullVideo ? (
+      {isFullVideo && !controlsShown ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          focusable={false}
+          accessibilityLabel="Show the controls"
+          testID="stream-player-tap-layer"
+          onPress={onControlsUsed}
+        />
+      ) : null}
+      {isFullVideo && controlsShown ? (
         <View style={styles.overlay} testID="stream-player-overlay">
           <View ref={backHost} style={styles.backButton}>
             <IconButton

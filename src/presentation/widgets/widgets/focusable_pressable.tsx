@@ -2,11 +2,11 @@
 // while focused, the select key (Enter or Space on the web) acting as a tap. Children given as a function
 // receive the focused state, for controls whose whole look changes with the focus.
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { afterPointerPress, useRemoteFocus } from '../../../platform/focus';
+import { afterPointerPress, focusView, useRemoteFocus } from '../../../platform/focus';
 
 export const FOCUS_BORDER_WIDTH = 3;
 
@@ -16,6 +16,8 @@ export interface FocusablePressableProps {
   onFocusChange?: (focused: boolean) => void;
   /** This control takes the focus when its screen is first shown. */
   preferredFocus?: boolean;
+  /** Each new value above 0 gives the control the focus (as it mounts, too): a focus that follows. */
+  focusRequest?: number;
   /** 'border': an accent border inside the control's rounded shape; 'none': the children show the focus. */
   highlight?: 'border' | 'none';
   borderRadius?: number;
@@ -32,6 +34,7 @@ export function FocusablePressable({
   onPress,
   onFocusChange,
   preferredFocus = false,
+  focusRequest = 0,
   highlight = 'border',
   borderRadius = 0,
   style,
@@ -45,6 +48,9 @@ export function FocusablePressable({
   const ref = useRef<View>(null);
   const cancelFocusChange = useRef<() => void>(() => {});
   const remoteFocus = useRemoteFocus(ref, preferredFocus);
+  useEffect(() => {
+    if (focusRequest > 0) focusView(ref.current);
+  }, [focusRequest]);
 
   return (
     <Pressable

@@ -1,0 +1,49 @@
+// The live channels the viewer has watched this session: the one playing and the one before it (for the
+// last-channel key), and the last one played in each category (whose list focuses it when it opens
+// again). Kept in memory only, and forgotten when the account changes.
+
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import type { UserModel } from '../../../repository/models/user';
+import { ViewerStateStore } from '../../../repository/viewer_state/viewer_state_store';
+import { AuthSuccess, type AuthState } from '../../blocs/auth/auth_state';
+
+export class WatchedChannels {
+  private currentChannel: ChannelLive | null = null;
+  private previousChannel: ChannelLive | null = null;
+  private readonly lastInCategory = new Map<string, string>();
+  private account: string | null = null;
+
+  get current(): ChannelLive | null {
+    return this.currentChannel;
+  }
+
+  get previous(): ChannelLive | null {
+    return this.previousChannel;
+  }
+
+  /** A channel of the category `categoryId` has started playing. */
+  record(categoryId: string, channel: ChannelLive): void {
+    this.lastInCategory.set(categoryId, channel.streamId);
+    if (this.currentChannel?.streamId === channel.streamId) return;
+    this.previousChannel = this.currentChannel;
+    this.currentChannel = channel;
+  }
+
+  /** The stream id of the channel played last in the category, if any. */
+  lastPlayedIn(categoryId: string): string | null {
+    return this.lastInCategory.get(categoryId) ?? null;
+  }
+
+  followAccount(state: AuthState): void {
+    const account = state instanceof AuthSuccess ? accountOf(state.user) : null;
+    if (account === this.account) return;
+    this.account = account;
+    this.currentChannel = null;
+    this.previousChannel = null;
+    this.lastInCategory.clear();
+  }
+}
+
+function accountOf(user: UserModel): string | null {
+  return ViewerStateStore.keyFor(user);
+}
