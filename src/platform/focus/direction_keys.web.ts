@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { domNode } from './dom_node.web';
+import { TAKES_DIRECTION_KEYS, moveFocusOn } from './key_navigation.web';
 import type { DirectionKeyFocusProps, FocusDirection } from './types';
 
 const DIRECTIONS: Record<string, FocusDirection> = {
@@ -25,14 +26,25 @@ export function useDirectionKeys(
   useEffect(() => {
     const node = domNode(ref.current);
     if (!node || !active) return undefined;
+    // The page's key engine leaves this control's keys to it; one it does not take moves the focus on.
+    node.setAttribute(TAKES_DIRECTION_KEYS, '');
     const onKeyDown = (event: KeyboardEvent) => {
       const direction = DIRECTIONS[event.key];
-      if (direction === undefined || !take(direction)) return;
+      if (direction === undefined || event.defaultPrevented) return;
+      if (!take(direction)) {
+        if (!event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey) {
+          moveFocusOn(event, node, direction);
+        }
+        return;
+      }
       event.preventDefault();
       event.stopPropagation();
     };
     node.addEventListener('keydown', onKeyDown);
-    return () => node.removeEventListener('keydown', onKeyDown);
+    return () => {
+      node.removeEventListener('keydown', onKeyDown);
+      node.removeAttribute(TAKES_DIRECTION_KEYS);
+    };
   }, [ref, active]);
   return {};
 }

@@ -23,6 +23,8 @@ const CONTROLS = '[tabindex="0"], input:not([type="hidden"]):not([disabled]), te
 
 /** A control that takes left and right itself while it has the focus (see arrow_keys.web). */
 export const TAKES_SIDE_KEYS = 'data-takes-side-keys';
+/** A control that moves within itself with all four keys (the guide's grid); it lets go of them itself. */
+export const TAKES_DIRECTION_KEYS = 'data-takes-direction-keys';
 
 let enabled = false;
 /** The last control the engine saw with the focus, and where it was, for a focus that fell to the body. */
@@ -63,7 +65,14 @@ function onKeyDown(event: KeyboardEvent): void {
     return;
   }
   if ((direction === 'left' || direction === 'right') && active.closest(`[${TAKES_SIDE_KEYS}]`)) return;
+  // Such a control hears the key first and hands back what it does not take (moveFocusOn).
+  if (active.closest(`[${TAKES_DIRECTION_KEYS}]`)) return;
   if (!leavesField(active, direction)) return;
+  moveFocusOn(event, active, direction);
+}
+
+/** The focus moves from `active` the way `direction` points; the browser's own use of the key is off. */
+export function moveFocusOn(event: KeyboardEvent, active: HTMLElement, direction: FocusDirection): void {
   // The browser's own use of the arrow keys (scrolling the page or a list) never happens: the focus is
   // what moves, or nothing does.
   event.preventDefault();
