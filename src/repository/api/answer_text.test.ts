@@ -45,7 +45,9 @@ describe('the byte order mark, cut anywhere', () => {
   ])('reads %s UTF-16 after its mark as TextDecoder reads the same units', (_case, mark, asLittle) => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 40 }), declared, cuts, (units, charset, at) => {
-        const expected = new NodeTextDecoder('utf-16le').decode(asLittle(units));
+        // Only the first mark decides and goes; a second one is a character of the text (U+FEFF), which
+        // Node's decoder would drop unless told to keep marks.
+        const expected = new NodeTextDecoder('utf-16le', { ignoreBOM: true }).decode(asLittle(units));
         return decodeInPieces(charset, Uint8Array.from([...mark, ...units]), at) === expected;
       }),
       { numRuns: 500 },
