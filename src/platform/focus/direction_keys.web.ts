@@ -1,11 +1,13 @@
 // The four direction keys, for a focused control that moves within itself (the programme guide's grid)
 // and for a screen that reacts to a key without taking it (the full view's banner). In a browser the
-// page's arrow-key focus movement listens on the window; a key the control takes stops at it.
+// control is marked for the page's arrow-key focus movement (key_navigation.web), which lets it see each
+// key first and moves the focus only for a key it lets go.
 
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { domNode } from './dom_node.web';
+import { TAKES_DIRECTION_KEYS } from './key_navigation.web';
 import type { DirectionKeyFocusProps, FocusDirection } from './types';
 
 const DIRECTIONS: Record<string, FocusDirection> = {
@@ -31,8 +33,19 @@ export function useDirectionKeys(
       event.preventDefault();
       event.stopPropagation();
     };
+    // The control is one stop for the focus: a click on something inside it (a programme cell)
+    // focuses the control, so the keys that follow come to it.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target !== node && event.target instanceof HTMLElement) node.focus({ preventScroll: true });
+    };
+    node.setAttribute(TAKES_DIRECTION_KEYS, '');
     node.addEventListener('keydown', onKeyDown);
-    return () => node.removeEventListener('keydown', onKeyDown);
+    node.addEventListener('focusin', onFocusIn);
+    return () => {
+      node.removeAttribute(TAKES_DIRECTION_KEYS);
+      node.removeEventListener('keydown', onKeyDown);
+      node.removeEventListener('focusin', onFocusIn);
+    };
   }, [ref, active]);
   return {};
 }

@@ -24,6 +24,12 @@ const CONTROLS = '[tabindex="0"], input:not([type="hidden"]):not([disabled]), te
 /** A control that takes left and right itself while it has the focus (see arrow_keys.web). */
 export const TAKES_SIDE_KEYS = 'data-takes-side-keys';
 
+/**
+ * A control that moves within itself with all four keys (see direction_keys.web): it sees each key
+ * first, and the focus moves only for a key it lets go.
+ */
+export const TAKES_DIRECTION_KEYS = 'data-takes-direction-keys';
+
 let enabled = false;
 /** The last control the engine saw with the focus, and where it was, for a focus that fell to the body. */
 let lastFocused: HTMLElement | null = null;
@@ -42,10 +48,12 @@ export function enableKeyFocusNavigation(): void {
   // Capturing on the window: a text field's keys stop at the field, and a key must be decided before
   // any control's own handling scrolls a list under it.
   window.addEventListener('keydown', onKeyDown, true);
+  // A key that a control taking the direction keys let go comes back up to the window.
+  window.addEventListener('keydown', onKeyLetGo);
   keepFocusInView();
 }
 
-function onKeyDown(event: KeyboardEvent): void {
+function directionOf(event: KeyboardEvent): FocusDirection | null {
   const direction = DIRECTIONS[event.key];
   if (
     !direction ||
@@ -55,15 +63,38 @@ function onKeyDown(event: KeyboardEvent): void {
     event.metaKey ||
     event.shiftKey
   )
-    return;
+    return null;
+  return direction;
+}
+
+function takesDirectionKeys(active: Element): boolean {
+  return active.closest(`[${TAKES_DIRECTION_KEYS}]`) !== null;
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const direction = directionOf(event);
+  if (!direction) return;
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body || !active.isConnected) {
     event.preventDefault();
     refocus();
     return;
   }
+  if (takesDirectionKeys(active)) return;
   if ((direction === 'left' || direction === 'right') && active.closest(`[${TAKES_SIDE_KEYS}]`)) return;
   if (!leavesField(active, direction)) return;
+  move(event, active, direction);
+}
+
+function onKeyLetGo(event: KeyboardEvent): void {
+  const direction = directionOf(event);
+  const active = document.activeElement;
+  if (!direction || !(active instanceof HTMLElement) || !active.isConnected || !takesDirectionKeys(active))
+    return;
+  move(event, active, direction);
+}
+
+function move(event: KeyboardEvent, active: HTMLElement, direction: FocusDirection): void {
   // The browser's own use of the arrow keys (scrolling the page or a list) never happens: the focus is
   // what moves, or nothing does.
   event.preventDefault();
