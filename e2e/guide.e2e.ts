@@ -190,6 +190,31 @@ describe('programme guide', () => {
       expect(await textOf(page, 'guide-details-title')).toBe(below.title);
       await page.screenshot({ path: `/tmp/shots/guidekeys-moved-${width}.png` });
 
+      // Up from the first channel is the one key the grid lets go: the page moves the focus to the
+      // header's control above, and Down brings it back to the grid at the same programme.
+      for (let row = 3; row >= 0; row--) {
+        await page.keyboard.press('ArrowUp');
+        await page.waitForFunction(
+          (at) =>
+            document.activeElement?.getAttribute('data-testid') === 'guide-grid' &&
+            document.querySelector(`[data-testid^="guide-cell-${at}-"][aria-selected="true"]`) !== null,
+          row,
+          { timeout: 3000 },
+        );
+      }
+      expect(await focusedTestId(page)).toBe('guide-grid');
+      const first = await page.evaluate(
+        () =>
+          document
+            .querySelector('[data-testid^="guide-cell-0-"][aria-selected="true"]')
+            ?.getAttribute('data-testid') ?? null,
+      );
+      expect(first).not.toBeNull();
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'guide-back');
+      await page.keyboard.press('ArrowDown');
+      await expectGuideAt(page, first!);
+
       // Back closes the guide; opened again, it is at now on the playing channel, and read only once.
       await page.keyboard.press('Escape');
       await byTestId(page, 'live-channels-grid').waitFor();

@@ -87,6 +87,7 @@ export const GuideRow = memo(function GuideRow({
               emptyFocused && styles.focused,
             ]}
             testID={`guide-cell-${index}-none`}
+            aria-selected={emptyFocused}
           >
             <Text style={[styles.cellText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
               {programmes === null ? '…' : 'No programme information'}
