@@ -54,13 +54,13 @@ module.exports = {
       name: 'presentation-through-holders',
       comment:
         'Screens reach the server through the state holders. Only what no holder stands in front of is ' +
-        'imported directly: the catalogue client (the details screens ask it for one record), the stream ' +
-        'addresses and the reading of a playlist link.',
+        'imported directly: the catalogue client (the details screens ask it for one record), the stream and ' +
+        'recording addresses and the reading of a playlist link.',
       severity: 'error',
       from: { path: layer('presentation'), pathNot: TEST_FILE },
       to: {
         path: '^src/repository/api/',
-        pathNot: '^src/repository/api/(iptv|stream_urls|full_link)\\.ts$',
+        pathNot: '^src/repository/api/(iptv|stream_urls|catchup_urls|full_link)\\.ts$',
       },
     },
     {

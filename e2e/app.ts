@@ -33,7 +33,7 @@ export interface StackOptions {
   /** How the panel's live streams behave: a connection limit, a fault, their media, start and speed. */
   live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault' | 'media' | 'liveStart' | 'streamRate'>;
   /** The panel's programme guide: its zone, and whether it serves XMLTV. */
-  guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide'>;
+  guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {

@@ -1,7 +1,7 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
-//                         [--user U] [--password P] [--media demo|1080p]
+//                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -18,6 +18,7 @@ import {
   DEFAULT_PORT,
   playlistLink,
   startDemoPanel,
+  archiveFormsOption,
   timeZoneOption,
 } from './demo-panel/server';
 import { closeOnSignals, runCommand } from './server_lifecycle';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       scale: { type: 'string' },
       timezone: { type: 'string' },
+      'archive-forms': { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
     host,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
     timezone: timeZoneOption(values.timezone),
+    archiveForms: archiveFormsOption(values['archive-forms']),
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,

@@ -3,9 +3,11 @@
 
 import { AppRegistry, View } from 'react-native';
 
+import { AuthBloc } from '../../src/logic/blocs/auth/auth_bloc';
 import { ViewerStateCubit } from '../../src/logic/cubits/viewer_state/viewer_state_cubit';
 import { HolderProvider, HolderRegistry } from '../../src/logic/holders';
 import { enableKeyFocusNavigation } from '../../src/platform/focus';
+import type { AuthApi } from '../../src/repository/api/auth';
 import { FullVideoScreen } from '../../src/presentation/screens/player/full_video_screen';
 import { ViewerStateStore } from '../../src/repository/viewer_state/viewer_state_store';
 import { MemoryDeviceStorage } from '../../test/memory_device_storage';
@@ -13,11 +15,14 @@ import { MemoryDeviceStorage } from '../../test/memory_device_storage';
 enableKeyFocusNavigation();
 const url = new URLSearchParams(window.location.search).get('src') ?? '';
 const navigation = { goBack: () => console.log('goBack') };
-// The player keeps a film's position through the viewer's state; here nothing is kept beyond the page.
-const registry = new HolderRegistry().register(
-  ViewerStateCubit,
-  () => new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage())),
-);
+// No account here: the player reads one only for a recording, which this page does not play. The player
+// keeps a film's position through the viewer's state; here nothing is kept beyond the page.
+const noLogin: AuthApi = {
+  registerUser: () => Promise.reject(new Error('this page logs nobody in')),
+};
+const registry = new HolderRegistry()
+  .register(AuthBloc, () => new AuthBloc(noLogin))
+  .register(ViewerStateCubit, () => new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage())));
 
 function FullVideoPage() {
   return (

@@ -5,7 +5,11 @@
 
 import type { DeviceStorage } from '../platform/device_storage/types';
 import type { AuthApi } from '../repository/api/auth';
+import { httpClient } from '../repository/api/api';
+import { archiveProbe } from '../repository/api/archive_probe';
 import { IpTvApi } from '../repository/api/iptv';
+import { CatchupOpener } from './catchup/catchup_opener';
+import { LiveStreamHold } from './cubits/channel_switch/live_hold';
 import { ViewerStateStore } from '../repository/viewer_state/viewer_state_store';
 import { AllLiveChannels, AllMovies, AllSeries } from './blocs/all_items/all_items_holder';
 import { AuthBloc } from './blocs/auth/auth_bloc';
@@ -51,5 +55,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
       () => new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
     )
     .register(GuideStore, () => new GuideStore(iptvApi, storage))
+    .register(LiveStreamHold, () => new LiveStreamHold())
+    .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
     .register(IpTvApi, () => iptvApi);
 }

@@ -16,6 +16,17 @@ export const Routes = {
   settings: '/settings',
 } as const;
 
+/** A programme's recording as the full-screen player plays it (times in Unix seconds). */
+export interface CatchupPlay {
+  streamId: string;
+  channelName: string;
+  title: string;
+  start: number;
+  end: number;
+  /** The address form the panel answered. */
+  form: 'path' | 'query';
+}
+
 /** Channels of the live list other than a category's: the viewer's favourites or recent ones, or a search. */
 export type LiveSource = { collection: 'favourites' | 'recent' } | { query: string; playIndex: number };
 
@@ -33,8 +44,11 @@ export type RootStackParamList = {
   LiveChannelsScreen: { categoryId: string; source?: LiveSource; play?: { streamId: string; at: number } };
   /** The guide of a live category, opening on the playing channel (or the first). */
   GuideScreen: { categoryId: string; playingStreamId: string | null };
-  /** `playback`: a film or an episode, whose position is kept; `startAtMs`: where it starts. */
-  FullVideoScreen: { url: string; playback?: PlaybackItem; startAtMs?: number };
+  /**
+   * `playback`: a film or an episode, whose position is kept; `startAtMs`: where it starts. `catchup`: a
+   * recording of a live channel's programme, played over its own time bar.
+   */
+  FullVideoScreen: { url: string; playback?: PlaybackItem; startAtMs?: number; catchup?: CatchupPlay };
   MovieChannels: { categoryId: string };
   MovieContent: { streamId: string };
   SeriesChannels: { categoryId: string };

@@ -9,6 +9,7 @@ import type {
   MovieFixture,
   SeriesFixture,
 } from './catalogue';
+import { archiveDaysOf } from './archive';
 import { imagePath } from './image_names';
 import { type Json, JsonMembers, JsonReal } from './json_text';
 
@@ -30,6 +31,7 @@ export function categoryJson(category: CategoryFixture): Json {
 }
 
 export function liveStreamJson(channel: LiveChannelFixture, base: string): Json {
+  const archiveDays = archiveDaysOf(channel);
   return {
     num: channel.num,
     name: channel.name,
@@ -42,9 +44,10 @@ export function liveStreamJson(channel: LiveChannelFixture, base: string): Json 
     category_id: channel.categoryId,
     category_ids: [Number(channel.categoryId)],
     custom_sid: '',
-    tv_archive: 0,
+    tv_archive: archiveDays > 0 ? 1 : 0,
     direct_source: '',
-    tv_archive_duration: 0,
+    // Panels write the days as a text when the archive is on and the number 0 when it is off.
+    tv_archive_duration: archiveDays > 0 ? String(archiveDays) : 0,
   };
 }
 

@@ -3,6 +3,7 @@
 // written as the panel's wall clock in its zone (--timezone), so a client that confuses panel and device
 // time shows it at once; titles and descriptions carry accented letters, base64 in the player API.
 
+import { inDemoArchive } from './archive';
 import type { LiveChannelFixture } from './catalogue';
 import type { Json } from './json_text';
 
@@ -119,6 +120,16 @@ export class DemoGuide {
     this.to = started + DAYS_AHEAD * DAY;
   }
 
+  /** The zone's offset from UTC at `seconds`. */
+  offsetAt(seconds: number): number {
+    return this.wallClockSeconds(seconds) - seconds;
+  }
+
+  /** The zone's wall clock at `seconds`, read as if it were UTC. */
+  wallClockSeconds(seconds: number): number {
+    return Date.parse(wallClock(seconds, this.zone).replace(' ', 'T') + 'Z') / 1000;
+  }
+
   programmes(epgChannelId: string): DemoProgramme[] {
     const known = this.recent.get(epgChannelId);
     if (known) return known;
@@ -156,7 +167,7 @@ export class DemoGuide {
     };
     if (full) {
       listing.now_playing = programme.start <= now && now < programme.end ? 1 : 0;
-      listing.has_archive = 0;
+      listing.has_archive = programme.end <= now && inDemoArchive(channel, programme.start, now) ? 1 : 0;
     }
     return listing;
   }

@@ -5,6 +5,8 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import { archiveUrl } from '../../src/repository/api/catchup_urls';
+import { UserModel } from '../../src/repository/models/user';
 import { eventually, request } from '../test_http';
 import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
 import { LiveClipCursor, parseLiveFault, parseLiveStart, startPacket, streamLiveTs } from './live_stream';
@@ -1074,3 +1076,216 @@ describe('guide', () => {
     expect(response.status).toBe(401);
   });
 });
+
+describe('catch-up', () => {
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+  /** "2025-09-01 00:00:00" (the panel's wall clock) as a recording's start, "2025-09-01:00-00". */
+  const startText = (wall: string) =>
+    wall
+      .slice(0, 16)
+      .replace(' ', ':')
+      .replace(/:(\d\d)$/, '-$1');
+  const pathForm = (id: string, start: string, minutes: number | string, password = PASSWORD) =>
+    `/timeshift/${USER}/${enc(password)}/${minutes}/${start}/${id}.ts`;
+  const queryForm = (id: string, start: string, minutes: number | string, password = PASSWORD) =>
+    `/streaming/timeshift.php?${query({ username: USER, password, stream: id, start, duration: String(minutes) })}`;
+
+  interface Listing {
+    start: string;
+    start_timestamp: string;
+    stop_timestamp: string;
+    has_archive: number;
+  }
+  async function table(id: string): Promise<Listing[]> {
+    return (await getJson(api({ action: 'get_simple_data_table', stream_id: id }))).body.epg_listings;
+  }
+  const minutesOf = (listing: Listing) =>
+    Math.ceil((Number(listing.stop_timestamp) - Number(listing.start_timestamp)) / 60);
+  /** A programme that ended a day ago, well inside the archive. */
+  async function yesterday(id = '1001'): Promise<Listing> {
+    const listings = await table(id);
+    return listings.find((listing) => Number(listing.stop_timestamp) > nowSeconds() - 86_400)!;
+  }
+
+  /**
+   * A programme of a day ago whose start, misread as UTC, does not happen to fall inside another programme
+   * with its whole length still to run (which a seek may rightly ask for).
+   */
+  async function misreadable(): Promise<Listing> {
+    const listings = await table('1001');
+    const candidates = listings.filter(
+      (listing) =>
+        Number(listing.stop_timestamp) > nowSeconds() - 86_400 &&
+        Number(listing.stop_timestamp) < nowSeconds(),
+    );
+    const found = candidates.find((listing) => {
+      const offset =
+        Date.parse(listing.start.replace(' ', 'T') + 'Z') / 1000 - Number(listing.start_timestamp);
+      const named = Number(listing.start_timestamp) - offset;
+      const holder = listings.find(
+        (other) => Number(other.start_timestamp) <= named && named < Number(other.stop_timestamp),
+      );
+      return !holder || named + minutesOf(listing) * 60 > Number(holder.stop_timestamp);
+    });
+    return found!;
+  }
+
+  it('marks the channels that keep 3 days and the ended programmes of those days', async () => {
+    const { body } = await getJson(api({ action: 'get_live_streams' }));
+    const byId = new Map((body as any[]).map((channel) => [String(channel.stream_id), channel]));
+    expect([byId.get('1001').tv_archive, byId.get('1001').tv_archive_duration]).toEqual([1, '3']);
+    expect([byId.get('1002').tv_archive, byId.get('1002').tv_archive_duration]).toEqual([0, 0]);
+    const marks = (await table('1001')).map((listing) => {
+      const start = Number(listing.start_timestamp);
+      const ended = Number(listing.stop_timestamp) <= nowSeconds();
+      return [listing.has_archive, ended && start >= nowSeconds() - 3 * 86_400 ? 1 : 0];
+    });
+    expect(marks.filter(([given, due]) => given !== due)).toEqual([]);
+    expect(marks.some(([given]) => given === 1)).toBe(true);
+    expect((await table('1002')).every((listing) => listing.has_archive === 0)).toBe(true);
+  });
+
+  it.each([
+    ['path', pathForm],
+    ['query', queryForm],
+  ] as const)('streams a past programme as MPEG-TS in the %s form', async (form, address) => {
+    const programme = await yesterday();
+    const start = startText(programme.start);
+    const response = await request(panel.url, address('1001', start, minutesOf(programme)), {
+      maxBytes: 188 * 20,
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('video/mp2t');
+    expect(response.body[0]).toBe(0x47);
+    expect(panel.catchupRequests().at(-1)).toEqual({
+      form,
+      streamId: '1001',
+      start,
+      duration: String(minutesOf(programme)),
+      status: 200,
+    });
+    await eventually(() => panel.openStreams() === 0);
+  });
+
+  it.each(['path', 'query'] as const)(
+    "is answered at the app's own %s address, built from the login answer",
+    async (form) => {
+      const user = UserModel.fromJson((await getJson(api())).body);
+      const programme = await yesterday();
+      const span = {
+        streamId: '1001',
+        from: Number(programme.start_timestamp),
+        end: Number(programme.stop_timestamp),
+      };
+      const address = archiveUrl(user, span, form)!;
+      expect(address.startsWith(panel.url)).toBe(true);
+      const response = await request(panel.url, address.slice(panel.url.length), { maxBytes: 188 * 20 });
+      expect(response.status).toBe(200);
+      expect(panel.catchupRequests().at(-1)?.start).toBe(startText(programme.start));
+    },
+  );
+
+  it('takes a start inside the programme for what is left of it, as a seek asks', async () => {
+    const programme = await yesterday();
+    const later = Number(programme.start_timestamp) + 600;
+    const wall = new Date(
+      (later +
+        (Date.parse(programme.start.replace(' ', 'T') + 'Z') / 1000 - Number(programme.start_timestamp))) *
+        1000,
+    );
+    const start = startText(wall.toISOString().replace('T', ' '));
+    const response = await request(panel.url, pathForm('1001', start, minutesOf(programme) - 10), {
+      maxBytes: 188 * 20,
+    });
+    expect(response.status).toBe(200);
+  });
+
+  it.each([
+    ['the start in UTC instead of the panel zone', (p: Listing) => utcStart(p), (p: Listing) => minutesOf(p)],
+    ['the length in seconds', (p: Listing) => startText(p.start), (p: Listing) => minutesOf(p) * 60],
+    ['a length past the programme', (p: Listing) => startText(p.start), (p: Listing) => minutesOf(p) + 1],
+    ['a start that is no panel time', () => '2025-09-01T00-00', () => 30],
+    ['no length', () => '2025-09-01:00-00', () => ''],
+  ])('answers 404 for %s', async (_case, start, minutes) => {
+    const programme = await misreadable();
+    const response = await request(panel.url, pathForm('1001', start(programme), minutes(programme)), {
+      maxBytes: 188 * 20,
+    });
+    expect(response.status).toBe(404);
+    expect(panel.catchupRequests().at(-1)?.status).toBe(404);
+  });
+
+  it.each([
+    [
+      'a programme still to come',
+      '1001',
+      (listings: Listing[]) => listings.find((l) => Number(l.start_timestamp) > nowSeconds())!,
+    ],
+    [
+      'a programme older than 3 days',
+      '1001',
+      (listings: Listing[]) => listings.find((l) => Number(l.start_timestamp) < nowSeconds() - 3 * 86_400)!,
+    ],
+    ['a channel without an archive', '1002', (listings: Listing[]) => listings[10]],
+  ])('answers 404 for %s', async (_case, id, pick) => {
+    const programme = pick(await table(id));
+    const response = await request(
+      panel.url,
+      queryForm(id, startText(programme.start), minutesOf(programme)),
+    );
+    expect(response.status).toBe(404);
+  });
+
+  it('refuses a wrong password in both forms', async () => {
+    const programme = await yesterday();
+    for (const address of [pathForm, queryForm]) {
+      const response = await request(panel.url, address('1001', startText(programme.start), 30, 'wrong'));
+      expect(response.status).toBe(401);
+    }
+  });
+
+  it('answers only the query form when told to, and logs each request with the password masked', async () => {
+    const lines: string[] = [];
+    const queryOnly = await startDemoPanel({
+      port: 0,
+      pacedLive: false,
+      archiveForms: 'query',
+      log: (line) => lines.push(line),
+    });
+    try {
+      const programme = await yesterday();
+      const start = startText(programme.start);
+      const refused = await request(queryOnly.url, pathForm('1001', start, minutesOf(programme)));
+      expect(refused.status).toBe(404);
+      const played = await request(queryOnly.url, queryForm('1001', start, minutesOf(programme)), {
+        maxBytes: 188 * 20,
+      });
+      expect(played.status).toBe(200);
+      expect(queryOnly.catchupRequests().map((seen) => [seen.form, seen.status])).toEqual([
+        ['path', 404],
+        ['query', 200],
+      ]);
+      const catchupLines = lines.filter((line) => line.startsWith('Catch-up'));
+      expect(catchupLines).toEqual([
+        expect.stringMatching(
+          /^Catch-up \(path form\) stream 1001 start \S+ duration \d+: this panel answers only/,
+        ),
+        expect.stringMatching(
+          /^Catch-up \(query form\) stream 1001 start \S+ duration \d+: ".+", \d+ minutes$/,
+        ),
+      ]);
+      for (const line of lines) {
+        for (const form of [PASSWORD, enc(PASSWORD), 'v3l+ra', 'v3l%2Bra', 'pw%209'])
+          expect(line).not.toContain(form);
+      }
+    } finally {
+      await queryOnly.close();
+    }
+  });
+});
+
+/** A programme's start as UTC would write it: what a client that ignores the panel's zone sends. */
+function utcStart(listing: { start_timestamp: string }): string {
+  const iso = new Date(Number(listing.start_timestamp) * 1000).toISOString();
+  return `${iso.slice(0, 10)}:${iso.slice(11, 13)}-${iso.slice(14, 16)}`;
+}

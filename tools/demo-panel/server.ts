@@ -2,13 +2,14 @@
 // generated pictures and real, playable streams, on one port. Run it with
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
-//     [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
+//     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import { parseArgs } from 'node:util';
 
 import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
+import { type ArchiveForms, findRecording } from './archive';
 import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
@@ -27,6 +28,7 @@ import {
   sendHlsSegment,
   sendLiveTs,
   sendRanged,
+  sendRecordingTs,
 } from './streams';
 
 export const DEFAULT_PORT = 8090;
@@ -77,6 +79,18 @@ export interface DemoPanelOptions {
   noXmltv?: boolean;
   /** No guide at all: no channel has a guide id, and every guide answer is empty (for comparisons). */
   noGuide?: boolean;
+  /** The recording address forms answered (both by default); the other form gets a 404. */
+  archiveForms?: ArchiveForms;
+}
+
+/** One request for a recording, as the panel read it. */
+export interface CatchupRequest {
+  form: 'path' | 'query';
+  streamId: string;
+  start: string;
+  duration: string;
+  /** 200 with the recording, 404 when the form is not answered or it names no recording. */
+  status: number;
 }
 
 export const DEFAULT_TIMEZONE = 'Europe/Amsterdam';
@@ -91,6 +105,8 @@ export interface DemoPanel {
   openStreams(): number;
   /** Live requests refused because `maxLiveStreams` were open. */
   refusedStreams(): number;
+  /** Every request for a recording so far, in order. */
+  catchupRequests(): readonly CatchupRequest[];
   /** Requests for a live channel's address (MPEG-TS streams and HLS playlists), refused ones included. */
   liveRequests(): number;
   /** Stops listening and ends every open response, streams included. */
@@ -149,6 +165,41 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   let refused = 0;
   let liveRequests = 0;
   let listenPort = 0;
+  const catchups: CatchupRequest[] = [];
+  const archiveForms = options.archiveForms ?? 'both';
+
+  const handleArchive = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: Omit<CatchupRequest, 'status'>,
+  ) => {
+    const { form, streamId: idText, start, duration } = request;
+    const answer = (status: number, what: string) => {
+      catchups.push({ ...request, status });
+      options.log?.(`Catch-up (${form} form) stream ${idText} start ${start} duration ${duration}: ${what}`);
+    };
+    if (archiveForms !== 'both' && archiveForms !== form) {
+      answer(404, 'this panel answers only the ' + archiveForms + ' form');
+      return sendText(req, res, 404, 'Not found\n');
+    }
+    const id = streamId(idText);
+    const channel = id === undefined ? undefined : catalogue.liveChannel(id);
+    // Without a guide no channel keeps an archive either.
+    const found = options.noGuide
+      ? ({ refused: 'the panel has no guide' } as const)
+      : findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
+    if ('refused' in found) {
+      answer(404, found.refused);
+      return sendText(req, res, 404, 'No such recording\n');
+    }
+    if (open.size >= maxLiveStreams) {
+      refused += 1;
+      answer(403, 'too many connections');
+      return sendText(req, res, 403, 'Too many connections\n');
+    }
+    answer(200, `${JSON.stringify(found.found.title)}, ${found.minutes} minutes`);
+    sendRecordingTs(req, res, media, open, liveOptions, found.minutes * 60_000);
+  };
 
   const handleLive = (
     req: IncomingMessage,
@@ -233,6 +284,18 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       );
       return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
     }
+    if (path === '/streaming/timeshift.php') {
+      const query = parseQuery(search);
+      if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
+        return sendText(req, res, 401, 'Wrong user name or password\n');
+      }
+      return handleArchive(req, res, {
+        form: 'query',
+        streamId: query.get('stream') ?? '',
+        start: query.get('start') ?? '',
+        duration: query.get('duration') ?? '',
+      });
+    }
     if (path === '/xmltv.php') {
       const query = parseQuery(search);
       if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
@@ -254,6 +317,14 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     const segments = pathSegments(path);
     if (!segments) return sendText(req, res, 400, 'Malformed path\n');
     const [first] = segments;
+    if (segments.length === 6 && first === 'timeshift') {
+      const [, user, password, duration, start, file] = segments;
+      if (!credentialsMatch(account, user, password))
+        return sendText(req, res, 401, 'Wrong user name or password\n');
+      const { id, extension } = idAndExtension(file);
+      if (id === undefined || extension !== 'ts') return sendText(req, res, 404, 'No such recording\n');
+      return handleArchive(req, res, { form: 'path', streamId: String(id), start, duration });
+    }
     const isStream =
       segments.length === 3 ||
       (segments.length === 4 && ['movie', 'series', 'live'].includes(first)) ||
@@ -306,6 +377,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     password: account.password,
     openStreams: () => open.size,
     refusedStreams: () => refused,
+    catchupRequests: () => catchups,
     liveRequests: () => liveRequests,
     close: closeOnce(server, () => open.stopAll()),
   };
@@ -322,6 +394,12 @@ export function timeZoneOption(value: string | undefined): string {
     );
   }
   return zone;
+}
+
+export function archiveFormsOption(value: string | undefined): ArchiveForms {
+  if (value === undefined || value === 'both' || value === 'path' || value === 'query')
+    return value ?? 'both';
+  throw new RangeError(`--archive-forms must be both, path or query, not ${JSON.stringify(value)}`);
 }
 
 /** The full playlist link for a panel, with the credentials percent-encoded. */
@@ -346,6 +424,7 @@ async function main(): Promise<void> {
       'stream-rate': { type: 'string' },
       timezone: { type: 'string' },
       'no-xmltv': { type: 'boolean' },
+      'archive-forms': { type: 'string' },
     },
   });
   const streamRate = values['stream-rate'];
@@ -375,6 +454,7 @@ async function main(): Promise<void> {
         : integerOption(streamRate, '--stream-rate', 0, 1, MAX_ANSWER_RATE),
     timezone: timeZoneOption(values.timezone),
     noXmltv: values['no-xmltv'],
+    archiveForms: archiveFormsOption(values['archive-forms']),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';

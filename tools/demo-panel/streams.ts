@@ -51,6 +51,36 @@ export function sendLiveTs(
   res.once('close', forget);
 }
 
+/**
+ * A recording: the clip at real time (or as fast as read, for tests), as MPEG-TS, ending after its
+ * length. It counts among the open streams, as panels count it against the subscription's connections.
+ */
+export function sendRecordingTs(
+  req: IncomingMessage,
+  res: ServerResponse,
+  media: PanelMedia,
+  open: OpenStreams,
+  options: LiveStreamOptions,
+  lengthMs: number,
+): void {
+  res.writeHead(200, { 'Content-Type': TS_TYPE, 'Cache-Control': 'no-store' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stopStream = streamLiveTs(res, media.liveClip, options);
+  const timer = setTimeout(() => stop(), lengthMs);
+  const stop = () => {
+    clearTimeout(timer);
+    stopStream();
+  };
+  const forget = open.add(stop);
+  res.once('close', () => {
+    clearTimeout(timer);
+    forget();
+  });
+}
+
 /** How long the HLS channel has been "on air": padded so the first playlist already holds a full window. */
 export function hlsElapsedSeconds(loop: HlsLoop, startedAtMs: number, nowMs: number): number {
   return (nowMs - startedAtMs) / 1000 + (2 * loop.clip.periodTicks) / CLOCK_HZ;

@@ -23,11 +23,7 @@ const CONTROLS = '[tabindex="0"], input:not([type="hidden"]):not([disabled]), te
 
 /** A control that takes left and right itself while it has the focus (see arrow_keys.web). */
 export const TAKES_SIDE_KEYS = 'data-takes-side-keys';
-
-/**
- * A control that moves within itself with all four keys (see direction_keys.web): it sees each key
- * first, and the focus moves only for a key it lets go.
- */
+/** A control that moves within itself with all four keys (the guide's grid); it lets go of them itself. */
 export const TAKES_DIRECTION_KEYS = 'data-takes-direction-keys';
 
 let enabled = false;
@@ -48,12 +44,10 @@ export function enableKeyFocusNavigation(): void {
   // Capturing on the window: a text field's keys stop at the field, and a key must be decided before
   // any control's own handling scrolls a list under it.
   window.addEventListener('keydown', onKeyDown, true);
-  // A key that a control taking the direction keys let go comes back up to the window.
-  window.addEventListener('keydown', onKeyLetGo);
   keepFocusInView();
 }
 
-function directionOf(event: KeyboardEvent): FocusDirection | null {
+function onKeyDown(event: KeyboardEvent): void {
   const direction = DIRECTIONS[event.key];
   if (
     !direction ||
@@ -63,38 +57,22 @@ function directionOf(event: KeyboardEvent): FocusDirection | null {
     event.metaKey ||
     event.shiftKey
   )
-    return null;
-  return direction;
-}
-
-function takesDirectionKeys(active: Element): boolean {
-  return active.closest(`[${TAKES_DIRECTION_KEYS}]`) !== null;
-}
-
-function onKeyDown(event: KeyboardEvent): void {
-  const direction = directionOf(event);
-  if (!direction) return;
+    return;
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body || !active.isConnected) {
     event.preventDefault();
     refocus();
     return;
   }
-  if (takesDirectionKeys(active)) return;
   if ((direction === 'left' || direction === 'right') && active.closest(`[${TAKES_SIDE_KEYS}]`)) return;
+  // Such a control hears the key first and hands back what it does not take (moveFocusOn).
+  if (active.closest(`[${TAKES_DIRECTION_KEYS}]`)) return;
   if (!leavesField(active, direction)) return;
-  move(event, active, direction);
+  moveFocusOn(event, active, direction);
 }
 
-function onKeyLetGo(event: KeyboardEvent): void {
-  const direction = directionOf(event);
-  const active = document.activeElement;
-  if (!direction || !(active instanceof HTMLElement) || !active.isConnected || !takesDirectionKeys(active))
-    return;
-  move(event, active, direction);
-}
-
-function move(event: KeyboardEvent, active: HTMLElement, direction: FocusDirection): void {
+/** The focus moves from `active` the way `direction` points; the browser's own use of the key is off. */
+export function moveFocusOn(event: KeyboardEvent, active: HTMLElement, direction: FocusDirection): void {
   // The browser's own use of the arrow keys (scrolling the page or a list) never happens: the focus is
   // what moves, or nothing does.
   event.preventDefault();

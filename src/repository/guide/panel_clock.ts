@@ -1,7 +1,8 @@
 // Panels write programme times as their own wall clock ("2025-09-01 21:00:00") without saying which. The
 // login answer tells the panel's offset: its "time_now" is that wall clock at "timestamp_now". A zone name
-// that this engine knows gives the offset at every instant (summer time included); otherwise the offset
-// seen at login is used for every time.
+// that this engine knows, and that agrees with that pair, gives the offset at every instant (summer time
+// included); otherwise (a label such as "UTC+3", or a zone the panel's clock contradicts) the offset seen
+// at login is used for every time.
 
 import type { ServerInfo } from '../models/user';
 
@@ -22,9 +23,16 @@ export class PanelClock {
     /** Seconds the panel's wall clock runs ahead of UTC when no zone can be asked. */
     private readonly fixedOffset: number,
     private readonly zone: Intl.DateTimeFormat | null,
+    /** The zone as the panel named it (null when it named none). */
+    readonly label: string | null = null,
   ) {}
 
   static readonly utc = new PanelClock(0, null);
+
+  /** True when times follow the panel's named zone, false when one fixed offset stands in for it. */
+  get followsZone(): boolean {
+    return this.zone !== null;
+  }
 
   static of(serverInfo: ServerInfo | null | undefined): PanelClock {
     if (!serverInfo) return PanelClock.utc;
@@ -36,14 +44,23 @@ export class PanelClock {
       wall !== null && stamp !== null && Number.isFinite(stamp)
         ? Math.round((wall - stamp) / QUARTER_HOUR) * QUARTER_HOUR
         : null;
-    if (zone) return new PanelClock(seen ?? 0, zone);
-    return new PanelClock(seen ?? 0, null);
+    const label = serverInfo.timezone;
+    // A zone the panel's own clock contradicts is a label left wrong in its settings: the clock is what
+    // it writes its times in.
+    if (zone && (seen === null || zoneOffset(zone, stamp!) === seen))
+      return new PanelClock(seen ?? 0, zone, label);
+    return new PanelClock(seen ?? 0, null, label);
   }
 
   /** The panel's offset from UTC at `utcSeconds`. */
   offsetAt(utcSeconds: number): number {
     if (!this.zone) return this.fixedOffset;
     return zoneOffset(this.zone, utcSeconds);
+  }
+
+  /** The panel's wall clock at `utcSeconds`, read as if it were UTC (so Date's UTC fields give its parts). */
+  wallClockAt(utcSeconds: number): number {
+    return utcSeconds + this.offsetAt(utcSeconds);
   }
 
   /** The instant (Unix seconds) of a panel wall-clock text; null when the text is not one. */

@@ -1,3 +1,4 @@
+import { archiveDays, inArchive } from './archive';
 import { JsonDouble, jsonKeys } from '../api/json';
 import { ChannelLive } from './channelLive';
 import { JsonTypeError } from './fields';
@@ -91,5 +92,33 @@ describe('ChannelLive', () => {
     ]);
     expect(json.stream_id).toBe('1001');
     expect(ChannelLive.fromJson({}).toJson().name).toBeNull();
+  });
+});
+
+describe('the archive of a channel', () => {
+  const NOW = 1_756_677_600;
+  const channel = (tvArchive: unknown, duration: unknown) =>
+    ChannelLive.fromJson({ stream_id: 1, tv_archive: tvArchive, tv_archive_duration: duration } as never);
+
+  it.each([
+    ['on for 3 days as panels write it', 1, '3', 3],
+    ['on with the days as a number', '1', 7, 7],
+    ['off with the number 0', 0, 0, 0],
+    ['flagged on but for no days', 1, 0, 0],
+    ['days given but the flag off', 0, '3', 0],
+    ['days that are no number', 1, 'three', 0],
+  ])('%s keeps %s/%s → %s days', (_case, flag, duration, days) => {
+    expect(archiveDays(channel(flag, duration))).toBe(days);
+  });
+
+  it.each([
+    ['a programme that ended an hour ago', NOW - 7200, NOW - 3600, true],
+    ['the programme on now (played from its start)', NOW - 600, NOW + 600, true],
+    ['a programme still to come', NOW + 60, NOW + 3600, false],
+    ['one that began just within the 3 days', NOW - 3 * 86_400, NOW - 3 * 86_400 + 1800, true],
+    ['one that began a second before them', NOW - 3 * 86_400 - 1, NOW - 3 * 86_400 + 1800, false],
+  ])('holds %s: %s', (_case, start, end, held) => {
+    expect(inArchive(channel(1, '3'), { start, end }, NOW)).toBe(held);
+    expect(inArchive(channel(0, 0), { start, end }, NOW)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { fakeTimersAndLogLines } from '../../../../test/log_lines';
 import { fakePlayerFactory } from '../../../../test/fake_player';
 import { ChannelSwitcher } from './channel_switcher';
+import { CONNECTION_GAP_MS } from './live_hold';
 
 const URL_A = 'http://panel:8080/viewer/s3cret/101';
 const URL_B = 'http://panel:8080/viewer/s3cret/102';
@@ -231,5 +232,51 @@ describe('closing and failures', () => {
     expect(switcher.state).toEqual({ player: null, selectedIndex: 0 });
     expect(made[0].released).toBe(true);
     expect(lines).toContain('error: Error: gone');
+  });
+});
+
+describe('standing by for a recording', () => {
+  it('drops the player but keeps the selection, and plays the same channel again on resume', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(2, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(switcher.standBy()).toBe(true);
+    expect(made[0].released).toBe(true);
+    expect(switcher.state).toEqual({ player: null, selectedIndex: 2 });
+    // Nothing to drop a second time; resuming twice plays once.
+    expect(switcher.standBy()).toBe(false);
+    void switcher.resume();
+    void switcher.resume();
+    // The recording's connection gets its moment to close first.
+    await jest.advanceTimersByTimeAsync(CONNECTION_GAP_MS - 1);
+    expect(made).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(made.map((player) => player.url)).toEqual([URL_A, URL_A]);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 2 });
+  });
+
+  it('holds back a choice still in its wait and plays that channel on resume', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    void switcher.choose(1, URL_B);
+    await jest.advanceTimersByTimeAsync(0);
+    // The first channel was dropped by the choice already: no connection left to give up.
+    expect(switcher.standBy()).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(made).toHaveLength(1);
+    void switcher.resume();
+    await jest.advanceTimersByTimeAsync(CONNECTION_GAP_MS);
+    expect(made.map((player) => player.url)).toEqual([URL_A, URL_B]);
+    expect(switcher.state).toEqual({ player: made[1], selectedIndex: 1 });
+  });
+
+  it('resumes nothing when it never stood by', async () => {
+    const { switcher, made } = setup();
+    void switcher.choose(0, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    void switcher.resume();
+    await jest.advanceTimersByTimeAsync(CONNECTION_GAP_MS);
+    expect(made).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@
 import { debugPrint, failureText, maskStreamUrl } from '../../../platform/log';
 import type { VideoPlayer } from '../../../platform/player';
 import { Cubit } from '../../bloc';
+import { CONNECTION_GAP_MS } from './live_hold';
 
 export const SWITCH_WAIT_MS = 100;
 
@@ -45,6 +46,9 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
   private latestIndex: number | null = null;
   private currentUrl: string | null = null;
   private closed = false;
+  private standingBy = false;
+  /** A choice in its wait before its player starts. */
+  private waiting: { index: number; url: string } | null = null;
   /** Settles when a held key is let go; null while no key is held. */
   private held: { letGo: Promise<void>; resolve(): void } | null = null;
 
@@ -87,6 +91,7 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
   private async start(index: number, url: string, zapping: boolean): Promise<void> {
     if (this.closed) return;
     const choice = ++this.latestChoice;
+    this.standingBy = false;
     this.latestIndex = index;
     try {
       debugPrint('link: ' + maskStreamUrl(url));
@@ -109,9 +114,11 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
           this.update({ player: null });
         }
       }
+      this.waiting = { index, url };
       await (this.deps.wait ?? waitFor)(SWITCH_WAIT_MS);
       while (this.held && !this.closed && choice === this.latestChoice) await this.held.letGo;
       if (this.closed || choice !== this.latestChoice) return;
+      this.waiting = null;
       this.latestIndex = null;
       debugPrint('Play new Stream');
       const next = this.deps.createPlayer(url);
@@ -124,6 +131,45 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
         this.update({ player: null });
       }
     }
+  }
+
+  /**
+   * Another stream needs the account's connection (a recording): the player goes, the selection stays.
+   * True when a player was dropped.
+   */
+  standBy(): boolean {
+    if (this.closed) return false;
+    // A choice still waiting would start a player behind the recording's back: it plays on resume.
+    this.latestChoice += 1;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) {
+      this.currentUrl = waiting.url;
+      this.standingBy = true;
+      this.update({ selectedIndex: waiting.index });
+    }
+    if (!this.state.player) return false;
+    this.standingBy = true;
+    this.update({ player: null });
+    return true;
+  }
+
+  /**
+   * The screen is back on top: the channel it stood by for plays again, once the recording's connection
+   * has had its moment to close at the panel.
+   */
+  async resume(): Promise<void> {
+    const url = this.currentUrl;
+    const index = this.state.selectedIndex;
+    if (this.closed || !this.standingBy || url === null || index === null) return;
+    this.standingBy = false;
+    const choice = ++this.latestChoice;
+    this.waiting = { index, url };
+    await (this.deps.wait ?? waitFor)(CONNECTION_GAP_MS);
+    if (this.closed || choice !== this.latestChoice) return;
+    this.waiting = null;
+    debugPrint('Play new Stream');
+    this.update({ player: this.deps.createPlayer(url) });
   }
 
   /** The screen closes: the current player stops for good and waiting choices are dropped. */

@@ -1,7 +1,8 @@
 // The programme guide of a live category: its channels down, time across, opening on the playing (or
 // first) channel at the current time. The arrows move from programme to programme along a row and from
 // row to row at the same time; the focused programme's title, times and description show at the top;
-// select on a programme on now plays its channel back in the list. Back closes the guide.
+// select on a programme on now plays its channel back in the list, select on one that has ended plays
+// its recording where the channel keeps an archive (or says it is not available). Back closes the guide.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
@@ -37,11 +38,15 @@ import {
   type GuideWindow,
 } from '../../widgets/guide/guide_layout';
 import { GuideRow } from '../../widgets/guide/guide_row';
+import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
 import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
 import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../../widgets/widgets/icon_button';
 import { Progress } from '../../widgets/widgets/progress';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { ARCHIVE_LABEL, ArchiveMark } from '../../widgets/guide/archive_mark';
+import { inArchive } from '../../../repository/models/archive';
 
 const DAY = 86_400;
 const ROW_GAP = 2;
@@ -158,9 +163,17 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const programmes = programmesOf(channel);
   const focused = programmes ? focusedProgramme(programmes, focus.time) : null;
 
+  const notice = useTopNotice();
+  const { start: playRecording, opening } = useCatchupStart(notice.show);
+
   const onSelect = () => {
-    if (!channel) return;
-    // Only what is on now plays; past programmes (catch-up) and future ones are for later.
+    if (!channel || opening) return;
+    // A programme that has ended plays from the channel's archive, where it keeps one.
+    if (focused && focused.end <= now) {
+      void playRecording(channel, focused);
+      return;
+    }
+    // What is on now plays live in the list; programmes still to come have nothing to play.
     const onNow = focused ? focused.start <= now && now < focused.end : focus.time <= now + 60;
     if (!onNow) return;
     navigation.popTo(
@@ -208,10 +221,23 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         height={rowHeight}
         focusedStart={index === focus.row ? (focused ? focused.start : NaN) : null}
         gridFocused={gridFocused}
+        now={now}
         onCell={onCell}
       />
     ),
-    [guide, visibleRows, window, channelWidth, timeWidth, rowHeight, focus.row, focused, gridFocused, onCell],
+    [
+      guide,
+      visibleRows,
+      window,
+      channelWidth,
+      timeWidth,
+      rowHeight,
+      focus.row,
+      focused,
+      gridFocused,
+      now,
+      onCell,
+    ],
   );
   const getItemLayout = useCallback(
     (_data: unknown, index: number) => ({ length: rowLength, offset: rowLength * index, index }),
@@ -260,6 +286,14 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
               >
                 {focused.title}
               </Text>
+              {channel && focused.end <= now && inArchive(channel, focused, now) ? (
+                <View style={styles.detailsArchive} testID="guide-details-archive">
+                  {opening ? <Progress size="small" /> : <ArchiveMark size={sizing.sp(12)} />}
+                  <Text style={[styles.detailsArchiveText, { fontSize: sizing.sp(12) }]}>
+                    {ARCHIVE_LABEL}
+                  </Text>
+                </View>
+              ) : null}
               <Text style={[styles.detailsTimes, { fontSize: sizing.sp(13) }]} testID="guide-details-times">
                 {programmeTimes(focused)}
               </Text>
@@ -327,6 +361,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           ) : null}
         </>
       </GuideGridFocus>
+      <TopNotice notice={notice.notice} />
     </View>
   );
 }
@@ -365,6 +400,7 @@ function GuideRowData({
   height: number;
   focusedStart: number | null;
   gridFocused: boolean;
+  now: number;
   onCell(index: number, time: number): void;
 }) {
   const onScreen = useRowOnScreen(rows, index);
@@ -395,6 +431,8 @@ const styles = StyleSheet.create({
   detailsHeading: { flexDirection: 'row', alignItems: 'baseline' },
   detailsTitle: { flex: 1, color: AppColors.white, marginRight: 10 },
   detailsTimes: { color: AppColors.yellow },
+  detailsArchive: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  detailsArchiveText: { color: AppColors.yellow, marginLeft: 4 },
   detailsText: { color: AppColors.grey, marginTop: 4 },
   timeHeader: { position: 'relative' },
   timeLabel: { position: 'absolute', top: 4, color: AppColors.grey, paddingLeft: 4 },

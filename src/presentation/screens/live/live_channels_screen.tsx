@@ -24,6 +24,7 @@ import {
 } from '../../../logic/blocs/categories/channels/channels_state';
 import { AllLiveChannels } from '../../../logic/blocs/all_items/all_items_holder';
 import { ChannelSwitcher } from '../../../logic/cubits/channel_switch/channel_switcher';
+import { LiveStreamHold } from '../../../logic/cubits/channel_switch/live_hold';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { WatchedChannels } from '../../../logic/cubits/zapping/watched_channels';
 import { Zapper, type ZapState } from '../../../logic/cubits/zapping/zapper';
@@ -38,6 +39,8 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
 import { ChannelProgrammeLine } from '../../widgets/guide/channel_programme_line';
 import { NowNextDetails } from '../../widgets/guide/now_next_details';
+import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 import { hasGuideId } from '../../widgets/guide/use_now_next';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
@@ -50,6 +53,7 @@ import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
+import { hasArchive } from '../../../repository/models/archive';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 import { useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
@@ -205,6 +209,19 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
     [zapper, switcher],
   );
 
+  // A recording played from the guide needs the account's connection; the channel plays again here.
+  const liveHold = useHolder(LiveStreamHold);
+  useEffect(
+    () => liveHold.register({ letGo: () => switcher.standBy(), resume: () => void switcher.resume() }),
+    [liveHold, switcher],
+  );
+  const notice = useTopNotice();
+  const catchup = useCatchupStart(notice.show);
+  useEffect(() => navigation.addListener('focus', () => void switcher.resume()), [navigation, switcher]);
+
+  // Only the header's back button leaves this screen.
+  useBackAction(() => true);
+
   // The channel that opened another category plays as soon as its list holds it.
   useEffect(() => {
     const wanted = zapSource.waitingChannel;
@@ -359,6 +376,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
                 channel={zapState.banner ?? selectedChannel}
                 controlsShown={!controlsHidden}
                 onControlsUsed={showControls}
+                onFromStart={(programme) => selectedChannel && catchup.start(selectedChannel, programme)}
               />
               {isFullVideo ? null : <ZapOverlay state={zapState} />}
               {zapState.entry ? (
@@ -369,7 +387,12 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
             </View>
             {isFullVideo ? null : (
               <View style={styles.fill}>
-                {selectedChannel ? <NowNextDetails channel={selectedChannel} /> : null}
+                {selectedChannel ? (
+                  <NowNextDetails
+                    channel={selectedChannel}
+                    onFromStart={(programme) => catchup.start(selectedChannel, programme)}
+                  />
+                ) : null}
               </View>
             )}
           </View>
@@ -385,6 +408,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
           ) : null}
         </View>
       )}
+      <TopNotice notice={notice.notice} />
       {/* Over the picture's corner once there is one, so that the list stays in sight. */}
       {zapState.entry && !channelSelected ? (
         <View style={styles.numberCorner} pointerEvents="none">
@@ -558,6 +582,7 @@ function ChannelGrid({
           selected={index === selectedIndex}
           streamUrl={url}
           imageUrl={item.streamIcon}
+          archived={hasArchive(item)}
           below={
             <RowProgramme
               rows={visibleRows}

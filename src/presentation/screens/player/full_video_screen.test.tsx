@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { FakePlayer } from '../../../../test/fake_player';
 import { liveRegistry } from '../../../../test/live_kit';
+import { CONNECTION_GAP_MS } from '../../../logic/cubits/channel_switch/live_hold';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { HolderProvider } from '../../../logic/holders';
 import { positionOf, type PlaybackItem } from '../../../repository/viewer_state/viewer_state';
+import type { CatchupPlay } from '../../routes';
+import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_playback';
 import { FullVideoScreen, POSITION_SAVE_MS } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
@@ -25,7 +28,10 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-function open(url = MOVIE, more: { playback?: PlaybackItem; startAtMs?: number } = {}) {
+function open(
+  url = MOVIE,
+  more: { playback?: PlaybackItem; startAtMs?: number; catchup?: CatchupPlay } = {},
+) {
   const navigation = { goBack: jest.fn() };
   const { registry } = liveRegistry();
   const rendered = render(
@@ -171,6 +177,99 @@ describe('controls', () => {
       expect(player.calls).toEqual([]);
     },
   );
+});
+
+describe('a recording (catch-up)', () => {
+  /** 2025-08-31 22:00 UTC, 95 minutes; the test account's panel is in UTC. */
+  const PROGRAMME: CatchupPlay = {
+    streamId: '1201',
+    channelName: 'Veltra News',
+    title: 'Café Müller',
+    start: 1756677600,
+    end: 1756677600 + 95 * 60,
+    form: 'path',
+  };
+  const FIRST = 'http://panel.example:8080/timeshift/anna/s3cret!!/95/2025-08-31:22-00/1201.ts';
+
+  it('shows the title and runs the bar over the programme from where its address opened', () => {
+    const { player } = open(FIRST, { catchup: PROGRAMME });
+    expect(made.map((p) => p.url)).toEqual([FIRST]);
+    expect(screen.getByTestId('full-video-title')).toBeTruthy();
+    expect(screen.getByText('Café Müller')).toBeTruthy();
+    // The recording arrives as a stream of unknown length: the programme's own length counts.
+    report(player, { initialized: true, playing: true, positionUs: s(75), durationUs: 0 });
+    expect(text('full-video-position')).toBe('0:01:15');
+    expect(text('full-video-duration')).toBe('1:35:00');
+    expect(screen.getByTestId('position-bar').props['aria-valuemax']).toBe(95 * 60);
+  });
+
+  it('opens the recording again at the minute the keys rest on, the old player released first', () => {
+    const { player } = open(FIRST, { catchup: PROGRAMME });
+    report(player, { initialized: true, playing: true, positionUs: s(75), durationUs: 0 });
+    const bar = () => screen.UNSAFE_getByType(PositionBar);
+    act(() => bar().props.onChange(135));
+    act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS - 100));
+    // A key press while the first waits: only where the keys rest is asked for.
+    act(() => bar().props.onChange(1_210));
+    // The old recording's reports do not pull the bar back meanwhile.
+    report(player, { positionUs: s(76) });
+    expect(screen.getByTestId('position-bar').props['aria-valuenow']).toBe(1_210);
+    act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS));
+    expect(player.released).toBe(true);
+    expect(made).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(CONNECTION_GAP_MS));
+    // 1,210 s is 20 minutes 10 s in: the address opens at 22:20 for the remaining 75 minutes.
+    expect(made.map((p) => p.url)).toEqual([
+      FIRST,
+      'http://panel.example:8080/timeshift/anna/s3cret!!/75/2025-08-31:22-20/1201.ts',
+    ]);
+    expect(player.calls).not.toContain(expect.stringMatching(/^seekTo/));
+    report(made[1], { initialized: true, playing: true, positionUs: s(5), durationUs: 0 });
+    expect(text('full-video-position')).toBe('0:20:05');
+  });
+
+  it('keeps a seek to the very end a minute short of it', () => {
+    const { player } = open(FIRST, { catchup: PROGRAMME });
+    report(player, { initialized: true, playing: true });
+    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(95 * 60));
+    act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS + CONNECTION_GAP_MS));
+    expect(made[1].url).toBe('http://panel.example:8080/timeshift/anna/s3cret!!/1/2025-08-31:23-34/1201.ts');
+  });
+
+  it('asks again for a recording the panel refused before its first picture, a few times, then says so', () => {
+    const { player } = open(FIRST, { catchup: PROGRAMME });
+    report(player, { failure: 'refused' });
+    expect(player.released).toBe(true);
+    // No failure shown while it is asked for again.
+    expect(screen.queryByTestId('stream-failure')).toBeNull();
+    act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
+    expect(made.map((p) => p.url)).toEqual([FIRST, FIRST]);
+    for (let refusal = 1; refusal <= REFUSED_RETRIES; refusal += 1) {
+      report(made[made.length - 1], { failure: 'refused' });
+      act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
+    }
+    expect(made).toHaveLength(1 + REFUSED_RETRIES);
+    expect(screen.getByTestId('stream-failure')).toBeTruthy();
+  });
+
+  it('does not ask again for a recording that played before it failed', () => {
+    const { player } = open(FIRST, { catchup: PROGRAMME });
+    report(player, { initialized: true, playing: true });
+    report(player, { playing: false, failure: 'refused' });
+    act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
+    expect(made).toHaveLength(1);
+  });
+
+  it('releases the player it has when the screen closes during a seek, and opens no other', () => {
+    const { player, unmount } = open(FIRST, { catchup: PROGRAMME });
+    report(player, { initialized: true, playing: true });
+    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(600));
+    act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS));
+    unmount();
+    act(() => jest.advanceTimersByTime(CONNECTION_GAP_MS));
+    expect(made).toHaveLength(1);
+    expect(player.released).toBe(true);
+  });
 });
 
 describe('the position of a film or an episode', () => {

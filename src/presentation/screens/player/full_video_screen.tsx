@@ -1,12 +1,18 @@
 // One stream on the whole screen, with a back button, play/pause and a position bar that a tap on the
 // screen hides and shows. The screen owns its player: created when it opens, released when it closes. A
 // stream that cannot be played says so (and why) where the progress indicator was, and the back button
-// takes the focus.
+// takes the focus. A programme's recording (catch-up) shows its title, and its bar runs over the
+// programme's length.
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { useHolder, useHolderState } from '../../../logic/holders';
+
+import { programmeTimes } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -18,11 +24,11 @@ import {
   holdsFocus,
 } from '../../../platform/focus';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
-import { useHolder } from '../../../logic/holders';
-import { createVideoPlayer, VideoView, type PlayerStatus } from '../../../platform/player';
+import { createVideoPlayer, VideoView, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
 import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
+import { CATCHUP_SEEK_STEP, catchupTimes, useCatchupPlayback } from './catchup_playback';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
 
@@ -39,18 +45,34 @@ const NOTHING_KNOWN: PlaybackTimes = {
 };
 
 export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScreen'>) {
-  const { url, playback, startAtMs } = route.params;
-  const [player] = useState(() => createVideoPlayer(url));
+  const { url, playback, startAtMs, catchup } = route.params;
+  const authState = useHolderState(useHolder(AuthBloc));
+  const recording = useCatchupPlayback(
+    authState instanceof AuthSuccess ? authState.user : null,
+    catchup,
+    url,
+  );
+  const [ownPlayer] = useState(() => (catchup ? null : createVideoPlayer(url)));
+  const player = (recording?.player ?? ownPlayer) as VideoPlayer;
+  const openedAt = recording?.openedAt ?? 0;
+  const seeking = recording?.seeking ?? false;
+  const seekingNow = useRef(seeking);
+  useEffect(() => {
+    seekingNow.current = seeking;
+  }, [seeking]);
   const viewer = useHolder(ViewerStateCubit);
   // The status last heard, once the stream has played: before that a position of 0 is no news.
   const playedStatus = useRef<PlayerStatus | null>(null);
   const [playing, setPlaying] = useState(true);
   const [loading, setLoading] = useState(true);
+  /** The player that last showed pictures: a recording opened again shows the spinner until it does. */
+  const [pictureFrom, setPictureFrom] = useState<VideoPlayer | null>(null);
   const [controls, setControls] = useState(true);
   const [times, setTimes] = useState(NOTHING_KNOWN);
   const sizing = useSizing();
   const theme = useAppTheme();
-  const failure = usePlayerFailure(player);
+  const shownFailure = usePlayerFailure(player);
+  const failure = recording?.retrying ? null : shownFailure;
   // Play/pause and the bar belong to a stream that plays; a failed one has only the way back.
   const ready = !loading && failure === null;
 
@@ -65,8 +87,13 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
       }
       if (status.playing || playedStatus.current) playedStatus.current = status;
       // Once playing has been reported the indicator is gone for good.
-      if (status.playing) setLoading(false);
-      if (status.initialized) setTimes(playbackTimes(status.positionUs, status.durationUs));
+      if (status.playing) {
+        setLoading(false);
+        setPictureFrom(player);
+      }
+      // While a seek waits, the bar stays where the keys put it.
+      if (catchup && !seekingNow.current) setTimes(catchupTimes(catchup, openedAt, status));
+      else if (!catchup && status.initialized) setTimes(playbackTimes(status.positionUs, status.durationUs));
     });
     return () => {
       shown = false;
@@ -74,7 +101,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
       player.stopRendererScanning();
       player.release();
     };
-  }, [player, startAtMs]);
+  }, [player, startAtMs, catchup, openedAt]);
 
   useEffect(() => {
     if (!playback) return undefined;
@@ -96,6 +123,13 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   }, [playback, viewer]);
 
   const onSliderPositionChanged = (value: number) => {
+    if (catchup && recording) {
+      const length = Math.max(0, catchup.end - catchup.start);
+      setTimes(playbackTimes(Math.floor(value) * 1_000_000, length * 1_000_000));
+      recording.seek(Math.floor(value));
+      setPlaying(true);
+      return;
+    }
     const target = seekTarget(value);
     setTimes((previous) => ({ ...previous, sliderValue: target.sliderValue }));
     player.seekTo(target.positionMs);
@@ -145,7 +179,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
         <View style={styles.centre} pointerEvents="none">
           <StreamFailureMessage failure={failure} />
         </View>
-      ) : loading ? (
+      ) : loading || (catchup && (recording?.reopening || recording?.retrying || pictureFrom !== player)) ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.yellow} testID="full-video-loading" />
         </View>
@@ -167,6 +201,16 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
             style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
             testID="full-video-controls"
           >
+            {catchup ? (
+              <View style={styles.title} pointerEvents="none" testID="full-video-title">
+                <Text style={[theme.text.title18, styles.titleText]} numberOfLines={1}>
+                  {catchup.title}
+                </Text>
+                <Text style={[styles.titleLine, { fontSize: sizing.sp(13) }]} numberOfLines={1}>
+                  {`${catchup.channelName} · ${programmeTimes(catchup)}`}
+                </Text>
+              </View>
+            ) : null}
             <View ref={backHost} style={styles.topRight}>
               <IconButton
                 glyph={Glyphs.chevronRight}
@@ -202,6 +246,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   value={times.sliderValue}
                   max={times.sliderMax}
                   enabled={times.seekEnabled}
+                  step={catchup ? CATCHUP_SEEK_STEP : undefined}
                   onChange={onSliderPositionChanged}
                 />
                 <Text style={textStyle} testID="full-video-duration">
@@ -251,6 +296,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   topRight: { marginTop: 10, marginRight: 10 },
+  title: { position: 'absolute', top: 10, left: 16, right: 80 },
+  titleText: { color: AppColors.white },
+  titleLine: { color: AppColors.yellow, marginTop: 2 },
   middleRight: { marginRight: 10 },
   barSpace: { height: 1 },
   timeBar: {

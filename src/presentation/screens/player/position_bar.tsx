@@ -12,24 +12,31 @@ import { useArrowKeys, type ArrowDirection } from '../../../platform/focus';
 export const SEEK_STEP_SECONDS = 10;
 
 /** The bar's value after one key press, within 0 and `max`. */
-export function stepPosition(value: number, max: number, direction: ArrowDirection): number {
-  return Math.min(Math.max(0, max), Math.max(0, value + direction * SEEK_STEP_SECONDS));
+export function stepPosition(
+  value: number,
+  max: number,
+  direction: ArrowDirection,
+  step = SEEK_STEP_SECONDS,
+): number {
+  return Math.min(Math.max(0, max), Math.max(0, value + direction * step));
 }
 
 export interface PositionBarProps {
   value: number;
   max: number;
   enabled: boolean;
+  /** Seconds per key press (a recording, which reopens at whole minutes, moves by the minute). */
+  step?: number;
   onChange(value: number): void;
 }
 
 const THUMB = 14;
 
-export function PositionBar({ value, max, enabled, onChange }: PositionBarProps) {
+export function PositionBar({ value, max, enabled, step, onChange }: PositionBarProps) {
   const ref = useRef<View>(null);
   const [focused, setFocused] = useState(false);
   const focusProps = useArrowKeys(ref, enabled, focused, (direction) => {
-    const next = stepPosition(value, max, direction);
+    const next = stepPosition(value, max, direction, step);
     if (next !== value) onChange(next);
   });
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;

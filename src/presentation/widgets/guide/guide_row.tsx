@@ -10,6 +10,8 @@ import type { Programme } from '../../../repository/models/programme';
 import { CachedPicture } from '../widgets/cached_picture';
 import { FaIcon } from '../widgets/fa_icon';
 import { Glyphs } from '../widgets/glyphs';
+import { hasArchive, inArchive } from '../../../repository/models/archive';
+import { ArchiveMark } from './archive_mark';
 import { type GuideWindow, rowCells } from './guide_layout';
 
 export interface GuideRowProps {
@@ -25,6 +27,8 @@ export interface GuideRowProps {
   focusedStart: number | null;
   /** The grid holds the focus (otherwise the focused cell shows no highlight). */
   gridFocused: boolean;
+  /** The current time (Unix seconds), which tells the programmes that can be watched again. */
+  now: number;
   /** A click on a programme (its moment) or on the row's channel or empty row (null: no moment). */
   onCell(index: number, time: number | null): void;
 }
@@ -39,11 +43,13 @@ export const GuideRow = memo(function GuideRow({
   height,
   focusedStart,
   gridFocused,
+  now,
   onCell,
 }: GuideRowProps) {
   const sizing = useSizing();
   const cells = programmes ? rowCells(programmes, window, timeWidth) : [];
   const rowFocused = focusedStart !== null;
+  const archived = hasArchive(channel);
   const emptyFocused = rowFocused && gridFocused && (Number.isNaN(focusedStart) || cells.length === 0);
   // Channel names, programmes and empty rows take clicks but are no stops for the focus (tabIndex -1: in
   // a browser a Pressable is one otherwise): the grid around them is the one control the keys move in.
@@ -73,6 +79,7 @@ export const GuideRow = memo(function GuideRow({
         <Text style={[styles.name, { fontSize: sizing.sp(12) }]} numberOfLines={2}>
           {channel.name ?? ''}
         </Text>
+        {archived ? <ArchiveMark size={sizing.sp(11)} testID={`guide-archive-${index}`} /> : null}
       </Pressable>
       <View style={[styles.times, { width: timeWidth }]}>
         {cells.length === 0 ? (
@@ -96,6 +103,8 @@ export const GuideRow = memo(function GuideRow({
         ) : (
           cells.map((cell) => {
             const focused = gridFocused && focusedStart === cell.programme.start;
+            // A programme that has ended and is kept; the one on now is played live from here.
+            const playable = archived && cell.programme.end <= now && inArchive(channel, cell.programme, now);
             return (
               <Pressable
                 key={cell.programme.start}
@@ -105,17 +114,32 @@ export const GuideRow = memo(function GuideRow({
                 style={[
                   styles.cell,
                   { left: cell.left, width: Math.max(0, cell.width - 2) },
+                  playable && styles.playable,
                   focused && styles.focused,
                 ]}
                 testID={`guide-cell-${index}-${cell.programme.start}`}
                 aria-selected={focused}
               >
-                <Text
-                  style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
-                  numberOfLines={2}
-                >
-                  {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
-                </Text>
+                <View style={styles.cellLine}>
+                  {playable ? (
+                    <View
+                      style={styles.playableMark}
+                      testID={`guide-playable-${index}-${cell.programme.start}`}
+                    >
+                      <FaIcon
+                        glyph={Glyphs.clockRotateLeft}
+                        size={sizing.sp(9)}
+                        color={focused ? AppColors.white : AppColors.yellow}
+                      />
+                    </View>
+                  ) : null}
+                  <Text
+                    style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
+                    numberOfLines={2}
+                  >
+                    {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
+                  </Text>
+                </View>
               </Pressable>
             );
           })
@@ -151,7 +175,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   noData: { opacity: 0.7 },
+  // Kept programmes stand out from the past ones that are gone: a yellow edge on their left.
+  playable: { borderLeftWidth: 3, borderLeftColor: AppColors.yellow },
+  cellLine: { flexDirection: 'row', alignItems: 'center' },
+  playableMark: { marginRight: 4 },
   focused: { backgroundColor: AppColors.accent },
-  cellText: { color: AppColors.white },
+  cellText: { flexShrink: 1, color: AppColors.white },
   focusedText: { fontWeight: 'bold' },
 });

@@ -1,16 +1,25 @@
 // Below the inline player's picture: the programme on now (title, times, up to three lines of its
-// description) and the time and title of the next one.
+// description) and the time and title of the next one. On a channel with an archive, the programme on
+// now can be played from its start.
 
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
 import type { ChannelLive } from '../../../repository/models/channelLive';
-import { nowNextAt } from '../../../repository/models/programme';
+import { hasArchive } from '../../../repository/models/archive';
+import { nowNextAt, type Programme } from '../../../repository/models/programme';
 import { clockTime, programmeTimes } from '../../date_format';
+import { FromStartButton } from './from_start_button';
 import { hasGuideId, useNowNext } from './use_now_next';
 
-export function NowNextDetails({ channel }: { channel: ChannelLive }) {
+export function NowNextDetails({
+  channel,
+  onFromStart,
+}: {
+  channel: ChannelLive;
+  onFromStart?: (programme: Programme) => void;
+}) {
   const sizing = useSizing();
   const { programmes, time } = useNowNext(channel.streamId, hasGuideId(channel.epgChannelId));
   if (!programmes) return null;
@@ -33,6 +42,9 @@ export function NowNextDetails({ channel }: { channel: ChannelLive }) {
               {programmeTimes(now)}
             </Text>
           </View>
+          {onFromStart && hasArchive(channel) ? (
+            <FromStartButton onPress={() => onFromStart(now)} testID="now-next-from-start" />
+          ) : null}
           {now.description ? (
             <Text style={[styles.description, small]} numberOfLines={3} testID="now-next-description">
               {now.description}
@@ -55,7 +67,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'baseline' },
   title: { flex: 1, color: AppColors.white, fontWeight: 'bold', marginRight: 8 },
   times: { color: AppColors.yellow },
-  description: { color: AppColors.grey, marginTop: 2 },
+  description: { color: AppColors.grey, marginTop: 4 },
   next: { color: AppColors.white, marginTop: 4 },
   nextLabel: { color: AppColors.yellow },
 });

@@ -10,6 +10,7 @@ import { FaIcon } from '../widgets/fa_icon';
 import { FocusablePressable } from '../widgets/focusable_pressable';
 import { Glyphs, type Glyph } from '../widgets/glyphs';
 import { CachedPicture } from '../widgets/cached_picture';
+import { ArchiveMark } from '../guide/archive_mark';
 
 export interface CardLiveItemProps {
   label: string;
@@ -19,6 +20,8 @@ export interface CardLiveItemProps {
   imageUrl?: string | null;
   /** Shown under the label (the live list's programme line). */
   below?: React.ReactNode;
+  /** The channel keeps an archive (catch-up): a small mark after the label. */
+  archived?: boolean;
   /** The icon in place of the television (the favourites, recent and continue tiles). */
   glyph?: Glyph;
   /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
@@ -40,6 +43,7 @@ export function CardLiveItem({
   streamUrl,
   imageUrl,
   below,
+  archived = false,
   glyph = Glyphs.tv,
   autoFocus = false,
   focusRequest,
@@ -89,9 +93,12 @@ export function CardLiveItem({
         >
           <View style={styles.leading}>{leading}</View>
           <View style={styles.texts}>
-            <Text style={[theme.text.title16, styles.label]} numberOfLines={1} ellipsizeMode="tail">
-              {label}
-            </Text>
+            <View style={styles.labelLine}>
+              <Text style={[theme.text.title16, styles.label]} numberOfLines={1} ellipsizeMode="tail">
+                {label}
+              </Text>
+              {archived ? <ArchiveMark size={sizing.sp(11)} testID={testID && `${testID}-archive`} /> : null}
+            </View>
             {below}
           </View>
           {selected && streamUrl ? (
@@ -117,6 +124,7 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 1, borderColor: AppColors.yellow },
   leading: { height: '100%', justifyContent: 'center', marginRight: 13 },
   texts: { flex: 1, justifyContent: 'center' },
-  label: { color: AppColors.white },
+  labelLine: { flexDirection: 'row', alignItems: 'center' },
+  label: { flexShrink: 1, color: AppColors.white },
   trailing: { marginLeft: 8 },
 });

@@ -15,7 +15,11 @@ import { useHolder, useHolderState } from '../../../logic/holders';
 import { focusWithin, useDirectionKeyNotice } from '../../../platform/focus';
 import { VideoView, type VideoPlayer } from '../../../platform/player';
 import type { ChannelLive } from '../../../repository/models/channelLive';
+import { hasArchive } from '../../../repository/models/archive';
+import { nowNextAt, type Programme } from '../../../repository/models/programme';
 import { ChannelBanner } from '../guide/channel_banner';
+import { FromStartButton } from '../guide/from_start_button';
+import { hasGuideId, useNowNext } from '../guide/use_now_next';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
@@ -33,6 +37,8 @@ export interface StreamPlayerPageProps {
   controlsShown?: boolean;
   /** A control was used or the picture tapped: the controls stay (or come back). */
   onControlsUsed?: () => void;
+  /** Plays the programme on now from its start (a channel with an archive). */
+  onFromStart?: (programme: Programme) => void;
 }
 
 export function StreamPlayerPage({
@@ -40,6 +46,7 @@ export function StreamPlayerPage({
   channel = null,
   controlsShown = true,
   onControlsUsed,
+  onFromStart,
 }: StreamPlayerPageProps) {
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
@@ -67,6 +74,12 @@ export function StreamPlayerPage({
   const [playing, setPlaying] = useState(true);
   const sizing = useSizing();
   const theme = useAppTheme();
+  const archived = channel !== null && hasArchive(channel) && onFromStart !== undefined;
+  const { programmes, time } = useNowNext(
+    channel?.streamId ?? '',
+    isFullVideo && archived && channel !== null && hasGuideId(channel.epgChannelId),
+  );
+  const onNow = archived && programmes ? nowNextAt(programmes, time).now : null;
   const failure = usePlayerFailure(player);
   const backHost = useRef<View>(null);
   const failedInFullView = failure !== null && isFullVideo;
@@ -133,6 +146,11 @@ export function StreamPlayerPage({
                 onPress={togglePlaying}
               />
             )}
+            {onNow && onFromStart ? (
+              <View style={styles.fromStart}>
+                <FromStartButton onPress={() => onFromStart(onNow)} testID="stream-player-from-start" />
+              </View>
+            ) : null}
             <View style={styles.progress} pointerEvents="none">
               <Text style={theme.text.text16}>{''}</Text>
               <View style={styles.track} />
@@ -168,6 +186,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   backButton: { marginTop: 10, marginRight: 20 },
+  fromStart: { marginLeft: 10 },
   bottomRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   progress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   track: { flex: 1, height: 4, marginHorizontal: 8, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
