@@ -87,6 +87,30 @@ async function waitForText(page: Page, id: string, expected: string) {
   );
 }
 
+/**
+ * Waits until the guide grid holds the DOM focus and `cell` is its one highlighted programme, so that a
+ * key the page moved the focus with instead (onto a cell, or out to the header) fails here.
+ */
+async function expectGuideAt(page: Page, cell: string) {
+  const state = () =>
+    page.evaluate(() => ({
+      focused: document.activeElement?.getAttribute('data-testid') ?? null,
+      selected: Array.from(
+        document.querySelectorAll('[data-testid^="guide-cell-"][aria-selected="true"]'),
+      ).map((element) => element.getAttribute('data-testid')),
+    }));
+  await page
+    .waitForFunction(
+      (expected) =>
+        document.activeElement?.getAttribute('data-testid') === 'guide-grid' &&
+        document.querySelector(`[data-testid="${expected}"]`)?.getAttribute('aria-selected') === 'true',
+      cell,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  expect(await state()).toEqual({ focused: 'guide-grid', selected: [cell] });
+}
+
 let stack: Stack;
 beforeAll(async () => {
   stack = await startStack();
@@ -128,84 +152,118 @@ describe('programme guide', () => {
     await context.close();
   });
 
-  it('opens on the playing channel at now, moves right and down by keys, and select plays the channel', async () => {
-    const { page, lines, context } = await openNews(stack);
-    const xmltv: Request[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/xmltv.php') xmltv.push(request);
-    });
-    const cafe = await panelListings(stack, 'get_simple_data_table', 1004);
-    const meridian = await panelListings(stack, 'get_simple_data_table', 1005);
-    await page.getByText('Café Info', { exact: true }).click();
-    await byTestId(page, 'stream-player').waitFor();
-    await byTestId(page, 'app-bar-live-guide').click();
+  it.each([
+    [960, 540],
+    [1280, 720],
+  ])(
+    'at %ix%i opens on the playing channel at now, moves right and down by keys, and select plays the channel',
+    async (width, height) => {
+      const { page, lines, context } = await openNews(stack, width, height);
+      const xmltv: Request[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/xmltv.php') xmltv.push(request);
+      });
+      const cafe = await panelListings(stack, 'get_simple_data_table', 1004);
+      const meridian = await panelListings(stack, 'get_simple_data_table', 1005);
+      await page.getByText('Café Info', { exact: true }).click();
+      await byTestId(page, 'stream-player').waitFor();
+      await byTestId(page, 'app-bar-live-guide').click();
 
-    const now = Date.now() / 1000;
-    const onNow = onAt(cafe, now)!;
-    await waitForText(page, 'guide-details-title', onNow.title);
-    expect(await textOf(page, 'guide-details-times')).toBe(times(onNow));
-    expect(await focusedTestId(page)).toBe('guide-grid');
-    expect(await byTestId(page, `guide-cell-3-${onNow.start}`).getAttribute('aria-selected')).toBe('true');
-    await byTestId(page, 'guide-now-line').waitFor();
-    expect(await page.locator('[data-testid^="guide-cell-"]').count()).toBeLessThan(300);
-    await page.screenshot({ path: '/tmp/shots/guide-e2e-open.png' });
+      const now = Date.now() / 1000;
+      const onNow = onAt(cafe, now)!;
+      await waitForText(page, 'guide-details-title', onNow.title);
+      expect(await textOf(page, 'guide-details-times')).toBe(times(onNow));
+      await expectGuideAt(page, `guide-cell-3-${onNow.start}`);
+      await byTestId(page, 'guide-now-line').waitFor();
+      expect(await page.locator('[data-testid^="guide-cell-"]').count()).toBeLessThan(300);
+      await page.screenshot({ path: '/tmp/shots/guide-e2e-open.png' });
 
-    await page.keyboard.press('ArrowRight');
-    const next = cafe[cafe.indexOf(onNow) + 1];
-    await waitForText(page, 'guide-details-title', next.title);
-    expect(await textOf(page, 'guide-details-times')).toBe(times(next));
-    await page.keyboard.press('ArrowDown');
-    const below = onAt(meridian, next.start)!;
-    await waitForText(page, 'guide-details-times', times(below));
-    expect(await textOf(page, 'guide-details-title')).toBe(below.title);
-    await page.screenshot({ path: '/tmp/shots/guide-e2e-moved.png' });
+      await page.keyboard.press('ArrowRight');
+      const next = cafe[cafe.indexOf(onNow) + 1];
+      await expectGuideAt(page, `guide-cell-3-${next.start}`);
+      await waitForText(page, 'guide-details-title', next.title);
+      expect(await textOf(page, 'guide-details-times')).toBe(times(next));
+      await page.keyboard.press('ArrowDown');
+      const below = onAt(meridian, next.start)!;
+      await expectGuideAt(page, `guide-cell-4-${below.start}`);
+      await waitForText(page, 'guide-details-times', times(below));
+      expect(await textOf(page, 'guide-details-title')).toBe(below.title);
+      await page.screenshot({ path: `/tmp/shots/guidekeys-moved-${width}.png` });
 
-    // Back closes the guide; opened again, it is at now on the playing channel, and read only once.
-    await page.keyboard.press('Escape');
-    await byTestId(page, 'live-channels-grid').waitFor();
-    await byTestId(page, 'app-bar-live-guide').click();
-    await waitForText(page, 'guide-details-title', onNow.title);
-    await page.keyboard.press('ArrowDown');
-    await waitForText(page, 'guide-details-title', onAt(meridian, Date.now() / 1000)!.title);
-    await page.keyboard.press('Enter');
-    await byTestId(page, 'live-channels-grid').waitFor();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="live-channel-4"]')?.textContent?.includes('Meridian World'),
-    );
-    await page.waitForFunction(() => document.querySelector('video')?.src !== undefined);
-    await waitForText(page, 'now-next-title', onAt(meridian, Date.now() / 1000)!.title);
-    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1005$/);
-    expect(xmltv).toHaveLength(1);
+      // Up from the first channel is the one key the grid lets go: the page moves the focus to the
+      // header's control above, and Down brings it back to the grid at the same programme.
+      for (let row = 3; row >= 0; row--) {
+        await page.keyboard.press('ArrowUp');
+        await page.waitForFunction(
+          (at) =>
+            document.activeElement?.getAttribute('data-testid') === 'guide-grid' &&
+            document.querySelector(`[data-testid^="guide-cell-${at}-"][aria-selected="true"]`) !== null,
+          row,
+          { timeout: 3000 },
+        );
+      }
+      expect(await focusedTestId(page)).toBe('guide-grid');
+      const first = await page.evaluate(
+        () =>
+          document
+            .querySelector('[data-testid^="guide-cell-0-"][aria-selected="true"]')
+            ?.getAttribute('data-testid') ?? null,
+      );
+      expect(first).not.toBeNull();
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'guide-back');
+      await page.keyboard.press('ArrowDown');
+      await expectGuideAt(page, first!);
 
-    // Kept on the device under a key that names neither the server nor the user.
-    const kept = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('guide.'))
-        .map((key) => [key, localStorage.getItem(key) ?? '']),
-    );
-    expect(kept).toHaveLength(1);
-    expect(kept[0][0]).toMatch(/^guide\.[0-9a-f]{32}$/);
-    expect(kept[0][1]).not.toContain(stack.panelUrl);
-    for (const form of [DEMO_PASSWORD, encodeURIComponent(DEMO_PASSWORD)])
-      expect(kept[0][1]).not.toContain(form);
+      // Back closes the guide; opened again, it is at now on the playing channel, and read only once.
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'live-channels-grid').waitFor();
+      await byTestId(page, 'app-bar-live-guide').click();
+      await waitForText(page, 'guide-details-title', onNow.title);
+      await expectGuideAt(page, `guide-cell-3-${onAt(cafe, Date.now() / 1000)!.start}`);
+      await page.keyboard.press('ArrowDown');
+      await expectGuideAt(page, `guide-cell-4-${onAt(meridian, Date.now() / 1000)!.start}`);
+      await waitForText(page, 'guide-details-title', onAt(meridian, Date.now() / 1000)!.title);
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'live-channels-grid').waitFor();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="live-channel-4"]')?.textContent?.includes('Meridian World'),
+      );
+      await page.waitForFunction(() => document.querySelector('video')?.src !== undefined);
+      await waitForText(page, 'now-next-title', onAt(meridian, Date.now() / 1000)!.title);
+      expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1005$/);
+      expect(xmltv).toHaveLength(1);
 
-    // A new run of the app opens the guide from the device at once, without reading it again.
-    await page.reload();
-    await page.getByText('LIVE TV', { exact: true }).click();
-    await page.getByText('News', { exact: true }).click();
-    await byTestId(page, 'app-bar-live-guide').click();
-    await waitForText(page, 'guide-details-title', '');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid^="guide-cell-0-"]') !== null,
-      undefined,
-      {
-        timeout: 1500,
-      },
-    );
-    expect(xmltv).toHaveLength(1);
-    expectNoSecret(lines, DEMO_PASSWORD);
-    await context.close();
-  });
+      // Kept on the device under a key that names neither the server nor the user.
+      const kept = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('guide.'))
+          .map((key) => [key, localStorage.getItem(key) ?? '']),
+      );
+      expect(kept).toHaveLength(1);
+      expect(kept[0][0]).toMatch(/^guide\.[0-9a-f]{32}$/);
+      expect(kept[0][1]).not.toContain(stack.panelUrl);
+      for (const form of [DEMO_PASSWORD, encodeURIComponent(DEMO_PASSWORD)])
+        expect(kept[0][1]).not.toContain(form);
+
+      // A new run of the app opens the guide from the device at once, without reading it again.
+      await page.reload();
+      await page.getByText('LIVE TV', { exact: true }).click();
+      await page.getByText('News', { exact: true }).click();
+      await byTestId(page, 'app-bar-live-guide').click();
+      await waitForText(page, 'guide-details-title', '');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid^="guide-cell-0-"]') !== null,
+        undefined,
+        {
+          timeout: 1500,
+        },
+      );
+      expect(xmltv).toHaveLength(1);
+      expectNoSecret(lines, DEMO_PASSWORD);
+      await context.close();
+    },
+  );
 });
 
 describe('programme guide of a panel without XMLTV', () => {

@@ -40,9 +40,16 @@ export function useDirectionKeys(
       event.preventDefault();
       event.stopPropagation();
     };
+    // The control is one stop for the focus: a click on something inside it (a programme cell)
+    // focuses the control, so the keys and Enter that follow come to it.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target !== node && event.target instanceof HTMLElement) node.focus({ preventScroll: true });
+    };
     node.addEventListener('keydown', onKeyDown);
+    node.addEventListener('focusin', onFocusIn);
     return () => {
       node.removeEventListener('keydown', onKeyDown);
+      node.removeEventListener('focusin', onFocusIn);
       node.removeAttribute(TAKES_DIRECTION_KEYS);
     };
   }, [ref, active]);

@@ -244,6 +244,12 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     [rowLength],
   );
   const [startRow] = useState(() => Math.max(0, focus.row - 2));
+  // The list cannot scroll further than its last screenful; started at a row beyond that, it would sit
+  // at its top without ever drawing the rows above the start (nothing scrolls to bring them in).
+  const firstRow = Math.min(
+    startRow,
+    Math.floor(Math.max(0, channels.length * rowLength - listHeight) / rowLength),
+  );
 
   const nowLeft = ((now - window.start) / window.span) * timeWidth;
   return (
@@ -335,7 +341,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
             renderItem={renderItem}
             keyExtractor={(item, index) => `${index}:${item.streamId}`}
             getItemLayout={getItemLayout}
-            initialScrollIndex={startRow > 0 && startRow < channels.length ? startRow : undefined}
+            initialScrollIndex={firstRow > 0 ? firstRow : undefined}
             initialNumToRender={rowsPerScreen}
             maxToRenderPerBatch={rowsPerScreen}
             windowSize={3}

@@ -51,11 +51,14 @@ export const GuideRow = memo(function GuideRow({
   const rowFocused = focusedStart !== null;
   const archived = hasArchive(channel);
   const emptyFocused = rowFocused && gridFocused && (Number.isNaN(focusedStart) || cells.length === 0);
+  // Channel names, programmes and empty rows take clicks but are no stops for the focus (tabIndex -1: in
+  // a browser a Pressable is one otherwise): the grid around them is the one control the keys move in.
   const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(12)} color={AppColors.white} />;
   return (
     <View style={[styles.row, { height }]} testID={`guide-row-${index}`}>
       <Pressable
         focusable={false}
+        tabIndex={-1}
         onPress={() => onCell(index, null)}
         style={[styles.channel, { width: channelWidth }, rowFocused && styles.channelFocused]}
         testID={`guide-channel-${index}`}
@@ -82,6 +85,7 @@ export const GuideRow = memo(function GuideRow({
         {cells.length === 0 ? (
           <Pressable
             focusable={false}
+            tabIndex={-1}
             onPress={() => onCell(index, null)}
             style={[
               styles.cell,
@@ -90,6 +94,7 @@ export const GuideRow = memo(function GuideRow({
               emptyFocused && styles.focused,
             ]}
             testID={`guide-cell-${index}-none`}
+            aria-selected={emptyFocused}
           >
             <Text style={[styles.cellText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
               {programmes === null ? '…' : 'No programme information'}
@@ -104,6 +109,7 @@ export const GuideRow = memo(function GuideRow({
               <Pressable
                 key={cell.programme.start}
                 focusable={false}
+                tabIndex={-1}
                 onPress={() => onCell(index, Math.max(cell.programme.start, window.start))}
                 style={[
                   styles.cell,
