@@ -219,6 +219,11 @@ describe('a remote control alone', () => {
     await press(page, 'Enter', 'settings-add-user');
     await press(page, 'Escape', 'welcome-settings');
     await press(page, 'Enter', 'settings-add-user');
+    // The screen slides in; a key pressed before LOGOUT is on screen has nothing below to go to.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="settings-logout"]')?.getBoundingClientRect();
+      return !!box && box.left >= 0 && box.right <= window.innerWidth && box.bottom <= window.innerHeight;
+    });
     await press(page, 'ArrowDown', 'settings-logout');
     await screenshot(page, 'settings');
     await page.keyboard.press('Enter');
