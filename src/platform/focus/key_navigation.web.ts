@@ -279,16 +279,18 @@ function keepFocusInView(): void {
   window.addEventListener('focusin', (event) => {
     const target = event.target;
     if (byPointer || !(target instanceof HTMLElement) || target !== document.activeElement) return;
-    if (!isWhollyInSight(target)) centreInLists(target);
+    if (!isWhollyInSight(target)) centreInLists(target, event.relatedTarget);
   });
 }
 
 /**
  * Scrolls each list around `element` so that it sits in the list's middle. Only lists: the browser's own
  * scrollIntoView also scrolls boxes that clip without scrolling (a screen's frame), and a screen shifted
- * that way stays shifted, with its header half gone and its controls out of reach.
+ * that way stays shifted, with its header half gone and its controls out of reach. A list the focus comes
+ * into from outside (`from` lies outside it) scrolls only as far as the edge it was entered by: centred, the
+ * entry would jump back against the key that brought the focus there.
  */
-function centreInLists(element: HTMLElement): void {
+function centreInLists(element: HTMLElement, from: EventTarget | null): void {
   for (
     let parent = element.parentElement;
     parent && parent !== document.body;
@@ -300,10 +302,19 @@ function centreInLists(element: HTMLElement): void {
     if (!listX && !listY) continue;
     const frame = parent.getBoundingClientRect();
     const box = element.getBoundingClientRect();
-    if (listY) parent.scrollTop += (box.top + box.bottom) / 2 - (frame.top + frame.bottom) / 2;
+    const entered = from instanceof Node && !parent.contains(from);
+    if (listY && entered) parent.scrollTop += nearestShift(box.top, box.bottom, frame.top, frame.bottom);
+    else if (listY) parent.scrollTop += (box.top + box.bottom) / 2 - (frame.top + frame.bottom) / 2;
     if (listX && (box.left < frame.left || box.right > frame.right))
       parent.scrollLeft += (box.left + box.right) / 2 - (frame.left + frame.right) / 2;
   }
+}
+
+/** How far a list scrolls to bring [start, end] wholly inside [frameStart, frameEnd], the least it can. */
+function nearestShift(start: number, end: number, frameStart: number, frameEnd: number): number {
+  if (start < frameStart) return start - frameStart;
+  if (end > frameEnd) return end - frameEnd;
+  return 0;
 }
 
 function isWhollyInSight(element: HTMLElement): boolean {
