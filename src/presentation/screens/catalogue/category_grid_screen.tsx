@@ -88,10 +88,10 @@ export function CategoryGridScreen<S>({
   }, [hasTiles]);
 
   const geometry = useMemo(() => {
-    const spec = { width: sizing.W, columns: 3, aspectRatio, spacing: SPACING, sideMargin: SIDE_MARGIN };
+    const layout = { width: sizing.W, columns: 3, aspectRatio, spacing: SPACING, sideMargin: SIDE_MARGIN };
     const leading = gridHeaderHeight(sizing) + gridTop;
-    const plain = gridGeometry({ ...spec, leading });
-    return tiles.length === 0 ? plain : gridGeometry({ ...spec, leading: leading + plain.rowLength });
+    const plain = gridGeometry({ ...layout, leading });
+    return tiles.length === 0 ? plain : gridGeometry({ ...layout, leading: leading + plain.rowLength });
   }, [sizing, aspectRatio, gridTop, tiles.length]);
 
   const openCategory = useCallback(
