@@ -109,7 +109,7 @@ const SCALE_EPISODE_BASE = 10_000_000;
 export const MAX_SCALE = 999_999;
 
 /** A small deterministic generator (mulberry32): the same seed always gives the same catalogue. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -4,7 +4,7 @@
 // time shows it at once; titles and descriptions carry accented letters, base64 in the player API.
 
 import { inDemoArchive } from './archive';
-import type { LiveChannelFixture } from './catalogue';
+import { type LiveChannelFixture, seededRandom as seeded } from './catalogue';
 import type { Json } from './json_text';
 
 const MINUTE = 60;
@@ -46,18 +46,6 @@ export interface DemoProgramme {
   end: number;
   title: string;
   description: string;
-}
-
-/** A small deterministic generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function seedOf(text: string): number {
