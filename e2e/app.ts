@@ -10,9 +10,10 @@ import {
   type DemoPanel,
   type DemoPanelOptions,
 } from '../tools/demo-panel/server';
+import { STAND_IN_INTERSTITIAL_REQUESTED } from '../src/platform/ads/stand_in_behaviour';
 import { DIST_DIR } from '../tools/web_export';
 import { startWebServer } from '../tools/web_server';
-import { expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
+import { consoleLines, expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
 
 /** The demo panel's own account, which the browser tests log in with. */
 export const DEMO_USER = DEFAULT_USER;
@@ -117,3 +118,35 @@ export const playedPast = (page: Page, seconds: number) =>
     seconds,
     { timeout: 20_000 },
   );
+
+/**
+ * Waits until every interstitial the page has asked the test ads for has loaded or failed. A screen loads
+ * its ad when it opens, and shows it on the viewer's return only if it has arrived by then: keys that go
+ * back quickly would otherwise race the ad's load.
+ */
+export async function interstitialsSettled(page: Page): Promise<void> {
+  const lines = consoleLines(page);
+  const count = (text: string) => lines.filter((line) => line.includes(text)).length;
+  const deadline = Date.now() + 15_000;
+  while (
+    count(STAND_IN_INTERSTITIAL_REQUESTED) >
+    count('Ads is Loaded') + count('InterstitialAd failed to load')
+  ) {
+    if (Date.now() > deadline) throw new Error('an interstitial the page asked for never finished loading');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Back (Escape) to a screen that shows the test interstitial on return, then back again to close it. */
+export async function backThroughInterstitial(
+  page: Page,
+  thenFocused: string,
+  expectFocus: (page: Page, testId: string) => Promise<void>,
+): Promise<void> {
+  await interstitialsSettled(page);
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'test-ad-interstitial').waitFor();
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'test-ad-interstitial').waitFor({ state: 'detached' });
+  await expectFocus(page, thenFocused);
+}

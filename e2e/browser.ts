@@ -99,11 +99,21 @@ export async function openPage(
   return { context, page, lines };
 }
 
+const recorded = new WeakMap<Page, string[]>();
+
 /** Every console line and page error of `page` from now on, in order. */
 export function recordConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  recorded.set(page, lines);
+  return lines;
+}
+
+/** The lines `recordConsole` has kept for `page` so far. */
+export function consoleLines(page: Page): readonly string[] {
+  const lines = recorded.get(page);
+  if (!lines) throw new Error('this page was opened without recording its console');
   return lines;
 }
 

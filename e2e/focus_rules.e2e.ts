@@ -5,7 +5,15 @@
 import type { Page } from 'playwright-core';
 
 import { Catalogue } from '../tools/demo-panel/catalogue';
-import { errorLines, focusedTestId, loginByTyping, openApp, startStack, type Stack } from './app';
+import {
+  backThroughInterstitial,
+  errorLines,
+  focusedTestId,
+  loginByTyping,
+  openApp,
+  startStack,
+  type Stack,
+} from './app';
 import { openPage } from './browser';
 import { waitForAccent } from './focus_checks';
 import { focusByKeys } from './remote_keys';
@@ -48,15 +56,6 @@ const focusedInView = (page: Page) =>
       focused.contains(hit)
     );
   });
-
-/** Back (Escape) to a screen that shows the test interstitial on return, then back again to close it. */
-async function backThroughInterstitial(page: Page, thenFocused: string) {
-  await page.keyboard.press('Escape');
-  await page.locator('[data-testid="test-ad-interstitial"]').waitFor();
-  await page.keyboard.press('Escape');
-  await page.locator('[data-testid="test-ad-interstitial"]').waitFor({ state: 'detached' });
-  await expectFocus(page, thenFocused);
-}
 
 /** Logs in at `size` and waits on the home screen. */
 async function homeAt(size: { width: number; height: number }) {
@@ -193,7 +192,7 @@ describe('coming back', () => {
     await expectFocus(page, 'tile-live');
     const last = dramas.length - 1;
     await openItem(page, 'movie', movieCategory, last);
-    await backThroughInterstitial(page, `movie-channel-${last}`);
+    await backThroughInterstitial(page, `movie-channel-${last}`, expectFocus);
     expect(await focusedInView(page)).toBe(true);
 
     // The first poster of the grid, up into the header, and down again: the same poster, not the one
@@ -205,9 +204,9 @@ describe('coming back', () => {
     );
     await press(page, 'ArrowDown', 'movie-channel-0');
 
-    await backThroughInterstitial(page, `movie-category-${movieCategory}`);
+    await backThroughInterstitial(page, `movie-category-${movieCategory}`, expectFocus);
     expect(await focusedInView(page)).toBe(true);
-    await backThroughInterstitial(page, 'tile-movies');
+    await backThroughInterstitial(page, 'tile-movies', expectFocus);
     app.check();
     await app.context.close();
   });

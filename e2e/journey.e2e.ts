@@ -10,10 +10,12 @@ import type { Page } from 'playwright-core';
 
 import { Catalogue } from '../tools/demo-panel/catalogue';
 import {
+  backThroughInterstitial,
   DEMO_PASSWORD,
   DEMO_USER,
   errorLines,
   focusedTestId,
+  interstitialsSettled,
   openApp,
   playedPast,
   startStack,
@@ -51,15 +53,6 @@ async function press(page: Page, key: string, testId: string) {
 /** Moves the focus to `testId` with the arrow keys, each toward it, and checks its highlight. */
 const moveTo = (page: Page, testId: string) => focusByKeys(page, testId, expectFocus);
 
-/** Back (Escape) to a screen that shows the test interstitial on return, then back again to close it. */
-async function backThroughInterstitial(page: Page, thenFocused: string) {
-  await page.keyboard.press('Escape');
-  await page.locator('[data-testid="test-ad-interstitial"]').waitFor();
-  await page.keyboard.press('Escape');
-  await page.locator('[data-testid="test-ad-interstitial"]').waitFor({ state: 'detached' });
-  await expectFocus(page, thenFocused);
-}
-
 /** From a catalogue's home tile, with the keys: a category, then an item of its grid, to its details. */
 async function openItem(page: Page, prefix: 'movie' | 'series', category: number, item: number) {
   await press(page, 'Enter', `${prefix}-category-0`);
@@ -70,9 +63,9 @@ async function openItem(page: Page, prefix: 'movie' | 'series', category: number
 
 /** From an item's details back to the catalogue's home tile, through each screen's interstitial. */
 async function backHome(page: Page, prefix: 'movie' | 'series', category: number, item: number) {
-  await backThroughInterstitial(page, `${prefix}-channel-${item}`);
-  await backThroughInterstitial(page, `${prefix}-category-${category}`);
-  await backThroughInterstitial(page, prefix === 'movie' ? 'tile-movies' : 'tile-series');
+  await backThroughInterstitial(page, `${prefix}-channel-${item}`, expectFocus);
+  await backThroughInterstitial(page, `${prefix}-category-${category}`, expectFocus);
+  await backThroughInterstitial(page, prefix === 'movie' ? 'tile-movies' : 'tile-series', expectFocus);
 }
 
 let shot = 0;
@@ -155,11 +148,12 @@ describe('a remote control alone', () => {
     // The header holds the playing channel's heart, then the back button.
     await moveTo(page, 'app-bar-live-heart');
     await press(page, 'ArrowRight', 'app-bar-live-back');
+    await interstitialsSettled(page);
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="test-ad-interstitial"]').waitFor();
     await page.keyboard.press('Escape');
     await expectFocus(page, `live-category-${liveCategory}`);
-    await backThroughInterstitial(page, 'tile-live');
+    await backThroughInterstitial(page, 'tile-live', expectFocus);
 
     // Movies: a category, a poster, the details with the trailer dialog, the movie playing, and back.
     await press(page, 'ArrowRight', 'tile-movies');

@@ -10,6 +10,7 @@ import {
   byTestId,
   errorLines,
   focusedTestId,
+  interstitialsSettled,
   loginByTyping,
   openApp,
   shown,
@@ -121,6 +122,7 @@ describe('movies', () => {
     expect(await byTestId(page, 'movie-content').innerText()).toBe(page1);
     expect(detailsAsked).toEqual([String(movie.id)]);
 
+    await interstitialsSettled(page);
     await page.keyboard.press('Escape');
     await byTestId(page, 'test-ad-interstitial').waitFor();
     await page.keyboard.press('Escape');

@@ -11,6 +11,7 @@ import {
   DEMO_USER,
   errorLines,
   focusedTestId,
+  interstitialsSettled,
   loginByTyping,
   openApp,
   playedPast,
@@ -166,6 +167,7 @@ describe('series', () => {
     // Back to the details without a new request, back to the grid with the interstitial.
     await press(page, 'Escape', 'watch-now');
     expect(detailsAsked).toEqual([String(show.id)]);
+    await interstitialsSettled(page);
     await page.keyboard.press('Escape');
     await byTestId(page, 'test-ad-interstitial').waitFor();
     await page.keyboard.press('Escape');

@@ -9,6 +9,7 @@ import {
   byTestId,
   errorLines,
   focusedTestId,
+  interstitialsSettled,
   loginByTyping,
   shown,
   startStack,
@@ -205,6 +206,7 @@ describe('zapping on a panel that allows one stream connection', () => {
     });
     expect(inView).toBe(true);
 
+    await interstitialsSettled(page);
     await byTestId(page, 'app-bar-live-back').click();
     await byTestId(page, 'test-ad-interstitial').waitFor();
     await page.keyboard.press('Escape');

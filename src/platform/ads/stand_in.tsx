@@ -8,7 +8,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../helpers/colors';
 import { Fonts } from '../../helpers/themes';
-import { defaultStandInBehaviour, STAND_IN_NO_FILL, type StandInBehaviour } from './stand_in_behaviour';
+import { debugPrint } from '../log';
+import {
+  defaultStandInBehaviour,
+  STAND_IN_INTERSTITIAL_REQUESTED,
+  STAND_IN_NO_FILL,
+  type StandInBehaviour,
+} from './stand_in_behaviour';
 import { InterstitialOverlay, OverlayState } from './stand_in_overlay';
 import type { AdsService, BannerViewProps } from './types';
 
@@ -49,6 +55,9 @@ export function createStandInAds(behaviour: StandInBehaviour = defaultStandInBeh
     async initialize() {},
 
     loadInterstitial(_unitId, listener) {
+      // Browser tests wait for every requested ad to have finished before they go back to a screen that
+      // shows one, so they count these lines against the loaded and failed ones.
+      debugPrint(STAND_IN_INTERSTITIAL_REQUESTED);
       setTimeout(() => {
         if (behaviour.interstitialFails()) {
           listener.onFailed(STAND_IN_NO_FILL);

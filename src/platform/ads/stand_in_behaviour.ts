@@ -11,6 +11,9 @@ export interface StandInBehaviour {
 
 export const STAND_IN_NO_FILL = 'LoadAdError(code: 3, message: No fill from the test ads stand-in)';
 
+/** The debug line of each interstitial request. */
+export const STAND_IN_INTERSTITIAL_REQUESTED = 'Test ads: interstitial requested';
+
 /** A short random delay, like a network round trip, and no failures. */
 export const defaultStandInBehaviour: StandInBehaviour = {
   bannerFails: () => false,
