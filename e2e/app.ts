@@ -108,6 +108,18 @@ export function errorLines(lines: readonly string[]): string[] {
   return lines.filter((line) => line.startsWith('error:') || line.startsWith('pageerror:'));
 }
 
+/**
+ * Waits until the console has printed exactly `line`. The page prints it as it happens, and it reaches
+ * the test a moment later than what the page shows at the same time.
+ */
+export async function lineSeen(lines: readonly string[], line: string, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!lines.includes(line)) {
+    if (Date.now() > deadline) throw new Error(`the console never printed "${line}"`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits until the page's video has played past `seconds` and is still playing. */
 export const playedPast = (page: Page, seconds: number) =>
   page.waitForFunction(

@@ -16,6 +16,7 @@ import {
 } from './app';
 import type { CatchupRequest } from '../tools/demo-panel/server';
 import { expectNoSecret, openPage } from './browser';
+import { focusByKeys } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 const PANEL_ZONE = 'Europe/Amsterdam';
@@ -310,11 +311,7 @@ describe('from the start', () => {
     await page.keyboard.press('Enter');
     await byTestId(page, 'stream-player-overlay').waitFor();
     await byTestId(page, 'stream-player-from-start').waitFor();
-    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight']) {
-      if ((await focusedTestId(page)) === 'stream-player-from-start') break;
-      await page.keyboard.press(key);
-    }
-    expect(await focusedTestId(page)).toBe('stream-player-from-start');
+    await focusByKeys(page, 'stream-player-from-start');
     await page.screenshot({ path: '/tmp/shots/catchup-from-start-full.png' });
     const count = fresh.panel.catchupRequests().length;
     await page.keyboard.press('Enter');

@@ -23,6 +23,7 @@ export async function focusByKeys(
       const target = element?.getBoundingClientRect();
       const active = document.activeElement;
       if (!element || !target || active?.getAttribute('data-testid') === id) return null;
+      (window as { keyFrom?: Element | null }).keyFrom = active;
       if (!active || active === document.body) return 'ArrowDown';
       const from = active.getBoundingClientRect();
       let [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
@@ -40,6 +41,17 @@ export async function focusByKeys(
     }, testId);
     if (key === null) break;
     await page.keyboard.press(key);
+    // A screen still coming in (its controls not yet where they will be) lets a key do nothing: the next
+    // key is chosen once this one has moved the focus, or after a moment without it.
+    await page
+      .waitForFunction(
+        () => document.activeElement !== (window as { keyFrom?: Element | null }).keyFrom,
+        null,
+        {
+          timeout: 1000,
+        },
+      )
+      .catch(() => undefined);
   }
   await arrived(page, testId);
 }
