@@ -12,6 +12,16 @@ export async function focusByKeys(
   testId: string,
   arrived: (page: Page, testId: string) => Promise<unknown> = waitForFocus,
 ) {
+  // A screen that is still filling in may not hold the control yet: with nothing to head for, no key.
+  await page.waitForFunction(
+    (id) =>
+      document.activeElement?.getAttribute('data-testid') === id ||
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((candidate) => {
+        const box = candidate.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      }),
+    testId,
+  );
   for (let step = 0; step < 40; step += 1) {
     const key = await page.evaluate((id) => {
       // The screens below the top one stay in the page, hidden, and may carry the same test ids: the one
