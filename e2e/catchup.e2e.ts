@@ -16,7 +16,7 @@ import {
 } from './app';
 import type { CatchupRequest } from '../tools/demo-panel/server';
 import { expectNoSecret, openPage } from './browser';
-import { focusByKeys } from './remote_keys';
+import { focusByKeys, waitForFocus } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 const PANEL_ZONE = 'Europe/Amsterdam';
@@ -96,6 +96,8 @@ async function openGuide(stack: Stack, width = 960, height = 540) {
   await page.getByText('LIVE TV', { exact: true }).click();
   await page.getByText('News', { exact: true }).click();
   await byTestId(page, 'live-channel-0').waitFor();
+  // The select key goes to the first tile once it has the focus, a moment after it shows.
+  await waitForFocus(page, 'live-channel-0');
   return watched;
 }
 

@@ -14,6 +14,7 @@ import {
   type Stack,
 } from './app';
 import { TV_VIEWPORT, expectNoSecret, openPage } from './browser';
+import { waitForFocus } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 
@@ -70,6 +71,8 @@ async function openNews(stack: Stack, width = 960, height = 540) {
   await page.getByText('LIVE TV', { exact: true }).click();
   await page.getByText('News', { exact: true }).click();
   await byTestId(page, 'live-channel-0').waitFor();
+  // The select key goes to the first tile once it has the focus, a moment after it shows.
+  await waitForFocus(page, 'live-channel-0');
   return watched;
 }
 
@@ -252,13 +255,8 @@ describe('programme guide', () => {
       await page.getByText('News', { exact: true }).click();
       await byTestId(page, 'app-bar-live-guide').click();
       await waitForText(page, 'guide-details-title', '');
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid^="guide-cell-0-"]') !== null,
-        undefined,
-        {
-          timeout: 1500,
-        },
-      );
+      // Its programmes are there without a new request (how soon is for the benchmarks to tell).
+      await page.waitForFunction(() => document.querySelector('[data-testid^="guide-cell-0-"]') !== null);
       expect(xmltv).toHaveLength(1);
       expectNoSecret(lines, DEMO_PASSWORD);
       await context.close();
