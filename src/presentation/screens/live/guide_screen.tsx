@@ -22,7 +22,7 @@ import { GuideStore, type GuideState } from '../../../logic/guide/guide_store';
 import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { FocusDirection } from '../../../platform/focus';
-import { useWheel, type WheelTurn } from '../../../platform/wheel';
+import { useSidewaysDrag, useWheel, type WheelTurn } from '../../../platform/pointer';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { clockTime, programmeTimes } from '../../date_format';
@@ -48,7 +48,6 @@ import {
 } from '../../widgets/guide/guide_geometry';
 import { GuideRow } from '../../widgets/guide/guide_row';
 import { GuideTimeHeader } from '../../widgets/guide/guide_time_header';
-import { useTimeDrag } from '../../widgets/guide/use_time_drag';
 import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
 import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
 import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
@@ -171,7 +170,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
 
   // Dragged sideways, the time moves with the pointer from where it was when the drag began.
   const dragFrom = useRef(window.start);
-  const drag = useTimeDrag((dx, first) => {
+  const dragProps = useSidewaysDrag(gridArea, (dx, first) => {
     if (first) dragFrom.current = window.start;
     setWindow((current) => windowMovedBy({ ...current, start: dragFrom.current }, -dx, timeWidth, reach));
   });
@@ -236,13 +235,11 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   // A click focuses a programme; a click on the focused one selects it, as select does. A click on a
   // row's channel or on a row without programmes is one on that row at the focused moment: the grid
   // around them would otherwise take it as select on the row focused before.
-  const justDragged = () => drag.justDragged();
-  const latest = useRef({ focus, focused, onSelect, justDragged });
+  const latest = useRef({ focus, focused, onSelect });
   useEffect(() => {
-    latest.current = { focus, focused, onSelect, justDragged };
+    latest.current = { focus, focused, onSelect };
   });
   const onCell = useCallback((row: number, time: number | null) => {
-    if (latest.current.justDragged()) return;
     const current = latest.current;
     const onFocused =
       row === current.focus.row &&
@@ -392,7 +389,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         style={[styles.grid, { height: listHeight }]}
         testID="guide-grid"
       >
-        <View ref={gridArea} style={styles.gridArea} {...drag.handlers}>
+        <View ref={gridArea} style={styles.gridArea} {...dragProps}>
           <FlatList
             ref={listRef}
             data={channels}

@@ -116,7 +116,7 @@ export const GuideRow = memo(function GuideRow({
             aria-selected={emptyFocused}
           >
             {nowLeft !== null && crossed(0, timeWidth - 2) ? nowLine(nowLeft) : null}
-            <Text style={[styles.cellText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
+            <Text style={[styles.cellText, styles.noDataText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
               {programmes === null ? '…' : 'No programme information'}
             </Text>
           </Pressable>
@@ -182,9 +182,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginRight: 2,
     borderRadius: 6,
+    // Always there, so that the highlight's edge takes no room from the name (which wrapped otherwise).
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: AppColors.tile,
   },
-  channelFocused: { borderWidth: 1, borderColor: AppColors.yellow },
+  channelFocused: { borderColor: AppColors.yellow },
   number: { color: AppColors.yellow, width: 28 },
   logo: { alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   name: { flex: 1, color: AppColors.white, fontWeight: 'bold' },
@@ -199,7 +202,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.tile,
     overflow: 'hidden',
   },
-  noData: { opacity: 0.7 },
+  // Dimmed by its colours, not by opacity, which would dim the line at now drawn inside it as well.
+  noData: { backgroundColor: 'rgba(45, 42, 59, 0.7)' },
+  noDataText: { opacity: 0.7 },
   // Kept programmes stand out from the past ones that are gone: a yellow edge on their left.
   playable: { borderLeftWidth: PLAYABLE_EDGE, borderLeftColor: AppColors.yellow },
   cellLine: { flexDirection: 'row', alignItems: 'center' },
