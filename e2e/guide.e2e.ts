@@ -174,7 +174,9 @@ describe('programme guide', () => {
       await waitForText(page, 'guide-details-title', onNow.title);
       expect(await textOf(page, 'guide-details-times')).toBe(times(onNow));
       await expectGuideAt(page, `guide-cell-3-${onNow.start}`);
-      await byTestId(page, 'guide-now-line').waitFor();
+      // The line at now: marked in the time header, and down the playing channel's row.
+      await byTestId(page, 'guide-now-mark').waitFor();
+      await byTestId(page, 'guide-now-line-3').waitFor();
       expect(await page.locator('[data-testid^="guide-cell-"]').count()).toBeLessThan(300);
       await page.screenshot({ path: '/tmp/shots/guide-e2e-open.png' });
 
