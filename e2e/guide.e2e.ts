@@ -556,6 +556,8 @@ describe('programme guide layout', () => {
         await page.locator('[data-testid^="guide-cell-"][aria-selected="true"]').getAttribute('data-testid'),
       ).toBe(focusedBefore);
       await shot('dragged');
+      // Moved along days of programmes, the grid still mounts only the cells of the window in sight.
+      expect(await page.locator('[data-testid^="guide-cell-"]').count()).toBeLessThan(300);
 
       await page.mouse.wheel(150, 0);
       await drawn(page);

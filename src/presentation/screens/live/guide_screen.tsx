@@ -125,10 +125,12 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     scrollTop.current = offset;
     listRef.current?.scrollToOffset({ offset, animated: false });
   };
+  // A browser zoomed to a fraction of a pixel reports offsets a little off the ones it was given.
+  const onRowEdge = (offset: number) => Math.abs(offset - Math.round(offset / rowLength) * rowLength) < 1;
   const keepRowInSight = (row: number) => {
     const top = Math.round(scrollTop.current / rowLength);
     const wanted = topRowFor(top, row, rowsShown);
-    if (wanted !== top || scrollTop.current !== top * rowLength) scrollToRow(wanted);
+    if (wanted !== top || !onRowEdge(scrollTop.current)) scrollToRow(wanted);
   };
   // Scrolled by other means (a touch, the scroll bar), the list comes to rest on a row's edge.
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -142,7 +144,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     scrollTop.current = offset;
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = null;
-    if (offset % rowLength === 0) return;
+    if (onRowEdge(offset)) return;
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
       scrollToRow(Math.round(scrollTop.current / rowLength));
@@ -188,7 +190,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       if (row < 0 || row >= channels.length) return false;
       // The moment stays; where it is off the window (after a long programme), the window's start is.
       const time = Math.max(focus.time, window.start);
-      moveTo({ row, time: Math.min(time, window.start + window.span - 1) });
+      moveTo({ row, time: Math.min(time, window.start + window.span - HALF_HOUR / 2 - 1) });
       return true;
     }
     const time = stepAlongRow(
@@ -401,6 +403,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
             maxToRenderPerBatch={rowsPerScreen}
             windowSize={3}
             onScroll={(event) => onListScroll(event.nativeEvent.contentOffset.y)}
+            snapToInterval={rowLength}
+            decelerationRate="fast"
             scrollEventThrottle={32}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
