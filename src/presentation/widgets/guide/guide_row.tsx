@@ -179,10 +179,11 @@ const styles = StyleSheet.create({
   channel: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    // The edge is always there (clear until the row is focused) and the padding a pixel less for it, so
+    // the highlight takes no room from the name: it wrapped onto a second line on the focused row.
+    paddingHorizontal: 5,
     marginRight: 2,
     borderRadius: 6,
-    // Always there, so that the highlight's edge takes no room from the name (which wrapped otherwise).
     borderWidth: 1,
     borderColor: 'transparent',
     backgroundColor: AppColors.tile,
