@@ -100,3 +100,12 @@ describe('the line at now in a guide row', () => {
     expect(screen.queryAllByTestId(LINE)).toEqual([]);
   });
 });
+
+describe('a guide row', () => {
+  it('shows no title in the sliver left of a programme that ends just inside the window', () => {
+    // 720 px over two hours: a programme ending a minute in leaves 6 px.
+    renderRow([p(-30, 1), p(1, 60)]);
+    expect(within(screen.getByTestId(`guide-cell-0-${T - 1800}`)).queryAllByText(/./)).toEqual([]);
+    expect(within(screen.getByTestId(`guide-cell-0-${T + 60}`)).getByText('at 1')).toBeTruthy();
+  });
+});

@@ -143,26 +143,28 @@ export const GuideRow = memo(function GuideRow({
                 {nowLeft !== null && crossed(cell.left, cell.width - 2)
                   ? nowLine(nowLeft - cell.left - (playable ? PLAYABLE_EDGE : 0))
                   : null}
-                <View style={styles.cellLine}>
-                  {playable ? (
-                    <View
-                      style={styles.playableMark}
-                      testID={`guide-playable-${index}-${cell.programme.start}`}
+                {cell.width < NARROW_CELL ? null : (
+                  <View style={styles.cellLine}>
+                    {playable ? (
+                      <View
+                        style={styles.playableMark}
+                        testID={`guide-playable-${index}-${cell.programme.start}`}
+                      >
+                        <FaIcon
+                          glyph={Glyphs.clockRotateLeft}
+                          size={sizing.sp(9)}
+                          color={focused ? AppColors.white : AppColors.yellow}
+                        />
+                      </View>
+                    ) : null}
+                    <Text
+                      style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
+                      numberOfLines={2}
                     >
-                      <FaIcon
-                        glyph={Glyphs.clockRotateLeft}
-                        size={sizing.sp(9)}
-                        color={focused ? AppColors.white : AppColors.yellow}
-                      />
-                    </View>
-                  ) : null}
-                  <Text
-                    style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
-                    numberOfLines={2}
-                  >
-                    {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
-                  </Text>
-                </View>
+                      {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
+                    </Text>
+                  </View>
+                )}
               </Pressable>
             );
           })
@@ -173,6 +175,8 @@ export const GuideRow = memo(function GuideRow({
 });
 
 const PLAYABLE_EDGE = 3;
+/** A cell this narrow (the end of a programme at the window's left edge) shows no title: a cut glyph. */
+const NARROW_CELL = 16;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingBottom: 2 },
