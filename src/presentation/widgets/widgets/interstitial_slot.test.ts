@@ -90,7 +90,7 @@ describe('InterstitialSlot', () => {
     const { slot, requests, ad, goAndReturn } = setUp();
     slot._loadIntel();
     requests[0].onLoaded(ad('first'));
-    goAndReturn(() => events.push('show interstitial'));
+    goAndReturn(() => void events.push('show interstitial'));
     expect(events.slice(2)).toEqual(['show interstitial', 'show first', 'request unit-1']);
   });
 
