@@ -115,12 +115,13 @@ export function PosterGridScreen<T>({
   const focusIndex = focusAsked.id === focusDone ? -1 : focusAsked.index;
   const focusId = focusAsked.id;
   const openItem = useCallback(
-    (item: T, index: number) =>
+    (item: T, index: number) => {
+      const atOpening = shownRef.current;
       openThenShowOnReturn(
         () => open(item),
         () => {
-          if (!source) return undefined;
           const now = shownRef.current;
+          if (!source || now === atOpening) return undefined;
           if (now.length === 0) {
             // Nothing left to show: straight on back, without this screen's ad on the way.
             setTimeout(() => {
@@ -128,15 +129,17 @@ export function PosterGridScreen<T>({
             }, 0);
             return 'leaving';
           }
-          // The tile of a title still there takes the focus back by itself; one that left has the
-          // title after it in its place, else (it was the last) none.
-          if (!now.includes(item) && index >= now.length) {
-            // After the screen's page has become visible again, as the focus's own return does.
-            setTimeout(() => setFocusRequest((before) => ({ index: now.length - 1, id: before.id + 1 })), 0);
-          }
+          // A row of the grid that lost a tile is built anew, and the focus's own return finds nothing:
+          // the focus goes to the title opened, or to the one after it that took its place, else (it
+          // was the last) to the one before it.
+          const still = now.indexOf(item);
+          const target = still >= 0 ? still : Math.min(index, now.length - 1);
+          // After the screen's page has become visible again, as the focus's own return does.
+          setTimeout(() => setFocusRequest((before) => ({ index: target, id: before.id + 1 })), 0);
           return undefined;
         },
-      ),
+      );
+    },
     [open, openThenShowOnReturn, source, navigation],
   );
 
