@@ -22,6 +22,10 @@ export function GuideTimeHeader({ window, left, width, height, fontSize, now }: 
   const nowLeft = ((now - window.start) / window.span) * width;
   return (
     <View style={[styles.header, { height, marginLeft: left, width }]} testID="guide-time-header">
+      {/* First, so that the times' labels are drawn over it as the titles are over the rows' line. */}
+      {nowLeft >= 0 && nowLeft <= width ? (
+        <View pointerEvents="none" style={[styles.now, { left: nowLeft - 1 }]} testID="guide-now-mark" />
+      ) : null}
       {halfHourMarks(window, width).map(({ time, left: at }) => (
         <View key={time} style={[styles.mark, { left: at }]} testID={`guide-time-${time}`}>
           <Text style={[styles.label, { fontSize }]} numberOfLines={1}>
@@ -29,9 +33,6 @@ export function GuideTimeHeader({ window, left, width, height, fontSize, now }: 
           </Text>
         </View>
       ))}
-      {nowLeft >= 0 && nowLeft <= width ? (
-        <View pointerEvents="none" style={[styles.now, { left: nowLeft - 1 }]} testID="guide-now-mark" />
-      ) : null}
     </View>
   );
 }
