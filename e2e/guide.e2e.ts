@@ -367,6 +367,20 @@ async function expectWholeRows(page: Page) {
   expect(rows.map((row) => row.index)).toContain(focusedRow);
 }
 
+/**
+ * Waits until no row in sight is cut by the grid's edges: a scroll that stopped between rows comes to
+ * rest on a row's edge a moment later.
+ */
+const restingOnRows = (page: Page) =>
+  page.waitForFunction(() => {
+    const grid = document.querySelector('[data-testid="guide-grid"]')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('[data-testid^="guide-row-"]')).every((row) => {
+      const box = row.getBoundingClientRect();
+      const inSight = box.bottom > grid.top && box.top < grid.bottom;
+      return !inSight || (box.top >= grid.top - 0.5 && box.bottom <= grid.bottom + 0.5);
+    });
+  });
+
 /** Lets the browser draw what the last key or wheel turn changed. */
 const drawn = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -477,7 +491,7 @@ describe('programme guide layout', () => {
         await page.mouse.wheel(0, step);
         await drawn(page);
       }
-      await page.waitForTimeout(400);
+      await restingOnRows(page);
       const wheeled = await guideBoxes(page);
       expect(
         wheeled.rows.filter((row) => row.top < grid.top - 0.5 || row.bottom > grid.bottom + 0.5),
