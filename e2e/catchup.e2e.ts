@@ -15,7 +15,7 @@ import {
   type Stack,
 } from './app';
 import type { CatchupRequest } from '../tools/demo-panel/server';
-import { expectNoSecret, openPage } from './browser';
+import { consoleLines, expectNoSecret, openPage } from './browser';
 import { focusByKeys, waitForFocus } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
@@ -113,16 +113,31 @@ async function focusEarlier(page: Page, row: Listing[], target: Listing) {
   );
 }
 
-/** Waits until the page's video shows pictures. */
-const videoPlays = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return !!video && video.currentTime > 0.5 && !video.paused;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+/**
+ * Waits until the page's video shows pictures. A video that never does fails with what the page said and
+ * how its video stands, so that a run on another machine tells why.
+ */
+async function videoPlays(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return !!video && video.currentTime > 0.5 && !video.paused;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+  } catch (error) {
+    const video = await page.evaluate(() => {
+      const element = document.querySelector('video');
+      return element
+        ? `time ${element.currentTime}, paused ${element.paused}, ready ${element.readyState}, error ${element.error?.code ?? 'none'}`
+        : 'none';
+    });
+    const said = consoleLines(page).slice(-25).join('\n');
+    throw new Error(`${(error as Error).message}\nvideo: ${video}\nthe page's last lines:\n${said}`);
+  }
+}
 
 let stack: Stack;
 beforeAll(async () => {

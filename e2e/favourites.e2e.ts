@@ -12,7 +12,9 @@ import {
   byTestId,
   errorLines,
   focusedTestId,
+  lineSeen,
   loginByTyping,
+  PLAYER_STARTED,
   playedPast,
   shown,
   startStack,
@@ -388,6 +390,9 @@ describe('favourites, recent channels, resume and search', () => {
       await focusByKeys(page, `live-channel-${index}`);
       names.push((await byTestId(page, `live-channel-${index}`).getAttribute('aria-label'))!);
       await page.keyboard.press('Enter');
+      // The channel before plays on until the switch has started this one's player, and the heart is
+      // the playing channel's.
+      await lineSeen(app.lines, PLAYER_STARTED, { times: index + 1 });
       await playedPast(page, 0.2);
       await toggleHeart(page, 'live', 'Remove from favourites');
     }

@@ -11,9 +11,11 @@ import {
   DEMO_PASSWORD,
   DEMO_USER,
   errorLines,
+  lineSeen,
   loginByTyping,
   openApp,
   panelListAnswer,
+  PLAYER_STARTED,
   startStack,
   type Stack,
 } from './app';
@@ -111,16 +113,6 @@ async function openNewsWatched(stack: Stack) {
   return { app, page: app.page, streams, news };
 }
 
-/** Waits until the page has started more players than `count` (the switcher logs each one it starts). */
-async function playersStarted(lines: readonly string[], count: number) {
-  const started = () => lines.filter((line) => line.includes('Play new Stream')).length;
-  const deadline = Date.now() + 15_000;
-  while (started() <= count) {
-    if (Date.now() > deadline) throw new Error(`no player started after the first ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 interface VideoFacts {
   currentTime: number;
   paused: boolean;
@@ -173,7 +165,7 @@ describe('live channels', () => {
 
     await page.getByText('Veltra News 24 HLS', { exact: true }).click();
     // The MPEG-TS video plays on until the switch has dropped it: the HLS one is the next player.
-    await playersStarted(app.lines, 1);
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 2 });
     const hls = await advanceOfTheVideo(page);
     expect(hls.to - hls.from).toBeGreaterThan(1);
 
