@@ -211,3 +211,47 @@ describe('coming back', () => {
     await app.context.close();
   });
 });
+
+describe('the home screen', () => {
+  it.each([
+    { width: 960, height: 540 },
+    { width: 1280, height: 720 },
+  ])(
+    'reaches the terms link below the tiles and opens it on select as a click does, at $width×$height',
+    async (size) => {
+      const { page, context, lines } = await homeAt(size);
+      // Nothing leaves the machine: the terms page is answered here.
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }),
+      );
+      for (const tile of ['tile-live', 'tile-movies', 'tile-series']) {
+        await focusByKeys(page, tile, expectFocus);
+        await press(page, 'ArrowDown', 'welcome-terms');
+        expect(await focusedInView(page)).toBe(true);
+      }
+      await page.screenshot({ path: `/tmp/shots/keysreach-terms-${size.width}x${size.height}.png` });
+      // Up goes back to the tiles.
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(() =>
+        /^tile-/.test(document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+      await press(page, 'ArrowDown', 'welcome-terms');
+
+      const opened = async (act: () => Promise<void>) => {
+        const next = context.waitForEvent('page');
+        await act();
+        const tab = await next;
+        await tab.waitForLoadState();
+        const url = tab.url();
+        await tab.close();
+        return url;
+      };
+      const bySelect = await opened(() => page.keyboard.press('Enter'));
+      const byClick = await opened(() => page.getByTestId('welcome-terms').click());
+      expect(bySelect).toMatch(/^https?:\/\/.+/);
+      expect(bySelect).toBe(byClick);
+      expect(errorLines(lines)).toEqual([]);
+      await context.close();
+    },
+  );
+});
