@@ -255,3 +255,43 @@ describe('the home screen', () => {
     },
   );
 });
+
+describe('the search screen', () => {
+  it.each(['live', 'movies', 'series'] as const)(
+    'of %s is entered at its field, and the arrows go from the field to the results and back',
+    async (kind) => {
+      const { page, context, lines } = await homeAt({ width: 960, height: 540 });
+      const [tile, bar] = {
+        live: ['tile-live', 'app-bar-live'],
+        movies: ['tile-movies', 'app-bar-movie'],
+        series: ['tile-series', 'app-bar-series'],
+      }[kind];
+      await focusByKeys(page, tile, expectFocus);
+      await page.keyboard.press('Enter');
+      await focusByKeys(page, `${bar}-search`, expectFocus);
+      await press(page, 'Enter', 'search-field');
+      await page.keyboard.type('a');
+      await page.getByTestId('search-result-0').waitFor();
+      // The cursor is at the end of the text: Left moves it, Right leaves for the back button beside it.
+      await press(page, 'ArrowLeft', 'search-field');
+      await press(page, 'ArrowRight', 'search-field');
+      await press(page, 'ArrowRight', 'search-back');
+      await press(page, 'ArrowLeft', 'search-field');
+      await press(page, 'ArrowDown', 'search-result-0');
+      await press(page, 'ArrowUp', 'search-field');
+      // From the back button, down goes to the results too, and up from there to the header.
+      await press(page, 'ArrowRight', 'search-back');
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(() =>
+        /^search-result-\d+$/.test(document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(() =>
+        ['search-field', 'search-back'].includes(document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+      expect(await page.getByTestId('search-field').inputValue()).toBe('a');
+      expect(errorLines(lines)).toEqual([]);
+      await context.close();
+    },
+  );
+});
