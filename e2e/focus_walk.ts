@@ -2,7 +2,8 @@
 // after every key the checks a remote's viewer relies on. The new focused control's centre lies in the
 // key's direction from the old one's (both measured after the key, once the page has settled), or the
 // focus stayed; it is on screen, not under another screen, a dialog or anything laid over it; it shows
-// the accent highlight; and something is focused at all. A run prints its seed; FOCUS_SEED replays it.
+// the accent highlight; and something is focused at all. A run prints its seed; FOCUS_SEED replays it,
+// and FOCUS_TRACE=1 prints the controls each walk went through (to see what a walk reached).
 
 import type { Page } from 'playwright-core';
 
@@ -177,13 +178,16 @@ export async function walkScreen(
   await page.evaluate(`window.showsAccent = ${focusedShowsAccent.toString()}`);
   await page.evaluate(markStart);
   const failures: string[] = [];
+  const visited = new Set<string>();
   for (const [step, key] of keys.entries()) {
     await page.keyboard.press(key);
     const { from, to, problems } = await page.evaluate(checkStep, { key, accent: ACCENT });
+    if (process.env.FOCUS_TRACE) visited.add(to);
     for (const problem of problems)
       failures.push(`${label}, key ${step + 1} (${key}) ${from} -> ${to}: ${problem}`);
     // One broken step is enough to show; the rest of a broken walk only repeats it.
     if (failures.length >= 5) break;
   }
+  if (process.env.FOCUS_TRACE) console.log(`${label}: ${[...visited].join(' ')}`);
   return { keys: keys.length, failures };
 }
