@@ -1,11 +1,12 @@
 // The web player: a <video> element it creates and owns (so it exists before any view shows it), fed by
 // hls.js, mpegts.js or the element's own src, as the URL or the stream itself calls for. An
 // extension-less URL is opened once to tell what it is, and that same answer feeds the engine. A live
-// channel that breaks is opened again (see live_recovery.ts). A stream that cannot be played says why
-// (refused, not reachable, not a format the browser plays) in its status.
+// channel that breaks is opened again (see live_recovery.ts); a film or an episode whose server goes
+// silent is given up (silence_watch.ts). A stream that cannot be played says why (refused, not
+// reachable, not a format the browser plays) in its status.
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
-import { HAVE_CURRENT_DATA, statusFromElement } from './element_status';
+import { HAVE_CURRENT_DATA, HAVE_FUTURE_DATA, statusFromElement } from './element_status';
 import { routeForUrl, urlExtension, type EngineKind } from './engine_choice';
 import { failureKindOf } from './failure_kind';
 import { streamFailureLine } from './failure_line';
@@ -13,6 +14,7 @@ import { startHls, type FetchedPlaylist, type HlsKit } from './hls_engine';
 import { LatencyChase } from './live_latency';
 import { LiveRecovery } from './live_recovery';
 import { startMpegts, type MpegtsLibrary } from './mpegts_engine';
+import { SilenceWatch } from './silence_watch';
 import { StatusChannel } from './status_channel';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 import { openStream, type OpenedStream } from './stream_opener';
@@ -43,6 +45,8 @@ const ELEMENT_EVENTS = [
   'ended',
   'emptied',
   'error',
+  // The element's own download moved on (a file it fetches itself).
+  'progress',
 ] as const;
 
 function prepareElement(element: HTMLVideoElement): void {
@@ -112,6 +116,8 @@ export class WebVideoPlayer implements VideoPlayer {
   );
   private readonly live: boolean;
   private readonly recovery: LiveRecovery | null;
+  /** Gives up on a film or an episode whose server sends nothing; null for a live channel. */
+  private readonly silence: SilenceWatch | null;
   /** The request of the current opening; aborting it ends the stream's connection. */
   private connection: AbortController | null = null;
   /** Counts openings, so that the callbacks of a closed one are ignored. */
@@ -148,6 +154,12 @@ export class WebVideoPlayer implements VideoPlayer {
           bufferedAheadS: () => bufferedAhead(this.element),
         })
       : null;
+    this.silence = this.live
+      ? null
+      : new SilenceWatch({
+          needsData: () => this.needsData(),
+          giveUp: (reason) => this.failForGood(reason),
+        });
     this.openStream();
   }
 
@@ -200,6 +212,7 @@ export class WebVideoPlayer implements VideoPlayer {
     if (this.released) return;
     this.released = true;
     this.recovery?.dispose();
+    this.silence?.dispose();
     this.status.clear();
     this.pictureListeners.clear();
     for (const type of ELEMENT_EVENTS) this.element.removeEventListener(type, this.onElementEvent);
@@ -251,6 +264,7 @@ export class WebVideoPlayer implements VideoPlayer {
     // An element without a source reports an error too; only a failure of our stream counts.
     if (event.type === 'error' && this.sourceSet) this.elementFailed();
     if (event.type === 'ended' && this.sourceSet && this.recovery) this.recovery.trouble('the stream ended');
+    if (event.type === 'progress') this.silence?.data();
     if (event.type === 'timeupdate') {
       this.noteProgress();
       this.chaseLiveEdge();
@@ -289,7 +303,22 @@ export class WebVideoPlayer implements VideoPlayer {
     if (!(time > this.furthest) || this.element.paused) return;
     this.furthest = time;
     this.recovery?.progress();
+    this.silence?.data();
   }
+
+  /** The viewer wants the picture to move and it cannot for want of data (not paused, not at the end). */
+  private needsData(): boolean {
+    return (
+      !this.released &&
+      this.failure === null &&
+      !this.askingWhy &&
+      this.wantPlaying &&
+      !this.element.ended &&
+      this.element.readyState < HAVE_FUTURE_DATA
+    );
+  }
+
+  private readonly onData = (): void => this.silence?.data();
 
   private tellPictureListeners(): void {
     this.pictureListeners.notify();
@@ -347,6 +376,7 @@ export class WebVideoPlayer implements VideoPlayer {
           fetchFn: this.deps.fetchFn,
           signal,
           fallback: route.fallback,
+          onData: this.onData,
         });
         if (outcome.kind === 'aborted' || !this.isCurrent(opening)) {
           if (outcome.kind === 'opened') outcome.stream.close();
@@ -378,6 +408,7 @@ export class WebVideoPlayer implements VideoPlayer {
         this.chase?.answerEnded();
         this.recovery?.connectionEnded();
       },
+      onData: this.onData,
     };
     if (kind === 'hls') {
       let fetched: FetchedPlaylist | null = null;
@@ -462,8 +493,10 @@ export class WebVideoPlayer implements VideoPlayer {
   private failForGood(reason: string, kind: PlaybackFailure = failureKindOf(reason)): void {
     if (this.failure !== null || this.released) return;
     this.failure = kind;
+    this.silence?.dispose();
     debugPrint(streamFailureLine(this.url, reason));
-    this.destroyEngine();
+    // A failed stream holds no connection: one that hangs would keep a one-connection account's slot.
+    this.closeStream();
     this.refresh();
     this.tellPictureListeners();
   }
