@@ -160,7 +160,7 @@ export function streamLoaderClass(
         for (;;) {
           const next = await body.read();
           if (this.aborted) return;
-          if (!next.done) onData();
+          if (!next.done && next.value.byteLength > 0) onData();
           if (next.done) {
             for (const chunk of gate?.flush() ?? []) hand(chunk);
             this.state = COMPLETE;

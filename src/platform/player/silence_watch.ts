@@ -30,6 +30,8 @@ export class SilenceWatch {
   private lastDataAt: number;
   /** When the player began to need data this time; null while it does not. */
   private needingSince: number | null = null;
+  /** The need began after the last look at it, so it is counted from then. */
+  private lastCheckAt: number;
   private finished = false;
   private readonly timer: ReturnType<typeof setInterval>;
 
@@ -37,7 +39,7 @@ export class SilenceWatch {
     private readonly hooks: SilenceHooks,
     private readonly timing: SilenceTiming = STREAM_SILENCE,
   ) {
-    this.lastDataAt = Date.now();
+    this.lastDataAt = this.lastCheckAt = Date.now();
     this.timer = setInterval(this.check, timing.checkEveryMs);
   }
 
@@ -54,12 +56,14 @@ export class SilenceWatch {
 
   private readonly check = (): void => {
     if (this.finished) return;
+    const now = Date.now();
+    const since = this.lastCheckAt;
+    this.lastCheckAt = now;
     if (!this.hooks.needsData()) {
       this.needingSince = null;
       return;
     }
-    const now = Date.now();
-    this.needingSince ??= now;
+    this.needingSince ??= since;
     // A buffer that ran dry long after the last byte still gets the whole wait from when it ran dry.
     const quietSince = Math.max(this.lastDataAt, this.needingSince);
     if (now - quietSince < this.timing.limitMs) return;

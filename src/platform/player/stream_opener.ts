@@ -36,7 +36,7 @@ export class StreamBody {
     const pending = this.pending;
     this.pending = null;
     const next = await (pending ?? this.reader.read());
-    if (!next.done) this.onData();
+    if (!next.done && next.value.length > 0) this.onData();
     return next;
   }
 
@@ -125,7 +125,7 @@ async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, waitMs:
         break;
       }
       if (next.done) break;
-      onData();
+      if (next.value.length > 0) onData();
       chunks.push(next.value);
       total += next.value.length;
     }
