@@ -19,6 +19,13 @@ export interface SilenceTiming {
 
 export const STREAM_SILENCE: SilenceTiming = { limitMs: 20_000, checkEveryMs: 1000 };
 
+/**
+ * A download the player cannot see into (a browser's own fetch of a file from another origin, before
+ * the file's header is read) that never reaches its header. Three times the silence limit: a slow line
+ * (down to some 250 kbit/s) still brings a film's header and first pictures within it.
+ */
+export const UNSEEN_DOWNLOAD: SilenceTiming = { limitMs: 60_000, checkEveryMs: 1000 };
+
 export interface SilenceHooks {
   /** True while the viewer wants the picture to move and it cannot for want of data. */
   needsData(): boolean;

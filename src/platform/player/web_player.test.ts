@@ -507,13 +507,18 @@ describe('a film or an episode whose server sends nothing', () => {
     'Video player failed for http://127.0.0.1:8090/movie/demo/****/55.%s: nothing arrived for 20 s';
 
   it.each([
-    ['a file the element fetches itself, which never answers', MOVIE, null],
-    ['a .ts film whose answer never starts', TS_FILM, null],
-    ['a .ts film whose answer stops after its headers', TS_FILM, new Uint8Array(0)],
-  ])('is given up after 20 s as not reachable: %s', async (_case, url, headersThen) => {
+    // Chromium says "stalled" once a download it makes itself has brought nothing for 3 s.
+    ['a file the element fetches itself, which never answers', MOVIE, null, 'stalled'],
+    ['a .ts film whose answer never starts', TS_FILM, null, null],
+    ['a .ts film whose answer stops after its headers', TS_FILM, new Uint8Array(0), null],
+  ])('is given up 20 s on as not reachable: %s', async (_case, url, headersThen, elementSays) => {
     const { player, network, mpegts, element, seen } = start(url);
     await settle();
     if (headersThen) network.calls[0].answer(streamAnswer('video/mp2t', headersThen, 200, { open: true }));
+    if (elementSays) {
+      await jest.advanceTimersByTimeAsync(3000);
+      element.emit(elementSays);
+    }
     await jest.advanceTimersByTimeAsync(19_000);
     expect(player.getStatus().failure).toBeNull();
 
@@ -528,8 +533,35 @@ describe('a film or an episode whose server sends nothing', () => {
     player.release();
   });
 
+  it('gives a download it cannot see into (another origin, before its header) 60 s, or 20 s once it stalls', async () => {
+    // A cross-origin download shows no progress before its metadata: a long film header on a slow line
+    // looks just like this, and gets the longer wait.
+    const first = start(MOVIE);
+    await settle();
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(first.player.getStatus().failure).toBeNull();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(first.player.getStatus().failure).toBe('unreachable');
+    expect(loggedLines().at(-1)).toBe(
+      'Video player failed for http://127.0.0.1:8090/movie/demo/****/55.mp4: no picture after 60 s',
+    );
+    first.player.release();
+
+    // Once it stalls, the 20 s run; its metadata arriving is news of data and starts them again.
+    const second = start(MOVIE);
+    await settle();
+    second.element.emit('stalled');
+    await jest.advanceTimersByTimeAsync(15_000);
+    second.element.emit('loadedmetadata', { readyState: 1, duration: 2520 });
+    await jest.advanceTimersByTimeAsync(19_000);
+    expect(second.player.getStatus().failure).toBeNull();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(second.player.getStatus().failure).toBe('unreachable');
+    second.player.release();
+  });
+
   it.each([
-    ['slow: its download moves on every 10 s', true, false],
+    ['slow: its download moves on every 10 s for two minutes, before its header', true, false],
     ['paused by the viewer before its first picture', false, true],
   ])('is not cut when %s', async (_case, downloading, paused) => {
     const { player, element } = start(MOVIE);

@@ -6,7 +6,7 @@
 // reachable, not a format the browser plays) in its status.
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
-import { HAVE_CURRENT_DATA, HAVE_FUTURE_DATA, statusFromElement } from './element_status';
+import { HAVE_CURRENT_DATA, HAVE_FUTURE_DATA, HAVE_METADATA, statusFromElement } from './element_status';
 import { routeForUrl, urlExtension, type EngineKind } from './engine_choice';
 import { failureKindOf } from './failure_kind';
 import { streamFailureLine } from './failure_line';
@@ -14,7 +14,7 @@ import { startHls, type FetchedPlaylist, type HlsKit } from './hls_engine';
 import { LatencyChase } from './live_latency';
 import { LiveRecovery } from './live_recovery';
 import { startMpegts, type MpegtsLibrary } from './mpegts_engine';
-import { SilenceWatch } from './silence_watch';
+import { SilenceWatch, UNSEEN_DOWNLOAD } from './silence_watch';
 import { StatusChannel } from './status_channel';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 import { openStream, type OpenedStream } from './stream_opener';
@@ -45,9 +45,19 @@ const ELEMENT_EVENTS = [
   'ended',
   'emptied',
   'error',
-  // The element's own download moved on (a file it fetches itself).
+  // The element's own download moved on, or got nothing for a few seconds (a file it fetches itself).
   'progress',
+  'stalled',
 ] as const;
+
+/** Events that tell that some of the stream arrived. */
+const DATA_EVENTS: ReadonlySet<string> = new Set([
+  'progress',
+  'loadedmetadata',
+  'loadeddata',
+  'durationchange',
+  'canplay',
+]);
 
 function prepareElement(element: HTMLVideoElement): void {
   element.controls = false;
@@ -118,6 +128,8 @@ export class WebVideoPlayer implements VideoPlayer {
   private readonly recovery: LiveRecovery | null;
   /** Gives up on a film or an episode whose server sends nothing; null for a live channel. */
   private readonly silence: SilenceWatch | null;
+  /** Gives up on a film whose download, out of sight, never brings its header; null for a live channel. */
+  private readonly unseen: SilenceWatch | null;
   /** The request of the current opening; aborting it ends the stream's connection. */
   private connection: AbortController | null = null;
   /** Counts openings, so that the callbacks of a closed one are ignored. */
@@ -132,6 +144,12 @@ export class WebVideoPlayer implements VideoPlayer {
   private failure: PlaybackFailure | null = null;
   /** The element's fetch of a file failed and the address is being asked why. */
   private askingWhy = false;
+  /** The element fetches the file itself (its src is our URL), out of our sight. */
+  private elementFetches = false;
+  /** The element said its download got nothing for a while, and nothing has arrived since. */
+  private elementStalled = false;
+  /** The element's download has shown its progress (same origin, or past the file's header). */
+  private elementShowsProgress = false;
   private released = false;
   /** The furthest playback position of the current opening, to tell progress from a frozen picture. */
   private furthest = 0;
@@ -160,6 +178,15 @@ export class WebVideoPlayer implements VideoPlayer {
           needsData: () => this.needsData(),
           giveUp: (reason) => this.failForGood(reason),
         });
+    this.unseen = this.live
+      ? null
+      : new SilenceWatch(
+          {
+            needsData: () => this.unseenDownload() && this.wantPlaying && this.failure === null,
+            giveUp: () => this.failForGood(`no picture after ${UNSEEN_DOWNLOAD.limitMs / 1000} s`),
+          },
+          UNSEEN_DOWNLOAD,
+        );
     this.openStream();
   }
 
@@ -213,6 +240,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.released = true;
     this.recovery?.dispose();
     this.silence?.dispose();
+    this.unseen?.dispose();
     this.status.clear();
     this.pictureListeners.clear();
     for (const type of ELEMENT_EVENTS) this.element.removeEventListener(type, this.onElementEvent);
@@ -264,7 +292,9 @@ export class WebVideoPlayer implements VideoPlayer {
     // An element without a source reports an error too; only a failure of our stream counts.
     if (event.type === 'error' && this.sourceSet) this.elementFailed();
     if (event.type === 'ended' && this.sourceSet && this.recovery) this.recovery.trouble('the stream ended');
-    if (event.type === 'progress') this.silence?.data();
+    if (event.type === 'progress') this.elementShowsProgress = true;
+    if (DATA_EVENTS.has(event.type)) this.noteData();
+    if (event.type === 'stalled') this.elementStalled = true;
     if (event.type === 'timeupdate') {
       this.noteProgress();
       this.chaseLiveEdge();
@@ -303,11 +333,22 @@ export class WebVideoPlayer implements VideoPlayer {
     if (!(time > this.furthest) || this.element.paused) return;
     this.furthest = time;
     this.recovery?.progress();
-    this.silence?.data();
+    this.noteData();
+  }
+
+  /**
+   * A file the element fetches from another origin tells nothing of its bytes before its metadata
+   * (Chromium keeps such a download opaque until then: no progress events), at most that none came at all
+   * ("stalled", and not always that). A film whose header takes long on a slow line looks the same as one
+   * that hangs, so such a download gets the longer wait for its header.
+   */
+  private unseenDownload(): boolean {
+    return this.elementFetches && !this.elementShowsProgress && this.element.readyState < HAVE_METADATA;
   }
 
   /** The viewer wants the picture to move and it cannot for want of data (not paused, not at the end). */
   private needsData(): boolean {
+    if (this.unseenDownload() && !this.elementStalled) return false;
     return (
       !this.released &&
       this.failure === null &&
@@ -318,7 +359,13 @@ export class WebVideoPlayer implements VideoPlayer {
     );
   }
 
-  private readonly onData = (): void => this.silence?.data();
+  private noteData(): void {
+    this.elementStalled = false;
+    this.silence?.data();
+    this.unseen?.data();
+  }
+
+  private readonly onData = (): void => this.noteData();
 
   private tellPictureListeners(): void {
     this.pictureListeners.notify();
@@ -349,6 +396,9 @@ export class WebVideoPlayer implements VideoPlayer {
     this.connection = null;
     this.destroyEngine();
     this.furthest = 0;
+    this.elementFetches = false;
+    this.elementStalled = false;
+    this.elementShowsProgress = false;
     if (!this.sourceSet) return;
     this.sourceSet = false;
     try {
@@ -425,6 +475,7 @@ export class WebVideoPlayer implements VideoPlayer {
       if (kit.Hls.isSupported()) {
         this.useEngine(startHls(kit, element, this.url, hooks, fetched));
       } else if (element.canPlayType('application/vnd.apple.mpegurl') !== '') {
+        this.elementFetches = true;
         element.src = this.url;
       } else {
         this.failForGood('this browser cannot play HLS');
@@ -451,6 +502,7 @@ export class WebVideoPlayer implements VideoPlayer {
     } else {
       // The element fetches the file itself: the answer that told its kind is closed first.
       opened?.close();
+      this.elementFetches = true;
       element.src = this.url;
     }
     if (this.failure !== null || !this.isCurrent(opening)) return;
@@ -494,6 +546,7 @@ export class WebVideoPlayer implements VideoPlayer {
     if (this.failure !== null || this.released) return;
     this.failure = kind;
     this.silence?.dispose();
+    this.unseen?.dispose();
     debugPrint(streamFailureLine(this.url, reason));
     // A failed stream holds no connection: one that hangs would keep a one-connection account's slot.
     this.closeStream();
