@@ -35,9 +35,9 @@ const CANNOT_PLAY = 'This stream cannot be played';
 const account = `${encodePathSegment(DEMO_USER)}/${encodePathSegment(DEMO_PASSWORD)}`;
 
 /** The failure message on show, as its two lines. */
-async function failureShown(page: Page): Promise<string[]> {
+async function failureShown(page: Page, timeout = 40_000): Promise<string[]> {
   const message = byTestId(page, 'stream-failure');
-  await message.waitFor({ timeout: 40_000 });
+  await message.waitFor({ timeout });
   return (await message.innerText()).split('\n').filter((line) => line.trim() !== '');
 }
 
@@ -116,10 +116,12 @@ describe('the full-screen player', () => {
       20,
     ],
     [
+      // The browser fetches the file itself and, from another origin, tells nothing of the bytes before
+      // the file's header: the longer wait.
       'an episode whose server sends its headers and then nothing',
       async () => `${headersOnly.url}/series/${account}/4001.mp4`,
       'Not reachable',
-      20,
+      60,
     ],
   ];
 
