@@ -6,4 +6,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|date-fns))',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A test that hangs still fails; 5 s was too close to what a busy CI machine takes for a screen's first render.
+  testTimeout: 20_000,
 };

@@ -115,6 +115,27 @@ async function openComedyFilm(page: Page) {
   await waitForFocus(page, 'watch-now');
 }
 
+/** On a film's details: its heart toggled, and the label it then carries shown. */
+async function toggleHeart(
+  page: Page,
+  header: 'movie' | 'live',
+  now: 'Add to favourites' | 'Remove from favourites',
+) {
+  await focusByKeys(page, `app-bar-${header}-heart`);
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: now }).filter({ visible: true }).waitFor();
+}
+
+/** The names on the poster tiles on show. */
+function posterNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="movie-channel-"]'))
+      .filter((element) => /^movie-channel-\d+$/.test(element.getAttribute('data-testid')!))
+      .filter((element) => element.getBoundingClientRect().width > 0)
+      .map((element) => element.getAttribute('aria-label')!),
+  );
+}
+
 describe('favourites, recent channels, resume and search', () => {
   let stack: Stack;
   beforeAll(async () => {
@@ -286,6 +307,9 @@ describe('favourites, recent channels, resume and search', () => {
     await byTestId(page, 'search-result-0').waitFor();
     expect(await byTestId(page, 'search-result-0').getAttribute('aria-label')).toBe('Café Info');
     expect(await byTestId(page, 'search-result-1').count()).toBe(0);
+    // The channel list's row: the programme on now under the name, with its progress.
+    await byTestId(page, 'search-result-0-programme').waitFor();
+    await byTestId(page, 'search-result-0-programme-progress').waitFor();
     await page.screenshot({ path: `${SHOTS}-live-search.png` });
     await page.keyboard.press('ArrowDown');
     await waitForFocus(page, 'search-result-0');
@@ -298,6 +322,139 @@ describe('favourites, recent channels, resume and search', () => {
     await waitForFocus(page, 'search-result-0');
     await page.keyboard.press('Escape');
     await arrive(page, 'tile-recent');
+    app.check();
+    await app.context.close();
+  });
+
+  it('takes a film out of the favourites grid when its heart goes off on its details', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    const [first, second, third] = [...catalogue.moviesIn('12')];
+    await select(byTestId(page, 'tile-movies'));
+    await select(page.getByRole('button', { name: 'Comedy', exact: true }).filter({ visible: true }));
+    await waitForFocus(page, 'movie-channel-0');
+    for (const index of [0, 1, 2]) {
+      await focusByKeys(page, `movie-channel-${index}`);
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'watch-now');
+      await toggleHeart(page, 'movie', 'Remove from favourites');
+      await back(page, `movie-channel-${index}`);
+      await waitForFocus(page, `movie-channel-${index}`);
+    }
+    await back(page, 'tile-favourites');
+    await focusByKeys(page, 'tile-favourites');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'movie-channel-0');
+    // Newest first.
+    expect(await posterNames(page)).toEqual([third.name, second.name, first.name]);
+
+    // The first goes: the one after it takes its place and the focus.
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'watch-now');
+    await toggleHeart(page, 'movie', 'Add to favourites');
+    await back(page, 'movie-channel-0');
+    await waitForFocus(page, 'movie-channel-0');
+    expect(await posterNames(page)).toEqual([second.name, first.name]);
+    await page.screenshot({ path: `${SHOTS}-taken-out-next.png` });
+
+    // The last goes: the focus is on the one before it.
+    await page.keyboard.press('ArrowRight');
+    await waitForFocus(page, 'movie-channel-1');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'watch-now');
+    await toggleHeart(page, 'movie', 'Add to favourites');
+    await back(page, 'movie-channel-0');
+    await waitForFocus(page, 'movie-channel-0');
+    expect(await posterNames(page)).toEqual([second.name]);
+
+    // None left: back to the categories, whose first tile has the focus (the "Favourites" tile is gone).
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'watch-now');
+    await toggleHeart(page, 'movie', 'Add to favourites');
+    await back(page, 'movie-category-0');
+    await waitForFocus(page, 'movie-category-0');
+    expect(await byTestId(page, 'tile-favourites').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}-taken-out-last.png` });
+    app.check();
+    await app.context.close();
+  });
+
+  it('takes a channel out of the live favourites when the header heart goes off, the next one playing', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-live'));
+    await select(page.getByRole('button', { name: 'News', exact: true }).filter({ visible: true }));
+    const names: string[] = [];
+    for (const index of [0, 1]) {
+      await focusByKeys(page, `live-channel-${index}`);
+      names.push((await byTestId(page, `live-channel-${index}`).getAttribute('aria-label'))!);
+      await page.keyboard.press('Enter');
+      await playedPast(page, 0.2);
+      await toggleHeart(page, 'live', 'Remove from favourites');
+    }
+    await leaveLiveList(page);
+    await arrive(page, 'tile-favourites');
+    await focusByKeys(page, 'tile-favourites');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('Enter');
+    await playedPast(page, 0.2);
+    // Newest first: the second one hearted plays.
+    expect(await byTestId(page, 'live-channel-0').getAttribute('aria-label')).toBe(names[1]);
+
+    await focusByKeys(page, 'app-bar-live-heart');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-channel-0');
+    expect(await byTestId(page, 'live-channel-0').getAttribute('aria-label')).toBe(names[0]);
+    expect(await byTestId(page, 'live-channel-1').count()).toBe(0);
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="live-channel-0"]')?.textContent?.includes(name),
+      names[0],
+    );
+    await playedPast(page, 0.2);
+    await page.screenshot({ path: `${SHOTS}-live-taken-out.png` });
+
+    await focusByKeys(page, 'app-bar-live-heart');
+    await page.keyboard.press('Enter');
+    await arrive(page, 'live-category-0');
+    await waitForFocus(page, 'tile-recent');
+    expect(await byTestId(page, 'tile-favourites').count()).toBe(0);
+    app.check();
+    await app.context.close();
+  });
+
+  it('drops a favourite the panel no longer has once search has read the whole list', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await openComedyFilm(page);
+    await toggleHeart(page, 'movie', 'Remove from favourites');
+    await back(page, 'movie-channel-0');
+    await back(page, 'tile-favourites');
+    // The panel renumbered: the film saved is one it does not have.
+    await page.evaluate(() => {
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (!key.includes('viewer.')) continue;
+        const record = JSON.parse(localStorage.getItem(key)!);
+        record.favourites.movies = [{ id: '987654', name: 'A film long gone' }];
+        localStorage.setItem(key, JSON.stringify(record));
+      }
+    });
+    await page.reload();
+    await waitForFocus(page, 'tile-live');
+    await select(byTestId(page, 'tile-movies'));
+    // Not known yet to be gone: the list of every film has not been read.
+    await waitForFocus(page, 'tile-favourites');
+    await focusByKeys(page, 'app-bar-movie-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type('vessel', { delay: 30 });
+    await byTestId(page, 'search-result-0').waitFor();
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'search-result-0');
+    await back(page, 'movie-category-0');
+    await byTestId(page, 'tile-favourites').waitFor({ state: 'detached' });
+    expect(await storedText(page)).not.toContain('987654');
     app.check();
     await app.context.close();
   });

@@ -174,7 +174,9 @@ describe('programme guide', () => {
       await waitForText(page, 'guide-details-title', onNow.title);
       expect(await textOf(page, 'guide-details-times')).toBe(times(onNow));
       await expectGuideAt(page, `guide-cell-3-${onNow.start}`);
-      await byTestId(page, 'guide-now-line').waitFor();
+      // The line at now: marked in the time header, and down the playing channel's row.
+      await byTestId(page, 'guide-now-mark').waitFor();
+      await byTestId(page, 'guide-now-line-3').waitFor();
       expect(await page.locator('[data-testid^="guide-cell-"]').count()).toBeLessThan(300);
       await page.screenshot({ path: '/tmp/shots/guide-e2e-open.png' });
 
@@ -315,4 +317,278 @@ describe('programme guide of a panel without XMLTV', () => {
     expectNoSecret(lines, DEMO_PASSWORD);
     await context.close();
   });
+});
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** The boxes of the guide's parts, and of every channel row that shows in the grid. */
+async function guideBoxes(page: Page) {
+  return page.evaluate(() => {
+    const box = (element: Element | null): Box | null => {
+      if (!element) return null;
+      const { top, bottom, left, right } = element.getBoundingClientRect();
+      return { top, bottom, left, right };
+    };
+    const one = (id: string) => box(document.querySelector(`[data-testid="${id}"]`));
+    const grid = one('guide-grid')!;
+    const rows = Array.from(document.querySelectorAll('[data-testid^="guide-row-"]'))
+      .map((element) => ({
+        index: Number(element.getAttribute('data-testid')!.slice('guide-row-'.length)),
+        ...box(element)!,
+      }))
+      .filter((row) => row.bottom > grid.top && row.top < grid.bottom);
+    const focused = document
+      .querySelector('[data-testid^="guide-cell-"][aria-selected="true"]')
+      ?.getAttribute('data-testid');
+    return {
+      details: one('guide-details')!,
+      title: one('guide-details-title')!,
+      description: one('guide-details-description'),
+      descriptionLine: parseFloat(
+        getComputedStyle(document.querySelector('[data-testid="guide-details-description"]') ?? document.body)
+          .lineHeight,
+      ),
+      timeHeader: one('guide-time-header')!,
+      grid,
+      rows,
+      focusedRow: focused ? Number(focused.split('-')[2]) : null,
+    };
+  });
+}
+
+/** Every row in the grid is whole (none cut by the time header or the bottom), the focused one among them. */
+async function expectWholeRows(page: Page) {
+  const { grid, rows, focusedRow } = await guideBoxes(page);
+  const cut = rows.filter((row) => row.top < grid.top - 0.5 || row.bottom > grid.bottom + 0.5);
+  expect(cut.map((row) => row.index)).toEqual([]);
+  expect(rows.map((row) => row.index)).toContain(focusedRow);
+}
+
+/** Lets the browser draw what the last key or wheel turn changed. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** The time area's scale from the header's half-hour marks: the x of a moment, and of its left edge. */
+async function timeScale(page: Page) {
+  const marks = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="guide-time-"]'))
+      .filter((element) => /^guide-time-\d+$/.test(element.getAttribute('data-testid')!))
+      .map((element) => ({
+        time: Number(element.getAttribute('data-testid')!.slice('guide-time-'.length)),
+        left: element.getBoundingClientRect().left,
+      })),
+  );
+  expect(marks.length).toBeGreaterThanOrEqual(2);
+  const perSecond = (marks[1].left - marks[0].left) / (marks[1].time - marks[0].time);
+  return { marks, x: (time: number) => marks[0].left + (time - marks[0].time) * perSecond, perSecond };
+}
+
+/** Every programme cell starts under its time in the header (a programme begun earlier, at the edge). */
+async function expectCellsUnderTheirTimes(page: Page, areaLeft: number) {
+  const { x, perSecond, marks } = await timeScale(page);
+  const windowStart = marks[0].time - (marks[0].left - areaLeft) / perSecond;
+  const cells = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="guide-cell-"]'))
+      .map((cell) => ({ id: cell.getAttribute('data-testid')!, left: cell.getBoundingClientRect().left }))
+      .filter((cell) => /-\d+$/.test(cell.id)),
+  );
+  expect(cells.length).toBeGreaterThan(3);
+  const off = cells.filter((cell) => {
+    const start = Number(cell.id.split('-')[3]);
+    return Math.abs(cell.left - x(Math.max(start, windowStart))) > 1.5;
+  });
+  expect(off).toEqual([]);
+}
+
+describe('programme guide layout', () => {
+  let big: Stack;
+  beforeAll(async () => {
+    big = await startStack({ scale: 40 });
+  });
+  afterAll(() => big.close());
+
+  it.each([
+    [960, 540],
+    [1280, 720],
+  ])(
+    'at %ix%i: whole rows by keys and wheel, the time header under the details, the now line behind the titles, the wheel moving time',
+    async (width, height) => {
+      const { page, context, lines } = await openPage(big.browser, big.appUrl, {
+        ...TV_VIEWPORT,
+        viewport: { width, height },
+        deviceScaleFactor: 1,
+      });
+      await page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
+      await page.getByPlaceholder('Username').waitFor();
+      await loginByTyping(page, big.panelUrl);
+      await page.getByText('LIVE TV', { exact: true }).click();
+      await page.getByText('Scale Live', { exact: true }).click();
+      await byTestId(page, 'live-channel-0').waitFor();
+      await byTestId(page, 'app-bar-live-guide').click();
+      await page.waitForFunction(
+        () =>
+          document.activeElement?.getAttribute('data-testid') === 'guide-grid' &&
+          document.querySelector('[data-testid^="guide-cell-0-"][aria-selected="true"]') !== null &&
+          document.querySelector('[data-testid="guide-reading"]') === null,
+      );
+      await drawn(page);
+      const shot = (name: string) => page.screenshot({ path: `/tmp/shots/guidelayout-${name}-${width}.png` });
+
+      // The details take their title line and at most three lines of description; the time header
+      // follows them directly, and the grid the header.
+      const opened = await guideBoxes(page);
+      expect(Math.abs(opened.timeHeader.top - opened.details.bottom)).toBeLessThanOrEqual(1);
+      expect(Math.abs(opened.grid.top - opened.timeHeader.bottom)).toBeLessThanOrEqual(1);
+      const line = Number.isFinite(opened.descriptionLine)
+        ? opened.descriptionLine
+        : opened.description!.bottom - opened.description!.top;
+      expect(opened.details.bottom - opened.title.bottom).toBeLessThanOrEqual(3 * line + 10);
+      await expectWholeRows(page);
+      const rowsShown = opened.rows.length;
+
+      // Down by keys past two screenfuls: the list moves by whole rows, the focused row in sight.
+      for (let row = 1; row <= 2 * rowsShown + 1; row++) {
+        await page.keyboard.press('ArrowDown');
+        await page.waitForFunction(
+          (at) => document.querySelector(`[data-testid^="guide-cell-${at}-"][aria-selected="true"]`) !== null,
+          row,
+        );
+        await drawn(page);
+        await expectWholeRows(page);
+      }
+      await shot('keys-down');
+      for (let row = 2 * rowsShown; row >= rowsShown - 1; row--) {
+        await page.keyboard.press('ArrowUp');
+        await page.waitForFunction(
+          (at) => document.querySelector(`[data-testid^="guide-cell-${at}-"][aria-selected="true"]`) !== null,
+          row,
+        );
+        await drawn(page);
+        await expectWholeRows(page);
+      }
+
+      // The wheel scrolls whole rows too, from a mouse's notches or a trackpad's small steps.
+      const { grid } = await guideBoxes(page);
+      await page.mouse.move((grid.left + grid.right) / 2, (grid.top + grid.bottom) / 2);
+      for (const step of [100, 100, 37, 37, 37, -100]) {
+        await page.mouse.wheel(0, step);
+        await drawn(page);
+      }
+      await page.waitForTimeout(400);
+      const wheeled = await guideBoxes(page);
+      expect(
+        wheeled.rows.filter((row) => row.top < grid.top - 0.5 || row.bottom > grid.bottom + 0.5),
+      ).toEqual([]);
+      expect(wheeled.rows[0].index).not.toBe(opened.rows[0].index);
+      await page.keyboard.press('ArrowDown');
+      await drawn(page);
+      await expectWholeRows(page);
+
+      // Sideways by the wheel: a trackpad's sideways scroll, then shift with the wheel, moves the time
+      // axis by the pixels turned; the cells stay under the header's times.
+      const before = await byTestId(page, 'guide-now-mark').boundingBox();
+      const areaLeft = wheeled.timeHeader.left;
+      const toLeftEdge = before!.x + 1 - areaLeft - 24;
+      await page.mouse.wheel(toLeftEdge / 2, 0);
+      await page.keyboard.down('Shift');
+      await page.mouse.wheel(0, toLeftEdge / 2);
+      await page.keyboard.up('Shift');
+      await drawn(page);
+      const nowX = (await byTestId(page, 'guide-now-mark').boundingBox())!.x + 1;
+      expect(Math.abs(nowX - (areaLeft + 24))).toBeLessThanOrEqual(2);
+      await expectCellsUnderTheirTimes(page, areaLeft);
+      await shot('sideways');
+
+      // The line at now runs down every row in sight, behind the titles it crosses.
+      const crossing = await page.evaluate((x) => {
+        const lines = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="guide-now-line-"]'));
+        lines.forEach((element) => element.style.setProperty('pointer-events', 'auto', 'important'));
+        const gridBox = document.querySelector('[data-testid="guide-grid"]')!.getBoundingClientRect();
+        const rows = Array.from(document.querySelectorAll('[data-testid^="guide-row-"]')).filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.top >= gridBox.top - 0.5 && box.bottom <= gridBox.bottom + 0.5;
+        });
+        const lineAt = rows.map((row) => {
+          const hit = document.elementFromPoint(x, row.getBoundingClientRect().top + 3);
+          return hit?.getAttribute('data-testid')?.startsWith('guide-now-line-')
+            ? true
+            : `${row.getAttribute('data-testid')} ${hit?.getAttribute('data-testid')} ${hit?.outerHTML.slice(0, 200)}`;
+        });
+        const texts = rows.flatMap((row) =>
+          Array.from(row.querySelectorAll('[data-testid^="guide-cell-"] [dir="auto"]')).filter((text) => {
+            const box = text.getBoundingClientRect();
+            return box.left < x && x < box.right;
+          }),
+        );
+        const textOnTop = texts.map((text) => {
+          const box = text.getBoundingClientRect();
+          const hit = document.elementFromPoint(x, (box.top + box.bottom) / 2);
+          return hit !== null && text.contains(hit);
+        });
+        lines.forEach((element) => element.style.removeProperty('pointer-events'));
+        return { lineAt, textOnTop };
+      }, nowX);
+      expect(crossing.lineAt.length).toBeGreaterThan(2);
+      expect(crossing.lineAt.filter((hit) => hit !== true)).toEqual([]);
+      expect(crossing.textOnTop.length).toBeGreaterThan(0);
+      expect(crossing.textOnTop.every(Boolean)).toBe(true);
+
+      // A drag moves the time with the pointer and focuses nothing; a click then focuses a programme
+      // and a second click on it plays its channel.
+      const focusedBefore = await page
+        .locator('[data-testid^="guide-cell-"][aria-selected="true"]')
+        .getAttribute('data-testid');
+      const y = (wheeled.rows[1].top + wheeled.rows[1].bottom) / 2;
+      await page.mouse.move(areaLeft + 100, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(areaLeft + 100 + 15 * step, y + 1);
+      await page.mouse.up();
+      await drawn(page);
+      const dragged = (await byTestId(page, 'guide-now-mark').boundingBox())!.x + 1;
+      expect(Math.abs(nowX + 150 - dragged)).toBeLessThanOrEqual(3);
+      await expectCellsUnderTheirTimes(page, areaLeft);
+      expect(
+        await page.locator('[data-testid^="guide-cell-"][aria-selected="true"]').getAttribute('data-testid'),
+      ).toBe(focusedBefore);
+      await shot('dragged');
+      // Moved along days of programmes, the grid still mounts only the cells of the window in sight.
+      expect(await page.locator('[data-testid^="guide-cell-"]').count()).toBeLessThan(300);
+
+      await page.mouse.wheel(150, 0);
+      await drawn(page);
+      const onNow = await page.evaluate((x) => {
+        const gridBox = document.querySelector('[data-testid="guide-grid"]')!.getBoundingClientRect();
+        const selected = '[aria-selected="true"]';
+        for (const cell of Array.from(
+          document.querySelectorAll(`[data-testid^="guide-cell-"]:not(${selected})`),
+        )) {
+          const box = cell.getBoundingClientRect();
+          const id = cell.getAttribute('data-testid')!;
+          const inGrid = box.top >= gridBox.top && box.bottom <= gridBox.bottom;
+          if (!id.endsWith('-none') && box.left + 20 < x && x < box.right && inGrid)
+            return { id, x: (Math.max(box.left, x - 200) + x) / 2, y: (box.top + box.bottom) / 2 };
+        }
+        return null;
+      }, nowX);
+      expect(onNow).not.toBeNull();
+      await page.mouse.click(onNow!.x, onNow!.y);
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        onNow!.id,
+      );
+      await page.mouse.click(onNow!.x, onNow!.y);
+      await byTestId(page, 'live-channels-grid').waitFor();
+      const row = Number(onNow!.id.split('-')[2]);
+      expect(lines.filter((entry) => entry.includes('link: ')).pop()).toMatch(
+        new RegExp(`/${1_000_001 + row}$`),
+      );
+      expectNoSecret(lines, DEMO_PASSWORD);
+      await context.close();
+    },
+  );
 });

@@ -134,6 +134,32 @@ describe('movies', () => {
     await app.context.close();
   });
 
+  it('keeps a fact that fills its card clear of the card beside it', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    // One unbroken name wraps at the very edge of its card, so the line fills the card to the last pixel.
+    await page.route(/action=get_vod_info/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.info.director = 'Bartholomew-Fitzgerald-Vanderbilt-Worthington-Abernathy-Montgomery';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openMovieCategory(page, stack, 'Comedy');
+    await choosePoster(page, 2);
+    await textsSettled(page);
+    const gap = await page.evaluate(() => {
+      const [director, next] = Array.from(document.querySelectorAll('[data-testid="info-card"]')).filter(
+        (card) => card.getBoundingClientRect().width > 0,
+      );
+      const textRight = Math.max(
+        ...Array.from(director.children, (child) => child.getBoundingClientRect().right),
+      );
+      return next.getBoundingClientRect().left - textRight;
+    });
+    expect(gap).toBeGreaterThanOrEqual(8);
+    await app.context.close();
+  });
+
   it('opens the trailer dialog with EXIT focused; PLAY and EXIT respond without any route to YouTube', async () => {
     const app = await openApp(stack);
     const { page } = app;

@@ -11,7 +11,13 @@ import { IpTvApi } from '../repository/api/iptv';
 import { CatchupOpener } from './catchup/catchup_opener';
 import { LiveStreamHold } from './cubits/channel_switch/live_hold';
 import { ViewerStateStore } from '../repository/viewer_state/viewer_state_store';
-import { AllLiveChannels, AllMovies, AllSeries } from './blocs/all_items/all_items_holder';
+import type { SavedKind } from '../repository/viewer_state/viewer_state';
+import {
+  AllLiveChannels,
+  AllMovies,
+  AllSeries,
+  type AllItemsHolder,
+} from './blocs/all_items/all_items_holder';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import type { AuthState } from './blocs/auth/auth_state';
 import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
@@ -34,6 +40,13 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     auth.subscribe((state) => holder.followAccount(state));
     return holder;
   };
+  // Once the whole list of a kind is there, what the viewer saved of that kind is checked against it.
+  const checkingSaved = <T extends object>(kind: SavedKind, holder: AllItemsHolder<T>) => {
+    holder.subscribe((state) => {
+      if (state.whole) void registry.get(ViewerStateCubit).keepOnPanel(kind, state.items, holder);
+    });
+    return holder;
+  };
   return registry
     .register(AuthBloc, () => new AuthBloc(authApi))
     .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
@@ -43,9 +56,9 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(VideoCubit, () => new VideoCubit())
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
     .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
-    .register(AllLiveChannels, () => followingAccount(new AllLiveChannels(iptvApi)))
-    .register(AllMovies, () => followingAccount(new AllMovies(iptvApi)))
-    .register(AllSeries, () => followingAccount(new AllSeries(iptvApi)))
+    .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))
+    .register(AllMovies, () => checkingSaved('movies', followingAccount(new AllMovies(iptvApi))))
+    .register(AllSeries, () => checkingSaved('series', followingAccount(new AllSeries(iptvApi))))
     .register(
       NowNextLoader,
       () => new NowNextLoader((streamId, signal) => iptvApi.getShortEpg(streamId, { signal })),

@@ -350,6 +350,50 @@ describe('lists read while they arrive', () => {
     expect(lines()).toEqual([]);
   });
 
+  // What the viewer keeps (favourites) is cleaned against the panel's list only when that list is whole.
+  it.each<[string, (outgoing: ServerResponse) => void, boolean]>([
+    ['read to its end', (outgoing) => outgoing.end(`${restOfThree}]`), true],
+    ['with an element left out', (outgoing) => outgoing.end(`${restOfThree},${movie(4, 7)}]`), false],
+    ['cut off in an element', (outgoing) => outgoing.end('"na'), false],
+    ['cut off between elements', (outgoing) => outgoing.end(`${restOfThree},`), false],
+    ['broken off', (outgoing) => outgoing.destroy(), false],
+  ])('tells that the list is whole only when it was %s', async (_case, finish, whole) => {
+    server.respondWith(() => ({
+      send: (outgoing) => {
+        outgoing.writeHead(200, { 'content-type': 'application/json' });
+        outgoing.write(firstPart);
+        finish(outgoing);
+      },
+    }));
+    let told = 0;
+    await api.getMovieChannels(null, { onWhole: () => (told += 1) });
+    expect(told).toBe(whole ? 1 : 0);
+  });
+
+  it.each([
+    ['a failed status', { status: 500, body: '[]' }],
+    ['an answer that is no list', { body: '{"user_info":{"auth":0}}' }],
+  ])('never tells that the list is whole for %s', async (_case, answer) => {
+    server.respondWith(() => answer);
+    let told = false;
+    await api.getLiveChannels(null, { onWhole: () => (told = true) });
+    expect(told).toBe(false);
+  });
+
+  it('never tells that a list the caller stopped is whole', async () => {
+    const answer = inTwoParts(firstPart, (outgoing) => outgoing.end(`${restOfThree}]`));
+    const caller = new AbortController();
+    let told = false;
+    const done = api.getLiveChannels(null, {
+      onRecords: () => caller.abort(),
+      signal: caller.signal,
+      onWhole: () => (told = true),
+    });
+    await expect(done).resolves.toEqual([]);
+    answer.release();
+    expect(told).toBe(false);
+  });
+
   it('decodes a list in iso-8859-1 that arrives a byte at a time', async () => {
     const bytes = Uint8Array.from(`[${movie(1, 'Café')},${movie(2, 'Über')}]`, (char) => char.charCodeAt(0));
     server.respondWith(() => ({

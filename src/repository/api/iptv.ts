@@ -32,6 +32,12 @@ export interface ListRead<T> {
   onRecords?: (batch: readonly T[]) => void;
   /** Aborting it stops the reading and drops the connection; the result is the empty list, no line. */
   signal?: AbortSignal;
+  /**
+   * Told, before the result, when the answer was read to its end and every element of it was a record:
+   * the result is all the panel has. Never told of a failed, stopped or cut-off read, nor of a list with
+   * elements left out, whose result lacks items the panel has.
+   */
+  onWhole?: () => void;
 }
 
 interface Operation<R, T> {
@@ -235,7 +241,7 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
  */
 const READ_SLICE_MS = 16;
 
-function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal }: ListRead<T> = {}) {
+function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal, onWhole }: ListRead<T> = {}) {
   return {
     empty: (): T[] => [],
     // An answer without a body is read as "[]".
@@ -246,6 +252,8 @@ function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal }: L
           `left out ${list.leftOut} of ${list.elements} elements that are no valid record; the first: ` +
             failureText(list.firstFailure),
         );
+      } else {
+        onWhole?.();
       }
       return list.records;
     },

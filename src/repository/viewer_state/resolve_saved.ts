@@ -21,8 +21,17 @@ export function resolveSaved<T extends object>(
   items: readonly T[],
   identity: ItemIdentity<T>,
 ): T[] {
+  return matchSaved(saved, items, identity).map(({ item }) => item);
+}
+
+/** The saved entries the panel's list still has, each with its item there, in the saved order. */
+export function matchSaved<T extends object>(
+  saved: readonly SavedItem[],
+  items: readonly T[],
+  identity: ItemIdentity<T>,
+): { saved: SavedItem; item: T }[] {
   const { byId, byName } = lookupOf(items, identity);
-  const found: T[] = [];
+  const found: { saved: SavedItem; item: T }[] = [];
   const taken = new Set<T>();
   for (const entry of saved) {
     const sameId = byId.get(entry.id);
@@ -30,10 +39,29 @@ export function resolveSaved<T extends object>(
       sameId && sameName(identity.nameOf(sameId), entry.name) ? sameId : byName.get(fold(entry.name));
     if (match && !taken.has(match)) {
       taken.add(match);
-      found.push(match);
+      found.push({ saved: entry, item: match });
     }
   }
   return found;
+}
+
+/**
+ * The saved entries as the panel's whole list has them: the ones it renumbered under their new id and
+ * name, the ones it no longer has gone. The same list when nothing changes.
+ */
+export function keepOnPanel<T extends object>(
+  saved: readonly SavedItem[],
+  items: readonly T[],
+  identity: ItemIdentity<T>,
+): readonly SavedItem[] {
+  const kept = matchSaved(saved, items, identity).map(({ saved: entry, item }) => ({
+    id: identity.idOf(item) ?? entry.id,
+    name: identity.nameOf(item) ?? entry.name,
+  }));
+  const same =
+    kept.length === saved.length &&
+    kept.every((entry, i) => entry.id === saved[i].id && entry.name === saved[i].name);
+  return same ? saved : kept;
 }
 
 // Built once per list: the favourites of 2,000 items are looked up in a list of 100,000 at every redraw.

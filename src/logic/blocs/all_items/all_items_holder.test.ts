@@ -52,4 +52,20 @@ describe('AllLiveChannels', () => {
     expect(holder.state).toMatchObject({ count: 0, complete: true });
     expect(holder.search('channel')).toEqual([]);
   });
+
+  // Only a whole list may take favourites away: one cut short lacks items the panel still has.
+  it.each([
+    ['a list read to its end is whole', true, channels(3), true],
+    ['a list with elements left out, or cut off, is not', false, channels(3), false],
+    ['an empty list is not, even read to its end', true, [], false],
+  ])('%s', async (_case, toldWhole, list, whole) => {
+    const { api, pending } = pendingIpTvApi();
+    const holder = new AllLiveChannels(api);
+    holder.ensure();
+    pending[0].read.onRecords!(list);
+    if (toldWhole) pending[0].read.onWhole!();
+    pending[0].resolve(list);
+    await Promise.resolve();
+    expect(holder.state).toMatchObject({ complete: true, whole });
+  });
 });

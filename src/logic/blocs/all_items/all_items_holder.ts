@@ -24,6 +24,11 @@ export class AllItemsState<T> {
     readonly count: number,
     readonly complete: boolean,
     readonly reading: boolean,
+    /**
+     * Complete and known to be all the panel has: read to its end without a fault, and not empty (an
+     * empty list cannot be told from a failed read). What the viewer saved is checked against it alone.
+     */
+    readonly whole = false,
   ) {}
 }
 
@@ -63,7 +68,11 @@ export abstract class AllItemsHolder<T extends object> extends StateHolder<AllIt
         this.emit(new AllItemsState(this.items, this.items.length, false, true));
       }
     };
-    void this.read({ onRecords, signal: reading.signal }).then((all) => {
+    let whole = false;
+    const onWhole = () => {
+      whole = true;
+    };
+    void this.read({ onRecords, signal: reading.signal, onWhole }).then((all) => {
       if (reading.signal.aborted) return;
       this.reading = null;
       // The batches are the list; a list that failed after some of them is the empty list.
@@ -72,7 +81,8 @@ export abstract class AllItemsHolder<T extends object> extends StateHolder<AllIt
         this.index = new NameIndex(this.nameOf);
         this.index.add(this.items);
       }
-      this.emit(new AllItemsState(this.items, this.items.length, true, false));
+      const items = this.items;
+      this.emit(new AllItemsState(items, items.length, true, false, whole && items.length > 0));
     });
   }
 

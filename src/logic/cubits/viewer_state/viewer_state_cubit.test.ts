@@ -40,3 +40,53 @@ describe('ViewerStateCubit', () => {
     expect(second.state.data.favourites.live.map((item) => item.id)).toEqual(['2', '1']);
   });
 });
+
+describe('checking the favourites against the panel', () => {
+  const identity = {
+    idOf: (item: { id: string; name: string }) => item.id,
+    nameOf: (item: { id: string; name: string }) => item.name,
+  };
+
+  it('drops from the store what the panel no longer has and follows what it renumbered', async () => {
+    const storage = new MemoryDeviceStorage();
+    const cubit = new ViewerStateCubit(new ViewerStateStore(storage));
+    cubit.followAccount(new AuthSuccess(testUser()));
+    for (const item of [
+      { id: '3', name: 'Gone' },
+      { id: '2', name: 'Renumbered' },
+      { id: '1', name: 'Kept' },
+    ]) {
+      await cubit.toggleFavourite('live', item);
+      await cubit.addRecent(item);
+    }
+    await cubit.toggleFavourite('movies', { id: '3', name: 'A film' });
+    const panel = [
+      { id: '1', name: 'Kept' },
+      { id: '20', name: 'Renumbered' },
+    ];
+
+    await cubit.keepOnPanel('live', panel, identity);
+    const expected = [
+      { id: '1', name: 'Kept' },
+      { id: '20', name: 'Renumbered' },
+    ];
+    expect(cubit.state.data.favourites.live).toEqual(expected);
+    expect(cubit.state.data.recent).toEqual(expected);
+    // The other kinds are not the panel's live list's business.
+    expect(cubit.state.data.favourites.movies).toEqual([{ id: '3', name: 'A film' }]);
+
+    const reread = new ViewerStateCubit(new ViewerStateStore(storage));
+    reread.followAccount(new AuthSuccess(testUser()));
+    await reread.whenLoaded();
+    expect(reread.state.data.favourites.live).toEqual(expected);
+  });
+
+  it('leaves the state as it was when the panel has everything', async () => {
+    const cubit = new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage()));
+    cubit.followAccount(new AuthSuccess(testUser()));
+    await cubit.toggleFavourite('series', { id: '9', name: 'Salt Lines' });
+    const before = cubit.state;
+    await cubit.keepOnPanel('series', [{ id: '9', name: 'Salt Lines' }], identity);
+    expect(cubit.state).toBe(before);
+  });
+});

@@ -3,7 +3,9 @@
 // account's state, a log-out leaves it on the device (a viewer who comes back expects their favourites)
 // and shows the empty state until the next login; another account never sees it.
 
+import { keepOnPanel, type ItemIdentity } from '../../../repository/viewer_state/resolve_saved';
 import { ViewerStateStore } from '../../../repository/viewer_state/viewer_state_store';
+import { debugPrint } from '../../../platform/log';
 import {
   EMPTY_VIEWER_STATE,
   addRecent,
@@ -59,6 +61,26 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
 
   savePosition(position: SavedPosition): Promise<void> {
     return this.change((data) => savePosition(data, position));
+  }
+
+  /**
+   * The panel's whole list of a kind is there: the kind's favourites (and the recent channels) that it
+   * renumbered follow it, and those it no longer has are dropped. Only ever given a whole list: one cut
+   * short would drop favourites the panel still has.
+   */
+  keepOnPanel<T extends object>(
+    kind: SavedKind,
+    items: readonly T[],
+    identity: ItemIdentity<T>,
+  ): Promise<void> {
+    return this.change((data) => {
+      const favourites = keepOnPanel(data.favourites[kind], items, identity);
+      const recent = kind === 'live' ? keepOnPanel(data.recent, items, identity) : data.recent;
+      if (favourites === data.favourites[kind] && recent === data.recent) return data;
+      const gone = data.favourites[kind].length - favourites.length;
+      debugPrint(`Favourites of ${kind}: ${gone} no longer on the panel, ${favourites.length} kept`);
+      return { ...data, favourites: { ...data.favourites, [kind]: favourites }, recent };
+    });
   }
 
   // Changes wait for the account's stored state, so one made while it loads is not lost under it.

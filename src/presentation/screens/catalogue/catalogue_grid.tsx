@@ -2,7 +2,7 @@
 // scrolls away with it, the banner laid over the bottom, and the up button while the viewer scrolls down.
 
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
 import { useSizing, type Sizing } from '../../../helpers/sizing';
@@ -41,6 +41,9 @@ export interface CatalogueGridProps<T> {
   empty?: ReactNode;
   /** Below the last row. */
   footer?: ReactElement | null;
+  /** Told which tiles are on screen (rows that ask the panel for more only while seen). */
+  onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
   testID: string;
 }
 
@@ -54,6 +57,8 @@ export function CatalogueGrid<T>({
   leadingRow,
   empty,
   footer,
+  onViewableItemsChanged,
+  viewabilityConfig,
   testID,
 }: CatalogueGridProps<T>) {
   const { headerFlag, onScroll, backToTop } = useScrollHeaderFlag();
@@ -97,6 +102,8 @@ export function CatalogueGrid<T>({
           initialNumToRender={rowsPerScreen}
           maxToRenderPerBatch={rowsPerScreen}
           windowSize={3}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
         />
       </FocusGroup>
       <View style={styles.banner} pointerEvents="box-none">

@@ -2,7 +2,7 @@
 // up button while the viewer scrolls down, the banner, and the interstitial on return from a category.
 // It requests nothing itself: it shows what the catalogue's category machine holds.
 
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../../helpers/sizing';
@@ -94,8 +94,25 @@ export function CategoryGridScreen<S>({
     return tiles.length === 0 ? plain : gridGeometry({ ...layout, leading: leading + plain.rowLength });
   }, [sizing, aspectRatio, gridTop, tiles.length]);
 
+  // Back from a viewer's tile that has gone meanwhile (its last favourite taken out), the focus, which
+  // was on it, goes to the first tile.
+  const tilesRef = useRef(tiles);
+  useEffect(() => {
+    tilesRef.current = tiles;
+  });
+  const [firstTileAsked, setFirstTileRequest] = useState(0);
+  // A request ends once the tile has the focus: a tile built again later (scrolled back into view)
+  // does not take it back.
+  const [firstTileDone, setFirstTileDone] = useState(0);
+  const firstTileRequest = firstTileAsked === firstTileDone ? 0 : firstTileAsked;
+  const firstTileFocused = useCallback(() => setFirstTileDone(firstTileAsked), [firstTileAsked]);
   const openCategory = useCallback(
-    (openScreen: () => void) => openThenShowOnReturn(openScreen),
+    (openScreen: () => void, fromTile?: string) =>
+      openThenShowOnReturn(openScreen, () => {
+        if (fromTile === undefined || tilesRef.current.some((tile) => tile.testID === fromTile)) return;
+        // After the screen's page has become visible again, as the focus's own return does.
+        setTimeout(() => setFirstTileRequest((before) => before + 1), 0);
+      }),
     [openThenShowOnReturn],
   );
 
@@ -105,11 +122,13 @@ export function CategoryGridScreen<S>({
         label={item.categoryName ?? ''}
         onTap={() => openCategory(() => open(item))}
         autoFocus={index === 0 && tiles.length === 0 && focusFirstTile.current}
+        focusRequest={index === 0 && tiles.length === 0 ? firstTileRequest : 0}
+        onFocused={index === 0 && firstTileRequest > 0 ? firstTileFocused : undefined}
         testID={`${tileTestID}-${index}`}
         style={geometry.tileStyle(index)}
       />
     ),
-    [geometry, openCategory, open, tileTestID, tiles.length],
+    [geometry, openCategory, open, tileTestID, tiles.length, firstTileRequest, firstTileFocused],
   );
 
   const renderLeadingRow = useCallback(
@@ -121,15 +140,17 @@ export function CategoryGridScreen<S>({
               key={tile.testID}
               label={tile.label}
               glyph={tile.glyph}
-              onTap={() => openCategory(tile.open)}
+              onTap={() => openCategory(tile.open, tile.testID)}
               autoFocus={index === 0 && focusFirstTile.current}
+              focusRequest={index === 0 ? firstTileRequest : 0}
+              onFocused={index === 0 && firstTileRequest > 0 ? firstTileFocused : undefined}
               testID={tile.testID}
               style={geometry.tileStyle(index)}
             />
           ))}
         </View>
       ),
-    [tiles, geometry, openCategory],
+    [tiles, geometry, openCategory, firstTileRequest, firstTileFocused],
   );
 
   let empty: ReactNode = null;

@@ -4,6 +4,7 @@
 // opens, and shows only answers of its own catalogue. A big category fills the grid while it arrives, a
 // small indicator at the grid's end until it is all there; leaving the screen stops the reading.
 
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -28,8 +29,10 @@ export interface PosterGridScreenProps<T> {
   categoryId: string;
   type: TypeCategory;
   /**
-   * Items from elsewhere than a category (the viewer's favourites, a search): no request is sent, and
-   * null shows the indicator.
+   * Items from elsewhere than a category (the viewer's favourites, the titles to continue): no request
+   * is sent, and null shows the indicator. Items may leave it (a heart toggled off on the details): back
+   * from the details, the focus goes to the title after the one that left, else the one before, and with
+   * none left the screen closes.
    */
   source?: { items: readonly T[] | null };
   /**
@@ -101,9 +104,43 @@ export function PosterGridScreen<T>({
     if (hasTiles) focusFirstTile.current = false;
   }, [hasTiles]);
 
+  const navigation = useNavigation();
+  const shownRef = useRef(shownItems);
+  useEffect(() => {
+    shownRef.current = shownItems;
+  });
+  // A request ends once its tile has the focus: a tile built again later does not take it back.
+  const [focusAsked, setFocusRequest] = useState({ index: -1, id: 0 });
+  const [focusDone, setFocusDone] = useState(0);
+  const focusIndex = focusAsked.id === focusDone ? -1 : focusAsked.index;
+  const focusId = focusAsked.id;
   const openItem = useCallback(
-    (item: T) => openThenShowOnReturn(() => open(item)),
-    [open, openThenShowOnReturn],
+    (item: T, index: number) => {
+      const atOpening = shownRef.current;
+      openThenShowOnReturn(
+        () => open(item),
+        () => {
+          const now = shownRef.current;
+          if (!source || now === atOpening) return undefined;
+          if (now.length === 0) {
+            // Nothing left to show: straight on back, without this screen's ad on the way.
+            setTimeout(() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }, 0);
+            return 'leaving';
+          }
+          // A row of the grid that lost a tile is built anew, and the focus's own return finds nothing:
+          // the focus goes to the title opened, or to the one after it that took its place, else (it
+          // was the last) to the one before it.
+          const still = now.indexOf(item);
+          const target = still >= 0 ? still : Math.min(index, now.length - 1);
+          // After the screen's page has become visible again, as the focus's own return does.
+          setTimeout(() => setFocusRequest((before) => ({ index: target, id: before.id + 1 })), 0);
+          return undefined;
+        },
+      );
+    },
+    [open, openThenShowOnReturn, source, navigation],
   );
 
   const renderItem = useCallback(
@@ -111,13 +148,15 @@ export function PosterGridScreen<T>({
       <CardChannelMovieItem
         name={nameOf(item)}
         image={imageOf(item)}
-        onTap={() => openItem(item)}
+        onTap={() => openItem(item, index)}
         autoFocus={index === 0 && focusFirstTile.current}
+        focusRequest={focusIndex === index ? focusId : 0}
+        onFocused={focusIndex === index ? () => setFocusDone(focusId) : undefined}
         testID={`${tileTestID}-${index}`}
         style={geometry.tileStyle(index)}
       />
     ),
-    [geometry, openItem, nameOf, imageOf, tileTestID],
+    [geometry, openItem, nameOf, imageOf, tileTestID, focusIndex, focusId],
   );
 
   return (

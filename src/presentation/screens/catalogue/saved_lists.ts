@@ -1,9 +1,10 @@
 // The viewer's saved lists as items of the panel: the favourites, the recent channels and the titles to
 // continue, found in the session's list of every item of their kind. A list is taken once, when both that
-// list and the viewer's state are there, and then kept while its screen is open, so hearts toggled and
-// channels played on it do not move its tiles under the remote.
+// list and the viewer's state are there, and then kept in that order while its screen is open, so
+// channels played on it do not move its tiles under the remote; what the viewer takes out of it (a heart
+// toggled off, a title watched to its end) leaves it, and nothing joins it.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   AllLiveChannels,
@@ -44,7 +45,15 @@ function useSavedOnce<T extends object>(
   const ready = wanted && taken === null && viewer.loaded && state.complete;
   // Taken once, while drawing: the screen keeps what it showed first.
   if (ready) setTaken(resolveSaved(savedOf(viewer.data), state.items, holder));
-  return taken;
+  const saved = savedOf(viewer.data);
+  return useMemo(() => {
+    if (taken === null) return null;
+    const still = new Set(resolveSaved(saved, state.items, holder));
+    const kept = taken.filter((item) => still.has(item));
+    return kept.length === taken.length ? taken : kept;
+    // The saved list is derived from the viewer's state, which is what changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [taken, viewer.data, state.items, holder]);
 }
 
 export function useSavedChannels(collection: 'favourites' | 'recent' | null): ChannelLive[] | null {

@@ -21,7 +21,7 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import type { ScreenProps } from '../../routes';
-import { CardLiveItem } from '../../widgets/live/card_live_item';
+import { ChannelRow, useVisibleChannelRows } from '../../widgets/live/channel_row';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { CardChannelMovieItem } from '../../widgets/movie/card_channel_movie_item';
 import { FOCUS_BORDER_WIDTH } from '../../widgets/widgets/focusable_pressable';
@@ -54,12 +54,14 @@ export function SearchScreen({ route, navigation }: ScreenProps<'SearchScreen'>)
   );
 
   const live = kind === 'live';
+  // Channels found are the channel list's rows, programme line and all, in its two columns.
+  const { visibleRows, listProps: visibilityProps } = useVisibleChannelRows();
   const geometry = useMemo(
     () =>
       gridGeometry({
         width: sizing.W,
-        columns: live ? 3 : 5,
-        aspectRatio: live ? 4.8 : 0.7,
+        columns: live ? 2 : 5,
+        aspectRatio: live ? 7 : 0.7,
         spacing: SPACING,
         sideMargin: 10,
         leading: gridHeaderHeight(sizing) + GRID_TOP,
@@ -83,9 +85,10 @@ export function SearchScreen({ route, navigation }: ScreenProps<'SearchScreen'>)
   const renderItem = useCallback(
     ({ item, index }: { item: Found; index: number }) =>
       kind === 'live' ? (
-        <CardLiveItem
-          label={item.name ?? ''}
-          imageUrl={(item as ChannelLive).streamIcon}
+        <ChannelRow
+          channel={item as ChannelLive}
+          index={index}
+          rows={visibleRows}
           onTap={() => open(item, index)}
           testID={`search-result-${index}`}
           style={geometry.tileStyle(index)}
@@ -99,7 +102,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'SearchScreen'>)
           style={geometry.tileStyle(index)}
         />
       ),
-    [kind, open, geometry],
+    [kind, open, geometry, visibleRows],
   );
 
   let empty = null;
@@ -131,6 +134,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'SearchScreen'>)
           <Progress size="small" style={styles.more} testID="search-loading-more" />
         ) : null
       }
+      {...(live ? visibilityProps : {})}
       testID="search-grid"
     />
   );

@@ -22,6 +22,7 @@ import { GuideStore, type GuideState } from '../../../logic/guide/guide_store';
 import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { FocusDirection } from '../../../platform/focus';
+import { useSidewaysDrag, useWheel, type WheelTurn } from '../../../platform/pointer';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { clockTime, programmeTimes } from '../../date_format';
@@ -33,11 +34,20 @@ import {
   halfHourFloor,
   halfHoursAcross,
   stepAlongRow,
+  topRowFor,
   windowFor,
+  windowMovedBy,
   type GuideFocus,
   type GuideWindow,
 } from '../../widgets/guide/guide_layout';
+import {
+  DETAILS_LINES,
+  GUIDE_HEADER_HEIGHT,
+  ROW_GAP,
+  guideGeometry,
+} from '../../widgets/guide/guide_geometry';
 import { GuideRow } from '../../widgets/guide/guide_row';
+import { GuideTimeHeader } from '../../widgets/guide/guide_time_header';
 import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
 import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
 import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
@@ -49,7 +59,6 @@ import { ARCHIVE_LABEL, ArchiveMark } from '../../widgets/guide/archive_mark';
 import { inArchive } from '../../../repository/models/archive';
 
 const DAY = 86_400;
-const ROW_GAP = 2;
 /** The guide reaches this far back and ahead of now. */
 const REACH_BACK = 3 * DAY;
 const REACH_AHEAD = 3 * DAY;
@@ -84,17 +93,11 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     return () => clearInterval(timer);
   }, []);
 
-  const headerHeight = 44;
-  const detailsHeight = Math.max(78, sizing.h(17));
-  const timeHeaderHeight = 24;
-  const rowHeight = Math.max(40, Math.round(sizing.h(8.5)));
-  const rowLength = rowHeight + ROW_GAP;
-  const channelWidth = Math.round(Math.max(170, sizing.W * 0.2));
-  const timeWidth = sizing.W - channelWidth - 2 - 20;
-  const columns = halfHoursAcross(timeWidth);
-  const span = columns * HALF_HOUR;
-  const listHeight = sizing.H - headerHeight - detailsHeight - timeHeaderHeight - 10;
-  const rowsPerScreen = Math.ceil(listHeight / rowLength) + 1;
+  const geometry = guideGeometry(sizing);
+  const { rowLength, rowsShown, listHeight, channelWidth, timeWidth } = geometry;
+  const span = halfHoursAcross(timeWidth) * HALF_HOUR;
+  const rowsPerScreen = rowsShown + 1;
+  const reach = { earliest: now - REACH_BACK, latest: now + REACH_AHEAD };
 
   const [focus, setFocus] = useState<GuideFocus>(() => ({
     row: Math.max(
@@ -116,13 +119,63 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
 
   const listRef = useRef<FlatList<ChannelLive>>(null);
   const scrollTop = useRef(0);
-  const keepRowInSight = (row: number) => {
-    const top = row * rowLength;
-    if (top < scrollTop.current) listRef.current?.scrollToOffset({ offset: top, animated: false });
-    else if (top + rowLength > scrollTop.current + listHeight) {
-      listRef.current?.scrollToOffset({ offset: top + rowLength - listHeight, animated: false });
-    }
+  const lastTopRow = Math.max(0, channels.length - rowsShown);
+  const scrollToRow = (top: number) => {
+    const offset = Math.min(Math.max(0, top), lastTopRow) * rowLength;
+    scrollTop.current = offset;
+    listRef.current?.scrollToOffset({ offset, animated: false });
   };
+  // A browser zoomed to a fraction of a pixel reports offsets a little off the ones it was given.
+  const onRowEdge = (offset: number) => Math.abs(offset - Math.round(offset / rowLength) * rowLength) < 1;
+  const keepRowInSight = (row: number) => {
+    const top = Math.round(scrollTop.current / rowLength);
+    const wanted = topRowFor(top, row, rowsShown);
+    if (wanted !== top || !onRowEdge(scrollTop.current)) scrollToRow(wanted);
+  };
+  // Scrolled by other means (a touch, the scroll bar), the list comes to rest on a row's edge.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+  const onListScroll = (offset: number) => {
+    scrollTop.current = offset;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    if (onRowEdge(offset)) return;
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      scrollToRow(Math.round(scrollTop.current / rowLength));
+    }, SETTLE_MS);
+  };
+
+  // The wheel: down and up by whole rows, sideways (shift, or a trackpad's sideways scroll) along time.
+  const gridArea = useRef<View>(null);
+  const wheelRows = useRef(0);
+  const onWheel = ({ x, y }: WheelTurn): boolean => {
+    if (Math.abs(x) > Math.abs(y)) {
+      setWindow((current) => windowMovedBy(current, x, timeWidth, reach));
+      return true;
+    }
+    if (y === 0) return false;
+    wheelRows.current += y / rowLength;
+    const rows = Math.trunc(wheelRows.current);
+    if (rows !== 0) {
+      wheelRows.current -= rows;
+      scrollToRow(Math.round(scrollTop.current / rowLength) + rows);
+    }
+    return true;
+  };
+  useWheel(gridArea, onWheel);
+
+  // Dragged sideways, the time moves with the pointer from where it was when the drag began.
+  const dragFrom = useRef(window.start);
+  const dragProps = useSidewaysDrag(gridArea, (dx, first) => {
+    if (first) dragFrom.current = window.start;
+    setWindow((current) => windowMovedBy({ ...current, start: dragFrom.current }, -dx, timeWidth, reach));
+  });
 
   const moveTo = (next: GuideFocus) => {
     setFocus(next);
@@ -137,23 +190,21 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       if (row < 0 || row >= channels.length) return false;
       // The moment stays; where it is off the window (after a long programme), the window's start is.
       const time = Math.max(focus.time, window.start);
-      moveTo({ row, time: Math.min(time, window.start + window.span - 1) });
+      moveTo({ row, time: Math.min(time, window.start + window.span - HALF_HOUR / 2 - 1) });
       return true;
     }
     const time = stepAlongRow(
       programmesOf(channels[focus.row]) ?? [],
       focus.time,
       direction === 'left' ? -1 : 1,
-      {
-        earliest: now - REACH_BACK,
-        latest: now + REACH_AHEAD,
-      },
+      reach,
     );
     if (time !== null) moveTo({ row: focus.row, time });
     return true;
   };
 
   const channel = channels[focus.row];
+  const titleLine = { lineHeight: geometry.titleLine };
   // The focused row's own table (a panel without XMLTV) redraws the details when it comes.
   useLoaderView(
     GuideRowLoader,
@@ -218,7 +269,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         window={window}
         channelWidth={channelWidth}
         timeWidth={timeWidth}
-        height={rowHeight}
+        height={rowLength}
         focusedStart={index === focus.row ? (focused ? focused.start : NaN) : null}
         gridFocused={gridFocused}
         now={now}
@@ -231,7 +282,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       window,
       channelWidth,
       timeWidth,
-      rowHeight,
+      rowLength,
       focus.row,
       focused,
       gridFocused,
@@ -251,11 +302,10 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     Math.floor(Math.max(0, channels.length * rowLength - listHeight) / rowLength),
   );
 
-  const nowLeft = ((now - window.start) / window.span) * timeWidth;
   return (
     <View style={styles.screen}>
       <DecorBackground />
-      <View style={[styles.header, { height: headerHeight }]}>
+      <View style={[styles.header, { height: GUIDE_HEADER_HEIGHT }]}>
         <Text style={theme.text.title18}>{GUIDE_TITLE}</Text>
         {guide.reading ? (
           <View style={styles.reading} testID="guide-reading">
@@ -275,12 +325,12 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           onPress={() => navigation.goBack()}
         />
       </View>
-      <View style={[styles.details, { height: detailsHeight }]} testID="guide-details">
+      <View style={[styles.details, { height: geometry.detailsHeight }]} testID="guide-details">
         {focused ? (
           <>
             <View style={styles.detailsHeading}>
               <Text
-                style={[theme.text.title16, styles.detailsTitle]}
+                style={[theme.text.title16, styles.detailsTitle, titleLine]}
                 numberOfLines={1}
                 testID="guide-details-title"
               >
@@ -294,13 +344,22 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
                   </Text>
                 </View>
               ) : null}
-              <Text style={[styles.detailsTimes, { fontSize: sizing.sp(13) }]} testID="guide-details-times">
+              <Text
+                style={[
+                  styles.detailsTimes,
+                  { fontSize: geometry.timesSize, lineHeight: geometry.titleLine },
+                ]}
+                testID="guide-details-times"
+              >
                 {programmeTimes(focused)}
               </Text>
             </View>
             <Text
-              style={[styles.detailsText, { fontSize: sizing.sp(12) }]}
-              numberOfLines={3}
+              style={[
+                styles.detailsText,
+                { fontSize: geometry.descriptionSize, lineHeight: geometry.descriptionLine },
+              ]}
+              numberOfLines={DETAILS_LINES}
               testID="guide-details-description"
             >
               {focused.description}
@@ -308,7 +367,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           </>
         ) : (
           <Text
-            style={[theme.text.title16, styles.detailsTitle]}
+            style={[theme.text.title16, styles.detailsTitle, titleLine]}
             numberOfLines={1}
             testID="guide-details-title"
           >
@@ -316,16 +375,14 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           </Text>
         )}
       </View>
-      <View style={[styles.timeHeader, { height: timeHeaderHeight, marginLeft: 10 + channelWidth + 2 }]}>
-        {Array.from({ length: columns }, (_, column) => (
-          <Text
-            key={column}
-            style={[styles.timeLabel, { left: (column * timeWidth) / columns, fontSize: sizing.sp(11) }]}
-          >
-            {clockTime(window.start + column * HALF_HOUR)}
-          </Text>
-        ))}
-      </View>
+      <GuideTimeHeader
+        window={window}
+        left={10 + channelWidth + ROW_GAP}
+        width={timeWidth}
+        height={geometry.timeHeaderHeight}
+        fontSize={geometry.labelSize}
+        now={now}
+      />
       <GuideGridFocus
         onKey={onKey}
         onSelect={onSelect}
@@ -334,7 +391,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         style={[styles.grid, { height: listHeight }]}
         testID="guide-grid"
       >
-        <>
+        <View ref={gridArea} style={styles.gridArea} {...dragProps}>
           <FlatList
             ref={listRef}
             data={channels}
@@ -345,21 +402,16 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
             initialNumToRender={rowsPerScreen}
             maxToRenderPerBatch={rowsPerScreen}
             windowSize={3}
-            onScroll={(event) => (scrollTop.current = event.nativeEvent.contentOffset.y)}
+            onScroll={(event) => onListScroll(event.nativeEvent.contentOffset.y)}
+            snapToInterval={rowLength}
+            decelerationRate="fast"
             scrollEventThrottle={32}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
             focusable={false}
             testID="guide-list"
           />
-          {nowLeft >= 0 && nowLeft <= timeWidth ? (
-            <View
-              pointerEvents="none"
-              style={[styles.nowLine, { left: channelWidth + 2 + nowLeft }]}
-              testID="guide-now-line"
-            />
-          ) : null}
-        </>
+        </View>
       </GuideGridFocus>
       <TopNotice notice={notice.notice} />
     </View>
@@ -367,6 +419,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
 }
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 30, minimumViewTime: 120 };
+/** How long after the last scroll step a list scrolled by touch or scroll bar is set on a row's edge. */
+const SETTLE_MS = 160;
 
 /** A channel's programmes from the XMLTV guide, or from its own table on a panel without one. */
 function channelProgrammes(
@@ -427,15 +481,13 @@ const styles = StyleSheet.create({
   readingText: { color: AppColors.grey, marginLeft: 6 },
   flexible: { flex: 1 },
   clock: { color: AppColors.white, marginRight: 10 },
-  details: { paddingHorizontal: 14, paddingVertical: 4 },
+  details: { paddingHorizontal: 14, paddingVertical: 4, overflow: 'hidden' },
   detailsHeading: { flexDirection: 'row', alignItems: 'baseline' },
   detailsTitle: { flex: 1, color: AppColors.white, marginRight: 10 },
   detailsTimes: { color: AppColors.yellow },
   detailsArchive: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   detailsArchiveText: { color: AppColors.yellow, marginLeft: 4 },
-  detailsText: { color: AppColors.grey, marginTop: 4 },
-  timeHeader: { position: 'relative' },
-  timeLabel: { position: 'absolute', top: 4, color: AppColors.grey, paddingLeft: 4 },
+  detailsText: { color: AppColors.grey, marginTop: 2 },
   grid: { marginHorizontal: 10, overflow: 'hidden' },
-  nowLine: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: AppColors.yellow },
+  gridArea: { flex: 1 },
 });

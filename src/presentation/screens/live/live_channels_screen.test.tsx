@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/channels_event';
 import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { TypeCategory } from '../../../repository/models/category';
 import * as cardModule from '../../widgets/live/card_live_item';
 import type { FakePlayer } from '../../../../test/fake_player';
@@ -256,5 +257,58 @@ describe('leaving', () => {
 
     unmount();
     expect(made[0].calls).toEqual(['stopRendererScanning', 'release']);
+  });
+});
+
+describe('the favourite channels', () => {
+  /** The list opened from the "Favourites" tile, the channels `favourites` saved. */
+  async function openFavourites(favourites = [101, 102, 103]) {
+    const { registry, pending } = liveRegistry();
+    const viewer = registry.get(ViewerStateCubit);
+    await viewer.whenLoaded();
+    for (const id of [...favourites].reverse()) {
+      await viewer.toggleFavourite('live', { id: String(id), name: `Channel ${id - 99}` });
+    }
+    const rendered = renderScreen(LiveChannelsScreen, registry, {
+      categoryId: '',
+      source: { collection: 'favourites' },
+    });
+    // The whole list, every channel, read once for the session.
+    await act(async () => pending[0].resolve(channels(5)));
+    return { ...rendered, viewer, video: registry.get(VideoCubit) };
+  }
+  const names = () =>
+    screen.queryAllByTestId(/^live-channel-\d+$/).map((tile) => tile.props.accessibilityLabel);
+
+  it.each([
+    ['the channel after it', 1, ['Channel 2', 'Channel 4'], 'Channel 4', 103],
+    ['the one before it when it was the last', 2, ['Channel 2', 'Channel 3'], 'Channel 3', 102],
+  ])(
+    'drops the playing channel whose heart is toggled off and plays %s',
+    async (_case, chosen, left, playing, streamId) => {
+      await openFavourites([101, 102, 103]);
+      expect(names()).toEqual(['Channel 2', 'Channel 3', 'Channel 4']);
+      await choose(chosen);
+      fireEvent.press(screen.getByTestId('app-bar-live-heart'));
+      await act(async () => undefined);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(names()).toEqual(left);
+      expect(made.at(-1)?.url).toBe(URL_OF(streamId));
+      const selected = screen
+        .getAllByTestId(/^live-channel-\d+$/)
+        .filter((tile) => within(tile).UNSAFE_queryByProps({ name: 'play' }));
+      expect(selected.map((tile) => tile.props.accessibilityLabel)).toEqual([playing]);
+      expect(screen.getByTestId('app-bar-live-heart').props.accessibilityLabel).toBe(
+        'Remove from favourites',
+      );
+    },
+  );
+
+  it('closes, back to the categories, when the last favourite is toggled off', async () => {
+    const { navigation } = await openFavourites([101]);
+    await choose(0);
+    fireEvent.press(screen.getByTestId('app-bar-live-heart'));
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

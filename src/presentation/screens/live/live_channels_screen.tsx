@@ -7,7 +7,7 @@
 
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { DecorBackground } from '../../../helpers/constants';
 import type { ScreenProps } from '../../routes';
@@ -37,23 +37,19 @@ import { createVideoPlayer } from '../../../platform/player';
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
-import { ChannelProgrammeLine } from '../../widgets/guide/channel_programme_line';
 import { NowNextDetails } from '../../widgets/guide/now_next_details';
 import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
-import { hasGuideId } from '../../widgets/guide/use_now_next';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
-import { CardLiveItem } from '../../widgets/live/card_live_item';
+import { ChannelRow, useVisibleChannelRows } from '../../widgets/live/channel_row';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { NumberEntry } from '../../widgets/live/number_entry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { ZapBanner } from '../../widgets/live/zap_banner';
 import { usePlayerFailure } from '../../widgets/widgets/stream_failure';
-import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
-import { hasArchive } from '../../../repository/models/archive';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 import { useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
@@ -291,6 +287,24 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
     'live',
     playingChannel ? { id: playingChannel.streamId, name: playingChannel.name ?? '' } : null,
   );
+  // The playing channel taken out of the list it was played from (its heart toggled off among the
+  // favourites): the channel after it plays in its place, with the focus, else the one before; with
+  // none left the list closes, back to the categories.
+  const listBefore = useRef(shownChannels);
+  useEffect(() => {
+    const before = listBefore.current;
+    listBefore.current = shownChannels;
+    const index = switcher.state.selectedIndex;
+    if (!showsSource || before === shownChannels || index === null) return;
+    const left = before[index];
+    if (left === undefined || shownChannels.includes(left)) return;
+    if (shownChannels.length === 0) {
+      videoCubit.changeUrlVideo(false);
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    zapper.play(shownChannels[Math.min(index, shownChannels.length - 1)]);
+  }, [shownChannels, showsSource, switcher, zapper, videoCubit, navigation]);
   const choose = useCallback(
     (index: number, url: string) => {
       if (zapper.ownsSelect()) return;
@@ -530,13 +544,7 @@ function ChannelGrid({
     focusOnMount.current = null;
   }, []);
   // Rows ask for their programmes only while on screen, and drop the request when scrolled away.
-  const [visibleRows] = useState(() => new VisibleRows());
-  // FlatList refuses a handler that changes: one for the grid's life.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<ChannelLive>[] }) =>
-        visibleRows.set(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))),
-  );
+  const { visibleRows, listProps: visibilityProps } = useVisibleChannelRows();
   const rows = geometry.rowCount(shown.length);
   const rowsPerScreen = geometry.rowsPerScreen(screenHeight);
   // A rebuilt grid starts a little above the anchor, so the viewer keeps it (and its neighbours) in
@@ -576,21 +584,13 @@ function ChannelGrid({
     ({ item, index }: { item: ChannelLive; index: number }) => {
       const url = liveStreamUrl(user, item);
       return (
-        <CardLiveItem
-          label={item.name ?? ''}
+        <ChannelRow
+          channel={item}
+          index={index}
+          rows={visibleRows}
           onTap={() => onChoose(index, url)}
           selected={index === selectedIndex}
           streamUrl={url}
-          imageUrl={item.streamIcon}
-          archived={hasArchive(item)}
-          below={
-            <RowProgramme
-              rows={visibleRows}
-              index={index}
-              streamId={item.streamId}
-              guided={hasGuideId(item.epgChannelId)}
-            />
-          }
           autoFocus={index === focusOnMount.current}
           focusRequest={focusIndex === index ? focusId : 0}
           onFocused={focusIndex === index ? () => setDoneRequest(focusId) : undefined}
@@ -622,38 +622,13 @@ function ChannelGrid({
       initialNumToRender={rowsPerScreen}
       maxToRenderPerBatch={rowsPerScreen}
       windowSize={3}
-      onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={VIEWABILITY}
+      {...visibilityProps}
       contentContainerStyle={styles.gridContent}
       ListFooterComponent={
         arriving && shown.length > 0 ? (
           <Progress size="small" style={styles.more} testID="live-channels-loading-more" />
         ) : null
       }
-    />
-  );
-}
-
-const VIEWABILITY = { itemVisiblePercentThreshold: 30, minimumViewTime: 120 };
-
-function RowProgramme({
-  rows,
-  index,
-  streamId,
-  guided,
-}: {
-  rows: VisibleRows;
-  index: number;
-  streamId: string;
-  guided: boolean;
-}) {
-  const onScreen = useRowOnScreen(rows, index);
-  return (
-    <ChannelProgrammeLine
-      streamId={streamId}
-      onScreen={onScreen}
-      guided={guided}
-      testID={`live-channel-${index}-programme`}
     />
   );
 }

@@ -1,5 +1,13 @@
 import type { Programme } from '../../../repository/models/programme';
-import { HALF_HOUR, rowCells, stepAlongRow, windowFor } from './guide_layout';
+import {
+  HALF_HOUR,
+  halfHourMarks,
+  rowCells,
+  stepAlongRow,
+  topRowFor,
+  windowFor,
+  windowMovedBy,
+} from './guide_layout';
 
 const T = 1_756_756_800; // on a half hour
 const p = (startMin: number, endMin: number, title = `${startMin}`): Programme => ({
@@ -58,5 +66,47 @@ describe('windowFor', () => {
     ['a time before the left edge moves it back', T - 600, T - HALF_HOUR],
   ])('%s', (_case, time, start) => {
     expect(windowFor(window, time).start).toBe(start);
+  });
+});
+
+describe('topRowFor', () => {
+  // Five whole rows on show, the list at row 10: rows 10 to 14 are in sight.
+  it.each([
+    ['a row in sight keeps the list where it is', 12, 10],
+    ['the last row in sight too', 14, 10],
+    ['the row below the last comes in as the last, one row on', 15, 11],
+    ['a row far below comes in as the last', 30, 26],
+    ['the row above the first comes in as the first', 9, 9],
+    ['a row far above comes in as the first', 2, 2],
+  ])('%s', (_case, row, top) => {
+    expect(topRowFor(10, row, 5)).toBe(top);
+  });
+});
+
+describe('windowMovedBy', () => {
+  const window = { start: T, span: 4 * HALF_HOUR }; // 800 px: 9 s a pixel
+  const limits = { earliest: T - 86_400, latest: T + 86_400 };
+  it.each([
+    ['later by the pixels turned', 100, T + 900],
+    ['earlier', -50, T - 450],
+    ['no further back than the guide reaches', -1e7, T - 86_400],
+    ['no further ahead than its end, the whole window within it', 1e7, T + 86_400 - 4 * HALF_HOUR],
+  ])('%s', (_case, pixels, start) => {
+    expect(windowMovedBy(window, pixels, 800, limits)).toEqual({ start, span: window.span });
+  });
+});
+
+describe('halfHourMarks', () => {
+  it('labels the half hours inside a window that starts between two, where their cells start', () => {
+    const window = { start: T + 600, span: 4 * HALF_HOUR };
+    const marks = halfHourMarks(window, 800);
+    expect(marks.map((mark) => [mark.time - T, Math.round(mark.left * 9)])).toEqual([
+      [1800, 1200],
+      [3600, 3000],
+      [5400, 4800],
+      [7200, 6600],
+    ]);
+    const cell = rowCells([p(30, 60)], window, 800)[0];
+    expect(cell.left).toBeCloseTo(marks[0].left, 6);
   });
 });

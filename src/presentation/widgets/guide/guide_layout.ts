@@ -116,3 +116,42 @@ export function windowFor(window: GuideWindow, time: number): GuideWindow {
 export function halfHoursAcross(width: number): number {
   return Math.max(3, Math.floor(width / 180));
 }
+
+/**
+ * The first row on show that keeps `row` wholly in sight when `rowsShown` whole rows fit: unchanged while
+ * it is, else the fewest whole rows up or down. The list always stops on a row's top edge, so no row is
+ * ever cut by the time header above it.
+ */
+export function topRowFor(top: number, row: number, rowsShown: number): number {
+  if (row < top) return row;
+  if (row >= top + rowsShown) return row - rowsShown + 1;
+  return top;
+}
+
+/**
+ * The window moved sideways by `pixels` of a time area `width` pixels wide (a wheel or a drag: positive
+ * is later), held within the guide's reach.
+ */
+export function windowMovedBy(
+  window: GuideWindow,
+  pixels: number,
+  width: number,
+  limits: { earliest: number; latest: number },
+): GuideWindow {
+  const wanted = window.start + (pixels * window.span) / width;
+  const start = Math.round(Math.min(Math.max(wanted, limits.earliest), limits.latest - window.span));
+  return start === window.start ? window : { ...window, start };
+}
+
+/** The half hours to label in the time header of `window`, with their distance from its left edge. */
+export function halfHourMarks(window: GuideWindow, width: number): { time: number; left: number }[] {
+  const marks: { time: number; left: number }[] = [];
+  const perSecond = width / window.span;
+  for (
+    let time = Math.ceil(window.start / HALF_HOUR) * HALF_HOUR;
+    time < window.start + window.span;
+    time += HALF_HOUR
+  )
+    marks.push({ time, left: (time - window.start) * perSecond });
+  return marks;
+}

@@ -51,6 +51,19 @@ export const GuideRow = memo(function GuideRow({
   const rowFocused = focusedStart !== null;
   const archived = hasArchive(channel);
   const emptyFocused = rowFocused && gridFocused && (Number.isNaN(focusedStart) || cells.length === 0);
+  // The line at the current time runs behind the texts: drawn inside the cell it crosses, under that
+  // cell's title, and on the row itself where it falls in a gap between programmes.
+  const nowAt = ((now - window.start) / window.span) * timeWidth;
+  const nowLeft = nowAt >= 0 && nowAt <= timeWidth ? nowAt : null;
+  const nowLine = (left: number) => (
+    <View
+      pointerEvents="none"
+      style={[styles.nowLine, { left: left - 1 }]}
+      testID={`guide-now-line-${index}`}
+    />
+  );
+  const crossed = (left: number, width: number) =>
+    nowLeft !== null && left <= nowLeft && nowLeft < left + width;
   // Channel names, programmes and empty rows take clicks but are no stops for the focus (tabIndex -1: in
   // a browser a Pressable is one otherwise): the grid around them is the one control the keys move in.
   const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(12)} color={AppColors.white} />;
@@ -82,6 +95,12 @@ export const GuideRow = memo(function GuideRow({
         {archived ? <ArchiveMark size={sizing.sp(11)} testID={`guide-archive-${index}`} /> : null}
       </Pressable>
       <View style={[styles.times, { width: timeWidth }]}>
+        {nowLeft !== null &&
+        (cells.length === 0
+          ? !crossed(0, timeWidth - 2)
+          : !cells.some((cell) => crossed(cell.left, cell.width - 2)))
+          ? nowLine(nowLeft)
+          : null}
         {cells.length === 0 ? (
           <Pressable
             focusable={false}
@@ -96,7 +115,8 @@ export const GuideRow = memo(function GuideRow({
             testID={`guide-cell-${index}-none`}
             aria-selected={emptyFocused}
           >
-            <Text style={[styles.cellText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
+            {nowLeft !== null && crossed(0, timeWidth - 2) ? nowLine(nowLeft) : null}
+            <Text style={[styles.cellText, styles.noDataText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
               {programmes === null ? '…' : 'No programme information'}
             </Text>
           </Pressable>
@@ -120,26 +140,31 @@ export const GuideRow = memo(function GuideRow({
                 testID={`guide-cell-${index}-${cell.programme.start}`}
                 aria-selected={focused}
               >
-                <View style={styles.cellLine}>
-                  {playable ? (
-                    <View
-                      style={styles.playableMark}
-                      testID={`guide-playable-${index}-${cell.programme.start}`}
+                {nowLeft !== null && crossed(cell.left, cell.width - 2)
+                  ? nowLine(nowLeft - cell.left - (playable ? PLAYABLE_EDGE : 0))
+                  : null}
+                {cell.width < NARROW_CELL ? null : (
+                  <View style={styles.cellLine}>
+                    {playable ? (
+                      <View
+                        style={styles.playableMark}
+                        testID={`guide-playable-${index}-${cell.programme.start}`}
+                      >
+                        <FaIcon
+                          glyph={Glyphs.clockRotateLeft}
+                          size={sizing.sp(9)}
+                          color={focused ? AppColors.white : AppColors.yellow}
+                        />
+                      </View>
+                    ) : null}
+                    <Text
+                      style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
+                      numberOfLines={2}
                     >
-                      <FaIcon
-                        glyph={Glyphs.clockRotateLeft}
-                        size={sizing.sp(9)}
-                        color={focused ? AppColors.white : AppColors.yellow}
-                      />
-                    </View>
-                  ) : null}
-                  <Text
-                    style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
-                    numberOfLines={2}
-                  >
-                    {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
-                  </Text>
-                </View>
+                      {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
+                    </Text>
+                  </View>
+                )}
               </Pressable>
             );
           })
@@ -149,17 +174,25 @@ export const GuideRow = memo(function GuideRow({
   );
 });
 
+const PLAYABLE_EDGE = 3;
+/** A cell this narrow (the end of a programme at the window's left edge) shows no title: a cut glyph. */
+const NARROW_CELL = 16;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingBottom: 2 },
   channel: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    // The edge is always there (clear until the row is focused) and the padding a pixel less for it, so
+    // the highlight takes no room from the name: it wrapped onto a second line on the focused row.
+    paddingHorizontal: 5,
     marginRight: 2,
     borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: AppColors.tile,
   },
-  channelFocused: { borderWidth: 1, borderColor: AppColors.yellow },
+  channelFocused: { borderColor: AppColors.yellow },
   number: { color: AppColors.yellow, width: 28 },
   logo: { alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   name: { flex: 1, color: AppColors.white, fontWeight: 'bold' },
@@ -174,12 +207,15 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.tile,
     overflow: 'hidden',
   },
-  noData: { opacity: 0.7 },
+  // Dimmed by its colours, not by opacity, which would dim the line at now drawn inside it as well.
+  noData: { backgroundColor: 'rgba(45, 42, 59, 0.7)' },
+  noDataText: { opacity: 0.7 },
   // Kept programmes stand out from the past ones that are gone: a yellow edge on their left.
-  playable: { borderLeftWidth: 3, borderLeftColor: AppColors.yellow },
+  playable: { borderLeftWidth: PLAYABLE_EDGE, borderLeftColor: AppColors.yellow },
   cellLine: { flexDirection: 'row', alignItems: 'center' },
   playableMark: { marginRight: 4 },
   focused: { backgroundColor: AppColors.accent },
   cellText: { flexShrink: 1, color: AppColors.white },
   focusedText: { fontWeight: 'bold' },
+  nowLine: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: AppColors.yellow },
 });

@@ -16,6 +16,10 @@ export interface CardChannelMovieItemProps {
   image?: string | null;
   /** Takes the focus when it mounts. */
   autoFocus?: boolean;
+  /** Each new value above 0 moves the focus here. */
+  focusRequest?: number;
+  /** Told when the tile gains the focus. */
+  onFocused?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -27,6 +31,8 @@ export function CardChannelMovieItem({
   name,
   image,
   autoFocus,
+  focusRequest,
+  onFocused,
   style,
   testID,
 }: CardChannelMovieItemProps) {
@@ -37,6 +43,8 @@ export function CardChannelMovieItem({
     <FocusablePressable
       onPress={onTap}
       preferredFocus={autoFocus}
+      focusRequest={focusRequest}
+      onFocusChange={onFocused && ((focused) => focused && onFocused())}
       borderRadius={CORNER_RADIUS}
       accessibilityLabel={label}
       testID={testID}

@@ -23,7 +23,12 @@ export function CardInfoMovie({ title, value, glyph, expandable, stretch = false
   const theme = useAppTheme();
   const valueStyle = [theme.text.text16, THIN_TEXT];
   return (
-    <View style={[styles.card, stretch ? styles.stretch : { width: sizing.w(18) }]}>
+    // Cards stand side by side without a gap, so each keeps a gutter on its right that its text never
+    // enters: a line that fills its card would otherwise run straight into the next card's value.
+    <View
+      style={[styles.card, stretch ? styles.stretch : { width: sizing.w(18), paddingRight: sizing.w(1.5) }]}
+      testID="info-card"
+    >
       <View style={styles.heading}>
         <FaIcon glyph={glyph} size={sizing.sp(15)} color={theme.iconColor} />
         <Text style={theme.text.title16}>{title}</Text>

@@ -25,7 +25,7 @@ function setUp() {
     }),
   });
   /** The viewer opens a screen from this one and comes back. */
-  const goAndReturn = (beforeShow?: () => void) => {
+  const goAndReturn = (beforeShow?: () => 'leaving' | void) => {
     slot.expectReturn(beforeShow);
     slot.onCovered();
     slot.onShownAgain();
@@ -90,7 +90,7 @@ describe('InterstitialSlot', () => {
     const { slot, requests, ad, goAndReturn } = setUp();
     slot._loadIntel();
     requests[0].onLoaded(ad('first'));
-    goAndReturn(() => events.push('show interstitial'));
+    goAndReturn(() => void events.push('show interstitial'));
     expect(events.slice(2)).toEqual(['show interstitial', 'show first', 'request unit-1']);
   });
 
@@ -133,5 +133,16 @@ describe('InterstitialSlot', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(events).toContain('InterstitialAd failed to show: Error: already shown');
+  });
+
+  it('keeps its ad for a later return when the screen comes back only to close at once', () => {
+    const { slot, requests, ad, goAndReturn } = setUp();
+    slot._loadIntel();
+    const first = ad('first');
+    requests[0].onLoaded(first);
+    goAndReturn(() => 'leaving');
+    expect(first.show).not.toHaveBeenCalled();
+    goAndReturn();
+    expect(events).toEqual(['request unit-1', 'Ads is Loaded', 'show first', 'request unit-1']);
   });
 });

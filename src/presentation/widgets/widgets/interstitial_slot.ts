@@ -5,9 +5,12 @@
 import type { AdsService, LoadedInterstitial } from '../../../platform/ads/types';
 import { debugPrint, failureText } from '../../../platform/log';
 
+/** Run on a return before the ad; 'leaving': the screen closes at once, so no ad now. */
+export type BeforeShow = () => 'leaving' | void;
+
 export class InterstitialSlot {
   private _interstitialAd: LoadedInterstitial | null = null;
-  private awaitingReturn: { beforeShow?: () => void; left: boolean } | null = null;
+  private awaitingReturn: { beforeShow?: BeforeShow; left: boolean } | null = null;
 
   constructor(
     private readonly service: Pick<AdsService, 'loadInterstitial'>,
@@ -28,8 +31,11 @@ export class InterstitialSlot {
     });
   }
 
-  /** The next return to this screen (after it was covered) shows the ad; `beforeShow` runs first. */
-  expectReturn(beforeShow?: () => void): void {
+  /**
+   * The next return to this screen (after it was covered) shows the ad; `beforeShow` runs first, and
+   * when it says the screen is leaving at once, the ad is kept for a later return.
+   */
+  expectReturn(beforeShow?: BeforeShow): void {
     this.awaitingReturn = { beforeShow, left: false };
   }
 
@@ -43,7 +49,7 @@ export class InterstitialSlot {
     const pending = this.awaitingReturn;
     if (!pending?.left) return;
     this.awaitingReturn = null;
-    pending.beforeShow?.();
+    if (pending.beforeShow?.() === 'leaving') return;
     this._interstitialAd
       ?.show()
       .catch((error: unknown) => debugPrint('InterstitialAd failed to show: ' + failureText(error)));

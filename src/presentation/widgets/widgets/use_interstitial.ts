@@ -3,14 +3,15 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ads } from '../../../platform/ads';
 import { kInterstitial } from '../../../repository/locale/admob';
-import { InterstitialSlot } from './interstitial_slot';
+import { InterstitialSlot, type BeforeShow } from './interstitial_slot';
 
 export interface InterstitialOnReturn {
   /**
    * Opens a screen on top of this one with `open`; when the viewer closes it and this screen is on top
-   * again, `beforeShow` runs, the held interstitial shows and the next one loads.
+   * again, `beforeShow` runs, the held interstitial shows and the next one loads (unless `beforeShow`
+   * says the screen is leaving at once).
    */
-  openThenShowOnReturn(open: () => void, beforeShow?: () => void): void;
+  openThenShowOnReturn(open: () => void, beforeShow?: BeforeShow): void;
 }
 
 function topRouteKey(navigation: { getState(): { routes: readonly { key: string }[] } | undefined }) {
@@ -36,7 +37,7 @@ export function useInterstitial(): InterstitialOnReturn {
   }, [navigation, slot]);
 
   const openThenShowOnReturn = useCallback(
-    (open: () => void, beforeShow?: () => void) => {
+    (open: () => void, beforeShow?: BeforeShow) => {
       // Only a screen that really went on top of this one earns an ad on the way back: a tap that opens
       // nothing must not make the next trip (to settings, say) end in an interstitial. Navigation
       // actions change the navigator's state at once, so the top route tells.
