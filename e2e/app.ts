@@ -31,8 +31,14 @@ export interface StackOptions {
   scale?: number;
   /** Bytes per second of every player API answer (the demo panel's --rate). */
   answerRate?: number;
-  /** How the panel's live streams behave: a connection limit, a fault, their media, start and speed. */
-  live?: Pick<DemoPanelOptions, 'maxLiveStreams' | 'liveFault' | 'media' | 'liveStart' | 'streamRate'>;
+  /**
+   * How the panel's streams behave: a connection limit, a fault, their media, start and speed, or left
+   * silent (films and episodes too).
+   */
+  live?: Pick<
+    DemoPanelOptions,
+    'maxLiveStreams' | 'liveFault' | 'media' | 'liveStart' | 'streamRate' | 'silentStreams'
+  >;
   /** The panel's programme guide: its zone, and whether it serves XMLTV. */
   guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
 }

@@ -86,16 +86,21 @@ export interface WatchedPage {
   lines: string[];
 }
 
-/** Opens `url` in a fresh context (a TV-like screen unless told otherwise), recording its console. */
+/**
+ * Opens `url` in a fresh context (a TV-like screen unless told otherwise), recording its console. It waits
+ * for the page's load event unless told `domcontentloaded`: a page whose video is loading holds that
+ * event back until its first picture (or its failure).
+ */
 export async function openPage(
   browser: Browser,
   url: string,
   contextOptions: BrowserContextOptions = TV_VIEWPORT,
+  waitUntil: 'load' | 'domcontentloaded' = 'load',
 ): Promise<WatchedPage> {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   const lines = recordConsole(page);
-  await page.goto(url);
+  await page.goto(url, { waitUntil });
   return { context, page, lines };
 }
 

@@ -14,6 +14,7 @@ import {
   startStack,
   type Stack,
 } from './app';
+import { openPage } from './browser';
 
 let stack: Stack;
 
@@ -120,3 +121,37 @@ it('a stored account goes straight to home after a reload, and back on home does
   app.check();
   await app.context.close();
 });
+
+it.each([
+  { width: 960, height: 540 },
+  { width: 1280, height: 720 },
+])(
+  'the login form shows whole at $width×$height, icon above it, with Submit reached by the keys',
+  async (size) => {
+    const { page, context } = await openPage(stack.browser, stack.appUrl, {
+      viewport: size,
+      deviceScaleFactor: 1,
+    });
+    await page.getByPlaceholder('Username').waitFor();
+    const ids = ['login-icon', 'login-link', 'login-username', 'login-password', 'login-url', 'login-submit'];
+    const outside = () =>
+      page.evaluate(
+        (list) =>
+          list.filter((id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            return box.height === 0 || box.top < 0 || box.bottom > window.innerHeight;
+          }),
+        ids,
+      );
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-link');
+    expect(await outside()).toEqual([]);
+    for (const id of ids.slice(2)) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id);
+    }
+    // Nothing scrolled to bring Submit into view: the whole column is still on screen.
+    expect(await outside()).toEqual([]);
+    await page.screenshot({ path: `/tmp/shots/keysreach-login-${size.width}x${size.height}.png` });
+    await context.close();
+  },
+);

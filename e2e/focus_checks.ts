@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 export const ACCENT = 'rgb(190, 125, 251)';
 
 /**
- * Whether the focused control is drawn with the accent: its border or outline, or a fill inside it (a
- * text field's box is the card around it). Runs in the page.
+ * Whether the focused control is drawn with the accent: its border or outline, or a fill inside it. Runs in
+ * the page.
  */
 export function focusedShowsAccent(accent: string): boolean {
   const focused = document.activeElement;
@@ -19,7 +19,14 @@ export function focusedShowsAccent(accent: string): boolean {
       parseFloat(style.outlineWidth) > 0 && style.outlineStyle !== 'none' && style.outlineColor === accent;
     return border || outline || style.backgroundColor === accent || style.backgroundImage.includes(accent);
   };
-  const drawnBy = focused instanceof HTMLInputElement ? focused.parentElement : focused;
+  // A text field's box is the card around it; a control that moves a highlight within itself (the guide's
+  // grid) shows the focus on its highlighted item.
+  const drawnBy =
+    focused instanceof HTMLInputElement
+      ? focused.parentElement
+      : focused.hasAttribute('data-takes-direction-keys')
+        ? focused.querySelector('[aria-selected="true"]')
+        : focused;
   return !!drawnBy && [drawnBy, ...Array.from(drawnBy.querySelectorAll('*'))].some(accented);
 }
 

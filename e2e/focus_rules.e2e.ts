@@ -245,3 +245,87 @@ describe('a key pressed as a screen opens', () => {
     await context.close();
   });
 });
+
+describe('the home screen', () => {
+  it.each([
+    { width: 960, height: 540 },
+    { width: 1280, height: 720 },
+  ])(
+    'reaches the terms link below the tiles and opens it on select as a click does, at $width×$height',
+    async (size) => {
+      const { page, context, lines } = await homeAt(size);
+      // Nothing leaves the machine: the terms page is answered here.
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }),
+      );
+      for (const tile of ['tile-live', 'tile-movies', 'tile-series']) {
+        await focusByKeys(page, tile, expectFocus);
+        await press(page, 'ArrowDown', 'welcome-terms');
+        expect(await focusedInView(page)).toBe(true);
+      }
+      await page.screenshot({ path: `/tmp/shots/keysreach-terms-${size.width}x${size.height}.png` });
+      // Up goes back to the tiles.
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(() =>
+        /^tile-/.test(document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+      await press(page, 'ArrowDown', 'welcome-terms');
+
+      const opened = async (act: () => Promise<void>) => {
+        const next = context.waitForEvent('page');
+        await act();
+        const tab = await next;
+        await tab.waitForLoadState();
+        const url = tab.url();
+        await tab.close();
+        return url;
+      };
+      const bySelect = await opened(() => page.keyboard.press('Enter'));
+      const byClick = await opened(() => page.getByTestId('welcome-terms').click());
+      expect(bySelect).toMatch(/^https?:\/\/.+/);
+      expect(bySelect).toBe(byClick);
+      expect(errorLines(lines)).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('the search screen', () => {
+  it.each(['live', 'movies', 'series'] as const)(
+    'of %s is entered at its field, and the arrows go from the field to the results and back',
+    async (kind) => {
+      const { page, context, lines } = await homeAt({ width: 960, height: 540 });
+      const [tile, bar] = {
+        live: ['tile-live', 'app-bar-live'],
+        movies: ['tile-movies', 'app-bar-movie'],
+        series: ['tile-series', 'app-bar-series'],
+      }[kind];
+      await focusByKeys(page, tile, expectFocus);
+      await page.keyboard.press('Enter');
+      await focusByKeys(page, `${bar}-search`, expectFocus);
+      await press(page, 'Enter', 'search-field');
+      await page.keyboard.type('a');
+      await page.getByTestId('search-result-0').waitFor();
+      // The cursor is at the end of the text: Left moves it, Right leaves for the back button beside it.
+      await press(page, 'ArrowLeft', 'search-field');
+      await press(page, 'ArrowRight', 'search-field');
+      await press(page, 'ArrowRight', 'search-back');
+      await press(page, 'ArrowLeft', 'search-field');
+      await press(page, 'ArrowDown', 'search-result-0');
+      await press(page, 'ArrowUp', 'search-field');
+      // From the back button, down goes to the results too, and up from there to the header.
+      await press(page, 'ArrowRight', 'search-back');
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(() =>
+        /^search-result-\d+$/.test(document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(() =>
+        ['search-field', 'search-back'].includes(document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+      expect(await page.getByTestId('search-field').inputValue()).toBe('a');
+      expect(errorLines(lines)).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -2,7 +2,8 @@
 // after every key the checks a remote's viewer relies on. The new focused control's centre lies in the
 // key's direction from the old one's (both measured after the key, once the page has settled), or the
 // focus stayed; it is on screen, not under another screen, a dialog or anything laid over it; it shows
-// the accent highlight; and something is focused at all. A run prints its seed; FOCUS_SEED replays it.
+// the accent highlight; and something is focused at all. A run prints its seed; FOCUS_SEED replays it,
+// and FOCUS_TRACE=1 prints the controls each walk went through (to see what a walk reached).
 
 import type { Page } from 'playwright-core';
 
@@ -61,18 +62,41 @@ interface StepResult {
   problems: string[];
 }
 
-/** In the page: remembers the focused control as the place the next key starts from. */
+/**
+ * In the page: remembers the focused control as the place the next key starts from. A control that moves a
+ * highlight within itself (the guide's grid) counts as being where its highlighted item is.
+ */
 function markStart(): void {
-  (window as unknown as { walkFrom: Element | null }).walkFrom = document.activeElement;
+  const focused = document.activeElement;
+  const inner = focused?.hasAttribute('data-takes-direction-keys')
+    ? focused.querySelector('[aria-selected="true"]')
+    : null;
+  (window as unknown as { walkFrom: Element | null }).walkFrom = inner ?? focused;
 }
 
 /** In the page, after a key: waits for the page to settle, then checks the focus against the key. */
 async function checkStep({ key, accent }: { key: string; accent: string }): Promise<StepResult> {
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  const place = () => {
+  // Where the focus is: the focused control, or the highlighted item of one that moves a highlight within
+  // itself, seen through the control's frame (a long programme reaches past the guide's edges).
+  const focusedItem = () => {
     const focused = document.activeElement;
-    const box = focused?.getBoundingClientRect();
-    return box ? `${focused?.getAttribute('data-testid')}:${box.left},${box.top},${box.width}` : 'none';
+    if (!focused?.hasAttribute('data-takes-direction-keys')) return focused;
+    return focused.querySelector('[aria-selected="true"]') ?? focused;
+  };
+  const boxIn = (element: Element) => {
+    const own = element.getBoundingClientRect();
+    const focused = document.activeElement;
+    if (!focused || focused === element || !focused.contains(element)) return own;
+    const frame = focused.getBoundingClientRect();
+    const [left, right] = [Math.max(own.left, frame.left), Math.min(own.right, frame.right)];
+    const [top, bottom] = [Math.max(own.top, frame.top), Math.min(own.bottom, frame.bottom)];
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
+  const place = () => {
+    const item = focusedItem();
+    const box = item ? boxIn(item) : null;
+    return box ? `${item?.getAttribute('data-testid')}:${box.left},${box.top},${box.width}` : 'none';
   };
   // Settled: the focused control stays in the same place for two frames in a row.
   let last = '';
@@ -84,7 +108,8 @@ async function checkStep({ key, accent }: { key: string; accent: string }): Prom
   }
   const holder = window as unknown as { walkFrom: Element | null };
   const from = holder.walkFrom;
-  const to = document.activeElement;
+  const focused = document.activeElement;
+  const to = focusedItem();
   holder.walkFrom = to;
   const name = (element: Element | null) =>
     element === null || element === document.body
@@ -93,11 +118,11 @@ async function checkStep({ key, accent }: { key: string; accent: string }): Prom
         `${element.tagName.toLowerCase()}[${element.getAttribute('aria-label') ?? ''}]`);
   const result: StepResult = { from: name(from), to: name(to), problems: [] };
   const problems = result.problems;
-  if (!(to instanceof HTMLElement) || to === document.body) {
+  if (!(focused instanceof HTMLElement) || focused === document.body || !(to instanceof HTMLElement)) {
     problems.push('nothing has the focus');
     return result;
   }
-  const box = to.getBoundingClientRect();
+  const box = boxIn(to);
   const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
   if (!to.checkVisibility({ visibilityProperty: true }) || box.width === 0 || box.height === 0)
     problems.push('the focused control is hidden');
@@ -105,16 +130,16 @@ async function checkStep({ key, accent }: { key: string; accent: string }): Prom
     problems.push(`the focused control is off screen (${Math.round(x)}, ${Math.round(y)})`);
   else {
     const hit = document.elementFromPoint(x, y);
-    if (hit && !to.contains(hit)) problems.push(`the focused control is under ${name(hit)}`);
+    if (hit && !focused.contains(hit)) problems.push(`the focused control is under ${name(hit)}`);
   }
   const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
     (dialog) => dialog.getClientRects().length > 0,
   );
   const dialog = dialogs.at(-1);
-  if (dialog && !dialog.contains(to)) problems.push('the focus is outside the open dialog');
+  if (dialog && !dialog.contains(focused)) problems.push('the focus is outside the open dialog');
   if (!(await waitForAccentInPage(accent))) problems.push('the focused control shows no accent highlight');
   if (from instanceof HTMLElement && from !== to && from.isConnected) {
-    const old = from.getBoundingClientRect();
+    const old = boxIn(from);
     const [ox, oy] = [old.left + old.width / 2, old.top + old.height / 2];
     const ahead = { ArrowUp: oy - y, ArrowDown: y - oy, ArrowLeft: ox - x, ArrowRight: x - ox }[key] ?? 0;
     if (ahead <= 0.5)
@@ -153,13 +178,16 @@ export async function walkScreen(
   await page.evaluate(`window.showsAccent = ${focusedShowsAccent.toString()}`);
   await page.evaluate(markStart);
   const failures: string[] = [];
+  const visited = new Set<string>();
   for (const [step, key] of keys.entries()) {
     await page.keyboard.press(key);
     const { from, to, problems } = await page.evaluate(checkStep, { key, accent: ACCENT });
+    if (process.env.FOCUS_TRACE) visited.add(to);
     for (const problem of problems)
       failures.push(`${label}, key ${step + 1} (${key}) ${from} -> ${to}: ${problem}`);
     // One broken step is enough to show; the rest of a broken walk only repeats it.
     if (failures.length >= 5) break;
   }
+  if (process.env.FOCUS_TRACE) console.log(`${label}: ${[...visited].join(' ')}`);
   return { keys: keys.length, failures };
 }

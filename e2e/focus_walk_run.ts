@@ -4,8 +4,9 @@
 
 import type { Page } from 'playwright-core';
 
+import { foldWords } from '../src/logic/search/name_search';
 import { Catalogue } from '../tools/demo-panel/catalogue';
-import { errorLines, focusedTestId, loginByTyping, startStack, type Stack } from './app';
+import { byTestId, errorLines, focusedTestId, loginByTyping, startStack, type Stack } from './app';
 import { recordConsole } from './browser';
 import { walkScreen, walkSeed } from './focus_walk';
 import { focusByKeys } from './remote_keys';
@@ -16,8 +17,10 @@ export interface WalkSize {
   ratio: 1 | 2;
 }
 
-/** Keys per screen: with about fourteen screens, several hundred keys per size. */
+/** Keys per screen: with about twenty screens, over a thousand keys per size. */
 const KEYS_PER_SCREEN = 60;
+/** Fewer on the search screens, which are much alike and three: the walk stays within its time. */
+const KEYS_PER_SEARCH = 40;
 
 const catalogue = new Catalogue();
 const biggestLive = catalogue
@@ -33,6 +36,21 @@ const movieIndex = [...catalogue.moviesIn(catalogue.vodCategories()[movieCategor
 const show = catalogue.series.find((entry) => entry.seasonsReversed)!;
 const showCategory = catalogue.seriesCategories().findIndex((category) => category.id === show.categoryId);
 const showIndex = [...catalogue.seriesIn(show.categoryId)].indexOf(show);
+
+/** The letter that begins a word in the most of these names: a search that finds rows of results. */
+function widestLetter(names: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const name of names) {
+    for (const letter of new Set(foldWords(name).map((word) => word[0])))
+      counts.set(letter, (counts.get(letter) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
+}
+const searches = [
+  { tile: 'tile-live', bar: 'app-bar-live', letter: widestLetter(catalogue.liveChannels.map((c) => c.name)) },
+  { tile: 'tile-movies', bar: 'app-bar-movie', letter: widestLetter(catalogue.movies.map((m) => m.name)) },
+  { tile: 'tile-series', bar: 'app-bar-series', letter: widestLetter(catalogue.series.map((s) => s.name)) },
+] as const;
 
 async function expectFocus(page: Page, testId: string, why: string) {
   try {
@@ -73,8 +91,8 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
         const tag = `${size.width}×${size.height} ×${size.ratio}`;
         const failures: string[] = [];
         let keys = 0;
-        const walk = async (screen: string) => {
-          const outcome = await walkScreen(page, `${screen} at ${tag}`, seed, KEYS_PER_SCREEN);
+        const walk = async (screen: string, count = KEYS_PER_SCREEN) => {
+          const outcome = await walkScreen(page, `${screen} at ${tag}`, seed, count);
           keys += outcome.keys;
           failures.push(...outcome.failures);
         };
@@ -97,6 +115,10 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
         await open(page, 'live-channel-1', 'live-channel-1');
         await page.locator('video').waitFor();
         await walk('channel list with the player');
+        await open(page, 'app-bar-live-guide', 'guide-grid');
+        await walk('programme guide');
+        await page.keyboard.press('Escape');
+        await expectFocus(page, 'app-bar-live-guide', 'back from the guide');
         await open(page, 'live-channel-1', 'stream-player-back');
         await walk('live full view');
 
@@ -107,11 +129,35 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
         await walk('poster grid');
         await open(page, `movie-channel-${movieIndex}`, 'watch-now');
         await walk('movie details');
+        // A favourite, for the list of them below.
+        await focusByKeys(page, 'app-bar-movie-heart', (_page, id) => expectFocus(page, id, 'to the heart'));
+        await page.keyboard.press('Enter');
+        await page
+          .getByRole('button', { name: 'Remove from favourites' })
+          .filter({ visible: true })
+          .waitFor();
         await open(page, 'watch-trailer', 'trailer-exit');
         await walk('trailer dialog');
         await open(page, 'trailer-exit', 'watch-trailer');
         await open(page, 'watch-now', 'full-video-play-pause');
         await walk('player');
+
+        await home();
+        await open(page, 'tile-movies', 'tile-favourites');
+        await open(page, 'tile-favourites', 'movie-channel-0');
+        await walk('favourite films');
+
+        // The search of each catalogue: the field with what a viewer types first, and its results.
+        for (const search of searches) {
+          await home();
+          await focusByKeys(page, search.tile, (_page, id) => expectFocus(page, id, 'to the tile'));
+          await page.keyboard.press('Enter');
+          await byTestId(page, `${search.bar}-search`).waitFor();
+          await open(page, `${search.bar}-search`, 'search-field');
+          await page.keyboard.type(search.letter);
+          await byTestId(page, 'search-result-0').waitFor();
+          await walk(`${search.tile.slice(5)} search`, KEYS_PER_SEARCH);
+        }
 
         await home();
         await open(page, 'tile-series', 'series-category-0');

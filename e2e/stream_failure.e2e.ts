@@ -1,15 +1,20 @@
 // A stream that cannot be played, as a viewer meets it: the full-screen player and the live panel say
 // "This stream cannot be played" with the reason in place of a spinner that would turn for good, the back
-// control takes the focus, and choosing the failed live channel again tries it again.
+// control takes the focus, and choosing the failed live channel again tries it again. A server that takes
+// the connection and sends nothing is given up too (a film after 20 s without a byte, a live channel after
+// its tries), while a film that arrives slowly is not cut; a record that names no file says so at once.
 
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { encodePathSegment } from '../src/helpers/path_segment';
 import { closedPort } from '../test/http_server';
+import { Catalogue } from '../tools/demo-panel/catalogue';
+import { MEDIA_DIR } from '../tools/demo-panel/media';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/server';
 import { startWebServer } from '../tools/web_server';
 import {
@@ -31,10 +36,18 @@ const CANNOT_PLAY = 'This stream cannot be played';
 const account = `${encodePathSegment(DEMO_USER)}/${encodePathSegment(DEMO_PASSWORD)}`;
 
 /** The failure message on show, as its two lines. */
-async function failureShown(page: Page): Promise<string[]> {
+async function failureShown(page: Page, timeout = 40_000): Promise<string[]> {
   const message = byTestId(page, 'stream-failure');
-  await message.waitFor({ timeout: 40_000 });
+  await message.waitFor({ timeout });
   return (await message.innerText()).split('\n').filter((line) => line.trim() !== '');
+}
+
+/** Polls `condition` for up to 10 s (what the browser closes reaches the panel a moment later). */
+async function waitUntil(condition: () => boolean) {
+  for (let waited = 0; !condition() && waited < 10_000; waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(condition()).toBe(true);
 }
 
 const spinnerShown = (page: Page) =>
@@ -46,6 +59,9 @@ describe('the full-screen player', () => {
   let panel: DemoPanel;
   /** Answers every request with text labelled as a film: a file no browser decodes. */
   let notAFilm: Server;
+  /** Take every stream connection and send nothing, or only the headers. */
+  let silent: DemoPanel;
+  let headersOnly: DemoPanel;
 
   beforeAll(async () => {
     site = await startWebServer({
@@ -60,6 +76,9 @@ describe('the full-screen player', () => {
       res.end('this is no film at all, only a few words of text');
     });
     await new Promise<void>((resolve) => notAFilm.listen(0, '127.0.0.1', resolve));
+    const quiet = { port: 0, host: '127.0.0.1', user: DEMO_USER, password: DEMO_PASSWORD } as const;
+    silent = await startDemoPanel({ ...quiet, silentStreams: 'accept' });
+    headersOnly = await startDemoPanel({ ...quiet, silentStreams: 'headers' });
   });
 
   afterAll(async () => {
@@ -67,46 +86,121 @@ describe('the full-screen player', () => {
     await site?.close();
     await panel?.close();
     await new Promise((resolve) => notAFilm?.close(resolve));
+    await silent?.close();
+    await headersOnly?.close();
   });
 
-  const cases: [string, () => Promise<string>, string][] = [
+  /** A case: what the address is, how to make it, the reason shown, and the least wait before it (s). */
+  const cases: [string, () => Promise<string>, string, number][] = [
     [
       'a film the panel does not have',
       async () => `${panel.url}/movie/${account}/999999.mp4`,
       'Refused by the panel',
+      0,
     ],
     [
       'a film whose server does not answer',
       async () => `http://127.0.0.1:${await closedPort()}/movie/${account}/1.mp4`,
       'Not reachable',
+      0,
     ],
     [
       'a file no browser plays',
       async () => `http://127.0.0.1:${(notAFilm.address() as AddressInfo).port}/movie/${account}/1.mp4`,
       'Format not supported',
+      0,
+    ],
+    [
+      'a film whose server takes the connection and sends nothing',
+      async () => `${silent.url}/movie/${account}/2001.mp4`,
+      'Not reachable',
+      20,
+    ],
+    [
+      // The browser fetches the file itself and, from another origin, tells nothing of the bytes before
+      // the file's header: the longer wait.
+      'an episode whose server sends its headers and then nothing',
+      async () => `${headersOnly.url}/series/${account}/4001.mp4`,
+      'Not reachable',
+      60,
     ],
   ];
 
-  it.each(cases)('says why %s cannot be played, with the focus on "back"', async (name, address, reason) => {
-    const url = await address();
-    const { context, page, lines } = await openPage(browser, `${site.url}/?src=${encodeURIComponent(url)}`, {
-      viewport: { width: 960, height: 540 },
-      deviceScaleFactor: 1,
+  it.each(cases)(
+    'says why %s cannot be played, with the focus on "back"',
+    async (name, address, reason, leastS) => {
+      const url = await address();
+      const startedAt = Date.now();
+      const { context, page, lines } = await openPage(
+        browser,
+        `${site.url}/?src=${encodeURIComponent(url)}`,
+        { viewport: { width: 960, height: 540 }, deviceScaleFactor: 1 },
+        'domcontentloaded',
+      );
+      try {
+        if (leastS > 0) {
+          // Until then the viewer is shown that the film is on its way.
+          await byTestId(page, 'full-video-loading').waitFor({ timeout: 5000 });
+        }
+        expect(await failureShown(page, (leastS + 20) * 1000)).toEqual([CANNOT_PLAY, reason]);
+        expect((Date.now() - startedAt) / 1000).toBeGreaterThanOrEqual(leastS);
+        expect(await spinnerShown(page)).toBe(false);
+        await waitForFocus(page, 'full-video-back');
+        await page.screenshot({ path: `/tmp/shots/playback-full-failure-${name.replace(/\W+/g, '-')}.png` });
+        await page.keyboard.press('Enter');
+        await lineSeen(lines, 'log: goBack');
+        expect(lines.filter((line) => line.includes('Video player failed'))).toHaveLength(1);
+        expect(errorLines(lines).filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
+        expectNoSecret(lines, DEMO_PASSWORD);
+        // A stream given up holds no connection.
+        await waitUntil(() => silent.silentRequests().open + headersOnly.silentRequests().open === 0);
+      } finally {
+        await context.close();
+      }
+    },
+    120_000,
+  );
+
+  it('does not cut a film that arrives slowly: 4 KB a second, its header and then its picture', async () => {
+    const film = readFileSync(path.join(MEDIA_DIR, 'movie.mp4'));
+    const timers = new Set<ReturnType<typeof setInterval>>();
+    const slow = createServer((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'video/mp4',
+        'Content-Length': film.length,
+        'Access-Control-Allow-Origin': '*',
+      });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(film.subarray(sent, sent + 4096));
+        sent += 4096;
+      }, 1000);
+      timers.add(timer);
+      res.on('close', () => clearInterval(timer));
     });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/movie/${account}/1.mp4`;
+    const { context, page, lines } = await openPage(
+      browser,
+      `${site.url}/?src=${encodeURIComponent(url)}`,
+      { viewport: { width: 960, height: 540 }, deviceScaleFactor: 1 },
+      'domcontentloaded',
+    );
     try {
-      expect(await failureShown(page)).toEqual([CANNOT_PLAY, reason]);
-      expect(await spinnerShown(page)).toBe(false);
-      await waitForFocus(page, 'full-video-back');
-      await page.screenshot({ path: `/tmp/shots/playback-full-failure-${name.replace(/\W+/g, '-')}.png` });
-      await page.keyboard.press('Enter');
-      await lineSeen(lines, 'log: goBack');
-      expect(lines.filter((line) => line.includes('Video player failed'))).toHaveLength(1);
-      expect(errorLines(lines).filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
-      expectNoSecret(lines, DEMO_PASSWORD);
+      await byTestId(page, 'full-video-loading').waitFor();
+      // Well past the 20 s a silent one gets, with bytes coming all the while: the file's header (13 KB)
+      // comes in the first seconds, its picture (12 KB a second of it) far slower than it plays.
+      await page.waitForTimeout(40_000);
+      expect(await page.evaluate(() => document.querySelector('video')?.readyState)).toBeGreaterThan(0);
+      expect(await byTestId(page, 'stream-failure').count()).toBe(0);
+      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([]);
     } finally {
       await context.close();
+      for (const timer of timers) clearInterval(timer);
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
     }
-  });
+  }, 70_000);
 });
 
 describe('a live channel the panel refuses', () => {
@@ -193,4 +287,176 @@ describe('a live channel the panel refuses', () => {
       await page.context().close();
     }
   });
+});
+
+describe('a live channel whose server takes the connection and sends nothing', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack({ live: { silentStreams: 'accept' } });
+  });
+  afterAll(() => stack?.close());
+
+  it('gives way to "Not reachable" after its tries, one connection at a time', async () => {
+    const { page, lines } = await openPage(stack.browser, stack.appUrl, {
+      viewport: { width: 960, height: 540 },
+      deviceScaleFactor: 1,
+    });
+    try {
+      await page.getByPlaceholder('Username').waitFor();
+      await loginByTyping(page, stack.panelUrl);
+      await page.getByText('LIVE TV', { exact: true }).click();
+      await page.getByText('News', { exact: true }).click();
+      await waitForFocus(page, 'live-channel-0');
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'stream-player').waitFor();
+
+      // Each try waits 10 s for a picture; between them 1, 2, 4, 8 and 8 s: some 83 s in all.
+      let mostOpen = 0;
+      const message = byTestId(page, 'stream-failure');
+      while ((await message.count()) === 0) {
+        mostOpen = Math.max(mostOpen, stack.panel.silentRequests().open);
+        await page.waitForTimeout(200);
+      }
+      expect(await failureShown(page)).toEqual([CANNOT_PLAY, 'Not reachable']);
+      expect(mostOpen).toBe(1);
+      expect(stack.panel.silentRequests().total).toBe(6);
+      await waitUntil(() => stack.panel.silentRequests().open === 0);
+      expect(lines.filter((line) => line.includes('Video player reopening'))).toHaveLength(5);
+      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([
+        expect.stringContaining('no picture after 10 s'),
+      ]);
+      expect(await focusedTestId(page)).toBe('live-channel-0');
+      await page.screenshot({ path: '/tmp/shots/playbackedges-live-silent-960.png' });
+      expectNoSecret(lines, DEMO_PASSWORD);
+    } finally {
+      await page.context().close();
+    }
+  }, 150_000);
+});
+
+describe('films and episodes in the app', () => {
+  let stack: Stack;
+  const catalogue = new Catalogue();
+  const seriesCategory = catalogue.seriesCategories()[0].name;
+  beforeAll(async () => {
+    stack = await startStack({ live: { silentStreams: 'accept' } });
+  });
+  afterAll(() => stack?.close());
+
+  /** Logs in and opens the first poster of the movies' first category, or the series', up to its details. */
+  async function openDetails(page: Page, kind: 'movies' | 'series', how: 'keys' | 'mouse') {
+    await page.getByPlaceholder('Username').waitFor();
+    await loginByTyping(page, stack.panelUrl);
+    const category = kind === 'movies' ? catalogue.vodCategories()[0].name : seriesCategory;
+    const tile = `${kind === 'movies' ? 'movie' : 'series'}-channel-0`;
+    const choose = async (control: Locator) => {
+      if (how === 'mouse') return control.click();
+      await control.focus();
+      await page.keyboard.press('Enter');
+    };
+    await choose(byTestId(page, `tile-${kind}`));
+    await choose(page.getByRole('button', { name: category, exact: true }).filter({ visible: true }));
+    await byTestId(page, tile).waitFor();
+    if (how === 'keys') {
+      await waitForFocus(page, tile);
+      await page.keyboard.press('Enter');
+    } else {
+      await byTestId(page, tile).click();
+    }
+    await byTestId(page, 'watch-now').waitFor();
+  }
+
+  it.each([
+    [960, 540, 'keys', 'movies'],
+    [1280, 720, 'mouse', 'series'],
+  ] as const)(
+    'at %ix%i by %s, a silent %s stream says "Not reachable" and back returns to where it was chosen',
+    async (width, height, how, kind) => {
+      const { page, lines } = await openPage(stack.browser, stack.appUrl, {
+        viewport: { width, height },
+        deviceScaleFactor: 1,
+      });
+      try {
+        await openDetails(page, kind, how);
+        const chooser = kind === 'movies' ? 'watch-now' : 'episode-0';
+        if (how === 'keys') {
+          await waitForFocus(page, 'watch-now');
+          await page.keyboard.press('Enter');
+        } else {
+          await byTestId(page, 'watch-now').click();
+          await byTestId(page, 'episode-0').click();
+        }
+        await byTestId(page, 'full-video-loading').waitFor();
+        expect(await failureShown(page)).toEqual([CANNOT_PLAY, 'Not reachable']);
+        await waitForFocus(page, 'full-video-back');
+        await page.screenshot({ path: `/tmp/shots/playbackedges-${kind}-silent-${width}.png` });
+        await waitUntil(() => stack.panel.silentRequests().open === 0);
+        if (how === 'keys') await page.keyboard.press('Enter');
+        else await byTestId(page, 'full-video-back').click();
+        await byTestId(page, chooser).waitFor();
+        if (how === 'keys') await waitForFocus(page, chooser);
+        expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([
+          expect.stringContaining('nothing arrived for 20 s'),
+        ]);
+        expectNoSecret(lines, DEMO_PASSWORD);
+      } finally {
+        await page.context().close();
+      }
+    },
+    60_000,
+  );
+
+  /** Makes the panel's details answers name no file: the film without its extension, the episodes too. */
+  async function withoutFiles(page: Page) {
+    await page.route(/player_api\.php\?.*action=get_(vod|series)_info/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      if (body.movie_data) delete body.movie_data.container_extension;
+      for (const episodes of Object.values<Record<string, unknown>[]>(body.episodes ?? {})) {
+        for (const episode of episodes) delete episode.container_extension;
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
+  }
+
+  it.each([
+    [960, 540, 'keys', 'movies'],
+    [1280, 720, 'mouse', 'series'],
+  ] as const)(
+    'at %ix%i by %s, a %s record that names no file opens no player and says why',
+    async (width, height, how, kind) => {
+      const { page, lines } = await openPage(stack.browser, stack.appUrl, {
+        viewport: { width, height },
+        deviceScaleFactor: 1,
+      });
+      const streams: string[] = [];
+      page.on('request', (request) => {
+        if (/\/(movie|series)\//.test(new URL(request.url()).pathname)) streams.push(request.url());
+      });
+      try {
+        await withoutFiles(page);
+        await openDetails(page, kind, how);
+        const chooser = kind === 'movies' ? 'watch-now' : 'episode-0';
+        if (how === 'keys') {
+          await waitForFocus(page, 'watch-now');
+          await page.keyboard.press('Enter');
+        } else {
+          await byTestId(page, 'watch-now').click();
+          await byTestId(page, 'episode-0').click();
+        }
+        const notice = page.getByRole('alert').filter({ hasText: CANNOT_PLAY });
+        await notice.waitFor();
+        expect((await notice.innerText()).split('\n')).toEqual([CANNOT_PLAY, 'Format not supported']);
+        await page.screenshot({ path: `/tmp/shots/playbackedges-${kind}-no-file-${width}.png` });
+        if (how === 'keys') expect(await focusedTestId(page)).toBe(chooser);
+        expect(await byTestId(page, 'full-video-screen').count()).toBe(0);
+        await notice.waitFor({ state: 'detached', timeout: 5000 });
+        expect(streams).toEqual([]);
+        expect(lines).toContain('log: Link: the record has no stream id or file extension');
+        expectNoSecret(lines, DEMO_PASSWORD);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
 });

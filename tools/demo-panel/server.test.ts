@@ -621,6 +621,66 @@ describe('live MPEG-TS', () => {
   });
 });
 
+describe('streams left silent', () => {
+  /** Starts a request and records what comes back: the status once headers arrive, the body bytes, the end. */
+  function held(base: string, path: string) {
+    const { hostname, port } = new URL(base);
+    const seen = { status: 0, type: undefined as string | undefined, bytes: 0, closed: false };
+    const req = httpRequest({ hostname, port, path, agent: false }, (res) => {
+      seen.status = res.statusCode ?? 0;
+      seen.type = res.headers['content-type'];
+      res.on('data', (chunk: Buffer) => (seen.bytes += chunk.length));
+      res.on('error', () => undefined);
+      res.on('close', () => (seen.closed = true));
+    });
+    req.on('error', () => undefined);
+    req.on('close', () => (seen.closed = true));
+    req.end();
+    return seen;
+  }
+
+  it.each([
+    ['accept', 0, undefined],
+    ['headers', 200, 'video/mp4'],
+  ] as const)(
+    'with %s, take every stream connection and send nothing on it, while the player API answers',
+    async (mode, status, movieType) => {
+      const quiet = await startDemoPanel({ port: 0, silentStreams: mode });
+      try {
+        const movie = held(quiet.url, vod('movie', '2001.mp4'));
+        const episode = held(quiet.url, vod('series', '4001.mp4'));
+        const channel = held(quiet.url, live(1001));
+        const account = await request(quiet.url, api());
+        expect(account.status).toBe(200);
+        await eventually(() => quiet.silentRequests().open === 3);
+        // Headers, where they are sent, have had every chance to arrive before the answer that came later.
+        await eventually(() => [movie, episode, channel].every((seen) => seen.status === status));
+        expect(quiet.silentRequests()).toEqual({ total: 3, open: 3 });
+        // Closing the panel ends them: only then do they close, without a byte of a body.
+        await quiet.close();
+        await eventually(() => [movie, episode, channel].every((seen) => seen.closed));
+        expect([movie, episode, channel].map((seen) => seen.bytes)).toEqual([0, 0, 0]);
+        expect(quiet.silentRequests().open).toBe(0);
+        expect([movie.type, channel.type]).toEqual(
+          movieType ? [movieType, 'video/mp2t'] : [undefined, undefined],
+        );
+      } finally {
+        await quiet.close();
+      }
+    },
+  );
+
+  it('still refuses an address it does not have', async () => {
+    const quiet = await startDemoPanel({ port: 0, silentStreams: 'accept' });
+    try {
+      expect((await request(quiet.url, vod('movie', '999999.mp4'))).status).toBe(404);
+      expect(quiet.silentRequests().total).toBe(0);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
 describe('live pacing', () => {
   const clip = panelMedia().liveClip;
   const periodMs = (clip.periodTicks * 1000) / 90_000;

@@ -3,6 +3,7 @@
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
+//     [--silent-streams accept|headers]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -22,7 +23,9 @@ import { playlistLines } from './playlist';
 import { maskPassword, maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
 import {
+  HLS_TYPE,
   OpenStreams,
+  TS_TYPE,
   hlsElapsedSeconds,
   sendHlsPlaylist,
   sendHlsSegment,
@@ -36,6 +39,17 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_USER = 'demo';
 /** Holds a plus, an ampersand and a space, so every client that does not encode them properly fails. */
 export const DEFAULT_PASSWORD = 'v3l+ra&pw 9';
+/**
+ * Streams whose server takes the connection and then sends nothing: no answer at all (`accept`), or a
+ * stream's headers and not one byte after them (`headers`).
+ */
+export type SilentStreams = 'accept' | 'headers';
+
+export function parseSilentStreams(text: string): SilentStreams {
+  if (text === 'accept' || text === 'headers') return text;
+  throw new RangeError(`--silent-streams must be accept or headers, not ${JSON.stringify(text)}`);
+}
+
 /** 1 GB/s: faster than loopback delivers, so any rate worth asking for is below it. */
 const MAX_ANSWER_RATE = 1_000_000_000;
 
@@ -81,6 +95,8 @@ export interface DemoPanelOptions {
   noGuide?: boolean;
   /** The recording address forms answered (both by default); the other form gets a 404. */
   archiveForms?: ArchiveForms;
+  /** Every live channel, film and episode address is taken and left silent this way (the player API answers). */
+  silentStreams?: SilentStreams;
 }
 
 /** One request for a recording, as the panel read it. */
@@ -109,6 +125,8 @@ export interface DemoPanel {
   catchupRequests(): readonly CatchupRequest[];
   /** Requests for a live channel's address (MPEG-TS streams and HLS playlists), refused ones included. */
   liveRequests(): number;
+  /** Stream requests left silent by `silentStreams` so far, and how many of them are still open. */
+  silentRequests(): { total: number; open: number };
   /** Stops listening and ends every open response, streams included. */
   close(): Promise<void>;
 }
@@ -167,6 +185,19 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   let listenPort = 0;
   const catchups: CatchupRequest[] = [];
   const archiveForms = options.archiveForms ?? 'both';
+  const silent = new OpenStreams();
+  let silentTotal = 0;
+
+  /** Holds a stream request open without a byte of its body (and, for `accept`, without its headers). */
+  const keepSilent = (req: IncomingMessage, res: ServerResponse, contentType: string) => {
+    silentTotal += 1;
+    if (options.silentStreams === 'headers') {
+      res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+      res.flushHeaders();
+    }
+    const forget = silent.add(() => res.destroy());
+    res.once('close', forget);
+  };
 
   const handleArchive = (
     req: IncomingMessage,
@@ -212,6 +243,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       return sendText(req, res, 404, 'No such channel\n');
     liveRequests += 1;
     const hls = extension === 'm3u8' || (extension === '' && channel.hls);
+    if (options.silentStreams) return keepSilent(req, res, hls ? HLS_TYPE : TS_TYPE);
     if (!hls && open.size >= maxLiveStreams) {
       refused += 1;
       return sendText(req, res, 403, 'Too many connections\n');
@@ -236,6 +268,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       id !== undefined &&
       (kind === 'movie' ? catalogue.movie(id) : catalogue.episode(String(id))) !== undefined;
     if (!known || extension !== 'mp4') return sendText(req, res, 404, 'No such title\n');
+    if (options.silentStreams) return keepSilent(req, res, 'video/mp4');
     sendRanged(req, res, media.movie, 'video/mp4');
   };
 
@@ -379,7 +412,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     refusedStreams: () => refused,
     catchupRequests: () => catchups,
     liveRequests: () => liveRequests,
-    close: closeOnce(server, () => open.stopAll()),
+    silentRequests: () => ({ total: silentTotal, open: silent.size }),
+    close: closeOnce(server, () => {
+      open.stopAll();
+      silent.stopAll();
+    }),
   };
 }
 
@@ -425,6 +462,7 @@ async function main(): Promise<void> {
       timezone: { type: 'string' },
       'no-xmltv': { type: 'boolean' },
       'archive-forms': { type: 'string' },
+      'silent-streams': { type: 'string' },
     },
   });
   const streamRate = values['stream-rate'];
@@ -455,6 +493,8 @@ async function main(): Promise<void> {
     timezone: timeZoneOption(values.timezone),
     noXmltv: values['no-xmltv'],
     archiveForms: archiveFormsOption(values['archive-forms']),
+    silentStreams:
+      values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';

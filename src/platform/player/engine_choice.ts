@@ -1,6 +1,7 @@
 // Which web engine plays a URL: hls.js for HLS, mpegts.js for MPEG-TS, the <video> element itself for
 // files it decodes. Panels give live channels no extension and answer them with MPEG-TS or sometimes an
 // HLS playlist, so such URLs are decided by what the stream answers.
+import { chunkDecoderFor } from '../../helpers/answer_text';
 
 export type EngineKind = 'hls' | 'mpegts' | 'native';
 
@@ -85,10 +86,18 @@ function playlistStart(bytes: Uint8Array): number {
   return offset;
 }
 
+/** A playlist saved as UTF-16 (by a Windows editor): its byte order mark, then "#EXTM3U" in two-byte units. */
+function isUtf16Playlist(bytes: Uint8Array): boolean {
+  const marked = (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff);
+  if (!marked) return false;
+  const text = chunkDecoderFor(null, () => undefined).push(bytes);
+  return /^[ \r\n]*#EXTM3U/.test(text);
+}
+
 /** The engine the first bytes of a stream call for, or null when they do not tell. */
 export function engineFromBytes(bytes: Uint8Array): EngineKind | null {
   if (bytes.length === 0) return null;
-  if (startsWithText(bytes, playlistStart(bytes), '#EXTM3U')) return 'hls';
+  if (startsWithText(bytes, playlistStart(bytes), '#EXTM3U') || isUtf16Playlist(bytes)) return 'hls';
   if (isTransportStream(bytes)) return 'mpegts';
   if (startsWithText(bytes, 4, 'ftyp')) return 'native';
   if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return 'native';

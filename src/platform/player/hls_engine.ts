@@ -137,6 +137,7 @@ export function startHls(
   let startedAtBuffer = false;
 
   hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
+    hooks.onData?.();
     live = (data as HlsLevelLoadedData | undefined)?.details?.live === true;
   });
   // hls.js moves to its start position only once the whole first segment is buffered, or when its gap
@@ -144,6 +145,8 @@ export function startHls(
   // into that segment anyway. Starting where the picture begins, at the first segment's keyframe, as
   // soon as the first piece of it is buffered, shows the first frame without that wait.
   hls.on(Hls.Events.BUFFER_APPENDED, () => {
+    // Segments are appended piece by piece as they arrive (progressive): each piece is news of data.
+    hooks.onData?.();
     if (startedAtBuffer) return;
     const buffered = element.buffered;
     if (!buffered || buffered.length === 0) return;

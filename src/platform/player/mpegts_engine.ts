@@ -65,7 +65,7 @@ export function startMpegts(
     { type: 'mpegts', isLive: source.live, url: source.url },
     {
       ...(source.live ? mpegtsLiveConfig : mpegtsFileConfig),
-      customLoader: streamLoaderClass(source.handedOver, source.fetchFn, source.live),
+      customLoader: streamLoaderClass(source.handedOver, source.fetchFn, source.live, () => hooks.onData?.()),
     },
   );
   let failed = false;

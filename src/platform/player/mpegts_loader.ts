@@ -45,9 +45,15 @@ function ownBuffer(chunk: Uint8Array): ArrayBuffer {
 
 /**
  * A loader class for mpegts.js's `customLoader`, made per player so it can hold that player's answer.
- * `live`: each load from the start waits for the stream's first keyframe.
+ * `live`: each load from the start waits for the stream's first keyframe. `onData` is told of every
+ * chunk read, also those the keyframe gate still holds back.
  */
-export function streamLoaderClass(handedOver: HandedOverAnswer | null, fetchFn: typeof fetch, live = false) {
+export function streamLoaderClass(
+  handedOver: HandedOverAnswer | null,
+  fetchFn: typeof fetch,
+  live = false,
+  onData: () => void = () => undefined,
+) {
   let unused = handedOver;
 
   return class StreamLoader {
@@ -154,6 +160,7 @@ export function streamLoaderClass(handedOver: HandedOverAnswer | null, fetchFn: 
         for (;;) {
           const next = await body.read();
           if (this.aborted) return;
+          if (!next.done && next.value.byteLength > 0) onData();
           if (next.done) {
             for (const chunk of gate?.flush() ?? []) hand(chunk);
             this.state = COMPLETE;

@@ -12,4 +12,6 @@ export interface EngineHooks {
   onFatal(reason: string): void;
   /** The stream's data ended (all of a film, or a live stream the panel closed). */
   onEnd(): void;
+  /** Some of the stream arrived: a stream that sends nothing is told apart from a slow one by it. */
+  onData?(): void;
 }

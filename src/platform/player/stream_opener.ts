@@ -2,44 +2,62 @@
 // is then handed on to the engine that plays it, so starting a channel costs one request: panels often
 // allow one connection per account and refuse or drop a second one. The browser's cache never keeps the
 // answer, as the URL carries the account's password.
+import { chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
+import { debugPrint } from '../log';
 import { engineFromProbe, PROBE_BYTES, type EngineKind } from './engine_choice';
 
 type ReadResult = ReadableStreamReadResult<Uint8Array>;
+
+const noData = () => undefined;
 
 /** The body of an open answer: the bytes already read come first, then the rest as it arrives. */
 export class StreamBody {
   private readonly head: Uint8Array[];
   private pending: Promise<ReadResult> | null;
 
+  /**
+   * `contentType`: the answer's, whose charset a playlist is read by. `onData` is told of every chunk that
+   * arrives from here on (the head was counted as it came).
+   */
   constructor(
     private readonly reader: ReadableStreamDefaultReader<Uint8Array>,
     head: Uint8Array[],
     pending: Promise<ReadResult> | null,
+    private readonly contentType: string | null = null,
+    private readonly onData: () => void = noData,
   ) {
     this.head = [...head];
     this.pending = pending;
   }
 
-  read(): Promise<ReadResult> {
+  async read(): Promise<ReadResult> {
     const first = this.head.shift();
-    if (first) return Promise.resolve({ done: false, value: first });
+    if (first) return { done: false, value: first };
     const pending = this.pending;
     this.pending = null;
-    return pending ?? this.reader.read();
+    const next = await (pending ?? this.reader.read());
+    if (!next.done && next.value.length > 0) this.onData();
+    return next;
   }
 
-  /** The whole rest as text (a playlist); fails past `maxBytes`, which no playlist comes near. */
+  /**
+   * The whole rest as text (a playlist), by its byte order mark or else the charset its answer declared,
+   * as the panel's other answers are read; fails past `maxBytes`, which no playlist comes near.
+   */
   async text(maxBytes: number): Promise<string> {
-    const chunks: Uint8Array[] = [];
+    const decoder = chunkDecoderFor(declaredCharset(this.contentType), (unknown) =>
+      debugPrint(`Playlist in charset ${unknown}, which cannot be decoded here, read as UTF-8`),
+    );
+    let text = '';
     let total = 0;
     for (;;) {
       const next = await this.read();
       if (next.done) break;
-      chunks.push(next.value);
       total += next.value.length;
       if (total > maxBytes) throw new Error(`playlist larger than ${maxBytes} bytes`);
+      text += decoder.push(next.value);
     }
-    return new TextDecoder().decode(joinBytes(chunks, total));
+    return text + decoder.end();
   }
 
   cancel(): void {
@@ -68,6 +86,8 @@ export interface OpenOptions {
   fallback: EngineKind;
   /** How long to wait for the first bytes once the headers are in, before deciding on the header alone. */
   bodyWaitMs?: number;
+  /** Told of every chunk of the body that arrives, now and once the body is handed on. */
+  onData?: () => void;
 }
 
 const DEFAULT_BODY_WAIT_MS = 3000;
@@ -87,7 +107,7 @@ function isAbort(error: unknown): boolean {
 }
 
 /** Reads until the kind can be told, the body ends or the wait runs out; nothing read is lost. */
-async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, waitMs: number) {
+async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, waitMs: number, onData: () => void) {
   const chunks: Uint8Array[] = [];
   let total = 0;
   let pending: Promise<ReadResult> | null = null;
@@ -105,6 +125,7 @@ async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, waitMs:
         break;
       }
       if (next.done) break;
+      if (next.value.length > 0) onData();
       chunks.push(next.value);
       total += next.value.length;
     }
@@ -115,7 +136,7 @@ async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, waitMs:
 }
 
 export async function openStream(url: string, options: OpenOptions): Promise<OpenOutcome> {
-  const { fetchFn, signal, fallback, bodyWaitMs = DEFAULT_BODY_WAIT_MS } = options;
+  const { fetchFn, signal, fallback, bodyWaitMs = DEFAULT_BODY_WAIT_MS, onData = noData } = options;
   if (signal.aborted) return { kind: 'aborted' };
   // Our own controller, so the connection can be closed by whoever ends up holding it.
   const controller = new AbortController();
@@ -131,10 +152,11 @@ export async function openStream(url: string, options: OpenOptions): Promise<Ope
     if (!response.ok) return fail({ kind: 'failed', reason: `HTTP ${response.status}` });
     const contentType = response.headers.get('content-type');
     const reader = response.body?.getReader();
-    const head = reader ? await readHead(reader, bodyWaitMs) : null;
+    const head = reader ? await readHead(reader, bodyWaitMs, onData) : null;
     if (signal.aborted) return fail({ kind: 'aborted' });
     const engine = engineFromProbe(contentType, head?.bytes ?? new Uint8Array(0)) ?? fallback;
-    const body = reader && head ? new StreamBody(reader, head.chunks, head.pending) : null;
+    const body =
+      reader && head ? new StreamBody(reader, head.chunks, head.pending, contentType, onData) : null;
     return {
       kind: 'opened',
       stream: {

@@ -495,3 +495,100 @@ describe('a live channel that breaks', () => {
     paused.player.release();
   });
 });
+
+describe('a film or an episode whose server sends nothing', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const TS_FILM = `http://127.0.0.1:8090/movie/demo/${PASSWORD}/55.ts`;
+  const failureLine =
+    'Video player failed for http://127.0.0.1:8090/movie/demo/****/55.%s: nothing arrived for 20 s';
+
+  it.each([
+    // Chromium says "stalled" once a download it makes itself has brought nothing for 3 s.
+    ['a file the element fetches itself, which never answers', MOVIE, null, 'stalled'],
+    ['a .ts film whose answer never starts', TS_FILM, null, null],
+    ['a .ts film whose answer stops after its headers', TS_FILM, new Uint8Array(0), null],
+  ])('is given up 20 s on as not reachable: %s', async (_case, url, headersThen, elementSays) => {
+    const { player, network, mpegts, element, seen } = start(url);
+    await settle();
+    if (headersThen) network.calls[0].answer(streamAnswer('video/mp2t', headersThen, 200, { open: true }));
+    if (elementSays) {
+      await jest.advanceTimersByTimeAsync(3000);
+      element.emit(elementSays);
+    }
+    await jest.advanceTimersByTimeAsync(19_000);
+    expect(player.getStatus().failure).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(player.getStatus().failure).toBe('unreachable');
+    expect(seen.at(-1)).toMatchObject({ failure: 'unreachable', playing: false });
+    expect(loggedLines()).toEqual([failureLine.replace('%s', url.slice(url.lastIndexOf('.') + 1))]);
+    // Its connection is closed, whoever held it: the element, the opening or mpegts.js.
+    expect(element.src).toBe('');
+    for (const call of network.calls) expect(call.signal.aborted).toBe(true);
+    for (const engine of mpegts.instances) expect(engine.destroy).toHaveBeenCalled();
+    player.release();
+  });
+
+  it('gives a download it cannot see into (another origin, before its header) 60 s, or 20 s once it stalls', async () => {
+    // A cross-origin download shows no progress before its metadata: a long film header on a slow line
+    // looks just like this, and gets the longer wait.
+    const first = start(MOVIE);
+    await settle();
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(first.player.getStatus().failure).toBeNull();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(first.player.getStatus().failure).toBe('unreachable');
+    expect(loggedLines().at(-1)).toBe(
+      'Video player failed for http://127.0.0.1:8090/movie/demo/****/55.mp4: no picture after 60 s',
+    );
+    first.player.release();
+
+    // Once it stalls, the 20 s run; its metadata arriving is news of data and starts them again.
+    const second = start(MOVIE);
+    await settle();
+    second.element.emit('stalled');
+    await jest.advanceTimersByTimeAsync(15_000);
+    second.element.emit('loadedmetadata', { readyState: 1, duration: 2520 });
+    await jest.advanceTimersByTimeAsync(19_000);
+    expect(second.player.getStatus().failure).toBeNull();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(second.player.getStatus().failure).toBe('unreachable');
+    second.player.release();
+  });
+
+  it.each([
+    ['slow: its download moves on every 10 s for two minutes, before its header', true, false],
+    ['paused by the viewer before its first picture', false, true],
+  ])('is not cut when %s', async (_case, downloading, paused) => {
+    const { player, element } = start(MOVIE);
+    await settle();
+    if (paused) player.pause();
+    for (let t = 0; t < 120_000; t += 10_000) {
+      await jest.advanceTimersByTimeAsync(10_000);
+      if (downloading) element.emit('progress');
+    }
+    expect(player.getStatus().failure).toBeNull();
+    expect(element.src).toBe(MOVIE);
+    player.release();
+  });
+
+  it('is not cut while it plays from its buffer, and is once that runs dry with nothing arriving', async () => {
+    const { player, element } = start(MOVIE);
+    await settle();
+    element.emit('playing', { readyState: 4, paused: false });
+    for (let second = 1; second <= 60; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      element.emit('timeupdate', { currentTime: second });
+    }
+    element.emit('waiting', { readyState: 2 });
+    await jest.advanceTimersByTimeAsync(19_000);
+    expect(player.getStatus().failure).toBeNull();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(player.getStatus().failure).toBe('unreachable');
+    player.release();
+  });
+});

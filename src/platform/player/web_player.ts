@@ -1,11 +1,12 @@
 // The web player: a <video> element it creates and owns (so it exists before any view shows it), fed by
 // hls.js, mpegts.js or the element's own src, as the URL or the stream itself calls for. An
 // extension-less URL is opened once to tell what it is, and that same answer feeds the engine. A live
-// channel that breaks is opened again (see live_recovery.ts). A stream that cannot be played says why
-// (refused, not reachable, not a format the browser plays) in its status.
+// channel that breaks is opened again (see live_recovery.ts); a film or an episode whose server goes
+// silent is given up (silence_watch.ts). A stream that cannot be played says why (refused, not
+// reachable, not a format the browser plays) in its status.
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
-import { HAVE_CURRENT_DATA, statusFromElement } from './element_status';
+import { HAVE_CURRENT_DATA, HAVE_FUTURE_DATA, HAVE_METADATA, statusFromElement } from './element_status';
 import { routeForUrl, urlExtension, type EngineKind } from './engine_choice';
 import { failureKindOf } from './failure_kind';
 import { streamFailureLine } from './failure_line';
@@ -13,6 +14,7 @@ import { startHls, type FetchedPlaylist, type HlsKit } from './hls_engine';
 import { LatencyChase } from './live_latency';
 import { LiveRecovery } from './live_recovery';
 import { startMpegts, type MpegtsLibrary } from './mpegts_engine';
+import { SilenceWatch, UNSEEN_DOWNLOAD } from './silence_watch';
 import { StatusChannel } from './status_channel';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 import { openStream, type OpenedStream } from './stream_opener';
@@ -43,7 +45,19 @@ const ELEMENT_EVENTS = [
   'ended',
   'emptied',
   'error',
+  // The element's own download moved on, or got nothing for a few seconds (a file it fetches itself).
+  'progress',
+  'stalled',
 ] as const;
+
+/** Events that tell that some of the stream arrived. */
+const DATA_EVENTS: ReadonlySet<string> = new Set([
+  'progress',
+  'loadedmetadata',
+  'loadeddata',
+  'durationchange',
+  'canplay',
+]);
 
 function prepareElement(element: HTMLVideoElement): void {
   element.controls = false;
@@ -112,6 +126,10 @@ export class WebVideoPlayer implements VideoPlayer {
   );
   private readonly live: boolean;
   private readonly recovery: LiveRecovery | null;
+  /** Gives up on a film or an episode whose server sends nothing; null for a live channel. */
+  private readonly silence: SilenceWatch | null;
+  /** Gives up on a film whose download, out of sight, never brings its header; null for a live channel. */
+  private readonly unseen: SilenceWatch | null;
   /** The request of the current opening; aborting it ends the stream's connection. */
   private connection: AbortController | null = null;
   /** Counts openings, so that the callbacks of a closed one are ignored. */
@@ -126,6 +144,12 @@ export class WebVideoPlayer implements VideoPlayer {
   private failure: PlaybackFailure | null = null;
   /** The element's fetch of a file failed and the address is being asked why. */
   private askingWhy = false;
+  /** The element fetches the file itself (its src is our URL), out of our sight. */
+  private elementFetches = false;
+  /** The element said its download got nothing for a while, and nothing has arrived since. */
+  private elementStalled = false;
+  /** The element's download has shown its progress (same origin, or past the file's header). */
+  private elementShowsProgress = false;
   private released = false;
   /** The furthest playback position of the current opening, to tell progress from a frozen picture. */
   private furthest = 0;
@@ -148,6 +172,21 @@ export class WebVideoPlayer implements VideoPlayer {
           bufferedAheadS: () => bufferedAhead(this.element),
         })
       : null;
+    this.silence = this.live
+      ? null
+      : new SilenceWatch({
+          needsData: () => this.needsData(),
+          giveUp: (reason) => this.failForGood(reason),
+        });
+    this.unseen = this.live
+      ? null
+      : new SilenceWatch(
+          {
+            needsData: () => this.unseenDownload() && this.wantPlaying && this.failure === null,
+            giveUp: () => this.failForGood(`no picture after ${UNSEEN_DOWNLOAD.limitMs / 1000} s`),
+          },
+          UNSEEN_DOWNLOAD,
+        );
     this.openStream();
   }
 
@@ -200,6 +239,8 @@ export class WebVideoPlayer implements VideoPlayer {
     if (this.released) return;
     this.released = true;
     this.recovery?.dispose();
+    this.silence?.dispose();
+    this.unseen?.dispose();
     this.status.clear();
     this.pictureListeners.clear();
     for (const type of ELEMENT_EVENTS) this.element.removeEventListener(type, this.onElementEvent);
@@ -251,6 +292,9 @@ export class WebVideoPlayer implements VideoPlayer {
     // An element without a source reports an error too; only a failure of our stream counts.
     if (event.type === 'error' && this.sourceSet) this.elementFailed();
     if (event.type === 'ended' && this.sourceSet && this.recovery) this.recovery.trouble('the stream ended');
+    if (event.type === 'progress') this.elementShowsProgress = true;
+    if (DATA_EVENTS.has(event.type)) this.noteData();
+    if (event.type === 'stalled') this.elementStalled = true;
     if (event.type === 'timeupdate') {
       this.noteProgress();
       this.chaseLiveEdge();
@@ -289,7 +333,39 @@ export class WebVideoPlayer implements VideoPlayer {
     if (!(time > this.furthest) || this.element.paused) return;
     this.furthest = time;
     this.recovery?.progress();
+    this.noteData();
   }
+
+  /**
+   * A file the element fetches from another origin tells nothing of its bytes before its metadata
+   * (Chromium keeps such a download opaque until then: no progress events), at most that none came at all
+   * ("stalled", and not always that). A film whose header takes long on a slow line looks the same as one
+   * that hangs, so such a download gets the longer wait for its header.
+   */
+  private unseenDownload(): boolean {
+    return this.elementFetches && !this.elementShowsProgress && this.element.readyState < HAVE_METADATA;
+  }
+
+  /** The viewer wants the picture to move and it cannot for want of data (not paused, not at the end). */
+  private needsData(): boolean {
+    if (this.unseenDownload() && !this.elementStalled) return false;
+    return (
+      !this.released &&
+      this.failure === null &&
+      !this.askingWhy &&
+      this.wantPlaying &&
+      !this.element.ended &&
+      this.element.readyState < HAVE_FUTURE_DATA
+    );
+  }
+
+  private noteData(): void {
+    this.elementStalled = false;
+    this.silence?.data();
+    this.unseen?.data();
+  }
+
+  private readonly onData = (): void => this.noteData();
 
   private tellPictureListeners(): void {
     this.pictureListeners.notify();
@@ -320,6 +396,9 @@ export class WebVideoPlayer implements VideoPlayer {
     this.connection = null;
     this.destroyEngine();
     this.furthest = 0;
+    this.elementFetches = false;
+    this.elementStalled = false;
+    this.elementShowsProgress = false;
     if (!this.sourceSet) return;
     this.sourceSet = false;
     try {
@@ -347,6 +426,7 @@ export class WebVideoPlayer implements VideoPlayer {
           fetchFn: this.deps.fetchFn,
           signal,
           fallback: route.fallback,
+          onData: this.onData,
         });
         if (outcome.kind === 'aborted' || !this.isCurrent(opening)) {
           if (outcome.kind === 'opened') outcome.stream.close();
@@ -378,6 +458,7 @@ export class WebVideoPlayer implements VideoPlayer {
         this.chase?.answerEnded();
         this.recovery?.connectionEnded();
       },
+      onData: this.onData,
     };
     if (kind === 'hls') {
       let fetched: FetchedPlaylist | null = null;
@@ -394,6 +475,7 @@ export class WebVideoPlayer implements VideoPlayer {
       if (kit.Hls.isSupported()) {
         this.useEngine(startHls(kit, element, this.url, hooks, fetched));
       } else if (element.canPlayType('application/vnd.apple.mpegurl') !== '') {
+        this.elementFetches = true;
         element.src = this.url;
       } else {
         this.failForGood('this browser cannot play HLS');
@@ -420,6 +502,7 @@ export class WebVideoPlayer implements VideoPlayer {
     } else {
       // The element fetches the file itself: the answer that told its kind is closed first.
       opened?.close();
+      this.elementFetches = true;
       element.src = this.url;
     }
     if (this.failure !== null || !this.isCurrent(opening)) return;
@@ -462,8 +545,11 @@ export class WebVideoPlayer implements VideoPlayer {
   private failForGood(reason: string, kind: PlaybackFailure = failureKindOf(reason)): void {
     if (this.failure !== null || this.released) return;
     this.failure = kind;
+    this.silence?.dispose();
+    this.unseen?.dispose();
     debugPrint(streamFailureLine(this.url, reason));
-    this.destroyEngine();
+    // A failed stream holds no connection: one that hangs would keep a one-connection account's slot.
+    this.closeStream();
     this.refresh();
     this.tellPictureListeners();
   }

@@ -3,7 +3,7 @@
 import { encodeQueryComponent } from '../../helpers/query_encoding';
 import { settings } from '../../helpers/settings';
 import { debugPrint } from '../../platform/log';
-import { chunkDecoderFor, declaredCharset } from './answer_text';
+import { chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
 
 export { encodeQueryComponent };
 

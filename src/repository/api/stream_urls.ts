@@ -18,10 +18,14 @@ export function liveStreamUrl(user: UserModel, channel: ChannelLive): string {
 
 export type VodPath = 'movie' | 'series';
 
+/** True when the panel gave this part of a record: not empty, and not the "null" of one it left out. */
+export function vodPartGiven(part: string): boolean {
+  return part.trim() !== '' && part !== 'null';
+}
+
 /** True when a film's or an episode's record names a stream: an id and a file extension. */
 export function hasVodStream(id: string, extension: string): boolean {
-  const given = (part: string) => part.trim() !== '' && part !== 'null';
-  return given(id) && given(extension);
+  return vodPartGiven(id) && vodPartGiven(extension);
 }
 
 /**

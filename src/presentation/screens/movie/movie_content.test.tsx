@@ -131,18 +131,38 @@ describe('MovieContent', () => {
   });
 
   it.each([
-    ['without the keys', { stream_id: undefined, container_extension: undefined }],
-    ['without its id', { stream_id: undefined }],
-    ['with an empty extension', { container_extension: '' }],
-  ])('opens no player for a record %s (no "/null.null" address)', async (_case, data) => {
-    const { movie, navigation } = open();
-    await act(() => movie.answer(detail({}, data)));
-    fireEvent.press(screen.getByTestId('watch-now'));
-    expect(navigation.push).not.toHaveBeenCalled();
-    expect(lines()).toEqual(['Link: the record has no stream id or file extension']);
-  });
+    [
+      'without the keys',
+      { stream_id: undefined, container_extension: undefined },
+      'Not offered by the panel',
+    ],
+    ['without its id', { stream_id: undefined }, 'Not offered by the panel'],
+    ['with an empty extension', { container_extension: '' }, 'Format not supported'],
+    ['with the extension "null"', { container_extension: null }, 'Format not supported'],
+  ])(
+    'opens no player for a record %s (no "/null.null" address) and says why for a while',
+    async (_case, data, reason) => {
+      jest.useFakeTimers();
+      try {
+        const { movie, navigation } = open();
+        await act(() => movie.answer(detail({}, data)));
+        fireEvent.press(screen.getByTestId('watch-now'));
+        expect(navigation.push).not.toHaveBeenCalled();
+        expect(lines()).toEqual(['Link: the record has no stream id or file extension']);
+        expect(screen.getByText('This stream cannot be played')).toBeTruthy();
+        expect(screen.getByText(reason)).toBeTruthy();
+        act(() => jest.advanceTimersByTime(3000));
+        expect(screen.queryByText('This stream cannot be played')).toBeNull();
+        // Focus and the button stay: choosing it again says it again.
+        fireEvent.press(screen.getByTestId('watch-now'));
+        expect(screen.getByText(reason)).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
-  it('does nothing on "watch Now" when the account lacks its server part', async () => {
+  it('plays nothing on "watch Now" when the account lacks its server part, and says so', async () => {
     const { movie, navigation, registry } = open();
     const user = testUser();
     act(() =>
@@ -151,6 +171,8 @@ describe('MovieContent', () => {
     await act(() => movie.answer(detail()));
     fireEvent.press(screen.getByTestId('watch-now'));
     expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.getByText('This stream cannot be played')).toBeTruthy();
+    expect(screen.getByText('Not offered by the panel')).toBeTruthy();
   });
 });
 

@@ -11,9 +11,10 @@ import type { Info, MovieData } from '../../../repository/models/movie_detail';
 import type { UserModel } from '../../../repository/models/user';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
 import { Glyphs } from '../../widgets/widgets/glyphs';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 import { DetailsFrame } from '../catalogue/details_frame';
 import { DetailsPage } from '../catalogue/details_page';
-import { playVodStream } from '../catalogue/play_vod_stream';
+import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
 import { useDetailsRequest } from '../catalogue/use_details_request';
 import { useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { useResumeThenPlay } from '../player/resume_question';
@@ -27,6 +28,7 @@ export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>)
   // The heart works once the film's name is known, which is kept beside its id.
   const heart = useFavouriteToggle('movies', name === null ? null : { id: streamId, name });
   const { play, question } = useResumeThenPlay(navigation);
+  const notice = useTopNotice();
 
   return (
     <>
@@ -40,11 +42,13 @@ export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>)
               movieData={movieData}
               user={user}
               play={(url) => play(url, { kind: 'movie', id: streamId, name: movieData.name })}
+              tell={notice.show}
             />
           ) : null
         }
         testID="movie-content"
       />
+      <TopNotice notice={notice.notice} />
       {question}
     </>
   );
@@ -55,9 +59,10 @@ interface MoviePageProps {
   movieData: MovieData;
   user: UserModel;
   play(url: string): void;
+  tell: TellViewer;
 }
 
-function MoviePage({ info, movieData, user, play }: MoviePageProps) {
+function MoviePage({ info, movieData, user, play, tell }: MoviePageProps) {
   return (
     <DetailsPage
       backdrops={info.backdropPath}
@@ -76,7 +81,9 @@ function MoviePage({ info, movieData, user, play }: MoviePageProps) {
       plot={info.plot}
       trailerId={info.youtubeTrailer}
       keepGapWithoutTrailer
-      onWatchNow={() => playVodStream(user, 'movie', movieData.streamId, movieData.containerExtension, play)}
+      onWatchNow={() =>
+        playVodStream(user, 'movie', movieData.streamId, movieData.containerExtension, play, tell)
+      }
       nameTestID="movie-name"
     />
   );

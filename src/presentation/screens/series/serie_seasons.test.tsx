@@ -186,10 +186,29 @@ describe('SerieSeasons', () => {
     fireEvent.press(screen.getByTestId('episode-0'));
     expect(navigation.push).not.toHaveBeenCalled();
     expect(lines()).toEqual(['Link: the account has no server or user part']);
+    expect(screen.getByText('This stream cannot be played')).toBeTruthy();
+    expect(screen.getByText('Not offered by the panel')).toBeTruthy();
 
     act(() => auth.set(new AuthLoading()));
     expect(screen.queryByTestId('season-0')).toBeNull();
     expect(screen.queryByTestId('app-bar-series-back')).toBeNull();
+  });
+
+  it.each([
+    ['without a file extension', { id: '9' }, 'Format not supported'],
+    ['without an id', { container_extension: 'mkv' }, 'Not offered by the panel'],
+  ])('opens no player for an episode %s and says why for a while', (_case, json, reason) => {
+    const { navigation } = open(details([['1', [episode('a'), Episode.fromJson(json as never)]]]));
+    fireEvent.press(screen.getByTestId('episode-1'));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(lines()).toEqual(['Link: the record has no stream id or file extension']);
+    expect(screen.getByText('This stream cannot be played')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText(reason)).toBeNull();
+    // The others still play.
+    fireEvent.press(screen.getByTestId('episode-0'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 
   it('opens on the episode to continue, and plays an episode keeping its position under the series', async () => {

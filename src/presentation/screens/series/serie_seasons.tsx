@@ -19,7 +19,8 @@ import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { CardEpisodeItem, episodeItemHeight } from '../../widgets/series/card_episode_item';
 import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_season_item';
-import { playVodStream } from '../catalogue/play_vod_stream';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
 import { useResumeThenPlay } from '../player/resume_question';
 
 const NO_EPISODES: readonly Episode[] = [];
@@ -31,6 +32,7 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
   const authState = useHolderState(useHolder(AuthBloc));
   const sizing = useSizing();
   const { play, question } = useResumeThenPlay(navigation);
+  const notice = useTopNotice();
 
   return (
     <DecorBackground style={styles.screen}>
@@ -41,6 +43,7 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
             serieDetails={serieDetails}
             user={authState.user}
             startEpisodeId={startEpisodeId}
+            tell={notice.show}
             play={(url, episode, number) =>
               play(url, {
                 kind: 'episode',
@@ -55,6 +58,7 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
           </View>
         </>
       ) : null}
+      <TopNotice notice={notice.notice} />
       {question}
     </DecorBackground>
   );
@@ -66,9 +70,10 @@ interface SeasonsAndEpisodesProps {
   /** The episode to select when the screen opens (the one to continue); the first when not found. */
   startEpisodeId?: string;
   play(url: string, episode: Episode, number: number): void;
+  tell: TellViewer;
 }
 
-function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play }: SeasonsAndEpisodesProps) {
+function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play, tell }: SeasonsAndEpisodesProps) {
   const sizing = useSizing();
   const [start] = useState(() => startingPlace(serieDetails, startEpisodeId));
   const [seasonPosition, setSeasonPosition] = useState(start.season);
@@ -149,15 +154,20 @@ function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play }: Season
         }}
         onTap={() => {
           setEpisodePosition(index);
-          playVodStream(user, 'series', item.id, item.containerExtension, (url) =>
-            play(url, item, index + 1),
+          playVodStream(
+            user,
+            'series',
+            item.id,
+            item.containerExtension,
+            (url) => play(url, item, index + 1),
+            tell,
           );
         }}
         autoFocus={focusOnMount.current && firstFocus === 'episode' && index === start.episode}
         testID={`episode-${index}`}
       />
     ),
-    [episodePosition, firstFocus, user, play, start.episode],
+    [episodePosition, firstFocus, user, play, tell, start.episode],
   );
 
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appHolders } from '../../../logic/app_holders';
 import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
@@ -17,6 +18,15 @@ jest.mock('../../../platform/log', () => ({
   ...jest.requireActual('../../../platform/log'),
   debugPrint: jest.fn(),
 }));
+// The screen's size, for the layout tests; the others run at the test renderer's default.
+let mockScreenSize: [number, number, number] | null = null;
+jest.mock('../../../helpers/sizing', () => {
+  const actual = jest.requireActual('../../../helpers/sizing');
+  return {
+    ...actual,
+    useSizing: () => (mockScreenSize ? actual.makeSizing(...mockScreenSize) : actual.useSizing()),
+  };
+});
 const logLines = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
 
 function openLogin(answer: ReturnType<typeof testUser> | LoginFailure = testUser()) {
@@ -165,5 +175,43 @@ describe('RegisterUser: submit', () => {
     await act(async () => {});
     expect(registerUser).toHaveBeenCalledWith('anna', 'Hunter2xyz', 'http://panel.example:8080');
     expect(logLines().some((line) => line.includes('Hunter2xyz'))).toBe(false);
+  });
+});
+
+describe('RegisterUser: the icon beside the form', () => {
+  const window = (width: number, height: number, scale: number) => (mockScreenSize = [width, height, scale]);
+  afterEach(() => (mockScreenSize = null));
+
+  const iconSide = () => StyleSheet.flatten(screen.getByTestId('login-icon').props.style).width as number;
+  const measureRest = (height: number) =>
+    fireEvent(screen.getByTestId('login-rest'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100, height } },
+    });
+
+  it.each([
+    // Landscape TV sizes: the icon's own size (over 400 pixels) would push the form off the screen.
+    { width: 960, height: 540, scale: 1, rest: 350 },
+    { width: 1280, height: 720, scale: 1, rest: 380 },
+  ])('leaves room for the whole form at $width×$height', ({ width, height, scale, rest }) => {
+    window(width, height, scale);
+    openLogin();
+    measureRest(rest);
+    expect(iconSide() + rest).toBeLessThanOrEqual(height - 20);
+    expect(iconSide()).toBeGreaterThan(height / 5);
+  });
+
+  it('keeps its own size where the screen has room for it (a phone held upright)', () => {
+    window(400, 800, 2.625);
+    openLogin();
+    measureRest(380);
+    // 0.55 density units at this width and ratio.
+    expect(iconSide()).toBeCloseTo((0.55 * 0.55 * 4 * 160) / 2.625, 5);
+  });
+
+  it('stays in sight on a screen too short for the form, which then scrolls', () => {
+    window(960, 300, 1);
+    openLogin();
+    measureRest(350);
+    expect(iconSide()).toBeGreaterThan(0);
   });
 });

@@ -77,7 +77,10 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
     auth.add(new AuthRegister(usernameField, passwordField, urlField));
   };
 
-  const iconSide = sizing.dp(0.55);
+  // The icon's own size, bounded by the height the rest of the column leaves, so that the whole form and
+  // its Submit fit on a landscape screen (at 1280x720 the icon alone is taller than the view).
+  const [restHeight, setRestHeight] = useState<number | null>(null);
+  const iconSide = loginIconSide(sizing.dp(0.55), sizing.H, restHeight);
 
   return (
     <View style={{ width: sizing.W, height: sizing.H }}>
@@ -88,62 +91,68 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Image source={AppImages.icon} style={{ width: iconSide, height: iconSide }} />
-          <LinearGradient
-            colors={kDecorBackground.colors}
-            start={kDecorBackground.start}
-            end={kDecorBackground.end}
-            style={[styles.form, { width: sizing.w(90) }]}
+          <Image source={AppImages.icon} style={{ width: iconSide, height: iconSide }} testID="login-icon" />
+          <View
+            style={styles.rest}
+            onLayout={(event) => setRestHeight(event.nativeEvent.layout.height)}
+            testID="login-rest"
           >
-            <CardInputLogin
-              hint="Full domain access m3u (optional)"
-              field={linkField}
-              onChangeField={setLinkField}
-              onChanged={onLinkChanged}
-              preferredFocus
-              testID="login-link"
-            />
-            <View style={styles.gap15} />
-            <CardInputLogin
-              hint="Username"
-              field={usernameField}
-              onChangeField={setUsernameField}
-              testID="login-username"
-            />
-            <View style={styles.gap15} />
-            <CardInputLogin
-              hint="Password"
-              field={passwordField}
-              onChangeField={setPasswordField}
-              secret
-              testID="login-password"
-            />
-            <View style={styles.gap15} />
-            <CardInputLogin
-              hint="http://domain:port"
-              field={urlField}
-              onChangeField={setUrlField}
-              testID="login-url"
-            />
-            <View style={styles.gap10} />
-            <FocusablePressable
-              onPress={submit}
-              borderRadius={20}
-              style={styles.submit}
-              testID="login-submit"
+            <LinearGradient
+              colors={kDecorBackground.colors}
+              start={kDecorBackground.start}
+              end={kDecorBackground.end}
+              style={[styles.form, { width: sizing.w(90) }]}
             >
-              <Text style={theme.text.title16}>Submit</Text>
-            </FocusablePressable>
-          </LinearGradient>
-          <View style={{ height: sizing.h(4) }} />
-          <TextWithLink
-            text="You don't have account? "
-            textStyle={{ ...theme.text.text16, color: AppColors.muted }}
-            link="contact us"
-            linkStyle={{ ...theme.text.title16, color: AppColors.accent }}
-            onPress={() => void links.open(settings.contactLink)}
-            testID="login-contact"
-          />
+              <CardInputLogin
+                hint="Full domain access m3u (optional)"
+                field={linkField}
+                onChangeField={setLinkField}
+                onChanged={onLinkChanged}
+                preferredFocus
+                testID="login-link"
+              />
+              <View style={styles.gap15} />
+              <CardInputLogin
+                hint="Username"
+                field={usernameField}
+                onChangeField={setUsernameField}
+                testID="login-username"
+              />
+              <View style={styles.gap15} />
+              <CardInputLogin
+                hint="Password"
+                field={passwordField}
+                onChangeField={setPasswordField}
+                secret
+                testID="login-password"
+              />
+              <View style={styles.gap15} />
+              <CardInputLogin
+                hint="http://domain:port"
+                field={urlField}
+                onChangeField={setUrlField}
+                testID="login-url"
+              />
+              <View style={styles.gap10} />
+              <FocusablePressable
+                onPress={submit}
+                borderRadius={20}
+                style={styles.submit}
+                testID="login-submit"
+              >
+                <Text style={theme.text.title16}>Submit</Text>
+              </FocusablePressable>
+            </LinearGradient>
+            <View style={{ height: sizing.h(4) }} />
+            <TextWithLink
+              text="You don't have account? "
+              textStyle={{ ...theme.text.text16, color: AppColors.muted }}
+              link="contact us"
+              linkStyle={{ ...theme.text.title16, color: AppColors.accent }}
+              onPress={() => void links.open(settings.contactLink)}
+              testID="login-contact"
+            />
+          </View>
         </ScrollView>
       )}
       <TopNotice notice={notice.notice} />
@@ -151,9 +160,24 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
   );
 }
 
+/** Space kept above and below the column (the scroll view's padding). */
+const COLUMN_PADDING = 10;
+
+/**
+ * The login icon's side: its own size `cap`, but no taller than what the screen's height leaves beside the
+ * rest of the column once that has been measured (until then, a fifth of the height). Never below a small
+ * floor: on a screen too short for the form the icon stays in sight and the column scrolls.
+ */
+export function loginIconSide(cap: number, screenHeight: number, restHeight: number | null): number {
+  const floor = Math.min(cap, screenHeight * 0.1);
+  const room = restHeight === null ? screenHeight * 0.2 : screenHeight - restHeight - 2 * COLUMN_PADDING;
+  return Math.max(floor, Math.min(cap, Math.floor(room)));
+}
+
 const styles = StyleSheet.create({
+  rest: { alignItems: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: COLUMN_PADDING },
   form: {
     marginTop: 0,
     borderRadius: 10,
