@@ -114,6 +114,25 @@ export function errorLines(lines: readonly string[]): string[] {
   return lines.filter((line) => line.startsWith('error:') || line.startsWith('pageerror:'));
 }
 
+/**
+ * Waits until the console has printed exactly `line`. The page prints it as it happens, and it reaches
+ * the test a moment later than what the page shows at the same time.
+ */
+export async function lineSeen(
+  lines: readonly string[],
+  line: string,
+  { times = 1, timeout = 15_000 }: { times?: number; timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (lines.filter((seen) => seen === line).length < times) {
+    if (Date.now() > deadline) throw new Error(`the console printed "${line}" fewer than ${times} times`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The line the live list's switcher prints as it starts a channel's player. */
+export const PLAYER_STARTED = 'log: Play new Stream';
+
 /** Waits until the page's video has played past `seconds` and is still playing. */
 export const playedPast = (page: Page, seconds: number) =>
   page.waitForFunction(

@@ -15,6 +15,7 @@ import {
   type Stack,
 } from './app';
 import { startWatchingProxy, type WatchedAnswer } from './odd_panels';
+import { waitForFocus } from './remote_keys';
 
 /** Items in each scale category, and the panel's rate: some 3 s for the whole of one list. */
 const ITEMS = 20_000;
@@ -56,10 +57,17 @@ describe('big categories while they arrive', () => {
     await shown(page, 'Scale Channel 000001');
     await byTestId(page, 'live-channels-loading-more').waitFor();
     expect(lastAnswer('get_live_streams')?.complete).toBe(false);
-    expect(await focusedTestId(page)).toBe('live-channel-0');
+    // The first tile takes the focus once it is drawn, a moment after its name shows.
+    await waitForFocus(page, 'live-channel-0');
     const early = await contentHeight(page, 'live-channels-grid');
-    await page.waitForTimeout(1000);
-    expect(await contentHeight(page, 'live-channels-grid')).toBeGreaterThan(early);
+    const grid = await byTestId(page, 'live-channels-grid').elementHandle();
+    await page.waitForFunction(
+      ([element, height]) => element!.scrollHeight > height,
+      [grid, early] as const,
+      {
+        timeout: 10_000,
+      },
+    );
     await page.screenshot({ path: 'e2e/artifacts/live-arriving.png' });
 
     await byTestId(page, 'live-channels-loading-more').waitFor({ state: 'detached', timeout: 30_000 });

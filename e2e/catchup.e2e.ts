@@ -15,7 +15,8 @@ import {
   type Stack,
 } from './app';
 import type { CatchupRequest } from '../tools/demo-panel/server';
-import { expectNoSecret, openPage } from './browser';
+import { consoleLines, expectNoSecret, openPage } from './browser';
+import { focusByKeys, waitForFocus } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 const PANEL_ZONE = 'Europe/Amsterdam';
@@ -95,6 +96,8 @@ async function openGuide(stack: Stack, width = 960, height = 540) {
   await page.getByText('LIVE TV', { exact: true }).click();
   await page.getByText('News', { exact: true }).click();
   await byTestId(page, 'live-channel-0').waitFor();
+  // The select key goes to the first tile once it has the focus, a moment after it shows.
+  await waitForFocus(page, 'live-channel-0');
   return watched;
 }
 
@@ -110,16 +113,31 @@ async function focusEarlier(page: Page, row: Listing[], target: Listing) {
   );
 }
 
-/** Waits until the page's video shows pictures. */
-const videoPlays = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const video = document.querySelector('video');
-      return !!video && video.currentTime > 0.5 && !video.paused;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+/**
+ * Waits until the page's video shows pictures. A video that never does fails with what the page said and
+ * how its video stands, so that a run on another machine tells why.
+ */
+async function videoPlays(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return !!video && video.currentTime > 0.5 && !video.paused;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+  } catch (error) {
+    const video = await page.evaluate(() => {
+      const element = document.querySelector('video');
+      return element
+        ? `time ${element.currentTime}, paused ${element.paused}, ready ${element.readyState}, error ${element.error?.code ?? 'none'}`
+        : 'none';
+    });
+    const said = consoleLines(page).slice(-25).join('\n');
+    throw new Error(`${(error as Error).message}\nvideo: ${video}\nthe page's last lines:\n${said}`);
+  }
+}
 
 let stack: Stack;
 beforeAll(async () => {
@@ -310,11 +328,7 @@ describe('from the start', () => {
     await page.keyboard.press('Enter');
     await byTestId(page, 'stream-player-overlay').waitFor();
     await byTestId(page, 'stream-player-from-start').waitFor();
-    for (const key of ['ArrowDown', 'ArrowRight', 'ArrowRight']) {
-      if ((await focusedTestId(page)) === 'stream-player-from-start') break;
-      await page.keyboard.press(key);
-    }
-    expect(await focusedTestId(page)).toBe('stream-player-from-start');
+    await focusByKeys(page, 'stream-player-from-start');
     await page.screenshot({ path: '/tmp/shots/catchup-from-start-full.png' });
     const count = fresh.panel.catchupRequests().length;
     await page.keyboard.press('Enter');

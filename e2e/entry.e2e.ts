@@ -4,7 +4,16 @@
 import type { Page } from 'playwright-core';
 
 import { playlistLink } from '../tools/demo-panel/server';
-import { DEMO_PASSWORD, DEMO_USER, errorLines, loginByTyping, openApp, startStack, type Stack } from './app';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  errorLines,
+  lineSeen,
+  loginByTyping,
+  openApp,
+  startStack,
+  type Stack,
+} from './app';
 import { openPage } from './browser';
 
 let stack: Stack;
@@ -79,12 +88,13 @@ it('a refused login shows the form again with the same texts', async () => {
   const { page } = app;
   await page.getByPlaceholder('Username').waitFor();
   await loginByTyping(page, stack.panelUrl, 'not the password');
+  // The form is on show before the answer too: what comes after the answer is the refusal's line.
+  await lineSeen(app.lines, 'log: could not login!!');
   await page.getByPlaceholder('Username').waitFor();
   await page.waitForFunction(() => document.body.innerText.includes('Submit'));
   expect(await page.getByPlaceholder('Username').inputValue()).toBe(DEMO_USER);
   expect(await page.getByPlaceholder('Password').inputValue()).toBe('not the password');
   expect(await page.getByPlaceholder('http://domain:port').inputValue()).toBe(stack.panelUrl);
-  expect(app.lines).toContain('log: could not login!!');
   app.check();
   await app.context.close();
 });

@@ -12,7 +12,9 @@ import {
   byTestId,
   errorLines,
   focusedTestId,
+  lineSeen,
   loginByTyping,
+  PLAYER_STARTED,
   playedPast,
   shown,
   startStack,
@@ -28,6 +30,11 @@ const [comedy] = [...catalogue.moviesIn('12')];
 
 async function open(stack: Stack) {
   const watched = await openPage(stack.browser, stack.appUrl, SCREEN);
+  // No interstitials: whether one has loaded by the time the viewer goes back is a matter of chance, and
+  // one that shows a moment after the screen it covers would take the next back key. The test ads read
+  // this when the app starts.
+  await watched.page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
+  await watched.page.reload();
   await watched.page.getByPlaceholder('Username').waitFor();
   await loginByTyping(watched.page, stack.panelUrl);
   await waitForFocus(watched.page, 'tile-live');
@@ -45,22 +52,15 @@ async function select(control: Locator) {
   await control.page().keyboard.press('Enter');
 }
 
-/** The back key; an interstitial that shows on the way is closed with the back key too. */
+/** The back key, and the screen below with `next` on show. */
 async function back(page: Page, next: string) {
   await page.keyboard.press('Escape');
   await arrive(page, next);
 }
 
-/** Waits for `next` to show, closing with the back key an interstitial that shows on the way. */
+/** Waits for `next` to show. */
 async function arrive(page: Page, next: string) {
-  const ad = byTestId(page, 'test-ad-interstitial');
-  const arrived = byTestId(page, next);
-  await Promise.race([ad.waitFor(), arrived.waitFor()]);
-  if (await ad.count()) {
-    await page.keyboard.press('Escape');
-    await ad.waitFor({ state: 'detached' });
-  }
-  await arrived.waitFor();
+  await byTestId(page, next).waitFor();
 }
 
 /**
@@ -160,6 +160,7 @@ describe('favourites, recent channels, resume and search', () => {
     await select(page.getByRole('button', { name: 'News', exact: true }).filter({ visible: true }));
     await waitForFocus(page, 'live-channel-0');
     await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'live-channel-2');
     await page.keyboard.press('Enter');
     await playedPast(page, 0.5);
     const channel = await byTestId(page, 'live-channel-2').getAttribute('aria-label');
@@ -389,6 +390,9 @@ describe('favourites, recent channels, resume and search', () => {
       await focusByKeys(page, `live-channel-${index}`);
       names.push((await byTestId(page, `live-channel-${index}`).getAttribute('aria-label'))!);
       await page.keyboard.press('Enter');
+      // The channel before plays on until the switch has started this one's player, and the heart is
+      // the playing channel's.
+      await lineSeen(app.lines, PLAYER_STARTED, { times: index + 1 });
       await playedPast(page, 0.2);
       await toggleHeart(page, 'live', 'Remove from favourites');
     }

@@ -212,6 +212,40 @@ describe('coming back', () => {
   });
 });
 
+describe('a key pressed as a screen opens', () => {
+  it('moves on from the first focus, and the focus stays where the key put it', async () => {
+    const { page, context, lines } = await homeAt({ width: 960, height: 540 });
+    await focusByKeys(page, 'welcome-settings', expectFocus);
+    // The key comes the moment the screen's first control takes the focus, as from a viewer who knows
+    // the screen (a key sent from here would come a round trip later).
+    await page.evaluate(() => {
+      const onFocus = (event: FocusEvent) => {
+        if ((event.target as Element).getAttribute('data-testid') !== 'settings-add-user') return;
+        window.removeEventListener('focusin', onFocus, true);
+        // The next task: a key of its own, not one inside the focus change.
+        setTimeout(() =>
+          window.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }),
+          ),
+        );
+      };
+      window.addEventListener('focusin', onFocus, true);
+    });
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'settings-logout');
+    // Whatever the screen still had to do on opening is done after two frames and a timer.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+        ),
+    );
+    expect(await focusedTestId(page)).toBe('settings-logout');
+    expect(errorLines(lines)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the home screen', () => {
   it.each([
     { width: 960, height: 540 },

@@ -14,6 +14,7 @@ import {
   type Stack,
 } from './app';
 import { TV_VIEWPORT, expectNoSecret, openPage } from './browser';
+import { waitForFocus } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 
@@ -70,6 +71,8 @@ async function openNews(stack: Stack, width = 960, height = 540) {
   await page.getByText('LIVE TV', { exact: true }).click();
   await page.getByText('News', { exact: true }).click();
   await byTestId(page, 'live-channel-0').waitFor();
+  // The select key goes to the first tile once it has the focus, a moment after it shows.
+  await waitForFocus(page, 'live-channel-0');
   return watched;
 }
 
@@ -254,13 +257,8 @@ describe('programme guide', () => {
       await page.getByText('News', { exact: true }).click();
       await byTestId(page, 'app-bar-live-guide').click();
       await waitForText(page, 'guide-details-title', '');
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid^="guide-cell-0-"]') !== null,
-        undefined,
-        {
-          timeout: 1500,
-        },
-      );
+      // Its programmes are there without a new request (how soon is for the benchmarks to tell).
+      await page.waitForFunction(() => document.querySelector('[data-testid^="guide-cell-0-"]') !== null);
       expect(xmltv).toHaveLength(1);
       expectNoSecret(lines, DEMO_PASSWORD);
       await context.close();
@@ -368,6 +366,20 @@ async function expectWholeRows(page: Page) {
   expect(cut.map((row) => row.index)).toEqual([]);
   expect(rows.map((row) => row.index)).toContain(focusedRow);
 }
+
+/**
+ * Waits until no row in sight is cut by the grid's edges: a scroll that stopped between rows comes to
+ * rest on a row's edge a moment later.
+ */
+const restingOnRows = (page: Page) =>
+  page.waitForFunction(() => {
+    const grid = document.querySelector('[data-testid="guide-grid"]')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('[data-testid^="guide-row-"]')).every((row) => {
+      const box = row.getBoundingClientRect();
+      const inSight = box.bottom > grid.top && box.top < grid.bottom;
+      return !inSight || (box.top >= grid.top - 0.5 && box.bottom <= grid.bottom + 0.5);
+    });
+  });
 
 /** Lets the browser draw what the last key or wheel turn changed. */
 const drawn = (page: Page) =>
@@ -479,7 +491,7 @@ describe('programme guide layout', () => {
         await page.mouse.wheel(0, step);
         await drawn(page);
       }
-      await page.waitForTimeout(400);
+      await restingOnRows(page);
       const wheeled = await guideBoxes(page);
       expect(
         wheeled.rows.filter((row) => row.top < grid.top - 0.5 || row.bottom > grid.bottom + 0.5),

@@ -11,9 +11,11 @@ import {
   DEMO_PASSWORD,
   DEMO_USER,
   errorLines,
+  lineSeen,
   loginByTyping,
   openApp,
   panelListAnswer,
+  PLAYER_STARTED,
   startStack,
   type Stack,
 } from './app';
@@ -71,13 +73,28 @@ function watchStreams(page: Page, panelUrl: string) {
 }
 
 /**
- * Clicks the channels one right after the other, as a viewer tapping quickly does. A plain click first
- * waits until its target holds still, which on a busy page can outlast the switch wait and open a
- * stream for a passing choice; these clicks skip that wait.
+ * Clicks the channels one right after the other, each within the switch wait of the one before, as a
+ * viewer tapping quickly does. Driven one by one from here, each click is a few round trips to the
+ * browser, and on a busy machine those alone can outlast the switch wait and open a stream for a
+ * passing choice; so the clicks are found first and then given in one go in the page.
  */
 async function quickClicks(page: Page, channels: { name: string }[]) {
+  const tiles = [];
   for (const channel of channels) {
-    await page.getByText(channel.name, { exact: true }).click({ delay: 0, force: true });
+    tiles.push(await page.getByText(channel.name, { exact: true }).elementHandle());
+  }
+  await page.evaluate((targets) => {
+    for (const target of targets) (target as HTMLElement).click();
+  }, tiles);
+}
+
+/** Waits until the page has asked for the stream of `channel` (once more than `times` before). */
+async function askedFor(started: readonly string[], channel: { stream_id: number }, times = 0) {
+  const path = `/${channel.stream_id}`;
+  const deadline = Date.now() + 15_000;
+  while (started.filter((url) => url.endsWith(path)).length <= times) {
+    if (Date.now() > deadline) throw new Error(`the stream ${path} was never asked for`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
@@ -147,7 +164,8 @@ describe('live channels', () => {
     expect(await byTestId(page, 'banner-panel').count()).toBe(0);
 
     await page.getByText('Veltra News 24 HLS', { exact: true }).click();
-    await page.waitForTimeout(300);
+    // The MPEG-TS video plays on until the switch has dropped it: the HLS one is the next player.
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 2 });
     const hls = await advanceOfTheVideo(page);
     expect(hls.to - hls.from).toBeGreaterThan(1);
 
@@ -183,6 +201,7 @@ describe('live channels', () => {
     const quick = [news[1], news[2], news[3], news[4], news[5]];
     await quickClicks(page, quick);
     const last = quick[quick.length - 1];
+    await askedFor(streams.started, last);
     await advanceOfTheVideo(page);
     await page.waitForTimeout(1000);
     expect(await page.locator('video').count()).toBe(1);
@@ -192,7 +211,9 @@ describe('live channels', () => {
 
     await byTestId(page, 'app-bar-live-back').click();
     await shown(page, 'Sports');
-    await page.waitForTimeout(500);
+    // The stream closes as the screen goes; then nothing opens again.
+    const closedBy = Date.now() + 5000;
+    while (streams.open().length > 0 && Date.now() < closedBy) await page.waitForTimeout(100);
     const startedBefore = streams.started.length;
     expect(streams.open()).toEqual([]);
     await page.waitForTimeout(2000);
@@ -244,13 +265,15 @@ describe.each([
     const chosen = news.slice(0, 6);
     for (const channel of chosen) {
       await page.getByText(channel.name, { exact: true }).click();
-      await page.waitForTimeout(300);
+      // The video before plays on until the switch has dropped it.
+      await askedFor(streams.started, channel);
       const moved = await advanceOfTheVideo(page);
       expect(moved.to - moved.from).toBeGreaterThan(1);
     }
     const quick = [news[6], news[0], news[1], news[2], news[3]];
     await quickClicks(page, quick);
-    await page.waitForTimeout(300);
+    // The last of them was asked for once among the first six.
+    await askedFor(streams.started, quick[quick.length - 1], 1);
     await advanceOfTheVideo(page);
 
     const path = (channel: { stream_id: number }) => `/${channel.stream_id}`;

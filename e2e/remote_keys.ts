@@ -12,6 +12,16 @@ export async function focusByKeys(
   testId: string,
   arrived: (page: Page, testId: string) => Promise<unknown> = waitForFocus,
 ) {
+  // A screen that is still filling in may not hold the control yet: with nothing to head for, no key.
+  await page.waitForFunction(
+    (id) =>
+      document.activeElement?.getAttribute('data-testid') === id ||
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((candidate) => {
+        const box = candidate.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      }),
+    testId,
+  );
   for (let step = 0; step < 40; step += 1) {
     const key = await page.evaluate((id) => {
       // The screens below the top one stay in the page, hidden, and may carry the same test ids: the one
@@ -23,6 +33,7 @@ export async function focusByKeys(
       const target = element?.getBoundingClientRect();
       const active = document.activeElement;
       if (!element || !target || active?.getAttribute('data-testid') === id) return null;
+      (window as { keyFrom?: Element | null }).keyFrom = active;
       if (!active || active === document.body) return 'ArrowDown';
       const from = active.getBoundingClientRect();
       let [x, y] = [target.left + target.width / 2, target.top + target.height / 2];
@@ -40,6 +51,17 @@ export async function focusByKeys(
     }, testId);
     if (key === null) break;
     await page.keyboard.press(key);
+    // A screen still coming in (its controls not yet where they will be) lets a key do nothing: the next
+    // key is chosen once this one has moved the focus, or after a moment without it.
+    await page
+      .waitForFunction(
+        () => document.activeElement !== (window as { keyFrom?: Element | null }).keyFrom,
+        null,
+        {
+          timeout: 1000,
+        },
+      )
+      .catch(() => undefined);
   }
   await arrived(page, testId);
 }

@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 
+import { lineSeen } from './app';
 import { expectNoSecret, openPage } from './browser';
 import { storePageForFile } from './store_page_stack';
 
@@ -61,7 +62,7 @@ it.each([
   await reload(page);
   // The ciphertext of the lost key cannot be read: no account, and a line saying what was repaired.
   expect(await storedUserName(page)).toBeNull();
-  expect(lines).toContain(`log: Secure store database recreated: ${reason}`);
+  await lineSeen(lines, `log: Secure store database recreated: ${reason}`);
 
   expect(await page.evaluate((json) => window.saveUser(json), account('after'))).toBe(true);
   await reload(page);

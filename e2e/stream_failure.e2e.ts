@@ -23,6 +23,7 @@ import {
   byTestId,
   errorLines,
   focusedTestId,
+  lineSeen,
   loginByTyping,
   startStack,
   type Stack,
@@ -147,8 +148,7 @@ describe('the full-screen player', () => {
         await waitForFocus(page, 'full-video-back');
         await page.screenshot({ path: `/tmp/shots/playback-full-failure-${name.replace(/\W+/g, '-')}.png` });
         await page.keyboard.press('Enter');
-        await page.waitForFunction(() => true);
-        expect(lines).toContain('log: goBack');
+        await lineSeen(lines, 'log: goBack');
         expect(lines.filter((line) => line.includes('Video player failed'))).toHaveLength(1);
         expect(errorLines(lines).filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
         expectNoSecret(lines, DEMO_PASSWORD);

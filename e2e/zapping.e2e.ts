@@ -31,6 +31,20 @@ function watchStreams(page: Page, panelUrl: string) {
   return started;
 }
 
+/**
+ * Waits until the page has asked for the stream `id` last. A choice opens its stream only after the
+ * switch wait (and the old video goes only once the old player has answered), so a video looked at
+ * before this may still be the old channel's.
+ */
+async function asked(started: readonly string[], id: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (started.at(-1) !== id) {
+    if (Date.now() > deadline)
+      throw new Error(`the stream ${id} was never asked for; asked: ${started.join(' ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits until the one video has moved on since it appeared, playing. */
 const playingNow = (page: Page) =>
   page.waitForFunction(
@@ -68,10 +82,10 @@ describe('zapping on a panel that allows one stream connection', () => {
     const { context, page, lines, started } = await openSports(stack);
     await page.getByText('Veltra Sport 1', { exact: true }).click();
     await playingNow(page);
+    await asked(started, '1009');
     for (let step = 1; step <= 5; step += 1) {
       await page.keyboard.press('PageDown');
-      await page.waitForFunction((id) => document.querySelector('video')?.getAttribute('src') !== id, null);
-      await page.waitForTimeout(300);
+      await asked(started, String(1009 + step));
       await playingNow(page);
       expect(await focusedTestId(page)).toBe(`live-channel-${step}`);
     }
@@ -79,9 +93,8 @@ describe('zapping on a panel that allows one stream connection', () => {
     expect(stack.panel.refusedStreams()).toBe(0);
     // PageUp goes back, and from the first channel wraps to the last.
     for (let step = 0; step < 6; step += 1) await page.keyboard.press('PageUp');
-    await page.waitForTimeout(400);
+    await asked(started, '1018');
     await playingNow(page);
-    expect(started.at(-1)).toBe('1018');
     expect(await focusedTestId(page)).toBe('live-channel-9');
     expect(stack.panel.refusedStreams()).toBe(0);
     expect(errorLines(lines)).toEqual([]);
@@ -102,18 +115,20 @@ describe('zapping on a panel that allows one stream connection', () => {
     while (Date.now() < heldUntil) {
       await page.keyboard.down('PageDown');
       names.add(await bannerText(page));
-      if (names.size === 4) await page.screenshot({ path: `${SHOTS}/zapping-banner-held.png` });
       await page.waitForTimeout(50);
     }
     expect(started.length).toBe(before);
+    // After the repeats: a screenshot on a busy machine can outlast the wait for a repeat, after which
+    // a key counts as let go.
+    await page.screenshot({ path: `${SHOTS}/zapping-banner-held.png` });
     await page.keyboard.up('PageDown');
     const final = await bannerText(page);
-    await page.waitForTimeout(400);
-    await playingNow(page);
     // The banners passed several channels; one request, for the last of them.
     expect(names.size).toBeGreaterThan(3);
     // (The demo panel's channel of number n has the stream id 1000 + n.)
     const finalNumber = Number(/^\d+/.exec(final.trim())?.[0]);
+    await asked(started, String(1000 + finalNumber));
+    await playingNow(page);
     expect(started.slice(before)).toEqual([String(1000 + finalNumber)]);
     // The list's focus followed to the channel where the key stopped (Sports starts at number 9).
     expect(await focusedTestId(page)).toBe(`live-channel-${finalNumber - 9}`);
@@ -129,16 +144,17 @@ describe('zapping on a panel that allows one stream connection', () => {
 
     await page.keyboard.press('1');
     await page.keyboard.press('2');
-    await byTestId(page, 'number-entry').waitFor();
-    expect(await byTestId(page, 'number-entry').innerText()).toBe('12');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="number-entry"]') as HTMLElement | null)?.innerText === '12',
+    );
     await page.screenshot({ path: `${SHOTS}/zapping-number-entry.png` });
     // 2 s after the last digit.
     await page.waitForFunction(() => document.querySelector('[data-testid="number-entry"]') === null, null, {
       timeout: 4000,
     });
-    await page.waitForTimeout(300);
+    await asked(started, '1012');
     await playingNow(page);
-    expect(started.at(-1)).toBe('1012');
     expect(await bannerText(page)).toContain('Golazo TV');
 
     // A channel of the Music category, at once on select: the list turns to Music.
@@ -146,9 +162,8 @@ describe('zapping on a panel that allows one stream connection', () => {
     await page.keyboard.press('7');
     await page.keyboard.press('Enter');
     await shown(page, 'Veltra Hits');
-    await page.waitForTimeout(300);
+    await asked(started, '1027');
     await playingNow(page);
-    expect(started.at(-1)).toBe('1027');
     await page.screenshot({ path: `${SHOTS}/zapping-other-category.png` });
 
     for (const digit of '999') await page.keyboard.press(digit);
@@ -162,14 +177,12 @@ describe('zapping on a panel that allows one stream connection', () => {
     // The last channel, and again back.
     await page.keyboard.press('Backspace');
     await shown(page, 'Veltra Sport 1');
-    await page.waitForTimeout(300);
+    await asked(started, '1012');
     await playingNow(page);
-    expect(started.at(-1)).toBe('1012');
     await page.keyboard.press('Backspace');
     await shown(page, 'Veltra Hits');
-    await page.waitForTimeout(300);
+    await asked(started, '1027');
     await playingNow(page);
-    expect(started.at(-1)).toBe('1027');
 
     expect(stack.panel.refusedStreams()).toBe(0);
     expect(errorLines(lines)).toEqual([]);
@@ -184,15 +197,13 @@ describe('zapping on a panel that allows one stream connection', () => {
     await page.keyboard.press('Enter');
     await byTestId(page, 'stream-player-overlay').waitFor();
     for (let step = 0; step < 3; step += 1) await page.keyboard.press('PageDown');
-    await page.waitForTimeout(400);
+    await asked(started, '1012');
     await playingNow(page);
-    expect(started.at(-1)).toBe('1012');
     // The controls go after a while; then the arrows change the channel.
     await byTestId(page, 'stream-player-overlay').waitFor({ state: 'detached', timeout: 8000 });
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(400);
+    await asked(started, '1013');
     await playingNow(page);
-    expect(started.at(-1)).toBe('1013');
     await page.screenshot({ path: `${SHOTS}/zapping-full-view.png` });
 
     await page.keyboard.press('Escape');

@@ -32,12 +32,17 @@ function screenWith(key: string) {
     const { result, unmount } = renderHook(() => useRemoteFocus({ current: view }, preferred), { wrapper });
     return { view, focus: result, unmount };
   };
-  const show = () =>
+  /** The focus event alone; what it asks for waits for the page to show. */
+  const announce = () =>
     act(() => {
       for (const listener of [...listeners]) listener();
-      jest.runOnlyPendingTimers();
     });
-  return { control, show };
+  const settle = () => act(() => jest.runOnlyPendingTimers());
+  const show = () => {
+    announce();
+    settle();
+  };
+  return { control, announce, settle, show };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -72,4 +77,24 @@ describe('useRemoteFocus on a TV', () => {
     expect(first.view.requestTVFocus).toHaveBeenCalledTimes(1);
     expect(gone.view.requestTVFocus).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['its preferred control', false],
+    ['the control that had the focus before', true],
+  ])(
+    'leaves the focus where a key put it while the screen was about to give it to %s',
+    (_case, returning) => {
+      const { control, announce, settle } = screenWith(`screen-keyed-${returning}`);
+      const first = control(true);
+      const before = control();
+      const keyed = control();
+      if (returning) act(() => before.focus.current.onFocused());
+      announce();
+      // The viewer's key, between the screen's focus event and the page showing it.
+      act(() => keyed.focus.current.onFocused());
+      settle();
+      expect(first.view.requestTVFocus).not.toHaveBeenCalled();
+      expect(before.view.requestTVFocus).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -24,10 +24,14 @@ export function useRemoteFocus(ref: RefObject<unknown>, preferred: boolean): Rem
     const focusNow = () => focusView(ref.current);
     if (preferred && !handsFocusByPreference) focusNow();
     if (!navigation || !screenKey) return undefined;
-    const stopListening = navigation.addListener('focus', () => {
+    const ownsFocus = () => {
       const remembered = lastFocusedByScreen.get(screenKey);
-      // The screen's page becomes visible after its focus event.
-      if (remembered === identity || (remembered === undefined && preferred)) setTimeout(focusNow, 0);
+      return remembered === identity || (remembered === undefined && preferred);
+    };
+    const stopListening = navigation.addListener('focus', () => {
+      // The screen's page becomes visible after its focus event. A key the viewer pressed meanwhile
+      // (the screen's first focus is already on show by then) has the last word.
+      if (ownsFocus()) setTimeout(() => ownsFocus() && focusNow(), 0);
     });
     return () => {
       stopListening();
