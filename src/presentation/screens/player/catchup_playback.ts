@@ -22,10 +22,11 @@ import { playbackTimes, type PlaybackTimes } from './playback_times';
 export const SEEK_SETTLE_MS = 500;
 /**
  * A recording refused before it showed a picture is asked for again this long after, a few times: panels
- * count a subscription's connections with some delay, and the one just closed may still count.
+ * count a subscription's connections with some delay, and the one just closed may still count for a few
+ * seconds (longer on a busy panel).
  */
 export const REFUSED_RETRY_MS = 1000;
-export const REFUSED_RETRIES = 3;
+export const REFUSED_RETRIES = 5;
 /** Seconds per key press on a recording's bar. */
 export const CATCHUP_SEEK_STEP = 60;
 const MINUTE = 60;
