@@ -427,7 +427,7 @@ describe('favourites, recent channels, resume and search', () => {
     await app.context.close();
   });
 
-  it('drops a favourite the panel no longer has once search has read the whole list', async () => {
+  it('drops a favourite and a film to continue the panel no longer has once search has read the whole list', async () => {
     const app = await open(stack);
     const { page } = app;
     await openComedyFilm(page);
@@ -441,6 +441,16 @@ describe('favourites, recent channels, resume and search', () => {
         if (!key.includes('viewer.')) continue;
         const record = JSON.parse(localStorage.getItem(key)!);
         record.favourites.movies = [{ id: '987654', name: 'A film long gone' }];
+        record.positions = [
+          {
+            kind: 'movie',
+            id: '987655',
+            name: 'Another film gone',
+            positionMs: 6e5,
+            durationMs: 6e6,
+            savedAt: 1,
+          },
+        ];
         localStorage.setItem(key, JSON.stringify(record));
       }
     });
@@ -449,6 +459,7 @@ describe('favourites, recent channels, resume and search', () => {
     await select(byTestId(page, 'tile-movies'));
     // Not known yet to be gone: the list of every film has not been read.
     await waitForFocus(page, 'tile-favourites');
+    await byTestId(page, 'tile-continue').waitFor();
     await focusByKeys(page, 'app-bar-movie-search');
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'search-field');
@@ -458,7 +469,9 @@ describe('favourites, recent channels, resume and search', () => {
     await waitForFocus(page, 'search-result-0');
     await back(page, 'movie-category-0');
     await byTestId(page, 'tile-favourites').waitFor({ state: 'detached' });
+    await byTestId(page, 'tile-continue').waitFor({ state: 'detached' });
     expect(await storedText(page)).not.toContain('987654');
+    expect(await storedText(page)).not.toContain('987655');
     app.check();
     await app.context.close();
   });

@@ -2,7 +2,7 @@
 // there is still its name; a panel that renumbered its items is followed by the name; items the panel no
 // longer has are left out without a word.
 
-import type { SavedItem } from './viewer_state';
+import type { SavedItem, SavedKind, SavedPosition } from './viewer_state';
 
 export interface ItemIdentity<T> {
   idOf(item: T): string | null;
@@ -34,9 +34,7 @@ export function matchSaved<T extends object>(
   const found: { saved: SavedItem; item: T }[] = [];
   const taken = new Set<T>();
   for (const entry of saved) {
-    const sameId = byId.get(entry.id);
-    const match =
-      sameId && sameName(identity.nameOf(sameId), entry.name) ? sameId : byName.get(fold(entry.name));
+    const match = findOnPanel(entry, { byId, byName }, identity);
     if (match && !taken.has(match)) {
       taken.add(match);
       found.push({ saved: entry, item: match });
@@ -62,6 +60,61 @@ export function keepOnPanel<T extends object>(
     kept.length === saved.length &&
     kept.every((entry, i) => entry.id === saved[i].id && entry.name === saved[i].name);
   return same ? saved : kept;
+}
+
+/**
+ * The playback positions as the panel's whole list of `kind` has them: a film's (or an episode's series)
+ * that the panel renumbered under its new id and name, those of films or series it no longer has gone. An
+ * episode saved without its series cannot be checked and stays. The same list when nothing changes.
+ */
+export function keepPositionsOnPanel<T extends object>(
+  positions: readonly SavedPosition[],
+  kind: SavedKind,
+  items: readonly T[],
+  identity: ItemIdentity<T>,
+): readonly SavedPosition[] {
+  if (kind === 'live') return positions;
+  const lookup = lookupOf(items, identity);
+  let changed = false;
+  const kept: SavedPosition[] = [];
+  for (const position of positions) {
+    const owner = ownerOf(position, kind);
+    if (!owner) {
+      kept.push(position);
+      continue;
+    }
+    const match = findOnPanel(owner, lookup, identity);
+    if (!match) {
+      changed = true;
+      continue;
+    }
+    const id = identity.idOf(match) ?? owner.id;
+    const name = identity.nameOf(match) ?? owner.name;
+    if (id === owner.id && name === owner.name) {
+      kept.push(position);
+      continue;
+    }
+    changed = true;
+    kept.push(
+      kind === 'movies' ? { ...position, id, name } : { ...position, seriesId: id, seriesName: name },
+    );
+  }
+  return changed ? kept : positions;
+}
+
+/** What a position belongs to in the list of `kind`: the film itself, or an episode's series. */
+function ownerOf(position: SavedPosition, kind: SavedKind): SavedItem | null {
+  if (kind === 'movies') return position.kind === 'movie' ? position : null;
+  if (position.kind !== 'episode' || position.seriesId === undefined) return null;
+  return { id: position.seriesId, name: position.seriesName ?? '' };
+}
+
+/** The panel's item for a saved entry: by its id while the name there is still its name, else by name. */
+function findOnPanel<T extends object>(entry: SavedItem, lookup: Lookup<T>, identity: ItemIdentity<T>) {
+  const sameId = lookup.byId.get(entry.id);
+  return sameId && sameName(identity.nameOf(sameId), entry.name)
+    ? sameId
+    : lookup.byName.get(fold(entry.name));
 }
 
 // Built once per list: the favourites of 2,000 items are looked up in a list of 100,000 at every redraw.

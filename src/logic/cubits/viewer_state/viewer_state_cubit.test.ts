@@ -81,6 +81,48 @@ describe('checking the favourites against the panel', () => {
     expect(reread.state.data.favourites.live).toEqual(expected);
   });
 
+  it('keeps only the places to continue whose film or series the panel still has', async () => {
+    const cubit = new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage()));
+    cubit.followAccount(new AuthSuccess(testUser()));
+    const at = { positionMs: 60_000, durationMs: 600_000, savedAt: 1 };
+    const saved = [
+      { kind: 'movie', id: '11', name: 'Kept Film', ...at },
+      { kind: 'movie', id: '12', name: 'Gone Film', ...at },
+      { kind: 'movie', id: '13', name: 'Renumbered Film', ...at },
+      { kind: 'episode', id: '701', name: 'E1', seriesId: '9', seriesName: 'Salt Lines', ...at },
+      { kind: 'episode', id: '702', name: 'E2', seriesId: '9', seriesName: 'Salt Lines', ...at },
+      { kind: 'episode', id: '801', name: 'E1', seriesId: '8', seriesName: 'Gone Show', ...at },
+      { kind: 'episode', id: '901', name: 'E1', seriesId: '7', seriesName: 'Moved Show', ...at },
+      { kind: 'episode', id: '999', name: 'Of no known series', ...at },
+    ] as const;
+    for (const position of [...saved].reverse()) await cubit.savePosition(position);
+    const ids = () =>
+      cubit.state.data.positions.map((position) => `${position.id}:${position.seriesId ?? ''}`);
+
+    await cubit.keepOnPanel(
+      'movies',
+      [
+        { id: '11', name: 'Kept Film' },
+        { id: '31', name: 'Renumbered Film' },
+      ],
+      identity,
+    );
+    // Episodes are the series list's business.
+    expect(ids()).toEqual(['11:', '31:', '701:9', '702:9', '801:8', '901:7', '999:']);
+
+    await cubit.keepOnPanel(
+      'series',
+      [
+        { id: '9', name: 'Salt Lines' },
+        { id: '70', name: 'Moved Show' },
+      ],
+      identity,
+    );
+    // Two episodes of one series both stay; one saved without its series cannot be checked and stays too.
+    expect(ids()).toEqual(['11:', '31:', '701:9', '702:9', '901:70', '999:']);
+    expect(cubit.state.data.positions[1]).toEqual({ ...saved[2], id: '31' });
+  });
+
   it('leaves the state as it was when the panel has everything', async () => {
     const cubit = new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage()));
     cubit.followAccount(new AuthSuccess(testUser()));

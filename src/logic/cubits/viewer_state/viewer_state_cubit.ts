@@ -3,7 +3,11 @@
 // account's state, a log-out leaves it on the device (a viewer who comes back expects their favourites)
 // and shows the empty state until the next login; another account never sees it.
 
-import { keepOnPanel, type ItemIdentity } from '../../../repository/viewer_state/resolve_saved';
+import {
+  keepOnPanel,
+  keepPositionsOnPanel,
+  type ItemIdentity,
+} from '../../../repository/viewer_state/resolve_saved';
 import { ViewerStateStore } from '../../../repository/viewer_state/viewer_state_store';
 import { debugPrint } from '../../../platform/log';
 import {
@@ -64,9 +68,9 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
   }
 
   /**
-   * The panel's whole list of a kind is there: the kind's favourites (and the recent channels) that it
-   * renumbered follow it, and those it no longer has are dropped. Only ever given a whole list: one cut
-   * short would drop favourites the panel still has.
+   * The panel's whole list of a kind is there: the kind's favourites (and the recent channels, and the
+   * places reached in its films or series) that it renumbered follow it, and those it no longer has are
+   * dropped. Only ever given a whole list: one cut short would drop favourites the panel still has.
    */
   keepOnPanel<T extends object>(
     kind: SavedKind,
@@ -76,10 +80,16 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
     return this.change((data) => {
       const favourites = keepOnPanel(data.favourites[kind], items, identity);
       const recent = kind === 'live' ? keepOnPanel(data.recent, items, identity) : data.recent;
-      if (favourites === data.favourites[kind] && recent === data.recent) return data;
+      const positions = keepPositionsOnPanel(data.positions, kind, items, identity);
+      if (favourites === data.favourites[kind] && recent === data.recent && positions === data.positions)
+        return data;
       const gone = data.favourites[kind].length - favourites.length;
-      debugPrint(`Favourites of ${kind}: ${gone} no longer on the panel, ${favourites.length} kept`);
-      return { ...data, favourites: { ...data.favourites, [kind]: favourites }, recent };
+      const positionsGone = data.positions.length - positions.length;
+      debugPrint(
+        `Favourites of ${kind}: ${gone} no longer on the panel, ${favourites.length} kept; ` +
+          `${positionsGone} places to continue no longer on the panel`,
+      );
+      return { ...data, favourites: { ...data.favourites, [kind]: favourites }, recent, positions };
     });
   }
 
