@@ -1,7 +1,7 @@
 // The whole stack for a browser test: the demo panel, the exported web app on a static server, and
 // Chromium. Each test opens its own browser context, so its storage starts empty.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import {
   DEFAULT_PASSWORD,
@@ -14,6 +14,7 @@ import { STAND_IN_INTERSTITIAL_REQUESTED } from '../src/platform/ads/stand_in_be
 import { DIST_DIR } from '../tools/web_export';
 import { startWebServer } from '../tools/web_server';
 import { consoleLines, expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
+import { waitForFocus } from './remote_keys';
 
 /** The demo panel's own account, which the browser tests log in with. */
 export const DEMO_USER = DEFAULT_USER;
@@ -174,4 +175,25 @@ export async function backThroughInterstitial(
   await page.keyboard.press('Escape');
   await byTestId(page, 'test-ad-interstitial').waitFor({ state: 'detached' });
   await expectFocus(page, thenFocused);
+}
+
+/**
+ * Opens the app in a fresh context, logs in and opens the live "News" category with the mouse; resolves
+ * once its first channel has the focus, so that the select key goes to it.
+ */
+export async function openNewsChannels(
+  stack: Stack,
+  contextOptions: BrowserContextOptions,
+  { failInterstitials = false } = {},
+): Promise<WatchedPage> {
+  const watched = await openPage(stack.browser, stack.appUrl, contextOptions);
+  const { page } = watched;
+  if (failInterstitials) await page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  await page.getByText('LIVE TV', { exact: true }).click();
+  await page.getByText('News', { exact: true }).click();
+  await byTestId(page, 'live-channel-0').waitFor();
+  await waitForFocus(page, 'live-channel-0');
+  return watched;
 }

@@ -130,3 +130,31 @@ export function expectNoSecret(lines: readonly string[], secret: string): void {
     throw new Error(`Console lines carry the password:\n${leaks.join('\n')}`);
   }
 }
+
+/** Everything the page keeps in localStorage and IndexedDB, as text. */
+export function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(name, ...values.map((value) => JSON.stringify(value) ?? String(value)));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}

@@ -10,13 +10,13 @@ import {
   DEMO_USER,
   byTestId,
   focusedTestId,
-  loginByTyping,
+  openNewsChannels,
   startStack,
   type Stack,
 } from './app';
 import type { CatchupRequest } from '../tools/demo-panel/server';
-import { consoleLines, expectNoSecret, openPage } from './browser';
-import { focusByKeys, waitForFocus } from './remote_keys';
+import { consoleLines, expectNoSecret } from './browser';
+import { focusByKeys } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 const PANEL_ZONE = 'Europe/Amsterdam';
@@ -83,23 +83,12 @@ function answered(requests: readonly CatchupRequest[]): CatchupRequest[] {
 const minutes = (listing: Listing) => Math.ceil((listing.end - listing.start) / 60);
 const nowSeconds = () => Date.now() / 1000;
 
-async function openGuide(stack: Stack, width = 960, height = 540) {
-  const watched = await openPage(stack.browser, stack.appUrl, {
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    timezoneId: DEVICE_ZONE,
-  });
-  const { page } = watched;
-  await page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
-  await page.getByPlaceholder('Username').waitFor();
-  await loginByTyping(page, stack.panelUrl);
-  await page.getByText('LIVE TV', { exact: true }).click();
-  await page.getByText('News', { exact: true }).click();
-  await byTestId(page, 'live-channel-0').waitFor();
-  // The select key goes to the first tile once it has the focus, a moment after it shows.
-  await waitForFocus(page, 'live-channel-0');
-  return watched;
-}
+const openGuide = (stack: Stack, width = 960, height = 540) =>
+  openNewsChannels(
+    stack,
+    { viewport: { width, height }, deviceScaleFactor: 1, timezoneId: DEVICE_ZONE },
+    { failInterstitials: true },
+  );
 
 /** Moves the guide's focus left along the first row until it is on `target`. */
 async function focusEarlier(page: Page, row: Listing[], target: Listing) {

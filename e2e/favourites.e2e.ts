@@ -20,7 +20,7 @@ import {
   startStack,
   type Stack,
 } from './app';
-import { expectNoSecret, openPage } from './browser';
+import { expectNoSecret, openPage, storedText } from './browser';
 import { focusByKeys, waitForFocus } from './remote_keys';
 
 const SHOTS = '/tmp/shots/favourites';
@@ -75,34 +75,6 @@ async function leaveLiveList(page: Page) {
   }
   await waitForFocus(page, 'app-bar-live-back');
   await page.keyboard.press('Enter');
-}
-
-/** Everything the page keeps in localStorage and IndexedDB, as text. */
-function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      parts.push(key, localStorage.getItem(key) ?? '');
-    }
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(name, ...values.map((value) => JSON.stringify(value) ?? String(value)));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 /** From home: the movie categories, then "Comedy" and its first poster's details. */

@@ -10,11 +10,11 @@ import {
   byTestId,
   focusedTestId,
   loginByTyping,
+  openNewsChannels,
   startStack,
   type Stack,
 } from './app';
 import { TV_VIEWPORT, expectNoSecret, openPage } from './browser';
-import { waitForFocus } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 
@@ -57,24 +57,12 @@ const times = (listing: Listing) => `${clock(listing.start)} – ${clock(listing
 const onAt = (listings: Listing[], time: number) =>
   listings.find((item) => item.start <= time && time < item.end);
 
-async function openNews(stack: Stack, width = 960, height = 540) {
-  const watched = await openPage(stack.browser, stack.appUrl, {
-    ...TV_VIEWPORT,
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    timezoneId: DEVICE_ZONE,
-  });
-  const { page } = watched;
-  await page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
-  await page.getByPlaceholder('Username').waitFor();
-  await loginByTyping(page, stack.panelUrl);
-  await page.getByText('LIVE TV', { exact: true }).click();
-  await page.getByText('News', { exact: true }).click();
-  await byTestId(page, 'live-channel-0').waitFor();
-  // The select key goes to the first tile once it has the focus, a moment after it shows.
-  await waitForFocus(page, 'live-channel-0');
-  return watched;
-}
+const openNews = (stack: Stack, width = 960, height = 540) =>
+  openNewsChannels(
+    stack,
+    { ...TV_VIEWPORT, viewport: { width, height }, deviceScaleFactor: 1, timezoneId: DEVICE_ZONE },
+    { failInterstitials: true },
+  );
 
 /** The text shown, its runs of spaces as one (as a browser lays nested texts out). */
 const textOf = async (page: Page, id: string) => (await byTestId(page, id).innerText()).replace(/\s+/g, ' ');

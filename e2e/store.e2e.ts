@@ -1,4 +1,4 @@
-import { expectNoSecret, openPage } from './browser';
+import { expectNoSecret, openPage, storedText } from './browser';
 import { storePageForFile } from './store_page_stack';
 
 const PASSWORD = 'Pw+&= Zq9#xv';
@@ -9,34 +9,6 @@ const account = JSON.stringify({
 });
 
 const stack = storePageForFile();
-
-/** Everything the page keeps in localStorage and IndexedDB, as text. */
-async function storedText(page: import('playwright-core').Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      parts.push(key, localStorage.getItem(key) ?? '');
-    }
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(name, ...values.map((value) => JSON.stringify(value) ?? String(value)));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
 
 it('keeps the account across a reload, encrypted at rest, and forgets it at log-out', async () => {
   const { context, page, lines } = await openPage(stack.browser, stack.url);

@@ -25,6 +25,7 @@ import {
   focusedTestId,
   lineSeen,
   loginByTyping,
+  openNewsChannels,
   startStack,
   type Stack,
 } from './app';
@@ -217,16 +218,11 @@ describe('a live channel the panel refuses', () => {
   ])(
     'gives way to its message after the last try at %ix%i, and chosen again by %s tries again',
     async (width, height, how) => {
-      const { page, lines } = await openPage(stack.browser, stack.appUrl, {
+      const { page, lines } = await openNewsChannels(stack, {
         viewport: { width, height },
         deviceScaleFactor: 1,
       });
       try {
-        await page.getByPlaceholder('Username').waitFor();
-        await loginByTyping(page, stack.panelUrl);
-        await page.getByText('LIVE TV', { exact: true }).click();
-        await page.getByText('News', { exact: true }).click();
-        await waitForFocus(page, 'live-channel-0');
         const refusedBefore = stack.panel.refusedStreams();
         await page.keyboard.press('Enter');
         await byTestId(page, 'stream-player').waitFor();
@@ -261,16 +257,11 @@ describe('a live channel the panel refuses', () => {
   );
 
   it('in the full view, hands the focus to the overlay back once the last try has failed', async () => {
-    const { page, lines } = await openPage(stack.browser, stack.appUrl, {
+    const { page, lines } = await openNewsChannels(stack, {
       viewport: { width: 960, height: 540 },
       deviceScaleFactor: 1,
     });
     try {
-      await page.getByPlaceholder('Username').waitFor();
-      await loginByTyping(page, stack.panelUrl);
-      await page.getByText('LIVE TV', { exact: true }).click();
-      await page.getByText('News', { exact: true }).click();
-      await waitForFocus(page, 'live-channel-0');
       await page.keyboard.press('Enter');
       await byTestId(page, 'stream-player').waitFor();
       // Chosen again while it is still trying: the full view.
@@ -297,16 +288,11 @@ describe('a live channel whose server takes the connection and sends nothing', (
   afterAll(() => stack?.close());
 
   it('gives way to "Not reachable" after its tries, one connection at a time', async () => {
-    const { page, lines } = await openPage(stack.browser, stack.appUrl, {
+    const { page, lines } = await openNewsChannels(stack, {
       viewport: { width: 960, height: 540 },
       deviceScaleFactor: 1,
     });
     try {
-      await page.getByPlaceholder('Username').waitFor();
-      await loginByTyping(page, stack.panelUrl);
-      await page.getByText('LIVE TV', { exact: true }).click();
-      await page.getByText('News', { exact: true }).click();
-      await waitForFocus(page, 'live-channel-0');
       await page.keyboard.press('Enter');
       await byTestId(page, 'stream-player').waitFor();
 

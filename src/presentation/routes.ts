@@ -1,7 +1,7 @@
 // Route names and the parameters of every screen on the navigation stack. Named routes are the app's
 // route strings; screens that other screens push directly (with their arguments) have names of their own.
 
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SerieDetails } from '../repository/models/serie_details';
 import type { PlaybackItem, SavedKind } from '../repository/viewer_state/viewer_state';
@@ -63,6 +63,9 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
   RootStackParamList,
   Name
 >;
+
+/** The stack's navigation as any of its screens holds it. */
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 declare global {
   namespace ReactNavigation {

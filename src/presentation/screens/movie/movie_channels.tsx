@@ -1,6 +1,6 @@
 // The movies of one category as a poster grid; choosing a poster opens the movie's details.
 
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps, StackNavigation } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import {
   ChannelsMovieLoading,
@@ -9,23 +9,32 @@ import {
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
-import { PosterGridScreen } from '../catalogue/poster_grid_screen';
+import { PosterGridScreen, type PosterGridScreenProps } from '../catalogue/poster_grid_screen';
 
 export function MovieChannels({ route, navigation }: ScreenProps<'MovieChannels'>) {
-  const sizing = useSizing();
   return (
     <PosterGridScreen<ChannelMovie>
       categoryId={route.params.categoryId}
-      type={TypeCategory.movies}
       itemsOf={(state) =>
         state instanceof ChannelsMovieSuccess || state instanceof ChannelsMovieLoading ? state.channels : null
       }
-      nameOf={(movie) => movie.name}
-      imageOf={(movie) => movie.streamIcon}
-      header={(barHeight) => <AppBarMovie maxHeight={barHeight - 2 * sizing.h(2)} />}
-      open={(movie) => navigation.push('MovieContent', { streamId: movie.streamId ?? '' })}
-      testID="movie-channels"
-      tileTestID="movie-channel"
+      {...useMoviePosters(navigation)}
     />
   );
+}
+
+/** A grid of films as every such grid shows them (a category's, the viewer's own lists): choosing one opens it. */
+export function useMoviePosters(
+  navigation: StackNavigation,
+): Omit<PosterGridScreenProps<ChannelMovie>, 'categoryId' | 'source' | 'itemsOf'> {
+  const sizing = useSizing();
+  return {
+    type: TypeCategory.movies,
+    nameOf: (movie) => movie.name,
+    imageOf: (movie) => movie.streamIcon,
+    header: (barHeight) => <AppBarMovie maxHeight={barHeight - 2 * sizing.h(2)} />,
+    open: (movie) => navigation.push('MovieContent', { streamId: movie.streamId ?? '' }),
+    testID: 'movie-channels',
+    tileTestID: 'movie-channel',
+  };
 }

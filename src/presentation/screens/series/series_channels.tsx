@@ -1,6 +1,6 @@
 // The series of one category as a cover grid; choosing a cover opens the series' details.
 
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps, StackNavigation } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import {
   ChannelsSeriesLoading,
@@ -9,26 +9,35 @@ import {
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
-import { PosterGridScreen } from '../catalogue/poster_grid_screen';
+import { PosterGridScreen, type PosterGridScreenProps } from '../catalogue/poster_grid_screen';
 
 export function SeriesChannels({ route, navigation }: ScreenProps<'SeriesChannels'>) {
-  const sizing = useSizing();
-  const topMargin = sizing.h(3);
   return (
     <PosterGridScreen<ChannelSerie>
       categoryId={route.params.categoryId}
-      type={TypeCategory.series}
       itemsOf={(state) =>
         state instanceof ChannelsSeriesSuccess || state instanceof ChannelsSeriesLoading
           ? state.channels
           : null
       }
-      nameOf={(serie) => serie.name}
-      imageOf={(serie) => serie.cover}
-      header={(barHeight) => <AppBarSeries topMargin={topMargin} maxHeight={barHeight - topMargin} />}
-      open={(serie) => navigation.push('SerieContent', { seriesId: serie.seriesId })}
-      testID="series-channels"
-      tileTestID="series-channel"
+      {...useSeriesPosters(navigation)}
     />
   );
+}
+
+/** A grid of series as every such grid shows them (a category's, the viewer's own lists): choosing one opens it. */
+export function useSeriesPosters(
+  navigation: StackNavigation,
+): Omit<PosterGridScreenProps<ChannelSerie>, 'categoryId' | 'source' | 'itemsOf'> {
+  const sizing = useSizing();
+  const topMargin = sizing.h(3);
+  return {
+    type: TypeCategory.series,
+    nameOf: (serie) => serie.name,
+    imageOf: (serie) => serie.cover,
+    header: (barHeight) => <AppBarSeries topMargin={topMargin} maxHeight={barHeight - topMargin} />,
+    open: (serie) => navigation.push('SerieContent', { seriesId: serie.seriesId }),
+    testID: 'series-channels',
+    tileTestID: 'series-channel',
+  };
 }
