@@ -54,6 +54,18 @@ const clock = (seconds: number) =>
     .format(new Date(seconds * 1000))
     .replace(/\u202f/g, ' ');
 const times = (listing: Listing) => `${clock(listing.start)} – ${clock(listing.end)}`;
+/** A New York calendar date, like "2027-01-04". */
+const nyDate = (seconds: number) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: DEVICE_ZONE }).format(new Date(seconds * 1000));
+/** The guide's details of a programme: its day ("Today", "Tomorrow", …) and its times. */
+const dayTimes = (listing: Listing) => {
+  const apart = Math.round(
+    (Date.parse(nyDate(listing.start)) - Date.parse(nyDate(Date.now() / 1000))) / 86_400_000,
+  );
+  const day = apart === 0 ? 'Today' : apart === 1 ? 'Tomorrow' : apart === -1 ? 'Yesterday' : null;
+  if (day === null) throw new Error(`no day name for a programme ${apart} days away`);
+  return `${day}, ${times(listing)}`;
+};
 const onAt = (listings: Listing[], time: number) =>
   listings.find((item) => item.start <= time && time < item.end);
 
@@ -163,7 +175,7 @@ describe('programme guide', () => {
       const now = Date.now() / 1000;
       const onNow = onAt(cafe, now)!;
       await waitForText(page, 'guide-details-title', onNow.title);
-      expect(await textOf(page, 'guide-details-times')).toBe(times(onNow));
+      expect(await textOf(page, 'guide-details-times')).toBe(dayTimes(onNow));
       await expectGuideAt(page, `guide-cell-3-${onNow.start}`);
       // The line at now: marked in the time header, and down the playing channel's row.
       await byTestId(page, 'guide-now-mark').waitFor();
@@ -175,11 +187,11 @@ describe('programme guide', () => {
       const next = cafe[cafe.indexOf(onNow) + 1];
       await expectGuideAt(page, `guide-cell-3-${next.start}`);
       await waitForText(page, 'guide-details-title', next.title);
-      expect(await textOf(page, 'guide-details-times')).toBe(times(next));
+      expect(await textOf(page, 'guide-details-times')).toBe(dayTimes(next));
       await page.keyboard.press('ArrowDown');
       const below = onAt(meridian, next.start)!;
       await expectGuideAt(page, `guide-cell-4-${below.start}`);
-      await waitForText(page, 'guide-details-times', times(below));
+      await waitForText(page, 'guide-details-times', dayTimes(below));
       expect(await textOf(page, 'guide-details-title')).toBe(below.title);
       await page.screenshot({ path: `/tmp/shots/guidekeys-moved-${width}.png` });
 
@@ -280,7 +292,7 @@ describe('programme guide of a panel without XMLTV', () => {
     const cell = byTestId(page, `guide-cell-1-${hlsNow.start}`);
     await cell.click();
     await waitForText(page, 'guide-details-title', hlsNow.title);
-    expect(await textOf(page, 'guide-details-times')).toBe(times(hlsNow));
+    expect(await textOf(page, 'guide-details-times')).toBe(dayTimes(hlsNow));
     await cell.click();
     await byTestId(page, 'live-channels-grid').waitFor();
     await page.waitForFunction(() => document.querySelector('video') !== null);

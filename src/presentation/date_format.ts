@@ -94,6 +94,39 @@ export function programmeTimes({ start, end }: { start: number; end: number }): 
   return `${clockTime(start)} – ${clockTime(end)}`;
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** Local calendar days from the day of `now` to the day of `seconds` (both Unix seconds). */
+function daysApart(seconds: number, now: number): number {
+  const day = new Date(seconds * 1000);
+  const today = new Date(now * 1000);
+  const a = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  const b = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  // A day with a clock change is 23 or 25 hours long.
+  return Math.round((a - b) / 86_400_000);
+}
+
+/** The local day of a moment as seen on `now`'s day: "Today", "Yesterday", "Tomorrow", else "Mon 4 Jan". */
+export function dayName(seconds: number, now: number): string {
+  const apart = daysApart(seconds, now);
+  if (apart === 0) return 'Today';
+  if (apart === -1) return 'Yesterday';
+  if (apart === 1) return 'Tomorrow';
+  const date = new Date(seconds * 1000);
+  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
+/** A programme's day and times, like "Yesterday, 11:15 PM – 01:15 AM" (the day is the one it starts on). */
+export function programmeDayTimes(programme: { start: number; end: number }, now: number): string {
+  return `${dayName(programme.start, now)}, ${programmeTimes(programme)}`;
+}
+
+/** Whether a moment falls on a local midnight. */
+export function isMidnight(seconds: number): boolean {
+  const date = new Date(seconds * 1000);
+  return date.getHours() === 0 && date.getMinutes() === 0;
+}
+
 // hh[:mm[:ss[.fraction]]] with an optional zone (Z, or +hh, +hhmm, +hh:mm, optionally after a space).
 const CLOCK_DURATION = /^(\d\d)(?::(\d\d)(?::(\d\d)(?:[.,]\d+)?)?)?(?: ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?$/;
 

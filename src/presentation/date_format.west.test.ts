@@ -2,7 +2,15 @@
  * @jest-environment ./test/time_zone.jest-env.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { dateNowWelcome, expirationDate, getDurationMovie, releaseDate } from './date_format';
+import {
+  dateNowWelcome,
+  dayName,
+  expirationDate,
+  getDurationMovie,
+  isMidnight,
+  programmeDayTimes,
+  releaseDate,
+} from './date_format';
 
 describe('date texts west of UTC (Los Angeles)', () => {
   it('runs in that zone, with its summer time', () => {
@@ -43,5 +51,36 @@ describe('date texts west of UTC (Los Angeles)', () => {
     ['seconds at midnight UTC, their local day', '1558656000', '23 May, 2019'],
   ])('releaseDate of %s', (_name, value, expected) => {
     expect(releaseDate(value)).toBe(expected);
+  });
+
+  describe('days of the guide, seen at noon on the day the clocks go forward (10 March 2024)', () => {
+    const now = Date.UTC(2024, 2, 10, 19) / 1000;
+    const at = (...utc: [number, number, number, number, number?]) => Date.UTC(...utc) / 1000;
+
+    it.each([
+      ['half past midnight that day', at(2024, 2, 10, 8, 30), 'Today'],
+      ['just before midnight the night before', at(2024, 2, 10, 7, 59), 'Yesterday'],
+      ['midnight after it (summer time)', at(2024, 2, 11, 7, 0), 'Tomorrow'],
+      ['three days back', at(2024, 2, 7, 23, 0), 'Thu 7 Mar'],
+      ['two days ahead', at(2024, 2, 12, 20, 0), 'Tue 12 Mar'],
+      ['the first of a month', at(2024, 3, 1, 18, 0), 'Mon 1 Apr'],
+    ])('dayName of %s', (_name, seconds, expected) => {
+      expect(dayName(seconds, now)).toBe(expected);
+    });
+
+    it('writes a programme over midnight with the day it starts on', () => {
+      expect(programmeDayTimes({ start: at(2024, 2, 10, 7, 15), end: at(2024, 2, 10, 9, 15) }, now)).toBe(
+        'Yesterday, 11:15 PM – 01:15 AM',
+      );
+    });
+
+    it.each([
+      [at(2024, 2, 9, 8), true],
+      [at(2024, 2, 11, 7), true],
+      [at(2024, 2, 11, 8), false],
+      [at(2024, 2, 9, 8, 30), false],
+    ])('isMidnight(%i) is %s', (seconds, expected) => {
+      expect(isMidnight(seconds)).toBe(expected);
+    });
   });
 });

@@ -42,8 +42,11 @@ export type RootStackParamList = {
   '/settings': undefined;
   /** `play`: a channel chosen in the guide, to play on return (`at` tells one choice from the next). */
   LiveChannelsScreen: { categoryId: string; source?: LiveSource; play?: { streamId: string; at: number } };
-  /** The guide of a live category, opening on the playing channel (or the first). */
-  GuideScreen: { categoryId: string; playingStreamId: string | null };
+  /**
+   * The guide of a live category, or of the list `source` names, opening on the playing channel (or
+   * the first).
+   */
+  GuideScreen: { categoryId: string; playingStreamId: string | null; source?: LiveSource };
   /**
    * `playback`: a film or an episode, whose position is kept; `startAtMs`: where it starts. `catchup`: a
    * recording of a live channel's programme, played over its own time bar.

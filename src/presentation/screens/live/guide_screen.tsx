@@ -1,9 +1,13 @@
-// The programme guide of a live category: its channels down, time across, opening on the playing (or
-// first) channel at the current time. The arrows move from programme to programme along a row and from
-// row to row at the same time; the focused programme's title, times and description show at the top;
-// select on a programme on now plays its channel back in the list, select on one that has ended plays
-// its recording where the channel keeps an archive (or says it is not available). Back closes the guide.
+// The programme guide of a live channel list (a category, the favourites, the recent channels or a
+// search's): its channels down, time across, opening on the playing (or first) channel at the current
+// time. The arrows move from programme to programme along a row and from row to row at the same time;
+// the page and channel keys move a screenful of rows, a typed number jumps to its channel's row, the
+// media keys (and [ and ]) a day back or forward, the play key (or 0 held) back to now. The focused
+// programme's title, day, times and description show at the top; select on a programme on now plays its
+// channel back in the list, select on one that has ended plays its recording where the channel keeps an
+// archive (or says it is not available), select on one to come says when it starts. Back closes it.
 
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
@@ -24,7 +28,7 @@ import { useHolder, useHolderState } from '../../../logic/holders';
 import type { FocusDirection } from '../../../platform/focus';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
-import { clockTime } from '../../date_format';
+import { clockTime, programmeDayTimes } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { GuideDetails } from '../../widgets/guide/guide_details';
 import { GuideGridFocus } from '../../widgets/guide/guide_grid_focus';
@@ -39,13 +43,16 @@ import { GUIDE_HEADER_HEIGHT, ROW_GAP, guideGeometry } from '../../widgets/guide
 import { GuideRowData, channelProgrammes } from '../../widgets/guide/guide_row_data';
 import { GuideTimeHeader } from '../../widgets/guide/guide_time_header';
 import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
+import { useGuideFastKeys } from '../../widgets/guide/use_guide_fast_keys';
 import { useGuideScroll } from '../../widgets/guide/use_guide_scroll';
 import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
+import { NumberEntry } from '../../widgets/live/number_entry';
 import { VisibleRows } from '../../widgets/live/visible_rows';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../../widgets/widgets/icon_button';
 import { Progress } from '../../widgets/widgets/progress';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { useLiveSourceState } from './live_sources';
 
 const DAY = 86_400;
 /** The guide reaches this far back and ahead of now. */
@@ -57,11 +64,15 @@ export const GUIDE_TITLE = 'TV Guide';
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
-  const { categoryId, playingStreamId } = route.params;
+  const { categoryId, playingStreamId, source } = route.params;
   const sizing = useSizing();
   const theme = useAppTheme();
   const authState = useHolderState(useHolder(AuthBloc));
-  const channelsState = useHolderState(useHolder(ChannelsBloc));
+  const categoryState = useHolderState(useHolder(ChannelsBloc));
+  // A list other than a category's (favourites, recent channels, a search's) is the guide's own.
+  const sourceState = useLiveSourceState(source);
+  const channelsState = sourceState ?? categoryState;
+  const screenFocused = useIsFocused();
   const guideStore = useHolder(GuideStore);
   const guide = useHolderState(guideStore);
   const rowLoader = useHolder(GuideRowLoader);
@@ -83,7 +94,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
 
   const geometry = guideGeometry(sizing);
   const { rowLength, rowsShown, listHeight, channelWidth, timeWidth } = geometry;
-  const span = halfHoursAcross(timeWidth) * HALF_HOUR;
+  const span = halfHoursAcross(timeWidth, geometry.labelSize) * HALF_HOUR;
   const rowsPerScreen = rowsShown + 1;
   const reach = { earliest: now - REACH_BACK, latest: now + REACH_AHEAD };
 
@@ -121,14 +132,18 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     scroll.keepRowInSight(next.row);
   };
 
+  // The moment stays; where it is off the window (after a long programme), the window's start is.
+  const toRow = (row: number) => {
+    const time = Math.max(focus.time, window.start);
+    moveTo({ row, time: Math.min(time, window.start + window.span - HALF_HOUR / 2 - 1) });
+  };
+
   const onKey = (direction: FocusDirection): boolean => {
     if (direction === 'up' || direction === 'down') {
       const row = focus.row + (direction === 'up' ? -1 : 1);
       // Up from the first row goes to the header.
       if (row < 0 || row >= channels.length) return false;
-      // The moment stays; where it is off the window (after a long programme), the window's start is.
-      const time = Math.max(focus.time, window.start);
-      moveTo({ row, time: Math.min(time, window.start + window.span - HALF_HOUR / 2 - 1) });
+      toRow(row);
       return true;
     }
     const time = stepAlongRow(
@@ -140,6 +155,18 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     if (time !== null) moveTo({ row: focus.row, time });
     return true;
   };
+
+  const { typed, numberEntry } = useGuideFastKeys({
+    active: screenFocused,
+    channels,
+    focus,
+    window,
+    rowsShown,
+    reach,
+    scroll,
+    moveTo,
+    toRow,
+  });
 
   const channel = channels[focus.row];
   // The focused row's own table (a panel without XMLTV) redraws the details when it comes.
@@ -155,6 +182,10 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const { start: playRecording, opening } = useCatchupStart(notice.show);
 
   const onSelect = () => {
+    if (numberEntry.typing) {
+      numberEntry.commit();
+      return;
+    }
     if (!channel || opening) return;
     // A programme that has ended plays from the channel's archive, where it keeps one.
     if (focused && focused.end <= now) {
@@ -163,10 +194,14 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     }
     // What is on now plays live in the list; programmes still to come have nothing to play.
     const onNow = focused ? focused.start <= now && now < focused.end : focus.time <= now + 60;
-    if (!onNow) return;
+    if (!onNow) {
+      if (focused)
+        notice.show(startsAt(focused.start), `${focused.title} · ${programmeDayTimes(focused, now)}`);
+      return;
+    }
     navigation.popTo(
       'LiveChannelsScreen',
-      { categoryId, play: { streamId: channel.streamId, at: Date.now() } },
+      { categoryId, ...(source ? { source } : {}), play: { streamId: channel.streamId, at: Date.now() } },
       { merge: true },
     );
   };
@@ -207,6 +242,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         channelWidth={channelWidth}
         timeWidth={timeWidth}
         height={rowLength}
+        textSize={geometry.textSize}
+        numberWidth={geometry.numberWidth}
         focusedStart={index === focus.row ? (focused ? focused.start : NaN) : null}
         gridFocused={gridFocused}
         now={now}
@@ -220,6 +257,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       channelWidth,
       timeWidth,
       rowLength,
+      geometry.textSize,
+      geometry.numberWidth,
       focus.row,
       focused,
       gridFocused,
@@ -236,7 +275,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           <View style={styles.reading} testID="guide-reading">
             <Progress size="small" testID="guide-reading-progress" />
             <Text style={[styles.readingText, { fontSize: sizing.sp(11) }]}>
-              {`Reading the guide… ${guide.programmesRead.toLocaleString('en-US')} programmes`}
+              {guide.programmesRead > 0
+                ? `Reading the guide… ${guide.programmesRead.toLocaleString('en-US')} programmes`
+                : 'Reading the guide…'}
             </Text>
           </View>
         ) : null}
@@ -250,13 +291,21 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           onPress={() => navigation.goBack()}
         />
       </View>
-      <GuideDetails channel={channel} focused={focused} now={now} opening={opening} geometry={geometry} />
+      <GuideDetails
+        channel={channel}
+        focused={focused}
+        loading={channel !== undefined && programmes === null}
+        now={now}
+        opening={opening}
+        geometry={geometry}
+      />
       <GuideTimeHeader
         window={window}
         left={10 + channelWidth + ROW_GAP}
         width={timeWidth}
         height={geometry.timeHeaderHeight}
         fontSize={geometry.labelSize}
+        labelLine={geometry.labelLine}
         now={now}
       />
       <GuideGridFocus
@@ -283,12 +332,21 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           />
         </View>
       </GuideGridFocus>
+      {typed ? (
+        <View style={styles.numberCorner} pointerEvents="none">
+          <NumberEntry digits={typed.digits} missing={typed.missing} />
+        </View>
+      ) : null}
       <TopNotice notice={notice.notice} />
     </View>
   );
 }
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 30, minimumViewTime: 120 };
+
+/** What select on a programme still to come says. */
+export const startsAt = (start: number) => `Starts at ${clockTime(start)}`;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
@@ -298,4 +356,5 @@ const styles = StyleSheet.create({
   clock: { color: AppColors.white, marginRight: 10 },
   grid: { marginHorizontal: 10, overflow: 'hidden' },
   gridArea: { flex: 1 },
+  numberCorner: { position: 'absolute', top: 16, right: 24 },
 });

@@ -351,15 +351,13 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
           <AppBarLive
             onHeart={playingChannel ? heart.toggle : undefined}
             heartFilled={heart.filled}
-            // The guide is a category's: favourites, recent channels and search results have none.
-            onGuide={
-              source
-                ? undefined
-                : () =>
-                    navigation.push('GuideScreen', {
-                      categoryId,
-                      playingStreamId: selectedChannel?.streamId ?? null,
-                    })
+            // The guide of the list on show: a category's, or the favourites', recent or found channels.
+            onGuide={() =>
+              navigation.push('GuideScreen', {
+                categoryId,
+                source: showsSource ? source : undefined,
+                playingStreamId: selectedChannel?.streamId ?? null,
+              })
             }
           />
         </View>

@@ -7,6 +7,7 @@ import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_stat
 import { HolderProvider } from '../../../logic/holders';
 import { positionOf, type PlaybackItem } from '../../../repository/viewer_state/viewer_state';
 import type { CatchupPlay } from '../../routes';
+import { programmeTimes } from '../../date_format';
 import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_playback';
 import { FullVideoScreen, POSITION_SAVE_MS } from './full_video_screen';
 import { PositionBar } from './position_bar';
@@ -190,6 +191,12 @@ describe('a recording (catch-up)', () => {
     form: 'path',
   };
   const FIRST = 'http://panel.example:8080/timeshift/anna/s3cret!!/95/2025-08-31:22-00/1201.ts';
+
+  it("names the recording's day in its title line", () => {
+    jest.setSystemTime((PROGRAMME.start + 86_400) * 1000);
+    open(FIRST, { catchup: PROGRAMME });
+    expect(screen.getByText(`Veltra News · Yesterday, ${programmeTimes(PROGRAMME)}`)).toBeTruthy();
+  });
 
   it('shows the title and runs the bar over the programme from where its address opened', () => {
     const { player } = open(FIRST, { catchup: PROGRAMME });

@@ -12,7 +12,7 @@ import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
 
-import { programmeTimes } from '../../date_format';
+import { programmeDayTimes } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -55,6 +55,8 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   const [ownPlayer] = useState(() => (catchup ? null : createVideoPlayer(url)));
   const player = (recording?.player ?? ownPlayer) as VideoPlayer;
   const openedAt = recording?.openedAt ?? 0;
+  // The day the recording's title line is written from.
+  const [openedOn] = useState(() => Math.floor(Date.now() / 1000));
   const seeking = recording?.seeking ?? false;
   const seekingNow = useRef(seeking);
   useEffect(() => {
@@ -207,7 +209,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   {catchup.title}
                 </Text>
                 <Text style={[styles.titleLine, { fontSize: sizing.sp(13) }]} numberOfLines={1}>
-                  {`${catchup.channelName} · ${programmeTimes(catchup)}`}
+                  {`${catchup.channelName} · ${programmeDayTimes(catchup, openedOn)}`}
                 </Text>
               </View>
             ) : null}

@@ -1,6 +1,6 @@
 // The guide's details of the focused programme, at the top of the guide: its title (with the catch-up
-// mark while its recording can be played), its times and its description; a row without programme
-// information there says so beside the channel's name.
+// mark while its recording can be played), its day and times and its description; a row without
+// programme information there says so beside the channel's name (or that it is still loading).
 
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,23 +10,24 @@ import { useAppTheme } from '../../../helpers/themes';
 import { inArchive } from '../../../repository/models/archive';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
-import { programmeTimes } from '../../date_format';
+import { programmeDayTimes } from '../../date_format';
 import { Progress } from '../widgets/progress';
 import { ARCHIVE_LABEL, ArchiveMark } from './archive_mark';
 import { DETAILS_LINES, type GuideGeometry } from './guide_geometry';
-
-export const NO_INFORMATION = 'No programme information';
+import { LOADING, NO_INFORMATION } from './guide_row';
 
 export interface GuideDetailsProps {
   channel: ChannelLive | undefined;
   focused: Programme | null;
+  /** The focused row's programmes are still to come. */
+  loading: boolean;
   now: number;
   /** A recording is being opened (its mark turns to a spinner). */
   opening: boolean;
   geometry: GuideGeometry;
 }
 
-export function GuideDetails({ channel, focused, now, opening, geometry }: GuideDetailsProps) {
+export function GuideDetails({ channel, focused, loading, now, opening, geometry }: GuideDetailsProps) {
   const sizing = useSizing();
   const theme = useAppTheme();
   const titleLine = { lineHeight: geometry.titleLine };
@@ -52,7 +53,7 @@ export function GuideDetails({ channel, focused, now, opening, geometry }: Guide
               style={[styles.times, { fontSize: geometry.timesSize, lineHeight: geometry.titleLine }]}
               testID="guide-details-times"
             >
-              {programmeTimes(focused)}
+              {programmeDayTimes(focused, now)}
             </Text>
           </View>
           <Text
@@ -72,7 +73,7 @@ export function GuideDetails({ channel, focused, now, opening, geometry }: Guide
           numberOfLines={1}
           testID="guide-details-title"
         >
-          {channel ? `${channel.name ?? ''} · ${NO_INFORMATION}` : ''}
+          {channel ? `${channel.name ?? ''} · ${loading ? LOADING : NO_INFORMATION}` : ''}
         </Text>
       )}
     </View>

@@ -21,6 +21,12 @@ describe('guideGeometry', () => {
       // The title's line, three of the description's and their padding: no empty band below them.
       expect(detailsHeight).toBeLessThanOrEqual(geometry.titleLine + 3 * geometry.descriptionLine + 12);
       expect(geometry.descriptionLine).toBeGreaterThanOrEqual(geometry.descriptionSize);
+      // Titles, times and channel names readable across a room: 2.5 % of the height at least.
+      for (const size of [geometry.textSize, geometry.titleSize, geometry.timesSize, geometry.labelSize]) {
+        expect(size).toBeGreaterThanOrEqual(H * 0.025);
+      }
+      // The row keeps room for two lines of its titles.
+      expect(rowLength - 2).toBeGreaterThanOrEqual(2 * geometry.textSize * 1.15);
     },
   );
 });

@@ -1,7 +1,8 @@
 // The guide's sizes for a screen: the details of the focused programme take the height of their title
 // line and three lines of description and no more, the time header follows them, and the list below is
 // a whole number of rows high, the rows stretched by the few pixels left over, so that scrolling by whole
-// rows leaves none of them cut at either edge.
+// rows leaves none of them cut at either edge. Titles, times and channel names are never smaller than
+// 2.5 % of the screen's height, a size read from a sofa across the room.
 
 import type { Sizing } from '../../../helpers/sizing';
 
@@ -11,8 +12,19 @@ export const DETAILS_LINES = 3;
 const DETAILS_PADDING = 4;
 const DETAILS_GAP = 2;
 const BOTTOM_MARGIN = 10;
+/** Below the time labels, where the mark at now shows. */
+const NOW_MARK_ROOM = 8;
+/** A digit's width in the rows' font (Roboto's figures are a little over half an em), with room to spare. */
+const DIGIT_EM = 0.6;
+
+/** The least size of the guide's titles, times and channel names, as a share of the screen's height. */
+export const READABLE_SHARE = 0.025;
 
 export interface GuideGeometry {
+  /** The rows' texts: programme titles, channel names and numbers. */
+  textSize: number;
+  /** The channel number's column, wide enough for five digits. */
+  numberWidth: number;
   titleSize: number;
   titleLine: number;
   timesSize: number;
@@ -21,6 +33,8 @@ export interface GuideGeometry {
   detailsHeight: number;
   labelSize: number;
   timeHeaderHeight: number;
+  /** The time labels' line; the mark at now runs below it. */
+  labelLine: number;
   /** A row's pitch: its height with the gap below it. */
   rowLength: number;
   /** Whole rows that fit the list. */
@@ -35,27 +49,33 @@ export interface GuideGeometry {
 const lineOf = (size: number, spacing: number) => Math.ceil(size * spacing);
 
 export function guideGeometry(sizing: Pick<Sizing, 'W' | 'H' | 'h' | 'sp'>): GuideGeometry {
-  const titleSize = sizing.sp(16);
+  const readable = Math.ceil(sizing.H * READABLE_SHARE);
+  const textSize = Math.max(sizing.sp(11), readable);
+  const titleSize = Math.max(sizing.sp(16), readable);
   const titleLine = lineOf(titleSize, 1.25);
-  const descriptionSize = sizing.sp(12);
+  const descriptionSize = Math.max(sizing.sp(12), readable);
   const descriptionLine = lineOf(descriptionSize, 1.3);
   const detailsHeight = 2 * DETAILS_PADDING + titleLine + DETAILS_GAP + DETAILS_LINES * descriptionLine;
-  const labelSize = sizing.sp(11);
-  const timeHeaderHeight = lineOf(labelSize, 1.3) + 6;
+  const labelSize = textSize;
+  const labelLine = lineOf(labelSize, 1.3);
+  const timeHeaderHeight = labelLine + NOW_MARK_ROOM;
   const room = sizing.H - GUIDE_HEADER_HEIGHT - detailsHeight - timeHeaderHeight - BOTTOM_MARGIN;
   const leastLength = Math.max(40, Math.round(sizing.h(8.5))) + ROW_GAP;
   const rowsShown = Math.max(1, Math.floor(room / leastLength));
   const rowLength = Math.max(leastLength, Math.floor(room / rowsShown));
   const channelWidth = Math.round(Math.max(170, sizing.W * 0.2));
   return {
+    textSize,
+    numberWidth: Math.ceil(5 * DIGIT_EM * textSize) + 4,
     titleSize,
     titleLine,
-    timesSize: sizing.sp(13),
+    timesSize: Math.max(sizing.sp(13), readable),
     descriptionSize,
     descriptionLine,
     detailsHeight,
     labelSize,
     timeHeaderHeight,
+    labelLine,
     rowLength,
     rowsShown,
     listHeight: rowsShown * rowLength,

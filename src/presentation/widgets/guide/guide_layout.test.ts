@@ -81,6 +81,22 @@ describe('topRowFor', () => {
   ])('%s', (_case, row, top) => {
     expect(topRowFor(10, row, 5)).toBe(top);
   });
+
+  // With a margin of one, the focused row keeps a row in sight below and above it.
+  it.each([
+    ['a row inside the margin keeps the list where it is', 11, 10],
+    ['the second row from the bottom too', 13, 10],
+    ['the last row on show moves the list one on', 14, 11],
+    ['the first row on show moves it one back', 10, 9],
+    ['a row far below comes in second from the bottom', 30, 27],
+    ['the list stops at its top', 0, 0],
+  ])('with a margin: %s', (_case, row, top) => {
+    expect(topRowFor(10, row, 5, 1)).toBe(top);
+  });
+
+  it('leaves out a margin that two rows on show cannot hold', () => {
+    expect(topRowFor(10, 11, 2, 1)).toBe(10);
+  });
 });
 
 describe('windowMovedBy', () => {

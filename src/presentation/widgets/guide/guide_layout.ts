@@ -112,19 +112,24 @@ export function windowFor(window: GuideWindow, time: number): GuideWindow {
   return { ...window, start: halfHourFloor(time) - HALF_HOUR };
 }
 
-/** Half-hour columns that fit `width` pixels, three at least. */
-export function halfHoursAcross(width: number): number {
-  return Math.max(3, Math.floor(width / 180));
+/**
+ * Half-hour columns that fit `width` pixels, three at least; each as wide as 180 pixels or as eleven
+ * of the labels' ems (a label with its day, "Yesterday  11:30 PM"), whichever is more.
+ */
+export function halfHoursAcross(width: number, labelSize = 0): number {
+  return Math.max(3, Math.floor(width / Math.max(180, 11 * labelSize)));
 }
 
 /**
  * The first row on show that keeps `row` wholly in sight when `rowsShown` whole rows fit: unchanged while
- * it is, else the fewest whole rows up or down. The list always stops on a row's top edge, so no row is
+ * it is, else the fewest whole rows up or down (with `margin` rows beyond it). The list always stops on a row's top edge, so no row is
  * ever cut by the time header above it.
  */
-export function topRowFor(top: number, row: number, rowsShown: number): number {
-  if (row < top) return row;
-  if (row >= top + rowsShown) return row - rowsShown + 1;
+export function topRowFor(top: number, row: number, rowsShown: number, margin = 0): number {
+  // A margin leaves that many rows in sight beyond the focused one (where the list has them).
+  const keep = rowsShown > 2 * margin ? margin : 0;
+  if (row < top + keep) return Math.max(0, row - keep);
+  if (row >= top + rowsShown - keep) return row - rowsShown + 1 + keep;
   return top;
 }
 

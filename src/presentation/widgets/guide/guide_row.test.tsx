@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { HALF_HOUR } from './guide_layout';
-import { GuideRow } from './guide_row';
+import { GuideRow, leastTextWidth } from './guide_row';
 
 // The channel's stand-in picture is a font icon, whose font loads after the render.
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -27,16 +27,18 @@ const channel = ChannelLive.fromJson({
 });
 const NOW = T + 10 * 60;
 
-function renderRow(programmes: Programme[] | null) {
+function renderRow(programmes: Programme[] | null, shown: ChannelLive = channel, start = T) {
   render(
     <GuideRow
-      channel={channel}
+      channel={shown}
       index={0}
       programmes={programmes}
-      window={{ start: T, span: 4 * HALF_HOUR }}
+      window={{ start, span: 4 * HALF_HOUR }}
       channelWidth={170}
       timeWidth={720}
       height={50}
+      textSize={14}
+      numberWidth={46}
       focusedStart={null}
       gridFocused
       now={NOW}
@@ -91,6 +93,8 @@ describe('the line at now in a guide row', () => {
         channelWidth={170}
         timeWidth={720}
         height={50}
+        textSize={14}
+        numberWidth={46}
         focusedStart={null}
         gridFocused
         now={NOW}
@@ -107,5 +111,55 @@ describe('a guide row', () => {
     renderRow([p(-30, 1), p(1, 60)]);
     expect(within(screen.getByTestId(`guide-cell-0-${T - 1800}`)).queryAllByText(/./)).toEqual([]);
     expect(within(screen.getByTestId(`guide-cell-0-${T + 60}`)).getByText('at 1')).toBeTruthy();
+  });
+
+  it('shows no title in a cell cut at the right edge too narrow for a letter and an ellipsis', () => {
+    // 720 px over two hours, a minute is 6 px: three minutes at the right edge leave 18 px less the gap.
+    expect(leastTextWidth(14, false)).toBeGreaterThan(16);
+    renderRow([p(0, 117), p(117, 180)]);
+    expect(within(screen.getByTestId(`guide-cell-0-${T + 117 * 60}`)).queryAllByText(/./)).toEqual([]);
+    expect(within(screen.getByTestId(`guide-cell-0-${T}`)).getByText('at 0')).toBeTruthy();
+  });
+
+  it('says "Loading…" while its programmes are still to come, and that there are none once read', () => {
+    renderRow(null);
+    expect(within(screen.getByTestId('guide-cell-0-none')).getByText('Loading…')).toBeTruthy();
+    screen.unmount();
+    renderRow([]);
+    expect(
+      within(screen.getByTestId('guide-cell-0-none')).getByText('No programme information'),
+    ).toBeTruthy();
+  });
+
+  it('keeps a five-digit number on one line in a column wide enough for it', () => {
+    renderRow([], ChannelLive.fromJson({ num: 10042, name: 'Scale', stream_id: 9, epg_channel_id: 'x' }));
+    const number = screen.getByTestId('guide-number-0');
+    expect(number.props.children).toBe('10042');
+    expect(number.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(number.props.style).width).toBe(46);
+  });
+
+  it('shades the programmes that have ended, keeps the archive edge on kept ones, marks the one on now', () => {
+    const archived = ChannelLive.fromJson({
+      num: 1,
+      name: 'One',
+      stream_id: 1,
+      epg_channel_id: 'one',
+      tv_archive: 1,
+      tv_archive_duration: 3,
+    });
+    // The window starts an hour back: a past programme, the one on now (10 minutes in of an hour), one to come.
+    renderRow([p(-60, -20), p(-20, 40), p(40, 60)], archived, T - 3600);
+    const style = (start: number) =>
+      StyleSheet.flatten(screen.getByTestId(`guide-cell-0-${T + start * 60}`).props.style);
+    const [past, onNow, next] = [style(-60), style(-20), style(40)];
+    expect(past.backgroundColor).not.toBe(onNow.backgroundColor);
+    expect(next.backgroundColor).toBe(onNow.backgroundColor);
+    expect(past.borderLeftWidth).toBeGreaterThan(0);
+    expect(screen.getByTestId(`guide-playable-0-${T - 3600}`)).toBeTruthy();
+    // The bar on now runs to the line at now: 30 of the cell's 60 minutes in sight.
+    const run = within(screen.getByTestId(`guide-cell-0-${T - 1200}`)).getByTestId('guide-on-now-0');
+    expect(StyleSheet.flatten(run.props.children.props.style).width).toBe('50%');
+    expect(screen.getAllByTestId('guide-on-now-0')).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
-// One channel of the guide: its number, logo and name, then its programmes in the window on show.
+// One channel of the guide: its number, logo and name, then its programmes in the window on show. The
+// programmes that have ended are shaded (those kept in the archive keep their mark and edge), the one on
+// now has a thin bar along its bottom that shows how far it has run.
 
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { useSizing } from '../../../helpers/sizing';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { CachedPicture } from '../widgets/cached_picture';
@@ -23,6 +24,9 @@ export interface GuideRowProps {
   channelWidth: number;
   timeWidth: number;
   height: number;
+  /** The size of the row's texts, and the width of its number's column. */
+  textSize: number;
+  numberWidth: number;
   /** The focused programme's start in this row, when the focus is here; NaN for a gap or no data. */
   focusedStart: number | null;
   /** The grid holds the focus (otherwise the focused cell shows no highlight). */
@@ -41,12 +45,13 @@ export const GuideRow = memo(function GuideRow({
   channelWidth,
   timeWidth,
   height,
+  textSize,
+  numberWidth,
   focusedStart,
   gridFocused,
   now,
   onCell,
 }: GuideRowProps) {
-  const sizing = useSizing();
   const cells = programmes ? rowCells(programmes, window, timeWidth) : [];
   const rowFocused = focusedStart !== null;
   const archived = hasArchive(channel);
@@ -66,7 +71,7 @@ export const GuideRow = memo(function GuideRow({
     nowLeft !== null && left <= nowLeft && nowLeft < left + width;
   // Channel names, programmes and empty rows take clicks but are no stops for the focus (tabIndex -1: in
   // a browser a Pressable is one otherwise): the grid around them is the one control the keys move in.
-  const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(12)} color={AppColors.white} />;
+  const tvIcon = <FaIcon glyph={Glyphs.tv} size={Math.round(textSize * 0.9)} color={AppColors.white} />;
   return (
     <View style={[styles.row, { height }]} testID={`guide-row-${index}`}>
       <Pressable
@@ -76,8 +81,14 @@ export const GuideRow = memo(function GuideRow({
         style={[styles.channel, { width: channelWidth }, rowFocused && styles.channelFocused]}
         testID={`guide-channel-${index}`}
       >
-        <Text style={[styles.number, { fontSize: sizing.sp(12) }]}>{channel.num}</Text>
-        <View style={[styles.logo, { width: height * 1.2, height: height - 12 }]}>
+        <Text
+          style={[styles.number, { fontSize: textSize, width: numberWidth }]}
+          numberOfLines={1}
+          testID={`guide-number-${index}`}
+        >
+          {channel.num}
+        </Text>
+        <View style={[styles.logo, { width: height, height: height - 12 }]}>
           {channel.streamIcon ? (
             <CachedPicture
               address={channel.streamIcon}
@@ -89,10 +100,10 @@ export const GuideRow = memo(function GuideRow({
             tvIcon
           )}
         </View>
-        <Text style={[styles.name, { fontSize: sizing.sp(12) }]} numberOfLines={2}>
+        <Text style={[styles.name, { fontSize: textSize }]} numberOfLines={2} testID={`guide-name-${index}`}>
           {channel.name ?? ''}
         </Text>
-        {archived ? <ArchiveMark size={sizing.sp(11)} testID={`guide-archive-${index}`} /> : null}
+        {archived ? <ArchiveMark size={textSize} testID={`guide-archive-${index}`} /> : null}
       </Pressable>
       <View style={[styles.times, { width: timeWidth }]}>
         {nowLeft !== null &&
@@ -116,15 +127,18 @@ export const GuideRow = memo(function GuideRow({
             aria-selected={emptyFocused}
           >
             {nowLeft !== null && crossed(0, timeWidth - 2) ? nowLine(nowLeft) : null}
-            <Text style={[styles.cellText, styles.noDataText, { fontSize: sizing.sp(11) }]} numberOfLines={1}>
-              {programmes === null ? '…' : 'No programme information'}
+            <Text style={[styles.cellText, styles.noDataText, { fontSize: textSize }]} numberOfLines={1}>
+              {programmes === null ? LOADING : NO_INFORMATION}
             </Text>
           </Pressable>
         ) : (
           cells.map((cell) => {
             const focused = gridFocused && focusedStart === cell.programme.start;
             // A programme that has ended and is kept; the one on now is played live from here.
-            const playable = archived && cell.programme.end <= now && inArchive(channel, cell.programme, now);
+            const ended = cell.programme.end <= now;
+            const playable = archived && ended && inArchive(channel, cell.programme, now);
+            const onNow = cell.programme.start <= now && now < cell.programme.end;
+            const cellWidth = Math.max(0, cell.width - 2);
             return (
               <Pressable
                 key={cell.programme.start}
@@ -133,7 +147,8 @@ export const GuideRow = memo(function GuideRow({
                 onPress={() => onCell(index, Math.max(cell.programme.start, window.start))}
                 style={[
                   styles.cell,
-                  { left: cell.left, width: Math.max(0, cell.width - 2) },
+                  { left: cell.left, width: cellWidth },
+                  ended && styles.ended,
                   playable && styles.playable,
                   focused && styles.focused,
                 ]}
@@ -143,7 +158,14 @@ export const GuideRow = memo(function GuideRow({
                 {nowLeft !== null && crossed(cell.left, cell.width - 2)
                   ? nowLine(nowLeft - cell.left - (playable ? PLAYABLE_EDGE : 0))
                   : null}
-                {cell.width < NARROW_CELL ? null : (
+                {onNow ? (
+                  // Up to the line at now, in the part of the programme on show.
+                  <ProgrammeRun
+                    fraction={(nowAt - cell.left) / cell.width}
+                    testID={`guide-on-now-${index}`}
+                  />
+                ) : null}
+                {cellWidth < leastTextWidth(textSize, playable) ? null : (
                   <View style={styles.cellLine}>
                     {playable ? (
                       <View
@@ -152,13 +174,18 @@ export const GuideRow = memo(function GuideRow({
                       >
                         <FaIcon
                           glyph={Glyphs.clockRotateLeft}
-                          size={sizing.sp(9)}
+                          size={Math.round(textSize * 0.8)}
                           color={focused ? AppColors.white : AppColors.yellow}
                         />
                       </View>
                     ) : null}
                     <Text
-                      style={[styles.cellText, { fontSize: sizing.sp(11) }, focused && styles.focusedText]}
+                      style={[
+                        styles.cellText,
+                        { fontSize: textSize },
+                        ended && !focused && styles.endedText,
+                        focused && styles.focusedText,
+                      ]}
                       numberOfLines={2}
                     >
                       {cell.cutLeft ? `‹ ${cell.programme.title}` : cell.programme.title}
@@ -175,8 +202,27 @@ export const GuideRow = memo(function GuideRow({
 });
 
 const PLAYABLE_EDGE = 3;
-/** A cell this narrow (the end of a programme at the window's left edge) shows no title: a cut glyph. */
-const NARROW_CELL = 16;
+export const LOADING = 'Loading…';
+export const NO_INFORMATION = 'No programme information';
+
+/**
+ * The least width of a cell that shows its title: its padding and a letter with an ellipsis (and the
+ * archive's mark before them). A narrower cell (a programme cut at the window's edge) shows none.
+ */
+export function leastTextWidth(textSize: number, marked: boolean): number {
+  return 2 * CELL_PADDING + 1.6 * textSize + (marked ? PLAYABLE_EDGE + textSize * 1.3 : 0);
+}
+const CELL_PADDING = 6;
+
+/** How far the programme on now has run, as a thin bar along the cell's bottom (the cell may be cut). */
+function ProgrammeRun({ fraction, testID }: { fraction: number; testID: string }) {
+  const run = Math.min(1, Math.max(0, fraction));
+  return (
+    <View pointerEvents="none" style={styles.runTrack} testID={testID}>
+      <View style={[styles.run, { width: `${run * 100}%` }]} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingBottom: 2 },
@@ -193,7 +239,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.tile,
   },
   channelFocused: { borderColor: AppColors.yellow },
-  number: { color: AppColors.yellow, width: 28 },
+  number: { color: AppColors.yellow, fontVariant: ['tabular-nums'] },
   logo: { alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   name: { flex: 1, color: AppColors.white, fontWeight: 'bold' },
   times: { position: 'relative', overflow: 'hidden' },
@@ -202,11 +248,23 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: CELL_PADDING,
     borderRadius: 6,
     backgroundColor: AppColors.tile,
     overflow: 'hidden',
   },
+  // Ended: a darker tile and dimmer title, by colours (opacity would dim the line at now as well).
+  ended: { backgroundColor: 'rgba(35, 32, 48, 0.85)' },
+  endedText: { color: '#a9a3b8' },
+  runTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  run: { height: 3, backgroundColor: AppColors.yellow },
   // Dimmed by its colours, not by opacity, which would dim the line at now drawn inside it as well.
   noData: { backgroundColor: 'rgba(45, 42, 59, 0.7)' },
   noDataText: { opacity: 0.7 },

@@ -12,6 +12,8 @@ import { halfHourFloor, topRowFor, windowFor, windowMovedBy, type GuideWindow } 
 
 /** How long after the last scroll step a list scrolled by touch or scroll bar is set on a row's edge. */
 const SETTLE_MS = 160;
+/** Rows kept in sight below and above the focused one. */
+const ROWS_BEYOND_FOCUS = 1;
 
 export interface GuideReach {
   earliest: number;
@@ -39,8 +41,15 @@ export interface GuideScroll {
   window: GuideWindow;
   /** The window after the focus moved to `time` (moved a page along once the focus leaves it). */
   followTime(time: number): void;
-  /** The list scrolled the fewest whole rows that bring `row` wholly into sight. */
+  /** The window moved to start at `start` (held within the reach). */
+  showFrom(start: number): void;
+  /**
+   * The list scrolled the fewest whole rows that bring `row` wholly into sight, with a row beyond it on
+   * either side where the list has one.
+   */
   keepRowInSight(row: number): void;
+  /** The list scrolled by `rows` whole rows (held within it). */
+  scrollRowsBy(rows: number): void;
   /** The first row on show. */
   topRow(): number;
   /** Spread on the list. */
@@ -84,7 +93,7 @@ export function useGuideScroll({
   const topRow = () => Math.round(scrollTop.current / rowLength);
   const keepRowInSight = (row: number) => {
     const top = topRow();
-    const wanted = topRowFor(top, row, rowsShown);
+    const wanted = topRowFor(top, row, rowsShown, ROWS_BEYOND_FOCUS);
     if (wanted !== top || !onRowEdge(scrollTop.current)) scrollToRow(wanted);
   };
 
@@ -148,7 +157,9 @@ export function useGuideScroll({
   return {
     window,
     followTime: (time) => setWindow((current) => windowFor(current, time)),
+    showFrom: (start) => setWindow((current) => windowMovedBy({ ...current, start }, 0, timeWidth, reach)),
     keepRowInSight,
+    scrollRowsBy: (rows) => scrollToRow(Math.min(topRow(), lastTopRow) + rows),
     topRow,
     listProps: {
       ref: listRef,

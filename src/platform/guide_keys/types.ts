@@ -1,0 +1,22 @@
+/**
+ * A key of the programme guide beyond the direction keys and select:
+ * - `page`: a screenful of rows up (-1) or down (+1);
+ * - `day`: a day back (-1) or forward (+1);
+ * - `now`: back to the current time;
+ * - `digit`: one digit of a channel number (`0` held alone also goes back to now).
+ */
+export type GuideKey =
+  | { kind: 'page'; step: -1 | 1 }
+  | { kind: 'day'; step: -1 | 1 }
+  | { kind: 'now' }
+  | { kind: 'digit'; digit: number };
+
+/** One key event: `down` as the key goes down (`repeat` while the system repeats it), `up` as it is let go. */
+export interface GuideKeyPress {
+  key: GuideKey;
+  phase: 'down' | 'up';
+  repeat: boolean;
+}
+
+/** Sees every guide key while active; true when it took the key, which then goes no further. */
+export type GuideKeyHandler = (press: GuideKeyPress) => boolean;
