@@ -356,5 +356,6 @@ const styles = StyleSheet.create({
   clock: { color: AppColors.white, marginRight: 10 },
   grid: { marginHorizontal: 10, overflow: 'hidden' },
   gridArea: { flex: 1 },
-  numberCorner: { position: 'absolute', top: 16, right: 24 },
+  // Over the grid's corner, clear of the details that tell what the jump landed on.
+  numberCorner: { position: 'absolute', bottom: 20, right: 24 },
 });

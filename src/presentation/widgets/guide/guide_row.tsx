@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // Ended: a darker tile and dimmer title, by colours (opacity would dim the line at now as well).
-  ended: { backgroundColor: 'rgba(35, 32, 48, 0.85)' },
-  endedText: { color: '#a9a3b8' },
+  ended: { backgroundColor: '#1F1C2A' },
+  endedText: { color: '#8F8A9E' },
   runTrack: {
     position: 'absolute',
     left: 0,
