@@ -332,6 +332,27 @@ describe('the guide as a timeline', () => {
       for (const key of ['title', 'time', 'details', 'name', 'number'] as const)
         expect({ [key]: sizes[key] >= least ? 'readable' : sizes[key] }).toEqual({ [key]: 'readable' });
       expect(sizes.numberText).toBe('10002');
+      // The mark at now on the time bar runs below its labels, crossing none.
+      const crossed = await page.evaluate(() => {
+        const mark = document.querySelector('[data-testid="guide-now-mark"]')?.getBoundingClientRect();
+        if (!mark) return null;
+        // The labels' texts as drawn (a range over a text gives the box of its glyphs).
+        const texts: DOMRect[] = [];
+        for (const label of Array.from(document.querySelectorAll('[data-testid^="guide-time-"]'))) {
+          const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            texts.push(range.getBoundingClientRect());
+          }
+        }
+        if (texts.length === 0) return null;
+        return texts.filter(
+          (box) =>
+            box.top < mark.bottom && mark.top < box.bottom && box.left < mark.right && mark.left < box.right,
+        ).length;
+      });
+      expect(crossed).toBe(0);
       // One line of text is less than two of its font's size tall.
       expect(sizes.numberHeight).toBeLessThan(2 * sizes.number);
       await page.screenshot({ path: `${SHOTS}-sizes-${width}x${height}@${ratio}.png` });
