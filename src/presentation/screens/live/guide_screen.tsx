@@ -39,7 +39,7 @@ import {
   stepAlongRow,
   type GuideFocus,
 } from '../../widgets/guide/guide_layout';
-import { GUIDE_HEADER_HEIGHT, ROW_GAP, guideGeometry } from '../../widgets/guide/guide_geometry';
+import { ROW_GAP, guideGeometry } from '../../widgets/guide/guide_geometry';
 import { GuideRowData, channelProgrammes } from '../../widgets/guide/guide_row_data';
 import { GuideTimeHeader } from '../../widgets/guide/guide_time_header';
 import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
@@ -269,7 +269,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   return (
     <View style={styles.screen}>
       <DecorBackground />
-      <View style={[styles.header, { height: GUIDE_HEADER_HEIGHT }]}>
+      <View style={[styles.header, { height: geometry.headerHeight }]}>
         <Text style={theme.text.title18}>{GUIDE_TITLE}</Text>
         {guide.reading ? (
           <View style={styles.reading} testID="guide-reading">

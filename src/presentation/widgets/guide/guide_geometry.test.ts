@@ -14,7 +14,11 @@ describe('guideGeometry', () => {
       const geometry = guideGeometry(makeSizing(W, H, R));
       const { detailsHeight, timeHeaderHeight, listHeight, rowLength, rowsShown } = geometry;
       expect(listHeight).toBe(rowsShown * rowLength);
-      const below = H - GUIDE_HEADER_HEIGHT - detailsHeight - timeHeaderHeight - listHeight;
+      const below = H - geometry.headerHeight - detailsHeight - timeHeaderHeight - listHeight;
+      // The header holds its title's line (the theme's 18 scaled points).
+      expect(geometry.headerHeight).toBeGreaterThanOrEqual(
+        Math.max(GUIDE_HEADER_HEIGHT, 1.25 * makeSizing(W, H, R).sp(18)),
+      );
       // A margin at the bottom, and never a row's worth of empty room.
       expect(below).toBeGreaterThanOrEqual(0);
       expect(below).toBeLessThan(rowLength);

@@ -6,6 +6,7 @@
 
 import type { Sizing } from '../../../helpers/sizing';
 
+/** The least height of the guide's header (its title, the clock and the back button). */
 export const GUIDE_HEADER_HEIGHT = 44;
 export const ROW_GAP = 2;
 export const DETAILS_LINES = 3;
@@ -21,6 +22,8 @@ const DIGIT_EM = 0.6;
 export const READABLE_SHARE = 0.025;
 
 export interface GuideGeometry {
+  /** The header's height: its title's line on a big screen, 44 at least. */
+  headerHeight: number;
   /** The rows' texts: programme titles, channel names and numbers. */
   textSize: number;
   /** The channel number's column, wide enough for five digits. */
@@ -59,12 +62,14 @@ export function guideGeometry(sizing: Pick<Sizing, 'W' | 'H' | 'h' | 'sp'>): Gui
   const labelSize = textSize;
   const labelLine = lineOf(labelSize, 1.3);
   const timeHeaderHeight = labelLine + NOW_MARK_ROOM;
-  const room = sizing.H - GUIDE_HEADER_HEIGHT - detailsHeight - timeHeaderHeight - BOTTOM_MARGIN;
+  const headerHeight = Math.max(GUIDE_HEADER_HEIGHT, lineOf(sizing.sp(18), 1.3));
+  const room = sizing.H - headerHeight - detailsHeight - timeHeaderHeight - BOTTOM_MARGIN;
   const leastLength = Math.max(40, Math.round(sizing.h(8.5))) + ROW_GAP;
   const rowsShown = Math.max(1, Math.floor(room / leastLength));
   const rowLength = Math.max(leastLength, Math.floor(room / rowsShown));
   const channelWidth = Math.round(Math.max(170, sizing.W * 0.2));
   return {
+    headerHeight,
     textSize,
     numberWidth: Math.ceil(5 * DIGIT_EM * textSize) + 4,
     titleSize,
