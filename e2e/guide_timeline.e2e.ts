@@ -236,7 +236,7 @@ describe('the guide as a timeline', () => {
     await browserContext.close();
   });
 
-  it('at 1280x720 opens by mouse from the recent channels on their channels and plays one on a second click', async () => {
+  it('at 1280x720 opens by mouse from the recent channels on their channels; a second click says when one to come starts, plays one on now', async () => {
     const {
       page,
       lines,
@@ -272,6 +272,24 @@ describe('the guide as a timeline', () => {
     expect(await byTestId(page, 'guide-name-0').innerText()).toBe('Meridian World');
     expect(await page.locator('[data-testid^="guide-row-"]').count()).toBe(2);
     await page.screenshot({ path: `${SHOTS}-recent-1280.png` });
+
+    // A programme to come: a click focuses it, a second says when it starts.
+    const later = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="guide-cell-0-"]'))
+        .map((cell) => Number(cell.getAttribute('data-testid')!.split('-')[3]))
+        .filter((start) => start > Date.now() / 1000)
+        .pop(),
+    );
+    expect(later).toBeDefined();
+    await byTestId(page, `guide-cell-0-${later}`).click();
+    await waitForRow(page, 0);
+    expect(await byTestId(page, `guide-cell-0-${later}`).getAttribute('aria-selected')).toBe('true');
+    await byTestId(page, `guide-cell-0-${later}`).click();
+    await page
+      .getByText(`Starts at ${inZone(later!, { hour: '2-digit', minute: '2-digit', hour12: true })}`, {
+        exact: true,
+      })
+      .waitFor();
 
     // A click on the programme on now of the second row focuses it, a second one plays its channel.
     const onNow = page.locator('[data-testid^="guide-cell-1-"]').filter({
