@@ -82,9 +82,7 @@ export class DownloadWatch {
    * that hangs, so such a download gets the longer wait for its header.
    */
   private unseenDownload(): boolean {
-    return (
-      this.elementFetches && !this.elementShowsProgress && this.site.element.readyState < HAVE_METADATA
-    );
+    return this.elementFetches && !this.elementShowsProgress && this.site.element.readyState < HAVE_METADATA;
   }
 
   /** The viewer wants the picture to move and it cannot for want of data (not paused, not at the end). */
