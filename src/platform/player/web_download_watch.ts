@@ -2,6 +2,7 @@
 // file the <video> element fetches itself, out of the player's sight, that never brings its header.
 // Live channels have none of this: their recovery watches them (live_recovery.ts).
 import { HAVE_FUTURE_DATA, HAVE_METADATA } from './element_status';
+import { typedFailure, type StreamFailure } from './failure_kind';
 import { SilenceWatch, UNSEEN_DOWNLOAD } from './silence_watch';
 
 export interface DownloadWatchSite {
@@ -12,7 +13,7 @@ export interface DownloadWatchSite {
   hasFailed(): boolean;
   /** The player is released, or the element's failure is being looked into: no data is expected. */
   isIdle(): boolean;
-  giveUp(reason: string): void;
+  giveUp(failure: StreamFailure): void;
 }
 
 export class DownloadWatch {
@@ -30,12 +31,13 @@ export class DownloadWatch {
   constructor(private readonly site: DownloadWatchSite) {
     this.silence = new SilenceWatch({
       needsData: () => this.needsData(),
-      giveUp: (reason) => site.giveUp(reason),
+      giveUp: (reason) => site.giveUp(typedFailure('unreachable', reason)),
     });
     this.unseen = new SilenceWatch(
       {
         needsData: () => this.unseenDownload() && site.wantsPlaying() && !site.hasFailed(),
-        giveUp: () => site.giveUp(`no picture after ${UNSEEN_DOWNLOAD.limitMs / 1000} s`),
+        giveUp: () =>
+          site.giveUp(typedFailure('unreachable', `no picture after ${UNSEEN_DOWNLOAD.limitMs / 1000} s`)),
       },
       UNSEEN_DOWNLOAD,
     );

@@ -1,6 +1,7 @@
 // The web player's <video> element: how it is set up, the events the player follows on it, and what its
 // errors and buffer say.
 import { debugPrint, failureText } from '../log';
+import { textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import type { PlaybackFailure } from './types';
 
 export const ELEMENT_EVENTS = [
@@ -58,7 +59,18 @@ export function mediaErrorText(element: HTMLVideoElement): string {
 
 // MediaError codes (HTMLMediaElement.error.code).
 export const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_DECODE = 3;
 export const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+/** The element's error by its code: its download broke, or what it got it cannot decode or play. */
+export function mediaErrorFailure(element: HTMLVideoElement): StreamFailure {
+  const detail = mediaErrorText(element);
+  const code = element.error?.code;
+  if (code === MEDIA_ERR_NETWORK) return typedFailure('unreachable', detail);
+  if (code === MEDIA_ERR_DECODE || code === MEDIA_ERR_SRC_NOT_SUPPORTED)
+    return typedFailure('unsupported', detail);
+  return textFailure(detail);
+}
 
 /** Seconds of media buffered ahead of the play position (small gaps the element steps over included). */
 export function bufferedAhead(media: Pick<HTMLMediaElement, 'buffered' | 'currentTime'>): number {

@@ -2,6 +2,7 @@
 // HLS), mpegts.js, or the element's own fetch of a file. An answer already opened to tell the stream's
 // kind is handed to the engine (or read as the playlist) rather than fetched again.
 import { urlExtension, type EngineKind } from './engine_choice';
+import { typedFailure, type StreamFailure } from './failure_kind';
 import { startHls, type FetchedPlaylist, type HlsKit } from './hls_engine';
 import { startMpegts, type MpegtsLibrary } from './mpegts_engine';
 import type { EngineHooks, StreamEngine } from './stream_engine';
@@ -24,7 +25,7 @@ export interface EngineSite {
   useEngine(engine: StreamEngine, chaseLiveEdge: boolean): void;
   /** The element is about to fetch the URL itself. */
   elementFetches(): void;
-  failForGood(reason: string): void;
+  failForGood(failure: StreamFailure): void;
 }
 
 /** Resolves true once the element has its source, false when the opening ended or failed on the way. */
@@ -53,7 +54,7 @@ export async function attachEngine(
       site.elementFetches();
       element.src = url;
     } else {
-      site.failForGood('this browser cannot play HLS');
+      site.failForGood(typedFailure('unsupported', 'this browser cannot play HLS'));
       return false;
     }
   } else if (kind === 'mpegts') {
@@ -64,7 +65,7 @@ export async function attachEngine(
     }
     if (!mpegts.isSupported()) {
       opened?.close();
-      site.failForGood('this browser cannot play MPEG-TS');
+      site.failForGood(typedFailure('unsupported', 'this browser cannot play MPEG-TS'));
       return false;
     }
     const handedOver = opened?.body ? { body: opened.body, close: opened.close } : null;

@@ -8,7 +8,7 @@ import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { HAVE_CURRENT_DATA, statusFromElement } from './element_status';
 import { routeForUrl, type EngineKind } from './engine_choice';
-import { failureKindOf } from './failure_kind';
+import { kindOfFailure, textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import { streamFailureLine } from './failure_line';
 import type { HlsKit } from './hls_engine';
 import { LatencyChase } from './live_latency';
@@ -26,6 +26,7 @@ import {
   ELEMENT_EVENTS,
   MEDIA_ERR_NETWORK,
   MEDIA_ERR_SRC_NOT_SUPPORTED,
+  mediaErrorFailure,
   mediaErrorText,
   playElement,
   prepareElement,
@@ -197,7 +198,8 @@ export class WebVideoPlayer implements VideoPlayer {
     if (this.released) return;
     // An element without a source reports an error too; only a failure of our stream counts.
     if (event.type === 'error' && this.sourceSet) this.elementFailed();
-    if (event.type === 'ended' && this.sourceSet && this.recovery) this.recovery.trouble('the stream ended');
+    if (event.type === 'ended' && this.sourceSet && this.recovery)
+      this.recovery.trouble(typedFailure('unreachable', 'the stream ended'));
     if (event.type === 'progress') this.download?.progressShown();
     if (DATA_EVENTS.has(event.type)) this.noteData();
     if (event.type === 'stalled') this.download?.stalled();
@@ -210,17 +212,17 @@ export class WebVideoPlayer implements VideoPlayer {
   };
 
   private elementFailed(): void {
-    const reason = mediaErrorText(this.element);
     const code = this.element.error?.code;
     const ownFetch = this.engine === null && !this.recovery;
     if (!ownFetch || (code !== MEDIA_ERR_SRC_NOT_SUPPORTED && code !== MEDIA_ERR_NETWORK)) {
-      this.trouble(reason);
+      this.trouble(mediaErrorFailure(this.element));
       return;
     }
+    const reason = mediaErrorText(this.element);
     if (this.askingWhy || this.failure !== null) return;
     this.askingWhy = true;
     void askAddress(this.url, this.deps.fetchFn).then(({ kind, answer }) =>
-      this.failForGood(`${reason} (the address answers ${answer})`, kind),
+      this.failForGood(typedFailure(kind, `${reason} (the address answers ${answer})`)),
     );
   }
 
@@ -312,7 +314,7 @@ export class WebVideoPlayer implements VideoPlayer {
           return;
         }
         if (outcome.kind === 'failed') {
-          this.trouble(outcome.reason);
+          this.trouble(outcome.failure);
           return;
         }
         opened = outcome.stream;
@@ -321,14 +323,15 @@ export class WebVideoPlayer implements VideoPlayer {
       await this.attachEngine(engine, opened, opening);
     } catch (error) {
       opened?.close();
-      if (this.isCurrent(opening)) this.trouble(failureText(error));
+      // A library that did not load, a playlist that could not be read: only its text tells more.
+      if (this.isCurrent(opening)) this.trouble(textFailure(failureText(error)));
     }
   }
 
   private async attachEngine(kind: EngineKind, opened: OpenedStream | null, opening: number): Promise<void> {
     const hooks: EngineHooks = {
-      onFatal: (reason) => {
-        if (this.isCurrent(opening)) this.trouble(reason);
+      onFatal: (failure) => {
+        if (this.isCurrent(opening)) this.trouble(failure);
       },
       // What the answer brought still plays; the recovery opens the channel again when it runs out.
       onEnd: () => {
@@ -351,7 +354,7 @@ export class WebVideoPlayer implements VideoPlayer {
         isCurrent: () => this.isCurrent(opening),
         useEngine: (engine, chaseLiveEdge) => this.useEngine(engine, chaseLiveEdge),
         elementFetches: () => this.download?.elementFetchesFile(),
-        failForGood: (reason) => this.failForGood(reason),
+        failForGood: (failure) => this.failForGood(failure),
       },
       hooks,
     );
@@ -375,17 +378,17 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   /** A live stream is opened again (while tries are left); anything else has failed. */
-  private trouble(reason: string): void {
+  private trouble(failure: StreamFailure): void {
     if (this.failure !== null || this.released) return;
-    if (this.recovery) this.recovery.trouble(reason);
-    else this.failForGood(reason);
+    if (this.recovery) this.recovery.trouble(failure);
+    else this.failForGood(failure);
   }
 
-  private failForGood(reason: string, kind: PlaybackFailure = failureKindOf(reason)): void {
+  private failForGood(failure: StreamFailure): void {
     if (this.failure !== null || this.released) return;
-    this.failure = kind;
+    this.failure = kindOfFailure(failure);
     this.download?.dispose();
-    debugPrint(streamFailureLine(this.url, reason));
+    debugPrint(streamFailureLine(this.url, failure.detail));
     // A failed stream holds no connection: one that hangs would keep a one-connection account's slot.
     this.closeStream();
     this.refresh();
