@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FakePlayer } from '../../../../test/fake_player';
 import { liveRegistry } from '../../../../test/live_kit';
@@ -177,6 +178,38 @@ describe('controls', () => {
       expect(player.calls).toEqual([]);
     },
   );
+});
+
+describe('over the picture', () => {
+  it("shows a film's title with its controls, all of them on the dark gradients, and nothing of it once hidden", () => {
+    const { player } = open(MOVIE, { playback: { kind: 'movie', id: '77', name: 'Blue Harbour' } });
+    report(player, { initialized: true, playing: true, durationUs: s(60) });
+    const controls = screen.getByTestId('full-video-controls');
+    expect(within(controls).getByTestId('full-video-title')).toHaveTextContent('Blue Harbour');
+    expect(within(controls).getByTestId('player-scrim')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('full-video-tap-layer'));
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('player-scrim')).toBeNull();
+    expect(screen.queryByTestId('full-video-title')).toBeNull();
+  });
+
+  it('shows no title for a stream it was given without one', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, durationUs: s(60) });
+    expect(screen.queryByTestId('full-video-title')).toBeNull();
+  });
+
+  it('gives its buttons a dark disc that fills with the accent while focused, not only a ring', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, durationUs: s(60) });
+    const disc = () => StyleSheet.flatten(screen.getByTestId('full-video-play-pause-disc').props.style);
+    const resting = disc().backgroundColor;
+    expect(resting).toBe('rgba(0, 0, 0, 0.5)');
+    fireEvent(screen.getByTestId('full-video-play-pause'), 'focus');
+    act(() => jest.runOnlyPendingTimers());
+    expect(disc().backgroundColor).not.toBe(resting);
+    expect(screen.getByTestId('full-video-back-disc')).toBeTruthy();
+  });
 });
 
 describe('a recording (catch-up)', () => {

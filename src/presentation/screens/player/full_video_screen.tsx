@@ -1,8 +1,9 @@
 // One stream on the whole screen, with a back button, play/pause and a position bar that a tap on the
 // screen hides and shows. The screen owns its player: created when it opens, released when it closes. A
 // stream that cannot be played says so (and why) where the progress indicator was, and the back button
-// takes the focus. A programme's recording (catch-up) shows its title, and its bar runs over the
-// programme's length.
+// takes the focus. A film or an episode shows its title with the controls; a programme's recording
+// (catch-up) its title and channel line, and its bar runs over the programme's length. The controls lie
+// on dark gradients, readable over any picture.
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +28,7 @@ import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_stat
 import { createVideoPlayer, VideoView, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
+import { PlayerScrim } from '../../widgets/widgets/player_scrim';
 import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
 import { CATCHUP_SEEK_STEP, catchupTimes, useCatchupPlayback } from './catchup_playback';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
@@ -201,6 +203,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
             style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
             testID="full-video-controls"
           >
+            <PlayerScrim right />
             {catchup ? (
               <View style={styles.title} pointerEvents="none" testID="full-video-title">
                 <Text style={[theme.text.title18, styles.titleText]} numberOfLines={1}>
@@ -210,6 +213,12 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   {`${catchup.channelName} · ${programmeTimes(catchup)}`}
                 </Text>
               </View>
+            ) : playback ? (
+              <View style={styles.title} pointerEvents="none" testID="full-video-title">
+                <Text style={[theme.text.title18, styles.titleText]} numberOfLines={1}>
+                  {playback.name}
+                </Text>
+              </View>
             ) : null}
             <View ref={backHost} style={styles.topRight}>
               <IconButton
@@ -217,6 +226,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 size={sizing.sp(20)}
                 color={theme.iconColor}
                 accessibilityLabel="Back"
+                overPicture
                 preferredFocus={handsFocusByPreference && failed}
                 testID="full-video-back"
                 onPress={() => navigation.goBack()}
@@ -229,6 +239,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   size={sizing.sp(25)}
                   color={theme.iconColor}
                   accessibilityLabel={playing ? 'Pause' : 'Play'}
+                  overPicture
                   preferredFocus={handsFocusByPreference}
                   testID="full-video-play-pause"
                   onPress={togglePlaying}
