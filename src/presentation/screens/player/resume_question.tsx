@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 20,
     borderRadius: 12,
-    backgroundColor: 'rgba(20, 18, 30, 0.94)',
+    backgroundColor: '#16141F',
   },
   title: { color: AppColors.white, textAlign: 'center' },
   bar: { marginTop: 14, marginBottom: 18 },
