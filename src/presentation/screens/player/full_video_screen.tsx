@@ -301,7 +301,11 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 testID="full-video-back-to-live"
                 onPress={() => navigation.goBack()}
               >
-                <Text style={textStyle}>{BACK_TO_LIVE}</Text>
+                {(focused) => (
+                  <Text style={[textStyle, styles.toLiveText, focused ? styles.toLiveFocused : null]}>
+                    {BACK_TO_LIVE}
+                  </Text>
+                )}
               </FocusablePressable>
             ) : null}
           </Animated.View>
@@ -356,10 +360,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 56,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
+  toLiveText: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 5, overflow: 'hidden' },
+  toLiveFocused: { backgroundColor: `${AppColors.accentDeep}D9` },
   timeBar: {
     alignSelf: 'center',
     flexDirection: 'row',
