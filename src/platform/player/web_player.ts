@@ -2,8 +2,8 @@
 // hls.js, mpegts.js or the element's own src, as the URL or the stream itself calls for. An
 // extension-less URL is opened once to tell what it is, and that same answer feeds the engine. A live
 // channel that breaks is opened again (see live_recovery.ts); a film or an episode whose server goes
-// silent is given up (silence_watch.ts). A stream that cannot be played says why (refused, not
-// reachable, not a format the browser plays) in its status.
+// silent is given up (web_download_watch.ts). A stream that cannot be played says why (refused, not
+// reachable, not a format the browser plays) in its status, as the part that met the failure told it.
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { HAVE_CURRENT_DATA, statusFromElement } from './element_status';
@@ -31,7 +31,7 @@ import {
   playElement,
   prepareElement,
 } from './web_element';
-import { attachEngine } from './web_engine_attach';
+import { attachEngine, type EngineSite } from './web_engine_attach';
 
 export interface WebPlayerDeps {
   createElement(): HTMLVideoElement;
@@ -341,23 +341,17 @@ export class WebVideoPlayer implements VideoPlayer {
       },
       onData: this.onData,
     };
-    const attached = await attachEngine(
-      kind,
-      opened,
-      {
-        url: this.url,
-        element: this.element,
-        live: this.live,
-        fetchFn: this.deps.fetchFn,
-        loadHls: () => this.deps.loadHls(),
-        loadMpegts: () => this.deps.loadMpegts(),
-        isCurrent: () => this.isCurrent(opening),
-        useEngine: (engine, chaseLiveEdge) => this.useEngine(engine, chaseLiveEdge),
-        elementFetches: () => this.download?.elementFetchesFile(),
-        failForGood: (failure) => this.failForGood(failure),
-      },
-      hooks,
-    );
+    const { url, element, live, deps } = this;
+    const site: EngineSite = {
+      ...{ url, element, live, fetchFn: deps.fetchFn },
+      loadHls: () => deps.loadHls(),
+      loadMpegts: () => deps.loadMpegts(),
+      isCurrent: () => this.isCurrent(opening),
+      useEngine: (engine, chaseLiveEdge) => this.useEngine(engine, chaseLiveEdge),
+      elementFetches: () => this.download?.elementFetchesFile(),
+      failForGood: (failure) => this.failForGood(failure),
+    };
+    const attached = await attachEngine(kind, opened, site, hooks);
     if (!attached || this.failure !== null || !this.isCurrent(opening)) return;
     this.sourceSet = true;
     if (this.wantPlaying) this.startPlayback();
