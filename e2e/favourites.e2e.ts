@@ -237,6 +237,9 @@ describe('favourites, recent channels, resume and search', () => {
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'movie-channel-0');
     expect(await byTestId(page, 'movie-channel-0').innerText()).toBe(comedy.name);
+    // How far it was watched shows along the poster's foot.
+    await byTestId(page, 'movie-channel-0-watched').waitFor();
+    await page.screenshot({ path: `${SHOTS}-continue-grid.png` });
     app.check();
     await app.context.close();
   });
