@@ -16,7 +16,7 @@ import {
 } from './app';
 import type { CatchupRequest } from '../tools/demo-panel/server';
 import { consoleLines, expectNoSecret } from './browser';
-import { focusByKeys } from './remote_keys';
+import { focusByKeys, waitForFocus } from './remote_keys';
 
 const DEVICE_ZONE = 'America/New_York';
 const PANEL_ZONE = 'Europe/Amsterdam';
@@ -326,6 +326,42 @@ describe('from the start', () => {
     expect(answered(fresh.panel.catchupRequests().slice(count)).map((seen) => seen.status)).toEqual([
       200, 200,
     ]);
+    expectNoSecret(lines, DEMO_PASSWORD);
+    await context.close();
+  });
+
+  it('follows a programme still running up to now by keys, and at the edge offers "Back to live"', async () => {
+    const { page, lines, context } = await openGuide(fresh);
+    const news = await panelListings(fresh, 1001);
+    const onNow = news.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!;
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'now-next-from-start').waitFor();
+    await focusByKeys(page, 'now-next-from-start');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'full-video-screen').waitFor();
+    await videoPlays(page);
+
+    await focusByKeys(page, 'position-bar');
+    const bar = byTestId(page, 'position-bar');
+    const toLive = byTestId(page, 'full-video-back-to-live');
+    for (let press = 0; press < 200 && (await toLive.count()) === 0; press += 1) {
+      await page.keyboard.press('ArrowRight');
+    }
+    await toLive.waitFor();
+    // The bar stopped a minute short of now, never in the programme's future.
+    const reached = Number(await bar.getAttribute('aria-valuenow'));
+    expect(reached).toBeLessThanOrEqual(nowSeconds() - onNow.start - 60 + 1);
+    expect(Number(await bar.getAttribute('aria-valuemax'))).toBe(onNow.end - onNow.start);
+    await page.screenshot({ path: '/tmp/shots/catchup-live-edge.png' });
+    const lastAsked = fresh.panel.catchupRequests().at(-1)!;
+    expect(lastAsked.start <= panelStart(nowSeconds())).toBe(true);
+
+    // "Back to live" holds the focus: select returns to the channel, which plays live again.
+    await waitForFocus(page, 'full-video-back-to-live');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'live-channels-grid').waitFor();
+    await byTestId(page, 'stream-player').waitFor();
+    await videoPlays(page);
     expectNoSecret(lines, DEMO_PASSWORD);
     await context.close();
   });

@@ -202,7 +202,10 @@ describe('favourites, recent channels, resume and search', () => {
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'resume-from');
     const label = await byTestId(page, 'resume-from').getAttribute('aria-label');
-    expect(label).toMatch(/^Resume from 00:00:0[5-9]$/);
+    // The film's own length follows, in the same clock form; its title and watched share stand above.
+    expect(label).toMatch(/^Resume from (0:)?00:0[5-9] of (\d:)?\d\d:\d\d$/);
+    expect(await byTestId(page, 'resume-title').textContent()).not.toBe('');
+    await byTestId(page, 'resume-progress').waitFor();
     expect(await byTestId(page, 'start-over').getAttribute('aria-label')).toBe('Start over');
     await page.screenshot({ path: `${SHOTS}-resume-question.png` });
     // The back key closes the question and gives the focus back to the button that asked it.
@@ -211,7 +214,7 @@ describe('favourites, recent channels, resume and search', () => {
     await waitForFocus(page, 'watch-now');
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'resume-from');
-    const saved = Number(label!.slice(-2));
+    const saved = Number(/from (?:0:)?00:(\d\d)/.exec(label!)![1]);
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       (least) => {
@@ -234,6 +237,9 @@ describe('favourites, recent channels, resume and search', () => {
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'movie-channel-0');
     expect(await byTestId(page, 'movie-channel-0').innerText()).toBe(comedy.name);
+    // How far it was watched shows along the poster's foot.
+    await byTestId(page, 'movie-channel-0-watched').waitFor();
+    await page.screenshot({ path: `${SHOTS}-continue-grid.png` });
     app.check();
     await app.context.close();
   });

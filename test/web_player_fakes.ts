@@ -162,7 +162,11 @@ export function fakeHlsLibrary(supported = true) {
       LEVEL_LOADED: 'hlsLevelLoaded',
       BUFFER_APPENDED: 'hlsBufferAppended',
     };
-    static readonly ErrorTypes = { MEDIA_ERROR: 'mediaError' };
+    static readonly ErrorTypes = {
+      NETWORK_ERROR: 'networkError',
+      MEDIA_ERROR: 'mediaError',
+      MUX_ERROR: 'muxError',
+    };
     static isSupported = () => supported;
 
     constructor(config: Record<string, unknown>) {

@@ -5,6 +5,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A whole number of at least 0; anything else (unset, a typo) keeps the default. */
+function spanSetting(value: string | undefined, fallback: number): number {
+  const parsed = Number(setting(value, ''));
+  return setting(value, '') !== '' && Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
 /** A whole number of at least 1; anything else (unset, a typo) keeps the default. */
 function countSetting(value: string | undefined, fallback: number): number {
   const parsed = Number(setting(value, ''));
@@ -51,4 +57,9 @@ export const settings = {
    * 1–2 GB of memory must survive a panel that sends without end.
    */
   answerByteLimit: countSetting(process.env.EXPO_PUBLIC_ANSWER_BYTE_LIMIT, 200 * 1024 * 1024),
+  /**
+   * The least time between two interstitials, whichever screens show them (ad networks ask publishers
+   * to cap them); 0 shows one on every return that calls for it.
+   */
+  interstitialMinGapMs: spanSetting(process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_GAP_MS, 0),
 } as const;

@@ -1,4 +1,4 @@
-import { failureKindOf } from './failure_kind';
+import { failureKindOf, kindOfFailure, textFailure, typedFailure } from './failure_kind';
 
 describe('failureKindOf', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('failureKindOf', () => {
     ],
   ] as const)('%j is %s', (reason, kind) => {
     expect(failureKindOf(reason)).toBe(kind);
+  });
+});
+
+describe('kindOfFailure', () => {
+  it('takes the kind the engine told over what its text would suggest', () => {
+    // A decoder's text may quote a status, a network error's may read like a format.
+    expect(kindOfFailure(typedFailure('unsupported', 'media error 3: demuxer error 404'))).toBe(
+      'unsupported',
+    );
+    expect(kindOfFailure(typedFailure('unreachable', 'HLS networkError: unsupported redirect'))).toBe(
+      'unreachable',
+    );
+  });
+
+  it('reads the kind from the text when the engine gave only that', () => {
+    expect(kindOfFailure(textFailure('Response code: 403'))).toBe('refused');
   });
 });

@@ -109,14 +109,52 @@ describe('startHls', () => {
     expect(onFatal).not.toHaveBeenCalled();
     fire('hlsError', mediaError);
     fire('hlsError', mediaError);
-    expect(onFatal.mock.calls).toEqual([['HLS mediaError: bufferAppendError']]);
+    expect(onFatal.mock.calls).toEqual([
+      [{ kind: 'unsupported', detail: 'HLS mediaError: bufferAppendError' }],
+    ]);
   });
 
   it('gives up at once on a playlist that cannot be loaded', () => {
     const { hls, onFatal, fire } = started();
     fire('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' });
-    expect(onFatal.mock.calls).toEqual([['HLS networkError: manifestLoadError']]);
+    expect(onFatal.mock.calls).toEqual([
+      [{ kind: 'unreachable', detail: 'HLS networkError: manifestLoadError' }],
+    ]);
     expect(hls.recoverMediaError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refused playlist',
+      { type: 'networkError', details: 'manifestLoadError', response: { code: 403 } },
+      'refused',
+      ' (HTTP 403)',
+    ],
+    [
+      'a refused segment',
+      { type: 'networkError', details: 'fragLoadError', response: { code: 502 } },
+      'refused',
+      ' (HTTP 502)',
+    ],
+    // A status that is no error is no refusal: the answer broke or never came.
+    [
+      'a segment that timed out',
+      { type: 'networkError', details: 'fragLoadTimeOut', response: { code: 0 } },
+      'unreachable',
+      '',
+    ],
+    [
+      'a playlist that is not one',
+      { type: 'networkError', details: 'manifestParsingError' },
+      'unsupported',
+      '',
+    ],
+    ['a stream hls.js cannot remux', { type: 'muxError', details: 'fragParsingError' }, 'unsupported', ''],
+    ['an error of no known type', { type: 'otherError', details: 'internalException' }, undefined, ''],
+  ])('tells the kind of %s where it starts', (_case, error, kind, note) => {
+    const { onFatal, fire } = started();
+    fire('hlsError', { fatal: true, ...error });
+    expect(onFatal.mock.calls).toEqual([[{ kind, detail: `HLS ${error.type}: ${error.details}${note}` }]]);
   });
 
   it('destroys the hls.js instance', () => {

@@ -2,6 +2,7 @@
 // Every request goes through hls.js's fetch loader with the browser's cache left out (the URLs carry
 // the account's password); the playlist the player already fetched to tell the stream's kind is handed
 // to hls.js instead of being fetched a second time.
+import { refusalStatus, textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 
 /** The part of hls.js we use; typed loosely so tests can hand in a stand-in. */
@@ -21,7 +22,11 @@ export interface HlsLibrary {
     readonly LEVEL_LOADED: string;
     readonly BUFFER_APPENDED: string;
   };
-  readonly ErrorTypes: { readonly MEDIA_ERROR: string };
+  readonly ErrorTypes: {
+    readonly NETWORK_ERROR: string;
+    readonly MEDIA_ERROR: string;
+    readonly MUX_ERROR: string;
+  };
 }
 
 interface HlsLoadResponse {
@@ -118,6 +123,26 @@ function playlistLoaderClass(FetchLoader: HlsFetchLoaderClass, fetched: FetchedP
   };
 }
 
+/**
+ * A refusal by the panel is told apart from a playlist that never came by its status; a playlist that
+ * came but cannot be read, and media the browser cannot decode or hls.js cannot remux, are a format.
+ */
+function hlsFailure(
+  Hls: HlsLibrary,
+  error: HlsErrorData,
+  status: number | null,
+  detail: string,
+): StreamFailure {
+  if (status !== null) return typedFailure('refused', detail);
+  if (error.type === Hls.ErrorTypes.MEDIA_ERROR || error.type === Hls.ErrorTypes.MUX_ERROR) {
+    return typedFailure('unsupported', detail);
+  }
+  if (error.type === Hls.ErrorTypes.NETWORK_ERROR) {
+    return typedFailure(/ParsingError$/.test(error.details ?? '') ? 'unsupported' : 'unreachable', detail);
+  }
+  return textFailure(detail);
+}
+
 export function startHls(
   kit: HlsKit,
   element: HTMLMediaElement,
@@ -163,10 +188,9 @@ export function startHls(
       return;
     }
     failed = true;
-    const code = error.response?.code;
-    // A refusal by the panel is told apart from a playlist that never came by its status.
-    const status = typeof code === 'number' && code >= 400 && code <= 599 ? ` (HTTP ${code})` : '';
-    hooks.onFatal(`HLS ${error.type ?? 'error'}: ${error.details ?? 'unknown'}${status}`);
+    const status = refusalStatus(error.response?.code);
+    const detail = `HLS ${error.type ?? 'error'}: ${error.details ?? 'unknown'}${status ? ` (HTTP ${status})` : ''}`;
+    hooks.onFatal(hlsFailure(Hls, error, status, detail));
   });
   hls.attachMedia(element);
   hls.loadSource(url);

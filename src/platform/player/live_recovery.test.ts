@@ -1,5 +1,6 @@
 import { fakeTimersAndLogLines } from '../../../test/log_lines';
 import { LIVE_RECOVERY, LiveRecovery } from './live_recovery';
+import { textFailure, typedFailure } from './failure_kind';
 
 const URL = 'http://panel:8080/viewer/s3cret/101';
 
@@ -12,7 +13,7 @@ function watched() {
   const recovery: LiveRecovery = new LiveRecovery(URL, {
     close: () => events.push('close'),
     reopen: () => events.push('reopen'),
-    giveUp: (reason) => events.push(`give up: ${reason}`),
+    giveUp: (failure) => events.push(`give up: ${failure.kind ?? 'by its text'}: ${failure.detail}`),
     onRecoveringChange: () => events.push(recovery.isRecovering ? 'indicator on' : 'indicator off'),
     bufferedAheadS: () => buffer.aheadS,
   });
@@ -32,7 +33,7 @@ describe('a live stream that breaks', () => {
     const { recovery, events } = watched();
     const reopenedAfter: number[] = [];
     for (let attempt = 1; attempt <= LIVE_RECOVERY.maxAttempts; attempt++) {
-      recovery.trouble('the stream ended');
+      recovery.trouble(textFailure('the stream ended'));
       expect(events.splice(0)).toEqual(['close', 'indicator on']);
       let waited = 0;
       while (!events.includes('reopen')) {
@@ -52,8 +53,8 @@ describe('a live stream that breaks', () => {
       ),
     );
 
-    recovery.trouble('HTTP 403');
-    expect(events).toEqual(['close', 'give up: HTTP 403']);
+    recovery.trouble(typedFailure('refused', 'HTTP 403'));
+    expect(events).toEqual(['close', 'give up: refused: HTTP 403']);
     jest.advanceTimersByTime(60_000);
     expect(events).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
@@ -61,8 +62,8 @@ describe('a live stream that breaks', () => {
 
   it('counts trouble during the wait once: one connection at a time', () => {
     const { recovery, events } = watched();
-    recovery.trouble('the stream ended');
-    recovery.trouble('MPEG-TS NetworkError: Exception');
+    recovery.trouble(textFailure('the stream ended'));
+    recovery.trouble(textFailure('MPEG-TS NetworkError: Exception'));
     jest.advanceTimersByTime(1000);
     expect(events).toEqual(['close', 'indicator on', 'reopen']);
     expect(lines).toHaveLength(1);
@@ -71,12 +72,12 @@ describe('a live stream that breaks', () => {
   it('earns its tries back after playing steadily for a while', () => {
     const { recovery, events } = watched();
     for (let i = 0; i < 4; i++) {
-      recovery.trouble('the stream ended');
+      recovery.trouble(textFailure('the stream ended'));
       jest.advanceTimersByTime(8000);
     }
     play(recovery, LIVE_RECOVERY.steadyMs);
     events.length = 0;
-    recovery.trouble('the stream ended');
+    recovery.trouble(textFailure('the stream ended'));
     jest.advanceTimersByTime(1000);
     expect(events).toEqual(['close', 'indicator on', 'reopen']);
     expect(lines[lines.length - 1]).toContain('(attempt 1 of 5)');
@@ -115,7 +116,7 @@ describe('a live stream that stops moving', () => {
 
   it('is no longer watched once disposed', () => {
     const { recovery, events } = watched();
-    recovery.trouble('the stream ended');
+    recovery.trouble(textFailure('the stream ended'));
     recovery.dispose();
     jest.advanceTimersByTime(60_000);
     expect(events).toEqual(['close', 'indicator on']);
@@ -180,7 +181,7 @@ describe('a paused live stream', () => {
   it('is not opened again when its wait ends, only once the viewer plays again', () => {
     const { recovery, events } = watched();
     play(recovery, 1000);
-    recovery.trouble('MPEG-TS NetworkError: EarlyEof');
+    recovery.trouble(textFailure('MPEG-TS NetworkError: EarlyEof'));
     recovery.setActive(false);
     jest.advanceTimersByTime(60_000);
     expect(events).toEqual(['close', 'indicator on']);
@@ -193,7 +194,7 @@ describe('a paused live stream', () => {
     const { recovery, events } = watched();
     play(recovery, 1000);
     recovery.setActive(false);
-    recovery.trouble('MPEG-TS NetworkError: EarlyEof');
+    recovery.trouble(textFailure('MPEG-TS NetworkError: EarlyEof'));
     jest.advanceTimersByTime(60_000);
     expect(events).toEqual(['close', 'indicator on']);
     recovery.setActive(true);
@@ -203,7 +204,7 @@ describe('a paused live stream', () => {
 
   it('is not opened again when paused and disposed before play', () => {
     const { recovery, events } = watched();
-    recovery.trouble('the stream ended');
+    recovery.trouble(textFailure('the stream ended'));
     recovery.setActive(false);
     jest.advanceTimersByTime(10_000);
     recovery.dispose();

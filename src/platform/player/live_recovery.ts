@@ -7,6 +7,7 @@
 // run out, at once, as its connection has already ended, and a connection that brought picture is never
 // a failed try. A paused channel is never opened again: a try that falls due meanwhile waits for play.
 import { debugPrint } from '../log';
+import { typedFailure, type StreamFailure } from './failure_kind';
 import { streamReopenLine } from './failure_line';
 
 export interface RecoveryTiming {
@@ -50,7 +51,7 @@ export interface RecoveryHooks {
   /** Opens the same URL again, after the wait. */
   reopen(): void;
   /** Every try is used up: the stream has failed for good (its connection is already closed). */
-  giveUp(reason: string): void;
+  giveUp(failure: StreamFailure): void;
   /** Called when recovering starts or ends; views show their progress indicator meanwhile. */
   onRecoveringChange(): void;
   /** Seconds of picture buffered ahead of the play position; asked only once the connection has ended. */
@@ -120,7 +121,7 @@ export class LiveRecovery {
   }
 
   /** The stream ended or failed: close it and try again after a wait, or give up. */
-  trouble(reason: string): void {
+  trouble(failure: StreamFailure): void {
     if (this.finished || this.backoff !== null || this.reopenDue) return;
     const ended = this.endedAt !== null;
     // A connection whose picture played for a while proves the channel works: its end is no failure.
@@ -131,7 +132,7 @@ export class LiveRecovery {
       this.dispose();
       this.hooks.close();
       this.setRecovering(false);
-      this.hooks.giveUp(reason);
+      this.hooks.giveUp(failure);
       return;
     }
     this.attempts += 1;
@@ -147,7 +148,7 @@ export class LiveRecovery {
       if (this.active) this.reopen();
       else this.reopenDue = true;
     }, wait);
-    debugPrint(streamReopenLine(this.url, reason, this.attempts, this.timing.maxAttempts));
+    debugPrint(streamReopenLine(this.url, failure.detail, this.attempts, this.timing.maxAttempts));
     this.hooks.close();
     this.setRecovering(true);
   }
@@ -170,12 +171,13 @@ export class LiveRecovery {
   private readonly check = (): void => {
     if (this.finished || this.backoff !== null || this.reopenDue || !this.active) return;
     if (this.endedAt !== null && this.runningOut()) {
-      this.trouble('the stream ended');
+      this.trouble(typedFailure('unreachable', 'the stream ended'));
       return;
     }
     const limit = this.moving ? this.timing.stallMs : this.timing.startMs;
     if (Date.now() - this.lastProgressAt < limit) return;
-    this.trouble(this.moving ? `no progress for ${limit / 1000} s` : `no picture after ${limit / 1000} s`);
+    const detail = this.moving ? `no progress for ${limit / 1000} s` : `no picture after ${limit / 1000} s`;
+    this.trouble(typedFailure('unreachable', detail));
   };
 
   /** The ended answer's picture is (nearly) all shown, or none came of it within the grace. */

@@ -44,9 +44,34 @@ describe('startMpegts', () => {
     player.handlers.get('error')?.('NetworkError', 'Exception', { msg: 'x' });
     player.handlers.get('error')?.('MediaError', 'MediaMSEError');
     player.handlers.get('loading_complete')?.();
-    expect(hooks.onFatal.mock.calls).toEqual([['MPEG-TS NetworkError: Exception']]);
+    expect(hooks.onFatal.mock.calls).toEqual([
+      [{ kind: 'unreachable', detail: 'MPEG-TS NetworkError: Exception' }],
+    ]);
     expect(hooks.onEnd).toHaveBeenCalledTimes(1);
     engine.destroy();
     expect(player.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'NetworkError',
+      'HttpStatusCodeInvalid',
+      { code: 404 },
+      'refused',
+      'MPEG-TS NetworkError: HttpStatusCodeInvalid (HTTP 404)',
+    ],
+    [
+      'NetworkError',
+      'EarlyEof',
+      { code: -1, msg: 'network error' },
+      'unreachable',
+      'MPEG-TS NetworkError: EarlyEof',
+    ],
+    ['MediaError', 'FormatUnsupported', undefined, 'unsupported', 'MPEG-TS MediaError: FormatUnsupported'],
+    ['OtherError', 'Exception', undefined, undefined, 'MPEG-TS OtherError: Exception'],
+  ])('tells the kind of a %s %s where it starts', (type, details, info, kind, detail) => {
+    const { player, hooks } = started();
+    player.handlers.get('error')?.(type, details, info);
+    expect(hooks.onFatal.mock.calls).toEqual([[{ kind, detail }]]);
   });
 });

@@ -1,5 +1,6 @@
 // MPEG-TS on the web through mpegts.js: it reads the stream through our loader (which takes over the
 // answer the player already opened) and remuxes it into Media Source Extensions for the <video> element.
+import { refusalStatus, textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import { streamLoaderClass, type HandedOverAnswer } from './mpegts_loader';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 
@@ -47,10 +48,16 @@ export interface MpegtsSource {
   fetchFn: typeof fetch;
 }
 
-/** The panel's refusal (a status the loader reported) belongs in the failure text: it tells the viewer why. */
-function httpStatusNote(info: unknown): string {
-  const code = (info as { code?: unknown } | null)?.code;
-  return typeof code === 'number' && code >= 400 && code <= 599 ? ` (HTTP ${code})` : '';
+/**
+ * mpegts.js's error types: a network error with an error status (which the loader reported) is the
+ * panel's refusal, any other a stream that could not be reached; a media error is a format.
+ */
+function mpegtsFailure(type: unknown, details: unknown, info: unknown): StreamFailure {
+  const status = refusalStatus((info as { code?: unknown } | null)?.code);
+  const detail = `MPEG-TS ${String(type)}: ${String(details)}${status ? ` (HTTP ${status})` : ''}`;
+  if (type === 'NetworkError') return typedFailure(status !== null ? 'refused' : 'unreachable', detail);
+  if (type === 'MediaError') return typedFailure('unsupported', detail);
+  return textFailure(detail);
 }
 
 export function startMpegts(
@@ -72,7 +79,7 @@ export function startMpegts(
   player.on(mpegts.Events.ERROR, (type, details, info) => {
     if (failed) return;
     failed = true;
-    hooks.onFatal(`MPEG-TS ${String(type)}: ${String(details)}${httpStatusNote(info)}`);
+    hooks.onFatal(mpegtsFailure(type, details, info));
   });
   player.on(mpegts.Events.LOADING_COMPLETE, () => hooks.onEnd());
   player.attachMediaElement(element);

@@ -10,7 +10,7 @@ import {
 
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
-import { failureKindOf } from './failure_kind';
+import { kindOfFailure, textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import { streamFailureLine } from './failure_line';
 import { LiveRecovery } from './live_recovery';
 import { nextNativeStatus, type NativePlayerEvent } from './native_status';
@@ -87,7 +87,7 @@ export class NativeVideoPlayer implements VideoPlayer {
         ? new LiveRecovery(this.url, {
             close: () => this.unload(),
             reopen: () => this.reload(),
-            giveUp: (reason) => this.fail(reason),
+            giveUp: (failure) => this.fail(failure),
             onRecoveringChange: () => this.recoveryListeners.notify(),
           })
         : null;
@@ -101,7 +101,7 @@ export class NativeVideoPlayer implements VideoPlayer {
       if (this.wantPlaying) engine.play();
     } catch (error) {
       this.recovery?.dispose();
-      this.fail(failureText(error));
+      this.fail(textFailure(failureText(error)));
     }
     this.engineListeners.notify();
   }
@@ -199,12 +199,13 @@ export class NativeVideoPlayer implements VideoPlayer {
     this.subscriptions = [
       engine.addListener('statusChange', ({ status, error }) => {
         this.apply({ type: 'status', status });
-        if (status === 'error') this.trouble(error?.message ?? 'playback error');
+        // Media3's errors reach us as texts only: their kind is read from them.
+        if (status === 'error') this.trouble(textFailure(error?.message ?? 'playback error'));
       }),
       // Media3 plays what an answer brought to its end: the connection has ended, the picture run out.
       engine.addListener('playToEnd', () => {
         this.recovery?.connectionEnded();
-        this.recovery?.trouble('the stream ended');
+        this.recovery?.trouble(typedFailure('unreachable', 'the stream ended'));
       }),
       engine.addListener('playingChange', ({ isPlaying }) => this.apply({ type: 'playing', isPlaying })),
       engine.addListener('sourceLoad', ({ duration }) =>
@@ -252,23 +253,23 @@ export class NativeVideoPlayer implements VideoPlayer {
   private reload(): void {
     this.command('reload', (engine) => {
       void engine.replaceAsync(this.source).catch((error: unknown) => {
-        this.trouble(failureText(error));
+        this.trouble(textFailure(failureText(error)));
       });
       if (this.wantPlaying) engine.play();
     });
   }
 
   /** A live stream is loaded again (while tries are left); anything else has failed. */
-  private trouble(reason: string): void {
+  private trouble(failure: StreamFailure): void {
     if (this.failed || this.released) return;
-    if (this.recovery) this.recovery.trouble(reason);
-    else this.fail(reason);
+    if (this.recovery) this.recovery.trouble(failure);
+    else this.fail(failure);
   }
 
-  private fail(reason: string): void {
+  private fail(failure: StreamFailure): void {
     if (this.failed || this.released) return;
     this.failed = true;
-    debugPrint(streamFailureLine(this.url, reason));
-    this.status.update({ playing: false, failure: failureKindOf(reason) });
+    debugPrint(streamFailureLine(this.url, failure.detail));
+    this.status.update({ playing: false, failure: kindOfFailure(failure) });
   }
 }

@@ -1,4 +1,5 @@
 // What the web player needs from hls.js and mpegts.js once one of them is attached to its <video>.
+import type { StreamFailure } from './failure_kind';
 
 export interface StreamEngine {
   /** True for a live stream: the player then reports duration 0, as for any stream without an end. */
@@ -9,7 +10,7 @@ export interface StreamEngine {
 
 export interface EngineHooks {
   /** The engine gave up on the stream; called at most once per engine. */
-  onFatal(reason: string): void;
+  onFatal(failure: StreamFailure): void;
   /** The stream's data ended (all of a film, or a live stream the panel closed). */
   onEnd(): void;
   /** Some of the stream arrived: a stream that sends nothing is told apart from a slow one by it. */

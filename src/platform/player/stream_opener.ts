@@ -3,8 +3,9 @@
 // allow one connection per account and refuse or drop a second one. The browser's cache never keeps the
 // answer, as the URL carries the account's password.
 import { chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
-import { debugPrint } from '../log';
+import { debugPrint, failureText } from '../log';
 import { engineFromProbe, PROBE_BYTES, type EngineKind } from './engine_choice';
+import { typedFailure, type StreamFailure } from './failure_kind';
 
 type ReadResult = ReadableStreamReadResult<Uint8Array>;
 
@@ -76,7 +77,7 @@ export interface OpenedStream {
 }
 
 export type OpenOutcome =
-  { kind: 'opened'; stream: OpenedStream } | { kind: 'failed'; reason: string } | { kind: 'aborted' };
+  { kind: 'opened'; stream: OpenedStream } | { kind: 'failed'; failure: StreamFailure } | { kind: 'aborted' };
 
 export interface OpenOptions {
   fetchFn: typeof fetch;
@@ -149,7 +150,8 @@ export async function openStream(url: string, options: OpenOptions): Promise<Ope
   };
   try {
     const response = await fetchFn(url, { signal: controller.signal, cache: 'no-store' });
-    if (!response.ok) return fail({ kind: 'failed', reason: `HTTP ${response.status}` });
+    if (!response.ok)
+      return fail({ kind: 'failed', failure: typedFailure('refused', `HTTP ${response.status}`) });
     const contentType = response.headers.get('content-type');
     const reader = response.body?.getReader();
     const head = reader ? await readHead(reader, bodyWaitMs, onData) : null;
@@ -172,7 +174,7 @@ export async function openStream(url: string, options: OpenOptions): Promise<Ope
     };
   } catch (error) {
     if (signal.aborted || isAbort(error)) return fail({ kind: 'aborted' });
-    fail({ kind: 'aborted' });
-    throw error;
+    // No answer, or one that broke before its kind could be told.
+    return fail({ kind: 'failed', failure: typedFailure('unreachable', failureText(error)) });
   }
 }

@@ -42,6 +42,8 @@ export interface PosterGridScreenProps<T> {
   itemsOf(state: ChannelsState): readonly T[] | null;
   nameOf(item: T): string | null;
   imageOf(item: T): string | null;
+  /** The share of a part-watched title that was watched, for its poster's bar; null or absent: no bar. */
+  watchedOf?(item: T): number | null;
   /** The header, given the height of the bar that holds it. */
   header(barHeight: number): ReactNode;
   /** Opens the item's details screen on top of this one. */
@@ -58,6 +60,7 @@ export function PosterGridScreen<T>({
   itemsOf,
   nameOf,
   imageOf,
+  watchedOf,
   header,
   open,
   testID,
@@ -148,6 +151,7 @@ export function PosterGridScreen<T>({
       <CardChannelMovieItem
         name={nameOf(item)}
         image={imageOf(item)}
+        watched={watchedOf?.(item) ?? null}
         onTap={() => openItem(item, index)}
         autoFocus={index === 0 && focusFirstTile.current}
         focusRequest={focusIndex === index ? focusId : 0}
@@ -156,7 +160,7 @@ export function PosterGridScreen<T>({
         style={geometry.tileStyle(index)}
       />
     ),
-    [geometry, openItem, nameOf, imageOf, tileTestID, focusIndex, focusId],
+    [geometry, openItem, nameOf, imageOf, watchedOf, tileTestID, focusIndex, focusId],
   );
 
   return (

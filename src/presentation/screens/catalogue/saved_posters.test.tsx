@@ -77,3 +77,43 @@ describe('the favourite films', () => {
     expect(names()).toEqual(['Film 1', 'Film 2']);
   });
 });
+
+describe('the films to continue', () => {
+  it('show under each poster how far they were watched', async () => {
+    const { registry, pending } = liveRegistry();
+    const viewer = registry.get(ViewerStateCubit);
+    await viewer.whenLoaded();
+    const position = (id: number, positionMs: number, durationMs: number, savedAt: number) =>
+      viewer.savePosition({
+        kind: 'movie',
+        id: String(id),
+        name: `Film ${id}`,
+        positionMs,
+        durationMs,
+        savedAt,
+      });
+    await position(2, 1_800_000, 6_000_000, 1);
+    await position(4, 900_000, 1_200_000, 2);
+    renderScreen(SavedPosters, registry, { kind: 'movies', collection: 'continue' });
+    await act(async () => pending[0].resolve([1, 2, 3, 4, 5].map(film)));
+    expect(names()).toEqual(['Film 4', 'Film 2']);
+    const share = (index: number) =>
+      screen.getByTestId(`movie-channel-${index}-watched`).props.accessibilityValue.now;
+    expect([share(0), share(1)]).toEqual([75, 30]);
+  });
+
+  it('leave the favourites without bars, watched or not', async () => {
+    const { viewer } = await openFavourites([2]);
+    await act(() =>
+      viewer.savePosition({
+        kind: 'movie',
+        id: '2',
+        name: 'Film 2',
+        positionMs: 600_000,
+        durationMs: 6_000_000,
+        savedAt: 1,
+      }),
+    );
+    expect(screen.queryByTestId('movie-channel-0-watched')).toBeNull();
+  });
+});

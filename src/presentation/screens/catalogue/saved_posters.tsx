@@ -1,5 +1,5 @@
 // The viewer's favourite films or series, or those to continue, in the poster grid of a category;
-// choosing one opens its details.
+// choosing one opens its details. The titles to continue show how far they were watched.
 
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
@@ -8,6 +8,7 @@ import { useMoviePosters } from '../movie/movie_channels';
 import { useSeriesPosters } from '../series/series_channels';
 import { PosterGridScreen } from './poster_grid_screen';
 import { useSavedMovies, useSavedSeries } from './saved_lists';
+import { useWatchedShares } from './viewer_hooks';
 
 export function SavedPosters(props: ScreenProps<'SavedPosters'>) {
   return props.route.params.kind === 'movies' ? <SavedMovies {...props} /> : <SavedSeries {...props} />;
@@ -15,24 +16,32 @@ export function SavedPosters(props: ScreenProps<'SavedPosters'>) {
 
 function SavedMovies({ route, navigation }: ScreenProps<'SavedPosters'>) {
   const items = useSavedMovies(route.params.collection);
+  const watched = useWatchedShares();
   return (
     <PosterGridScreen<ChannelMovie>
       categoryId=""
       source={{ items }}
       itemsOf={() => null}
       {...useMoviePosters(navigation)}
+      watchedOf={
+        route.params.collection === 'continue' ? (movie) => watched.movie(movie.streamId) : undefined
+      }
     />
   );
 }
 
 function SavedSeries({ route, navigation }: ScreenProps<'SavedPosters'>) {
   const items = useSavedSeries(route.params.collection);
+  const watched = useWatchedShares();
   return (
     <PosterGridScreen<ChannelSerie>
       categoryId=""
       source={{ items }}
       itemsOf={() => null}
       {...useSeriesPosters(navigation)}
+      watchedOf={
+        route.params.collection === 'continue' ? (serie) => watched.series(serie.seriesId) : undefined
+      }
     />
   );
 }

@@ -191,6 +191,9 @@ describe('choosing channels', () => {
     expect(screen.queryByTestId('app-bar-live-back')).toBeNull();
     expect(screen.queryByTestId('live-channels-grid')).toBeNull();
     expect(screen.getByTestId('stream-player-overlay')).toBeTruthy();
+    // Its controls lie on the dark gradients, readable over a bright picture.
+    expect(within(screen.getByTestId('stream-player-overlay')).getByTestId('player-scrim')).toBeTruthy();
+    expect(screen.getByTestId('stream-player-back-disc')).toBeTruthy();
     expect(made).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('stream-player-back'));

@@ -215,7 +215,9 @@ describe('MovieContent and the viewer state', () => {
 
     fireEvent.press(screen.getByTestId('watch-now'));
     expect(navigation.push).not.toHaveBeenCalled();
-    expect(screen.getByTestId('resume-from').props.accessibilityLabel).toBe('Resume from 00:42:10');
+    expect(screen.getByTestId('resume-title')).toHaveTextContent('Blue Harbour');
+    expect(screen.getByTestId('resume-progress').props.accessibilityValue).toMatchObject({ now: 47 });
+    expect(screen.getByTestId('resume-from').props.accessibilityLabel).toBe('Resume from 0:42:10 of 1:30:00');
     expect(screen.getByTestId('start-over').props.accessibilityLabel).toBe('Start over');
     fireEvent.press(screen.getByTestId('resume-from'));
     expect(navigation.push).toHaveBeenLastCalledWith('FullVideoScreen', {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FakePlayer } from '../../../../test/fake_player';
 import { liveRegistry } from '../../../../test/live_kit';
@@ -9,7 +10,7 @@ import { positionOf, type PlaybackItem } from '../../../repository/viewer_state/
 import type { CatchupPlay } from '../../routes';
 import { programmeTimes } from '../../date_format';
 import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_playback';
-import { FullVideoScreen, POSITION_SAVE_MS } from './full_video_screen';
+import { FullVideoScreen, POSITION_SAVE_MS, SEEK_REFUSED } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
@@ -180,6 +181,38 @@ describe('controls', () => {
   );
 });
 
+describe('over the picture', () => {
+  it("shows a film's title with its controls, all of them on the dark gradients, and nothing of it once hidden", () => {
+    const { player } = open(MOVIE, { playback: { kind: 'movie', id: '77', name: 'Blue Harbour' } });
+    report(player, { initialized: true, playing: true, durationUs: s(60) });
+    const controls = screen.getByTestId('full-video-controls');
+    expect(within(controls).getByTestId('full-video-title')).toHaveTextContent('Blue Harbour');
+    expect(within(controls).getByTestId('player-scrim')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('full-video-tap-layer'));
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('player-scrim')).toBeNull();
+    expect(screen.queryByTestId('full-video-title')).toBeNull();
+  });
+
+  it('shows no title for a stream it was given without one', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, durationUs: s(60) });
+    expect(screen.queryByTestId('full-video-title')).toBeNull();
+  });
+
+  it('gives its buttons a dark disc that fills with the accent while focused, not only a ring', () => {
+    const { player } = open();
+    report(player, { initialized: true, playing: true, durationUs: s(60) });
+    const disc = () => StyleSheet.flatten(screen.getByTestId('full-video-play-pause-disc').props.style);
+    const resting = disc().backgroundColor;
+    expect(resting).toBe('rgba(0, 0, 0, 0.5)');
+    fireEvent(screen.getByTestId('full-video-play-pause'), 'focus');
+    act(() => jest.runOnlyPendingTimers());
+    expect(disc().backgroundColor).not.toBe(resting);
+    expect(screen.getByTestId('full-video-back-disc')).toBeTruthy();
+  });
+});
+
 describe('a recording (catch-up)', () => {
   /** 2025-08-31 22:00 UTC, 95 minutes; the test account's panel is in UTC. */
   const PROGRAMME: CatchupPlay = {
@@ -218,9 +251,11 @@ describe('a recording (catch-up)', () => {
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS - 100));
     // A key press while the first waits: only where the keys rest is asked for.
     act(() => bar().props.onChange(1_210));
-    // The old recording's reports do not pull the bar back meanwhile.
+    // The old recording's reports do not pull the bar back meanwhile; it shows the minute the panel will
+    // serve, not a second it cannot.
     report(player, { positionUs: s(76) });
-    expect(screen.getByTestId('position-bar').props['aria-valuenow']).toBe(1_210);
+    expect(screen.getByTestId('position-bar').props['aria-valuenow']).toBe(1_200);
+    expect(text('full-video-position')).toBe('0:20:00');
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS));
     expect(player.released).toBe(true);
     expect(made).toHaveLength(1);
@@ -265,6 +300,29 @@ describe('a recording (catch-up)', () => {
     report(player, { playing: false, failure: 'refused' });
     act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
     expect(made).toHaveLength(1);
+  });
+
+  it('goes on where it was, with a notice, when the panel refuses a seek', () => {
+    const { player } = open(FIRST, { catchup: PROGRAMME });
+    report(player, { initialized: true, playing: true, positionUs: s(189), durationUs: 0 });
+    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(1_200));
+    act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS + CONNECTION_GAP_MS));
+    // Refused at once and on every try again (a connection that still counts gets its tries first).
+    for (let refusal = 0; refusal <= REFUSED_RETRIES; refusal += 1) {
+      report(made[made.length - 1], { failure: 'refused' });
+      act(() => jest.advanceTimersByTime(REFUSED_RETRY_MS));
+    }
+    const back = made[made.length - 1];
+    // 189 s in was 0:03:09: the recording opens again at its minute, 22:03, for the 92 minutes left.
+    expect(back.url).toBe('http://panel.example:8080/timeshift/anna/s3cret!!/92/2025-08-31:22-03/1201.ts');
+    expect(screen.queryByTestId('stream-failure')).toBeNull();
+    expect(screen.getByText(SEEK_REFUSED)).toBeTruthy();
+    expect(screen.getByText('The recording goes on at 0:03:00')).toBeTruthy();
+    report(back, { initialized: true, playing: true, positionUs: s(2), durationUs: 0 });
+    expect(text('full-video-position')).toBe('0:03:02');
+    // Refused in turn, it is a failure like any other: there is nowhere else to go back to.
+    report(back, { playing: false, failure: 'refused' });
+    expect(screen.getByTestId('stream-failure')).toBeTruthy();
   });
 
   it('releases the player it has when the screen closes during a seek, and opens no other', () => {
@@ -315,5 +373,51 @@ describe('the position of a film or an episode', () => {
     report(player, { initialized: true, positionUs: 0, durationUs: s(600) });
     await act(async () => unmount());
     expect(saved(viewer)).toBe(60_000);
+  });
+});
+
+describe('a recording of a programme still running', () => {
+  /** Began 6 minutes and 30 s ago, runs 75 minutes. */
+  const NOW = 1756677600 + 6 * 60 + 30;
+  const RUNNING: CatchupPlay = {
+    streamId: '1201',
+    channelName: 'Veltra News',
+    title: 'Evening',
+    start: 1756677600,
+    end: 1756677600 + 75 * 60,
+    form: 'path',
+  };
+  const FIRST = 'http://panel.example:8080/timeshift/anna/s3cret!!/75/2025-08-31:22-00/1201.ts';
+  const bar = () => screen.UNSAFE_getByType(PositionBar);
+
+  beforeEach(() => jest.setSystemTime(NOW * 1000));
+
+  it('shows how far it can go and stops a seek a minute short of now', () => {
+    const { player } = open(FIRST, { catchup: RUNNING });
+    report(player, { initialized: true, playing: true, positionUs: s(30), durationUs: 0 });
+    expect(bar().props.reach).toBe(5 * 60);
+    expect(screen.getByTestId('position-bar-beyond')).toBeTruthy();
+    // Fifteen minutes in was asked for: the panel has recorded only six.
+    act(() => bar().props.onChange(15 * 60));
+    expect(text('full-video-position')).toBe('0:05:00');
+    act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS + CONNECTION_GAP_MS));
+    expect(made[1].url).toBe('http://panel.example:8080/timeshift/anna/s3cret!!/70/2025-08-31:22-05/1201.ts');
+  });
+
+  it('offers "Back to live" when pushed on at the edge, which leaves for the live channel', () => {
+    const { player, navigation } = open(FIRST, { catchup: RUNNING });
+    report(player, { initialized: true, playing: true, positionUs: s(30), durationUs: 0 });
+    expect(screen.queryByTestId('full-video-back-to-live')).toBeNull();
+    act(() => bar().props.onPastReach());
+    fireEvent.press(screen.getByTestId('full-video-back-to-live'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no edge once the programme has ended', () => {
+    jest.setSystemTime((RUNNING.end + 60) * 1000);
+    const { player } = open(FIRST, { catchup: RUNNING });
+    report(player, { initialized: true, playing: true, positionUs: s(30), durationUs: 0 });
+    expect(bar().props.reach).toBeUndefined();
+    expect(screen.queryByTestId('position-bar-beyond')).toBeNull();
   });
 });

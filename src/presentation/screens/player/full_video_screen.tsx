@@ -1,8 +1,10 @@
 // One stream on the whole screen, with a back button, play/pause and a position bar that a tap on the
 // screen hides and shows. The screen owns its player: created when it opens, released when it closes. A
 // stream that cannot be played says so (and why) where the progress indicator was, and the back button
-// takes the focus. A programme's recording (catch-up) shows its title, and its bar runs over the
-// programme's length.
+// takes the focus. A film or an episode shows its title with the controls; a programme's recording
+// (catch-up) its title and channel line, and its bar runs over the programme's length; a programme still
+// running can be followed up to now, and Right there offers "Back to live". The controls lie on dark
+// gradients, readable over any picture.
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,12 +29,24 @@ import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_stat
 import { createVideoPlayer, VideoView, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
+import { PlayerScrim } from '../../widgets/widgets/player_scrim';
 import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
-import { CATCHUP_SEEK_STEP, catchupTimes, useCatchupPlayback } from './catchup_playback';
+import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
+import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import {
+  CATCHUP_SEEK_STEP,
+  catchupReach,
+  catchupServedAt,
+  catchupTimes,
+  nowSeconds,
+  useCatchupPlayback,
+} from './catchup_playback';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
 
 export const CONTROLS_ANIMATION_MS = 200;
+export const SEEK_REFUSED = 'The panel could not jump there';
+export const BACK_TO_LIVE = 'Back to live';
 /** How often a film's or an episode's position is kept while it plays (and once more when it closes). */
 export const POSITION_SAVE_MS = 10_000;
 
@@ -47,11 +61,20 @@ const NOTHING_KNOWN: PlaybackTimes = {
 export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScreen'>) {
   const { url, playback, startAtMs, catchup } = route.params;
   const authState = useHolderState(useHolder(AuthBloc));
+  const { notice, show: tell } = useTopNotice();
+  const [times, setTimes] = useState(NOTHING_KNOWN);
   const recording = useCatchupPlayback(
     authState instanceof AuthSuccess ? authState.user : null,
     catchup,
     url,
+    (seconds) => {
+      const length = catchup ? Math.max(0, catchup.end - catchup.start) : 0;
+      const where = playbackTimes(seconds * 1_000_000, length * 1_000_000);
+      setTimes(where);
+      tell(SEEK_REFUSED, `The recording goes on at ${where.positionText}`);
+    },
   );
+  const [offerLive, setOfferLive] = useState(false);
   const [ownPlayer] = useState(() => (catchup ? null : createVideoPlayer(url)));
   const player = (recording?.player ?? ownPlayer) as VideoPlayer;
   const openedAt = recording?.openedAt ?? 0;
@@ -70,7 +93,6 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   /** The player that last showed pictures: a recording opened again shows the spinner until it does. */
   const [pictureFrom, setPictureFrom] = useState<VideoPlayer | null>(null);
   const [controls, setControls] = useState(true);
-  const [times, setTimes] = useState(NOTHING_KNOWN);
   const sizing = useSizing();
   const theme = useAppTheme();
   const shownFailure = usePlayerFailure(player);
@@ -127,9 +149,12 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   const onSliderPositionChanged = (value: number) => {
     if (catchup && recording) {
       const length = Math.max(0, catchup.end - catchup.start);
-      setTimes(playbackTimes(Math.floor(value) * 1_000_000, length * 1_000_000));
-      recording.seek(Math.floor(value));
+      // The bar shows where the panel will really open the recording: its minute, this side of now.
+      const served = catchupServedAt(catchup, Math.floor(value), nowSeconds());
+      setTimes(playbackTimes(served * 1_000_000, length * 1_000_000));
+      recording.seek(served);
       setPlaying(true);
+      setOfferLive(false);
       return;
     }
     const target = seekTarget(value);
@@ -173,6 +198,8 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
   };
 
   const textStyle = [theme.text.text16, { fontSize: sizing.sp(15), color: AppColors.white }];
+  // A programme still running: the bar stops at what the panel has recorded so far.
+  const reach = catchup && catchup.end > nowSeconds() ? catchupReach(catchup, nowSeconds()) : undefined;
 
   return (
     <View style={styles.screen} testID="full-video-screen">
@@ -203,6 +230,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
             style={[styles.controls, { opacity: progress, transform: [{ scale: progress }] }]}
             testID="full-video-controls"
           >
+            <PlayerScrim right />
             {catchup ? (
               <View style={styles.title} pointerEvents="none" testID="full-video-title">
                 <Text style={[theme.text.title18, styles.titleText]} numberOfLines={1}>
@@ -212,6 +240,12 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   {`${catchup.channelName} · ${programmeDayTimes(catchup, openedOn)}`}
                 </Text>
               </View>
+            ) : playback ? (
+              <View style={styles.title} pointerEvents="none" testID="full-video-title">
+                <Text style={[theme.text.title18, styles.titleText]} numberOfLines={1}>
+                  {playback.name}
+                </Text>
+              </View>
             ) : null}
             <View ref={backHost} style={styles.topRight}>
               <IconButton
@@ -219,6 +253,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 size={sizing.sp(20)}
                 color={theme.iconColor}
                 accessibilityLabel="Back"
+                overPicture
                 preferredFocus={handsFocusByPreference && failed}
                 testID="full-video-back"
                 onPress={() => navigation.goBack()}
@@ -231,6 +266,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   size={sizing.sp(25)}
                   color={theme.iconColor}
                   accessibilityLabel={playing ? 'Pause' : 'Play'}
+                  overPicture
                   preferredFocus={handsFocusByPreference}
                   testID="full-video-play-pause"
                   onPress={togglePlaying}
@@ -249,6 +285,8 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                   max={times.sliderMax}
                   enabled={times.seekEnabled}
                   step={catchup ? CATCHUP_SEEK_STEP : undefined}
+                  reach={reach}
+                  onPastReach={() => setOfferLive(true)}
                   onChange={onSliderPositionChanged}
                 />
                 <Text style={textStyle} testID="full-video-duration">
@@ -256,9 +294,26 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 </Text>
               </View>
             )}
+            {ready && offerLive && reach !== undefined ? (
+              <FocusablePressable
+                focusRequest={1}
+                borderRadius={8}
+                accessibilityLabel={BACK_TO_LIVE}
+                style={styles.toLive}
+                testID="full-video-back-to-live"
+                onPress={() => navigation.goBack()}
+              >
+                {(focused) => (
+                  <Text style={[textStyle, styles.toLiveText, focused ? styles.toLiveFocused : null]}>
+                    {BACK_TO_LIVE}
+                  </Text>
+                )}
+              </FocusablePressable>
+            ) : null}
           </Animated.View>
         ) : null}
       </Pressable>
+      <TopNotice notice={notice} />
     </View>
   );
 }
@@ -303,6 +358,14 @@ const styles = StyleSheet.create({
   titleLine: { color: AppColors.yellow, marginTop: 2 },
   middleRight: { marginRight: 10 },
   barSpace: { height: 1 },
+  toLive: {
+    position: 'absolute',
+    right: 16,
+    bottom: 56,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  toLiveText: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 5, overflow: 'hidden' },
+  toLiveFocused: { backgroundColor: `${AppColors.accentDeep}D9` },
   timeBar: {
     alignSelf: 'center',
     flexDirection: 'row',

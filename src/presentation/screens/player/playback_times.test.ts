@@ -1,4 +1,5 @@
 import { playbackTimes, seekTarget } from './playback_times';
+import { resumeLabel } from './resume_question';
 
 const s = (seconds: number) => seconds * 1_000_000;
 
@@ -10,7 +11,7 @@ describe('playbackTimes', () => {
     ['just under an hour', s(65), s(3599.9), '01:05', '59:59', true, 65, 3599],
     ['the start of a known duration', 0, s(600), '00:00', '10:00', true, 0, 600],
     ['a zero duration once playback has advanced', s(75), 0, '01:15', '00:00', false, 0, 1],
-    ['a zero duration past the first hour', s(4500), 0, '75:00', '00:00', false, 0, 1],
+    ['a zero duration past the first hour', s(4500), 0, '1:15:00', '0:00:00', false, 0, 1],
     ['nothing known yet', 0, 0, '00:00', '00:00', true, 0, 0],
   ])('%s', (_case, position, duration, positionText, durationText, seekEnabled, sliderValue, sliderMax) => {
     expect(playbackTimes(position, duration)).toEqual({
@@ -30,5 +31,16 @@ describe('seekTarget', () => {
     [0.99, 0, 0],
   ])('moves the bar to %s seconds as %s and seeks to %s ms', (value, sliderValue, positionMs) => {
     expect(seekTarget(value)).toEqual({ sliderValue, positionMs });
+  });
+});
+
+describe('resumeLabel', () => {
+  it.each([
+    ['a film under an hour', 2_530_500, 3_480_000, 'Resume from 42:10 of 58:00'],
+    ['a film over an hour', 2_530_500, 5_700_000, 'Resume from 0:42:10 of 1:35:00'],
+    ['a position past the hour of a film without a known length', 3_725_000, 0, 'Resume from 1:02:05'],
+    ['a film without a known length', 65_000, 0, 'Resume from 01:05'],
+  ])('%s', (_case, positionMs, durationMs, label) => {
+    expect(resumeLabel(positionMs, durationMs)).toBe(label);
   });
 });

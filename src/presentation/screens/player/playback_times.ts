@@ -1,7 +1,8 @@
-// The texts and the position bar of the full-screen player, from a status report (times in microseconds).
+// The texts and the position bar of the full-screen player, from a status report (times in microseconds),
+// and the one clock form of every player text: H:MM:SS once the length or the position reaches an hour,
+// else MM:SS, the same form for position and length.
 
 const US_PER_SECOND = 1_000_000;
-const US_PER_HOUR = 3_600_000_000;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -16,7 +17,7 @@ function longForm(us: number): string {
   return `${hours}:${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
 }
 
-/** 05:07 — for streams under an hour. A position past the hour (no known length) counts on in minutes. */
+/** 05:07 — for streams under an hour. */
 function shortForm(us: number): string {
   const seconds = wholeSeconds(us);
   return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
@@ -32,13 +33,22 @@ export interface PlaybackTimes {
   sliderMax: number;
 }
 
-/** Both texts take the long form when the duration is an hour or more: the duration alone decides. */
+/**
+ * A position and a length in one form: the long one when either is an hour or more (a stream without a
+ * known length that has played past its first hour too).
+ */
+export function clockTexts(positionUs: number, durationUs: number): { position: string; duration: string } {
+  const long = wholeSeconds(durationUs) >= 3600 || wholeSeconds(positionUs) >= 3600;
+  const format = long ? longForm : shortForm;
+  return { position: format(positionUs), duration: format(durationUs) };
+}
+
 export function playbackTimes(positionUs: number, durationUs: number): PlaybackTimes {
-  const format = Math.trunc(durationUs / US_PER_HOUR) !== 0 ? longForm : shortForm;
   const seekEnabled = !(durationUs < positionUs);
+  const clock = clockTexts(positionUs, durationUs);
   return {
-    positionText: format(positionUs),
-    durationText: format(durationUs),
+    positionText: clock.position,
+    durationText: clock.duration,
     seekEnabled,
     sliderValue: seekEnabled ? wholeSeconds(positionUs) : 0,
     sliderMax: seekEnabled ? wholeSeconds(durationUs) : 1,

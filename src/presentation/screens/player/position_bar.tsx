@@ -1,6 +1,7 @@
 // The position bar of the full-screen player. It takes no touch or pointer input: while it has the focus,
 // left and right move it (and seek) a step at a time. It takes keys only while the position lies within
-// the known duration.
+// the known duration. A bar that cannot go all the way (a recording of a programme still running) shows
+// how far it can, stops there, and says so when pushed on.
 
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,19 +28,27 @@ export interface PositionBarProps {
   enabled: boolean;
   /** Seconds per key press (a recording, which reopens at whole minutes, moves by the minute). */
   step?: number;
+  /** The furthest the bar can go, when that is short of `max`. */
+  reach?: number;
+  /** Right was pressed with the bar at its reach. */
+  onPastReach?(): void;
   onChange(value: number): void;
 }
 
 const THUMB = 14;
 
-export function PositionBar({ value, max, enabled, step, onChange }: PositionBarProps) {
+export function PositionBar({ value, max, enabled, step, reach, onPastReach, onChange }: PositionBarProps) {
   const ref = useRef<View>(null);
   const [focused, setFocused] = useState(false);
+  const limit = reach === undefined ? max : Math.max(0, Math.min(max, reach));
   const focusProps = useArrowKeys(ref, enabled, focused, (direction) => {
-    const next = stepPosition(value, max, direction, step);
+    const next = stepPosition(value, limit, direction, step);
     if (next !== value) onChange(next);
+    else if (direction === 1 && limit < max) onPastReach?.();
   });
-  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  const share = (part: number) => (max > 0 ? Math.min(1, Math.max(0, part / max)) : 0);
+  const fraction = share(value);
+  const reachable = Math.max(0, share(limit) - fraction);
 
   return (
     <View
@@ -60,7 +69,10 @@ export function PositionBar({ value, max, enabled, step, onChange }: PositionBar
     >
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.active, { flex: fraction }]} />
-        <View style={[styles.inactive, { flex: 1 - fraction }]} />
+        <View style={[styles.inactive, { flex: reachable }]} />
+        {limit < max ? (
+          <View style={[styles.beyond, { flex: 1 - fraction - reachable }]} testID="position-bar-beyond" />
+        ) : null}
       </View>
       <View
         pointerEvents="none"
@@ -75,6 +87,7 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', height: 4, borderRadius: 2, overflow: 'hidden' },
   active: { backgroundColor: AppColors.red },
   inactive: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  beyond: { backgroundColor: 'rgba(255, 255, 255, 0.22)' },
   thumb: {
     position: 'absolute',
     width: THUMB,

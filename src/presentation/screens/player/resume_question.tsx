@@ -1,8 +1,8 @@
-// Before a part-watched film or episode plays: "Resume from 00:42:10" (focused) or "Start over". The back
-// key closes the question and plays nothing.
+// Before a part-watched film or episode plays: its title, how far it was watched, and "Resume from 42:10
+// of 58:00" (focused) or "Start over". The back key closes the question and plays nothing.
 
 import { useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder } from '../../../logic/holders';
@@ -10,13 +10,18 @@ import { useBackAction } from '../../../platform/back';
 import { useFocusReturn } from '../../../platform/focus';
 import { isPartWatched, positionOf, type PlaybackItem } from '../../../repository/viewer_state/viewer_state';
 import type { RootStackParamList } from '../../routes';
+import { AppColors } from '../../../helpers/colors';
+import { useAppTheme } from '../../../helpers/themes';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
+import { WatchedBar, watchedShare } from '../../widgets/widgets/watched_bar';
+import { clockTexts } from './playback_times';
 
-/** A position as hours, minutes and seconds, each of two digits: 00:42:10. */
-export function resumeClock(positionMs: number): string {
-  const seconds = Math.floor(positionMs / 1000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+/** "Resume from 42:10 of 58:00", in the players' clock form; without a known length only the position. */
+export function resumeLabel(positionMs: number, durationMs: number): string {
+  const clock = clockTexts(positionMs * 1000, durationMs * 1000);
+  return durationMs > 0
+    ? `Resume from ${clock.position} of ${clock.duration}`
+    : `Resume from ${clock.position}`;
 }
 
 interface PlayerNavigation {
@@ -32,15 +37,23 @@ export function useResumeThenPlay(navigation: PlayerNavigation): {
   question: ReactNode;
 } {
   const viewer = useHolder(ViewerStateCubit);
-  const [asking, setAsking] = useState<{ url: string; item: PlaybackItem; positionMs: number } | null>(null);
+  const [asking, setAsking] = useState<{
+    url: string;
+    item: PlaybackItem;
+    positionMs: number;
+    durationMs: number;
+  } | null>(null);
   const play = (url: string, item: PlaybackItem) => {
     const saved = positionOf(viewer.state.data, item.kind, item.id);
-    if (saved && isPartWatched(saved)) setAsking({ url, item, positionMs: saved.positionMs });
-    else navigation.push('FullVideoScreen', { url, playback: item });
+    if (saved && isPartWatched(saved)) {
+      setAsking({ url, item, positionMs: saved.positionMs, durationMs: saved.durationMs });
+    } else navigation.push('FullVideoScreen', { url, playback: item });
   };
   const question = asking ? (
     <ResumeQuestion
+      title={asking.item.name}
       positionMs={asking.positionMs}
+      durationMs={asking.durationMs}
       onResume={() => {
         setAsking(null);
         navigation.push('FullVideoScreen', {
@@ -60,13 +73,23 @@ export function useResumeThenPlay(navigation: PlayerNavigation): {
 }
 
 interface ResumeQuestionProps {
+  title: string;
   positionMs: number;
+  durationMs: number;
   onResume(): void;
   onStartOver(): void;
   onDismiss(): void;
 }
 
-export function ResumeQuestion({ positionMs, onResume, onStartOver, onDismiss }: ResumeQuestionProps) {
+export function ResumeQuestion({
+  title,
+  positionMs,
+  durationMs,
+  onResume,
+  onStartOver,
+  onDismiss,
+}: ResumeQuestionProps) {
+  const theme = useAppTheme();
   // Dismissed with the back key, the question would otherwise leave the focus nowhere on the page.
   useFocusReturn();
   useBackAction(() => {
@@ -77,19 +100,31 @@ export function ResumeQuestion({ positionMs, onResume, onStartOver, onDismiss }:
     <Modal visible transparent animationType="none" onRequestClose={onDismiss}>
       <View style={styles.overlay} testID="resume-question">
         <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
-        <View style={styles.buttons}>
-          <CardButtonWatchMovie
-            label={`Resume from ${resumeClock(positionMs)}`}
-            autofocus
-            onPress={onResume}
-            testID="resume-from"
-          />
-          <CardButtonWatchMovie
-            label="Start over"
-            onPress={onStartOver}
-            style={styles.second}
-            testID="start-over"
-          />
+        <View style={styles.panel}>
+          <Text style={[theme.text.title18, styles.title]} numberOfLines={2} testID="resume-title">
+            {title}
+          </Text>
+          {durationMs > 0 ? (
+            <WatchedBar
+              share={watchedShare(positionMs, durationMs)}
+              style={styles.bar}
+              testID="resume-progress"
+            />
+          ) : null}
+          <View style={styles.buttons}>
+            <CardButtonWatchMovie
+              label={resumeLabel(positionMs, durationMs)}
+              autofocus
+              onPress={onResume}
+              testID="resume-from"
+            />
+            <CardButtonWatchMovie
+              label="Start over"
+              onPress={onStartOver}
+              style={styles.second}
+              testID="start-over"
+            />
+          </View>
         </View>
       </View>
     </Modal>
@@ -99,6 +134,16 @@ export function ResumeQuestion({ positionMs, onResume, onStartOver, onDismiss }:
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
+  panel: {
+    alignItems: 'stretch',
+    maxWidth: '80%',
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    borderRadius: 12,
+    backgroundColor: '#16141F',
+  },
+  title: { color: AppColors.white, textAlign: 'center' },
+  bar: { marginTop: 14, marginBottom: 18 },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   second: { marginLeft: 15 },
 });

@@ -180,6 +180,19 @@ describe('SerieSeasons', () => {
     expect(highlightedCards()).toEqual([2]);
   });
 
+  it('shows how far a part-watched episode was seen, and no bar on one not begun or watched to its end', async () => {
+    const { registry } = open(details([season('1', 3)]));
+    const viewer = registry.get(ViewerStateCubit);
+    await act(() => viewer.whenLoaded());
+    const saved = (id: string, positionMs: number, savedAt: number) =>
+      viewer.savePosition({ kind: 'episode', id, name: id, positionMs, durationMs: 2_400_000, savedAt });
+    await act(() => saved('1/1', 600_000, 1));
+    await act(() => saved('1/3', 2_390_000, 2));
+    expect(screen.getByTestId('episode-0-watched').props.accessibilityValue.now).toBe(25);
+    expect(screen.queryByTestId('episode-1-watched')).toBeNull();
+    expect(screen.queryByTestId('episode-2-watched')).toBeNull();
+  });
+
   it('plays nothing for an account without its server part, and draws only the background when signed out', () => {
     const { navigation, auth } = open(details([season('1')]));
     act(() => auth.set(new AuthSuccess(new UserModel(testUser().userInfo, null))));

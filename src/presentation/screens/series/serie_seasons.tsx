@@ -17,6 +17,7 @@ import type { Episode, SerieDetails } from '../../../repository/models/serie_det
 import type { UserModel } from '../../../repository/models/user';
 import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
+import { useWatchedShares } from '../catalogue/viewer_hooks';
 import { CardEpisodeItem, episodeItemHeight } from '../../widgets/series/card_episode_item';
 import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_season_item';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
@@ -143,6 +144,7 @@ function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play, tell }: 
     }),
     [episodePosition, episodeHeights],
   );
+  const watched = useWatchedShares();
   const renderEpisode = useCallback(
     ({ item, index }: { item: Episode; index: number }) => (
       <CardEpisodeItem
@@ -164,10 +166,11 @@ function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play, tell }: 
           );
         }}
         autoFocus={focusOnMount.current && firstFocus === 'episode' && index === start.episode}
+        watched={watched.episode(item.id)}
         testID={`episode-${index}`}
       />
     ),
-    [episodePosition, firstFocus, user, play, tell, start.episode],
+    [episodePosition, firstFocus, user, play, tell, start.episode, watched],
   );
 
   return (

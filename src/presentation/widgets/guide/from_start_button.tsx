@@ -20,10 +20,17 @@ export function FromStartButton({ onPress, testID }: { onPress(): void; testID: 
       testID={testID}
       style={styles.button}
     >
-      <View style={styles.inside}>
-        <FaIcon glyph={Glyphs.backwardStep} size={sizing.sp(11)} color={AppColors.yellow} />
-        <Text style={[styles.label, { fontSize: sizing.sp(12) }]}>{FROM_THE_START}</Text>
-      </View>
+      {(focused) => (
+        // Over a picture a ring alone is easily lost: the focused button fills with the accent too.
+        <View style={[styles.inside, focused ? styles.focused : null]} testID={`${testID}-face`}>
+          <FaIcon
+            glyph={Glyphs.backwardStep}
+            size={sizing.sp(11)}
+            color={focused ? AppColors.white : AppColors.yellow}
+          />
+          <Text style={[styles.label, { fontSize: sizing.sp(12) }]}>{FROM_THE_START}</Text>
+        </View>
+      )}
     </FocusablePressable>
   );
 }
@@ -31,5 +38,6 @@ export function FromStartButton({ onPress, testID }: { onPress(): void; testID: 
 const styles = StyleSheet.create({
   button: { alignSelf: 'flex-start', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   inside: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 5 },
+  focused: { backgroundColor: `${AppColors.accentDeep}D9` },
   label: { color: AppColors.white, marginLeft: 6 },
 });

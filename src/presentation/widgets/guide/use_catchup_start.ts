@@ -1,7 +1,7 @@
 // Playing a programme's recording from wherever it was chosen (the guide, the programme under the inline
 // player, the full view): the live channel gives the account's connection up, the panel is asked how it
-// serves the recording, and the full-screen player opens on it; a programme it does not have is told
-// where it was chosen, and the live channel plays on.
+// serves the recording, and the full-screen player opens on it; a programme it does not have, or a start
+// that fails on the way, is told where it was chosen, and the live channel plays on.
 
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +11,7 @@ import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { CatchupOpener, NOT_AVAILABLE } from '../../../logic/catchup/catchup_opener';
 import { CONNECTION_GAP_MS, LiveStreamHold, waitMs } from '../../../logic/cubits/channel_switch/live_hold';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { debugPrint, failureText } from '../../../platform/log';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { programmeTimes } from '../../date_format';
@@ -59,6 +60,13 @@ export function useCatchupStart(tell: (title: string, message: string) => void) 
             form: choice.form,
           },
         });
+      } catch (error) {
+        // Whatever went wrong on the way (an address that cannot be built, a probe that threw), the
+        // viewer hears that the programme is not available and the live channel plays again.
+        debugPrint(`Catch-up: the start of "${programme.title}" failed: ${failureText(error)}`);
+        if (!shown.current) return;
+        liveHold.resume();
+        tell(NOT_AVAILABLE, `${programme.title} · ${programmeTimes(programme)}`);
       } finally {
         busy.current = false;
         if (shown.current) setOpening(false);

@@ -22,6 +22,7 @@ import { FromStartButton } from '../guide/from_start_button';
 import { hasGuideId, useNowNext } from '../guide/use_now_next';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
+import { PlayerScrim } from '../widgets/player_scrim';
 import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
 
 export const SELECT_A_PLAYER = 'Select a player...';
@@ -123,12 +124,14 @@ export function StreamPlayerPage({
       ) : null}
       {isFullVideo && controlsShown ? (
         <View style={styles.overlay} testID="stream-player-overlay">
+          <PlayerScrim />
           <View ref={backHost} style={styles.backButton}>
             <IconButton
               glyph={Glyphs.chevronRight}
               size={BACK_ICON_SIZE}
               color={theme.iconColor}
               accessibilityLabel="Back"
+              overPicture
               // The remote lands here when the full view opens; select returns to the split view.
               preferredFocus
               testID="stream-player-back"
@@ -142,6 +145,7 @@ export function StreamPlayerPage({
                 size={sizing.sp(20)}
                 color={theme.iconColor}
                 accessibilityLabel={playing ? 'Pause' : 'Play'}
+                overPicture
                 testID="stream-player-play-pause"
                 onPress={togglePlaying}
               />

@@ -1,6 +1,6 @@
 // The poster tile of the movie and series grids: the poster over the name. The poster is fetched through
 // the image cache only while the tile is mounted; a spinner stands in while it loads, and a poster that
-// cannot be loaded leaves its place empty.
+// cannot be loaded leaves its place empty. A part-watched title shows how far along its poster's foot.
 
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -9,6 +9,7 @@ import { shownText } from '../../panel_text';
 import { useAppTheme } from '../../../helpers/themes';
 import { FocusablePressable } from '../widgets/focusable_pressable';
 import { CachedPicture } from '../widgets/cached_picture';
+import { WatchedBar } from '../widgets/watched_bar';
 
 export interface CardChannelMovieItemProps {
   onTap: () => void;
@@ -20,6 +21,8 @@ export interface CardChannelMovieItemProps {
   focusRequest?: number;
   /** Told when the tile gains the focus. */
   onFocused?: () => void;
+  /** The share of the title watched (0 to 1) for a bar along the poster's foot; none without it. */
+  watched?: number | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -33,6 +36,7 @@ export function CardChannelMovieItem({
   autoFocus,
   focusRequest,
   onFocused,
+  watched,
   style,
   testID,
 }: CardChannelMovieItemProps) {
@@ -52,7 +56,7 @@ export function CardChannelMovieItem({
     >
       {(focused) => (
         <View style={[styles.tile, { backgroundColor: focused ? AppColors.accent : AppColors.tile }]}>
-          <Poster address={image ?? ''} testID={testID} />
+          <Poster address={image ?? ''} testID={testID} watched={watched ?? null} />
           <Text style={[theme.text.title14, styles.name]} numberOfLines={1} ellipsizeMode="tail">
             {label}
           </Text>
@@ -62,7 +66,7 @@ export function CardChannelMovieItem({
   );
 }
 
-function Poster({ address, testID }: { address: string; testID?: string }) {
+function Poster({ address, testID, watched }: { address: string; testID?: string; watched: number | null }) {
   return (
     <View style={styles.poster}>
       <CachedPicture
@@ -78,6 +82,13 @@ function Poster({ address, testID }: { address: string; testID?: string }) {
         }
         testID={testID ? `${testID}-poster` : undefined}
       />
+      {watched !== null ? (
+        <WatchedBar
+          share={watched}
+          style={styles.watched}
+          testID={testID ? `${testID}-watched` : undefined}
+        />
+      ) : null}
     </View>
   );
 }
@@ -91,5 +102,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  watched: { position: 'absolute', left: 6, right: 6, bottom: 6 },
   name: { margin: 10, color: AppColors.white },
 });

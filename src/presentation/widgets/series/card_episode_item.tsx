@@ -1,7 +1,7 @@
 // One episode in the seasons screen's list: its still, title, plot, running time and a play hint; the
 // highlighted card is drawn a little larger. An episode the panel sent no info for still gets a card: its
 // number as the title, no plot or running time, and the missing-picture mark. What the panel left out shows
-// as nothing, never as "null" or "error".
+// as nothing, never as "null" or "error". A part-watched episode shows how far along its still's foot.
 
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import { CachedPicture } from '../widgets/cached_picture';
 import { FaIcon } from '../widgets/fa_icon';
 import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../widgets/focusable_pressable';
 import { Glyphs } from '../widgets/glyphs';
+import { WatchedBar } from '../widgets/watched_bar';
 
 const MARGIN = 8;
 const CORNER_RADIUS = 15;
@@ -32,6 +33,8 @@ export interface CardEpisodeItemProps {
   onTap(): void;
   /** Takes the focus when its screen is first shown. */
   autoFocus?: boolean;
+  /** The share watched (0 to 1) of a part-watched episode; none for others. */
+  watched?: number | null;
   testID?: string;
 }
 
@@ -53,6 +56,7 @@ export function CardEpisodeItem({
   onFocusChange,
   onTap,
   autoFocus,
+  watched = null,
   testID,
 }: CardEpisodeItemProps) {
   const sizing = useSizing();
@@ -87,6 +91,13 @@ export function CardEpisodeItem({
             }
             fallback={<MissingPicture size={sizing.sp(24)} />}
           />
+          {watched !== null ? (
+            <WatchedBar
+              share={watched}
+              style={styles.watched}
+              testID={testID ? `${testID}-watched` : undefined}
+            />
+          ) : null}
         </View>
         <View style={styles.gap10} />
         <View style={[styles.column, { height: picture.height }]}>
@@ -143,6 +154,7 @@ const styles = StyleSheet.create({
   picture: { borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   missing: { opacity: 0.7 },
+  watched: { position: 'absolute', left: 10, right: 10, bottom: 8 },
   column: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', overflow: 'hidden' },
   hints: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   lightGrey: { color: AppColors.lightGrey },

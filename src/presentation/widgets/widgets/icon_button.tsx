@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { FaIcon } from './fa_icon';
@@ -17,6 +17,11 @@ export interface IconButtonProps {
   accessibilityLabel: string;
   /** This button takes the focus when it appears (the players' controls). */
   preferredFocus?: boolean;
+  /**
+   * A control laid over a picture (the players): a dark disc behind the icon, filled with the accent
+   * while focused, so that both the icon and its focus show over any picture.
+   */
+  overPicture?: boolean;
   testID?: string;
 }
 
@@ -28,6 +33,7 @@ export function IconButton({
   onPress,
   accessibilityLabel,
   preferredFocus,
+  overPicture = false,
   testID,
 }: IconButtonProps) {
   const extent = size * 2;
@@ -40,11 +46,23 @@ export function IconButton({
       borderRadius={extent / 2}
       style={[styles.button, { width: extent, height: extent }]}
     >
-      <FaIcon glyph={glyph} size={size} color={color} />
+      {(focused) => (
+        <>
+          {overPicture ? (
+            <View
+              style={[styles.disc, { borderRadius: extent / 2 }, focused ? styles.discFocused : null]}
+              testID={testID ? `${testID}-disc` : undefined}
+            />
+          ) : null}
+          <FaIcon glyph={glyph} size={size} color={color} />
+        </>
+      )}
     </FocusablePressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
+  disc: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  discFocused: { backgroundColor: `${AppColors.accentDeep}D9` },
 });

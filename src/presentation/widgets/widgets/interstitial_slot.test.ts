@@ -1,6 +1,6 @@
 import type { InterstitialLoadListener } from '../../../platform/ads/types';
 import { debugPrint } from '../../../platform/log';
-import { InterstitialSlot } from './interstitial_slot';
+import { InterstitialPacing, InterstitialSlot } from './interstitial_slot';
 
 jest.mock('../../../platform/log', () => ({
   ...jest.requireActual('../../../platform/log'),
@@ -10,7 +10,7 @@ jest.mock('../../../platform/log', () => ({
 /** Everything that happened, in order: log lines, ad requests and shows. */
 let events: string[];
 
-function setUp() {
+function setUp(pacing?: InterstitialPacing) {
   const requests: InterstitialLoadListener[] = [];
   const service = {
     loadInterstitial: (unitId: string, listener: InterstitialLoadListener) => {
@@ -18,7 +18,7 @@ function setUp() {
       requests.push(listener);
     },
   };
-  const slot = new InterstitialSlot(service, 'unit-1');
+  const slot = new InterstitialSlot(service, 'unit-1', pacing);
   const ad = (name: string) => ({
     show: jest.fn(async () => {
       events.push(`show ${name}`);
@@ -144,5 +144,28 @@ describe('InterstitialSlot', () => {
     expect(first.show).not.toHaveBeenCalled();
     goAndReturn();
     expect(events).toEqual(['request unit-1', 'Ads is Loaded', 'show first', 'request unit-1']);
+  });
+
+  it('keeps the least gap between two interstitials across screens, and spends none of it on a return without one', () => {
+    let now = 1_000_000;
+    const pacing = new InterstitialPacing(120_000, () => now);
+    const list = setUp(pacing);
+    const details = setUp(pacing);
+    // No ad loaded yet on the first return: nothing shown, nothing counted.
+    list.slot._loadIntel();
+    list.goAndReturn();
+    list.requests[1].onLoaded(list.ad('first'));
+    list.goAndReturn();
+    details.slot._loadIntel();
+    details.requests[0].onLoaded(details.ad('second'));
+    now += 119_999;
+    details.goAndReturn();
+    now += 1;
+    details.goAndReturn();
+    expect(events.filter((e) => !e.startsWith('request') && e !== 'Ads is Loaded')).toEqual([
+      'show first',
+      'InterstitialAd skipped: the last one was shown too recently',
+      'show second',
+    ]);
   });
 });

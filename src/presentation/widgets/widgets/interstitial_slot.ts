@@ -1,12 +1,37 @@
 // The interstitial a screen shows when the viewer comes back to it from a screen it opened. The screen
 // loads one when it opens; coming back shows the one held (if any) and loads the next. A shown ad stays
 // in the slot until a newer one has loaded, so coming back again before that offers the same ad again.
+// Interstitials are paced across all screens: within the deployment's least gap after one was shown, a
+// return shows none and keeps the held ad for a later one.
 
+import { settings } from '../../../helpers/settings';
 import type { AdsService, LoadedInterstitial } from '../../../platform/ads/types';
 import { debugPrint, failureText } from '../../../platform/log';
 
 /** Run on a return before the ad; 'leaving': the screen closes at once, so no ad now. */
 export type BeforeShow = () => 'leaving' | void;
+
+/** When the last interstitial of any screen was shown, and the least gap before the next. */
+export class InterstitialPacing {
+  private lastShownAt: number | null = null;
+
+  constructor(
+    private readonly minGapMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** True when an interstitial may show now; it then counts as shown. */
+  take(): boolean {
+    const now = this.now();
+    if (this.minGapMs > 0 && this.lastShownAt !== null && now - this.lastShownAt < this.minGapMs) {
+      return false;
+    }
+    this.lastShownAt = now;
+    return true;
+  }
+}
+
+const appPacing = new InterstitialPacing(settings.interstitialMinGapMs);
 
 export class InterstitialSlot {
   private _interstitialAd: LoadedInterstitial | null = null;
@@ -15,6 +40,7 @@ export class InterstitialSlot {
   constructor(
     private readonly service: Pick<AdsService, 'loadInterstitial'>,
     private readonly unitId: string,
+    private readonly pacing: InterstitialPacing = appPacing,
   ) {}
 
   get interstitialAd(): LoadedInterstitial | null {
@@ -50,9 +76,13 @@ export class InterstitialSlot {
     if (!pending?.left) return;
     this.awaitingReturn = null;
     if (pending.beforeShow?.() === 'leaving') return;
-    this._interstitialAd
-      ?.show()
-      .catch((error: unknown) => debugPrint('InterstitialAd failed to show: ' + failureText(error)));
+    const ad = this._interstitialAd;
+    // Nothing held (none loaded yet) is no interstitial, and spends none of the gap.
+    if (ad && !this.pacing.take()) {
+      debugPrint('InterstitialAd skipped: the last one was shown too recently');
+      return;
+    }
+    ad?.show().catch((error: unknown) => debugPrint('InterstitialAd failed to show: ' + failureText(error)));
     this._loadIntel();
   }
 }
