@@ -2,6 +2,7 @@
 
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import type { ChannelLive } from '../../../repository/models/channelLive';
 import {
   isFavourite,
   type SavedItem,
@@ -25,5 +26,32 @@ export function useFavouriteToggle(
     toggle: () => {
       if (item !== null) void cubit.toggleFavourite(kind, item);
     },
+  };
+}
+
+/** A live channel as its saved entry keeps it: what its tile shows beside its id and name. */
+export function savedChannel(channel: ChannelLive): SavedItem {
+  return savedEntry(channel.streamId, channel.name ?? '', {
+    icon: channel.streamIcon,
+    categoryId: channel.categoryId,
+  });
+}
+
+/**
+ * A saved entry with those of its tile's fields that are known: a details record gives "null" for a field
+ * the panel left out.
+ */
+export function savedEntry(
+  id: string,
+  name: string,
+  tile: { icon?: string | null; categoryId?: string | null; extension?: string | null },
+): SavedItem {
+  const known = (value: string | null | undefined): value is string => !!value && value !== 'null';
+  return {
+    id,
+    name,
+    ...(known(tile.icon) ? { icon: tile.icon } : {}),
+    ...(known(tile.categoryId) ? { categoryId: tile.categoryId } : {}),
+    ...(known(tile.extension) ? { extension: tile.extension } : {}),
   };
 }
