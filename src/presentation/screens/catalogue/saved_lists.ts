@@ -16,10 +16,10 @@ import {
 } from '../../../logic/blocs/all_items/all_items_holder';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import type { ChannelLive } from '../../../repository/models/channelLive';
+import { ChannelLive } from '../../../repository/models/channelLive';
 import { ChannelMovie } from '../../../repository/models/channel_movie';
 import { ChannelSerie } from '../../../repository/models/channel_serie';
-import { matchSaved, resolveSaved } from '../../../repository/viewer_state/resolve_saved';
+import { matchSaved } from '../../../repository/viewer_state/resolve_saved';
 import type { SavedItem, ViewerState } from '../../../repository/viewer_state/viewer_state';
 import type { PosterCollection } from '../../routes';
 
@@ -35,34 +35,13 @@ export function useAllItems<T extends object>(type: HolderClass<T>, wanted = tru
   return { holder, state };
 }
 
-/** The saved items of a collection, or null while they cannot be known yet. */
-function useSavedOnce<T extends object>(
-  type: HolderClass<T>,
-  savedOf: (data: ViewerState) => readonly SavedItem[],
-  wanted = true,
-) {
-  const { holder, state } = useAllItems(type, wanted);
-  const viewer = useHolderState(useHolder(ViewerStateCubit));
-  const [taken, setTaken] = useState<T[] | null>(null);
-  const ready = wanted && taken === null && viewer.loaded && state.complete;
-  // Taken once, while drawing: the screen keeps what it showed first.
-  if (ready) setTaken(resolveSaved(savedOf(viewer.data), state.items, holder));
-  const saved = savedOf(viewer.data);
-  return useMemo(() => {
-    if (taken === null) return null;
-    const still = new Set(resolveSaved(saved, state.items, holder));
-    const kept = taken.filter((item) => still.has(item));
-    return kept.length === taken.length ? taken : kept;
-    // The saved list is derived from the viewer's state, which is what changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [taken, viewer.data, state.items, holder]);
-}
-
 export function useSavedChannels(collection: 'favourites' | 'recent' | null): ChannelLive[] | null {
-  return useSavedOnce(
+  // Channels wait for the whole list: the guide and catch-up need more of a channel than its tile.
+  return useSavedItems(
     AllLiveChannels,
     (data) => (collection === 'recent' ? data.recent : data.favourites.live),
-    collection !== null,
+    channelOf,
+    { wanted: collection !== null, waitForList: true },
   );
 }
 
@@ -76,7 +55,7 @@ export function useFoundOnce<T extends object>(type: HolderClass<T>, query: stri
 }
 
 export function useSavedMovies(collection: PosterCollection): ChannelMovie[] | null {
-  return useSavedPosters(
+  return useSavedItems(
     AllMovies,
     (data) => (collection === 'favourites' ? data.favourites.movies : moviesToContinue(data)),
     movieOf,
@@ -84,7 +63,7 @@ export function useSavedMovies(collection: PosterCollection): ChannelMovie[] | n
 }
 
 export function useSavedSeries(collection: PosterCollection): ChannelSerie[] | null {
-  return useSavedPosters(
+  return useSavedItems(
     AllSeries,
     (data) => (collection === 'favourites' ? data.favourites.series : seriesToContinue(data)),
     serieOf,
@@ -92,25 +71,30 @@ export function useSavedSeries(collection: PosterCollection): ChannelSerie[] | n
 }
 
 /**
- * The saved films or series, taken once: the panel's items where its whole list is there already (those it
- * does not list hidden), else the tiles the entries keep. Entries an earlier version saved without their
- * picture have the whole list read, which brings their tiles up to date in place.
+ * The saved items of a collection, taken once (null until then): the panel's items where its whole list is
+ * there (those it does not list hidden), else the tiles the entries keep. Films and series do not wait for
+ * the whole list; entries an earlier version saved without their picture have it read, which brings their
+ * tiles up to date in place. With `waitForList` the list is read and waited for, and a list that could not
+ * be read whole (a panel that caps its unfiltered list) leaves the kept tiles on show.
  */
-function useSavedPosters<T extends object>(
+function useSavedItems<T extends object>(
   type: HolderClass<T>,
   savedOf: (data: ViewerState) => readonly SavedItem[],
   itemOf: (entry: SavedItem) => T,
+  { wanted = true, waitForList = false } = {},
 ): T[] | null {
   const holder = useHolder(type);
   const state = useHolderState(holder);
   const viewer = useHolderState(useHolder(ViewerStateCubit));
   const [taken, setTaken] = useState<{ id: string; item: T }[] | null>(null);
   const lacksTiles = viewer.loaded && savedOf(viewer.data).some((entry) => !entry.icon);
+  const reads = wanted && (waitForList || lacksTiles);
   useEffect(() => {
-    if (lacksTiles) holder.ensure();
-  }, [holder, lacksTiles]);
+    if (reads) holder.ensure();
+  }, [holder, reads]);
   const whole = state.complete && state.whole;
-  if (taken === null && viewer.loaded) {
+  // Taken once, while drawing: the screen keeps what it showed first.
+  if (wanted && taken === null && viewer.loaded && (!waitForList || state.complete)) {
     const saved = savedOf(viewer.data);
     setTaken(
       whole
@@ -119,7 +103,7 @@ function useSavedPosters<T extends object>(
     );
   }
   const saved = savedOf(viewer.data);
-  return useMemo(() => {
+  const next = useMemo(() => {
     if (taken === null) return null;
     const still = new Set(saved.map((entry) => entry.id));
     const onPanel = whole
@@ -129,6 +113,15 @@ function useSavedPosters<T extends object>(
     // The saved list is derived from the viewer's state, which is what changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [taken, viewer.data, state.items, whole, holder]);
+  // The same list while nothing on it changed, so the screen keeps its place.
+  const [shown, setShown] = useState<T[] | null>(null);
+  const same =
+    shown !== null &&
+    next !== null &&
+    shown.length === next.length &&
+    shown.every((item, i) => item === next[i]);
+  if (!same && shown !== next) setShown(next);
+  return same ? shown : next;
 }
 
 /** The part-watched films, newest first. */
@@ -145,6 +138,15 @@ function movieOf({ id, name, icon, categoryId, extension }: SavedItem): ChannelM
     stream_icon: icon ?? null,
     category_id: categoryId ?? null,
     container_extension: extension ?? null,
+  });
+}
+
+function channelOf({ id, name, icon, categoryId }: SavedItem): ChannelLive {
+  return ChannelLive.fromJson({
+    stream_id: id,
+    name,
+    stream_icon: icon ?? null,
+    category_id: categoryId ?? null,
   });
 }
 
