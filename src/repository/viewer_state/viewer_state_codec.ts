@@ -3,6 +3,9 @@
 // (a write the device did not finish) gives what it holds up to the cut, and lists longer than their
 // bounds are cut to them. A record of a format this version does not know (a newer version wrote it before
 // a downgrade) is read as empty and marked so: the store must leave it on the device as it is.
+//
+// A picture on the account's own server is kept without the server's address ("~/images/…"), so the
+// record does not name the server; it gets it back when read.
 
 import { salvageCutJson } from './cut_json';
 import {
@@ -19,8 +22,28 @@ import {
 const FORMAT = 'viewer-state/1';
 const FORMAT_PREFIX = 'viewer-state/';
 
-export function encodeViewerState(state: ViewerState): string {
-  return JSON.stringify({ format: FORMAT, ...state });
+const ON_SERVER = '~';
+
+export function encodeViewerState(state: ViewerState, server: string | null = null): string {
+  const origin = server === null ? null : serverOrigin(server);
+  return JSON.stringify({ format: FORMAT, ...state }, (key, value: unknown) =>
+    key === 'icon' && typeof value === 'string' && origin !== null && startsWithOrigin(value, origin)
+      ? ON_SERVER + value.slice(origin.length)
+      : value,
+  );
+}
+
+/** The server address as pictures on it begin: without spaces around or a slash at the end. */
+function serverOrigin(server: string): string | null {
+  const origin = server.trim().replace(/\/+$/, '');
+  return origin === '' ? null : origin;
+}
+
+function startsWithOrigin(address: string, origin: string): boolean {
+  return (
+    address.length > origin.length &&
+    address.slice(0, origin.length + 1).toLowerCase() === `${origin.toLowerCase()}/`
+  );
 }
 
 export interface DecodeResult {
@@ -31,7 +54,8 @@ export interface DecodeResult {
   foreign: boolean;
 }
 
-export function decodeViewerState(text: string): DecodeResult {
+export function decodeViewerState(text: string, server: string | null = null): DecodeResult {
+  const origin = server === null ? null : serverOrigin(server);
   let value: unknown;
   let cut = false;
   try {
@@ -52,7 +76,7 @@ export function decodeViewerState(text: string): DecodeResult {
     }
     return damaged('not a record of this app');
   }
-  const left = { out: 0 };
+  const left = { out: 0, origin };
   const favourites = isObject(value.favourites) ? value.favourites : {};
   const state: ViewerState = {
     favourites: {
@@ -79,7 +103,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The list's readable entries; a missing list is an empty one, anything else not a list counts once. */
-function items(value: unknown, limit: number, left: { out: number }): SavedItem[] {
+interface Reading {
+  out: number;
+  origin: string | null;
+}
+
+function items(value: unknown, limit: number, left: Reading): SavedItem[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
     left.out += 1;
@@ -91,12 +120,12 @@ function items(value: unknown, limit: number, left: { out: number }): SavedItem[
       left.out += 1;
       continue;
     }
-    result.push({ id: element.id, name: element.name, ...tileOf(element) });
+    result.push({ id: element.id, name: element.name, ...tileOf(element, left.origin) });
   }
   return result.slice(0, limit);
 }
 
-function positionList(value: unknown, left: { out: number }): SavedPosition[] {
+function positionList(value: unknown, left: Reading): SavedPosition[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
     left.out += 1;
@@ -104,14 +133,14 @@ function positionList(value: unknown, left: { out: number }): SavedPosition[] {
   }
   const result: SavedPosition[] = [];
   for (const element of value) {
-    const position = isObject(element) ? positionOf(element) : null;
+    const position = isObject(element) ? positionOf(element, left.origin) : null;
     if (position === null) left.out += 1;
     else result.push(position);
   }
   return result.slice(0, POSITIONS_LIMIT);
 }
 
-function positionOf(element: Record<string, unknown>): SavedPosition | null {
+function positionOf(element: Record<string, unknown>, origin: string | null): SavedPosition | null {
   const { kind, id, name, seriesId, seriesName, positionMs, durationMs, savedAt } = element;
   if (kind !== 'movie' && kind !== 'episode') return null;
   if (!isText(id) || typeof name !== 'string') return null;
@@ -124,7 +153,7 @@ function positionOf(element: Record<string, unknown>): SavedPosition | null {
     name,
     ...(seriesId === undefined ? {} : { seriesId }),
     ...(seriesName === undefined ? {} : { seriesName }),
-    ...tileOf(element),
+    ...tileOf(element, origin),
     positionMs,
     durationMs,
     savedAt,
@@ -132,11 +161,16 @@ function positionOf(element: Record<string, unknown>): SavedPosition | null {
 }
 
 /** The tile's fields that are texts; one that is not is left out on its own, the entry kept. */
-function tileOf(element: Record<string, unknown>): Partial<Record<(typeof TILE_FIELDS)[number], string>> {
+function tileOf(
+  element: Record<string, unknown>,
+  origin: string | null,
+): Partial<Record<(typeof TILE_FIELDS)[number], string>> {
   const tile: Partial<Record<(typeof TILE_FIELDS)[number], string>> = {};
   for (const field of TILE_FIELDS) {
     const value = element[field];
-    if (typeof value === 'string' && value !== '') tile[field] = value;
+    if (typeof value !== 'string' || value === '') continue;
+    if (field !== 'icon' || !value.startsWith(`${ON_SERVER}/`)) tile[field] = value;
+    else if (origin !== null) tile[field] = origin + value.slice(ON_SERVER.length);
   }
   return tile;
 }

@@ -33,8 +33,19 @@ const position = (id: string, positionMs: number, durationMs = 3_600_000, savedA
 
 function filled(): ViewerState {
   let state = toggleFavourite(EMPTY_VIEWER_STATE, 'live', { id: '7', name: 'Harbour News' });
-  state = toggleFavourite(state, 'movies', { id: '501', name: 'Vessel Row' });
-  state = toggleFavourite(state, 'series', { id: '9', name: 'Salt Lines' });
+  // Pictures on the account's server and elsewhere: the first is stored without the server's address.
+  state = toggleFavourite(state, 'movies', {
+    id: '501',
+    name: 'Vessel Row',
+    icon: 'http://panel.example:8080/images/501.jpg',
+    categoryId: '12',
+    extension: 'mkv',
+  });
+  state = toggleFavourite(state, 'series', {
+    id: '9',
+    name: 'Salt Lines',
+    icon: 'https://img.example/9.jpg',
+  });
   state = addRecent(state, { id: '7', name: 'Harbour News' });
   return savePosition(state, {
     ...position('77', 2_530_000),
@@ -122,7 +133,7 @@ describe('ViewerStateStore', () => {
     await store.save(key, filled());
     expect(other.key).not.toBe(key.key);
     expect(await store.load(other)).toEqual(EMPTY_VIEWER_STATE);
-    expect(ViewerStateStore.keyFor(testUser({ serverUrl: 'HTTP://Panel.example:8080/' }))).toEqual(key);
+    expect(ViewerStateStore.keyFor(testUser({ serverUrl: 'HTTP://Panel.example:8080/' }))?.key).toBe(key.key);
   });
 
   it('says so in one line when the device refuses the write, and stays usable', async () => {

@@ -27,6 +27,8 @@ export interface ViewerStateKey {
   readonly key: string;
   /** Where an earlier version kept the same account's state. */
   readonly legacy: string;
+  /** The account's server, which pictures on it are stored without (held in memory only). */
+  readonly server: string;
 }
 
 export class ViewerStateStore {
@@ -46,10 +48,11 @@ export class ViewerStateStore {
     return {
       key: accountScopedKey(VIEWER_STATE_KIND, serverUrl, username),
       legacy: legacyAccountScopedKey(VIEWER_STATE_KIND, serverUrl, username),
+      server: serverUrl,
     };
   }
 
-  async load({ key, legacy }: ViewerStateKey): Promise<ViewerState> {
+  async load({ key, legacy, server }: ViewerStateKey): Promise<ViewerState> {
     let text = await this.storage.read(key);
     if (text === undefined && legacy !== key) text = await this.carryOver(key, legacy);
     else if (legacy !== key && earlierKeysMayGo() && !this.told.has(key)) {
@@ -60,7 +63,7 @@ export class ViewerStateStore {
       this.told.set(key, null);
       return EMPTY_VIEWER_STATE;
     }
-    const { state, damage, foreign } = decodeViewerState(text);
+    const { state, damage, foreign } = decodeViewerState(text, server);
     if (foreign) this.foreign.add(key);
     else this.foreign.delete(key);
     if (damage !== null && this.told.get(key) !== damage) {
@@ -72,9 +75,9 @@ export class ViewerStateStore {
   }
 
   /** Never rejects: a device that refuses the write gets one debug line, and the outcome says why. */
-  save({ key }: ViewerStateKey, state: ViewerState): Promise<SaveOutcome> {
+  save({ key, server }: ViewerStateKey, state: ViewerState): Promise<SaveOutcome> {
     if (this.foreign.has(key)) return Promise.resolve('kept-foreign');
-    const text = encodeViewerState(state);
+    const text = encodeViewerState(state, server);
     const written = this.writing.then(() =>
       this.storage.write(key, text).then(
         (): SaveOutcome => 'saved',

@@ -125,7 +125,7 @@ function useSavedItems<T extends object>(
 }
 
 /** The part-watched films, newest first. */
-function moviesToContinue(data: ViewerState): SavedItem[] {
+export function moviesToContinue(data: ViewerState): SavedItem[] {
   return data.positions
     .filter((saved) => saved.kind === 'movie')
     .map(({ id, name, icon, categoryId, extension }) => ({ id, name, icon, categoryId, extension }));
