@@ -50,6 +50,19 @@ describe('ViewerStateCubit', () => {
     expect(await stored()).toEqual(['2']);
   });
 
+  it('shows every heart of a quick run of them while their saves follow one another', async () => {
+    const cubit = new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage()));
+    cubit.followAccount(new AuthSuccess(testUser()));
+    await cubit.whenLoaded();
+    const shown: string[][] = [];
+    cubit.subscribe((view) => shown.push(view.data.favourites.live.map((item) => item.id)));
+    await Promise.all(['1', '2', '3'].map((id) => cubit.toggleFavourite('live', { id, name: id })));
+    // Never a step back: each state shown holds every heart given before it.
+    for (let i = 1; i < shown.length; i += 1)
+      expect(shown[i].length).toBeGreaterThanOrEqual(shown[i - 1].length);
+    expect(cubit.state.data.favourites.live.map((item) => item.id)).toEqual(['3', '2', '1']);
+  });
+
   it('tells once that a change could not be saved for lack of space, and keeps it for the run', async () => {
     const storage = new MemoryDeviceStorage();
     const cubit = new ViewerStateCubit(new ViewerStateStore(storage));

@@ -52,6 +52,8 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
   private toldFull = false;
   /** The last save of the account's state did not reach the device. */
   private unsaved = false;
+  /** Changes made in memory whose save has not finished. */
+  private pending = 0;
 
   constructor(private readonly store: ViewerStateStore) {
     super(new ViewerStateView(EMPTY_VIEWER_STATE, false));
@@ -120,7 +122,12 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
     const shown = apply(this.state.data);
     if (shown === this.state.data) return;
     this.emit(this.view(shown, true));
-    const saving = this.changes.then(() => this.saveOnLatest(key, apply));
+    this.pending += 1;
+    const saving = this.changes
+      .then(() => this.saveOnLatest(key, apply))
+      .finally(() => {
+        this.pending -= 1;
+      });
     this.changes = saving;
     await saving;
   }
@@ -130,7 +137,8 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
     const latest = this.unsaved ? this.state.data : await this.store.load(key);
     if (this.key !== key) return;
     const next = this.unsaved ? latest : apply(latest);
-    if (next !== this.state.data) this.emit(this.view(next, true));
+    // With later changes still to come, memory already shows them: the last one shows the outcome.
+    if (next !== this.state.data && this.pending === 1) this.emit(this.view(next, true));
     const outcome: SaveOutcome =
       next === latest && !this.unsaved ? 'saved' : await this.store.save(key, next);
     if (this.key !== key) return;
