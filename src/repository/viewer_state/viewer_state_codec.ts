@@ -52,6 +52,8 @@ export interface DecodeResult {
   damage: string | null;
   /** The record is of another format of this app: it must not be written over. */
   foreign: boolean;
+  /** Nothing of the record could be read. */
+  unreadable?: boolean;
 }
 
 export function decodeViewerState(text: string, server: string | null = null): DecodeResult {
@@ -95,7 +97,7 @@ export function decodeViewerState(text: string, server: string | null = null): D
 }
 
 function damaged(why: string): DecodeResult {
-  return { state: EMPTY_VIEWER_STATE, damage: why, foreign: false };
+  return { state: EMPTY_VIEWER_STATE, damage: why, foreign: false, unreadable: true };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -122,7 +122,7 @@ describe('ViewerStateStore', () => {
     storage.items.set(key.key, text);
     storage.items.set('account', 'the encrypted account');
     expect(await new ViewerStateStore(storage).load(key)).toEqual(EMPTY_VIEWER_STATE);
-    expect(logged().filter((line) => line.startsWith('Viewer state partly unreadable'))).toHaveLength(1);
+    expect(logged().filter((line) => line.startsWith('Viewer state unreadable'))).toHaveLength(1);
     expect(storage.items.get('account')).toBe('the encrypted account');
   });
 

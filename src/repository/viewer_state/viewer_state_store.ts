@@ -63,11 +63,12 @@ export class ViewerStateStore {
       this.told.set(key, null);
       return EMPTY_VIEWER_STATE;
     }
-    const { state, damage, foreign } = decodeViewerState(text, server);
+    const { state, damage, foreign, unreadable } = decodeViewerState(text, server);
     if (foreign) this.foreign.add(key);
     else this.foreign.delete(key);
     if (damage !== null && this.told.get(key) !== damage) {
       if (foreign) debugPrint(`Viewer state of ${damage}: left as it is, not written over`);
+      else if (unreadable) debugPrint(`Viewer state unreadable (${damage}), starting empty`);
       else debugPrint(`Viewer state partly unreadable (${damage}), the rest kept`);
     }
     this.told.set(key, damage);
