@@ -1,4 +1,5 @@
 import { MemorySecureStore } from '../../../test/memory_secure_store';
+import { CachedSecureStore } from '../secure_store/cached_store';
 import {
   accountScopedKey,
   earlierKeysMayGo,
@@ -50,11 +51,18 @@ describe('the installation secret', () => {
     expect(earlierKeysMayGo()).toBe(true);
   });
 
-  it('keeps the earlier keys where there is no secure random source', async () => {
-    const store = new MemorySecureStore();
+  it.each([
+    ['there is no secure random source', true, null],
+    ['the secure store keeps nothing beyond the run', false, () => new Uint8Array(32).fill(1)],
+  ])('keeps the earlier keys where %s', async (_what, lasting, random) => {
+    const store = new CachedSecureStore({
+      load: async () => new Map(),
+      save: async () => undefined,
+      keepsAcrossRuns: () => lasting,
+    });
     await store.open();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await setUpKeySecret(store, null);
+    await setUpKeySecret(store, random);
     expect(store.get(KEY_SECRET_ITEM)).toBeUndefined();
     expect(accountScopedKey('guide', 'http://a', 'b')).toBe(legacyAccountScopedKey('guide', 'http://a', 'b'));
     jest.restoreAllMocks();

@@ -1,5 +1,7 @@
 // The installation's secret for the keys of stored records: 32 random bytes in the secure store, made on
-// the first start. A device without a source of secure random bytes keeps the earlier keys (one line).
+// the first start. A device without a source of secure random bytes, or whose secure store keeps nothing
+// beyond the run (a web build served without a secure context), keeps the earlier keys (one line): a new
+// secret at every start would leave the viewer's state behind at every start.
 
 import { debugPrint, failureText } from '../log';
 import type { SecureKeyValueStore } from '../secure_store/types';
@@ -27,8 +29,12 @@ export async function setUpKeySecret(
     setAccountKeySecret(stored, true);
     return;
   }
-  if (randomBytes === null) {
-    debugPrint('Storage keys: no secure random source here, keeping the earlier keys');
+  if (randomBytes === null || !store.keepsAcrossRuns()) {
+    debugPrint(
+      randomBytes === null
+        ? 'Storage keys: no secure random source here, keeping the earlier keys'
+        : 'Storage keys: the secure store keeps nothing beyond this run, keeping the earlier keys',
+    );
     setAccountKeySecret(null, false);
     return;
   }
