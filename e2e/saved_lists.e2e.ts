@@ -13,7 +13,8 @@ import { focusByKeys, waitForFocus } from './remote_keys';
 
 const SHOTS = '/tmp/shots/saved';
 const catalogue = new Catalogue();
-const [comedy] = [...catalogue.moviesIn('12')];
+const comedies = [...catalogue.moviesIn('12')];
+const [comedy] = comedies;
 
 async function open(stack: Stack, panelUrl: string, width: number, height: number) {
   const watched = await openPage(stack.browser, stack.appUrl, {
@@ -28,16 +29,20 @@ async function open(stack: Stack, panelUrl: string, width: number, height: numbe
   return watched;
 }
 
-/** From home: "Comedy", its first film's details, and its heart pressed. */
-async function heartComedyFilm(page: Page) {
+/** From home: "Comedy", the details of its film at `index` (0 or 1), and its heart pressed. */
+async function heartComedyFilm(page: Page, index = 0) {
   await focusByKeys(page, 'tile-movies');
   await page.keyboard.press('Enter');
   const category = page.getByRole('button', { name: 'Comedy', exact: true }).filter({ visible: true });
   await category.focus();
   await page.keyboard.press('Enter');
   await waitForFocus(page, 'movie-channel-0');
+  if (index === 1) {
+    await page.keyboard.press('ArrowRight');
+    await waitForFocus(page, 'movie-channel-1');
+  }
   await page.keyboard.press('Enter');
-  await shown(page, comedy.name);
+  await shown(page, comedies[index].name);
   await waitForFocus(page, 'watch-now');
   await focusByKeys(page, 'app-bar-movie-heart');
   await page.keyboard.press('Enter');
@@ -88,6 +93,37 @@ describe('saved films on a panel that caps its whole list', () => {
       await context.close();
     },
   );
+
+  it('keeps the hearts given in two tabs, each opened before the other saved', async () => {
+    const first = await open(stack, stack.panelUrl, 960, 540);
+    // The second tab of the same browser: the account is there, the saved state as it was at opening.
+    const second = await first.context.newPage();
+    await second.goto(stack.appUrl);
+    await waitForFocus(second, 'tile-live');
+    await heartComedyFilm(first.page, 0);
+    await first.page
+      .getByRole('button', { name: 'Remove from favourites' })
+      .filter({ visible: true })
+      .waitFor();
+    await heartComedyFilm(second, 1);
+    await second.getByRole('button', { name: 'Remove from favourites' }).filter({ visible: true }).waitFor();
+
+    await first.page.reload();
+    await waitForFocus(first.page, 'tile-live');
+    await focusByKeys(first.page, 'tile-movies');
+    await first.page.keyboard.press('Enter');
+    await waitForFocus(first.page, 'tile-favourites');
+    await first.page.keyboard.press('Enter');
+    await waitForFocus(first.page, 'movie-channel-0');
+    await byTestId(first.page, 'movie-channel-1').waitFor();
+    const names = await first.page
+      .locator('[data-testid^="movie-channel-"]:visible')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')).filter(Boolean));
+    expect(names).toEqual([comedies[1].name, comedies[0].name]);
+    await first.page.screenshot({ path: `${SHOTS}-two-tabs.png` });
+    expect(errorLines(first.lines)).toEqual([]);
+    await first.context.close();
+  });
 
   it('tells the viewer once when the heart cannot be kept because the storage is full', async () => {
     const { page, lines, context } = await open(stack, stack.panelUrl, 960, 540);
