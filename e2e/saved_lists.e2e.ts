@@ -100,6 +100,12 @@ describe('saved films on a panel that caps its whole list', () => {
     const second = await first.context.newPage();
     await second.goto(stack.appUrl);
     await waitForFocus(second, 'tile-live');
+    // The movie categories read the saved state: from here on the second tab holds it as it was.
+    await focusByKeys(second, 'tile-movies');
+    await second.keyboard.press('Enter');
+    await second.getByRole('button', { name: 'Comedy', exact: true }).filter({ visible: true }).waitFor();
+    await second.keyboard.press('Escape');
+    await waitForFocus(second, 'tile-movies');
     await heartComedyFilm(first.page, 0);
     await first.page
       .getByRole('button', { name: 'Remove from favourites' })
