@@ -28,12 +28,13 @@ describe('BoundedDeviceStorage', () => {
     expect(guides()).toEqual(['guide.d']);
   });
 
-  it('drops the guide caches an earlier version left, unknown to the index, before any it knows', async () => {
+  it('drops the guide caches an earlier version left, unknown to the index, and nothing else', async () => {
     const { inner, guides } = bounded();
-    inner.items.set('guide.old', text(60));
+    inner.items.set('guide.old', text(10));
     inner.items.set('viewer.1', text(500));
     const storage = new BoundedDeviceStorage(inner, { guideCachesMaxChars: 100 });
-    await storage.write('guide.new', text(60));
+    expect(await storage.read('guide.old')).toBeUndefined();
+    await storage.write('guide.new', text(10));
     expect(guides()).toEqual(['guide.new']);
     expect(inner.items.get('viewer.1')).toHaveLength(500);
   });

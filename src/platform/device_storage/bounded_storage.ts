@@ -4,8 +4,9 @@
 // they belong to, and a write refused for lack of space (of any record) makes room by dropping guide
 // caches, least recently used first, and tries again. Nothing but guide caches is ever dropped here.
 //
-// When each guide cache was last used is kept in an index record of its own; caches the index does not
-// know (left by an earlier version) count as never used, so they go first.
+// When each guide cache was last used is kept in an index record of its own. Caches the index does not
+// know were left by an earlier version, under keys that were a plain hash of the account (which whoever
+// knows the server can recompute): they are dropped when the index is first read.
 
 import { debugPrint, failureText } from '../log';
 import { isStorageFull } from './storage_full';
@@ -45,16 +46,21 @@ export class BoundedDeviceStorage implements DeviceStorage {
     this.now = options.now ?? Date.now;
   }
 
-  async read(key: string): Promise<string | undefined> {
-    const text = await this.inner.read(key);
-    if (isGuideKey(key) && text !== undefined) {
-      void this.serially(async () => {
-        const guides = await this.index();
+  read(key: string): Promise<string | undefined> {
+    if (!isGuideKey(key)) return this.inner.read(key);
+    // After the index is read, so a cache an earlier version left is gone before anyone reads it.
+    return this.serially(async () => {
+      const guides = await this.index();
+      const text = await this.inner.read(key);
+      if (text !== undefined) {
         guides.set(key, { size: text.length, usedAt: this.now() });
         await this.saveIndex(guides);
-      });
-    }
-    return text;
+      } else if (guides.has(key)) {
+        guides.delete(key);
+        await this.saveIndex(guides);
+      }
+      return text;
+    });
   }
 
   write(key: string, value: string): Promise<void> {
@@ -142,6 +148,7 @@ export class BoundedDeviceStorage implements DeviceStorage {
       debugPrint(`Device storage: could not list what it holds: ${failureText(error)}`);
       keys = [...stored.keys()];
     }
+    let dropped = 0;
     for (const key of keys) {
       if (!isGuideKey(key)) continue;
       const known = stored.get(key);
@@ -149,9 +156,17 @@ export class BoundedDeviceStorage implements DeviceStorage {
         guides.set(key, known);
         continue;
       }
-      const text = await this.inner.read(key);
-      if (text !== undefined) guides.set(key, { size: text.length, usedAt: 0 });
+      try {
+        await this.inner.remove(key);
+        dropped += 1;
+      } catch (error) {
+        // Counted as never used, so it goes first when room is needed.
+        debugPrint(`Device storage: could not drop an earlier guide cache: ${failureText(error)}`);
+        const text = await this.inner.read(key);
+        if (text !== undefined) guides.set(key, { size: text.length, usedAt: 0 });
+      }
     }
+    if (dropped > 0) debugPrint(`Device storage: dropped ${dropped} guide caches an earlier version left`);
     return guides;
   }
 
