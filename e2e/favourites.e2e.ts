@@ -405,7 +405,7 @@ describe('favourites, recent channels, resume and search', () => {
     await app.context.close();
   });
 
-  it('drops a favourite and a film to continue the panel no longer has once search has read the whole list', async () => {
+  it('hides a favourite and a film to continue the panel does not list once search has read the whole list, keeping them saved', async () => {
     const app = await open(stack);
     const { page } = app;
     await openComedyFilm(page);
@@ -448,8 +448,9 @@ describe('favourites, recent channels, resume and search', () => {
     await back(page, 'movie-category-0');
     await byTestId(page, 'tile-favourites').waitFor({ state: 'detached' });
     await byTestId(page, 'tile-continue').waitFor({ state: 'detached' });
-    expect(await storedText(page)).not.toContain('987654');
-    expect(await storedText(page)).not.toContain('987655');
+    // Hidden, not forgotten: a later answer that lists them shows them again.
+    expect(await storedText(page)).toContain('987654');
+    expect(await storedText(page)).toContain('987655');
     app.check();
     await app.context.close();
   });

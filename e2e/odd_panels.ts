@@ -246,3 +246,32 @@ export async function startWatchingProxy(
   });
   return { ...proxy, answers };
 }
+
+/**
+ * The demo panel behind a proxy that caps its unfiltered film list, as panels with big catalogues do:
+ * `get_vod_streams` without a category is answered with an empty list or a 500; everything else passes.
+ */
+export function startCappingProxy(target: string, cap: 'empty' | 'error'): Promise<OddPanel> {
+  const { hostname, port } = new URL(target);
+  return serve((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://proxy');
+    const capped =
+      url.pathname === '/player_api.php' &&
+      url.searchParams.get('action') === 'get_vod_streams' &&
+      !url.searchParams.get('category_id');
+    if (capped) {
+      if (cap === 'empty') res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' }).end('[]');
+      else res.writeHead(500, CORS).end('list too large');
+      return;
+    }
+    const forward = httpRequest(
+      { hostname, port, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+}

@@ -19,6 +19,7 @@ import { ads } from './platform/ads';
 import { crashReporter } from './platform/crash';
 import { device } from './platform/device';
 import { deviceStorage } from './platform/device_storage';
+import { setUpKeySecret } from './platform/device_storage/key_secret';
 import { enableKeyFocusNavigation } from './platform/focus';
 import { enableZapKeys } from './platform/zap_keys';
 import { debugPrint, failureText } from './platform/log';
@@ -46,7 +47,10 @@ export class MyApp {
 /** Start-up after the toolkit is ready; resolves with the application object to run. */
 export async function startUp(): Promise<MyApp> {
   // The account store is read synchronously afterwards, so its contents must be in memory first.
-  setLocaleStore(await openSecureStore());
+  const secureStore = await openSecureStore();
+  setLocaleStore(secureStore);
+  // Before any holder makes a storage key.
+  await setUpKeySecret(secureStore);
   ads.initialize().catch((error: unknown) => debugPrint(`Error ads init: ${failureText(error)}`));
   await crashReporter.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0 });
   return new MyApp(new IpTvApi(), new AuthApi());

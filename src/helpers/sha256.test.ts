@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 
-import { sha256Hex } from './sha256';
+import { hmacSha256Hex, sha256Hex } from './sha256';
 
 describe('sha256Hex', () => {
   it.each([
@@ -14,6 +14,19 @@ describe('sha256Hex', () => {
     for (const length of [55, 56, 63, 64, 65, 119, 1000]) {
       const text = 'ü'.repeat(length / 2) + 'x'.repeat(length);
       expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
+    }
+  });
+});
+
+describe('hmacSha256Hex', () => {
+  it.each([
+    ['a short key', 16],
+    ['a block-sized key', 64],
+    ['a key longer than a block', 100],
+  ])('matches Node with %s', (_what, keyLength) => {
+    const key = Uint8Array.from({ length: keyLength }, (_, i) => (i * 37 + 11) & 0xff);
+    for (const text of ['', 'http://panel.example:8080\nalice', 'ü'.repeat(70)]) {
+      expect(hmacSha256Hex(key, text)).toBe(createHmac('sha256', key).update(text, 'utf8').digest('hex'));
     }
   });
 });

@@ -102,7 +102,17 @@ export interface PlayerApiContext {
   now: () => number;
   /** Bytes per second every answer is held to; unlimited when absent. */
   answerRate?: number;
+  /**
+   * How the stream lists without a category are answered, as panels with big catalogues cap them: an
+   * empty list or a 500. Whole when absent.
+   */
+  capWholeLists?: WholeListCap;
 }
+
+export type WholeListCap = 'empty' | 'error';
+export const WHOLE_LIST_CAPS: readonly WholeListCap[] = ['empty', 'error'];
+
+const STREAM_LISTS = new Set(['get_live_streams', 'get_vod_streams', 'get_series']);
 
 export async function handlePlayerApi(
   req: IncomingMessage,
@@ -118,6 +128,10 @@ export async function handlePlayerApi(
   }
   const base = origin.base;
   const action = query.get('action');
+  if (context.capWholeLists && action && STREAM_LISTS.has(action) && categoryParam(query) === undefined) {
+    if (context.capWholeLists === 'empty') return sendJsonList(req, res, [], pace);
+    return sendJson(req, res, 500, { error: 'list too large, ask by category' }, pace);
+  }
   switch (action) {
     case undefined:
       return sendJson(

@@ -1349,3 +1349,26 @@ function utcStart(listing: { start_timestamp: string }): string {
   const iso = new Date(Number(listing.start_timestamp) * 1000).toISOString();
   return `${iso.slice(0, 10)}:${iso.slice(11, 13)}-${iso.slice(14, 16)}`;
 }
+
+describe('--cap-whole-lists', () => {
+  it.each([
+    ['empty', 200, '[]'],
+    ['error', 500, '{"error":"list too large, ask by category"}'],
+  ] as const)(
+    'answers the stream lists without a category as %s, those of a category whole',
+    async (cap, status, body) => {
+      const capping = await startDemoPanel({ port: 0, pacedLive: false, capWholeLists: cap });
+      try {
+        for (const action of ['get_live_streams', 'get_vod_streams', 'get_series']) {
+          const whole = await request(capping.url, api({ action }));
+          expect([whole.status, whole.body.toString('utf8')]).toEqual([status, body]);
+        }
+        const comedy = await request(capping.url, api({ action: 'get_vod_streams', category_id: '12' }));
+        expect(comedy.status).toBe(200);
+        expect(JSON.parse(comedy.body.toString('utf8')).length).toBeGreaterThan(0);
+      } finally {
+        await capping.close();
+      }
+    },
+  );
+});

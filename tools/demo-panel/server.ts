@@ -3,7 +3,7 @@
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
-//     [--silent-streams accept|headers]
+//     [--silent-streams accept|headers] [--cap-whole-lists empty|error]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -17,7 +17,14 @@ import { Catalogue, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
 import { type MediaKind, panelMedia, parseMediaKind } from './media';
-import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
+import {
+  type PanelAccount,
+  type RequestOrigin,
+  type WholeListCap,
+  WHOLE_LIST_CAPS,
+  credentialsMatch,
+  handlePlayerApi,
+} from './player_api';
 import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
 import { maskPassword, maskTarget, parseQuery, pathSegments, splitTarget } from './query';
@@ -93,6 +100,8 @@ export interface DemoPanelOptions {
   noXmltv?: boolean;
   /** No guide at all: no channel has a guide id, and every guide answer is empty (for comparisons). */
   noGuide?: boolean;
+  /** The stream lists without a category answered with an empty list or a 500, as capping panels do. */
+  capWholeLists?: WholeListCap;
   /** The recording address forms answered (both by default); the other form gets a 404. */
   archiveForms?: ArchiveForms;
   /** Every live channel, film and episode address is taken and left silent this way (the player API answers). */
@@ -301,6 +310,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         startedAtMs,
         now,
         answerRate: options.answerRate,
+        capWholeLists: options.capWholeLists,
       });
     }
     if (path === '/get.php') {
@@ -433,6 +443,12 @@ export function timeZoneOption(value: string | undefined): string {
   return zone;
 }
 
+export function wholeListCapOption(value: string | undefined): WholeListCap | undefined {
+  if (value === undefined || (WHOLE_LIST_CAPS as readonly string[]).includes(value))
+    return value as WholeListCap | undefined;
+  throw new RangeError(`--cap-whole-lists must be empty or error, not ${JSON.stringify(value)}`);
+}
+
 export function archiveFormsOption(value: string | undefined): ArchiveForms {
   if (value === undefined || value === 'both' || value === 'path' || value === 'query')
     return value ?? 'both';
@@ -463,6 +479,7 @@ async function main(): Promise<void> {
       'no-xmltv': { type: 'boolean' },
       'archive-forms': { type: 'string' },
       'silent-streams': { type: 'string' },
+      'cap-whole-lists': { type: 'string' },
     },
   });
   const streamRate = values['stream-rate'];
@@ -495,6 +512,7 @@ async function main(): Promise<void> {
     archiveForms: archiveFormsOption(values['archive-forms']),
     silentStreams:
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
+    capWholeLists: wholeListCapOption(values['cap-whole-lists']),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';

@@ -11,3 +11,9 @@ export interface DeviceStorage {
   /** Rejects when the device refuses. */
   remove(key: string): Promise<void>;
 }
+
+/** The storage as the platform gives it, which can also tell the keys it holds. */
+export interface ListableDeviceStorage extends DeviceStorage {
+  /** Every key held; rejects when the device cannot tell. */
+  keys(): Promise<readonly string[]>;
+}

@@ -27,6 +27,10 @@ export class CachedSecureStore implements SecureKeyValueStore {
     return this.contents.get(key);
   }
 
+  keepsAcrossRuns(): boolean {
+    return this.persistence.keepsAcrossRuns?.() ?? true;
+  }
+
   set(key: string, value: string): Promise<void> {
     this.contents.set(key, value);
     this.earlyChanges?.set(key, value);

@@ -15,6 +15,7 @@ function memoryOnly(storage: TextItemStorage | undefined): ContainerPersistence 
   return {
     load: async () => new Map(),
     save: async () => storage?.removeItem(CIPHERTEXT_ITEM),
+    keepsAcrossRuns: () => false,
   };
 }
 

@@ -13,6 +13,8 @@ export interface SecureKeyValueStore {
   get(key: string): string | undefined;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** False where what is set is kept in memory only, for this run (known once `open` has finished). */
+  keepsAcrossRuns(): boolean;
 }
 
 /** Where a store keeps its contents: the whole container is read once and written as a whole. */
@@ -20,4 +22,6 @@ export interface ContainerPersistence {
   /** The stored contents; an empty map when nothing is stored or what is stored cannot be read. */
   load(): Promise<Map<string, string>>;
   save(contents: ReadonlyMap<string, string>): Promise<void>;
+  /** False when the contents reach no storage beyond this run; true when absent. */
+  keepsAcrossRuns?(): boolean;
 }

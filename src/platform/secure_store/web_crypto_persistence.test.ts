@@ -54,7 +54,9 @@ describe('the web container: AES-GCM, key apart from the ciphertext', () => {
     for (const secret of [PASSWORD, 'viewer', 'user_info', btoa(account).slice(0, 12)]) {
       expect(stored).not.toContain(secret);
     }
-    expect((await openOver(keyHolder, storage)).get('user')).toBe(account);
+    const reopened = await openOver(keyHolder, storage);
+    expect(reopened.get('user')).toBe(account);
+    expect(reopened.keepsAcrossRuns()).toBe(true);
   });
 
   it('draws a fresh IV for every write, also of the same contents', async () => {
@@ -138,6 +140,8 @@ describe('the web container: AES-GCM, key apart from the ciphertext', () => {
     const store = await openOver(keyHolder, storage);
     await expect(store.set('user', account)).resolves.toBeUndefined();
     expect(store.get('user')).toBe(account);
+    // Said so, for what must not change from one run to the next (the storage keys' secret).
+    expect(store.keepsAcrossRuns()).toBe(false);
     if ('items' in storage) expect((storage as { items: Map<string, string> }).items.size).toBe(0);
   });
 });

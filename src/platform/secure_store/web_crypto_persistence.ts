@@ -68,6 +68,10 @@ export class WebCryptoPersistence implements ContainerPersistence {
     }
   }
 
+  keepsAcrossRuns(): boolean {
+    return !this.memoryOnly;
+  }
+
   async save(contents: ReadonlyMap<string, string>): Promise<void> {
     // In memory-only mode the ciphertext of an earlier run no longer holds what this run keeps: left in
     // place, it would bring that account back at the next start that has the key again, after a log-out

@@ -21,8 +21,9 @@ let log: jest.SpyInstance;
 const auth = new AuthApi();
 const lines = () => log.mock.calls.map((call) => String(call[0]));
 
+let store: MemorySecureStore;
 beforeEach(async () => {
-  const store = new MemorySecureStore();
+  store = new MemorySecureStore();
   await store.open();
   setLocaleStore(store);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -111,6 +112,19 @@ describe('the login request', () => {
       expect((await LocaleApi.getUser())?.toJson()).toEqual(earlier.user?.toJson());
     },
   );
+
+  it('fails the login when the account cannot be kept on the device, keeping the earlier one', async () => {
+    server.respondWith(() => ({ body: loginAnswer }));
+    const earlier = await auth.registerUser('viewer', 'pw-earlier-K3', server.origin);
+    server.respondWith(() => ({ body: loginAnswer.replace('"viewer"', '"other"') }));
+    store.device.failWrites = new Error('QuotaExceededError');
+    await expect(auth.registerUser('other', 'pw-later-K3', server.origin)).resolves.toEqual({
+      user: null,
+      failure: 'not-kept',
+    });
+    expect(lines()).toEqual(['Error save User: Error: QuotaExceededError']);
+    expect((await LocaleApi.getUser())?.toJson()).toEqual(earlier.user?.toJson());
+  });
 
   it('refuses a 204 answer without a line, as an answer not understood', async () => {
     server.respondWith(() => ({ status: 204 }));

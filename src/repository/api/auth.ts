@@ -9,9 +9,10 @@ import { decodeJson } from './json';
 
 /**
  * Why a login did not succeed: the panel said no (a failing status), no answer came (no connection, or
- * none within the time limits), or the answer was not an account.
+ * none within the time limits), the answer was not an account, or the account could not be kept on the
+ * device (a login that is gone again at the next start is no login).
  */
-export type LoginFailure = 'refused' | 'unreachable' | 'unreadable';
+export type LoginFailure = 'refused' | 'unreachable' | 'unreadable' | 'not-kept';
 
 export type LoginResult = { user: UserModel; failure: null } | { user: null; failure: LoginFailure };
 
@@ -41,7 +42,7 @@ export class AuthApi {
       const answer = await httpClient().get(address, []);
       if (answer.status !== 200) return { user: null, failure: 'unreadable' };
       const user = readRecord(decodeJson(answer.body ?? ''), UserModel.fromJson);
-      await LocaleApi.saveUser(user);
+      if (!(await LocaleApi.saveUser(user))) return { user: null, failure: 'not-kept' };
       return { user, failure: null };
     } catch (error) {
       debugPrint('Error: ' + failureText(error));

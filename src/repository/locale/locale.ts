@@ -20,14 +20,24 @@ export function getLocaleStore(): SecureKeyValueStore {
 }
 
 export class LocaleApi {
-  /** True when the account reached the device, false when it could not be written. */
+  /**
+   * True when the account reached the device, false when it could not be written. The device then still
+   * holds the earlier account (or none), so memory is put back to it too: this run and the next agree.
+   */
   static async saveUser(user: UserModel): Promise<boolean> {
+    let earlier: string | undefined;
+    let changed = false;
     try {
       addLogAccount(user.userInfo?.username, user.userInfo?.password);
-      await getLocaleStore().set(USER_KEY, encodeJson(user.toJson()));
+      const store = getLocaleStore();
+      earlier = store.get(USER_KEY);
+      const writing = store.set(USER_KEY, encodeJson(user.toJson()));
+      changed = true;
+      await writing;
       return true;
     } catch (error) {
       debugPrint('Error save User: ' + failureText(error));
+      if (changed) putBackInMemory(earlier);
       return false;
     }
   }
@@ -65,6 +75,12 @@ export class LocaleApi {
       return false;
     }
   }
+}
+
+function putBackInMemory(earlier: string | undefined): void {
+  if (!locale) return;
+  // As below: the device holds the earlier value already, so a failure of this write changes nothing.
+  (earlier === undefined ? locale.remove(USER_KEY) : locale.set(USER_KEY, earlier)).catch(() => undefined);
 }
 
 function restoreInMemory(kept: string | undefined): void {

@@ -1,12 +1,18 @@
 // Saved items against the panel's current list of that kind. An item is found by its id when the name
-// there is still its name; a panel that renumbered its items is followed by the name; items the panel no
-// longer has are left out without a word.
+// there is still its name; a panel that renumbered its items is followed by the name. Items a list does not
+// have are left out of what is shown, without a word, and never out of what is saved: one short answer
+// must not cost the viewer their favourites, and the next answer that has them shows them again.
 
-import type { SavedItem, SavedKind, SavedPosition } from './viewer_state';
+import { TILE_FIELDS, type SavedItem, type SavedKind, type SavedPosition } from './viewer_state';
+
+/** What a saved entry's tile keeps of an item: its picture, category and file kind. */
+export type SavedTile = Partial<Pick<SavedItem, (typeof TILE_FIELDS)[number]>>;
 
 export interface ItemIdentity<T> {
   idOf(item: T): string | null;
   nameOf(item: T): string | null;
+  /** What the tile of a saved entry keeps of the item. */
+  tileOf?(item: T): SavedTile;
 }
 
 interface Lookup<T> {
@@ -45,27 +51,31 @@ export function matchSaved<T extends object>(
 
 /**
  * The saved entries as the panel's whole list has them: the ones it renumbered under their new id and
- * name, the ones it no longer has gone. The same list when nothing changes.
+ * name, each with its tile as the panel has it now; the ones it does not list kept as they are. The same
+ * list when nothing changes.
  */
 export function keepOnPanel<T extends object>(
   saved: readonly SavedItem[],
   items: readonly T[],
   identity: ItemIdentity<T>,
 ): readonly SavedItem[] {
-  const kept = matchSaved(saved, items, identity).map(({ saved: entry, item }) => ({
-    id: identity.idOf(item) ?? entry.id,
-    name: identity.nameOf(item) ?? entry.name,
-  }));
-  const same =
-    kept.length === saved.length &&
-    kept.every((entry, i) => entry.id === saved[i].id && entry.name === saved[i].name);
-  return same ? saved : kept;
+  const lookup = lookupOf(items, identity);
+  let changed = false;
+  const kept = saved.map((entry) => {
+    const match = findOnPanel(entry, lookup, identity);
+    if (!match) return entry;
+    const refreshed = refreshedEntry(entry, match, identity);
+    if (refreshed !== entry) changed = true;
+    return refreshed;
+  });
+  // Two entries the panel now lists as one item stay two: the next answer may tell them apart again.
+  return changed ? kept : saved;
 }
 
 /**
  * The playback positions as the panel's whole list of `kind` has them: a film's (or an episode's series)
- * that the panel renumbered under its new id and name, those of films or series it no longer has gone. An
- * episode saved without its series cannot be checked and stays. The same list when nothing changes.
+ * that the panel renumbered under its new id and name, with the tile as the panel has it now; those the
+ * panel does not list kept as they are. The same list when nothing changes.
  */
 export function keepPositionsOnPanel<T extends object>(
   positions: readonly SavedPosition[],
@@ -76,37 +86,47 @@ export function keepPositionsOnPanel<T extends object>(
   if (kind === 'live') return positions;
   const lookup = lookupOf(items, identity);
   let changed = false;
-  const kept: SavedPosition[] = [];
-  for (const position of positions) {
+  const kept = positions.map((position) => {
     const owner = ownerOf(position, kind);
-    if (!owner) {
-      kept.push(position);
-      continue;
-    }
-    const match = findOnPanel(owner, lookup, identity);
-    if (!match) {
-      changed = true;
-      continue;
-    }
-    const id = identity.idOf(match) ?? owner.id;
-    const name = identity.nameOf(match) ?? owner.name;
-    if (id === owner.id && name === owner.name) {
-      kept.push(position);
-      continue;
-    }
+    const match = owner && findOnPanel(owner, lookup, identity);
+    if (!owner || !match) return position;
+    const refreshed = refreshedEntry(owner, match, identity);
+    if (refreshed === owner) return position;
     changed = true;
-    kept.push(
-      kind === 'movies' ? { ...position, id, name } : { ...position, seriesId: id, seriesName: name },
-    );
-  }
+    const { id, name, ...tile } = refreshed;
+    return kind === 'movies'
+      ? { ...position, ...refreshed }
+      : { ...position, seriesId: id, seriesName: name, ...tile };
+  });
   return changed ? kept : positions;
+}
+
+/** The entry under the item's id and name, with its tile; the same entry when nothing differs. */
+function refreshedEntry<T extends object>(entry: SavedItem, item: T, identity: ItemIdentity<T>): SavedItem {
+  const next: { -readonly [K in keyof SavedItem]: SavedItem[K] } = {
+    ...entry,
+    id: identity.idOf(item) ?? entry.id,
+    name: identity.nameOf(item) ?? entry.name,
+  };
+  const tile = identity.tileOf?.(item) ?? {};
+  for (const field of TILE_FIELDS) if (tile[field]) next[field] = tile[field];
+  const same =
+    next.id === entry.id &&
+    next.name === entry.name &&
+    TILE_FIELDS.every((field) => next[field] === entry[field]);
+  return same ? entry : next;
 }
 
 /** What a position belongs to in the list of `kind`: the film itself, or an episode's series. */
 function ownerOf(position: SavedPosition, kind: SavedKind): SavedItem | null {
-  if (kind === 'movies') return position.kind === 'movie' ? position : null;
+  const { icon, categoryId, extension } = position;
+  const tile = { ...(icon ? { icon } : {}), ...(categoryId ? { categoryId } : {}) };
+  if (kind === 'movies')
+    return position.kind === 'movie'
+      ? { id: position.id, name: position.name, ...tile, ...(extension ? { extension } : {}) }
+      : null;
   if (position.kind !== 'episode' || position.seriesId === undefined) return null;
-  return { id: position.seriesId, name: position.seriesName ?? '' };
+  return { id: position.seriesId, name: position.seriesName ?? '', ...tile };
 }
 
 /** The panel's item for a saved entry: by its id while the name there is still its name, else by name. */

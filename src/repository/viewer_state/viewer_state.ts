@@ -1,7 +1,9 @@
 // What the viewer builds up beside the account: favourites of each catalogue, the live channels played
 // last, and how far into a film or an episode they got. Items are kept by the panel's id with the name
-// beside it, so a panel that renumbers its items can be followed (see resolve_saved). Every list is newest
-// first and bounded; what falls off the end is the oldest.
+// beside it, so a panel that renumbers its items can be followed (see resolve_saved), and with what its tile
+// needs (picture, category, file kind), so a saved list shows at once without the panel's whole list. Every
+// list is newest first and bounded; what falls off the end is the oldest, and nothing else ever drops an
+// entry: one the panel does not list at the moment is hidden, not forgotten.
 
 export type SavedKind = 'live' | 'movies' | 'series';
 
@@ -10,7 +12,15 @@ export const SAVED_KINDS: readonly SavedKind[] = ['live', 'movies', 'series'];
 export interface SavedItem {
   readonly id: string;
   readonly name: string;
+  /** The picture of its tile: a film's poster, a series' cover, a channel's logo. */
+  readonly icon?: string;
+  readonly categoryId?: string;
+  /** A film's file kind ("mkv", "mp4"), for its stream address. */
+  readonly extension?: string;
 }
+
+/** What a saved item's tile shows beside its id and name. */
+export const TILE_FIELDS = ['icon', 'categoryId', 'extension'] as const;
 
 /** How far the viewer got in a film or an episode. */
 export interface SavedPosition {
@@ -21,6 +31,10 @@ export interface SavedPosition {
   /** An episode's series: the series id and name, so "Continue watching" can show the series. */
   readonly seriesId?: string;
   readonly seriesName?: string;
+  /** The tile of the film, or of the episode's series: its picture, category and (films) file kind. */
+  readonly icon?: string;
+  readonly categoryId?: string;
+  readonly extension?: string;
   readonly positionMs: number;
   readonly durationMs: number;
   /** When it was saved (ms since the epoch); newest first. */
@@ -96,8 +110,10 @@ function samePosition(a: SavedPosition, b: SavedPosition): boolean {
   return a.kind === b.kind && a.id === b.id;
 }
 
-function copyItem({ id, name }: SavedItem): SavedItem {
-  return { id, name };
+function copyItem(item: SavedItem): SavedItem {
+  const copy: { -readonly [K in keyof SavedItem]: SavedItem[K] } = { id: item.id, name: item.name };
+  for (const field of TILE_FIELDS) if (item[field]) copy[field] = item[field];
+  return copy;
 }
 
 /** A film or an episode about to play, as its position will be saved. */

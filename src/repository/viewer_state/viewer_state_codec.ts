@@ -1,89 +1,184 @@
-// The stored form of the viewer's state: one JSON text per account, marked with its format so that a
-// record of another format (an older app, another program's key) is not taken for ours. Reading is
-// defensive: anything that is not exactly our shape reads as the empty state, and the caller writes one
-// debug line; lists longer than their bounds are cut to them.
+// The stored form of the viewer's state: one JSON text per account, marked with its format. Reading is
+// defensive entry by entry: an entry that cannot be read is left out and the rest kept, a record cut short
+// (a write the device did not finish) gives what it holds up to the cut, and lists longer than their
+// bounds are cut to them. A record of a format this version does not know (a newer version wrote it before
+// a downgrade) is read as empty and marked so: the store must leave it on the device as it is.
+//
+// A picture on the account's own server is kept without the server's address ("~/images/…"), so the
+// record does not name the server; it gets it back when read.
 
+import { salvageCutJson } from './cut_json';
 import {
   EMPTY_VIEWER_STATE,
   FAVOURITES_LIMIT,
   POSITIONS_LIMIT,
   RECENT_LIMIT,
+  TILE_FIELDS,
   type SavedItem,
   type SavedPosition,
   type ViewerState,
 } from './viewer_state';
 
 const FORMAT = 'viewer-state/1';
+const FORMAT_PREFIX = 'viewer-state/';
 
-export function encodeViewerState(state: ViewerState): string {
-  return JSON.stringify({ format: FORMAT, ...state });
+const ON_SERVER = '~';
+
+export function encodeViewerState(state: ViewerState, server: string | null = null): string {
+  const origin = server === null ? null : serverOrigin(server);
+  return JSON.stringify({ format: FORMAT, ...state }, (key, value: unknown) =>
+    key === 'icon' && typeof value === 'string' && origin !== null && startsWithOrigin(value, origin)
+      ? ON_SERVER + value.slice(origin.length)
+      : value,
+  );
 }
 
-export type DecodeResult = { state: ViewerState; damage: null } | { state: ViewerState; damage: string };
+/** The server address as pictures on it begin: without spaces around or a slash at the end. */
+function serverOrigin(server: string): string | null {
+  const origin = server.trim().replace(/\/+$/, '');
+  return origin === '' ? null : origin;
+}
 
-export function decodeViewerState(text: string): DecodeResult {
+function startsWithOrigin(address: string, origin: string): boolean {
+  return (
+    address.length > origin.length &&
+    address.slice(0, origin.length + 1).toLowerCase() === `${origin.toLowerCase()}/`
+  );
+}
+
+export interface DecodeResult {
+  state: ViewerState;
+  /** Why (some of) the record could not be read; null when all of it was. */
+  damage: string | null;
+  /** The record is of another format of this app: it must not be written over. */
+  foreign: boolean;
+  /** Nothing of the record could be read. */
+  unreadable?: boolean;
+}
+
+export function decodeViewerState(text: string, server: string | null = null): DecodeResult {
+  const origin = server === null ? null : serverOrigin(server);
   let value: unknown;
+  let cut = false;
   try {
     value = JSON.parse(text);
   } catch {
-    return damaged('not JSON');
+    value = salvageCutJson(text);
+    cut = true;
+    if (value === undefined) return damaged('not JSON');
   }
-  if (!isObject(value) || value.format !== FORMAT) return damaged('not a record of this app');
-  const { favourites, recent, positions } = value;
-  if (!isObject(favourites)) return damaged('no favourites');
-  const live = items(favourites.live, FAVOURITES_LIMIT);
-  const movies = items(favourites.movies, FAVOURITES_LIMIT);
-  const series = items(favourites.series, FAVOURITES_LIMIT);
-  const recentItems = items(recent, RECENT_LIMIT);
-  const savedPositions = positionList(positions);
-  if (!live || !movies || !series || !recentItems || !savedPositions) return damaged('a list is damaged');
-  return {
-    state: { favourites: { live, movies, series }, recent: recentItems, positions: savedPositions },
-    damage: null,
+  if (!isObject(value)) return damaged('not a record of this app');
+  if (value.format !== FORMAT) {
+    if (typeof value.format === 'string' && value.format.startsWith(FORMAT_PREFIX)) {
+      return {
+        state: EMPTY_VIEWER_STATE,
+        damage: `a format this version does not know (${value.format})`,
+        foreign: true,
+      };
+    }
+    return damaged('not a record of this app');
+  }
+  const left = { out: 0, origin };
+  const favourites = isObject(value.favourites) ? value.favourites : {};
+  const state: ViewerState = {
+    favourites: {
+      live: items(favourites.live, FAVOURITES_LIMIT, left),
+      movies: items(favourites.movies, FAVOURITES_LIMIT, left),
+      series: items(favourites.series, FAVOURITES_LIMIT, left),
+    },
+    recent: items(value.recent, RECENT_LIMIT, left),
+    positions: positionList(value.positions, left),
   };
+  const reasons = [
+    ...(cut ? ['cut short'] : []),
+    ...(left.out > 0 ? [`${left.out} ${left.out === 1 ? 'entry' : 'entries'} unreadable`] : []),
+  ];
+  return { state, damage: reasons.length > 0 ? reasons.join(', ') : null, foreign: false };
 }
 
 function damaged(why: string): DecodeResult {
-  return { state: EMPTY_VIEWER_STATE, damage: why };
+  return { state: EMPTY_VIEWER_STATE, damage: why, foreign: false, unreadable: true };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function items(value: unknown, limit: number): SavedItem[] | null {
-  if (!Array.isArray(value)) return null;
+/** The list's readable entries; a missing list is an empty one, anything else not a list counts once. */
+interface Reading {
+  out: number;
+  origin: string | null;
+}
+
+function items(value: unknown, limit: number, left: Reading): SavedItem[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    left.out += 1;
+    return [];
+  }
   const result: SavedItem[] = [];
   for (const element of value) {
-    if (!isObject(element) || typeof element.id !== 'string' || typeof element.name !== 'string') return null;
-    result.push({ id: element.id, name: element.name });
+    if (!isObject(element) || !isText(element.id) || typeof element.name !== 'string') {
+      left.out += 1;
+      continue;
+    }
+    result.push({ id: element.id, name: element.name, ...tileOf(element, left.origin) });
   }
   return result.slice(0, limit);
 }
 
-function positionList(value: unknown): SavedPosition[] | null {
-  if (!Array.isArray(value)) return null;
+function positionList(value: unknown, left: Reading): SavedPosition[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    left.out += 1;
+    return [];
+  }
   const result: SavedPosition[] = [];
   for (const element of value) {
-    if (!isObject(element)) return null;
-    const { kind, id, name, seriesId, seriesName, positionMs, durationMs, savedAt } = element;
-    if (kind !== 'movie' && kind !== 'episode') return null;
-    if (typeof id !== 'string' || typeof name !== 'string') return null;
-    if (!isTime(positionMs) || !isTime(durationMs) || !isTime(savedAt)) return null;
-    if (seriesId !== undefined && typeof seriesId !== 'string') return null;
-    if (seriesName !== undefined && typeof seriesName !== 'string') return null;
-    result.push({
-      kind,
-      id,
-      name,
-      ...(seriesId === undefined ? {} : { seriesId }),
-      ...(seriesName === undefined ? {} : { seriesName }),
-      positionMs,
-      durationMs,
-      savedAt,
-    });
+    const position = isObject(element) ? positionOf(element, left.origin) : null;
+    if (position === null) left.out += 1;
+    else result.push(position);
   }
   return result.slice(0, POSITIONS_LIMIT);
+}
+
+function positionOf(element: Record<string, unknown>, origin: string | null): SavedPosition | null {
+  const { kind, id, name, seriesId, seriesName, positionMs, durationMs, savedAt } = element;
+  if (kind !== 'movie' && kind !== 'episode') return null;
+  if (!isText(id) || typeof name !== 'string') return null;
+  if (!isTime(positionMs) || !isTime(durationMs) || !isTime(savedAt)) return null;
+  if (seriesId !== undefined && !isText(seriesId)) return null;
+  if (seriesName !== undefined && typeof seriesName !== 'string') return null;
+  return {
+    kind,
+    id,
+    name,
+    ...(seriesId === undefined ? {} : { seriesId }),
+    ...(seriesName === undefined ? {} : { seriesName }),
+    ...tileOf(element, origin),
+    positionMs,
+    durationMs,
+    savedAt,
+  };
+}
+
+/** The tile's fields that are texts; one that is not is left out on its own, the entry kept. */
+function tileOf(
+  element: Record<string, unknown>,
+  origin: string | null,
+): Partial<Record<(typeof TILE_FIELDS)[number], string>> {
+  const tile: Partial<Record<(typeof TILE_FIELDS)[number], string>> = {};
+  for (const field of TILE_FIELDS) {
+    const value = element[field];
+    if (typeof value !== 'string' || value === '') continue;
+    if (field !== 'icon' || !value.startsWith(`${ON_SERVER}/`)) tile[field] = value;
+    else if (origin !== null) tile[field] = origin + value.slice(ON_SERVER.length);
+  }
+  return tile;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
 }
 
 function isTime(value: unknown): value is number {

@@ -13,6 +13,7 @@ import {
   type SavedPosition,
   type ViewerState,
 } from './viewer_state';
+import { setAccountKeySecret } from '../../platform/device_storage/account_key';
 import { encodeViewerState } from './viewer_state_codec';
 import { ViewerStateStore } from './viewer_state_store';
 
@@ -32,8 +33,19 @@ const position = (id: string, positionMs: number, durationMs = 3_600_000, savedA
 
 function filled(): ViewerState {
   let state = toggleFavourite(EMPTY_VIEWER_STATE, 'live', { id: '7', name: 'Harbour News' });
-  state = toggleFavourite(state, 'movies', { id: '501', name: 'Vessel Row' });
-  state = toggleFavourite(state, 'series', { id: '9', name: 'Salt Lines' });
+  // Pictures on the account's server and elsewhere: the first is stored without the server's address.
+  state = toggleFavourite(state, 'movies', {
+    id: '501',
+    name: 'Vessel Row',
+    icon: 'http://panel.example:8080/images/501.jpg',
+    categoryId: '12',
+    extension: 'mkv',
+  });
+  state = toggleFavourite(state, 'series', {
+    id: '9',
+    name: 'Salt Lines',
+    icon: 'https://img.example/9.jpg',
+  });
   state = addRecent(state, { id: '7', name: 'Harbour News' });
   return savePosition(state, {
     ...position('77', 2_530_000),
@@ -46,6 +58,7 @@ function filled(): ViewerState {
 describe('ViewerStateStore', () => {
   const user = testUser();
   const key = ViewerStateStore.keyFor(user)!;
+  afterEach(() => setAccountKeySecret(null, false));
 
   it('reads back what it saved, under a key that names neither the server nor the user', async () => {
     const storage = new MemoryDeviceStorage();
@@ -56,15 +69,57 @@ describe('ViewerStateStore', () => {
     expect(storedKey + text).not.toMatch(/anna|panel\.example|s3cret/);
   });
 
+  const whole = encodeViewerState(filled());
   it.each([
-    ['not JSON', '{"format":"viewer-state/1",'],
-    ['another format', JSON.stringify({ format: 'viewer-state/0', favourites: {} })],
+    ['a negative position', whole.replace('"positionMs":2530000', '"positionMs":-1'), 'positions'],
+    ['a position of an unknown kind', whole.replace('"kind":"episode"', '"kind":"clip"'), 'positions'],
+    ['a film favourite whose id is a number', whole.replace('"id":"501"', '"id":501'), 'movies'],
+    ['a name that is not a text', whole.replace('"name":"Vessel Row"', '"name":42'), 'movies'],
+  ])('leaves out only %s, with one debug line', async (_what, text, lost) => {
+    const storage = new MemoryDeviceStorage();
+    storage.items.set(key.key, text);
+    const state = await new ViewerStateStore(storage).load(key);
+    const expected = filled();
+    expect(state).toEqual({
+      ...expected,
+      favourites: { ...expected.favourites, movies: lost === 'movies' ? [] : expected.favourites.movies },
+      positions: lost === 'positions' ? [] : expected.positions,
+    });
+    expect(logged()).toEqual(['Viewer state partly unreadable (1 entry unreadable), the rest kept']);
+  });
+
+  it('keeps the favourites before the cut of a record cut at 90 %', async () => {
+    let state = EMPTY_VIEWER_STATE;
+    for (let i = 0; i < 300; i += 1)
+      state = toggleFavourite(state, 'movies', { id: `${i}`, name: `Film ${i}` });
+    const text = encodeViewerState(state);
+    const storage = new MemoryDeviceStorage();
+    storage.items.set(key.key, text.slice(0, Math.floor(text.length * 0.9)));
+    const read = await new ViewerStateStore(storage).load(key);
+    expect(read.favourites.movies.length).toBeGreaterThanOrEqual(260);
+    expect(read.favourites.movies).toEqual(state.favourites.movies.slice(0, read.favourites.movies.length));
+    expect(logged()).toHaveLength(1);
+  });
+
+  it('reads a record of a newer format as empty and never writes over it', async () => {
+    const storage = new MemoryDeviceStorage();
+    const newer = JSON.stringify({ format: 'viewer-state/2', lists: [{ id: '1' }] });
+    storage.items.set(key.key, newer);
+    const store = new ViewerStateStore(storage);
+    expect(await store.load(key)).toEqual(EMPTY_VIEWER_STATE);
+    expect(await store.save(key, filled())).toBe('kept-foreign');
+    expect(storage.items.get(key.key)).toBe(newer);
+    expect(logged()).toEqual([
+      'Viewer state of a format this version does not know (viewer-state/2): left as it is, not written over',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'favourites: none'],
     ['a foreign value', '[1,2,3]'],
-    ['a damaged list', encodeViewerState(filled()).replace('"name":"Vessel Row"', '"name":42')],
-    ['a negative position', encodeViewerState(filled()).replace('"positionMs":2530000', '"positionMs":-1')],
   ])('reads %s as the empty state with one debug line and leaves other keys alone', async (_what, text) => {
     const storage = new MemoryDeviceStorage();
-    storage.items.set(key, text);
+    storage.items.set(key.key, text);
     storage.items.set('account', 'the encrypted account');
     expect(await new ViewerStateStore(storage).load(key)).toEqual(EMPTY_VIEWER_STATE);
     expect(logged().filter((line) => line.startsWith('Viewer state unreadable'))).toHaveLength(1);
@@ -76,20 +131,45 @@ describe('ViewerStateStore', () => {
     const store = new ViewerStateStore(storage);
     const other = ViewerStateStore.keyFor(testUser({ username: 'ben' }))!;
     await store.save(key, filled());
-    expect(other).not.toBe(key);
+    expect(other.key).not.toBe(key.key);
     expect(await store.load(other)).toEqual(EMPTY_VIEWER_STATE);
-    expect(ViewerStateStore.keyFor(testUser({ serverUrl: 'HTTP://Panel.example:8080/' }))).toBe(key);
+    expect(ViewerStateStore.keyFor(testUser({ serverUrl: 'HTTP://Panel.example:8080/' }))?.key).toBe(key.key);
   });
 
   it('says so in one line when the device refuses the write, and stays usable', async () => {
     const storage = new MemoryDeviceStorage();
     const store = new ViewerStateStore(storage);
     storage.refuseWrites = true;
-    await expect(store.save(key, filled())).resolves.toBeUndefined();
+    await expect(store.save(key, filled())).resolves.toBe('failed');
     expect(logged()).toEqual(['Viewer state not saved: Error: storage full']);
     storage.refuseWrites = false;
     await store.save(key, filled());
     expect(await store.load(key)).toEqual(filled());
+  });
+
+  it('carries a record under the earlier unkeyed hash over to the keyed one, dropping it once that lasts', async () => {
+    const storage = new MemoryDeviceStorage();
+    const earlier = ViewerStateStore.keyFor(user)!.key;
+    storage.items.set(earlier, encodeViewerState(filled()));
+    const secret = Uint8Array.from({ length: 32 }, (_, i) => i);
+
+    // The first run with a secret: made now, so the earlier record stays until it is known to last.
+    setAccountKeySecret(secret, false);
+    const keyed = ViewerStateStore.keyFor(user)!;
+    expect(keyed.key).not.toBe(earlier);
+    expect(keyed.legacy).toBe(earlier);
+    expect(await new ViewerStateStore(storage).load(keyed)).toEqual(filled());
+    expect(storage.items.get(keyed.key)).toBe(storage.items.get(earlier));
+
+    setAccountKeySecret(secret, true);
+    expect(await new ViewerStateStore(storage).load(keyed)).toEqual(filled());
+    expect([...storage.items.keys()]).toEqual([keyed.key]);
+    // Another secret, another key: the stored name cannot be found from the server and user name alone.
+    setAccountKeySecret(
+      Uint8Array.from({ length: 32 }, () => 7),
+      true,
+    );
+    expect(ViewerStateStore.keyFor(user)!.key).not.toBe(keyed.key);
   });
 });
 
@@ -115,7 +195,7 @@ describe('the bounds, oldest dropped first', () => {
     const storage = new MemoryDeviceStorage();
     const key = ViewerStateStore.keyFor(testUser())!;
     const long = Array.from({ length: RECENT_LIMIT + 5 }, (_, i) => ({ id: `${i}`, name: `C${i}` }));
-    storage.items.set(key, encodeViewerState({ ...EMPTY_VIEWER_STATE, recent: long }));
+    storage.items.set(key.key, encodeViewerState({ ...EMPTY_VIEWER_STATE, recent: long }));
     expect((await new ViewerStateStore(storage).load(key)).recent).toEqual(long.slice(0, RECENT_LIMIT));
   });
 

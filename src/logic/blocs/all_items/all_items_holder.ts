@@ -10,6 +10,7 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import type { UserModel } from '../../../repository/models/user';
+import type { SavedTile } from '../../../repository/viewer_state/resolve_saved';
 import { ViewerStateStore } from '../../../repository/viewer_state/viewer_state_store';
 import { StateHolder } from '../../bloc';
 import { NameIndex } from '../../search/name_search';
@@ -43,6 +44,8 @@ export abstract class AllItemsHolder<T extends object> extends StateHolder<AllIt
     protected readonly iptvApi: IpTvApi,
     readonly idOf: (item: T) => string | null,
     readonly nameOf: (item: T) => string | null,
+    /** What the tile of a saved entry keeps of an item. */
+    readonly tileOf: (item: T) => SavedTile,
   ) {
     super(new AllItemsState<T>([], 0, false, false));
     this.index = new NameIndex(nameOf);
@@ -120,7 +123,7 @@ export abstract class AllItemsHolder<T extends object> extends StateHolder<AllIt
 }
 
 function accountOf(user: UserModel): string | null {
-  return ViewerStateStore.keyFor(user);
+  return ViewerStateStore.keyFor(user)?.key ?? null;
 }
 
 export class AllLiveChannels extends AllItemsHolder<ChannelLive> {
@@ -129,6 +132,7 @@ export class AllLiveChannels extends AllItemsHolder<ChannelLive> {
       iptvApi,
       (channel) => channel.streamId,
       (channel) => channel.name,
+      (channel) => tile(channel.streamIcon, channel.categoryId),
     );
   }
 
@@ -143,6 +147,7 @@ export class AllMovies extends AllItemsHolder<ChannelMovie> {
       iptvApi,
       (movie) => movie.streamId,
       (movie) => movie.name,
+      (movie) => tile(movie.streamIcon, movie.categoryId, movie.containerExtension),
     );
   }
 
@@ -157,10 +162,19 @@ export class AllSeries extends AllItemsHolder<ChannelSerie> {
       iptvApi,
       (serie) => serie.seriesId,
       (serie) => serie.name,
+      (serie) => tile(serie.cover, serie.categoryId),
     );
   }
 
   protected read(read: ListRead<ChannelSerie>) {
     return this.iptvApi.getSeriesChannels(null, read);
   }
+}
+
+function tile(icon: string | null, categoryId: string | null, extension: string | null = null): SavedTile {
+  return {
+    ...(icon ? { icon } : {}),
+    ...(categoryId ? { categoryId } : {}),
+    ...(extension ? { extension } : {}),
+  };
 }

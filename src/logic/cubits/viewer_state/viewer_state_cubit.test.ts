@@ -27,6 +27,61 @@ describe('ViewerStateCubit', () => {
     expect(cubit.state.data.recent).toEqual([]);
   });
 
+  it('keeps the hearts of two tabs that each loaded the state before the other saved', async () => {
+    const storage = new MemoryDeviceStorage();
+    const [one, two] = [0, 1].map(() => new ViewerStateCubit(new ViewerStateStore(storage)));
+    for (const tab of [one, two]) {
+      tab.followAccount(new AuthSuccess(testUser()));
+      await tab.whenLoaded();
+    }
+    const stored = async () => {
+      const reread = new ViewerStateCubit(new ViewerStateStore(storage));
+      reread.followAccount(new AuthSuccess(testUser()));
+      await reread.whenLoaded();
+      return reread.state.data.favourites.movies.map((item) => item.id);
+    };
+    await one.toggleFavourite('movies', { id: '1', name: 'One' });
+    await two.toggleFavourite('movies', { id: '2', name: 'Two' });
+    expect(two.state.data.favourites.movies.map((item) => item.id)).toEqual(['2', '1']);
+    expect(await stored()).toEqual(['2', '1']);
+    // The heart the viewer saw decides: one taken out in the other tab already stays out.
+    await one.toggleFavourite('movies', { id: '1', name: 'One' });
+    await two.toggleFavourite('movies', { id: '1', name: 'One' });
+    expect(await stored()).toEqual(['2']);
+  });
+
+  it('shows every heart of a quick run of them while their saves follow one another', async () => {
+    const cubit = new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage()));
+    cubit.followAccount(new AuthSuccess(testUser()));
+    await cubit.whenLoaded();
+    const shown: string[][] = [];
+    cubit.subscribe((view) => shown.push(view.data.favourites.live.map((item) => item.id)));
+    await Promise.all(['1', '2', '3'].map((id) => cubit.toggleFavourite('live', { id, name: id })));
+    // Never a step back: each state shown holds every heart given before it.
+    for (let i = 1; i < shown.length; i += 1)
+      expect(shown[i].length).toBeGreaterThanOrEqual(shown[i - 1].length);
+    expect(cubit.state.data.favourites.live.map((item) => item.id)).toEqual(['3', '2', '1']);
+  });
+
+  it('tells once that a change could not be saved for lack of space, and keeps it for the run', async () => {
+    const storage = new MemoryDeviceStorage();
+    const cubit = new ViewerStateCubit(new ViewerStateStore(storage));
+    cubit.followAccount(new AuthSuccess(testUser()));
+    await cubit.whenLoaded();
+    const told: boolean[] = [];
+    cubit.subscribe((view) => told.push(view.storageFull));
+    storage.capacity = 10;
+    await cubit.toggleFavourite('movies', { id: '1', name: 'One' });
+    await cubit.toggleFavourite('movies', { id: '2', name: 'Two' });
+    expect(told.filter((full, i) => full && !told[i - 1])).toHaveLength(1);
+    expect(cubit.state.storageFull).toBe(true);
+    expect(cubit.state.data.favourites.movies.map((item) => item.id)).toEqual(['2', '1']);
+    // Room again: the next change saves everything the run holds.
+    storage.capacity = Infinity;
+    await cubit.toggleFavourite('movies', { id: '3', name: 'Three' });
+    expect(JSON.parse([...storage.items.values()][0]).favourites.movies).toHaveLength(3);
+  });
+
   it('applies a change made while the stored state loads on top of it', async () => {
     const storage = new MemoryDeviceStorage();
     const store = new ViewerStateStore(storage);
@@ -47,12 +102,12 @@ describe('checking the favourites against the panel', () => {
     nameOf: (item: { id: string; name: string }) => item.name,
   };
 
-  it('drops from the store what the panel no longer has and follows what it renumbered', async () => {
+  it('keeps what one short answer lacks, follows what the panel renumbered, and takes in its tiles', async () => {
     const storage = new MemoryDeviceStorage();
     const cubit = new ViewerStateCubit(new ViewerStateStore(storage));
     cubit.followAccount(new AuthSuccess(testUser()));
     for (const item of [
-      { id: '3', name: 'Gone' },
+      { id: '3', name: 'Missing today' },
       { id: '2', name: 'Renumbered' },
       { id: '1', name: 'Kept' },
     ]) {
@@ -60,15 +115,18 @@ describe('checking the favourites against the panel', () => {
       await cubit.addRecent(item);
     }
     await cubit.toggleFavourite('movies', { id: '3', name: 'A film' });
-    const panel = [
-      { id: '1', name: 'Kept' },
-      { id: '20', name: 'Renumbered' },
-    ];
+    const withLogo = {
+      ...identity,
+      tileOf: (item: { id: string; name: string }) => ({ icon: `http://logos/${item.id}.png` }),
+    };
 
-    await cubit.keepOnPanel('live', panel, identity);
+    // A valid but short answer: one of the three channels.
+    await cubit.keepOnPanel('live', [{ id: '1', name: 'Kept' }], withLogo);
+    await cubit.keepOnPanel('live', [{ id: '20', name: 'Renumbered' }], withLogo);
     const expected = [
-      { id: '1', name: 'Kept' },
-      { id: '20', name: 'Renumbered' },
+      { id: '1', name: 'Kept', icon: 'http://logos/1.png' },
+      { id: '20', name: 'Renumbered', icon: 'http://logos/20.png' },
+      { id: '3', name: 'Missing today' },
     ];
     expect(cubit.state.data.favourites.live).toEqual(expected);
     expect(cubit.state.data.recent).toEqual(expected);
@@ -81,17 +139,17 @@ describe('checking the favourites against the panel', () => {
     expect(reread.state.data.favourites.live).toEqual(expected);
   });
 
-  it('keeps only the places to continue whose film or series the panel still has', async () => {
+  it('keeps every place to continue, following the films and series the panel renumbered', async () => {
     const cubit = new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage()));
     cubit.followAccount(new AuthSuccess(testUser()));
     const at = { positionMs: 60_000, durationMs: 600_000, savedAt: 1 };
     const saved = [
       { kind: 'movie', id: '11', name: 'Kept Film', ...at },
-      { kind: 'movie', id: '12', name: 'Gone Film', ...at },
+      { kind: 'movie', id: '12', name: 'Unlisted Film', ...at },
       { kind: 'movie', id: '13', name: 'Renumbered Film', ...at },
       { kind: 'episode', id: '701', name: 'E1', seriesId: '9', seriesName: 'Salt Lines', ...at },
       { kind: 'episode', id: '702', name: 'E2', seriesId: '9', seriesName: 'Salt Lines', ...at },
-      { kind: 'episode', id: '801', name: 'E1', seriesId: '8', seriesName: 'Gone Show', ...at },
+      { kind: 'episode', id: '801', name: 'E1', seriesId: '8', seriesName: 'Unlisted Show', ...at },
       { kind: 'episode', id: '901', name: 'E1', seriesId: '7', seriesName: 'Moved Show', ...at },
       { kind: 'episode', id: '999', name: 'Of no known series', ...at },
     ] as const;
@@ -107,8 +165,7 @@ describe('checking the favourites against the panel', () => {
       ],
       identity,
     );
-    // Episodes are the series list's business.
-    expect(ids()).toEqual(['11:', '31:', '701:9', '702:9', '801:8', '901:7', '999:']);
+    expect(ids()).toEqual(['11:', '12:', '31:', '701:9', '702:9', '801:8', '901:7', '999:']);
 
     await cubit.keepOnPanel(
       'series',
@@ -118,9 +175,8 @@ describe('checking the favourites against the panel', () => {
       ],
       identity,
     );
-    // Two episodes of one series both stay; one saved without its series cannot be checked and stays too.
-    expect(ids()).toEqual(['11:', '31:', '701:9', '702:9', '901:70', '999:']);
-    expect(cubit.state.data.positions[1]).toEqual({ ...saved[2], id: '31' });
+    expect(ids()).toEqual(['11:', '12:', '31:', '701:9', '702:9', '801:8', '901:70', '999:']);
+    expect(cubit.state.data.positions[2]).toEqual({ ...saved[2], id: '31' });
   });
 
   it('leaves the state as it was when the panel has everything', async () => {

@@ -2,17 +2,26 @@
 // the screens and saved on the device after every change. It follows the account: a login loads that
 // account's state, a log-out leaves it on the device (a viewer who comes back expects their favourites)
 // and shows the empty state until the next login; another account never sees it.
+//
+// Each change is made at once in memory, then again on the latest record the device holds (another tab of
+// the web build may have saved since), and that is what is saved and shown. A save refused because the
+// device is full tells the viewer once per run.
 
 import {
   keepOnPanel,
   keepPositionsOnPanel,
   type ItemIdentity,
 } from '../../../repository/viewer_state/resolve_saved';
-import { ViewerStateStore } from '../../../repository/viewer_state/viewer_state_store';
+import {
+  ViewerStateStore,
+  type SaveOutcome,
+  type ViewerStateKey,
+} from '../../../repository/viewer_state/viewer_state_store';
 import { debugPrint } from '../../../platform/log';
 import {
   EMPTY_VIEWER_STATE,
   addRecent,
+  isFavourite,
   savePosition,
   toggleFavourite,
   type SavedItem,
@@ -28,12 +37,23 @@ export class ViewerStateView {
     readonly data: ViewerState,
     /** False until the account's stored state has been read. */
     readonly loaded: boolean,
+    /** Set once a save was refused because the device is full: the viewer is told, once per run. */
+    readonly storageFull = false,
   ) {}
 }
 
+/** What the viewer is told when a change could not be saved for lack of space. */
+export const STORAGE_FULL_TEXT = "Your favourites could not be saved: the device's storage is full";
+
 export class ViewerStateCubit extends Cubit<ViewerStateView> {
-  private key: string | null = null;
+  private key: ViewerStateKey | null = null;
   private loading: Promise<void> = Promise.resolve();
+  private changes: Promise<unknown> = Promise.resolve();
+  private toldFull = false;
+  /** The last save of the account's state did not reach the device. */
+  private unsaved = false;
+  /** Changes made in memory whose save has not finished. */
+  private pending = 0;
 
   constructor(private readonly store: ViewerStateStore) {
     super(new ViewerStateView(EMPTY_VIEWER_STATE, false));
@@ -41,12 +61,13 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
 
   followAccount(state: AuthState): void {
     const key = state instanceof AuthSuccess ? ViewerStateStore.keyFor(state.user) : null;
-    if (key === this.key) return;
+    if (key?.key === this.key?.key) return;
     this.key = key;
-    this.emit(new ViewerStateView(EMPTY_VIEWER_STATE, key === null));
+    this.unsaved = false;
+    this.emit(this.view(EMPTY_VIEWER_STATE, key === null));
     if (key === null) return;
     this.loading = this.store.load(key).then((data) => {
-      if (this.key === key) this.emit(new ViewerStateView(data, true));
+      if (this.key === key) this.emit(this.view(data, true));
     });
   }
 
@@ -55,8 +76,12 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
     return this.loading;
   }
 
+  /** Takes the item in or out of the favourites as the heart the viewer saw says. */
   toggleFavourite(kind: SavedKind, item: SavedItem): Promise<void> {
-    return this.change((data) => toggleFavourite(data, kind, item));
+    const wanted = !isFavourite(this.state.data, kind, item.id);
+    return this.change((data) =>
+      isFavourite(data, kind, item.id) === wanted ? data : toggleFavourite(data, kind, item),
+    );
   }
 
   addRecent(item: SavedItem): Promise<void> {
@@ -69,8 +94,8 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
 
   /**
    * The panel's whole list of a kind is there: the kind's favourites (and the recent channels, and the
-   * places reached in its films or series) that it renumbered follow it, and those it no longer has are
-   * dropped. Only ever given a whole list: one cut short would drop favourites the panel still has.
+   * places reached in its films or series) that it renumbered follow it, and each keeps its tile as the
+   * panel has it now. Those it does not list are kept: a short answer must not delete them.
    */
   keepOnPanel<T extends object>(
     kind: SavedKind,
@@ -83,12 +108,7 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
       const positions = keepPositionsOnPanel(data.positions, kind, items, identity);
       if (favourites === data.favourites[kind] && recent === data.recent && positions === data.positions)
         return data;
-      const gone = data.favourites[kind].length - favourites.length;
-      const positionsGone = data.positions.length - positions.length;
-      debugPrint(
-        `Favourites of ${kind}: ${gone} no longer on the panel, ${favourites.length} kept; ` +
-          `${positionsGone} places to continue no longer on the panel`,
-      );
+      debugPrint(`Saved ${kind}: brought up to date with the panel's list`);
       return { ...data, favourites: { ...data.favourites, [kind]: favourites }, recent, positions };
     });
   }
@@ -99,9 +119,37 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
     if (key === null) return;
     await this.loading;
     if (this.key !== key) return;
-    const next = apply(this.state.data);
-    if (next === this.state.data) return;
-    this.emit(new ViewerStateView(next, true));
-    await this.store.save(key, next);
+    const shown = apply(this.state.data);
+    if (shown === this.state.data) return;
+    this.emit(this.view(shown, true));
+    this.pending += 1;
+    const saving = this.changes
+      .then(() => this.saveOnLatest(key, apply))
+      .finally(() => {
+        this.pending -= 1;
+      });
+    this.changes = saving;
+    await saving;
+  }
+
+  private async saveOnLatest(key: ViewerStateKey, apply: (data: ViewerState) => ViewerState) {
+    // After a save that did not reach the device, memory holds changes the device lacks: it is the base.
+    const latest = this.unsaved ? this.state.data : await this.store.load(key);
+    if (this.key !== key) return;
+    const next = this.unsaved ? latest : apply(latest);
+    // With later changes still to come, memory already shows them: the last one shows the outcome.
+    if (next !== this.state.data && this.pending === 1) this.emit(this.view(next, true));
+    const outcome: SaveOutcome =
+      next === latest && !this.unsaved ? 'saved' : await this.store.save(key, next);
+    if (this.key !== key) return;
+    this.unsaved = outcome !== 'saved';
+    if (outcome === 'full' && !this.toldFull) {
+      this.toldFull = true;
+      this.emit(this.view(this.state.data, true));
+    }
+  }
+
+  private view(data: ViewerState, loaded: boolean): ViewerStateView {
+    return new ViewerStateView(data, loaded, this.toldFull);
   }
 }

@@ -45,5 +45,5 @@ export class WatchedChannels {
 }
 
 function accountOf(user: UserModel): string | null {
-  return ViewerStateStore.keyFor(user);
+  return ViewerStateStore.keyFor(user)?.key ?? null;
 }

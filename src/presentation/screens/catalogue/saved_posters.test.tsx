@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AllMovies } from '../../../logic/blocs/all_items/all_items_holder';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthFailed } from '../../../logic/blocs/auth/auth_state';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { ChannelMovie } from '../../../repository/models/channel_movie';
 import { liveRegistry } from '../../../../test/live_kit';
@@ -115,5 +118,66 @@ describe('the films to continue', () => {
       }),
     );
     expect(screen.queryByTestId('movie-channel-0-watched')).toBeNull();
+  });
+});
+
+describe('the favourite films from what each keeps of its tile', () => {
+  const kept = (id: number) => ({
+    id: String(id),
+    name: `Film ${id}`,
+    icon: `http://panel.example/poster-${id}.jpg`,
+    categoryId: '12',
+    extension: 'mkv',
+  });
+
+  async function saved(favourites: number[]) {
+    const { registry, pending } = liveRegistry();
+    const viewer = registry.get(ViewerStateCubit);
+    await viewer.whenLoaded();
+    for (const id of [...favourites].reverse()) await viewer.toggleFavourite('movies', kept(id));
+    return { registry, pending, viewer };
+  }
+
+  const posters = () =>
+    screen
+      .queryAllByTestId(/^movie-channel-\d+$/)
+      .map((tile) =>
+        JSON.stringify(tile.findAll((node) => node.props.source !== undefined)[0]?.props.source),
+      );
+
+  it('shows them at once, with their posters, without asking for the whole list', async () => {
+    const { registry, pending } = await saved([1, 2]);
+    renderScreen(SavedPosters, registry, { kind: 'movies', collection: 'favourites' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(names()).toEqual(['Film 1', 'Film 2']);
+    expect(posters()[0]).toContain('poster-1.jpg');
+    expect(pending).toEqual([]);
+  });
+
+  it('hides one the whole list in memory lacks, keeps it saved, and shows it again when a list has it', async () => {
+    const { registry, pending, viewer } = await saved([1, 9, 2]);
+    const all = registry.get(AllMovies);
+    all.ensure();
+    await act(async () => {
+      pending[0].read.onWhole?.();
+      pending[0].resolve([1, 2, 3].map(film));
+    });
+    const first = renderScreen(SavedPosters, registry, { kind: 'movies', collection: 'favourites' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(names()).toEqual(['Film 1', 'Film 2']);
+    expect(viewer.state.data.favourites.movies.map((item) => item.id)).toEqual(['1', '9', '2']);
+    first.unmount();
+
+    // A later session's list has it again.
+    all.followAccount(new AuthFailed('LogOut'));
+    all.followAccount(registry.get(AuthBloc).state);
+    all.ensure();
+    await act(async () => {
+      pending[1].read.onWhole?.();
+      pending[1].resolve([1, 2, 9].map(film));
+    });
+    renderScreen(SavedPosters, registry, { kind: 'movies', collection: 'favourites' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(names()).toEqual(['Film 1', 'Film 9', 'Film 2']);
   });
 });

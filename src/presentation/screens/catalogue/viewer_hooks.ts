@@ -4,7 +4,7 @@
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { useMemo } from 'react';
-
+import type { ChannelLive } from '../../../repository/models/channelLive';
 import {
   isFavourite,
   isPartWatched,
@@ -56,4 +56,31 @@ export function useWatchedShares(): WatchedShares {
         shareOf(data.positions.find((saved) => saved.kind === 'episode' && saved.seriesId === seriesId)),
     };
   }, [data]);
+}
+
+/** A live channel as its saved entry keeps it: what its tile shows beside its id and name. */
+export function savedChannel(channel: ChannelLive): SavedItem {
+  return savedEntry(channel.streamId, channel.name ?? '', {
+    icon: channel.streamIcon,
+    categoryId: channel.categoryId,
+  });
+}
+
+/**
+ * A saved entry with those of its tile's fields that are known: a details record gives "null" for a field
+ * the panel left out.
+ */
+export function savedEntry(
+  id: string,
+  name: string,
+  tile: { icon?: string | null; categoryId?: string | null; extension?: string | null },
+): SavedItem {
+  const known = (value: string | null | undefined): value is string => !!value && value !== 'null';
+  return {
+    id,
+    name,
+    ...(known(tile.icon) ? { icon: tile.icon } : {}),
+    ...(known(tile.categoryId) ? { categoryId: tile.categoryId } : {}),
+    ...(known(tile.extension) ? { extension: tile.extension } : {}),
+  };
 }

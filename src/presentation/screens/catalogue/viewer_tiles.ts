@@ -1,12 +1,21 @@
 // The tiles at the head of a catalogue's category grid, each while it has something to show: the
-// favourites of that kind, the recent channels (live) and the titles to continue (films and series).
+// favourites of that kind, the recent channels (live) and the titles to continue (films and series). Once
+// the panel's whole list of the kind is in memory, a tile whose entries it lists none of is hidden (they
+// stay saved, and show again when a later list has them).
 
 import { useMemo } from 'react';
 
-import type { SavedKind } from '../../../repository/viewer_state/viewer_state';
+import {
+  AllLiveChannels,
+  AllMovies,
+  AllSeries,
+  type AllItemsHolder,
+} from '../../../logic/blocs/all_items/all_items_holder';
+import { matchSaved } from '../../../repository/viewer_state/resolve_saved';
+import type { SavedItem, SavedKind } from '../../../repository/viewer_state/viewer_state';
 import { Glyphs } from '../../widgets/widgets/glyphs';
 import type { LeadingTile } from './category_grid_screen';
-import { seriesToContinue } from './saved_lists';
+import { moviesToContinue, seriesToContinue } from './saved_lists';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 
@@ -22,13 +31,16 @@ export function useViewerTiles(
   actions: ViewerTileActions,
 ): { leadingTiles: readonly LeadingTile[]; leadingTilesKnown: boolean } {
   const { data, loaded } = useHolderState(useHolder(ViewerStateCubit));
-  const favourites = data.favourites[kind].length > 0;
-  const more =
-    kind === 'live'
-      ? data.recent.length > 0
-      : kind === 'movies'
-        ? data.positions.some((saved) => saved.kind === 'movie')
-        : seriesToContinue(data).length > 0;
+  const lists = {
+    live: useListed(AllLiveChannels),
+    movies: useListed(AllMovies),
+    series: useListed(AllSeries),
+  };
+  const shows = (saved: readonly SavedItem[]) => saved.length > 0 && lists[kind](saved);
+  const favourites = shows(data.favourites[kind]);
+  const more = shows(
+    kind === 'live' ? data.recent : kind === 'movies' ? moviesToContinue(data) : seriesToContinue(data),
+  );
   const leadingTiles = useMemo(() => {
     const tiles: LeadingTile[] = [];
     if (favourites) {
@@ -59,4 +71,12 @@ export function useViewerTiles(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [favourites, more, kind]);
   return { leadingTiles, leadingTilesKnown: loaded };
+}
+
+/** Whether the panel may list any of the saved entries: true until its whole list is in memory. */
+function useListed<T extends object>(type: abstract new (...args: never[]) => AllItemsHolder<T>) {
+  const holder = useHolder(type);
+  const all = useHolderState(holder);
+  return (saved: readonly SavedItem[]) =>
+    !all.complete || !all.whole || matchSaved(saved, all.items, holder).length > 0;
 }

@@ -51,7 +51,7 @@ import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
-import { useFavouriteToggle } from '../catalogue/viewer_hooks';
+import { savedChannel, useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useLiveSourceState } from './live_sources';
 
@@ -237,7 +237,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       switcher.subscribe(({ player, selectedIndex: index }) => {
         const channel = index === null ? undefined : zapSource.list?.[index];
         if (player && channel && zapSource.takeNewRecent(channel.streamId)) {
-          void viewer.addRecent({ id: channel.streamId, name: channel.name ?? '' });
+          void viewer.addRecent(savedChannel(channel));
         }
       }),
     [switcher, zapSource, viewer],
@@ -283,10 +283,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       ? channelsState.channels
       : NO_CHANNELS;
   const playingChannel = selectedIndex === null ? undefined : shownChannels[selectedIndex];
-  const heart = useFavouriteToggle(
-    'live',
-    playingChannel ? { id: playingChannel.streamId, name: playingChannel.name ?? '' } : null,
-  );
+  const heart = useFavouriteToggle('live', playingChannel ? savedChannel(playingChannel) : null);
   // The playing channel taken out of the list it was played from (its heart toggled off among the
   // favourites): the channel after it plays in its place, with the focus, else the one before; with
   // none left the list closes, back to the categories.
@@ -310,7 +307,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       if (zapper.ownsSelect()) return;
       const channel = shownChannels[index];
       if (channel && index !== switcher.state.selectedIndex && zapSource.takeNewRecent(channel.streamId)) {
-        void viewer.addRecent({ id: channel.streamId, name: channel.name ?? '' });
+        void viewer.addRecent(savedChannel(channel));
       }
       void switcher.choose(index, url);
     },

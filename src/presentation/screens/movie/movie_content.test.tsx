@@ -189,7 +189,10 @@ describe('MovieContent and the viewer state', () => {
     await act(() => movie.answer(detail()));
     expect(heart().props.accessibilityLabel).toBe('Add to favourites');
     await act(async () => fireEvent.press(heart()));
-    expect(viewer.state.data.favourites.movies).toEqual([{ id: '77', name: 'Blue Harbour' }]);
+    // With the file kind its tile keeps for playing (this answer has no poster or category).
+    expect(viewer.state.data.favourites.movies).toEqual([
+      { id: '77', name: 'Blue Harbour', extension: 'mkv' },
+    ]);
     expect(heart().props.accessibilityLabel).toBe('Remove from favourites');
     await act(async () => fireEvent.press(heart()));
     expect(viewer.state.data.favourites.movies).toEqual([]);
@@ -211,7 +214,7 @@ describe('MovieContent and the viewer state', () => {
     );
     await act(() => movie.answer(detail()));
     const url = 'http://panel.example:8080/movie/anna/s3cret!!/1234.mkv';
-    const playback = { kind: 'movie', id: '77', name: 'Blue Harbour' };
+    const playback = { kind: 'movie', id: '77', name: 'Blue Harbour', extension: 'mkv' };
 
     fireEvent.press(screen.getByTestId('watch-now'));
     expect(navigation.push).not.toHaveBeenCalled();

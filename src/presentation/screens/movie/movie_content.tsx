@@ -16,7 +16,7 @@ import { DetailsFrame } from '../catalogue/details_frame';
 import { DetailsPage } from '../catalogue/details_page';
 import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
 import { useDetailsRequest } from '../catalogue/use_details_request';
-import { useFavouriteToggle } from '../catalogue/viewer_hooks';
+import { savedEntry, useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { useResumeThenPlay } from '../player/resume_question';
 
 export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>) {
@@ -24,9 +24,19 @@ export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>)
   const request = useDetailsRequest(() => iptvApi.getMovieDetails(route.params.streamId));
   const sizing = useSizing();
   const { streamId } = route.params;
-  const name = request.result?.movieData?.name ?? null;
+  const { info, movieData } = request.result ?? {};
+  const name = movieData?.name ?? null;
+  // What the film's tile shows in the viewer's lists, kept with it so they show without the whole list.
+  const saved =
+    name === null
+      ? null
+      : savedEntry(streamId, name, {
+          icon: info?.movieImage,
+          categoryId: movieData?.categoryId,
+          extension: movieData?.containerExtension,
+        });
   // The heart works once the film's name is known, which is kept beside its id.
-  const heart = useFavouriteToggle('movies', name === null ? null : { id: streamId, name });
+  const heart = useFavouriteToggle('movies', saved);
   const { play, question } = useResumeThenPlay(navigation);
   const notice = useTopNotice();
 
@@ -41,7 +51,9 @@ export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>)
               info={info}
               movieData={movieData}
               user={user}
-              play={(url) => play(url, { kind: 'movie', id: streamId, name: movieData.name })}
+              play={(url) =>
+                play(url, { kind: 'movie', ...(saved ?? { id: streamId, name: movieData.name }) })
+              }
               tell={notice.show}
             />
           ) : null

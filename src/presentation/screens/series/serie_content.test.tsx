@@ -159,7 +159,10 @@ describe('SerieContent', () => {
     await act(() => request.answer(serie()));
 
     await act(async () => fireEvent.press(screen.getByTestId('app-bar-series-heart')));
-    expect(viewer.state.data.favourites.series).toEqual([{ id: '3007', name: 'Harbour Lights' }]);
+    // With the cover its tile shows under "Favourites" without the whole list.
+    expect(viewer.state.data.favourites.series).toEqual([
+      { id: '3007', name: 'Harbour Lights', icon: 'http://panel.example/cover.png' },
+    ]);
     expect(screen.getByTestId('app-bar-series-heart').props.accessibilityLabel).toBe(
       'Remove from favourites',
     );

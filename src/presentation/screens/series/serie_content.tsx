@@ -16,7 +16,7 @@ import { Glyphs } from '../../widgets/widgets/glyphs';
 import { DetailsFrame } from '../catalogue/details_frame';
 import { DetailsPage } from '../catalogue/details_page';
 import { useDetailsRequest } from '../catalogue/use_details_request';
-import { useFavouriteToggle, useViewerData } from '../catalogue/viewer_hooks';
+import { savedEntry, useFavouriteToggle, useViewerData } from '../catalogue/viewer_hooks';
 
 export function SerieContent({ route, navigation }: ScreenProps<'SerieContent'>) {
   const iptvApi = useHolder(IpTvApi);
@@ -24,8 +24,12 @@ export function SerieContent({ route, navigation }: ScreenProps<'SerieContent'>)
   const sizing = useSizing();
   const { seriesId } = route.params;
   const viewer = useViewerData();
-  const name = request.result?.info?.name ?? null;
-  const heart = useFavouriteToggle('series', name === null ? null : { id: seriesId, name });
+  const info = request.result?.info;
+  const name = info?.name ?? null;
+  const heart = useFavouriteToggle(
+    'series',
+    name === null ? null : savedEntry(seriesId, name, { icon: info?.cover, categoryId: info?.categoryId }),
+  );
   // The seasons open on the episode watched last, to go on with it.
   const openSeasons = (serieDetails: SerieDetails) => {
     const last = viewer.positions.find((saved) => saved.kind === 'episode' && saved.seriesId === seriesId);

@@ -242,6 +242,7 @@ describe('SerieSeasons', () => {
         kind: 'episode',
         id: '2/2',
         name: 'Episode 2/2',
+        extension: 'mkv',
         seriesId: '3007',
         seriesName: 'Harbour Lights',
       },

@@ -23,6 +23,7 @@ import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_seas
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
 import { useResumeThenPlay } from '../player/resume_question';
+import { savedEntry } from '../catalogue/viewer_hooks';
 
 const NO_EPISODES: readonly Episode[] = [];
 const KEEP_IN_COLUMN = ['down'] as const;
@@ -48,8 +49,12 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
             play={(url, episode, number) =>
               play(url, {
                 kind: 'episode',
-                id: episode.id,
-                name: episode.info?.name || episode.title || `Episode ${number}`,
+                // With the series' tile for "Continue watching", and the episode's file kind.
+                ...savedEntry(episode.id, episode.info?.name || episode.title || `Episode ${number}`, {
+                  icon: serieDetails.info?.cover,
+                  categoryId: serieDetails.info?.categoryId,
+                  extension: episode.containerExtension,
+                }),
                 ...(seriesId === undefined ? {} : { seriesId, seriesName: serieDetails.info?.name ?? '' }),
               })
             }

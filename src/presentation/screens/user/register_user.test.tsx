@@ -133,6 +133,7 @@ describe('RegisterUser: submit', () => {
     ['refused', 'The panel refused this account'],
     ['unreachable', 'The server could not be reached'],
     ['unreadable', "The server's answer could not be understood"],
+    ['not-kept', 'The account could not be saved on this device'],
   ])(
     'after a failed login (%s) shows the form again with the same texts and the reason on top',
     async (failure, reason) => {

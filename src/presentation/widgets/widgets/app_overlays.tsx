@@ -1,13 +1,16 @@
-// Mounted once inside the NavigationContainer, after the navigator: the web's back keys, and the layer in
-// which platforms without an ads SDK draw their full-screen ads over every screen.
+// Mounted once inside the NavigationContainer, after the navigator: the web's back keys, the notice that
+// the device's storage is full, and the layer in which platforms without an ads SDK draw their full-screen
+// ads over every screen.
 
 import { ads } from '../../../platform/ads';
 import { BackKeyHost } from '../../../platform/back';
+import { StorageFullNotice } from './storage_full_notice';
 
 export function AppOverlays() {
   return (
     <>
       <BackKeyHost />
+      <StorageFullNotice />
       <ads.AdOverlayHost />
     </>
   );
