@@ -84,7 +84,7 @@ describe('the login request', () => {
     [
       'a field of the wrong type',
       200,
-      '{"user_info":{"active_cons":0}}',
+      '{"user_info":{"active_cons":[0]}}',
       'unreadable',
       /^Error: JsonTypeError: .*active_cons/,
     ],

@@ -165,7 +165,7 @@ describe('list answers', () => {
   });
 
   it.each([
-    ['a numeric category_id', '{"category_id":12,"category_name":"Bad"}', 'an integer'],
+    ['an array category_id', '{"category_id":[12],"category_name":"Bad"}', 'an array'],
     ['an element that is not an object', '"News"', 'a string'],
     ['null', 'null', 'null'],
   ])(

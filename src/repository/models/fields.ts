@@ -2,6 +2,7 @@
 //
 // Panels are loose about types, so each field names how strictly it is read:
 //   readKeptText          a string, or null when null/missing; any other type fails the record
+//   readScalarText        as readKeptText, but a number reads as written and a boolean as "1"/"0"
 //   readTextForm          the text form of any value; null/missing give "null" (never null)
 //   readOptionalTextForm  the text form of any value; null/missing give null
 //   readTextOrEmpty       the text form of any value; null/missing give ""
@@ -175,6 +176,25 @@ export function keptText(value: JsonValue | undefined, key: string): string | nu
   throw typeError(key, 'a string or null', value);
 }
 
+export function readScalarText(object: JsonObject, key: string): string | null {
+  return scalarText(jsonGet(object, key), key);
+}
+
+/**
+ * The rule of readScalarText for a value: for the texts that are ids, flags, counts, ratings, dates and
+ * ports, which many panels send as JSON numbers or booleans. A number reads as the decoder kept it (4.0
+ * stays "4.0"), true and false as the flags "1" and "0"; an array or an object still fails.
+ */
+export function scalarText(value: JsonValue | undefined, key: string): string | null {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (typeof value === 'object' && !(value instanceof JsonDouble)) {
+    throw typeError(key, 'a string, number, boolean or null', value);
+  }
+  return scalarTextForm(value);
+}
+
 /** The rule of readTextForm for a value (undefined when missing). */
 export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
@@ -195,6 +215,30 @@ export function readInteger(object: JsonObject, key: string): number | bigint | 
   if (value === undefined || value === null) return null;
   if (typeof value === 'bigint' || (typeof value === 'number' && isIntegerNumber(value))) return value;
   throw typeError(key, 'an integer or null', value);
+}
+
+/**
+ * readInteger that also takes what panels send for their integers: the digits of one as a text ("1",
+ * "-3") and, for a yes/no integer such as "auth", true and false as 1 and 0.
+ */
+export function readLooseInteger(object: JsonObject, key: string): number | bigint | null {
+  const value = jsonGet(object, key);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string' && /^-?\d{1,18}$/.test(value)) {
+    const whole = BigInt(value);
+    return whole >= BigInt(Number.MIN_SAFE_INTEGER) && whole <= BigInt(Number.MAX_SAFE_INTEGER)
+      ? Number(whole)
+      : whole;
+  }
+  return readInteger(object, key);
+}
+
+/** readBoolean that also takes the flags 0 and 1, as numbers or as texts. */
+export function readLooseBoolean(object: JsonObject, key: string): boolean | null {
+  const value = jsonGet(object, key);
+  if (value === 0 || value === '0') return false;
+  if (value === 1 || value === '1') return true;
+  return readBoolean(object, key);
 }
 
 export function readBoolean(object: JsonObject, key: string): boolean | null {
