@@ -260,12 +260,41 @@ export function readStringList(object: JsonObject, key: string): string[] | null
   return value.slice() as string[];
 }
 
-/** The text form of every element (a null element gives "null"); null/missing give an empty list. */
+/**
+ * The text form of every element (a null element gives "null"); null/missing give an empty list. A list
+ * that comes as an object of numbered members ({"1": …, "2": …}, what a PHP panel writes for a list that
+ * lost its first element) is read as its values in number order.
+ */
 export function readTextFormList(object: JsonObject, key: string): string[] {
   const value = jsonGet(object, key);
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw typeError(key, 'an array or null', value);
-  return value.map(jsonTextForm);
+  const list = Array.isArray(value) ? value : isJsonObject(value) ? numberedValues(value) : null;
+  if (list === null) throw typeError(key, 'an array or null', value);
+  return list.map(jsonTextForm);
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/** The member names in number order when every one is a whole number; otherwise in text order. */
+export function keysInNumberOrder(object: JsonObject): string[] {
+  return inNumberOrder(jsonKeys(object));
+}
+
+/** Keys in number order when every one is a whole number; otherwise as they are. */
+export function inNumberOrder(keys: readonly string[]): string[] {
+  if (!keys.every((key) => WHOLE_NUMBER.test(key))) return keys.slice();
+  // Stable, so "1" and "01" keep their text order between them.
+  return keys
+    .map((key, index) => ({ key, index, number: Number(key) }))
+    .sort((a, b) => a.number - b.number || a.index - b.index)
+    .map((entry) => entry.key);
+}
+
+/** The values of an object whose members are all numbered, in number order; null for any other object. */
+export function numberedValues(object: JsonObject): JsonValue[] | null {
+  const keys = jsonKeys(object);
+  if (!keys.every((key) => WHOLE_NUMBER.test(key))) return null;
+  return keysInNumberOrder(object).map((key) => jsonGet(object, key) as JsonValue);
 }
 
 /** Builds a nested record; a failure inside it is reported with `step` in front of its path. */
