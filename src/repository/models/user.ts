@@ -105,6 +105,22 @@ export class ServerInfo {
     );
   }
 
+  /** The same server part with another base address; the panel's own fields stay for display. */
+  withServerUrl(serverUrl: string): ServerInfo {
+    return new ServerInfo(
+      this.url,
+      this.port,
+      this.httpsPort,
+      this.serverProtocol,
+      this.rtmpPort,
+      this.timezone,
+      this.timestampNow,
+      this.timeNow,
+      this.process,
+      serverUrl,
+    );
+  }
+
   toJson(): JsonObject {
     return {
       url: this.url,
