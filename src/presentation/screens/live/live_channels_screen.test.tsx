@@ -22,7 +22,7 @@ jest.mock('../../../platform/back', () => ({
 }));
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
-const URL_OF = (streamId: number) => `http://panel.example:8080/anna/s3cret!!/${streamId}`;
+const URL_OF = (streamId: number) => `http://panel.example:8080/live/anna/s3cret!!/${streamId}.ts`;
 
 beforeEach(() => {
   jest.useFakeTimers();

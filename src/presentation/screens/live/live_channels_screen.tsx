@@ -49,7 +49,7 @@ import { ZapBanner } from '../../widgets/live/zap_banner';
 import { usePlayerFailure } from '../../widgets/widgets/stream_failure';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
 import { Progress } from '../../widgets/widgets/progress';
-import { liveStreamUrl } from '../../../repository/api/stream_urls';
+import { liveStreamPlayerOptions, liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 import { useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
@@ -145,7 +145,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   const [switcher] = useState(
     () =>
       new ChannelSwitcher({
-        createPlayer: (url) => createVideoPlayer(url, { live: true }),
+        createPlayer: (url) => createVideoPlayer(url, liveStreamPlayerOptions(url)),
         openFullView: () => videoCubit.changeUrlVideo(true),
       }),
   );
