@@ -48,6 +48,7 @@ import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { ZapBanner } from '../../widgets/live/zap_banner';
 import { usePlayerFailure } from '../../widgets/widgets/stream_failure';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+import { ListMessage } from '../../widgets/widgets/list_message';
 import { Progress } from '../../widgets/widgets/progress';
 import { liveStreamPlayerOptions, liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
@@ -484,6 +485,8 @@ function ChannelList({
       </View>
     );
   }
+  if (live instanceof ChannelsLiveSuccess && live.channels.length === 0)
+    return <ListMessage type={TypeCategory.live} unreadable={live.unreadable} />;
   return (
     <ChannelGrid
       // The grid is built anew when it turns from two columns to one (and when it reappears after the
