@@ -2,6 +2,7 @@
 // the export, and prints what to type into the login screen.
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
+//                         [--answer-shape numbers|php-lists]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -12,6 +13,7 @@ import { APP_NAME } from '../src/helpers/app_name';
 import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
 import { integerOption } from './cli_options';
 import { MAX_SCALE } from './demo-panel/catalogue';
+import { parseAnswerShape } from './demo-panel/answer_shapes';
 import { parseMediaKind } from './demo-panel/media';
 import {
   DEFAULT_PASSWORD,
@@ -55,6 +57,7 @@ async function main(): Promise<void> {
       scale: { type: 'string' },
       timezone: { type: 'string' },
       'archive-forms': { type: 'string' },
+      'answer-shape': { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -81,6 +84,7 @@ async function main(): Promise<void> {
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
     timezone: timeZoneOption(values.timezone),
     archiveForms: archiveFormsOption(values['archive-forms']),
+    answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,

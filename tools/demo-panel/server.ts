@@ -3,7 +3,7 @@
 //   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
-//     [--silent-streams accept|headers]
+//     [--silent-streams accept|headers] [--answer-shape numbers|php-lists]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -17,6 +17,7 @@ import { Catalogue, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
 import { type MediaKind, panelMedia, parseMediaKind } from './media';
+import { type AnswerShape, parseAnswerShape, routesLiveForm } from './answer_shapes';
 import { type PanelAccount, type RequestOrigin, credentialsMatch, handlePlayerApi } from './player_api';
 import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
@@ -97,6 +98,8 @@ export interface DemoPanelOptions {
   archiveForms?: ArchiveForms;
   /** Every live channel, film and episode address is taken and left silent this way (the player API answers). */
   silentStreams?: SilentStreams;
+  /** Answers in the shape of another panel lineage (see answer_shapes.ts); the demo's own by default. */
+  answerShape?: AnswerShape;
 }
 
 /** One request for a recording, as the panel read it. */
@@ -301,6 +304,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         startedAtMs,
         now,
         answerRate: options.answerRate,
+        answerShape: options.answerShape,
       });
     }
     if (path === '/get.php') {
@@ -368,10 +372,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       return sendText(req, res, 401, 'Wrong user name or password\n');
 
     if (segments.length === 3) {
+      if (!routesLiveForm(options.answerShape, 'short')) return sendText(req, res, 404, 'Not found\n');
       const { id, extension } = idAndExtension(segments[2]);
       return handleLive(req, res, id, extension);
     }
     if (first === 'live') {
+      if (!routesLiveForm(options.answerShape, 'live')) return sendText(req, res, 404, 'Not found\n');
       const { id, extension } = idAndExtension(segments[3]);
       return handleLive(req, res, id, extension);
     }
@@ -463,6 +469,7 @@ async function main(): Promise<void> {
       'no-xmltv': { type: 'boolean' },
       'archive-forms': { type: 'string' },
       'silent-streams': { type: 'string' },
+      'answer-shape': { type: 'string' },
     },
   });
   const streamRate = values['stream-rate'];
@@ -495,6 +502,7 @@ async function main(): Promise<void> {
     archiveForms: archiveFormsOption(values['archive-forms']),
     silentStreams:
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
+    answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';
