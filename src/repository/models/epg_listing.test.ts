@@ -115,19 +115,22 @@ describe('readListings', () => {
     },
   );
 
-  it('decides with the descriptions too, and empty texts say nothing', () => {
+  it('decides the titles and the descriptions each over the answer, and empty texts say nothing', () => {
     const listing = (title: string, description: string, at: number) => ({
       title,
       description,
       start_timestamp: at,
       stop_timestamp: at + 100,
     });
-    const mixed = read(JSON.stringify([listing(b64('UFC'), 'WWE', 100), listing(b64('Film'), '', 200)]));
-    expect(mixed.map((programme) => programme.title)).toEqual([b64('UFC'), b64('Film')]);
-    const encoded = read(JSON.stringify([listing(b64('UFC'), '', 100), listing('', b64('Plot'), 200)]));
-    expect(encoded.map((programme) => [programme.title, programme.description])).toEqual([
-      ['UFC', ''],
-      ['', 'Plot'],
+    const read2 = (listings: ReturnType<typeof listing>[]) =>
+      read(JSON.stringify(listings)).map((programme) => [programme.title, programme.description]);
+    expect(read2([listing(b64('UFC'), 'WWE', 100), listing(b64('Film'), 'Plain text', 200)])).toEqual([
+      ['UFC', 'WWE'],
+      ['Film', 'Plain text'],
+    ]);
+    expect(read2([listing('UFC', b64('Plot'), 100), listing('', '', 200)])).toEqual([
+      ['UFC', 'Plot'],
+      ['', ''],
     ]);
   });
 

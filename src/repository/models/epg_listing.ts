@@ -52,13 +52,13 @@ export class EpgListing {
     );
   }
 
-  /** `text` reads the title and description as the answer's texts are read. */
-  toProgramme(text: (sent: string) => string): Programme {
+  /** `title` and `description` read those texts as the answer's titles and descriptions are read. */
+  toProgramme(title: (sent: string) => string, description: (sent: string) => string): Programme {
     return {
       start: this.startTimestamp,
       end: this.stopTimestamp,
-      title: text(this.title),
-      description: text(this.description),
+      title: title(this.title),
+      description: description(this.description),
       hasArchive: this.hasArchive,
     };
   }
@@ -112,6 +112,8 @@ export function readListings(decoded: JsonValue, clock: PanelClock, what: string
       debugPrint(`Error Listing ${what}: ${text}`);
     }
   }
-  const text = answerTextReader(read.flatMap((listing) => [listing.title, listing.description]));
-  return inStartOrder(read.map((listing) => listing.toProgramme(text)));
+  // Titles and descriptions are each decided over the whole answer.
+  const title = answerTextReader(read.map((listing) => listing.title));
+  const description = answerTextReader(read.map((listing) => listing.description));
+  return inStartOrder(read.map((listing) => listing.toProgramme(title, description)));
 }
