@@ -236,7 +236,7 @@ describe('programme guide', () => {
       );
       await page.waitForFunction(() => document.querySelector('video')?.src !== undefined);
       await waitForText(page, 'now-next-title', onAt(meridian, Date.now() / 1000)!.title);
-      expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1005$/);
+      expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1005\.ts$/);
       expect(xmltv).toHaveLength(1);
 
       // Kept on the device under a key that names neither the server nor the user.
@@ -296,7 +296,7 @@ describe('programme guide of a panel without XMLTV', () => {
     await cell.click();
     await byTestId(page, 'live-channels-grid').waitFor();
     await page.waitForFunction(() => document.querySelector('video') !== null);
-    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1002$/);
+    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1002\.ts$/);
     // A row without programmes takes the click as a programme does: the first focuses that row, the
     // second plays that channel, never the one focused before.
     await byTestId(page, 'app-bar-live-guide').click();
@@ -306,7 +306,7 @@ describe('programme guide of a panel without XMLTV', () => {
     await noData.click();
     await byTestId(page, 'live-channels-grid').waitFor();
     await page.waitForFunction(() => document.querySelector('video') !== null);
-    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1003$/);
+    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1003\.ts$/);
 
     // Only channels with a guide id are asked for; each once.
     expect(tables).toContain('1001');
@@ -597,7 +597,7 @@ describe('programme guide layout', () => {
       await byTestId(page, 'live-channels-grid').waitFor();
       const row = Number(onNow!.id.split('-')[2]);
       expect(lines.filter((entry) => entry.includes('link: ')).pop()).toMatch(
-        new RegExp(`/${1_000_001 + row}$`),
+        new RegExp(`/${1_000_001 + row}\\.ts$`),
       );
       expectNoSecret(lines, DEMO_PASSWORD);
       await context.close();

@@ -90,7 +90,7 @@ async function quickClicks(page: Page, channels: { name: string }[]) {
 
 /** Waits until the page has asked for the stream of `channel` (once more than `times` before). */
 async function askedFor(started: readonly string[], channel: { stream_id: number }, times = 0) {
-  const path = `/${channel.stream_id}`;
+  const path = `/${channel.stream_id}.ts`;
   const deadline = Date.now() + 15_000;
   while (started.filter((url) => url.endsWith(path)).length <= times) {
     if (Date.now() > deadline) throw new Error(`the stream ${path} was never asked for`);
@@ -207,7 +207,7 @@ describe('live channels', () => {
     expect(await page.locator('video').count()).toBe(1);
     const open = streams.open();
     expect(open).toHaveLength(1);
-    expect(open[0]).toMatch(new RegExp(`/${last.stream_id}$`));
+    expect(open[0]).toMatch(new RegExp(`/live/.*/${last.stream_id}\\.ts$`));
 
     await byTestId(page, 'app-bar-live-back').click();
     await shown(page, 'Sports');
@@ -276,7 +276,7 @@ describe.each([
     await askedFor(streams.started, quick[quick.length - 1], 1);
     await advanceOfTheVideo(page);
 
-    const path = (channel: { stream_id: number }) => `/${channel.stream_id}`;
+    const path = (channel: { stream_id: number }) => `/${channel.stream_id}.ts`;
     expect(streams.started.map((url) => url.slice(url.lastIndexOf('/')))).toEqual(
       [...chosen, quick[quick.length - 1]].map(path),
     );

@@ -275,3 +275,35 @@ export function startCappingProxy(target: string, cap: 'empty' | 'error'): Promi
     req.pipe(forward);
   });
 }
+
+/**
+ * A panel with real categories whose lists hold nothing the app can take: `unreadable` sends elements
+ * that are no record (a number as the name, a name that is a list), `empty` sends none at all.
+ */
+export function startListlessPanel(
+  account: PanelAccount,
+  categories: { id: string; name: string }[],
+  lists: 'empty' | 'unreadable',
+): Promise<OddPanel> {
+  const elements =
+    lists === 'empty'
+      ? []
+      : [
+          { num: 1, name: 7, stream_id: 1 },
+          { num: 2, name: ['Two'] },
+        ];
+  return servePlayerApi(account, (request, res) => {
+    const send = (status: number, value: unknown) => {
+      res.writeHead(status, { ...CORS, 'Content-Type': json });
+      res.end(JSON.stringify(value));
+    };
+    if (!request.authorised) return send(401, { user_info: { auth: 0 } });
+    if (request.action === undefined) return send(200, request.account());
+    if (request.action.endsWith('_categories'))
+      return send(
+        200,
+        categories.map(({ id, name }) => ({ category_id: id, category_name: name, parent_id: 0 })),
+      );
+    send(200, elements);
+  });
+}

@@ -111,10 +111,11 @@ describe('series', () => {
     await byTestId(page, 'trailer-dialog').waitFor({ state: 'detached' });
     await waitForFocus(page, 'watch-trailer');
 
-    // The seasons as the panel lists them, last first; the focus starts on the first episode of the first.
+    // The panel lists the seasons last first; they come in number order, the focus on the first episode of
+    // the first.
     await press(page, 'ArrowRight', 'watch-now');
     await press(page, 'Enter', 'episode-0');
-    const keys = show.seasons.map((_list, index) => String(index + 1)).reverse();
+    const keys = show.seasons.map((_list, index) => String(index + 1));
     const titlesOf = (key: string) =>
       show.seasons[Number(key) - 1].map((episode, index) =>
         episode.nameMissing ? `Episode ${index + 1}` : episode.title,

@@ -26,7 +26,8 @@ function watchStreams(page: Page, panelUrl: string) {
     const url = new URL(request.url());
     if (url.origin !== panelUrl || url.pathname === '/player_api.php' || url.pathname.startsWith('/images/'))
       return;
-    started.push(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+    // The stream id: the address's last segment without its file type.
+    started.push(url.pathname.slice(url.pathname.lastIndexOf('/') + 1).replace(/\.ts$/, ''));
   });
   return started;
 }

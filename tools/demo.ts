@@ -3,6 +3,7 @@
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
+//                         [--answer-shape numbers|php-lists]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -13,6 +14,7 @@ import { APP_NAME } from '../src/helpers/app_name';
 import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
 import { integerOption } from './cli_options';
 import { MAX_SCALE } from './demo-panel/catalogue';
+import { parseAnswerShape } from './demo-panel/answer_shapes';
 import { parseMediaKind } from './demo-panel/media';
 import {
   DEFAULT_PASSWORD,
@@ -57,6 +59,7 @@ async function main(): Promise<void> {
       scale: { type: 'string' },
       timezone: { type: 'string' },
       'archive-forms': { type: 'string' },
+      'answer-shape': { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -84,6 +87,7 @@ async function main(): Promise<void> {
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
     timezone: timeZoneOption(values.timezone),
     archiveForms: archiveFormsOption(values['archive-forms']),
+    answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,

@@ -15,6 +15,7 @@ import {
 import type { Catalogue } from './catalogue';
 import { type DemoGuide, wallClock } from './guide';
 import type { Json } from './json_text';
+import { type AnswerShape, reshapeAnswer } from './answer_shapes';
 import { AnswerPace, sendJson, sendJsonList } from './responses';
 
 export interface PanelAccount {
@@ -107,6 +108,8 @@ export interface PlayerApiContext {
    * empty list or a 500. Whole when absent.
    */
   capWholeLists?: WholeListCap;
+  /** The shape of another panel lineage the answers are written in; the demo's own when absent. */
+  answerShape?: AnswerShape;
 }
 
 export type WholeListCap = 'empty' | 'error';
@@ -132,68 +135,63 @@ export async function handlePlayerApi(
     if (context.capWholeLists === 'empty') return sendJsonList(req, res, [], pace);
     return sendJson(req, res, 500, { error: 'list too large, ask by category' }, pace);
   }
+  const shape = context.answerShape;
+  const sendShaped = (value: Json) => sendJson(req, res, 200, reshapeAnswer(shape, action, value), pace);
+  const sendShapedList = (items: Iterable<Json>) =>
+    sendJsonList(
+      req,
+      res,
+      mapped(items, (item) => reshapeAnswer(shape, action, item)),
+      pace,
+    );
   switch (action) {
     case undefined:
-      return sendJson(
-        req,
-        res,
-        200,
-        accountJson(account, origin, context.now(), context.startedAtMs, context.guide.zone),
-        pace,
-      );
+      return sendShaped(accountJson(account, origin, context.now(), context.startedAtMs, context.guide.zone));
     case 'get_live_categories':
-      return sendJsonList(req, res, catalogue.liveCategories().map(categoryJson), pace);
+      return sendShapedList(catalogue.liveCategories().map(categoryJson));
     case 'get_vod_categories':
-      return sendJsonList(req, res, catalogue.vodCategories().map(categoryJson), pace);
+      return sendShapedList(catalogue.vodCategories().map(categoryJson));
     case 'get_series_categories':
-      return sendJsonList(req, res, catalogue.seriesCategories().map(categoryJson), pace);
+      return sendShapedList(catalogue.seriesCategories().map(categoryJson));
     case 'get_live_streams':
-      return sendJsonList(
-        req,
-        res,
+      return sendShapedList(
         mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) =>
           liveStreamJson(context.noGuide ? { ...channel, epgChannelId: null } : channel, base),
         ),
-        pace,
       );
     case 'get_vod_streams':
-      return sendJsonList(
-        req,
-        res,
+      return sendShapedList(
         mapped(catalogue.moviesIn(categoryParam(query)), (movie) => vodStreamJson(movie, base)),
-        pace,
       );
     case 'get_series':
-      return sendJsonList(
-        req,
-        res,
+      return sendShapedList(
         mapped(catalogue.seriesIn(categoryParam(query)), (show) => seriesJson(show, base)),
-        pace,
       );
     case 'get_vod_info': {
       const id = numericId(query.get('vod_id'));
       const movie = id === undefined ? undefined : catalogue.movie(id);
-      return sendJson(req, res, 200, movie ? vodInfoJson(movie, base) : UNKNOWN_VOD_INFO, pace);
+      return sendShaped(movie ? vodInfoJson(movie, base) : UNKNOWN_VOD_INFO);
     }
     case 'get_series_info': {
       const id = numericId(query.get('series_id'));
       const show = id === undefined ? undefined : catalogue.show(id);
-      return sendJson(req, res, 200, show ? seriesInfoJson(show, base) : [], pace);
+      return sendShaped(show ? seriesInfoJson(show, base) : []);
     }
     case 'get_short_epg': {
       const id = numericId(query.get('stream_id'));
-      const limit = numericId(query.get('limit')) ?? 4;
+      // Without a limit, one proxy gives the programme on now alone.
+      const limit = numericId(query.get('limit')) ?? (shape === 'numbers' ? 1 : 4);
       const channel = id === undefined || context.noGuide ? undefined : catalogue.liveChannel(id);
       const now = Math.floor(context.now() / 1000);
-      return sendJson(req, res, 200, context.guide.shortEpg(channel, limit, now), pace);
+      return sendShaped(context.guide.shortEpg(channel, limit, now));
     }
     case 'get_simple_data_table': {
       const id = numericId(query.get('stream_id'));
       const channel = id === undefined || context.noGuide ? undefined : catalogue.liveChannel(id);
       const now = Math.floor(context.now() / 1000);
-      return sendJson(req, res, 200, context.guide.simpleDataTable(channel, now), pace);
+      return sendShaped(context.guide.simpleDataTable(channel, now));
     }
     default:
-      return sendJson(req, res, 200, [], pace);
+      return sendShaped([]);
   }
 }

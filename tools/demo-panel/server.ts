@@ -4,6 +4,7 @@
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 //     [--silent-streams accept|headers] [--cap-whole-lists empty|error]
+//     [--answer-shape numbers|php-lists]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -25,6 +26,7 @@ import {
   credentialsMatch,
   handlePlayerApi,
 } from './player_api';
+import { type AnswerShape, parseAnswerShape, routesLiveForm } from './answer_shapes';
 import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
 import { maskPassword, maskTarget, parseQuery, pathSegments, splitTarget } from './query';
@@ -106,6 +108,8 @@ export interface DemoPanelOptions {
   archiveForms?: ArchiveForms;
   /** Every live channel, film and episode address is taken and left silent this way (the player API answers). */
   silentStreams?: SilentStreams;
+  /** Answers in the shape of another panel lineage (see answer_shapes.ts); the demo's own by default. */
+  answerShape?: AnswerShape;
 }
 
 /** One request for a recording, as the panel read it. */
@@ -311,6 +315,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         now,
         answerRate: options.answerRate,
         capWholeLists: options.capWholeLists,
+        answerShape: options.answerShape,
       });
     }
     if (path === '/get.php') {
@@ -378,10 +383,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       return sendText(req, res, 401, 'Wrong user name or password\n');
 
     if (segments.length === 3) {
+      if (!routesLiveForm(options.answerShape, 'short')) return sendText(req, res, 404, 'Not found\n');
       const { id, extension } = idAndExtension(segments[2]);
       return handleLive(req, res, id, extension);
     }
     if (first === 'live') {
+      if (!routesLiveForm(options.answerShape, 'live')) return sendText(req, res, 404, 'Not found\n');
       const { id, extension } = idAndExtension(segments[3]);
       return handleLive(req, res, id, extension);
     }
@@ -480,6 +487,7 @@ async function main(): Promise<void> {
       'archive-forms': { type: 'string' },
       'silent-streams': { type: 'string' },
       'cap-whole-lists': { type: 'string' },
+      'answer-shape': { type: 'string' },
     },
   });
   const streamRate = values['stream-rate'];
@@ -513,6 +521,7 @@ async function main(): Promise<void> {
     silentStreams:
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
     capWholeLists: wholeListCapOption(values['cap-whole-lists']),
+    answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';

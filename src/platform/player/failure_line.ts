@@ -29,3 +29,8 @@ export function streamReopenLine(url: string, reason: string, attempt: number, a
   const masked = maskStreamUrl(url);
   return `Video player reopening ${masked} (attempt ${attempt} of ${attempts}): ${maskedReason(url, masked, reason)}`;
 }
+
+export function streamFallbackLine(url: string, fallbackUrl: string, reason: string): string {
+  const masked = maskStreamUrl(url);
+  return `Video player trying ${maskStreamUrl(fallbackUrl)} for ${masked}: ${maskedReason(url, masked, reason)}`;
+}

@@ -212,3 +212,59 @@ describe('a paused live stream', () => {
     expect(events).toEqual(['close', 'indicator on']);
   });
 });
+
+describe('a live stream whose address the panel does not know', () => {
+  const SHORT = 'http://panel:8080/viewer/s3cret/101';
+  const LONG = 'http://panel:8080/live/viewer/s3cret/101.ts';
+
+  function withFallback() {
+    const events: string[] = [];
+    const recovery: LiveRecovery = new LiveRecovery(
+      LONG,
+      {
+        close: () => events.push('close'),
+        reopen: () => events.push('reopen'),
+        giveUp: (reason) => events.push(`give up: ${reason}`),
+        onRecoveringChange: () => undefined,
+        useUrl: (url) => events.push(`use ${url}`),
+      },
+      LIVE_RECOVERY,
+      SHORT,
+    );
+    return { recovery, events };
+  }
+
+  it.each(['HTTP 404', 'HLS networkError: manifestLoadError (HTTP 404)', 'Response code: 404'])(
+    'is opened at once at its other address after a 404 (%s), closed first, and only once',
+    (reason) => {
+      const { recovery, events } = withFallback();
+      recovery.trouble(textFailure(reason));
+      expect(events.splice(0)).toEqual(['close', `use ${SHORT}`]);
+      jest.advanceTimersByTime(0);
+      expect(events.splice(0)).toEqual(['reopen']);
+      expect(lines[0]).toBe(
+        `Video player trying http://panel:8080/viewer/****/101 for http://panel:8080/live/viewer/****/101.ts: ${reason}`,
+      );
+      // The other address is not known either: the ordinary tries follow, at that address.
+      recovery.trouble(textFailure(reason));
+      expect(events.splice(0)).toEqual(['close']);
+      jest.advanceTimersByTime(1000);
+      expect(events).toEqual(['reopen']);
+      expect(lines[1]).toMatch(
+        /^Video player reopening http:\/\/panel:8080\/viewer\/\*\*\*\*\/101 \(attempt 1 of 5\)/,
+      );
+    },
+  );
+
+  it.each([
+    ['another refusal', () => undefined, 'HTTP 403'],
+    ['a 404 after picture moved', (recovery: LiveRecovery) => play(recovery, 3000), 'HTTP 404'],
+  ])('keeps its address on %s', (_case, before, reason) => {
+    const { recovery, events } = withFallback();
+    before(recovery);
+    recovery.trouble(textFailure(reason));
+    jest.advanceTimersByTime(1000);
+    expect(events).toEqual(['close', 'reopen']);
+    expect(lines[0]).toMatch(/^Video player reopening http:\/\/panel:8080\/live\//);
+  });
+});

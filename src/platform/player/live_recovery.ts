@@ -6,9 +6,11 @@
 // sends a recording at once and closes) plays out first; it is opened again when that picture is about to
 // run out, at once, as its connection has already ended, and a connection that brought picture is never
 // a failed try. A paused channel is never opened again: a try that falls due meanwhile waits for play.
+// A channel the panel does not know at its address (404) before any picture is opened once, at once, at
+// the other address it may be known by, if there is one: after that answer ended, so one connection still.
 import { debugPrint } from '../log';
 import { typedFailure, type StreamFailure } from './failure_kind';
-import { streamReopenLine } from './failure_line';
+import { streamFallbackLine, streamReopenLine } from './failure_line';
 
 export interface RecoveryTiming {
   /** No progress this long while playing counts as a stalled stream. */
@@ -56,7 +58,12 @@ export interface RecoveryHooks {
   onRecoveringChange(): void;
   /** Seconds of picture buffered ahead of the play position; asked only once the connection has ended. */
   bufferedAheadS?(): number;
+  /** From now on the stream is opened at `url` (the fallback address); called before that reopen. */
+  useUrl?(url: string): void;
 }
+
+/** A refusal that says the address is unknown, in the words of our engines and of Media3. */
+const NOT_FOUND = /\bHTTP 404\b|Response code:? ?404\b|\berror:? 404\b/i;
 
 export class LiveRecovery {
   private attempts = 0;
@@ -71,15 +78,19 @@ export class LiveRecovery {
   /** A reopen fell due while the viewer had paused: it is made when play resumes. */
   private reopenDue = false;
   private active = true;
+  /** Some picture has moved since the stream was first opened. */
+  private everMoved = false;
   private recovering = false;
   private finished = false;
   private backoff: ReturnType<typeof setTimeout> | null = null;
   private readonly watch: ReturnType<typeof setInterval>;
 
   constructor(
-    private readonly url: string,
+    private url: string,
     private readonly hooks: RecoveryHooks,
     private readonly timing: RecoveryTiming = LIVE_RECOVERY,
+    /** Where to open the stream instead when the panel answers its address with 404. */
+    private fallbackUrl: string | null = null,
   ) {
     this.openedAt = this.lastProgressAt = Date.now();
     this.watch = setInterval(this.check, timing.checkEveryMs);
@@ -97,6 +108,7 @@ export class LiveRecovery {
     this.lastProgressAt = now;
     if (!this.moving) this.movingSince = now;
     this.moving = true;
+    this.everMoved = true;
     if (this.attempts > 0 && now - this.openedAt >= this.timing.steadyMs) this.attempts = 0;
     this.setRecovering(false);
   }
@@ -123,6 +135,10 @@ export class LiveRecovery {
   /** The stream ended or failed: close it and try again after a wait, or give up. */
   trouble(failure: StreamFailure): void {
     if (this.finished || this.backoff !== null || this.reopenDue) return;
+    if (this.fallbackUrl !== null && !this.everMoved && NOT_FOUND.test(failure.detail)) {
+      this.fallBack(this.fallbackUrl, failure.detail);
+      return;
+    }
     const ended = this.endedAt !== null;
     // A connection whose picture played for a while proves the channel works: its end is no failure.
     const proven = this.moving && this.lastProgressAt - this.movingSince >= this.timing.provenMs;
@@ -159,6 +175,21 @@ export class LiveRecovery {
     clearInterval(this.watch);
     if (this.backoff !== null) clearTimeout(this.backoff);
     this.backoff = null;
+  }
+
+  /** Opens the stream at its other address, once, as soon as the refused answer's connection is closed. */
+  private fallBack(url: string, reason: string): void {
+    this.fallbackUrl = null;
+    debugPrint(streamFallbackLine(this.url, url, reason));
+    this.hooks.close();
+    this.url = url;
+    this.hooks.useUrl?.(url);
+    this.backoff = setTimeout(() => {
+      this.backoff = null;
+      if (this.active) this.reopen();
+      else this.reopenDue = true;
+    }, 0);
+    this.setRecovering(true);
   }
 
   private reopen(): void {

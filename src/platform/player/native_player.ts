@@ -60,7 +60,7 @@ export class NativeVideoPlayer implements VideoPlayer {
    * an HLS playlist); createVideoPlayer always gives one.
    */
   constructor(
-    private readonly url: string,
+    private url: string,
     private readonly options: PlayerOptions = {},
     probe: StreamProbe | null = null,
   ) {
@@ -84,12 +84,21 @@ export class NativeVideoPlayer implements VideoPlayer {
     this.source = nativeSource(this.url, kind);
     this.recovery =
       this.options.live === true
-        ? new LiveRecovery(this.url, {
-            close: () => this.unload(),
-            reopen: () => this.reload(),
-            giveUp: (failure) => this.fail(failure),
-            onRecoveringChange: () => this.recoveryListeners.notify(),
-          })
+        ? new LiveRecovery(
+            this.url,
+            {
+              close: () => this.unload(),
+              reopen: () => this.reload(),
+              giveUp: (failure) => this.fail(failure),
+              onRecoveringChange: () => this.recoveryListeners.notify(),
+              useUrl: (next) => {
+                this.url = next;
+                this.source = nativeSource(next, kind);
+              },
+            },
+            undefined,
+            this.options.notFoundFallbackUrl ?? null,
+          )
         : null;
     // Paused while the probe asked.
     if (!this.wantPlaying) this.recovery?.setActive(false);

@@ -47,6 +47,11 @@ export interface PlayerOptions {
    * reopened.
    */
   live?: boolean;
+  /**
+   * A live channel's other address: when the panel answers the first with 404 before any picture, the
+   * stream is opened once at this one instead (after that answer's connection has closed).
+   */
+  notFoundFallbackUrl?: string;
 }
 
 /** The player prepares itself and starts playing as soon as it can. Never throws on a bad stream. */

@@ -69,7 +69,7 @@ export class WebVideoPlayer implements VideoPlayer {
   private furthest = 0;
 
   constructor(
-    private readonly url: string,
+    private url: string,
     private readonly deps: WebPlayerDeps,
     options: PlayerOptions = {},
   ) {
@@ -78,13 +78,21 @@ export class WebVideoPlayer implements VideoPlayer {
     prepareElement(this.element);
     for (const type of ELEMENT_EVENTS) this.element.addEventListener(type, this.onElementEvent);
     this.recovery = this.live
-      ? new LiveRecovery(url, {
-          close: () => this.closeStream(),
-          reopen: () => this.openStream(),
-          giveUp: (reason) => this.failForGood(reason),
-          onRecoveringChange: () => this.tellPictureListeners(),
-          bufferedAheadS: () => bufferedAhead(this.element),
-        })
+      ? new LiveRecovery(
+          url,
+          {
+            close: () => this.closeStream(),
+            reopen: () => this.openStream(),
+            giveUp: (reason) => this.failForGood(reason),
+            onRecoveringChange: () => this.tellPictureListeners(),
+            bufferedAheadS: () => bufferedAhead(this.element),
+            useUrl: (next) => {
+              this.url = next;
+            },
+          },
+          undefined,
+          options.notFoundFallbackUrl ?? null,
+        )
       : null;
     this.download = this.live
       ? null

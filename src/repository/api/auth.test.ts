@@ -65,10 +65,33 @@ describe('the login request', () => {
     }));
     const { user } = await auth.registerUser('viewer', 'pw-typed-K3', server.origin);
     expect(user?.userInfo?.auth).toBe(0);
-    expect(user?.serverInfo?.serverUrl).toBe('https://cdn.panel.example:8000');
+    expect(user?.serverInfo?.serverUrl).toBe(server.origin);
+    expect(user?.serverInfo?.url).toBe('cdn.panel.example');
     expect((await LocaleApi.getUser())?.toJson()).toEqual(user?.toJson());
     expect(lines()).toEqual([]);
   });
+
+  // server_info as panels and proxies fill it, none of which says how the panel was reached.
+  it.each([
+    ['a host with its scheme', { url: 'http://panel.example', port: '8080', server_protocol: 'http' }],
+    [
+      'https beside port 80',
+      { url: 'panel.example', port: '80', https_port: '443', server_protocol: 'https' },
+    ],
+    ["the process's own port behind a proxy", { url: 'panel.example', port: 25461, server_protocol: 'http' }],
+  ])(
+    'keeps the typed address for later requests whatever server_info says: %s',
+    async (_case, serverInfo) => {
+      server.respondWith(() => ({
+        body: JSON.stringify({ user_info: { username: 'u' }, server_info: serverInfo }),
+      }));
+      const { user } = await auth.registerUser('u', 'pw-typed-K3', `${server.origin}/iptv/`);
+      expect(server.requests[0].target).toBe('/iptv//player_api.php?username=u&password=pw-typed-K3');
+      expect(user?.serverInfo?.serverUrl).toBe(`${server.origin}/iptv`);
+      expect((await LocaleApi.getUser())?.serverInfo?.serverUrl).toBe(`${server.origin}/iptv`);
+      expect(user?.serverInfo?.url).toBe(serverInfo.url);
+    },
+  );
 
   it('accepts an answer holding only user_info: an account without its server part', async () => {
     server.respondWith(() => ({ body: '{"user_info":{"username":"viewer"}}' }));
@@ -85,7 +108,7 @@ describe('the login request', () => {
     [
       'a field of the wrong type',
       200,
-      '{"user_info":{"active_cons":0}}',
+      '{"user_info":{"active_cons":[0]}}',
       'unreadable',
       /^Error: JsonTypeError: .*active_cons/,
     ],

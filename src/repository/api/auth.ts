@@ -22,6 +22,17 @@ function failureOf(error: unknown): LoginFailure {
   return 'unreadable';
 }
 
+/**
+ * The account with the address the viewer typed as the base of every later request and stream. What the
+ * panel says of itself in server_info is often not how it is reached: a host with its scheme in it, port
+ * 80 beside https, its own port behind a reverse proxy, or no path prefix where a proxy needs one.
+ * Trailing slashes go, so that later paths do not start with two.
+ */
+export function withTypedAddress(user: UserModel, url: string): UserModel {
+  if (!user.serverInfo) return user;
+  return new UserModel(user.userInfo, user.serverInfo.withServerUrl(url.replace(/\/+$/, '')));
+}
+
 export class AuthApi {
   /**
    * The account the panel answers with, stored on the device before it is returned; otherwise why the
@@ -41,7 +52,7 @@ export class AuthApi {
         encodeQueryComponent(password);
       const answer = await httpClient().get(address, []);
       if (answer.status !== 200) return { user: null, failure: 'unreadable' };
-      const user = readRecord(decodeJson(answer.body ?? ''), UserModel.fromJson);
+      const user = withTypedAddress(readRecord(decodeJson(answer.body ?? ''), UserModel.fromJson), url);
       if (!(await LocaleApi.saveUser(user))) return { user: null, failure: 'not-kept' };
       return { user, failure: null };
     } catch (error) {

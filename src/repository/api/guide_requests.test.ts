@@ -51,6 +51,15 @@ describe('guide requests', () => {
     ]);
   });
 
+  it('asks get_short_epg for four listings when the caller names no number', async () => {
+    server.respondWith(() => ({ body: '[]' }));
+    await api.getShortEpg('1001');
+    expect(queryPairs(server.requests[0].target).slice(3)).toEqual([
+      ['stream_id', '1001'],
+      ['limit', '4'],
+    ]);
+  });
+
   it.each([
     ['a 404', { status: 404, body: 'no guide' }],
     ['no body', { body: '' }],

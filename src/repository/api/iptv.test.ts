@@ -165,7 +165,7 @@ describe('list answers', () => {
   });
 
   it.each([
-    ['a numeric category_id', '{"category_id":12,"category_name":"Bad"}', 'an integer'],
+    ['an array category_id', '{"category_id":[12],"category_name":"Bad"}', 'an array'],
     ['an element that is not an object', '"News"', 'a string'],
     ['null', 'null', 'null'],
   ])(
@@ -250,13 +250,13 @@ describe('details answers', () => {
     ]);
   });
 
-  it('reads a series details object, keeping the order of the episode seasons', async () => {
+  it('reads a series details object, its episode seasons in number order', async () => {
     server.respondWith(() => ({
-      body: '{"info":{"name":"S"},"episodes":{"2":[{"id":21}],"1":[{"id":11},{"id":12}]}}',
+      body: '{"info":{"name":"S"},"episodes":{"10":[{"id":101}],"2":[{"id":21}],"1":[{"id":11},{"id":12}]}}',
     }));
     const details = await api.getSerieDetails('9');
     expect(details?.info?.name).toBe('S');
-    expect([...(details?.episodes ?? new Map()).keys()]).toEqual(['2', '1']);
+    expect([...(details?.episodes ?? new Map()).keys()]).toEqual(['1', '2', '10']);
     expect(details?.episodes.get('1')?.map((e) => e.id)).toEqual(['11', '12']);
   });
 

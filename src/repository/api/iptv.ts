@@ -119,16 +119,16 @@ export class IpTvApi {
 
   /**
    * The programme on now and the next ones of a live stream, in start order (`limit` of them, 4 when
-   * absent). A channel without guide data gives the empty list: panels answer it with [], an empty
-   * "epg_listings" or a 404.
+   * absent; always asked for, since some panels give one listing only when no limit is sent). A channel
+   * without guide data gives the empty list: panels answer it with [], an empty "epg_listings" or a 404.
    */
-  getShortEpg(streamId: string, { limit, signal }: { limit?: number; signal?: AbortSignal } = {}) {
+  getShortEpg(streamId: string, { limit = 4, signal }: { limit?: number; signal?: AbortSignal } = {}) {
     return run<Programme[], Programme[]>({
       ...listingsOf(streamId),
       action: 'get_short_epg',
       argumentKey: 'stream_id',
       argument: streamId,
-      extra: limit === undefined ? [] : [['limit', String(limit)]],
+      extra: [['limit', String(limit)]],
       failurePrefix: 'Error Guide ',
       signal,
     });

@@ -5,7 +5,14 @@ import { Catalogue } from '../../../tools/demo-panel/catalogue';
 import { startDemoPanel } from '../../../tools/demo-panel/server';
 import { ChannelLive } from '../models/channelLive';
 import { UserModel } from '../models/user';
-import { hasVodStream, liveStreamUrl, vodStreamUrl } from './stream_urls';
+import {
+  hasVodStream,
+  liveExtension,
+  liveShortFormOf,
+  liveStreamPlayerOptions,
+  liveStreamUrl,
+  vodStreamUrl,
+} from './stream_urls';
 
 const user = UserModel.fromJson({
   user_info: { username: 'viewer', password: 'p+w &9', auth: 1 },
@@ -17,18 +24,67 @@ describe('liveStreamUrl', () => {
     [
       'a numeric stream id',
       { stream_id: 1201, name: 'News' },
-      'http://panel.example:8080/viewer/p+w%20&9/1201',
+      'http://panel.example:8080/live/viewer/p+w%20&9/1201.ts',
     ],
-    ['a text stream id', { stream_id: 'abc', name: 'News' }, 'http://panel.example:8080/viewer/p+w%20&9/abc'],
-    ['no stream id', { name: 'Broken' }, 'http://panel.example:8080/viewer/p+w%20&9/null'],
+    [
+      'a text stream id',
+      { stream_id: 'abc', name: 'News' },
+      'http://panel.example:8080/live/viewer/p+w%20&9/abc.ts',
+    ],
+    ['no stream id', { name: 'Broken' }, 'http://panel.example:8080/live/viewer/p+w%20&9/null.ts'],
     [
       'an id that would climb the path',
       { stream_id: '../../x?y' },
-      'http://panel.example:8080/viewer/p+w%20&9/..%2F..%2Fx%3Fy',
+      'http://panel.example:8080/live/viewer/p+w%20&9/..%2F..%2Fx%3Fy.ts',
     ],
   ])('joins server, account and %s as path segments', (_case, json, url) => {
     expect(liveStreamUrl(user, ChannelLive.fromJson(json))).toBe(url);
   });
+
+  it.each([
+    [['m3u8', 'ts'], 'ts'],
+    [['ts'], 'ts'],
+    [['m3u8'], 'm3u8'],
+    [[' M3U8 '], 'm3u8'],
+    [['rtmp'], 'ts'],
+    [[], 'ts'],
+    [null, 'ts'],
+  ])('takes the file type from allowed_output_formats %j: %s', (formats, extension) => {
+    const account = UserModel.fromJson({
+      user_info: { username: 'viewer', password: 'pw', allowed_output_formats: formats },
+      server_info: { server_url: 'http://panel.example' },
+    });
+    expect(liveExtension(account)).toBe(extension);
+    expect(liveStreamUrl(account, ChannelLive.fromJson({ stream_id: 7 }))).toBe(
+      `http://panel.example/live/viewer/pw/7.${extension}`,
+    );
+  });
+});
+
+describe('liveShortFormOf', () => {
+  it.each([
+    [
+      'http://panel.example:8080/live/viewer/p+w%20&9/1201.ts',
+      'http://panel.example:8080/viewer/p+w%20&9/1201',
+    ],
+    ['http://panel.example/live/viewer/pw/7.m3u8', 'http://panel.example/viewer/pw/7'],
+    // A path prefix that happens to be "live" stays.
+    ['http://proxy.example/live/live/viewer/pw/7.ts', 'http://proxy.example/live/viewer/pw/7'],
+    ['http://panel.example/live/live/live/7.ts', 'http://panel.example/live/live/7'],
+    ['http://panel.example/viewer/pw/7', null],
+    ['http://panel.example/movie/viewer/pw/7.mp4', null],
+    ['http://panel.example/live/viewer/7.ts', null],
+  ])('%s gives %s', (url, short) => {
+    expect(liveShortFormOf(url)).toBe(short);
+  });
+});
+
+it('opens a live address with its short form as the fallback for a 404, and others without one', () => {
+  expect(liveStreamPlayerOptions('http://panel.example/live/viewer/pw/7.ts')).toEqual({
+    live: true,
+    notFoundFallbackUrl: 'http://panel.example/viewer/pw/7',
+  });
+  expect(liveStreamPlayerOptions('http://panel.example/viewer/pw/7')).toEqual({ live: true });
 });
 
 describe('vodStreamUrl', () => {

@@ -1,5 +1,5 @@
 // The addresses of the streams, which carry the account's password: the account's server, the catalogue's
-// path, user name, password and the item's id, joined by "/". Each part after the server is written as a
+// path, user name, password and the item's id (with its file type), joined by "/". Each part after the server is written as a
 // path segment (see encodePathSegment): a password holding "#", "?" or "/" would otherwise make a
 // different address, and an id from the panel could point elsewhere on it. Panels decode the path, so an
 // ordinary password gives the same address as when nothing was encoded.
@@ -8,12 +8,44 @@ import { encodePathSegment } from '../../helpers/path_segment';
 import type { ChannelLive } from '../models/channelLive';
 import type { UserModel } from '../models/user';
 
-/** A live channel's stream; a missing part reads "null", as the panel's own links do. */
+/**
+ * The file type of an account's live streams: MPEG-TS, or HLS where the account allows HLS and not
+ * MPEG-TS ("allowed_output_formats").
+ */
+export function liveExtension(user: UserModel): 'ts' | 'm3u8' {
+  const formats = (user.userInfo?.allowedOutputFormats ?? []).map((format) => format.trim().toLowerCase());
+  return formats.includes('m3u8') && !formats.includes('ts') ? 'm3u8' : 'ts';
+}
+
+/**
+ * A live channel's stream: /live/user/password/id with the account's file type, the one form every panel
+ * routes (some route nothing else). A missing part reads "null", as the panel's own links do.
+ */
 export function liveStreamUrl(user: UserModel, channel: ChannelLive): string {
   const server = user.serverInfo?.serverUrl ?? 'null';
   const username = user.userInfo?.username ?? 'null';
   const password = user.userInfo?.password ?? 'null';
-  return `${server}/${encodePathSegment(username)}/${encodePathSegment(password)}/${encodePathSegment(channel.streamId)}`;
+  const file = `${encodePathSegment(channel.streamId)}.${liveExtension(user)}`;
+  return `${server}/live/${encodePathSegment(username)}/${encodePathSegment(password)}/${file}`;
+}
+
+// The path segments never hold "/", so the last three after "/live/" are the account and the file.
+const LIVE_FORM = /\/live\/([^/]+)\/([^/]+)\/([^/]+)\.(?:ts|m3u8)$/;
+
+/**
+ * The short form /user/password/id of a live stream address, for a panel that answers the /live/ form
+ * with 404 (older panels route only this one); null for an address of another form.
+ */
+export function liveShortFormOf(url: string): string | null {
+  const match = LIVE_FORM.exec(url);
+  if (!match) return null;
+  return `${url.slice(0, match.index)}/${match[1]}/${match[2]}/${match[3]}`;
+}
+
+/** How the player opens a live channel's address: as live, with its short form for a panel that 404s. */
+export function liveStreamPlayerOptions(url: string): { live: true; notFoundFallbackUrl?: string } {
+  const short = liveShortFormOf(url);
+  return short === null ? { live: true } : { live: true, notFoundFallbackUrl: short };
 }
 
 export type VodPath = 'movie' | 'series';

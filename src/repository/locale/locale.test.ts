@@ -80,7 +80,7 @@ describe('LocaleApi', () => {
     ['JSON null', 'null'],
     ['corrupt JSON', '{"user_info":{"username":"v"'],
     ['the empty text', ''],
-    ['a field of the wrong type', '{"user_info":{"active_cons":0}}'],
+    ['a field of the wrong type', '{"user_info":{"active_cons":[0]}}'],
   ])('yields no account, one debug line and no throw when the stored value is %s', async (_case, stored) => {
     device.seed('user', stored);
     await restart();

@@ -28,7 +28,16 @@ describe('CategoryModel', () => {
   });
 
   it.each([
-    ['a numeric category_id', '{"category_id": 12, "category_name": "News"}'],
+    ['12', '12'],
+    ['"12"', '12'],
+    ['1.5', '1.5'],
+    ['true', '1'],
+  ])('reads a category_id of %s as %j', (literal, expected) => {
+    expect(CategoryModel.fromJson(jsonObject(`{"category_id": ${literal}}`)).categoryId).toBe(expected);
+  });
+
+  it.each([
+    ['an array category_id', '{"category_id": [12], "category_name": "News"}'],
     ['a numeric category_name', '{"category_id": "12", "category_name": 5}'],
     ['an array category_name', '{"category_name": ["News"]}'],
   ])('fails on %s', (_name, text) => {

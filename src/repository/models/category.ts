@@ -1,7 +1,7 @@
 // A category of any of the three catalogues, and the kind of catalogue a channel list is asked for.
 
 import type { JsonObject } from '../api/json';
-import { keptText, textForm, type RecordLiteral } from './fields';
+import { keptText, scalarText, textForm, type RecordLiteral } from './fields';
 
 /** Which catalogue a channel list request is for; each member's value is its text form. */
 export enum TypeCategory {
@@ -25,7 +25,7 @@ export class CategoryModel {
   static fromJson(object: JsonObject): CategoryModel {
     const literal: RecordLiteral<CategoryModel> = {
       __proto__: CategoryModel.prototype,
-      categoryId: keptText(object.category_id, 'category_id'),
+      categoryId: scalarText(object.category_id, 'category_id'),
       categoryName: keptText(object.category_name, 'category_name'),
       parentId: textForm(object.parent_id),
     };

@@ -59,18 +59,35 @@ describe('ChannelLive', () => {
     expect(channel.toJson().epg_channel_id).toEqual(value);
   });
 
+  it.each(['name', 'stream_type', 'stream_icon', 'direct_source'])(
+    'fails when %s is a number, and accepts it as a string',
+    (key) => {
+      expect(() => ChannelLive.fromJson(jsonObject(`{"${key}": 0}`))).toThrow(JsonTypeError);
+      expect(ChannelLive.fromJson(jsonObject(`{"${key}": "0"}`)).toJson()[key]).toBe('0');
+    },
+  );
+
+  // Panels of other lineages and playlist proxies send these ids, flags and dates as JSON numbers.
   it.each([
-    'name',
-    'stream_type',
-    'stream_icon',
-    'added',
-    'is_adult',
-    'category_id',
-    'custom_sid',
-    'direct_source',
-  ])('fails when %s is a number, and accepts it as a string', (key) => {
-    expect(() => ChannelLive.fromJson(jsonObject(`{"${key}": 0}`))).toThrow(JsonTypeError);
-    expect(ChannelLive.fromJson(jsonObject(`{"${key}": "0"}`)).toJson()[key]).toBe('0');
+    ['added', '1690000000', '1690000000'],
+    ['added', '"1690000000"', '1690000000'],
+    ['is_adult', '0', '0'],
+    ['is_adult', 'true', '1'],
+    ['is_adult', 'false', '0'],
+    ['category_id', '12', '12'],
+    ['category_id', '"12"', '12'],
+    ['custom_sid', '7', '7'],
+    ['custom_sid', '2.0', '2.0'],
+  ])('reads %s %s as %j', (key, literal, expected) => {
+    expect(ChannelLive.fromJson(jsonObject(`{"${key}": ${literal}}`)).toJson()[key]).toBe(expected);
+  });
+
+  it.each([
+    ['added', '[]'],
+    ['is_adult', '{}'],
+    ['category_id', '[12]'],
+  ])('still fails when %s holds %s', (key, literal) => {
+    expect(() => ChannelLive.fromJson(jsonObject(`{"${key}": ${literal}}`))).toThrow(JsonTypeError);
   });
 
   it('writes every key in order, numeric ids as text', () => {

@@ -1,7 +1,7 @@
 // One live stream of a category, from the "get_live_streams" answer.
 
 import type { JsonObject, JsonValue } from '../api/json';
-import { anyValue, keptText, textForm, type RecordLiteral } from './fields';
+import { anyValue, keptText, scalarText, textForm, type RecordLiteral } from './fields';
 
 export class ChannelLive {
   constructor(
@@ -36,10 +36,10 @@ export class ChannelLive {
       streamId: textForm(object.stream_id),
       streamIcon: keptText(object.stream_icon, 'stream_icon'),
       epgChannelId: anyValue(object.epg_channel_id),
-      added: keptText(object.added, 'added'),
-      isAdult: keptText(object.is_adult, 'is_adult'),
-      categoryId: keptText(object.category_id, 'category_id'),
-      customSid: keptText(object.custom_sid, 'custom_sid'),
+      added: scalarText(object.added, 'added'),
+      isAdult: scalarText(object.is_adult, 'is_adult'),
+      categoryId: scalarText(object.category_id, 'category_id'),
+      customSid: scalarText(object.custom_sid, 'custom_sid'),
       tvArchive: textForm(object.tv_archive),
       directSource: keptText(object.direct_source, 'direct_source'),
       tvArchiveDuration: textForm(object.tv_archive_duration),

@@ -64,10 +64,24 @@ describe('ChannelMovie', () => {
   });
 
   it.each([
-    ['is_adult', '0'],
-    ['category_id', '12'],
-    ['rating', '8.1'],
+    ['is_adult', '0', '0'],
+    ['is_adult', 'true', '1'],
+    ['category_id', '12', '12'],
+    ['rating', '8.1', '8.1'],
+    ['rating', '7', '7'],
+    ['rating', '4.0', '4.0'],
+    ['added', '1690000000', '1690000000'],
+    ['custom_sid', 'false', '0'],
+  ])('reads %s %s, as other panels send it, as %j', (key, literal, expected) => {
+    expect(ChannelMovie.fromJson(jsonObject(`{"${key}": ${literal}}`)).toJson()[key]).toBe(expected);
+  });
+
+  it.each([
+    ['is_adult', '[0]'],
+    ['category_id', '{}'],
+    ['rating', '[]'],
     ['name', 'true'],
+    ['name', '12'],
     ['stream_icon', '[]'],
     ['container_extension', '{}'],
   ])('fails when %s holds %s', (key, literal) => {

@@ -2,7 +2,7 @@
 // in one answer, so the record is one flat object filled in a single constructor call.
 
 import type { JsonObject } from '../api/json';
-import { keptText, optionalTextForm, type RecordLiteral } from './fields';
+import { keptText, scalarText, optionalTextForm, type RecordLiteral } from './fields';
 
 export class ChannelMovie {
   constructor(
@@ -35,13 +35,13 @@ export class ChannelMovie {
       streamType: keptText(object.stream_type, 'stream_type'),
       streamId: optionalTextForm(object.stream_id),
       streamIcon: keptText(object.stream_icon, 'stream_icon'),
-      rating: keptText(object.rating, 'rating'),
+      rating: scalarText(object.rating, 'rating'),
       rating5based: optionalTextForm(object.rating_5based),
-      added: keptText(object.added, 'added'),
-      isAdult: keptText(object.is_adult, 'is_adult'),
-      categoryId: keptText(object.category_id, 'category_id'),
+      added: scalarText(object.added, 'added'),
+      isAdult: scalarText(object.is_adult, 'is_adult'),
+      categoryId: scalarText(object.category_id, 'category_id'),
       containerExtension: keptText(object.container_extension, 'container_extension'),
-      customSid: keptText(object.custom_sid, 'custom_sid'),
+      customSid: scalarText(object.custom_sid, 'custom_sid'),
       directSource: keptText(object.direct_source, 'direct_source'),
     };
     return literal as unknown as ChannelMovie;

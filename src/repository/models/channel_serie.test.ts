@@ -20,9 +20,20 @@ describe('ChannelSerie', () => {
   });
 
   it.each([
-    ['rating', '8'],
-    ['category_id', '7'],
+    ['rating', '8', '8'],
+    ['rating', '8.0', '8.0'],
+    ['rating', '"8"', '8'],
+    ['category_id', '7', '7'],
+    ['category_id', 'true', '1'],
+  ])('reads %s %s, as other panels send it, as %j', (key, literal, expected) => {
+    expect(ChannelSerie.fromJson(jsonObject(`{"${key}": ${literal}}`)).toJson()[key]).toBe(expected);
+  });
+
+  it.each([
+    ['rating', '[8]'],
+    ['category_id', '{}'],
     ['name', 'false'],
+    ['name', '3'],
     ['cover', '[]'],
     ['plot', '{}'],
   ])('fails when %s holds %s', (key, literal) => {

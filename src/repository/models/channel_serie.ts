@@ -1,7 +1,7 @@
 // One series in a category's list, from the "get_series" answer.
 
 import type { JsonObject } from '../api/json';
-import { keptText, textForm, type RecordLiteral } from './fields';
+import { keptText, scalarText, textForm, type RecordLiteral } from './fields';
 
 export class ChannelSerie {
   constructor(
@@ -29,9 +29,9 @@ export class ChannelSerie {
       seriesId: textForm(object.series_id),
       cover: keptText(object.cover, 'cover'),
       plot: keptText(object.plot, 'plot'),
-      rating: keptText(object.rating, 'rating'),
+      rating: scalarText(object.rating, 'rating'),
       rating5based: textForm(object.rating_5based),
-      categoryId: keptText(object.category_id, 'category_id'),
+      categoryId: scalarText(object.category_id, 'category_id'),
     };
     return literal as unknown as ChannelSerie;
   }

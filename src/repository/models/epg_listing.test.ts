@@ -88,6 +88,52 @@ describe('readListings', () => {
     expect(notUtf8.title).toBe(b64('\u00ff').replace(/=/g, '') + '/w');
   });
 
+  const answerOf = (titles: string[]) =>
+    JSON.stringify(
+      titles.map((title, index) => ({
+        title,
+        start_timestamp: 100 * (index + 1),
+        stop_timestamp: 100 * (index + 2),
+      })),
+    );
+
+  // One-word titles of real channels that read as base64 by chance ("UFC" gives "PP").
+  it.each([
+    [['UFC', 'WWE']],
+    [['Kids TV', 'Cinema']],
+    [['News', 'UFC', 'Cinema', 'WWE', 'Kids TV']],
+    [['Tagesschau', b64('Später')]],
+    [['AAAA']],
+  ])('keeps the titles of a plain-text answer as sent: %j', (titles) => {
+    expect(read(answerOf(titles)).map((programme) => programme.title)).toEqual(titles);
+  });
+
+  it.each([[['UFC', 'WWE', 'Kids TV', 'Cinema']], [['Später', 'Nachrichten – Élysée', 'A']]])(
+    'decodes every title of an answer that is all base64: %j',
+    (titles) => {
+      expect(read(answerOf(titles.map(b64))).map((programme) => programme.title)).toEqual(titles);
+    },
+  );
+
+  it('decides the titles and the descriptions each over the answer, and empty texts say nothing', () => {
+    const listing = (title: string, description: string, at: number) => ({
+      title,
+      description,
+      start_timestamp: at,
+      stop_timestamp: at + 100,
+    });
+    const read2 = (listings: ReturnType<typeof listing>[]) =>
+      read(JSON.stringify(listings)).map((programme) => [programme.title, programme.description]);
+    expect(read2([listing(b64('UFC'), 'WWE', 100), listing(b64('Film'), 'Plain text', 200)])).toEqual([
+      ['UFC', 'WWE'],
+      ['Film', 'Plain text'],
+    ]);
+    expect(read2([listing('UFC', b64('Plot'), 100), listing('', '', 200)])).toEqual([
+      ['UFC', 'Plot'],
+      ['', ''],
+    ]);
+  });
+
   it('leaves out a listing that cannot be read, with one line, and keeps the others', () => {
     const programmes = read(
       JSON.stringify({

@@ -1,13 +1,14 @@
 // One listing of the panel's guide, from the "get_short_epg" and "get_simple_data_table" answers. Panels
 // are loose here: the timestamps are usually texts, the end is "end" or "stop", and title and description
-// are base64 of UTF-8. A listing is placed by its timestamps; its wall-clock texts are the fallback.
+// are base64 of UTF-8 or plain text (decided per answer). A listing is placed by its timestamps; its
+// wall-clock texts are the fallback.
 
 import type { JsonObject, JsonValue } from '../api/json';
 import { isJsonObject, jsonGet } from '../api/json';
-import { base64Utf8OrAsIs } from '../guide/base64_text';
 import type { PanelClock } from '../guide/panel_clock';
 import { debugPrint } from '../../platform/log';
 import { JsonTypeError, jsonTypeName, readOptionalTextForm } from './fields';
+import { answerTextReader } from './listing_texts';
 import { inStartOrder, type Programme } from './programme';
 
 export class EpgListing {
@@ -16,6 +17,7 @@ export class EpgListing {
     readonly epgId: string | null,
     readonly lang: string | null,
     readonly channelId: string | null,
+    /** As sent: base64 or plain, which only the whole answer tells (readListings). */
     readonly title: string,
     readonly description: string,
     /** The panel's wall-clock texts, as sent. */
@@ -39,8 +41,8 @@ export class EpgListing {
       readOptionalTextForm(object, 'epg_id'),
       readOptionalTextForm(object, 'lang'),
       readOptionalTextForm(object, 'channel_id'),
-      base64Utf8OrAsIs(readText(object, 'title')),
-      base64Utf8OrAsIs(readText(object, 'description')),
+      readText(object, 'title'),
+      readText(object, 'description'),
       start,
       end,
       startTimestamp,
@@ -50,12 +52,13 @@ export class EpgListing {
     );
   }
 
-  toProgramme(): Programme {
+  /** `title` and `description` read those texts as the answer's titles and descriptions are read. */
+  toProgramme(title: (sent: string) => string, description: (sent: string) => string): Programme {
     return {
       start: this.startTimestamp,
       end: this.stopTimestamp,
-      title: this.title,
-      description: this.description,
+      title: title(this.title),
+      description: description(this.description),
       hasArchive: this.hasArchive,
     };
   }
@@ -97,17 +100,20 @@ function timestampOf(value: JsonValue | undefined): number | null {
 export function readListings(decoded: JsonValue, clock: PanelClock, what: string): Programme[] {
   const listings = isJsonObject(decoded) ? jsonGet(decoded, 'epg_listings') : decoded;
   if (!Array.isArray(listings)) return [];
-  const programmes: Programme[] = [];
+  const read: EpgListing[] = [];
   for (let index = 0; index < listings.length; index += 1) {
     const element = listings[index];
     try {
       if (!isJsonObject(element)) throw new JsonTypeError([], 'an object', jsonTypeName(element));
       const listing = EpgListing.fromJson(element, clock);
-      if (listing.stopTimestamp > listing.startTimestamp) programmes.push(listing.toProgramme());
+      if (listing.stopTimestamp > listing.startTimestamp) read.push(listing);
     } catch (error) {
       const text = error instanceof JsonTypeError ? error.within(index).message : String(error);
       debugPrint(`Error Listing ${what}: ${text}`);
     }
   }
-  return inStartOrder(programmes);
+  // Titles and descriptions are each decided over the whole answer.
+  const title = answerTextReader(read.map((listing) => listing.title));
+  const description = answerTextReader(read.map((listing) => listing.description));
+  return inStartOrder(read.map((listing) => listing.toProgramme(title, description)));
 }

@@ -244,7 +244,9 @@ describe('list readers', () => {
       ['http://a/1.jpg', '3', 'null', '2.0', '[x]'],
     ],
     ['a single string', 'http://a/1.jpg', THROWS],
-    ['an object', { 0: 'http://a/1.jpg' }, THROWS],
+    ['an object of numbered members', { 1: 'http://a/1.jpg' }, ['http://a/1.jpg']],
+    ['numbered members in number order', jsonObject('{"10": "c", "2": "b", "1": "a"}'), ['a', 'b', 'c']],
+    ['an object with a named member', { 1: 'http://a/1.jpg', x: 'y' }, THROWS],
   ])('readTextFormList of %s', (_name, value, expected) => {
     const object: JsonObject = value === MISSING ? {} : { backdrop_path: value };
     if (expected === THROWS) expect(() => readTextFormList(object, 'backdrop_path')).toThrow(JsonTypeError);

@@ -2,6 +2,7 @@
 //
 // Panels are loose about types, so each field names how strictly it is read:
 //   readKeptText          a string, or null when null/missing; any other type fails the record
+//   readScalarText        as readKeptText, but a number reads as written and a boolean as "1"/"0"
 //   readTextForm          the text form of any value; null/missing give "null" (never null)
 //   readOptionalTextForm  the text form of any value; null/missing give null
 //   readTextOrEmpty       the text form of any value; null/missing give ""
@@ -175,6 +176,25 @@ export function keptText(value: JsonValue | undefined, key: string): string | nu
   throw typeError(key, 'a string or null', value);
 }
 
+export function readScalarText(object: JsonObject, key: string): string | null {
+  return scalarText(jsonGet(object, key), key);
+}
+
+/**
+ * The rule of readScalarText for a value: for the texts that are ids, flags, counts, ratings, dates and
+ * ports, which many panels send as JSON numbers or booleans. A number reads as the decoder kept it (4.0
+ * stays "4.0"), true and false as the flags "1" and "0"; an array or an object still fails.
+ */
+export function scalarText(value: JsonValue | undefined, key: string): string | null {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (typeof value === 'object' && !(value instanceof JsonDouble)) {
+    throw typeError(key, 'a string, number, boolean or null', value);
+  }
+  return scalarTextForm(value);
+}
+
 /** The rule of readTextForm for a value (undefined when missing). */
 export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
@@ -197,6 +217,30 @@ export function readInteger(object: JsonObject, key: string): number | bigint | 
   throw typeError(key, 'an integer or null', value);
 }
 
+/**
+ * readInteger that also takes what panels send for their integers: the digits of one as a text ("1",
+ * "-3") and, for a yes/no integer such as "auth", true and false as 1 and 0.
+ */
+export function readLooseInteger(object: JsonObject, key: string): number | bigint | null {
+  const value = jsonGet(object, key);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string' && /^-?\d{1,18}$/.test(value)) {
+    const whole = BigInt(value);
+    return whole >= BigInt(Number.MIN_SAFE_INTEGER) && whole <= BigInt(Number.MAX_SAFE_INTEGER)
+      ? Number(whole)
+      : whole;
+  }
+  return readInteger(object, key);
+}
+
+/** readBoolean that also takes the flags 0 and 1, as numbers or as texts. */
+export function readLooseBoolean(object: JsonObject, key: string): boolean | null {
+  const value = jsonGet(object, key);
+  if (value === 0 || value === '0') return false;
+  if (value === 1 || value === '1') return true;
+  return readBoolean(object, key);
+}
+
 export function readBoolean(object: JsonObject, key: string): boolean | null {
   const value = jsonGet(object, key);
   if (value === undefined || value === null) return null;
@@ -216,12 +260,41 @@ export function readStringList(object: JsonObject, key: string): string[] | null
   return value.slice() as string[];
 }
 
-/** The text form of every element (a null element gives "null"); null/missing give an empty list. */
+/**
+ * The text form of every element (a null element gives "null"); null/missing give an empty list. A list
+ * that comes as an object of numbered members ({"1": …, "2": …}, what a PHP panel writes for a list that
+ * lost its first element) is read as its values in number order.
+ */
 export function readTextFormList(object: JsonObject, key: string): string[] {
   const value = jsonGet(object, key);
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw typeError(key, 'an array or null', value);
-  return value.map(jsonTextForm);
+  const list = Array.isArray(value) ? value : isJsonObject(value) ? numberedValues(value) : null;
+  if (list === null) throw typeError(key, 'an array or null', value);
+  return list.map(jsonTextForm);
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/** The member names in number order when every one is a whole number; otherwise in text order. */
+export function keysInNumberOrder(object: JsonObject): string[] {
+  return inNumberOrder(jsonKeys(object));
+}
+
+/** Keys in number order when every one is a whole number; otherwise as they are. */
+export function inNumberOrder(keys: readonly string[]): string[] {
+  if (!keys.every((key) => WHOLE_NUMBER.test(key))) return keys.slice();
+  // Stable, so "1" and "01" keep their text order between them.
+  return keys
+    .map((key, index) => ({ key, index, number: Number(key) }))
+    .sort((a, b) => a.number - b.number || a.index - b.index)
+    .map((entry) => entry.key);
+}
+
+/** The values of an object whose members are all numbered, in number order; null for any other object. */
+export function numberedValues(object: JsonObject): JsonValue[] | null {
+  const keys = jsonKeys(object);
+  if (!keys.every((key) => WHOLE_NUMBER.test(key))) return null;
+  return keysInNumberOrder(object).map((key) => jsonGet(object, key) as JsonValue);
 }
 
 /** Builds a nested record; a failure inside it is reported with `step` in front of its path. */

@@ -115,7 +115,8 @@ describe('MovieDetail', () => {
     ['a null element', '["a.jpg", null]', ['a.jpg', 'null']],
     ['null', 'null', []],
     ['a single string', '"a.jpg"', null],
-    ['an object', '{"0": "a.jpg"}', null],
+    ['an object of numbered members', '{"1": "a.jpg", "2": "b.jpg"}', ['a.jpg', 'b.jpg']],
+    ['an object with named members', '{"path": "a.jpg"}', null],
   ])('reads backdrop_path of %s', (_name, literal, expected) => {
     const read = () => Info.fromJson(jsonObject(`{"backdrop_path": ${literal}}`)).backdropPath;
     if (expected === null) expect(read).toThrow(JsonTypeError);

@@ -43,12 +43,33 @@ function failurePath(action: () => unknown): unknown {
 describe('SerieDetails', () => {
   const details = SerieDetails.fromJson(jsonObject(answer));
 
-  it('keeps the season keys of "episodes" in the order the panel wrote them', () => {
-    expect([...details.episodes.keys()]).toEqual(['2', '1']);
+  it('puts the season keys of "episodes" in number order, whatever order the panel wrote them in', () => {
+    expect([...details.episodes.keys()]).toEqual(['1', '2']);
     expect(details.episodes.get('1')?.map((episode) => episode.id)).toEqual(['1001', '1002']);
   });
 
-  it('reads the seasons from "season", not "seasons"', () => {
+  it("keys a list of seasons by its episodes' season and keeps each list's episodes", () => {
+    const listed = SerieDetails.fromJson(
+      jsonObject(`{"seasons": [{"season_number": 0, "name": "Specials"}, {"season_number": 1}],
+        "episodes": [
+          [{"id": 900, "episode_num": 1, "season": 0, "container_extension": "mp4"}],
+          [{"id": 101, "episode_num": 1, "season": 1}, {"id": 102, "episode_num": 2, "season": 1}]
+        ]}`),
+    );
+    expect([...listed.episodes.keys()]).toEqual(['0', '1']);
+    expect(listed.episodes.get('0')?.map((episode) => episode.id)).toEqual(['900']);
+    expect(listed.episodes.get('1')?.map((episode) => episode.id)).toEqual(['101', '102']);
+    expect(listed.seasons.map((season) => season.name)).toEqual(['Specials', 'null']);
+  });
+
+  it.each([
+    ['an element that is not a list', '{"episodes": [[{"id": 1}], {"id": 2}]}', ['episodes', 1]],
+    ['an episode that is not an object', '{"episodes": [["x"]]}', ['episodes', 0, 0]],
+  ])('fails on a list of seasons with %s', (_name, text, path) => {
+    expect(failurePath(() => SerieDetails.fromJson(jsonObject(text)))).toEqual(path);
+  });
+
+  it('reads the seasons from "season" where both are sent', () => {
     expect(details.seasons).toEqual([
       new Season('2020-01-01', '2', '101', 'Season 1', '', '1', 'http://img.example/s1.jpg', 'null'),
     ]);
@@ -109,6 +130,15 @@ describe('SerieDetails', () => {
   it.each([
     ['an empty object', '{}', []],
     ['an empty season list', '{"1": []}', ['1']],
+    ['keys in text order', '{"1": [], "10": [], "11": [], "2": [], "3": []}', ['1', '2', '3', '10', '11']],
+    ['keys that are not all numbers', '{"2": [], "Specials": [], "1": []}', ['2', 'Specials', '1']],
+    ['a list of seasons from 0', '[[{"id": 1, "season": 0}], [{"id": 2, "season": 1}]]', ['0', '1']],
+    ['a list without season fields', '[[{"id": 1}], [], [{"id": 3, "season": null}]]', ['0', '1', '2']],
+    [
+      'a list whose seasons are numbered from 1',
+      '[[{"id": 1, "season": "1"}], [{"id": 2, "season": "2"}]]',
+      ['1', '2'],
+    ],
   ])('accepts "episodes" as %s', (_name, literal, keys) => {
     const partial = SerieDetails.fromJson(jsonObject(`{"episodes": ${literal}}`));
     expect([...partial.episodes.keys()]).toEqual(keys);
@@ -146,7 +176,7 @@ describe('SerieDetails', () => {
       cover_big: 'null',
     });
     expect(() => SerieDetails.fromJson(json)).toThrow(JsonTypeError);
-    expect(SerieDetails.fromJson({ ...json, episodes: {} }).seasons).toEqual([]);
+    expect(SerieDetails.fromJson({ ...json, episodes: {} }).seasons).toEqual(details.seasons);
   });
 });
 

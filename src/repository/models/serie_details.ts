@@ -1,11 +1,13 @@
 // The "get_series_info" answer for one series: its description, its seasons and, per season key, its
-// episodes. The episode lists keep the panel's member order ("2" may stand before "1"), so they are held
-// in a Map filled through jsonKeys, never in a plain object, which would sort integer-like keys.
+// episodes. The episode lists are held in a Map in season number order where the keys are numbers, and in
+// the panel's member order otherwise.
 
-import { type JsonObject, isJsonObject, jsonGet, jsonKeys } from '../api/json';
+import { type JsonObject, type JsonValue, isJsonObject, jsonGet } from '../api/json';
 import {
   JsonTypeError,
+  inNumberOrder,
   jsonTypeName,
+  keysInNumberOrder,
   readObject,
   readObjectArray,
   readObjectIgnoringArray,
@@ -197,22 +199,50 @@ export class Episode {
   }
 }
 
-/** Season key (as the panel wrote it, e.g. "1") to that season's episodes, in the panel's order. */
+/** Season key (as the panel wrote it, e.g. "1") to that season's episodes, in season number order. */
 export type EpisodesBySeason = ReadonlyMap<string, readonly Episode[]>;
 
 function readEpisodes(object: JsonObject): EpisodesBySeason {
   const value = jsonGet(object, 'episodes');
-  // Without an episodes object there is nothing to play, so the answer counts as no details at all.
-  if (!isJsonObject(value)) throw new JsonTypeError(['episodes'], 'an object', jsonTypeName(value));
-  const episodes = new Map<string, Episode[]>();
-  for (const key of jsonKeys(value)) {
-    try {
+  try {
+    // A PHP panel writes the seasons 0…n−1 (a series that starts with its specials) as a list.
+    if (Array.isArray(value) && value.length > 0) return episodesOfList(value);
+    // Without an episodes object there is nothing to play, so the answer counts as no details at all.
+    if (!isJsonObject(value)) throw new JsonTypeError([], 'an object', jsonTypeName(value));
+    const episodes = new Map<string, Episode[]>();
+    // Keys that are all numbers come in number order: some panels write them in text order (1, 10, 2).
+    for (const key of keysInNumberOrder(value)) {
       episodes.set(key, readObjectArray(jsonGet(value, key), key, Episode.fromJson));
-    } catch (error) {
-      throw error instanceof JsonTypeError ? error.within('episodes') : error;
     }
+    return episodes;
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within('episodes') : error;
   }
-  return episodes;
+}
+
+/** Each element is one season's episodes, keyed by its episodes' own "season" (else by its index). */
+function episodesOfList(list: readonly JsonValue[]): EpisodesBySeason {
+  const seasons: { key: string; episodes: Episode[] }[] = [];
+  list.forEach((element, index) => {
+    const episodes = readObjectArray(element, index, Episode.fromJson);
+    const named = episodes.find((episode) => episode.season !== 'null' && episode.season.trim() !== '');
+    const key = named ? named.season : String(index);
+    const same = seasons.find((season) => season.key === key);
+    if (same) same.episodes.push(...episodes);
+    else seasons.push({ key, episodes });
+  });
+  const byKey = new Map(seasons.map((season) => [season.key, season.episodes]));
+  return new Map(inNumberOrder([...byKey.keys()]).map((key) => [key, byKey.get(key)!]));
+}
+
+/** The season list: "season" as the first panels named it, else "seasons" as most do. */
+function readSeasons(object: JsonObject): Season[] {
+  const singular = jsonGet(object, 'season');
+  return readObjectList(
+    object,
+    singular === undefined || singular === null ? 'seasons' : 'season',
+    Season.fromJson,
+  );
 }
 
 export class SerieDetails {
@@ -224,7 +254,7 @@ export class SerieDetails {
 
   static fromJson(object: JsonObject): SerieDetails {
     return new SerieDetails(
-      readObjectList(object, 'season', Season.fromJson),
+      readSeasons(object),
       readObject(object, 'info', InfoSerie.fromJson),
       readEpisodes(object),
     );

@@ -127,6 +127,65 @@ describe('ServerInfo.serverUrl', () => {
   });
 });
 
+describe('UserModel from the answers of other panels and proxies', () => {
+  // Each form is one that a panel of another lineage or a playlist proxy sends in its login answer.
+  it.each<[string, string, (user: UserModel) => unknown, unknown]>([
+    ['active_cons as a number', '{"user_info": {"active_cons": 0}}', (u) => u.userInfo?.activeCons, '0'],
+    [
+      'max_connections as a number',
+      '{"user_info": {"max_connections": 2}}',
+      (u) => u.userInfo?.maxConnections,
+      '2',
+    ],
+    [
+      'exp_date as a number',
+      '{"user_info": {"exp_date": 1735689600}}',
+      (u) => u.userInfo?.expDate,
+      '1735689600',
+    ],
+    [
+      'created_at as a number',
+      '{"user_info": {"created_at": 1704067200}}',
+      (u) => u.userInfo?.createdAt,
+      '1704067200',
+    ],
+    ['is_trial as a number', '{"user_info": {"is_trial": 0}}', (u) => u.userInfo?.isTrial, '0'],
+    ['is_trial as a boolean', '{"user_info": {"is_trial": false}}', (u) => u.userInfo?.isTrial, '0'],
+    ['auth as true', '{"user_info": {"auth": true}}', (u) => u.userInfo?.auth, 1],
+    ['auth as false', '{"user_info": {"auth": false}}', (u) => u.userInfo?.auth, 0],
+    ['auth in quotes', '{"user_info": {"auth": "1"}}', (u) => u.userInfo?.auth, 1],
+    ['port as a number', '{"server_info": {"port": 8080}}', (u) => u.serverInfo?.port, '8080'],
+    ['https_port as a number', '{"server_info": {"https_port": 443}}', (u) => u.serverInfo?.httpsPort, '443'],
+    ['rtmp_port as a number', '{"server_info": {"rtmp_port": 1935}}', (u) => u.serverInfo?.rtmpPort, '1935'],
+    [
+      'timestamp_now in quotes',
+      '{"server_info": {"timestamp_now": "1718000000"}}',
+      (u) => u.serverInfo?.timestampNow,
+      1718000000,
+    ],
+    ['process as 1', '{"server_info": {"process": 1}}', (u) => u.serverInfo?.process, true],
+    ['process as 0', '{"server_info": {"process": 0}}', (u) => u.serverInfo?.process, false],
+    ['process as "1"', '{"server_info": {"process": "1"}}', (u) => u.serverInfo?.process, true],
+  ])('reads %s', (_name, text, pick, expected) => {
+    expect(pick(UserModel.fromJson(jsonObject(text)))).toEqual(expected);
+  });
+
+  it('reads a login answer with numbers everywhere and stores it back equal', () => {
+    const user = UserModel.fromJson(
+      jsonObject(`{
+        "user_info": {"username": "alice", "password": "pw", "auth": true, "status": "Active",
+          "exp_date": 1735689600, "is_trial": 0, "active_cons": 0, "created_at": 1704067200,
+          "max_connections": 1, "allowed_output_formats": ["m3u8"]},
+        "server_info": {"url": "http://panel.example", "port": 80, "https_port": 443,
+          "server_protocol": "http", "timestamp_now": "1718000000", "process": true}
+      }`),
+    );
+    expect(user.userInfo?.expDate).toBe('1735689600');
+    expect(user.serverInfo?.port).toBe('80');
+    expect(storeAndReadBack(user)).toEqual(user);
+  });
+});
+
 describe('UserModel type rules', () => {
   it.each<[string, string, (user: UserModel) => unknown, unknown]>([
     ['auth 0', '{"user_info": {"auth": 0}}', (user) => user.userInfo?.auth, 0],
@@ -150,13 +209,13 @@ describe('UserModel type rules', () => {
   });
 
   it.each([
-    ['active_cons as a number', '{"user_info": {"active_cons": 0}}', ['user_info', 'active_cons']],
+    ['active_cons as an array', '{"user_info": {"active_cons": [0]}}', ['user_info', 'active_cons']],
     [
-      'max_connections as a number',
-      '{"user_info": {"max_connections": 2}}',
+      'max_connections as an object',
+      '{"user_info": {"max_connections": {}}}',
       ['user_info', 'max_connections'],
     ],
-    ['auth in quotes', '{"user_info": {"auth": "1"}}', ['user_info', 'auth']],
+    ['auth as a word', '{"user_info": {"auth": "yes"}}', ['user_info', 'auth']],
     ['auth with a fraction', '{"user_info": {"auth": 1.0}}', ['user_info', 'auth']],
     [
       'a format that is a number',
@@ -168,11 +227,12 @@ describe('UserModel type rules', () => {
       '{"user_info": {"allowed_output_formats": "ts"}}',
       ['user_info', 'allowed_output_formats'],
     ],
-    ['port as a number', '{"server_info": {"port": 8080}}', ['server_info', 'port']],
-    ['process as a string', '{"server_info": {"process": "true"}}', ['server_info', 'process']],
+    ['port as an array', '{"server_info": {"port": [8080]}}', ['server_info', 'port']],
+    ['process as a word', '{"server_info": {"process": "true"}}', ['server_info', 'process']],
+    ['process as 2', '{"server_info": {"process": 2}}', ['server_info', 'process']],
     [
-      'timestamp_now in quotes',
-      '{"server_info": {"timestamp_now": "1718000000"}}',
+      'timestamp_now with a fraction in quotes',
+      '{"server_info": {"timestamp_now": "1718000000.5"}}',
       ['server_info', 'timestamp_now'],
     ],
     ['server_url as a number', '{"server_info": {"server_url": 1}}', ['server_info', 'server_url']],

@@ -2,7 +2,14 @@
 // writes everything the panel sent and fromJson reads that back into an equal record.
 
 import type { JsonObject } from '../api/json';
-import { readBoolean, readInteger, readKeptText, readObject, readStringList } from './fields';
+import {
+  readKeptText,
+  readLooseBoolean,
+  readLooseInteger,
+  readObject,
+  readScalarText,
+  readStringList,
+} from './fields';
 
 export class UserInfo {
   constructor(
@@ -25,13 +32,13 @@ export class UserInfo {
       readKeptText(object, 'username'),
       readKeptText(object, 'password'),
       readKeptText(object, 'message'),
-      readInteger(object, 'auth'),
+      readLooseInteger(object, 'auth'),
       readKeptText(object, 'status'),
-      readKeptText(object, 'exp_date'),
-      readKeptText(object, 'is_trial'),
-      readKeptText(object, 'active_cons'),
-      readKeptText(object, 'created_at'),
-      readKeptText(object, 'max_connections'),
+      readScalarText(object, 'exp_date'),
+      readScalarText(object, 'is_trial'),
+      readScalarText(object, 'active_cons'),
+      readScalarText(object, 'created_at'),
+      readScalarText(object, 'max_connections'),
       readStringList(object, 'allowed_output_formats'),
     );
   }
@@ -71,14 +78,14 @@ export class ServerInfo {
 
   static fromJson(object: JsonObject): ServerInfo {
     const url = readKeptText(object, 'url');
-    const port = readKeptText(object, 'port');
-    const httpsPort = readKeptText(object, 'https_port');
+    const port = readScalarText(object, 'port');
+    const httpsPort = readScalarText(object, 'https_port');
     const serverProtocol = readKeptText(object, 'server_protocol');
-    const rtmpPort = readKeptText(object, 'rtmp_port');
+    const rtmpPort = readScalarText(object, 'rtmp_port');
     const timezone = readKeptText(object, 'timezone');
-    const timestampNow = readInteger(object, 'timestamp_now');
+    const timestampNow = readLooseInteger(object, 'timestamp_now');
     const timeNow = readKeptText(object, 'time_now');
-    const process = readBoolean(object, 'process');
+    const process = readLooseBoolean(object, 'process');
     // A panel's login answer has no "server_url"; the stored record always has one, so a stored account
     // keeps the address it was first given.
     const serverUrl =
@@ -94,6 +101,22 @@ export class ServerInfo {
       timestampNow,
       timeNow,
       process,
+      serverUrl,
+    );
+  }
+
+  /** The same server part with another base address; the panel's own fields stay for display. */
+  withServerUrl(serverUrl: string): ServerInfo {
+    return new ServerInfo(
+      this.url,
+      this.port,
+      this.httpsPort,
+      this.serverProtocol,
+      this.rtmpPort,
+      this.timezone,
+      this.timestampNow,
+      this.timeNow,
+      this.process,
       serverUrl,
     );
   }

@@ -96,6 +96,23 @@ describe('ChannelsBloc', () => {
     expect(seen.map((s) => s.constructor)).toEqual([ChannelsLoading, Success]);
   });
 
+  // The client tells onWhole only of a list read to its end with every element a record.
+  it.each([
+    ['the panel sent an empty list', true, [], false],
+    ['every element was left out, or the request failed', false, [], true],
+    ['some elements were left out', false, ['a'], false],
+    ['a whole list', true, ['a'], false],
+  ])('marks the success unreadable only when %s', async (_case, whole, channels, unreadable) => {
+    const { api, pending } = pendingIpTvApi();
+    const bloc = new ChannelsBloc(api);
+    bloc.add(new GetLiveChannelsEvent('4', TypeCategory.series));
+    if (whole) pending[0].read.onWhole!();
+    pending[0].resolve(channels);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(ChannelsSeriesSuccess);
+    expect((bloc.state as ChannelsSeriesSuccess).unreadable).toBe(unreadable);
+  });
+
   it('keeps the answer that arrives last when two requests overlap', async () => {
     const { api, pending } = pendingIpTvApi();
     const bloc = new ChannelsBloc(api);

@@ -11,11 +11,16 @@ import { StyleSheet } from 'react-native';
 import { useSizing } from '../../../helpers/sizing';
 import { ChannelsBloc } from '../../../logic/blocs/categories/channels/channels_bloc';
 import { GetLiveChannelsEvent } from '../../../logic/blocs/categories/channels/channels_event';
-import { ChannelsLoading, type ChannelsState } from '../../../logic/blocs/categories/channels/channels_state';
+import {
+  ChannelsLoaded,
+  ChannelsLoading,
+  type ChannelsState,
+} from '../../../logic/blocs/categories/channels/channels_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { TypeCategory } from '../../../repository/models/category';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { CardChannelMovieItem } from '../../widgets/movie/card_channel_movie_item';
+import { ListMessage } from '../../widgets/widgets/list_message';
 import { Progress } from '../../widgets/widgets/progress';
 import { useInterstitial } from '../../widgets/widgets/use_interstitial';
 import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
@@ -171,7 +176,13 @@ export function PosterGridScreen<T>({
       gridTop={GRID_TOP}
       gridBottom={GRID_BOTTOM}
       header={header}
-      empty={loading ? <Progress testID={`${testID}-loading`} /> : null}
+      empty={
+        loading ? (
+          <Progress testID={`${testID}-loading`} />
+        ) : !source && items !== null && items.length === 0 ? (
+          <ListMessage type={type} unreadable={state instanceof ChannelsLoaded && state.unreadable} />
+        ) : null
+      }
       // The tiles read so far stay where they are as more arrive; the rest is on its way.
       footer={
         loading && hasTiles ? (

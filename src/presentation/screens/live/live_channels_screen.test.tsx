@@ -22,7 +22,7 @@ jest.mock('../../../platform/back', () => ({
 }));
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
-const URL_OF = (streamId: number) => `http://panel.example:8080/anna/s3cret!!/${streamId}`;
+const URL_OF = (streamId: number) => `http://panel.example:8080/live/anna/s3cret!!/${streamId}.ts`;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -87,11 +87,22 @@ describe('opening', () => {
     expect(screen.getByTestId('banner-panel')).toBeTruthy();
   });
 
-  it('shows an empty grid, without any text, for an empty or failed list', async () => {
+  it.each([
+    ['an empty list from the panel', true, 'No channels'],
+    [
+      'a list none of whose elements could be read, or a failed one',
+      false,
+      'This category could not be read',
+    ],
+  ])('says so in place of the grid for %s', async (_case, whole, text) => {
     const { registry, pending } = liveRegistry();
     renderScreen(LiveChannelsScreen, registry, { categoryId: '7' });
-    await act(async () => pending[0].resolve([]));
-    expect(screen.getByTestId('live-channels-grid')).toBeTruthy();
+    await act(async () => {
+      if (whole) pending[0].read.onWhole!();
+      pending[0].resolve([]);
+    });
+    expect(screen.getByTestId('list-message')).toHaveTextContent(text);
+    expect(screen.queryByTestId('live-channels-grid')).toBeNull();
     expect(screen.queryByText('Failed to load data...')).toBeNull();
     expect(screen.queryByTestId('live-channels-loading')).toBeNull();
   });

@@ -48,8 +48,9 @@ import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
 import { ZapBanner } from '../../widgets/live/zap_banner';
 import { usePlayerFailure } from '../../widgets/widgets/stream_failure';
 import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+import { ListMessage } from '../../widgets/widgets/list_message';
 import { Progress } from '../../widgets/widgets/progress';
-import { liveStreamUrl } from '../../../repository/api/stream_urls';
+import { liveStreamPlayerOptions, liveStreamUrl } from '../../../repository/api/stream_urls';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 import { savedChannel, useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
@@ -145,7 +146,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   const [switcher] = useState(
     () =>
       new ChannelSwitcher({
-        createPlayer: (url) => createVideoPlayer(url, { live: true }),
+        createPlayer: (url) => createVideoPlayer(url, liveStreamPlayerOptions(url)),
         openFullView: () => videoCubit.changeUrlVideo(true),
       }),
   );
@@ -479,6 +480,8 @@ function ChannelList({
       </View>
     );
   }
+  if (live instanceof ChannelsLiveSuccess && live.channels.length === 0)
+    return <ListMessage type={TypeCategory.live} unreadable={live.unreadable} />;
   return (
     <ChannelGrid
       // The grid is built anew when it turns from two columns to one (and when it reappears after the

@@ -29,7 +29,9 @@ jest.mock('../../../platform/zap_keys', () => ({
 }));
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
-const streamOf = (player: FakePlayer) => player.url.slice(player.url.lastIndexOf('/') + 1);
+// The stream id: the last path segment without its file type.
+const streamOf = (player: FakePlayer) =>
+  player.url.slice(player.url.lastIndexOf('/') + 1).replace(/\.ts$/, '');
 const playing = () => made.filter((player) => !player.released).map(streamOf);
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { liveRegistry } from '../../../../test/live_kit';
 import { renderScreen } from '../../../../test/screen_kit';
 import { MovieCategoriesScreen } from './movie_categories_screen';
 import { MovieChannels } from './movie_channels';
+import { SeriesChannels } from '../series/series_channels';
 
 jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
@@ -105,5 +106,24 @@ describe('MovieChannels', () => {
     expect(screen.queryByTestId('movie-channels-loading-more')).toBeNull();
     unmount();
     expect(pending[0].read.signal?.aborted).toBe(true);
+  });
+});
+
+describe.each([
+  ['MovieChannels', MovieChannels, 'No films'],
+  ['SeriesChannels', SeriesChannels, 'No series'],
+] as const)('%s without any tile', (_name, Screen, none) => {
+  it.each([
+    ['the panel sent an empty list', true, none],
+    ['no element of the list could be read', false, 'This category could not be read'],
+  ])('says so when %s', async (_case, whole, text) => {
+    const { registry, pending } = liveRegistry();
+    renderScreen(Screen, registry, { categoryId: '12' });
+    expect(screen.queryByTestId('list-message')).toBeNull();
+    await act(async () => {
+      if (whole) pending[0].read.onWhole!();
+      pending[0].resolve([]);
+    });
+    expect(screen.getByTestId('list-message')).toHaveTextContent(text);
   });
 });

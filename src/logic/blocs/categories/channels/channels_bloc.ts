@@ -14,12 +14,13 @@ import {
 } from './channels_state';
 import { RecordsSoFar } from './records_so_far';
 
-type StateOf<T> = new (channels: T[]) => ChannelsState;
+type StateOf<T> = new (channels: T[], unreadable?: boolean) => ChannelsState;
 
 /**
  * The items of the category a list screen asked for, for all three catalogues in turn. While a list
  * arrives, a loading state carries the items read so far (at most every 100 ms); the success state then
- * carries the whole list, or an empty one when the list failed. Requests whose screen has gone (their
+ * carries the whole list, or an empty one marked unreadable when the list failed or none of its elements
+ * could be read. Requests whose screen has gone (their
  * signal aborted) stop and publish nothing more; others are not cancelled: when two overlap, the
  * answer that arrives last stays. When the screen of the latest request goes, the machine lets go of
  * its list (a fresh, empty loading state): a category of 100,000 items held after the viewer left it
@@ -73,8 +74,15 @@ async function load<T>(
     if (!signal?.aborted) emit(new Loading(channels));
   });
   try {
-    const channels = await request({ onRecords: (batch) => soFar.add(batch), signal });
-    if (!signal?.aborted) emit(new Success(channels));
+    let whole = false;
+    const channels = await request({
+      onRecords: (batch) => soFar.add(batch),
+      signal,
+      onWhole: () => {
+        whole = true;
+      },
+    });
+    if (!signal?.aborted) emit(new Success(channels, !whole && channels.length === 0));
   } finally {
     soFar.stop();
   }

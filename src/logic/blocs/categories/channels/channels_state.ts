@@ -21,8 +21,15 @@ export class ChannelsMovieLoading extends ChannelsArriving<ChannelMovie> {}
 export class ChannelsSeriesLoading extends ChannelsArriving<ChannelSerie> {}
 
 /** The whole list of a category; empty when it failed. */
-abstract class ChannelsLoaded<T> extends ChannelsState {
-  constructor(readonly channels: T[]) {
+export abstract class ChannelsLoaded<T> extends ChannelsState {
+  constructor(
+    readonly channels: T[],
+    /**
+     * True when the list is empty but the panel's was not, or could not be read at all: every element
+     * was left out, or the request failed. False for a list the panel sent empty.
+     */
+    readonly unreadable = false,
+  ) {
     super();
   }
 }
