@@ -51,4 +51,9 @@ export const settings = {
    * 1–2 GB of memory must survive a panel that sends without end.
    */
   answerByteLimit: countSetting(process.env.EXPO_PUBLIC_ANSWER_BYTE_LIMIT, 200 * 1024 * 1024),
+  /**
+   * Most bytes read of the panel's XMLTV guide (xmltv.php), which can be far larger than any other
+   * answer; what was read up to it is kept.
+   */
+  xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 300 * 1024 * 1024),
 } as const;

@@ -88,7 +88,10 @@ describe('guide requests', () => {
       },
     }));
     const read: [string, Programme][] = [];
-    await expect(api.getXmltv((channel, item) => read.push([channel, item]))).resolves.toBe(2);
+    await expect(api.getXmltv((channel, item) => read.push([channel, item]))).resolves.toEqual({
+      outcome: 'whole',
+      programmes: 2,
+    });
     expect(server.requests[0].target.split('?')[0]).toBe('/xmltv.php');
     expect(queryPairs(server.requests[0].target)).toEqual([
       ['username', 'viewer'],
@@ -111,7 +114,7 @@ describe('guide requests', () => {
 
   it('a panel without XMLTV (404) reads nothing and writes no line', async () => {
     server.respondWith(() => ({ status: 404 }));
-    await expect(api.getXmltv(() => undefined)).resolves.toBe(0);
+    await expect(api.getXmltv(() => undefined)).resolves.toEqual({ outcome: 'none', programmes: 0 });
     expect(lines()).toEqual([]);
   });
 });

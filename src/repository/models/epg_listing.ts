@@ -5,10 +5,12 @@
 import type { JsonObject, JsonValue } from '../api/json';
 import { isJsonObject, jsonGet } from '../api/json';
 import { base64Utf8OrAsIs } from '../guide/base64_text';
+import { guideDescription, guideTitle } from '../guide/guide_text';
 import type { PanelClock } from '../guide/panel_clock';
 import { debugPrint } from '../../platform/log';
 import { JsonTypeError, jsonTypeName, readOptionalTextForm } from './fields';
-import { inStartOrder, type Programme } from './programme';
+import type { Programme } from './programme';
+import { inStartOrder } from './programme_order';
 
 export class EpgListing {
   constructor(
@@ -39,8 +41,8 @@ export class EpgListing {
       readOptionalTextForm(object, 'epg_id'),
       readOptionalTextForm(object, 'lang'),
       readOptionalTextForm(object, 'channel_id'),
-      base64Utf8OrAsIs(readText(object, 'title')),
-      base64Utf8OrAsIs(readText(object, 'description')),
+      guideTitle(base64Utf8OrAsIs(readText(object, 'title'))),
+      guideDescription(base64Utf8OrAsIs(readText(object, 'description'))),
       start,
       end,
       startTimestamp,
