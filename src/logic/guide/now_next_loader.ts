@@ -117,7 +117,8 @@ export class NowNextLoader {
     this.views.clear();
     for (const streamId of [...this.watchers.keys()]) {
       this.tell(streamId);
-      this.askIfNeeded(streamId);
+      // Without an account there is no panel to ask (the rows still shown are going).
+      if (account !== null) this.askIfNeeded(streamId);
     }
   }
 

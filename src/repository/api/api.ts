@@ -96,6 +96,8 @@ export interface BodyReceiver {
 export interface BodyOptions {
   /** Most body bytes read, in place of the client's limit. */
   maxBytes?: number;
+  /** The receiver uses what arrived before the limit: a longer Content-Length does not stop it first. */
+  readsUpToLimit?: boolean;
   /** The decoder of the body, given the charset its Content-Type declares (null: none). */
   decoderFor?: (charset: string | null, onUnknown: (charset: string) => void) => ChunkDecoder;
 }
@@ -193,7 +195,8 @@ export class HttpClient {
       watch.abort();
       return new HttpAnswerTooLargeError(maxBytes);
     };
-    if (Number(response.headers.get('content-length')) > maxBytes) throw tooLarge();
+    if (!options.readsUpToLimit && Number(response.headers.get('content-length')) > maxBytes)
+      throw tooLarge();
     const charset = declaredCharset(response.headers.get('content-type'));
     const decoder = (options.decoderFor ?? chunkDecoderFor)(charset, (unknown) =>
       debugPrint(`Answer in charset ${unknown}, which cannot be decoded here, read as UTF-8`),
@@ -236,7 +239,13 @@ export class HttpClient {
         const { value } = chunk;
         total += value.length;
         pace.count(value.length);
-        if (total > maxBytes) throw tooLarge();
+        if (total > maxBytes) {
+          // Up to the limit, for a receiver that uses what arrived.
+          const room = value.length - (total - maxBytes);
+          if (options.readsUpToLimit && room > 0)
+            await deliver(receiver, decoder.push(value.subarray(0, room)));
+          throw tooLarge();
+        }
         sinceProgress += value.length;
         if (sinceProgress >= progressBytes) {
           sinceProgress = 0;

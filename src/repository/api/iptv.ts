@@ -185,7 +185,7 @@ export class IpTvApi {
       credentialsFirst: 'username',
       empty: () => read('none'),
       failed: () => read(xmltv?.isXmltv === false ? 'none' : 'part'),
-      body: { maxBytes: settings.xmltvByteLimit, decoderFor: xmlChunkDecoder },
+      body: { maxBytes: settings.xmltvByteLimit, readsUpToLimit: true, decoderFor: xmlChunkDecoder },
       reader: (clock) => {
         xmltv = new XmltvReader(clock, onProgramme, wants);
         const reader = xmltv;

@@ -4,7 +4,11 @@
 // the later start wins the overlap, and the earlier programme ends there (A 10:00–10:30). Of two with the
 // same start the one listed later stands. A programme that ends before it starts is none.
 
-import type { Programme } from './programme';
+/** What ordering needs of a programme: when it is on. */
+export interface Timed {
+  start: number;
+  end: number;
+}
 
 /**
  * Of programmes in start order (`starts` ascending, ties in the order listed), the indexes of those kept
@@ -37,7 +41,7 @@ export function startOrder(starts: ArrayLike<number>): number[] {
 }
 
 /** `programmes` in start order with the overlap rule applied (a new list; the programmes are not changed). */
-export function inStartOrder(programmes: readonly Programme[]): Programme[] {
+export function inStartOrder<T extends Timed>(programmes: readonly T[]): T[] {
   const order = startOrder(programmes.map((programme) => programme.start));
   const sorted = order.map((i) => programmes[i]);
   const { kept, ends } = settleOverlaps(
