@@ -66,11 +66,20 @@ class Utf8Column {
     if (this.bytes.length > this.used) this.bytes = this.used === 0 ? EMPTY : this.bytes.slice(0, this.used);
   }
 
-  /** The texts in the order of `order`. */
+  /** The texts in the order of `order`, their bytes copied as they are. */
   reordered(order: readonly number[]): Utf8Column {
     const column = new Utf8Column();
-    for (const index of order) column.push(this.at(index));
-    column.trim();
+    const bytes = new Uint8Array(this.used);
+    let used = 0;
+    for (const index of order) {
+      const start = this.starts[index];
+      const end = index + 1 < this.starts.length ? this.starts[index + 1] : this.used;
+      column.starts.push(used);
+      bytes.set(this.bytes.subarray(start, end), used);
+      used += end - start;
+    }
+    column.bytes = used === 0 ? EMPTY : used === bytes.length ? bytes : bytes.slice(0, used);
+    column.used = used;
     return column;
   }
 }
