@@ -1,5 +1,5 @@
 import type { Programme } from '../models/programme';
-import { GuideTable } from './channel_guide';
+import { GuideTable, toProgramme } from './channel_guide';
 import { guideCacheText, guideFromCacheText, keptGuideFromText } from './guide_cache';
 
 const p = (start: number, title: string, description = ''): Programme => ({
@@ -18,7 +18,8 @@ describe('GuideTable', () => {
     table.add('one', p(600, 'Mittag', 'Ñandú'));
     table.trim();
     table.add('one', p(1800, 'Nacht', 'Über den Wolken'));
-    expect(table.channel('one')?.all()).toEqual([
+    // Plain copies: a row's programmes make their description text only when it is read.
+    expect(table.channel('one')?.all().map(toProgramme)).toEqual([
       p(0, 'Früh', ''),
       p(600, 'Mittag', 'Ñandú'),
       p(1200, 'Später', 'Čaj o páté – 😀'),

@@ -34,7 +34,7 @@ export class TextPool {
 class Utf8Column {
   private bytes = EMPTY;
   private used = 0;
-  readonly starts: number[] = [];
+  starts: number[] = [];
 
   push(text: string): void {
     this.starts.push(this.used);
@@ -64,6 +64,7 @@ class Utf8Column {
   /** Gives back what the buffer holds beyond its texts, once no more are coming. */
   trim(): void {
     if (this.bytes.length > this.used) this.bytes = this.used === 0 ? EMPTY : this.bytes.slice(0, this.used);
+    this.starts = this.starts.slice();
   }
 
   /** The texts in the order of `order`, their bytes copied as they are. */
@@ -85,6 +86,42 @@ class Utf8Column {
 }
 
 const EMPTY = new Uint8Array(0);
+
+/**
+ * A programme of a channel's list, its description made text when read. A class rather than an object
+ * with a getter: a row of 100,000 programmes is made in a few milliseconds instead of about a hundred.
+ * The description is no own property: a copy is made with `toProgramme`, not by spreading.
+ */
+class ListedProgramme implements Programme {
+  readonly #descriptions: Utf8Column;
+  readonly #index: number;
+
+  constructor(
+    readonly start: number,
+    readonly end: number,
+    readonly title: string,
+    readonly hasArchive: boolean,
+    descriptions: Utf8Column,
+    index: number,
+  ) {
+    this.#descriptions = descriptions;
+    this.#index = index;
+  }
+
+  get description(): string {
+    return this.#descriptions.at(this.#index);
+  }
+
+  toJSON(): Programme {
+    return toProgramme(this);
+  }
+}
+
+/** A plain copy of `programme`, its description included. */
+export function toProgramme(programme: Programme): Programme {
+  const { start, end, title, description, hasArchive } = programme;
+  return { start, end, title, description, hasArchive };
+}
 
 /**
  * The programmes of one channel. They are put in order and their overlaps settled once, when next read
@@ -183,15 +220,7 @@ export class ChannelGuide {
     const { starts, ends, titles, descriptions, archived } = this;
     const list: Programme[] = new Array<Programme>(starts.length);
     for (let i = 0; i < starts.length; i += 1) {
-      list[i] = {
-        start: starts[i],
-        end: ends[i],
-        title: titles[i],
-        get description() {
-          return descriptions.at(i);
-        },
-        hasArchive: archived?.[i] === 1,
-      };
+      list[i] = new ListedProgramme(starts[i], ends[i], titles[i], archived?.[i] === 1, descriptions, i);
     }
     this.listed = list;
     this.onListed(this);
@@ -203,9 +232,15 @@ export class ChannelGuide {
     this.listed = null;
   }
 
-  /** Gives back spare room, once the guide has been read. */
+  /** Settles the order and gives back spare room, once the guide has been read. */
   trim(): void {
+    this.order();
     this.descriptions.trim();
+    // A list grown by pushes keeps room for more; a copy holds what it has.
+    this.starts = this.starts.slice();
+    this.ends = this.ends.slice();
+    this.titles = this.titles.slice();
+    if (this.archived) this.archived = this.archived.slice();
   }
 
   private removeLast(): void {
