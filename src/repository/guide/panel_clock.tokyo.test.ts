@@ -35,7 +35,11 @@ describe("the panel's clock from the login answer", () => {
     ],
     [
       'microseconds with a zone name',
-      { timestamp_now: STAMP * 1_000_000 + 123_456, time_now: '2025-09-01 22:00:00', timezone: 'Europe/Amsterdam' },
+      {
+        timestamp_now: STAMP * 1_000_000 + 123_456,
+        time_now: '2025-09-01 22:00:00',
+        timezone: 'Europe/Amsterdam',
+      },
       '2025-09-01:22-00',
       0,
     ],
