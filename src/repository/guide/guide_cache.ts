@@ -57,9 +57,8 @@ export function guideCacheText(
   };
   for (const withDescriptions of [true, false]) {
     const channels: (string | number)[][] = [];
-    for (const id of table ? table.channelIds() : []) {
-      if (!table) break;
-      const guide = table.channel(id);
+    for (const id of table?.channelIds() ?? []) {
+      const guide = table?.channel(id);
       if (!guide) continue;
       const row: (string | number)[] = [id];
       for (const programme of guide.between(now - KEPT_BEFORE_SECONDS, now + KEPT_AFTER_SECONDS)) {

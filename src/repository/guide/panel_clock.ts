@@ -112,9 +112,9 @@ const deviceClock = (label: string | null) => PanelClock.device(label);
  */
 export function unixSeconds(stamp: number): number | null {
   if (!Number.isFinite(stamp) || stamp <= 0) return null;
-  if (stamp >= 1e14) return Math.floor(stamp / 1e6);
-  if (stamp >= 1e11) return Math.floor(stamp / 1e3);
-  return stamp;
+  const seconds = stamp >= 1e14 ? Math.floor(stamp / 1e6) : stamp >= 1e11 ? Math.floor(stamp / 1e3) : stamp;
+  // Beyond what a date can be: no time at all.
+  return seconds < 1e11 ? seconds : null;
 }
 
 // One line per login answer that needs it: every request reads the clock anew.
