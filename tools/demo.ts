@@ -2,6 +2,7 @@
 // the export, and prints what to type into the login screen.
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
+//                         [--xmltv-cut CHARS]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
       password: { type: 'string' },
       quiet: { type: 'boolean' },
       media: { type: 'string' },
+      'xmltv-cut': { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -85,6 +87,10 @@ async function main(): Promise<void> {
     password,
     log: values.quiet ? undefined : debugPrint,
     media: parseMediaKind(values.media ?? 'demo'),
+    xmltvCut:
+      values['xmltv-cut'] === undefined
+        ? undefined
+        : integerOption(values['xmltv-cut'], '--xmltv-cut', 0, 1, Number.MAX_SAFE_INTEGER),
   });
 
   let web: WebServer | undefined;

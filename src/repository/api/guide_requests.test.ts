@@ -148,6 +148,11 @@ describe('guide requests', () => {
         'part',
       ],
       [
+        'an answer that ends before the guide does',
+        () => server.respondWith(() => ({ body: guide.slice(0, 2000) })),
+        'part',
+      ],
+      [
         'a page that is no guide',
         () => server.respondWith(() => ({ body: '<html><body>Login</body></html>' })),
         'none',

@@ -193,7 +193,8 @@ export class IpTvApi {
           write: (text) => reader.write(text),
           end: () => {
             reader.end();
-            return read(reader.isXmltv ? 'whole' : 'none');
+            // A guide that stops before its end (an answer cut short that still ended) is a part.
+            return read(reader.isXmltv ? (reader.complete ? 'whole' : 'part') : 'none');
           },
         };
       },

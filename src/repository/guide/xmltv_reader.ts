@@ -64,6 +64,9 @@ export class XmltvReader {
   /** The text's first element, once read: `<tv>` for a guide, anything else (or text) for no guide. */
   private root: string | null = null;
   private notXml = false;
+  /** Elements open; the text is whole once its first element has closed. */
+  private depth = 0;
+  private rootClosed = false;
 
   constructor(
     private readonly clock: PanelClock,
@@ -73,7 +76,11 @@ export class XmltvReader {
   ) {
     const parser = this.parser;
     parser.on('opentag', (tag) => this.open(tag as SaxesTagPlain));
-    parser.on('closetag', (tag) => this.close(tag.name));
+    parser.on('closetag', (tag) => {
+      this.depth -= 1;
+      if (this.depth === 0) this.rootClosed = true;
+      this.close(tag.name);
+    });
     parser.on('text', (text) => this.take(text));
     parser.on('cdata', (text) => this.take(text));
     parser.on('error', (error) => {
@@ -107,8 +114,15 @@ export class XmltvReader {
     return this.root === null ? null : this.root === 'tv';
   }
 
+  /** The guide came to its end (`</tv>`): an answer cut short, however it ended, did not. */
+  get complete(): boolean {
+    return this.rootClosed;
+  }
+
   private open(tag: SaxesTagPlain): void {
     this.root ??= tag.name;
+    // A self-closing tag is told of as closed as well.
+    this.depth += 1;
     if (tag.name === 'programme') {
       const attributes = tag.attributes;
       const channel = attributes.channel;
