@@ -71,10 +71,13 @@ describe("the panel's clock from the login answer", () => {
     expect(lines.filter((line) => line.startsWith('Guide: '))).toHaveLength(debugLines);
   });
 
-  it.each<number | bigint>([10n ** 21n, -5, 0])('a timestamp of %s is no clock, and nothing throws', (stamp) => {
-    const clock = PanelClock.of(
-      info({ timestamp_now: stamp, time_now: '2025-09-01 22:00:00', timezone: 'Europe/Amsterdam' }),
-    );
-    expect(archiveStartText(STAMP, clock)).toBe('2025-09-01:22-00');
-  });
+  it.each<number | bigint>([10n ** 21n, -5, 0])(
+    'a timestamp of %s is no clock, and nothing throws',
+    (stamp) => {
+      const clock = PanelClock.of(
+        info({ timestamp_now: stamp, time_now: '2025-09-01 22:00:00', timezone: 'Europe/Amsterdam' }),
+      );
+      expect(archiveStartText(STAMP, clock)).toBe('2025-09-01:22-00');
+    },
+  );
 });
