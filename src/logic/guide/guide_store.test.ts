@@ -4,7 +4,7 @@ import type { Programme } from '../../repository/models/programme';
 import { guideCacheKey, guideCacheText } from '../../repository/guide/guide_cache';
 import type { XmltvOutcome, XmltvRead } from '../../repository/api/iptv';
 import { GuideTable } from '../../repository/guide/channel_guide';
-import { GUIDE_RETRY_SECONDS, GuideStore } from './guide_store';
+import { GUIDE_CHANNELS_UNKNOWN_LIST, GUIDE_RETRY_SECONDS, GuideStore } from './guide_store';
 
 const NOW = 1_756_756_800;
 const programme = (start: number, title: string): Programme => ({
@@ -201,5 +201,35 @@ describe('GuideStore', () => {
     await settle();
     expect(ensure).toHaveBeenCalled();
     expect([...(store.state.table?.channelIds() ?? [])]).toEqual(['two.demo']);
+
+    // Read before the list was known, a guide keeps channels up to a bound; the list, once known, prunes it.
+    known = null;
+    const early = xmltvApi([...guide, ['elsewhere', programme(NOW, 'Not ours')]]);
+    const before = new GuideStore(early.api, new MemoryDeviceStorage(), { now: () => NOW, channels });
+    void before.open(user);
+    await settle();
+    early.reads[0].finish();
+    await settle();
+    expect(before.state.table?.channelCount).toBe(3);
+    known = new Set(['one.demo']);
+    await before.open(user);
+    expect([...(before.state.table?.channelIds() ?? [])]).toEqual(['one.demo']);
+    expect(before.state.table?.programmeCount).toBe(2);
+  });
+
+  it("keeps a bounded number of channels while the account's list is not known", async () => {
+    const many = Array.from({ length: GUIDE_CHANNELS_UNKNOWN_LIST + 3 }, (_, i): [string, Programme] => [
+      `c${i}`,
+      programme(NOW, `Show ${i}`),
+    ]);
+    const { api, reads } = xmltvApi([...many, ['c0', programme(NOW + 1800, 'Later on a kept one')]]);
+    const channels = { ensure: () => undefined, current: () => null };
+    const store = new GuideStore(api, new MemoryDeviceStorage(), { now: () => NOW, channels });
+    void store.open(user);
+    await settle();
+    reads[0].finish();
+    await settle();
+    expect(store.state.table?.channelCount).toBe(GUIDE_CHANNELS_UNKNOWN_LIST);
+    expect(store.state.table?.channel('c0')?.length).toBe(2);
   });
 });

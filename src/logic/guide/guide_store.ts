@@ -96,6 +96,9 @@ export class GuideStore extends Cubit<GuideState> {
       }
     }
     if (this.reading) return;
+    // The account's list may have become known since the guide was read: what it does not name goes.
+    const known = this.channels?.current() ?? null;
+    if (known) this.state.table?.keepOnly((id) => known.has(id));
     if (!this.due()) return;
     await this.read(key);
   }
