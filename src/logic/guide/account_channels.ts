@@ -1,5 +1,5 @@
 // The guide channel ids the account's live streams name, from the account's whole list of live channels:
-// the XMLTV guide keeps only those. Until the list has been read whole the ids are not known.
+// the XMLTV guide keeps only those. Until the list has been read to its end the ids are not known.
 
 import type { AllItemsHolder } from '../blocs/all_items/all_items_holder';
 import type { ChannelLive } from '../../repository/models/channelLive';
@@ -19,7 +19,8 @@ export function accountGuideChannels(live: AllItemsHolder<ChannelLive>): Account
     ensure: () => live.ensure(),
     current() {
       const state = live.state;
-      if (!state.whole) return null;
+      // Read to its end (a failed read is the empty list); a record left out is no stream to show.
+      if (!state.complete || state.items.length === 0) return null;
       if (from !== state.items || ids === null) {
         from = state.items;
         ids = new Set();
