@@ -2,7 +2,7 @@
 // holders' tests. Each fake satisfies the client's type, so a changed client breaks it at compile time.
 
 import type { AuthApi, LoginFailure, LoginResult } from '../src/repository/api/auth';
-import type { IpTvApi } from '../src/repository/api/iptv';
+import type { IpTvApi, XmltvRead } from '../src/repository/api/iptv';
 import { CategoryModel } from '../src/repository/models/category';
 import { ServerInfo, UserInfo, UserModel } from '../src/repository/models/user';
 
@@ -47,7 +47,7 @@ export function fakeIpTvApi(answer: CategoryModel[] = []) {
 export const noGuide = {
   getShortEpg: async () => [],
   getSimpleDataTable: async () => [],
-  getXmltv: async () => 0,
+  getXmltv: async (): Promise<XmltvRead> => ({ outcome: 'none', programmes: 0 }),
 } satisfies Pick<IpTvApi, 'getShortEpg' | 'getSimpleDataTable' | 'getXmltv'>;
 
 /** A login client that answers every login with `answer`: the account, or why the login failed. */

@@ -4,6 +4,7 @@
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
 //                         [--answer-shape numbers|php-lists]
+//                         [--xmltv-cut CHARS]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
       quiet: { type: 'boolean' },
       media: { type: 'string' },
       'cap-whole-lists': { type: 'string' },
+      'xmltv-cut': { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -93,6 +95,10 @@ async function main(): Promise<void> {
     log: values.quiet ? undefined : debugPrint,
     media: parseMediaKind(values.media ?? 'demo'),
     capWholeLists: wholeListCapOption(values['cap-whole-lists']),
+    xmltvCut:
+      values['xmltv-cut'] === undefined
+        ? undefined
+        : integerOption(values['xmltv-cut'], '--xmltv-cut', 0, 1, Number.MAX_SAFE_INTEGER),
   });
 
   let web: WebServer | undefined;

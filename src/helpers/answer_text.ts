@@ -64,16 +64,30 @@ function textOfCodes(codes: Uint16Array): string {
   return text;
 }
 
-function windows1252Decoder(): ChunkDecoder {
+function singleByteDecoder(table: Uint16Array): ChunkDecoder {
   return {
     push(bytes) {
       const codes = new Uint16Array(bytes.length);
-      for (let i = 0; i < bytes.length; i++) codes[i] = WINDOWS_1252[bytes[i]];
+      for (let i = 0; i < bytes.length; i++) codes[i] = table[bytes[i]];
       return textOfCodes(codes);
     },
     end: () => '',
   };
 }
+
+// windows-1251 (Cyrillic guides of older panels) at 0x80–0xBF; 0xC0–0xFF are А…я in order. For engines
+// whose TextDecoder knows only UTF-8 (React Native's).
+const WINDOWS_1251_HIGH = [
+  0x402, 0x403, 0x201a, 0x453, 0x201e, 0x2026, 0x2020, 0x2021, 0x20ac, 0x2030, 0x409, 0x2039, 0x40a, 0x40c,
+  0x40b, 0x40f, 0x452, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x98, 0x2122, 0x459, 0x203a,
+  0x45a, 0x45c, 0x45b, 0x45f, 0xa0, 0x40e, 0x45e, 0x408, 0xa4, 0x490, 0xa6, 0xa7, 0x401, 0xa9, 0x404, 0xab,
+  0xac, 0xad, 0xae, 0x407, 0xb0, 0xb1, 0x406, 0x456, 0x491, 0xb5, 0xb6, 0xb7, 0x451, 0x2116, 0x454, 0xbb,
+  0x458, 0x405, 0x455, 0x457,
+];
+const WINDOWS_1251 = new Uint16Array(256).map((_, byte) =>
+  byte < 0x80 ? byte : byte < 0xc0 ? WINDOWS_1251_HIGH[byte - 0x80] : 0x410 + byte - 0xc0,
+);
+const WINDOWS_1251_LABELS = new Set(['cp1251', 'windows-1251', 'x-cp1251']);
 
 // The labels the Encoding Standard gives the two UTF-16 forms ("utf-16" alone means little-endian).
 const UTF_16BE_LABELS = new Set(['unicodefffe', 'utf-16be']);
@@ -153,7 +167,8 @@ function textDecoderOf(label: string): ChunkDecoder {
 
 function declaredDecoder(charset: string | null, onUnknown: (charset: string) => void): ChunkDecoder {
   if (charset === null) return textDecoderOf('utf-8');
-  if (WINDOWS_1252_LABELS.has(charset)) return windows1252Decoder();
+  if (WINDOWS_1252_LABELS.has(charset)) return singleByteDecoder(WINDOWS_1252);
+  if (WINDOWS_1251_LABELS.has(charset)) return singleByteDecoder(WINDOWS_1251);
   if (UTF_16LE_LABELS.has(charset)) return utf16Decoder(false);
   if (UTF_16BE_LABELS.has(charset)) return utf16Decoder(true);
   try {

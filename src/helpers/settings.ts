@@ -62,4 +62,9 @@ export const settings = {
    * to cap them); 0 shows one on every return that calls for it.
    */
   interstitialMinGapMs: spanSetting(process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_GAP_MS, 0),
+  /**
+   * Most bytes read of the panel's XMLTV guide (xmltv.php), which can be far larger than any other
+   * answer; what was read up to it is kept.
+   */
+  xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 300 * 1024 * 1024),
 } as const;

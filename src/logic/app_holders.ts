@@ -25,6 +25,7 @@ import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
 import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
 import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
 import { VideoCubit } from './cubits/video/video_cubit';
+import { accountGuideChannels } from './guide/account_channels';
 import { GuideStore } from './guide/guide_store';
 import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
@@ -59,15 +60,19 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))
     .register(AllMovies, () => checkingSaved('movies', followingAccount(new AllMovies(iptvApi))))
     .register(AllSeries, () => checkingSaved('series', followingAccount(new AllSeries(iptvApi))))
-    .register(
-      NowNextLoader,
-      () => new NowNextLoader((streamId, signal) => iptvApi.getShortEpg(streamId, { signal })),
+    .register(NowNextLoader, () =>
+      followingAccount(new NowNextLoader((streamId, signal) => iptvApi.getShortEpg(streamId, { signal }))),
+    )
+    .register(GuideRowLoader, () =>
+      followingAccount(
+        new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
+      ),
     )
     .register(
-      GuideRowLoader,
-      () => new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
+      GuideStore,
+      () =>
+        new GuideStore(iptvApi, storage, { channels: accountGuideChannels(registry.get(AllLiveChannels)) }),
     )
-    .register(GuideStore, () => new GuideStore(iptvApi, storage))
     .register(LiveStreamHold, () => new LiveStreamHold())
     .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
     .register(IpTvApi, () => iptvApi);

@@ -1131,6 +1131,18 @@ describe('guide', () => {
     expect(text.trimEnd()).toMatch(/<\/tv>$/);
   });
 
+  it('xmltv.php ends after the characters --xmltv-cut gives, in mid-guide', async () => {
+    const cut = await startDemoPanel({ port: 0, pacedLive: false, xmltvCut: 5000 });
+    try {
+      const response = await request(cut.url, `/xmltv.php?${query({ username: USER, password: PASSWORD })}`);
+      const text = response.body.toString('utf8');
+      expect(text).toHaveLength(5000);
+      expect(text).not.toContain('</tv>');
+    } finally {
+      await cut.close();
+    }
+  });
+
   it('xmltv.php refuses a wrong password', async () => {
     const response = await request(panel.url, `/xmltv.php?${query({ username: USER, password: 'x' })}`);
     expect(response.status).toBe(401);

@@ -100,6 +100,8 @@ export interface DemoPanelOptions {
   timezone?: string;
   /** Answers xmltv.php with a 404, as panels without an XMLTV guide do. */
   noXmltv?: boolean;
+  /** Ends the xmltv.php answer after about this many characters, as a dropped or capped read does. */
+  xmltvCut?: number;
   /** No guide at all: no channel has a guide id, and every guide answer is empty (for comparisons). */
   noGuide?: boolean;
   /** The stream lists without a category answered with an empty list or a 500, as capping panels do. */
@@ -170,6 +172,19 @@ function idAndExtension(file: string): { id: number | undefined; extension: stri
   return dot < 0
     ? { id: streamId(file), extension: '' }
     : { id: streamId(file.slice(0, dot)), extension: file.slice(dot + 1).toLowerCase() };
+}
+
+/** The pieces of `parts` up to about `chars` characters: the answer stops there, in mid-element. */
+function* cutAfter(parts: Iterable<string>, chars: number): Generator<string> {
+  let left = chars;
+  for (const part of parts) {
+    if (part.length >= left) {
+      yield part.slice(0, left);
+      return;
+    }
+    left -= part.length;
+    yield part;
+  }
 }
 
 export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<DemoPanel> {
@@ -351,7 +366,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       }
       if (options.noXmltv || options.noGuide) return sendText(req, res, 404, 'No guide\n');
       const parts = guide.xmltv(catalogue.liveChannelsIn(undefined));
-      return sendStreamed(req, res, 'application/xml; charset=utf-8', parts);
+      const sent = options.xmltvCut === undefined ? parts : cutAfter(parts, options.xmltvCut);
+      return sendStreamed(req, res, 'application/xml; charset=utf-8', sent);
     }
     if (path.startsWith('/images/')) {
       const png = images.get(path);
@@ -484,6 +500,7 @@ async function main(): Promise<void> {
       'stream-rate': { type: 'string' },
       timezone: { type: 'string' },
       'no-xmltv': { type: 'boolean' },
+      'xmltv-cut': { type: 'string' },
       'archive-forms': { type: 'string' },
       'silent-streams': { type: 'string' },
       'cap-whole-lists': { type: 'string' },
@@ -517,6 +534,10 @@ async function main(): Promise<void> {
         : integerOption(streamRate, '--stream-rate', 0, 1, MAX_ANSWER_RATE),
     timezone: timeZoneOption(values.timezone),
     noXmltv: values['no-xmltv'],
+    xmltvCut:
+      values['xmltv-cut'] === undefined
+        ? undefined
+        : integerOption(values['xmltv-cut'], '--xmltv-cut', 0, 1, Number.MAX_SAFE_INTEGER),
     archiveForms: archiveFormsOption(values['archive-forms']),
     silentStreams:
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),

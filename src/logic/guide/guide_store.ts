@@ -1,19 +1,32 @@
 // The account's whole programme guide, for the guide screen. It is read from the panel's XMLTV guide at
 // most once per 12 hours, in the background and while it arrives (the first rows show before the file
-// has been read to its end), and kept on the device so that a second opening is immediate. A panel
-// without an XMLTV guide leaves the screen to ask for the rows it shows one by one.
+// has been read to its end), and kept on the device so that a second opening is immediate; only the
+// channels the account's streams name are kept. A panel without an XMLTV guide (a 404, an answer that
+// is no guide) leaves the screen to ask for the rows it shows one by one. A read that stops part-way
+// keeps what it read and is tried again after 15 minutes, then twice as long each time; the time of
+// the last try is kept with the guide, so a new start of the app does not try again at once.
 
 import { Cubit } from '../bloc';
 import type { DeviceStorage } from '../../platform/device_storage/types';
 import { debugPrint } from '../../platform/log';
 import type { IpTvApi } from '../../repository/api/iptv';
 import { GuideTable } from '../../repository/guide/channel_guide';
-import { guideCacheKey, readGuideCache, writeGuideCache } from '../../repository/guide/guide_cache';
+import {
+  guideCacheKey,
+  type GuideTries,
+  NO_TRIES,
+  readGuideCache,
+  writeGuideCache,
+} from '../../repository/guide/guide_cache';
 import type { UserModel } from '../../repository/models/user';
 
 export const GUIDE_FRESH_SECONDS = 12 * 3600;
+/** The wait before the guide is asked for again after a read that ended before its end; doubled each time. */
+export const GUIDE_RETRY_SECONDS = 15 * 60;
 /** How often a guide still arriving is shown anew. */
 const PUBLISH_MS = 400;
+/** Guide channels kept at most while the account's own list of channels is not known yet. */
+export const GUIDE_CHANNELS_UNKNOWN_LIST = 5000;
 
 export class GuideState {
   constructor(
@@ -23,20 +36,31 @@ export class GuideState {
     readonly reading: boolean,
     /** Programmes read so far in the current read. */
     readonly programmesRead: number,
-    /** The panel has no XMLTV guide: the rows are asked for one by one. */
+    /** The rows are asked for one by one: the panel has no XMLTV guide, or it could not be read. */
     readonly noXmltv: boolean,
   ) {}
+}
+
+/** The guide channel ids the account's live streams name; null while they are not known. */
+export interface AccountChannels {
+  /** Starts finding them out, where that takes a read. */
+  ensure(): void;
+  current(): ReadonlySet<string> | null;
 }
 
 export interface GuideStoreOptions {
   /** Unix seconds. */
   now?: () => number;
+  /** Only these channels' programmes are kept; without it, every channel up to a bound. */
+  channels?: AccountChannels;
 }
 
 export class GuideStore extends Cubit<GuideState> {
   private key: string | null = null;
   private reading: AbortController | null = null;
   private readonly now: () => number;
+  private readonly channels: AccountChannels | null;
+  private tries: GuideTries = NO_TRIES;
 
   constructor(
     private readonly api: Pick<IpTvApi, 'getXmltv'>,
@@ -45,27 +69,37 @@ export class GuideStore extends Cubit<GuideState> {
   ) {
     super(new GuideState(null, false, 0, false));
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
+    this.channels = options.channels ?? null;
   }
 
-  /** Makes the guide of `user` ready: from memory, from the device, or read anew when older than 12 hours. */
+  /**
+   * Makes the guide of `user` ready: from memory, from the device, or read anew when older than 12 hours
+   * (a guide kept while the device's clock ran ahead is old), and after a read that failed part-way
+   * once the wait after it has passed.
+   */
   async open(user: UserModel): Promise<void> {
     const serverUrl = user.serverInfo?.serverUrl;
     const username = user.userInfo?.username;
     if (!serverUrl || username === null || username === undefined) return;
     const key = guideCacheKey(serverUrl, username);
+    this.channels?.ensure();
     if (key !== this.key) {
       this.stop();
       this.key = key;
+      this.tries = NO_TRIES;
       this.emit(new GuideState(null, false, 0, false));
       const kept = await readGuideCache(this.storage, key);
       if (this.key !== key) return;
-      if (kept) this.emit(new GuideState(kept, false, 0, false));
+      if (kept) {
+        this.tries = kept.tries;
+        this.emit(new GuideState(kept.table, false, 0, kept.tries.noXmltv || kept.table === null));
+      }
     }
     if (this.reading) return;
-    const table = this.state.table;
-    if (table && this.now() - table.readAt < GUIDE_FRESH_SECONDS) return;
-    if (this.state.noXmltv && this.lastTry !== null && this.now() - this.lastTry < GUIDE_FRESH_SECONDS)
-      return;
+    // The account's list may have become known since the guide was read: what it does not name goes.
+    const known = this.channels?.current() ?? null;
+    if (known) this.state.table?.keepOnly((id) => known.has(id));
+    if (!this.due()) return;
     await this.read(key);
   }
 
@@ -75,14 +109,36 @@ export class GuideStore extends Cubit<GuideState> {
     this.reading = null;
   }
 
-  private lastTry: number | null = null;
+  /** Whether the panel is to be asked now. */
+  private due(): boolean {
+    const now = this.now();
+    const since = (time: number | null) => (time === null || time > now ? null : now - time);
+    const table = this.state.table;
+    const tried = since(this.tries.triedAt);
+    if (this.tries.failures > 0) {
+      const wait = Math.min(GUIDE_FRESH_SECONDS, GUIDE_RETRY_SECONDS * 2 ** (this.tries.failures - 1));
+      return tried === null || tried >= wait;
+    }
+    if (this.tries.noXmltv) return tried === null || tried >= GUIDE_FRESH_SECONDS;
+    const age = table ? since(table.readAt) : null;
+    return age === null || age >= GUIDE_FRESH_SECONDS || table!.incomplete;
+  }
+
+  /** Whether a guide channel's programmes are kept. */
+  private wants(table: GuideTable): (channelId: string) => boolean {
+    return (channelId) => {
+      const known = this.channels?.current() ?? null;
+      if (known) return known.has(channelId);
+      return table.has(channelId) || table.channelCount < GUIDE_CHANNELS_UNKNOWN_LIST;
+    };
+  }
 
   private async read(key: string): Promise<void> {
     const controller = new AbortController();
     this.reading = controller;
-    this.lastTry = this.now();
+    const triedAt = this.now();
     const kept = this.state.table;
-    const table = new GuideTable(this.now());
+    const table = new GuideTable(triedAt);
     let timer: ReturnType<typeof setTimeout> | null = null;
     // With no guide to show yet, the one arriving is shown as it grows; otherwise the kept one stays
     // until the new one is whole.
@@ -92,21 +148,47 @@ export class GuideStore extends Cubit<GuideState> {
       this.emit(new GuideState(kept ?? table, true, table.programmeCount, false));
     };
     this.emit(new GuideState(kept, true, 0, false));
-    const count = await this.api.getXmltv((channelId, programme) => {
-      table.add(channelId, programme);
-      if (timer === null) timer = setTimeout(publish, PUBLISH_MS);
-    }, controller.signal);
+    const read = await this.api.getXmltv(
+      (channelId, programme) => {
+        table.add(channelId, programme);
+        if (timer === null) timer = setTimeout(publish, PUBLISH_MS);
+      },
+      controller.signal,
+      this.wants(table),
+    );
     if (timer !== null) clearTimeout(timer);
     if (this.reading !== controller) return;
     this.reading = null;
-    if (count === 0) {
+    // Channels the account's list names, where it became known while the guide was read.
+    const known = this.channels?.current() ?? null;
+    if (known) table.keepOnly((id) => known.has(id));
+    table.trim();
+    const complete = read.outcome === 'whole' && read.programmes > 0;
+    if (read.outcome === 'none' || (read.outcome === 'whole' && read.programmes === 0)) {
       debugPrint('Guide: the panel has no XMLTV guide, rows are asked for one by one');
+      this.tries = { triedAt, failures: 0, noXmltv: true };
       this.emit(new GuideState(kept, false, 0, true));
+      if (this.key === key) await writeGuideCache(this.storage, key, kept, this.now(), this.tries);
       return;
     }
-    table.trim();
+    if (!complete) {
+      const failures = this.tries.failures + 1;
+      this.tries = { triedAt, failures, noXmltv: false };
+      const wait = Math.min(GUIDE_FRESH_SECONDS, GUIDE_RETRY_SECONDS * 2 ** (failures - 1));
+      table.incomplete = true;
+      // What was read is shown unless a whole guide is kept.
+      const shown = table.programmeCount > 0 && (!kept || kept.incomplete) ? table : kept;
+      debugPrint(
+        `Guide: the XMLTV guide was read only in part (${table.programmeCount} programmes of ` +
+          `${table.channelCount} channels kept); it is asked for again in ${Math.round(wait / 60)} min`,
+      );
+      this.emit(new GuideState(shown, false, table.programmeCount, shown === null));
+      if (this.key === key) await writeGuideCache(this.storage, key, shown, this.now(), this.tries);
+      return;
+    }
+    this.tries = { triedAt, failures: 0, noXmltv: false };
     debugPrint(`Guide: ${table.programmeCount} programmes of ${table.channelCount} channels read`);
     this.emit(new GuideState(table, false, table.programmeCount, false));
-    if (this.key === key) await writeGuideCache(this.storage, key, table, this.now());
+    if (this.key === key) await writeGuideCache(this.storage, key, table, this.now(), this.tries);
   }
 }

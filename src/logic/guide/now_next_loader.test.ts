@@ -1,5 +1,7 @@
 import type { Programme } from '../../repository/models/programme';
-import { NowNextLoader } from './now_next_loader';
+import { testUser } from '../../../test/fake_clients';
+import { AuthInitial, AuthSuccess } from '../blocs/auth/auth_state';
+import { GuideRowLoader, NowNextLoader } from './now_next_loader';
 
 interface Asked {
   streamId: string;
@@ -15,12 +17,13 @@ const programme = (start: number, end: number, title = 'News'): Programme => ({
   hasArchive: false,
 });
 
-function loaderAt(clock: { now: number }) {
+function loaderAt(clock: { now: number }, options: { maxKeptChars?: number; rows?: boolean } = {}) {
   const asked: Asked[] = [];
-  const loader = new NowNextLoader(
+  const Loader = options.rows ? GuideRowLoader : NowNextLoader;
+  const loader = new Loader(
     (streamId, signal) =>
       new Promise((resolve) => asked.push({ streamId, signal, answer: (programmes) => resolve(programmes) })),
-    { now: () => clock.now, tickMs: 30_000 },
+    { now: () => clock.now, tickMs: 30_000, maxKeptChars: options.maxKeptChars },
   );
   return { loader, asked };
 }
@@ -85,5 +88,57 @@ describe('NowNextLoader', () => {
     expect(jest.getTimerCount()).toBe(1);
     stop();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([false, true])(
+    "another account's rows never show the last account's programmes (the data table: %s)",
+    async (rows) => {
+      const { loader, asked } = loaderAt({ now: 1000 }, { rows });
+      loader.followAccount(new AuthSuccess(testUser({ serverUrl: 'http://a.example' })));
+      const heard = jest.fn();
+      loader.watch('7', heard);
+      asked[0].answer([programme(900, 1200, 'On A')]);
+      const late = loader.watch('8', () => undefined);
+      await flush();
+      expect(loader.view('7').programmes?.map((item) => item.title)).toEqual(['On A']);
+
+      // The same stream id on panel B: A's answer is gone, B is asked, A's request still running is dropped.
+      loader.followAccount(new AuthInitial());
+      loader.followAccount(new AuthSuccess(testUser({ serverUrl: 'http://b.example' })));
+      expect(loader.view('7').programmes).toBeNull();
+      expect(asked[1].signal.aborted).toBe(true);
+      expect(asked.slice(2).map((request) => request.streamId)).toEqual(['7', '8']);
+      asked[1].answer([programme(900, 1200, 'Late A')]);
+      asked[2].answer([programme(900, 1200, 'On B')]);
+      await flush();
+      expect(loader.view('7').programmes?.map((item) => item.title)).toEqual(['On B']);
+      expect(heard).toHaveBeenCalled();
+      late();
+    },
+  );
+
+  it('keeps of a long answer only what is on now and the next three', async () => {
+    const { loader, asked } = loaderAt({ now: 1000 });
+    loader.watch('7', () => undefined);
+    const listings = Array.from({ length: 20_000 }, (_, i) => programme(i * 100, i * 100 + 100, `P${i}`));
+    asked[0].answer(listings);
+    await flush();
+    expect(loader.view('7').programmes?.map((item) => item.title)).toEqual(['P10', 'P11', 'P12', 'P13']);
+  });
+
+  it('keeps answers within a size, the oldest going first', async () => {
+    const { loader, asked } = loaderAt({ now: 1000 }, { maxKeptChars: 3 * (32 + 1000) });
+    const long = (title: string) => [{ ...programme(900, 1200, title), description: 'x'.repeat(999) }];
+    for (const id of ['1', '2', '3', '4']) {
+      loader.watch(id, () => undefined);
+      asked[asked.length - 1].answer(long(id));
+      await flush();
+    }
+    expect(['1', '2', '3', '4'].map((id) => loader.view(id).programmes?.[0]?.title ?? null)).toEqual([
+      null,
+      '2',
+      '3',
+      '4',
+    ]);
   });
 });

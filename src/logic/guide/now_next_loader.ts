@@ -6,6 +6,8 @@
 
 import { debugPrint, failureText } from '../../platform/log';
 import { type Programme } from '../../repository/models/programme';
+import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
+import { AuthSuccess, type AuthState } from '../blocs/auth/auth_state';
 
 export type ShortGuideFetch = (streamId: string, signal: AbortSignal) => Promise<Programme[]>;
 
@@ -26,11 +28,41 @@ export interface NowNextLoaderOptions {
   emptyKeepSeconds?: number;
   /** Answers kept at most: scrolling through 100,000 channels must not keep 100,000. */
   maxKept?: number;
+  /** Characters of programme texts kept at most, all answers together. */
+  maxKeptChars?: number;
+  /** What is kept of an answer (in start order) at `now`: by default what is on now and the next three. */
+  keep?: (programmes: readonly Programme[], now: number) => readonly Programme[];
 }
 
 interface Kept {
   programmes: readonly Programme[];
   validUntil: number;
+  chars: number;
+}
+
+/** Programmes a short guide is asked for (the panel's own default), from the one on now. */
+export const SHORT_GUIDE_KEPT = 4;
+
+/** What a row of the channel list shows: the programme on now and the next ones. */
+export function keptNowNext(programmes: readonly Programme[], now: number): readonly Programme[] {
+  const from = programmes.findIndex((programme) => programme.end > now);
+  return from < 0 ? [] : programmes.slice(from, from + SHORT_GUIDE_KEPT);
+}
+
+const GUIDE_REACH_SECONDS = 3 * 86_400;
+
+/** What the guide's row shows of a channel's whole table: the days the guide reaches. */
+export function keptGuideRow(programmes: readonly Programme[], now: number): readonly Programme[] {
+  return programmes.filter(
+    (programme) => programme.end > now - GUIDE_REACH_SECONDS && programme.start < now + GUIDE_REACH_SECONDS,
+  );
+}
+
+/** What a programme costs to keep, in characters. */
+function charsOf(programmes: readonly Programme[]): number {
+  let chars = 0;
+  for (const programme of programmes) chars += 32 + programme.title.length + programme.description.length;
+  return chars;
 }
 
 const NOT_READ: readonly Programme[] | null = null;
@@ -49,6 +81,11 @@ export class NowNextLoader {
   private readonly tickMs: number;
   private readonly emptyKeepSeconds: number;
   private readonly maxKept: number;
+  private readonly maxKeptChars: number;
+  private readonly keep: (programmes: readonly Programme[], now: number) => readonly Programme[];
+  private keptChars = 0;
+  /** The account the answers are of: another one forgets them all. */
+  private account: string | null = null;
 
   constructor(
     private readonly fetch: ShortGuideFetch,
@@ -59,7 +96,30 @@ export class NowNextLoader {
     this.tickMs = options.tickMs ?? 30_000;
     this.emptyKeepSeconds = options.emptyKeepSeconds ?? 1800;
     this.maxKept = options.maxKept ?? 2000;
+    this.maxKeptChars = options.maxKeptChars ?? 2_000_000;
+    this.keep = options.keep ?? keptNowNext;
     this.time = this.now();
+  }
+
+  /**
+   * Follows the signed-in account: answers are the account's, so another account (or none) drops them
+   * and every request running, and the rows still shown ask the new account's panel.
+   */
+  followAccount(state: AuthState): void {
+    const account = state instanceof AuthSuccess ? (ViewerStateStore.keyFor(state.user)?.key ?? null) : null;
+    if (account === this.account) return;
+    this.account = account;
+    for (const controller of this.inFlight.values()) controller.abort();
+    this.inFlight.clear();
+    this.queue.length = 0;
+    this.kept.clear();
+    this.keptChars = 0;
+    this.views.clear();
+    for (const streamId of [...this.watchers.keys()]) {
+      this.tell(streamId);
+      // Without an account there is no panel to ask (the rows still shown are going).
+      if (account !== null) this.askIfNeeded(streamId);
+    }
   }
 
   /** Requests in flight, for tests and the debug overlay. */
@@ -71,7 +131,7 @@ export class NowNextLoader {
   view(streamId: string): NowNextView {
     let view = this.views.get(streamId);
     if (!view || view.time !== this.time) {
-      view = { programmes: this.kept.get(streamId)?.programmes ?? NOT_READ, time: this.time };
+      view = { programmes: this.kept.get(this.keyOf(streamId))?.programmes ?? NOT_READ, time: this.time };
       this.views.set(streamId, view);
     }
     return view;
@@ -112,8 +172,13 @@ export class NowNextLoader {
     this.stopTicker();
   }
 
+  /** Answers are kept by account and stream: stream ids of two panels name different channels. */
+  private keyOf(streamId: string): string {
+    return `${this.account ?? ''}\n${streamId}`;
+  }
+
   private askIfNeeded(streamId: string): void {
-    const kept = this.kept.get(streamId);
+    const kept = this.kept.get(this.keyOf(streamId));
     if (kept && kept.validUntil > this.now()) return;
     if (this.inFlight.has(streamId)) return;
     const queued = this.queue.indexOf(streamId);
@@ -155,12 +220,26 @@ export class NowNextLoader {
     const now = this.now();
     const current = programmes.find((programme) => programme.end > now);
     const validUntil = current ? current.end : now + this.emptyKeepSeconds;
-    this.kept.delete(streamId);
-    this.kept.set(streamId, { programmes, validUntil });
-    if (this.kept.size > this.maxKept) this.kept.delete(this.kept.keys().next().value as string);
+    const key = this.keyOf(streamId);
+    this.forget(key);
+    const shown = this.keep(programmes, now);
+    const chars = charsOf(shown);
+    this.kept.set(key, { programmes: shown, validUntil, chars });
+    this.keptChars += chars;
+    // The oldest answers go first, never the one just come.
+    while (this.kept.size > 1 && (this.kept.size > this.maxKept || this.keptChars > this.maxKeptChars)) {
+      this.forget(this.kept.keys().next().value as string);
+    }
     this.views.delete(streamId);
     this.tell(streamId);
     this.pump();
+  }
+
+  private forget(key: string): void {
+    const kept = this.kept.get(key);
+    if (!kept) return;
+    this.keptChars -= kept.chars;
+    this.kept.delete(key);
   }
 
   private tell(streamId: string): void {
@@ -198,4 +277,8 @@ export class NowNextLoader {
  * The same for the guide's rows on a panel without an XMLTV guide: each row on screen asks for the whole
  * table of its channel (get_simple_data_table), a few at a time, dropped when scrolled away.
  */
-export class GuideRowLoader extends NowNextLoader {}
+export class GuideRowLoader extends NowNextLoader {
+  constructor(fetch: ShortGuideFetch, options: NowNextLoaderOptions = {}) {
+    super(fetch, { keep: keptGuideRow, ...options });
+  }
+}

@@ -3,7 +3,7 @@
 import { encodeQueryComponent } from '../../helpers/query_encoding';
 import { settings } from '../../helpers/settings';
 import { debugPrint } from '../../platform/log';
-import { chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
+import { type ChunkDecoder, chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
 
 export { encodeQueryComponent };
 
@@ -92,6 +92,16 @@ export interface BodyReceiver {
   write(text: string): void | Promise<void>;
 }
 
+/** What one request reads differently from the client's own limits. */
+export interface BodyOptions {
+  /** Most body bytes read, in place of the client's limit. */
+  maxBytes?: number;
+  /** The receiver uses what arrived before the limit: a longer Content-Length does not stop it first. */
+  readsUpToLimit?: boolean;
+  /** The decoder of the body, given the charset its Content-Type declares (null: none). */
+  decoderFor?: (charset: string | null, onUnknown: (charset: string) => void) => ChunkDecoder;
+}
+
 /** The request was given up by its caller (its abort signal fired). */
 export class HttpCancelledError extends Error {
   constructor() {
@@ -130,6 +140,7 @@ export class HttpClient {
     params: QueryParams,
     receiverFor: (status: number) => BodyReceiver | null,
     signal?: AbortSignal,
+    options: BodyOptions = {},
   ): Promise<number> {
     const address = withQuery(url, params);
     const watch = new RequestWatch(signal);
@@ -157,7 +168,7 @@ export class HttpClient {
         throw new HttpStatusError(response.status);
       }
       const receiver = receiverFor(response.status);
-      if (receiver) await this.readBody(response, watch, receiver, requestFailure);
+      if (receiver) await this.readBody(response, watch, receiver, requestFailure, options);
       else discardBody(response);
       return response.status;
     } finally {
@@ -174,17 +185,20 @@ export class HttpClient {
     watch: RequestWatch,
     receiver: BodyReceiver,
     requestFailure: (error: unknown) => Error,
+    options: BodyOptions,
   ): Promise<void> {
-    const { idleMs, progressBytes, minBytesPerSecond, rateGraceMs, maxBytes } = this.limits;
+    const { idleMs, progressBytes, minBytesPerSecond, rateGraceMs } = this.limits;
+    const maxBytes = options.maxBytes ?? this.limits.maxBytes;
     const stalled = () =>
       new HttpTimeoutError(`the answer brought less than ${progressBytes} bytes in ${seconds(idleMs)}`);
     const tooLarge = () => {
       watch.abort();
       return new HttpAnswerTooLargeError(maxBytes);
     };
-    if (Number(response.headers.get('content-length')) > maxBytes) throw tooLarge();
+    if (!options.readsUpToLimit && Number(response.headers.get('content-length')) > maxBytes)
+      throw tooLarge();
     const charset = declaredCharset(response.headers.get('content-type'));
-    const decoder = chunkDecoderFor(charset, (unknown) =>
+    const decoder = (options.decoderFor ?? chunkDecoderFor)(charset, (unknown) =>
       debugPrint(`Answer in charset ${unknown}, which cannot be decoded here, read as UTF-8`),
     );
     watch.expireAfter(idleMs, stalled);
@@ -225,7 +239,13 @@ export class HttpClient {
         const { value } = chunk;
         total += value.length;
         pace.count(value.length);
-        if (total > maxBytes) throw tooLarge();
+        if (total > maxBytes) {
+          // Up to the limit, for a receiver that uses what arrived.
+          const room = value.length - (total - maxBytes);
+          if (options.readsUpToLimit && room > 0)
+            await deliver(receiver, decoder.push(value.subarray(0, room)));
+          throw tooLarge();
+        }
         sinceProgress += value.length;
         if (sinceProgress >= progressBytes) {
           sinceProgress = 0;

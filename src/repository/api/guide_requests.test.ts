@@ -4,6 +4,7 @@ import { queryPairs, testHttpServerForFile } from '../../../test/http_server';
 import { LocaleApi, setLocaleStore } from '../locale/locale';
 import type { Programme } from '../models/programme';
 import { UserModel } from '../models/user';
+import { settings } from '../../helpers/settings';
 import { IpTvApi } from './iptv';
 
 const PASSWORD = 'pw&guide +=';
@@ -97,7 +98,10 @@ describe('guide requests', () => {
       },
     }));
     const read: [string, Programme][] = [];
-    await expect(api.getXmltv((channel, item) => read.push([channel, item]))).resolves.toBe(2);
+    await expect(api.getXmltv((channel, item) => read.push([channel, item]))).resolves.toEqual({
+      outcome: 'whole',
+      programmes: 2,
+    });
     expect(server.requests[0].target.split('?')[0]).toBe('/xmltv.php');
     expect(queryPairs(server.requests[0].target)).toEqual([
       ['username', 'viewer'],
@@ -120,7 +124,79 @@ describe('guide requests', () => {
 
   it('a panel without XMLTV (404) reads nothing and writes no line', async () => {
     server.respondWith(() => ({ status: 404 }));
-    await expect(api.getXmltv(() => undefined)).resolves.toBe(0);
+    await expect(api.getXmltv(() => undefined)).resolves.toEqual({ outcome: 'none', programmes: 0 });
     expect(lines()).toEqual([]);
+  });
+
+  describe('XMLTV reads that end early', () => {
+    const item = (i: number) =>
+      `<programme start="20250901${String(10 + (i % 10)).padStart(2, '0')}0000 +0000" ` +
+      `stop="20250901${String(11 + (i % 10)).padStart(2, '0')}0000 +0000" channel="c${i}">` +
+      `<title>Show ${i}</title></programme>`;
+    const guide =
+      '<?xml version="1.0"?><tv>' + Array.from({ length: 40 }, (_, i) => item(i)).join('') + '</tv>';
+
+    it.each<[string, () => void, string]>([
+      [
+        'over its own byte limit',
+        () => {
+          jest.replaceProperty(settings, 'xmltvByteLimit', 2000);
+          server.respondWith(() => ({ body: guide }));
+        },
+        'part',
+      ],
+      [
+        'a dropped connection',
+        () =>
+          server.respondWith(() => ({
+            send: (outgoing) => {
+              outgoing.writeHead(200, { 'Content-Type': 'text/xml' });
+              outgoing.write(guide.slice(0, 2000), () => outgoing.destroy());
+            },
+          })),
+        'part',
+      ],
+      [
+        'an answer that ends before the guide does',
+        () => server.respondWith(() => ({ body: guide.slice(0, 2000) })),
+        'part',
+      ],
+      [
+        'a page that is no guide',
+        () => server.respondWith(() => ({ body: '<html><body>Login</body></html>' })),
+        'none',
+      ],
+      [
+        'an answer that is no XML',
+        () => server.respondWith(() => ({ body: '{"user_info":{"auth":0}}' })),
+        'none',
+      ],
+    ])('%s', async (_case, answer, outcome) => {
+      answer();
+      const read: string[] = [];
+      const result = await api.getXmltv((channel) => read.push(channel));
+      expect(result.outcome).toBe(outcome);
+      expect(result.programmes).toBe(read.length);
+      // What was read before the end stays good.
+      if (outcome === 'part') expect(read.length).toBeGreaterThan(5);
+      jest.restoreAllMocks();
+    });
+
+    it('a guide in the encoding its declaration names, whatever the header says', async () => {
+      const body = Buffer.concat([
+        Buffer.from('<?xml version="1.0" encoding="windows-1251"?><tv>' + item(0).split('Show 0')[0]),
+        Buffer.from([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2]),
+        Buffer.from(item(0).split('Show 0')[1] + '</tv>'),
+      ]);
+      server.respondWith(() => ({
+        send: (outgoing) => {
+          outgoing.writeHead(200, { 'Content-Type': 'text/xml' });
+          outgoing.end(body);
+        },
+      }));
+      const titles: string[] = [];
+      await api.getXmltv((_channel, programme) => titles.push(programme.title));
+      expect(titles).toEqual(['Привет']);
+    });
   });
 });

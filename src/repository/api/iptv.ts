@@ -12,7 +12,9 @@ import { readListings } from '../models/epg_listing';
 import type { Programme } from '../models/programme';
 import { PanelClock } from '../guide/panel_clock';
 import { XmltvReader } from '../guide/xmltv_reader';
-import { HttpStatusError, httpClient } from './api';
+import { settings } from '../../helpers/settings';
+import { xmlChunkDecoder } from '../../helpers/xml_text';
+import { type BodyOptions, HttpStatusError, httpClient } from './api';
 import {
   type AnswerReader,
   type RecordList,
@@ -22,6 +24,15 @@ import {
   wholeAnswerReader,
 } from './answer_readers';
 import type { JsonObject } from './json';
+
+/** How a read of the XMLTV guide ended. */
+export type XmltvOutcome = 'whole' | 'part' | 'none';
+
+export interface XmltvRead {
+  outcome: XmltvOutcome;
+  /** Programmes handed on. */
+  programmes: number;
+}
 
 /** How a caller follows the read of a list. */
 export interface ListRead<T> {
@@ -59,6 +70,10 @@ interface Operation<R, T> {
   /** The result of what was read; `note` writes a line about it (the operation's prefix comes first). */
   result: (read: R, note: (text: string) => void) => T;
   empty: () => T;
+  /** The result of a request that failed (the empty result when absent). */
+  failed?: (error: unknown) => T;
+  /** How the body is read, where it differs from the client's own way. */
+  body?: BodyOptions;
   signal?: AbortSignal;
 }
 
@@ -148,11 +163,19 @@ export class IpTvApi {
 
   /**
    * The panel's whole guide (xmltv.php), read while it arrives: `onProgramme` is told of each programme
-   * with its guide channel id as soon as it is read. Resolves with the number of programmes read, 0 when
-   * the panel has no XMLTV guide (a 404, an empty answer) or the read failed (one line).
+   * with its guide channel id as soon as it is read (only for the channels `wants` takes, when given).
+   * Never fails: the outcome says whether the guide was read whole, only in part (over its byte limit,
+   * a dropped connection: what was handed on stays good), or the panel has none (a 404, an answer that is
+   * not XMLTV).
    */
-  getXmltv(onProgramme: (channelId: string, programme: Programme) => void, signal?: AbortSignal) {
-    return run<number, number>({
+  getXmltv(
+    onProgramme: (channelId: string, programme: Programme) => void,
+    signal?: AbortSignal,
+    wants?: (channelId: string) => boolean,
+  ): Promise<XmltvRead> {
+    let xmltv: XmltvReader | null = null;
+    const read = (outcome: XmltvOutcome): XmltvRead => ({ outcome, programmes: xmltv?.count ?? 0 });
+    return run<XmltvRead, XmltvRead>({
       path: '/xmltv.php',
       emptyStatuses: [404],
       action: null,
@@ -160,18 +183,22 @@ export class IpTvApi {
       argument: 'xmltv.php',
       failurePrefix: 'Error Guide ',
       credentialsFirst: 'username',
-      empty: () => 0,
+      empty: () => read('none'),
+      failed: () => read(xmltv?.isXmltv === false ? 'none' : 'part'),
+      body: { maxBytes: settings.xmltvByteLimit, readsUpToLimit: true, decoderFor: xmlChunkDecoder },
       reader: (clock) => {
-        const xmltv = new XmltvReader(clock, onProgramme);
+        xmltv = new XmltvReader(clock, onProgramme, wants);
+        const reader = xmltv;
         return {
-          write: (text) => xmltv.write(text),
+          write: (text) => reader.write(text),
           end: () => {
-            xmltv.end();
-            return xmltv.count;
+            reader.end();
+            // A guide that stops before its end (an answer cut short that still ended) is a part.
+            return read(reader.isXmltv ? (reader.complete ? 'whole' : 'part') : 'none');
           },
         };
       },
-      result: (count) => count,
+      result: (outcome) => outcome,
       signal,
     });
   }
@@ -218,6 +245,7 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
       params,
       (answered) => (answered === 200 ? reader : null),
       operation.signal,
+      operation.body,
     );
     if (status !== 200) return operation.empty();
     return operation.result(await reader.end(), (text) =>
@@ -231,7 +259,7 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
     if (!operation.signal?.aborted) {
       debugPrint(operation.failurePrefix + operation.argument + ': ' + failureText(error));
     }
-    return operation.empty();
+    return operation.failed ? operation.failed(error) : operation.empty();
   }
 }
 

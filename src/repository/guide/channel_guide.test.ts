@@ -1,6 +1,6 @@
 import type { Programme } from '../models/programme';
-import { GuideTable } from './channel_guide';
-import { guideCacheText, guideFromCacheText } from './guide_cache';
+import { GuideTable, toProgramme } from './channel_guide';
+import { guideCacheText, guideFromCacheText, keptGuideFromText } from './guide_cache';
 
 const p = (start: number, title: string, description = ''): Programme => ({
   start,
@@ -18,7 +18,8 @@ describe('GuideTable', () => {
     table.add('one', p(600, 'Mittag', 'Ñandú'));
     table.trim();
     table.add('one', p(1800, 'Nacht', 'Über den Wolken'));
-    expect(table.channel('one')?.all()).toEqual([
+    // Plain copies: a row's programmes make their description text only when it is read.
+    expect(table.channel('one')?.all().map(toProgramme)).toEqual([
       p(0, 'Früh', ''),
       p(600, 'Mittag', 'Ñandú'),
       p(1200, 'Später', 'Čaj o páté – 😀'),
@@ -46,5 +47,45 @@ describe('GuideTable', () => {
     const small = guideFromCacheText(guideCacheText(table, 0, (text ?? '').length - 1) ?? '');
     expect(small?.channel('one')?.at(0).description).toBe('');
     expect(guideCacheText(table, 0, 100)).toBeNull();
+  });
+
+  it('a row reads its programmes without a description being made text, and the same list until the channel changes', () => {
+    const table = new GuideTable(0);
+    // Out of order, as some guides list a channel.
+    for (let i = 2000; i > 0; i -= 1) table.add('one', p(i * 600, `Show ${i}`, `Described ${i} – ü`));
+    const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+    const guide = table.channel('one');
+    const list = guide?.all() ?? [];
+    expect(list.map((item) => item.title).slice(0, 2)).toEqual(['Show 1', 'Show 2']);
+    expect(guide?.all()).toBe(list);
+    expect(decode).not.toHaveBeenCalled();
+    expect(list[1].description).toBe('Described 2 – ü');
+    expect(decode).toHaveBeenCalledTimes(1);
+    decode.mockRestore();
+    table.add('one', p(0, 'Show 0'));
+    expect(guide?.all()).not.toBe(list);
+    expect(guide?.all()[0].title).toBe('Show 0');
+  });
+
+  it('a kept record keeps the time of the last try, and texts of an older version are cut as they are read now', () => {
+    const record = JSON.stringify({
+      v: 1,
+      readAt: 100,
+      channels: [['one', 0, 600, 'T'.repeat(1000), 'D'.repeat(10_000)]],
+      incomplete: true,
+      triedAt: 200,
+      failures: 2,
+    });
+    const kept = keptGuideFromText(record);
+    expect(kept?.tries).toEqual({ triedAt: 200, failures: 2, noXmltv: false });
+    expect(kept?.table?.incomplete).toBe(true);
+    const programme = kept?.table?.channel('one')?.at(0);
+    expect([programme?.title.length, programme?.description.length]).toEqual([300, 4000]);
+    const again = keptGuideFromText(guideCacheText(kept?.table ?? null, 0, undefined, kept?.tries) ?? '');
+    expect(again?.tries).toEqual(kept?.tries);
+    const none = keptGuideFromText(
+      guideCacheText(null, 0, undefined, { triedAt: 300, failures: 0, noXmltv: true }) ?? '',
+    );
+    expect(none).toEqual({ table: null, tries: { triedAt: 300, failures: 0, noXmltv: true } });
   });
 });

@@ -8,6 +8,7 @@ import { accountScopedKey } from '../../platform/device_storage/account_key';
 import type { DeviceStorage } from '../../platform/device_storage/types';
 import { debugPrint, failureText } from '../../platform/log';
 import { GuideTable } from './channel_guide';
+import { cutText, DESCRIPTION_MAX_CHARS, TITLE_MAX_CHARS } from './guide_text';
 
 const FORMAT = 1;
 /** Hours kept before and after the time of writing. */
@@ -15,6 +16,24 @@ const KEPT_BEFORE_SECONDS = 2 * 3600;
 const KEPT_AFTER_SECONDS = 24 * 3600;
 /** Characters at most; descriptions go first when the guide is larger. */
 export const GUIDE_CACHE_MAX_CHARS = 2_000_000;
+
+/** What is kept of the last read of the panel's guide beside its programmes. */
+export interface GuideTries {
+  /** When the panel was last asked for its guide (Unix seconds); null when never. */
+  triedAt: number | null;
+  /** Reads in a row that ended before the guide's end (for the wait before the next one). */
+  failures: number;
+  /** The panel answered that it has no XMLTV guide. */
+  noXmltv: boolean;
+}
+
+export const NO_TRIES: GuideTries = { triedAt: null, failures: 0, noXmltv: false };
+
+/** A guide kept on the device: its programmes (none for a panel without a guide) and its tries. */
+export interface KeptGuide {
+  table: GuideTable | null;
+  tries: GuideTries;
+}
 
 export function guideCacheKey(serverUrl: string, username: string): string {
   return accountScopedKey('guide', serverUrl, username);
@@ -25,14 +44,21 @@ export function guideCacheKey(serverUrl: string, username: string): string {
  * programme in the kept hours. Null when even without descriptions it is larger than `maxChars`.
  */
 export function guideCacheText(
-  table: GuideTable,
+  table: GuideTable | null,
   now: number,
   maxChars = GUIDE_CACHE_MAX_CHARS,
+  tries: GuideTries = NO_TRIES,
 ): string | null {
+  const extra = {
+    ...(table?.incomplete ? { incomplete: true } : {}),
+    ...(tries.triedAt === null ? {} : { triedAt: tries.triedAt }),
+    ...(tries.failures > 0 ? { failures: tries.failures } : {}),
+    ...(tries.noXmltv ? { noXmltv: true } : {}),
+  };
   for (const withDescriptions of [true, false]) {
     const channels: (string | number)[][] = [];
-    for (const id of table.channelIds()) {
-      const guide = table.channel(id);
+    for (const id of table?.channelIds() ?? []) {
+      const guide = table?.channel(id);
       if (!guide) continue;
       const row: (string | number)[] = [id];
       for (const programme of guide.between(now - KEPT_BEFORE_SECONDS, now + KEPT_AFTER_SECONDS)) {
@@ -45,7 +71,7 @@ export function guideCacheText(
       }
       if (row.length > 1) channels.push(row);
     }
-    const text = JSON.stringify({ v: FORMAT, readAt: table.readAt, channels });
+    const text = JSON.stringify({ v: FORMAT, readAt: table?.readAt ?? 0, channels, ...extra });
     if (text.length <= maxChars) return text;
   }
   return null;
@@ -53,12 +79,28 @@ export function guideCacheText(
 
 /** The guide of a cache text; null (and one line) when it is damaged or of another format. */
 export function guideFromCacheText(text: string): GuideTable | null {
+  return keptGuideFromText(text)?.table ?? null;
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+}
+
+/** The guide and its tries of a cache text; null (and one line) when it is damaged or of another format. */
+export function keptGuideFromText(text: string): KeptGuide | null {
   try {
-    const record = JSON.parse(text) as { v?: unknown; readAt?: unknown; channels?: unknown };
+    const record = JSON.parse(text) as Record<string, unknown>;
     if (record.v !== FORMAT || typeof record.readAt !== 'number' || !Array.isArray(record.channels)) {
       throw new Error('not a guide record of this version');
     }
+    const tries: GuideTries = {
+      triedAt: typeof record.triedAt === 'number' && Number.isFinite(record.triedAt) ? record.triedAt : null,
+      failures: count(record.failures),
+      noXmltv: record.noXmltv === true,
+    };
+    if (record.channels.length === 0 && (tries.noXmltv || record.readAt === 0)) return { table: null, tries };
     const table = new GuideTable(record.readAt);
+    table.incomplete = record.incomplete === true;
     for (const row of record.channels as unknown[]) {
       if (!Array.isArray(row) || typeof row[0] !== 'string' || (row.length - 1) % 4 !== 0) {
         throw new Error('a channel entry is damaged');
@@ -70,31 +112,37 @@ export function guideFromCacheText(text: string): GuideTable | null {
         table.add(row[0], {
           start,
           end,
-          title: String(title ?? ''),
-          description: String(description ?? ''),
+          // Kept by a version that did not cut them: cut as if read now.
+          title: cutText(String(title ?? ''), TITLE_MAX_CHARS),
+          description: cutText(String(description ?? ''), DESCRIPTION_MAX_CHARS),
           hasArchive: false,
         });
       }
     }
-    return table;
+    table.trim();
+    return { table, tries };
   } catch (error) {
     debugPrint(`Guide: the kept guide cannot be read, reading it anew: ${failureText(error)}`);
     return null;
   }
 }
 
-export async function readGuideCache(storage: DeviceStorage, key: string): Promise<GuideTable | null> {
+export async function readGuideCache(storage: DeviceStorage, key: string): Promise<KeptGuide | null> {
   const text = await storage.read(key);
-  return text === undefined ? null : guideFromCacheText(text);
+  return text === undefined ? null : keptGuideFromText(text);
 }
 
 export async function writeGuideCache(
   storage: DeviceStorage,
   key: string,
-  table: GuideTable,
+  table: GuideTable | null,
   now: number,
+  tries: GuideTries = NO_TRIES,
 ): Promise<void> {
-  const text = guideCacheText(table, now);
+  // Too large with its programmes: at least the time of the try is kept.
+  const text =
+    guideCacheText(table, now, GUIDE_CACHE_MAX_CHARS, tries) ??
+    guideCacheText(null, now, GUIDE_CACHE_MAX_CHARS, tries);
   if (text === null) {
     debugPrint('Guide: too large to keep on the device; it is read again on the next opening');
     await storage.remove(key).catch(() => undefined);

@@ -6,23 +6,38 @@ import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
 import { debugPrint } from '../../platform/log';
 import type { Programme } from '../models/programme';
-import type { PanelClock } from './panel_clock';
+import {
+  DESCRIPTION_MAX_CHARS,
+  guideDescription,
+  guideTitle,
+  rawTextLimit,
+  TITLE_MAX_CHARS,
+} from './guide_text';
+import { isCalendarDay, type PanelClock } from './panel_clock';
 
-const XMLTV_TIME = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?\s*(?:([+-])(\d{2}):?(\d{2}))?/;
+const XMLTV_TIME = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?\s*(?:([+-])(\d{2}):?(\d{2})(?!\d))?/;
+/** The widest offsets of any zone: UTC−12 to UTC+14. */
+const MOST_EAST = 14 * 3600;
+const MOST_WEST = -12 * 3600;
 
-/** "20250901213000 +0200" as Unix seconds; a time without an offset is the panel's wall clock. */
+/**
+ * "20250901213000 +0200" as Unix seconds; a time without an offset is the panel's wall clock. A day the
+ * calendar lacks (31 February) or an offset no zone has (+2500, +0075) is no time.
+ */
 export function xmltvSeconds(text: string, clock: PanelClock): number | null {
   const match = XMLTV_TIME.exec(text.trim());
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return null;
+  if (!isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 60) return null;
   const wall = Date.UTC(year, month - 1, day, hour, minute, second) / 1000;
   if (match[7] === undefined) {
     return clock.toUtcSeconds(
       `${match[1]}-${match[2]}-${match[3]} ${match[4]}:${match[5]}:${match[6] ?? '00'}`,
     );
   }
+  if (Number(match[9]) > 59) return null;
   const offset = (Number(match[8]) * 3600 + Number(match[9]) * 60) * (match[7] === '-' ? -1 : 1);
+  if (offset > MOST_EAST || offset < MOST_WEST) return null;
   return wall - offset;
 }
 
@@ -46,21 +61,31 @@ export class XmltvReader {
   private failed = false;
   /** Programmes read so far. */
   count = 0;
+  /** The text's first element, once read: `<tv>` for a guide, anything else (or text) for no guide. */
+  private root: string | null = null;
+  private notXml = false;
+  /** Elements open; the text is whole once its first element has closed. */
+  private depth = 0;
+  private rootClosed = false;
 
   constructor(
     private readonly clock: PanelClock,
     private readonly onProgramme: (channelId: string, programme: Programme) => void,
+    /** Channels whose programmes are wanted; the others are passed over unread. All when absent. */
+    private readonly wants: (channelId: string) => boolean = () => true,
   ) {
     const parser = this.parser;
     parser.on('opentag', (tag) => this.open(tag as SaxesTagPlain));
-    parser.on('closetag', (tag) => this.close(tag.name));
-    parser.on('text', (text) => {
-      if (this.text !== null) this.text += text;
+    parser.on('closetag', (tag) => {
+      this.depth -= 1;
+      if (this.depth === 0) this.rootClosed = true;
+      this.close(tag.name);
     });
-    parser.on('cdata', (text) => {
-      if (this.text !== null) this.text += text;
-    });
+    parser.on('text', (text) => this.take(text));
+    parser.on('cdata', (text) => this.take(text));
     parser.on('error', (error) => {
+      // A flaw before any element: the answer is no XML (a page of HTML text, JSON, a PHP notice).
+      if (this.root === null) this.notXml = true;
       // Most guides have a flaw somewhere (an HTML entity, a stray "&"): one line, and reading goes on.
       if (!this.failed) debugPrint(`Guide: the XMLTV text has a flaw, read on past it: ${error.message}`);
       this.failed = true;
@@ -75,26 +100,54 @@ export class XmltvReader {
     this.parser.close();
   }
 
+  /** Text of the field being read, no more than is kept of it: a text of megabytes is cut here. */
+  private take(text: string): void {
+    if (this.text === null || this.text.length >= this.textLimit) return;
+    this.text += text.length > this.textLimit ? text.slice(0, this.textLimit) : text;
+  }
+
+  private textLimit = rawTextLimit(DESCRIPTION_MAX_CHARS);
+
+  /** True once the text's first element is `<tv>`; false when the answer turned out to be no guide. */
+  get isXmltv(): boolean | null {
+    if (this.notXml) return false;
+    return this.root === null ? null : this.root === 'tv';
+  }
+
+  /** The guide came to its end (`</tv>`): an answer cut short, however it ended, did not. */
+  get complete(): boolean {
+    return this.rootClosed;
+  }
+
   private open(tag: SaxesTagPlain): void {
+    this.root ??= tag.name;
+    // A self-closing tag is told of as closed as well.
+    this.depth += 1;
     if (tag.name === 'programme') {
       const attributes = tag.attributes;
+      const channel = attributes.channel;
       // The guide keys its channels by this text for as long as it lives.
-      this.channel = attributes.channel === undefined ? null : ownCopy(attributes.channel);
+      this.channel = channel === undefined || !this.wants(channel) ? null : ownCopy(channel);
+      if (this.channel === null) return;
       this.start = attributes.start ? xmltvSeconds(attributes.start, this.clock) : null;
       this.stop = attributes.stop ? xmltvSeconds(attributes.stop, this.clock) : null;
       this.title = null;
       this.description = null;
       return;
     }
-    if (this.channel !== null && (tag.name === 'title' || tag.name === 'desc')) this.text = '';
+    if (this.channel !== null && (tag.name === 'title' || tag.name === 'desc')) {
+      this.text = '';
+      // Cut with a little room above what is shown: the rest is cut where the text is made.
+      this.textLimit = rawTextLimit(tag.name === 'title' ? TITLE_MAX_CHARS : DESCRIPTION_MAX_CHARS);
+    }
   }
 
   private close(name: string): void {
     if (name === 'title' || name === 'desc') {
       // The first of each: guides repeat them per language.
       if (this.text !== null) {
-        if (name === 'title') this.title ??= ownCopy(this.text.trim());
-        else this.description ??= ownCopy(this.text.trim());
+        if (name === 'title') this.title ??= ownCopy(guideTitle(this.text));
+        else this.description ??= ownCopy(guideDescription(this.text));
       }
       this.text = null;
       return;

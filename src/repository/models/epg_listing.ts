@@ -5,11 +5,13 @@
 
 import type { JsonObject, JsonValue } from '../api/json';
 import { isJsonObject, jsonGet } from '../api/json';
+import { guideDescription, guideTitle } from '../guide/guide_text';
 import type { PanelClock } from '../guide/panel_clock';
 import { debugPrint } from '../../platform/log';
 import { JsonTypeError, jsonTypeName, readOptionalTextForm } from './fields';
 import { answerTextReader } from './listing_texts';
-import { inStartOrder, type Programme } from './programme';
+import type { Programme } from './programme';
+import { inStartOrder } from './programme_order';
 
 export class EpgListing {
   constructor(
@@ -57,8 +59,8 @@ export class EpgListing {
     return {
       start: this.startTimestamp,
       end: this.stopTimestamp,
-      title: title(this.title),
-      description: description(this.description),
+      title: guideTitle(title(this.title)),
+      description: guideDescription(description(this.description)),
       hasArchive: this.hasArchive,
     };
   }

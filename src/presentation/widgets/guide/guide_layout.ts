@@ -2,7 +2,8 @@
 // the time window on show become cells, clipped at its edges, so a guide over days keeps a few cells per
 // row; moving along a row past the window's edge moves the window.
 
-import { programmeIndexAt, type Programme } from '../../../repository/models/programme';
+import type { Programme } from '../../../repository/models/programme';
+import { firstEndingAfter, programmeIndexAt } from '../../../repository/models/programme_order';
 
 export const HALF_HOUR = 1800;
 
@@ -45,17 +46,6 @@ export function rowCells(programmes: readonly Programme[], window: GuideWindow, 
     });
   }
   return cells;
-}
-
-function firstEndingAfter(programmes: readonly Programme[], time: number): number {
-  let low = 0;
-  let high = programmes.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (programmes[middle].end <= time) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }
 
 /** Where the guide's focus is: a row, and the moment it points at (kept when moving between rows). */

@@ -4,6 +4,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { useHolder } from '../../../logic/holders';
+import { guideChannelOf } from '../../../logic/guide/account_channels';
 import { NowNextLoader, type NowNextView } from '../../../logic/guide/now_next_loader';
 
 export function useNowNext(streamId: string, active: boolean): NowNextView {
@@ -32,7 +33,5 @@ export function hasGuideId(epgChannelId: unknown): boolean {
 
 /** The stream's guide id as the XMLTV guide names the channel; null when it has none. */
 export function guideIdOf(epgChannelId: unknown): string | null {
-  if (typeof epgChannelId === 'string') return epgChannelId.trim() === '' ? null : epgChannelId;
-  if (typeof epgChannelId === 'number' || typeof epgChannelId === 'bigint') return String(epgChannelId);
-  return null;
+  return guideChannelOf(epgChannelId);
 }

@@ -1,0 +1,35 @@
+// The guide channel ids the account's live streams name, from the account's whole list of live channels:
+// the XMLTV guide keeps only those. Until the list has been read to its end the ids are not known.
+
+import type { AllItemsHolder } from '../blocs/all_items/all_items_holder';
+import type { ChannelLive } from '../../repository/models/channelLive';
+import type { AccountChannels } from './guide_store';
+
+/** The stream's guide id as the XMLTV guide names the channel; null when it has none. */
+export function guideChannelOf(epgChannelId: unknown): string | null {
+  if (typeof epgChannelId === 'string') return epgChannelId.trim() === '' ? null : epgChannelId;
+  if (typeof epgChannelId === 'number' || typeof epgChannelId === 'bigint') return String(epgChannelId);
+  return null;
+}
+
+export function accountGuideChannels(live: AllItemsHolder<ChannelLive>): AccountChannels {
+  let from: readonly ChannelLive[] | null = null;
+  let ids: Set<string> | null = null;
+  return {
+    ensure: () => live.ensure(),
+    current() {
+      const state = live.state;
+      // Read to its end (a failed read is the empty list); a record left out is no stream to show.
+      if (!state.complete || state.items.length === 0) return null;
+      if (from !== state.items || ids === null) {
+        from = state.items;
+        ids = new Set();
+        for (const channel of state.items) {
+          const id = guideChannelOf(channel.epgChannelId);
+          if (id !== null) ids.add(id);
+        }
+      }
+      return ids;
+    },
+  };
+}

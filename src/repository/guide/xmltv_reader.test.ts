@@ -1,0 +1,96 @@
+import type { Programme } from '../models/programme';
+import { decodeEntities, guideText } from './guide_text';
+import { PanelClock } from './panel_clock';
+import { XmltvReader, xmltvSeconds } from './xmltv_reader';
+
+const read = (xml: string, pieces = 1, wants?: (id: string) => boolean) => {
+  const found: [string, Programme][] = [];
+  const reader = new XmltvReader(PanelClock.utc, (id, programme) => found.push([id, programme]), wants);
+  const size = Math.ceil(xml.length / pieces);
+  for (let at = 0; at < xml.length; at += size) reader.write(xml.slice(at, at + size));
+  reader.end();
+  return { found, reader };
+};
+
+const programme = (channel: string, inner: string, start = '20250901200000 +0000') =>
+  `<programme start="${start}" stop="20250901210000 +0000" channel="${channel}">${inner}</programme>`;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('XMLTV times', () => {
+  it.each([
+    ['20250901213000 +0200', Date.UTC(2025, 8, 1, 19, 30) / 1000],
+    ['20250901213000 -0330', Date.UTC(2025, 8, 2, 1, 0) / 1000],
+    ['20250901213000 +1400', Date.UTC(2025, 8, 1, 7, 30) / 1000],
+    ['20240229120000 +0000', Date.UTC(2024, 1, 29, 12) / 1000],
+    ['20250901213000', Date.UTC(2025, 8, 1, 21, 30) / 1000],
+    ['20250231120000 +0000', null],
+    ['20250229120000 +0000', null],
+    ['20250431120000 +0000', null],
+    ['20250901213000 +2500', null],
+    ['20250901213000 -1300', null],
+    ['20250901213000 +0275', null],
+    ['20251301213000 +0000', null],
+  ])('%s', (text, expected) => {
+    expect(xmltvSeconds(text, PanelClock.utc)).toBe(expected);
+  });
+
+  it('a programme with a time that is none is left out', () => {
+    const { found } = read(
+      `<tv>${programme('a', '<title>Kept</title>')}${programme('a', '<title>Gone</title>', '20250231200000 +2500')}</tv>`,
+    );
+    expect(found.map(([, item]) => item.title)).toEqual(['Kept']);
+  });
+});
+
+describe('XMLTV texts', () => {
+  it('shows the characters of HTML entities, as the guide writes them or escaped once more', () => {
+    const { found } = read(
+      '<!DOCTYPE tv><tv>' +
+        programme(
+          'a',
+          '<title>Caf&eacute;&nbsp;Noir &amp;amp; &#233;t&#xE9;</title><desc>&amp;eacute;t&amp;eacute; &hellip; &bogus; &#0;</desc>',
+        ) +
+        '</tv>',
+    );
+    expect(found[0][1].title).toBe('Café\u00a0Noir & été');
+    expect(found[0][1].description).toBe('été … &bogus; &#0;');
+  });
+
+  it.each([1, 7])('cuts a huge title and description where they are read (%s pieces)', (pieces) => {
+    const huge = 'Lorem ipsum '.repeat(100_000);
+    const { found } = read(
+      `<tv>${programme('a', `<title>${huge}</title><desc>${huge}</desc>`)}</tv>`,
+      pieces,
+    );
+    const [, item] = found[0];
+    expect(item.title).toHaveLength(300);
+    expect(item.description).toHaveLength(4000);
+    expect(item.title.endsWith('…')).toBe(true);
+    expect(item.description.startsWith('Lorem ipsum Lorem')).toBe(true);
+  });
+
+  it('a cut never splits a character of two code units', () => {
+    expect(guideText('a' + '😀'.repeat(10), 6)).toBe('a😀😀…');
+    expect(decodeEntities('&#x1F600;&#xD800;')).toBe('😀&#xD800;');
+  });
+});
+
+describe('XMLTV channels', () => {
+  it('reads only the channels asked for, and tells a guide from an answer that is none', () => {
+    const wanted = read(
+      `<tv>${programme('a', '<title>A</title>')}${programme('b', '<title>B</title>')}</tv>`,
+      3,
+      (id) => id === 'b',
+    );
+    expect(wanted.found.map(([id]) => id)).toEqual(['b']);
+    expect(wanted.reader.isXmltv).toBe(true);
+    expect(read('<html><body>Not found</body></html>').reader.isXmltv).toBe(false);
+    expect(read('{"user_info":{"auth":0}}').reader.isXmltv).toBe(false);
+    expect(read('').reader.isXmltv).toBe(false);
+  });
+});
