@@ -29,7 +29,7 @@ export function decodeViewerState(text: string): DecodeResult {
     return damaged('not JSON');
   }
   if (!isObject(value) || value.format !== FORMAT) return damaged('not a record of this app');
-  const { favourites, recent, positions } = value;
+  const { favourites, recent, positions, invertChannelKeys } = value;
   if (!isObject(favourites)) return damaged('no favourites');
   const live = items(favourites.live, FAVOURITES_LIMIT);
   const movies = items(favourites.movies, FAVOURITES_LIMIT);
@@ -38,7 +38,13 @@ export function decodeViewerState(text: string): DecodeResult {
   const savedPositions = positionList(positions);
   if (!live || !movies || !series || !recentItems || !savedPositions) return damaged('a list is damaged');
   return {
-    state: { favourites: { live, movies, series }, recent: recentItems, positions: savedPositions },
+    state: {
+      favourites: { live, movies, series },
+      recent: recentItems,
+      positions: savedPositions,
+      // A record written before the setting existed (or a damaged one) has the keys the usual way.
+      ...(invertChannelKeys === true ? { invertChannelKeys: true } : {}),
+    },
     damage: null,
   };
 }

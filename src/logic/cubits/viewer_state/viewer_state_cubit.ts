@@ -14,6 +14,7 @@ import {
   EMPTY_VIEWER_STATE,
   addRecent,
   savePosition,
+  setInvertChannelKeys,
   toggleFavourite,
   type SavedItem,
   type SavedKind,
@@ -65,6 +66,10 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
 
   savePosition(position: SavedPosition): Promise<void> {
     return this.change((data) => savePosition(data, position));
+  }
+
+  setInvertChannelKeys(on: boolean): Promise<void> {
+    return this.change((data) => setInvertChannelKeys(data, on));
   }
 
   /**

@@ -74,6 +74,22 @@ describe('channel up and down', () => {
     expect(opened()).toEqual([list[from].streamId, list[expected].streamId]);
   });
 
+  it.each([
+    ['channel keys inverted', { kind: 'channel', step: 1 }, true, 1],
+    ['channel keys as usual', { kind: 'channel', step: 1 }, false, 3],
+    ['the arrows, never inverted', { kind: 'arrow', step: 1 }, true, 3],
+  ] as const)(
+    'with %s, a step up from the third channel goes to index %s',
+    async (_case, key, invert, expected) => {
+      const { zapper, start, switcher } = setup();
+      await start(2);
+      zapper.handleKey(press(key, 'down'), { arrowsZap: true, invertChannelKeys: invert });
+      zapper.handleKey(press(key, 'up'), { arrowsZap: true, invertChannelKeys: invert });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(switcher.state.selectedIndex).toBe(expected);
+    },
+  );
+
   it('starts at the first or the last channel when none plays yet', async () => {
     const { zapper, switcher } = setup();
     zapper.step(-1);

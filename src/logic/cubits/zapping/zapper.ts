@@ -84,9 +84,12 @@ export class Zapper extends Cubit<ZapState> {
 
   /**
    * A channel key; true when it was taken. The arrows change the channel only with `arrowsZap` (where
-   * they move no focus).
+   * they move no focus); `invertChannelKeys` turns the channel keys' way round (not the arrows').
    */
-  handleKey(press: ZapKeyPress, { arrowsZap }: { arrowsZap: boolean }): boolean {
+  handleKey(
+    press: ZapKeyPress,
+    { arrowsZap, invertChannelKeys = false }: { arrowsZap: boolean; invertChannelKeys?: boolean },
+  ): boolean {
     const { key, phase } = press;
     switch (key.kind) {
       case 'arrow':
@@ -95,8 +98,9 @@ export class Zapper extends Cubit<ZapState> {
           if (phase === 'up') this.letGo();
           return false;
         }
-        if (phase === 'down') this.step(key.step);
-        else this.letGo();
+        if (phase === 'down') {
+          this.step(key.kind === 'channel' && invertChannelKeys ? (-key.step as ZapStep) : key.step);
+        } else this.letGo();
         return true;
       case 'digit':
         if (phase === 'down' && !press.repeat) this.typeDigit(key.digit);

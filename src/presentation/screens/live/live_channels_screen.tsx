@@ -15,6 +15,7 @@ import { useSizing } from '../../../helpers/sizing';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { WatchedChannels } from '../../../logic/cubits/zapping/watched_channels';
 import type { ZapState } from '../../../logic/cubits/zapping/zapper';
 import { useHolder, useHolderState } from '../../../logic/holders';
@@ -45,6 +46,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
   const watched = useHolder(WatchedChannels);
+  const viewer = useHolder(ViewerStateCubit);
   const sizing = useSizing();
   const banner = useMemo(() => AdmobWidget.getBanner(), []);
   const screenFocused = useIsFocused();
@@ -68,7 +70,8 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
   const controlsHidden = controls.hidden;
 
   useZapKeys(screenFocused && user !== null, (press: ZapKeyPress) => {
-    if (zapper.handleKey(press, { arrowsZap: controlsHidden })) return true;
+    const invertChannelKeys = viewer.state.data.invertChannelKeys === true;
+    if (zapper.handleKey(press, { arrowsZap: controlsHidden, invertChannelKeys })) return true;
     // With the controls hidden, select brings them back (and is not a tap on anything).
     if (controlsHidden && press.key.kind === 'select') {
       if (press.phase === 'down') controls.show();
