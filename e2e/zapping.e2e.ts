@@ -146,7 +146,14 @@ describe('zapping on a panel that allows one stream connection', () => {
     await page.keyboard.press('2');
     await page.waitForFunction(
       () =>
-        (document.querySelector('[data-testid="number-entry"]') as HTMLElement | null)?.innerText === '12',
+        (document.querySelector('[data-testid="number-entry-digits"]') as HTMLElement | null)?.innerText ===
+        '12',
+    );
+    // Beside the digits, the channel they will pick.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="number-entry-name"]') as HTMLElement | null)?.innerText ===
+        'Golazo TV',
     );
     await page.screenshot({ path: `${SHOTS}/zapping-number-entry.png` });
     // 2 s after the last digit.
@@ -166,7 +173,13 @@ describe('zapping on a panel that allows one stream connection', () => {
     await playingNow(page);
     await page.screenshot({ path: `${SHOTS}/zapping-other-category.png` });
 
+    // A number no channel has says so while it is typed.
     for (const digit of '999') await page.keyboard.press(digit);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="number-entry-name"]') as HTMLElement | null)?.innerText ===
+        'No channel 999',
+    );
     await page.keyboard.press('Enter');
     await shown(page, 'No channel 999');
     await page.screenshot({ path: `${SHOTS}/zapping-no-channel.png` });

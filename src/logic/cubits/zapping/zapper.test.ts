@@ -185,7 +185,7 @@ describe('typing a channel number', () => {
     typed(zapper, '0');
     await jest.advanceTimersByTimeAsync(1500);
     typed(zapper, '3');
-    expect(zapper.state.entry).toEqual({ digits: '03', missing: false });
+    expect(zapper.state.entry).toEqual({ digits: '03', missing: false, pick: null });
     expect(pending.map((request) => request.method)).toEqual(['getLiveChannels']);
     pending[0].resolve([...channels(5), elsewhere]);
     await jest.advanceTimersByTimeAsync(NUMBER_WAIT_MS - 1);
@@ -226,7 +226,7 @@ describe('typing a channel number', () => {
     pending[0].read.onRecords?.([elsewhere]);
     zapper.commitNumber();
     // Not among the channels so far: the digits stay while the rest arrives.
-    expect(zapper.state.entry).toEqual({ digits: '2', missing: false });
+    expect(zapper.state.entry).toEqual({ digits: '2', missing: false, pick: null });
     await jest.advanceTimersByTimeAsync(150);
     pending[0].read.onRecords?.(channels(5));
     await jest.advanceTimersByTimeAsync(150);
@@ -236,10 +236,10 @@ describe('typing a channel number', () => {
 
     typed(zapper, '77');
     zapper.commitNumber();
-    expect(zapper.state.entry).toEqual({ digits: '77', missing: false });
+    expect(zapper.state.entry).toEqual({ digits: '77', missing: false, pick: null });
     pending[0].resolve([elsewhere, ...channels(5)]);
     await jest.advanceTimersByTimeAsync(0);
-    expect(zapper.state.entry).toEqual({ digits: '77', missing: true });
+    expect(zapper.state.entry).toEqual({ digits: '77', missing: true, pick: 'none' });
     await jest.advanceTimersByTimeAsync(NO_CHANNEL_MS - 1);
     expect(zapper.state.entry).not.toBeNull();
     await jest.advanceTimersByTimeAsync(1);

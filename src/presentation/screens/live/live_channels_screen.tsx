@@ -143,7 +143,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
               {isFullVideo ? null : <ZapOverlay state={zapState} />}
               {zapState.entry ? (
                 <View style={styles.numberCorner} pointerEvents="none">
-                  <NumberEntry digits={zapState.entry.digits} missing={zapState.entry.missing} />
+                  <NumberEntry {...zapState.entry} />
                 </View>
               ) : null}
             </View>
@@ -174,7 +174,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       {/* Over the picture's corner once there is one, so that the list stays in sight. */}
       {zapState.entry && !channelSelected ? (
         <View style={styles.numberCorner} pointerEvents="none">
-          <NumberEntry digits={zapState.entry.digits} missing={zapState.entry.missing} />
+          <NumberEntry {...zapState.entry} />
         </View>
       ) : null}
     </View>

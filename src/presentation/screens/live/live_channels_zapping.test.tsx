@@ -116,6 +116,25 @@ describe('a typed channel number', () => {
     expect(playing()).toEqual(['102']);
   });
 
+  it('names the channel the digits will pick, and says at once when no channel has them', async () => {
+    const { pending } = await openWithChannels(4);
+    await press(digit(3));
+    // Nothing beside the digits while the list of every channel is on its way.
+    expect(screen.queryByTestId('number-entry-name')).toBeNull();
+    await act(async () => pending[1].resolve(channels(4)));
+    expect(screen.getByTestId('number-entry-digits')).toHaveTextContent('3');
+    expect(screen.getByTestId('number-entry-name')).toHaveTextContent('Channel 3');
+    await press(digit(7));
+    expect(screen.getByTestId('number-entry-digits')).toHaveTextContent('37');
+    expect(screen.getByTestId('number-entry-name')).toHaveTextContent('No channel 37');
+  });
+
+  it('shows each channel number in its row', async () => {
+    await openWithChannels(2);
+    expect(screen.getByTestId('live-channel-0-number')).toHaveTextContent('1');
+    expect(screen.getByTestId('live-channel-1-number')).toHaveTextContent('2');
+  });
+
   it('ends a number on select without the press reaching the focused tile too', async () => {
     const { pending } = await openWithChannels(4);
     await choose(0);
@@ -156,7 +175,7 @@ describe('a typed channel number', () => {
     await wait(100);
     expect(playing()).toEqual(['900']);
     // The list is the new category's, the channel marked in it.
-    expect(screen.getByTestId('live-channel-2')).toHaveTextContent('Far Away');
+    expect(screen.getByTestId('live-channel-2')).toHaveTextContent('9Far Away');
     expect(screen.getByTestId('zap-banner')).toHaveTextContent('9Far Away');
   });
 });
