@@ -299,6 +299,25 @@ describe('favourites, recent channels, resume and search', () => {
     await app.context.close();
   });
 
+  it('leaves the search field by Escape, keeping what was typed, and the search by a second one', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-live'));
+    await waitForFocus(page, 'live-category-0');
+    await focusByKeys(page, 'app-bar-live-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type('info cafe', { delay: 30 });
+    await byTestId(page, 'search-result-0').waitFor();
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'search-result-0');
+    expect(await byTestId(page, 'search-field').inputValue()).toBe('info cafe');
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'app-bar-live-search');
+    app.check();
+    await app.context.close();
+  });
+
   it('takes a film out of the favourites grid when its heart goes off on its details', async () => {
     const app = await open(stack);
     const { page } = app;

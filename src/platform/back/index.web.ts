@@ -1,10 +1,11 @@
-// The system back action in a browser: Escape (and the BrowserBack / GoBack keys of remotes) outside text
-// inputs. A focused screen may take the action for itself; otherwise it goes back one screen when there is
+// The system back action in a browser: Escape (and the BrowserBack / GoBack keys of remotes); in a text
+// field the key first takes the focus out of the field. A focused screen may take the action for itself; otherwise it goes back one screen when there is
 // one, and does nothing on the bottom screen (a web page cannot close itself).
 
 import { NavigationContainerRefContext, useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 
+import { leaveTextField } from '../focus/key_navigation.web';
 import { BackActionStack, dispatchBackAction, isBackKey, isTextEntry } from './back_dispatch';
 import type { BackActionHandler } from './types';
 
@@ -26,8 +27,13 @@ export function BackKeyHost(): null {
   const navigation = useContext(NavigationContainerRefContext);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || !isBackKey(event) || isTextEntry(event.target)) return;
+      if (event.defaultPrevented || !isBackKey(event)) return;
       event.preventDefault();
+      // The key leaves a text field first (on a TV the system's keyboard closes the same way).
+      if (isTextEntry(event.target) && event.target instanceof HTMLElement) {
+        leaveTextField(event.target);
+        return;
+      }
       dispatchBackAction(focusedHandlers, navigation);
     };
     window.addEventListener('keydown', onKeyDown);

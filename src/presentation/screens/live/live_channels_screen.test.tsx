@@ -216,6 +216,14 @@ describe('choosing channels', () => {
     expect(screen.queryByTestId('stream-failure')).toBeNull();
   });
 
+  it('opens the full view with the remote on play/pause, so a second select does not leave it', async () => {
+    await openWithChannels();
+    await choose(0);
+    await choose(0);
+    expect(screen.getByTestId('stream-player-play-pause').props.hasTVPreferredFocus).toBe(true);
+    expect(screen.getByTestId('stream-player-back').props.hasTVPreferredFocus).toBe(false);
+  });
+
   it('in the full view, a failed channel shows its message and hands the focus to the overlay back', async () => {
     await openWithChannels();
     await choose(0);
@@ -240,10 +248,23 @@ describe('choosing channels', () => {
 });
 
 describe('leaving', () => {
-  it('refuses the system back action', async () => {
-    await openWithChannels();
-    expect(mockBackHandlers.length).toBeGreaterThan(0);
-    expect(mockBackHandlers.every((handler) => handler() === true)).toBe(true);
+  it('takes the system back action out of the full view first, then leaves with the player stopped', async () => {
+    const { video } = await openWithChannels();
+    await choose(0);
+    await choose(0);
+    expect(video.state.isFullVideo).toBe(true);
+    const back = () => {
+      let taken = false;
+      act(() => void (taken = mockBackHandlers.at(-1)!()));
+      return taken;
+    };
+    // Taken: the split view returns, the channel plays on.
+    expect(back()).toBe(true);
+    expect(video.state.isFullVideo).toBe(false);
+    expect(made[0].released).toBe(false);
+    // Not taken, so the screen goes back; the player's connection is closed before it does.
+    expect(back()).toBe(false);
+    expect(made[0].calls).toEqual(['stopRendererScanning', 'release']);
   });
 
   it('leaves by the header back button, out of the full view first, and releases the player', async () => {

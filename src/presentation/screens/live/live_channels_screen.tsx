@@ -39,6 +39,9 @@ import { useLiveZapping } from './use_live_zapping';
 
 export { CONTROLS_HIDE_MS } from './use_full_view_controls';
 
+/** The focus group of the controls under the player (the programme on now's "From the start"). */
+const PLAYER_GROUP = 'live-player-controls';
+
 export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChannelsScreen'>) {
   const { source, play } = route.params;
   const authState = useHolderState(useHolder(AuthBloc));
@@ -53,7 +56,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
 
   const list = useLiveList(route.params.categoryId, source);
   const { categoryId, showsSource } = list;
-  const { zapper, zapState, player, selectedIndex, playingChannel, choose } = useLiveZapping({
+  const { switcher, zapper, zapState, player, selectedIndex, playingChannel, choose } = useLiveZapping({
     list,
     user,
     source,
@@ -81,10 +84,16 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
     return false;
   });
 
-  // Only the header's back button leaves this screen; back in the full view returns to the split view.
+  // Back in the full view returns to the split view; in the split view it leaves the screen, as the
+  // header's back button does, the inline player stopped first so that its connection is closed before
+  // whatever comes next opens one.
   useBackAction(() => {
-    if (videoCubit.state.isFullVideo) videoCubit.changeUrlVideo(false);
-    return true;
+    if (videoCubit.state.isFullVideo) {
+      videoCubit.changeUrlVideo(false);
+      return true;
+    }
+    switcher.close();
+    return false;
   });
 
   if (user === null) return <View style={styles.screen} />;
@@ -115,7 +124,8 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       <View style={styles.row}>
         {isFullVideo ? null : (
           // From the header the focus goes back into the list at the playing or the last focused channel.
-          <FocusGroup style={styles.listArea}>
+          // Right from a channel goes to the player panel's controls, not to the header above it.
+          <FocusGroup style={styles.listArea} exits={{ right: PLAYER_GROUP }}>
             <ChannelList
               state={list.state}
               stale={list.stale}
@@ -148,14 +158,14 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
               ) : null}
             </View>
             {isFullVideo ? null : (
-              <View style={styles.fill}>
+              <FocusGroup style={styles.fill} name={PLAYER_GROUP}>
                 {selectedChannel ? (
                   <NowNextDetails
                     channel={selectedChannel}
                     onFromStart={(programme) => catchup.start(selectedChannel, programme)}
                   />
                 ) : null}
-              </View>
+              </FocusGroup>
             )}
           </View>
         ) : null}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { NUMBER_WAIT_MS } from '../../../logic/cubits/zapping/zapper';
 import type { ZapKey, ZapKeyHandler } from '../../../platform/zap_keys';
 import { ChannelLive } from '../../../repository/models/channelLive';
@@ -177,6 +178,39 @@ describe('a typed channel number', () => {
     // The list is the new category's, the channel marked in it.
     expect(screen.getByTestId('live-channel-2')).toHaveTextContent('9Far Away');
     expect(screen.getByTestId('zap-banner')).toHaveTextContent('9Far Away');
+  });
+});
+
+describe('a number of another category from the favourites', () => {
+  it('opens that category as its own screen in place of the favourites, the player stopped first', async () => {
+    const { registry, pending } = liveRegistry();
+    const viewer = registry.get(ViewerStateCubit);
+    await viewer.whenLoaded();
+    await viewer.toggleFavourite('live', { id: '100', name: 'Channel 1' });
+    const { navigation } = renderScreen(LiveChannelsScreen, registry, {
+      categoryId: '',
+      source: { collection: 'favourites' },
+    });
+    const far = ChannelLive.fromJson({ num: 9, name: 'Far Away', stream_id: 900, category_id: '12' });
+    await act(async () => pending[0].resolve([...channels(4), far]));
+    await choose(0);
+    expect(playing()).toEqual(['100']);
+    await press(digit(9));
+    await wait(NUMBER_WAIT_MS);
+    expect(navigation.replace).toHaveBeenCalledWith('LiveChannelsScreen', {
+      categoryId: '12',
+      play: { streamId: '900', at: expect.any(Number) },
+    });
+    expect(playing()).toEqual([]);
+  });
+
+  it('plays the channel that screen was opened for as soon as its list holds it', async () => {
+    const { registry, pending } = liveRegistry();
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '12', play: { streamId: '102', at: 1 } });
+    await act(async () => pending[0].resolve(channels(4)));
+    await wait(100);
+    expect(playing()).toEqual(['102']);
+    expect(screen.getByTestId('live-channel-2')).toHaveTextContent('3Channel 3');
   });
 });
 

@@ -72,9 +72,19 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
         urlOf: (channel) => zapSource.urlOf(channel),
         allChannels,
         watched,
-        // A channel typed by number (or the last channel) outside this list: its category opens with it.
+        // A channel typed by number (or the last channel) outside this list: its category opens with it,
+        // in this screen when it shows a category, else as a category's own screen in place of the
+        // favourite, recent or found channels (its header and its way back those of a category).
         playElsewhere: (channel) => {
           if (channel.categoryId === null) return;
+          if (zapSource.list.showsSource) {
+            switcher.close();
+            navigation.replace('LiveChannelsScreen', {
+              categoryId: channel.categoryId,
+              play: { streamId: channel.streamId, at: Date.now() },
+            });
+            return;
+          }
           zapSource.startAfterRead(channel);
           zapSource.list.switchCategory(channel.categoryId);
         },
@@ -166,16 +176,19 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startChannel, user]);
 
-  // A channel chosen in the guide plays here (unless it is the one playing already).
-  const playAt = play?.at;
+  // A channel chosen in the guide (or the one a number opened this screen for) plays here once the list
+  // holds it, unless it is the one playing already; once per choice.
+  const handledPlay = useRef<number | null>(null);
   useEffect(() => {
-    if (!play || user === null) return;
-    const index = shown.findIndex((channel) => channel.streamId === play.streamId);
-    if (index < 0 || index === switcher.state.selectedIndex) return;
-    choose(index, liveStreamUrl(user, shown[index]));
-    // Once per choice in the guide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [playAt]);
+    if (!play || user === null || current === null || handledPlay.current === play.at) return;
+    const index = current.findIndex((channel) => channel.streamId === play.streamId);
+    if (index < 0) {
+      if (complete) handledPlay.current = play.at;
+      return;
+    }
+    handledPlay.current = play.at;
+    if (index !== switcher.state.selectedIndex) choose(index, liveStreamUrl(user, current[index]));
+  }, [play, user, current, complete, switcher, choose]);
 
   const playingChannel = selectedIndex === null ? null : (shown[selectedIndex] ?? null);
   return { switcher, zapper, zapState, player, selectedIndex, playingChannel, choose };

@@ -1,5 +1,6 @@
 // The inline player panel of the live channels screen. In the full view it carries an overlay with a
-// back button (to the split view) and play/pause; a live stream has no position to show. A channel that
+// back button (to the split view), play/pause and the programme on now's progress between its times (a
+// live stream has no position of its own). A channel that
 // cannot be played says so (and why) in the panel; in the full view the back button takes the focus.
 // The screen hides the overlay after a while (the channel keys then have the picture to themselves); a
 // tap on the picture brings it back.
@@ -23,6 +24,7 @@ import { hasGuideId, useNowNext } from '../guide/use_now_next';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
+import { LiveProgrammeBar } from './live_programme_bar';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -77,9 +79,10 @@ export function StreamPlayerPage({
   const archived = channel !== null && hasArchive(channel) && onFromStart !== undefined;
   const { programmes, time } = useNowNext(
     channel?.streamId ?? '',
-    isFullVideo && archived && channel !== null && hasGuideId(channel.epgChannelId),
+    isFullVideo && channel !== null && hasGuideId(channel.epgChannelId),
   );
-  const onNow = archived && programmes ? nowNextAt(programmes, time).now : null;
+  const programmeOnNow = programmes ? nowNextAt(programmes, time).now : null;
+  const onNow = archived ? programmeOnNow : null;
   const failure = usePlayerFailure(player);
   const backHost = useRef<View>(null);
   const failedInFullView = failure !== null && isFullVideo;
@@ -129,8 +132,8 @@ export function StreamPlayerPage({
               size={BACK_ICON_SIZE}
               color={theme.iconColor}
               accessibilityLabel="Back"
-              // The remote lands here when the full view opens; select returns to the split view.
-              preferredFocus
+              // The way on from a channel that failed (play/pause is gone then).
+              preferredFocus={failure !== null}
               testID="stream-player-back"
               onPress={() => videoCubit.changeUrlVideo(false)}
             />
@@ -142,6 +145,8 @@ export function StreamPlayerPage({
                 size={sizing.sp(20)}
                 color={theme.iconColor}
                 accessibilityLabel={playing ? 'Pause' : 'Play'}
+                // The remote lands here when the full view opens, so a second select does not leave it.
+                preferredFocus
                 testID="stream-player-play-pause"
                 onPress={togglePlaying}
               />
@@ -151,11 +156,11 @@ export function StreamPlayerPage({
                 <FromStartButton onPress={() => onFromStart(onNow)} testID="stream-player-from-start" />
               </View>
             ) : null}
-            <View style={styles.progress} pointerEvents="none">
-              <Text style={theme.text.text16}>{''}</Text>
-              <View style={styles.track} />
-              <Text style={theme.text.text16}>{''}</Text>
-            </View>
+            {programmeOnNow ? (
+              <View style={styles.programme}>
+                <LiveProgrammeBar programme={programmeOnNow} time={time} />
+              </View>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -188,6 +193,5 @@ const styles = StyleSheet.create({
   backButton: { marginTop: 10, marginRight: 20 },
   fromStart: { marginLeft: 10 },
   bottomRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  progress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  track: { flex: 1, height: 4, marginHorizontal: 8, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  programme: { flex: 1, marginLeft: 10 },
 });
