@@ -27,17 +27,24 @@ export function BackKeyHost(): null {
   const navigation = useContext(NavigationContainerRefContext);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || !isBackKey(event)) return;
+      if (event.defaultPrevented || !isBackKey(event) || isTextEntry(event.target)) return;
       event.preventDefault();
-      // The key leaves a text field first (on a TV the system's keyboard closes the same way).
-      if (isTextEntry(event.target) && event.target instanceof HTMLElement) {
-        leaveTextField(event.target);
-        return;
-      }
       dispatchBackAction(focusedHandlers, navigation);
     };
+    // The key leaves a text field first (on a TV the system's keyboard closes the same way). Caught on
+    // the way down: the field stops its keys from going further up.
+    const onFieldKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !isBackKey(event) || !isTextEntry(event.target)) return;
+      if (!(event.target instanceof HTMLElement)) return;
+      event.preventDefault();
+      leaveTextField(event.target);
+    };
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onFieldKeyDown, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keydown', onFieldKeyDown, true);
+    };
   }, [navigation]);
   return null;
 }

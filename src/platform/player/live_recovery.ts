@@ -7,7 +7,9 @@
 // run out, at once, as its connection has already ended, and a connection that brought picture is never
 // a failed try. A paused channel is never opened again: a try that falls due meanwhile waits for play.
 import { debugPrint } from '../log';
+import { failureKindOf } from './failure_kind';
 import { streamReopenLine } from './failure_line';
+import type { LiveRetry } from './types';
 
 export interface RecoveryTiming {
   /** No progress this long while playing counts as a stalled stream. */
@@ -59,6 +61,7 @@ export interface RecoveryHooks {
 
 export class LiveRecovery {
   private attempts = 0;
+  private lastReason = '';
   private openedAt: number;
   private lastProgressAt: number;
   /** The current connection has shown progress. */
@@ -87,6 +90,16 @@ export class LiveRecovery {
   /** True from a break until the reopened stream moves again. */
   get isRecovering(): boolean {
     return this.recovering;
+  }
+
+  /** While recovering: the try under way or waited for (the first opening is try 1), and why the last failed. */
+  get retry(): LiveRetry | null {
+    if (!this.recovering) return null;
+    return {
+      attempt: this.attempts + 1,
+      attempts: this.timing.maxAttempts + 1,
+      failure: failureKindOf(this.lastReason),
+    };
   }
 
   /** The picture moved on. */
@@ -135,6 +148,7 @@ export class LiveRecovery {
       return;
     }
     this.attempts += 1;
+    this.lastReason = reason;
     // After an answer that played and ended by itself the panel has already freed the connection: the
     // picture goes on as soon as it can. A broken one gets a wait that grows with each try.
     const wait =
@@ -149,7 +163,9 @@ export class LiveRecovery {
     }, wait);
     debugPrint(streamReopenLine(this.url, reason, this.attempts, this.timing.maxAttempts));
     this.hooks.close();
-    this.setRecovering(true);
+    // Told of every try, also of one that fails before any picture came back.
+    if (this.recovering) this.hooks.onRecoveringChange();
+    else this.setRecovering(true);
   }
 
   /** Stops watching for good (the player's release, or every try used up). */

@@ -88,7 +88,10 @@ export class NativeVideoPlayer implements VideoPlayer {
             close: () => this.unload(),
             reopen: () => this.reload(),
             giveUp: (reason) => this.fail(reason),
-            onRecoveringChange: () => this.recoveryListeners.notify(),
+            onRecoveringChange: () => {
+              this.recoveryListeners.notify();
+              this.status.update({ retry: this.recovery?.retry ?? null });
+            },
           })
         : null;
     // Paused while the probe asked.
@@ -269,6 +272,6 @@ export class NativeVideoPlayer implements VideoPlayer {
     if (this.failed || this.released) return;
     this.failed = true;
     debugPrint(streamFailureLine(this.url, reason));
-    this.status.update({ playing: false, failure: failureKindOf(reason) });
+    this.status.update({ playing: false, failure: failureKindOf(reason), retry: null });
   }
 }

@@ -224,6 +224,21 @@ describe('choosing channels', () => {
     expect(screen.getByTestId('stream-player-back').props.hasTVPreferredFocus).toBe(false);
   });
 
+  it('says which try a channel that does not play is on, and why, and another channel can be chosen meanwhile', async () => {
+    await openWithChannels();
+    await choose(0);
+    act(() => made[0].report({ retry: { attempt: 2, attempts: 6, failure: 'unreachable' } }));
+    expect(screen.getByTestId('stream-retry')).toHaveTextContent('Trying again… (2 of 6)Not reachable');
+    act(() => made[0].report({ retry: { attempt: 3, attempts: 6, failure: 'refused' } }));
+    expect(screen.getByTestId('stream-retry')).toHaveTextContent(
+      'Trying again… (3 of 6)Refused by the panel',
+    );
+    await choose(1);
+    expect(made[0].released).toBe(true);
+    expect(made.at(-1)?.url).toBe(URL_OF(101));
+    expect(screen.queryByTestId('stream-retry')).toBeNull();
+  });
+
   it('in the full view, a failed channel shows its message and hands the focus to the overlay back', async () => {
     await openWithChannels();
     await choose(0);

@@ -23,7 +23,12 @@ import { FromStartButton } from '../guide/from_start_button';
 import { hasGuideId, useNowNext } from '../guide/use_now_next';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
-import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
+import {
+  StreamFailureMessage,
+  StreamRetryMessage,
+  usePlayerFailure,
+  usePlayerRetry,
+} from '../widgets/stream_failure';
 import { LiveProgrammeBar } from './live_programme_bar';
 
 export const SELECT_A_PLAYER = 'Select a player...';
@@ -84,6 +89,7 @@ export function StreamPlayerPage({
   const programmeOnNow = programmes ? nowNextAt(programmes, time).now : null;
   const onNow = archived ? programmeOnNow : null;
   const failure = usePlayerFailure(player);
+  const retry = usePlayerRetry(player);
   const backHost = useRef<View>(null);
   const failedInFullView = failure !== null && isFullVideo;
   useEffect(() => {
@@ -112,7 +118,13 @@ export function StreamPlayerPage({
         player={player}
         aspectRatio={16 / 9}
         style={StyleSheet.absoluteFill}
-        placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
+        placeholder={
+          failure !== null ? (
+            <StreamFailureMessage failure={failure} />
+          ) : retry !== null ? (
+            <StreamRetryMessage retry={retry} />
+          ) : undefined
+        }
       />
       {isFullVideo && channel && bannerCall !== bannerDone ? <ChannelBanner channel={channel} /> : null}
       {isFullVideo && !controlsShown ? (
