@@ -99,6 +99,7 @@ export function CardLiveItem({
               style={[
                 theme.text.title16,
                 styles.number,
+                focused && styles.numberFocused,
                 // Five digits of the tabular figures, never wrapped.
                 { width: sizing.sp(16) * 3.1 },
               ]}
@@ -140,6 +141,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderWidth: 1, borderColor: AppColors.yellow },
   number: { color: AppColors.grey, fontVariant: ['tabular-nums'], textAlign: 'right', marginRight: 10 },
+  numberFocused: { color: AppColors.white },
   leading: { height: '100%', justifyContent: 'center', marginRight: 13 },
   texts: { flex: 1, justifyContent: 'center' },
   labelLine: { flexDirection: 'row', alignItems: 'center' },
