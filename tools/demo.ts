@@ -2,6 +2,7 @@
 // the export, and prints what to type into the login screen.
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
+//                         [--silent-streams accept|headers]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -19,6 +20,7 @@ import {
   playlistLink,
   startDemoPanel,
   archiveFormsOption,
+  parseSilentStreams,
   timeZoneOption,
 } from './demo-panel/server';
 import { closeOnSignals, runCommand } from './server_lifecycle';
@@ -59,6 +61,7 @@ async function main(): Promise<void> {
       password: { type: 'string' },
       quiet: { type: 'boolean' },
       media: { type: 'string' },
+      'silent-streams': { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -85,6 +88,8 @@ async function main(): Promise<void> {
     password,
     log: values.quiet ? undefined : debugPrint,
     media: parseMediaKind(values.media ?? 'demo'),
+    silentStreams:
+      values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
   });
 
   let web: WebServer | undefined;
