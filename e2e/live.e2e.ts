@@ -227,6 +227,34 @@ describe('live channels', () => {
     await app.context.close();
   });
 
+  it('by mouse at 1280×720: the full view opens on play/pause, with the programme on now between its times', async () => {
+    const { page, lines, context } = await openPage(stack.browser, stack.appUrl, {
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+    });
+    await openLiveCategory(page, stack, 'News');
+    await byTestId(page, 'live-channel-0').click();
+    await advanceOfTheVideo(page);
+    await byTestId(page, 'live-channel-0').click();
+    await byTestId(page, 'stream-player-overlay').waitFor();
+    await waitForFocus(page, 'stream-player-play-pause');
+    const bar = await byTestId(page, 'live-programme-bar').boundingBox();
+    expect(bar?.width).toBeGreaterThan(400);
+    const times = [
+      await byTestId(page, 'live-programme-start').innerText(),
+      await byTestId(page, 'live-programme-end').innerText(),
+    ];
+    for (const time of times) expect(time).toMatch(/^\d\d:\d\d [AP]M$/);
+    await page.screenshot({ path: 'e2e/artifacts/live-full-view-mouse-1280.png' });
+    await byTestId(page, 'stream-player-play-pause').click();
+    expect(await byTestId(page, 'stream-player-play-pause').getAttribute('aria-label')).toBe('Play');
+    await byTestId(page, 'stream-player-back').click();
+    await byTestId(page, 'live-channels-grid').waitFor();
+    expect(errorLines(lines)).toEqual([]);
+    expectNoSecret(lines, DEMO_PASSWORD);
+    await context.close();
+  });
+
   it('by keys: Right reaches the panel beside the list, the full view opens on play/pause, Back leaves', async () => {
     const { app, page, streams } = await openNewsWatched(stack);
     await shown(page, 'Veltra News');

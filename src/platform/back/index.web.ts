@@ -1,6 +1,7 @@
 // The system back action in a browser: Escape (and the BrowserBack / GoBack keys of remotes); in a text
-// field the key first takes the focus out of the field. A focused screen may take the action for itself; otherwise it goes back one screen when there is
-// one, and does nothing on the bottom screen (a web page cannot close itself).
+// field the key first takes the focus out of the field. A focused screen may take the action for itself;
+// otherwise it goes back one screen when there is one, and does nothing on the bottom screen (a web page
+// cannot close itself).
 
 import { NavigationContainerRefContext, useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';

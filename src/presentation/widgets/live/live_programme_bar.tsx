@@ -14,7 +14,7 @@ export function LiveProgrammeBar({ programme, time }: { programme: Programme; ti
   const theme = useAppTheme();
   const length = programme.end - programme.start;
   const fraction = length > 0 ? Math.min(1, Math.max(0, (time - programme.start) / length)) : 0;
-  const label = [theme.text.text16, { fontSize: sizing.sp(12) }];
+  const label = [theme.text.text16, styles.time, { fontSize: sizing.sp(12) }];
   return (
     <View style={styles.bar} pointerEvents="none" testID="live-programme-bar">
       <Text style={label} testID="live-programme-start">
@@ -33,4 +33,10 @@ export function LiveProgrammeBar({ programme, time }: { programme: Programme; ti
 const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   track: { flex: 1, marginHorizontal: 8 },
+  // Readable over a bright picture too.
+  time: {
+    textShadowColor: 'rgba(0, 0, 0, 0.9)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 });

@@ -1,8 +1,8 @@
 // The inline player panel of the live channels screen. In the full view it carries an overlay with a
-// back button (to the split view), play/pause and the programme on now's progress between its times (a
-// live stream has no position of its own). A channel that
-// cannot be played says so (and why) in the panel; in the full view the back button takes the focus.
-// The screen hides the overlay after a while (the channel keys then have the picture to themselves); a
+// back button (to the split view), play/pause (where the focus lands) and the programme on now's progress
+// between its times (a live stream has no position of its own). A channel being tried again says which
+// try it is on; one that cannot be played says so (and why) in the panel, and in the full view the back
+// button takes the focus. The screen hides the overlay after a while (the channel keys then have the picture to themselves); a
 // tap on the picture brings it back.
 
 import { useEffect, useRef, useState } from 'react';
