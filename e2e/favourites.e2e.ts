@@ -418,6 +418,42 @@ describe('favourites, recent channels, resume and search', () => {
     await app.context.close();
   });
 
+  it("turns the favourites into a category's own screen for a number of that category, and Back returns to its tile", async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-live'));
+    await select(page.getByRole('button', { name: 'News', exact: true }).filter({ visible: true }));
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('Enter');
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 1 });
+    await toggleHeart(page, 'live', 'Remove from favourites');
+    // Back leaves a channel list.
+    await page.keyboard.press('Escape');
+    await arrive(page, 'tile-favourites');
+    await focusByKeys(page, 'tile-favourites');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('Enter');
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 2 });
+
+    // 12 is a Sports channel: Sports opens as a category, with a category's header, and plays it.
+    await page.keyboard.press('1');
+    await page.keyboard.press('2');
+    await page.keyboard.press('Enter');
+    await page.getByText('Veltra Sport 1', { exact: true }).filter({ visible: true }).waitFor();
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 3 });
+    await byTestId(page, 'app-bar-live-guide').waitFor();
+    await page.screenshot({ path: `${SHOTS}-number-from-favourites.png` });
+
+    const sports = page.getByRole('button', { name: 'Sports', exact: true }).filter({ visible: true });
+    await page.keyboard.press('Escape');
+    await sports.waitFor();
+    await waitForFocus(page, (await sports.getAttribute('data-testid'))!);
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
   it('drops a favourite and a film to continue the panel no longer has once search has read the whole list', async () => {
     const app = await open(stack);
     const { page } = app;
