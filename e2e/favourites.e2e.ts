@@ -305,6 +305,25 @@ describe('favourites, recent channels, resume and search', () => {
     await app.context.close();
   });
 
+  it('leaves the search field by Escape, keeping what was typed, and the search by a second one', async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-live'));
+    await waitForFocus(page, 'live-category-0');
+    await focusByKeys(page, 'app-bar-live-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type('info cafe', { delay: 30 });
+    await byTestId(page, 'search-result-0').waitFor();
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'search-result-0');
+    expect(await byTestId(page, 'search-field').inputValue()).toBe('info cafe');
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'app-bar-live-search');
+    app.check();
+    await app.context.close();
+  });
+
   it('takes a film out of the favourites grid when its heart goes off on its details', async () => {
     const app = await open(stack);
     const { page } = app;
@@ -401,6 +420,42 @@ describe('favourites, recent channels, resume and search', () => {
     await arrive(page, 'live-category-0');
     await waitForFocus(page, 'tile-recent');
     expect(await byTestId(page, 'tile-favourites').count()).toBe(0);
+    app.check();
+    await app.context.close();
+  });
+
+  it("turns the favourites into a category's own screen for a number of that category, and Back returns to its tile", async () => {
+    const app = await open(stack);
+    const { page } = app;
+    await select(byTestId(page, 'tile-live'));
+    await select(page.getByRole('button', { name: 'News', exact: true }).filter({ visible: true }));
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('Enter');
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 1 });
+    await toggleHeart(page, 'live', 'Remove from favourites');
+    // Back leaves a channel list.
+    await page.keyboard.press('Escape');
+    await arrive(page, 'tile-favourites');
+    await focusByKeys(page, 'tile-favourites');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('Enter');
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 2 });
+
+    // 12 is a Sports channel: Sports opens as a category, with a category's header, and plays it.
+    await page.keyboard.press('1');
+    await page.keyboard.press('2');
+    await page.keyboard.press('Enter');
+    await page.getByText('Veltra Sport 1', { exact: true }).filter({ visible: true }).waitFor();
+    await lineSeen(app.lines, PLAYER_STARTED, { times: 3 });
+    await byTestId(page, 'app-bar-live-guide').waitFor();
+    await page.screenshot({ path: `${SHOTS}-number-from-favourites.png` });
+
+    const sports = page.getByRole('button', { name: 'Sports', exact: true }).filter({ visible: true });
+    await page.keyboard.press('Escape');
+    await sports.waitFor();
+    await waitForFocus(page, (await sports.getAttribute('data-testid'))!);
+    expect(errorLines(app.lines)).toEqual([]);
     app.check();
     await app.context.close();
   });

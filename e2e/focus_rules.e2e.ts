@@ -173,8 +173,8 @@ describe('the channel list', () => {
     await expectFocus(page, `live-channel-${last}`);
     expect(await focusedInView(page)).toBe(true);
 
-    await press(page, 'Enter', 'stream-player-back');
-    await press(page, 'Enter', `live-channel-${last}`);
+    await press(page, 'Enter', 'stream-player-play-pause');
+    await press(page, 'Escape', `live-channel-${last}`);
     expect(await focusedInView(page)).toBe(true);
     await context.close();
   });

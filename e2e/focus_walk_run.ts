@@ -119,7 +119,7 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
         await walk('programme guide');
         await page.keyboard.press('Escape');
         await expectFocus(page, 'app-bar-live-guide', 'back from the guide');
-        await open(page, 'live-channel-1', 'stream-player-back');
+        await open(page, 'live-channel-1', 'stream-player-play-pause');
         await walk('live full view');
 
         await home();

@@ -137,13 +137,11 @@ describe('a remote control alone', () => {
     await press(page, 'Enter', 'live-channel-0');
     await playedPast(page, 0.5);
     await screenshot(page, 'live-playing');
-    await press(page, 'Enter', 'stream-player-back');
+    await press(page, 'Enter', 'stream-player-play-pause');
     await page.locator('[data-testid="stream-player-overlay"]').waitFor();
     await screenshot(page, 'live-full-view');
-    await press(page, 'Enter', 'live-channel-0');
+    await press(page, 'Escape', 'live-channel-0');
     await page.locator('[data-testid="stream-player-overlay"]').waitFor({ state: 'detached' });
-    // The back key is refused here; the header's back button leaves.
-    await page.keyboard.press('Escape');
     expect(await focusedTestId(page)).toBe('live-channel-0');
     // The header holds the playing channel's heart, then the back button.
     await moveTo(page, 'app-bar-live-heart');

@@ -21,6 +21,7 @@ import {
 } from './app';
 import { expectNoSecret, openPage } from './browser';
 import { bundleTestPage } from './page_bundle';
+import { waitForFocus } from './remote_keys';
 
 // The screens below the top one stay in the page, hidden: only what is visible counts.
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -226,14 +227,69 @@ describe('live channels', () => {
     await app.context.close();
   });
 
-  it('refuses the system back action on the channel list', async () => {
-    const app = await openApp(stack);
-    const { page } = app;
-    await openLiveCategory(page, stack, 'Music');
-    await shown(page, 'Veltra Hits');
+  it('by mouse at 1280×720: the full view opens on play/pause, with the programme on now between its times', async () => {
+    const { page, lines, context } = await openPage(stack.browser, stack.appUrl, {
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+    });
+    await openLiveCategory(page, stack, 'News');
+    await byTestId(page, 'live-channel-0').click();
+    await advanceOfTheVideo(page);
+    await byTestId(page, 'live-channel-0').click();
+    await byTestId(page, 'stream-player-overlay').waitFor();
+    await waitForFocus(page, 'stream-player-play-pause');
+    const bar = await byTestId(page, 'live-programme-bar').boundingBox();
+    expect(bar?.width).toBeGreaterThan(400);
+    const times = [
+      await byTestId(page, 'live-programme-start').innerText(),
+      await byTestId(page, 'live-programme-end').innerText(),
+    ];
+    for (const time of times) expect(time).toMatch(/^\d\d:\d\d [AP]M$/);
+    await page.screenshot({ path: 'e2e/artifacts/live-full-view-mouse-1280.png' });
+    await byTestId(page, 'stream-player-play-pause').click();
+    expect(await byTestId(page, 'stream-player-play-pause').getAttribute('aria-label')).toBe('Play');
+    await byTestId(page, 'stream-player-back').click();
+    await byTestId(page, 'live-channels-grid').waitFor();
+    expect(errorLines(lines)).toEqual([]);
+    expectNoSecret(lines, DEMO_PASSWORD);
+    await context.close();
+  });
+
+  it('by keys: Right reaches the panel beside the list, the full view opens on play/pause, Back leaves', async () => {
+    const { app, page, streams } = await openNewsWatched(stack);
+    await shown(page, 'Veltra News');
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('Enter');
+    await advanceOfTheVideo(page);
+    // The channel's number leads its row.
+    expect(await byTestId(page, 'live-channel-0-number').innerText()).toBe('1');
+    await byTestId(page, 'now-next-from-start').waitFor();
+    await page.keyboard.press('ArrowRight');
+    await waitForFocus(page, 'now-next-from-start');
+    await page.screenshot({ path: 'e2e/artifacts/live-right-into-panel.png' });
+    await page.keyboard.press('ArrowLeft');
+    await waitForFocus(page, 'live-channel-0');
+
+    // Select on the playing channel: the full view, with the remote on play/pause.
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'stream-player-overlay').waitFor();
+    await waitForFocus(page, 'stream-player-play-pause');
+    // The programme on now between its times, in place of a bare bar.
+    await byTestId(page, 'live-programme-bar').waitFor();
+    expect(await byTestId(page, 'live-programme-start').innerText()).toMatch(/^\d\d:\d\d [AP]M$/);
+    await page.screenshot({ path: 'e2e/artifacts/live-full-view-keys.png' });
+
+    // Back: to the split view, then out of the list, its stream closed.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    expect(await page.getByText('Veltra Hits', { exact: true }).count()).toBe(1);
+    await byTestId(page, 'live-channels-grid').waitFor();
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.press('Escape');
+    await shown(page, 'Sports');
+    const closedBy = Date.now() + 5000;
+    while (streams.open().length > 0 && Date.now() < closedBy) await page.waitForTimeout(100);
+    expect(streams.open()).toEqual([]);
+    expect(await page.locator('video').count()).toBe(0);
+    expect(errorLines(app.lines)).toEqual([]);
     app.check();
     await app.context.close();
   });

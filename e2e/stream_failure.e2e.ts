@@ -297,12 +297,24 @@ describe('a live channel whose server takes the connection and sends nothing', (
       await byTestId(page, 'stream-player').waitFor();
 
       // Each try waits 10 s for a picture; between them 1, 2, 4, 8 and 8 s: some 83 s in all.
+      // After the first try, the picture area says which try is under way and why the last failed.
       let mostOpen = 0;
       const message = byTestId(page, 'stream-failure');
+      const retry = byTestId(page, 'stream-retry');
+      const tries = new Set<string>();
       while ((await message.count()) === 0) {
         mostOpen = Math.max(mostOpen, stack.panel.silentRequests().open);
+        const said = await retry.innerText({ timeout: 100 }).catch(() => null);
+        if (said !== null && !tries.has(said)) {
+          if (tries.size === 0) await page.screenshot({ path: '/tmp/shots/live-silent-trying-again.png' });
+          tries.add(said);
+        }
         await page.waitForTimeout(200);
       }
+      expect([...tries].map((said) => said.split('\n').filter((line) => line.trim() !== ''))).toEqual(
+        [2, 3, 4, 5, 6].map((attempt) => [`Trying again… (${attempt} of 6)`, 'Not reachable']),
+      );
+      expect(await retry.count()).toBe(0);
       expect(await failureShown(page)).toEqual([CANNOT_PLAY, 'Not reachable']);
       expect(mostOpen).toBe(1);
       expect(stack.panel.silentRequests().total).toBe(6);

@@ -1,5 +1,5 @@
 // Changing live channels by the remote's keys, on a panel that allows one stream connection at a time:
-// PageDown through a category, a held key, channel numbers (of this and of another category), the
+// PageUp through a category, a held key, channel numbers (of this and of another category), the
 // last-channel key, and back from the full view onto the playing channel.
 
 import type { Page, Request } from 'playwright-core';
@@ -79,21 +79,21 @@ describe('zapping on a panel that allows one stream connection', () => {
   });
   afterAll(() => stack?.close());
 
-  it('plays five channels by PageDown with one request each, the list focus following', async () => {
+  it('plays five channels by PageUp with one request each, the list focus following', async () => {
     const { context, page, lines, started } = await openSports(stack);
     await page.getByText('Veltra Sport 1', { exact: true }).click();
     await playingNow(page);
     await asked(started, '1009');
     for (let step = 1; step <= 5; step += 1) {
-      await page.keyboard.press('PageDown');
+      await page.keyboard.press('PageUp');
       await asked(started, String(1009 + step));
       await playingNow(page);
       expect(await focusedTestId(page)).toBe(`live-channel-${step}`);
     }
     expect(started).toEqual(['1009', '1010', '1011', '1012', '1013', '1014']);
     expect(stack.panel.refusedStreams()).toBe(0);
-    // PageUp goes back, and from the first channel wraps to the last.
-    for (let step = 0; step < 6; step += 1) await page.keyboard.press('PageUp');
+    // PageDown goes back, and from the first channel wraps to the last.
+    for (let step = 0; step < 6; step += 1) await page.keyboard.press('PageDown');
     await asked(started, '1018');
     await playingNow(page);
     expect(await focusedTestId(page)).toBe('live-channel-9');
@@ -103,18 +103,18 @@ describe('zapping on a panel that allows one stream connection', () => {
     await context.close();
   });
 
-  it('runs the banners while PageDown is held for 2 s and opens only the channel where it stops', async () => {
+  it('runs the banners while PageUp is held for 2 s and opens only the channel where it stops', async () => {
     const { context, page, lines, started } = await openSports(stack);
     await page.getByText('Veltra Sport 1', { exact: true }).click();
     await playingNow(page);
     const before = started.length;
     const names = new Set<string>();
-    await page.keyboard.down('PageDown');
+    await page.keyboard.down('PageUp');
     // A held key: the system's repeats, one every 50 ms after the first half second.
     const heldUntil = Date.now() + 2000;
     await page.waitForTimeout(500);
     while (Date.now() < heldUntil) {
-      await page.keyboard.down('PageDown');
+      await page.keyboard.down('PageUp');
       names.add(await bannerText(page));
       await page.waitForTimeout(50);
     }
@@ -122,7 +122,7 @@ describe('zapping on a panel that allows one stream connection', () => {
     // After the repeats: a screenshot on a busy machine can outlast the wait for a repeat, after which
     // a key counts as let go.
     await page.screenshot({ path: `${SHOTS}/zapping-banner-held.png` });
-    await page.keyboard.up('PageDown');
+    await page.keyboard.up('PageUp');
     const final = await bannerText(page);
     // The banners passed several channels; one request, for the last of them.
     expect(names.size).toBeGreaterThan(3);
@@ -147,7 +147,14 @@ describe('zapping on a panel that allows one stream connection', () => {
     await page.keyboard.press('2');
     await page.waitForFunction(
       () =>
-        (document.querySelector('[data-testid="number-entry"]') as HTMLElement | null)?.innerText === '12',
+        (document.querySelector('[data-testid="number-entry-digits"]') as HTMLElement | null)?.innerText ===
+        '12',
+    );
+    // Beside the digits, the channel they will pick.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="number-entry-name"]') as HTMLElement | null)?.innerText ===
+        'Golazo TV',
     );
     await page.screenshot({ path: `${SHOTS}/zapping-number-entry.png` });
     // 2 s after the last digit.
@@ -167,7 +174,13 @@ describe('zapping on a panel that allows one stream connection', () => {
     await playingNow(page);
     await page.screenshot({ path: `${SHOTS}/zapping-other-category.png` });
 
+    // A number no channel has says so while it is typed.
     for (const digit of '999') await page.keyboard.press(digit);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="number-entry-name"]') as HTMLElement | null)?.innerText ===
+        'No channel 999',
+    );
     await page.keyboard.press('Enter');
     await shown(page, 'No channel 999');
     await page.screenshot({ path: `${SHOTS}/zapping-no-channel.png` });
@@ -197,7 +210,7 @@ describe('zapping on a panel that allows one stream connection', () => {
     await playingNow(page);
     await page.keyboard.press('Enter');
     await byTestId(page, 'stream-player-overlay').waitFor();
-    for (let step = 0; step < 3; step += 1) await page.keyboard.press('PageDown');
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('PageUp');
     await asked(started, '1012');
     await playingNow(page);
     // The controls go after a while; then the arrows change the channel.

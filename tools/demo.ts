@@ -5,6 +5,7 @@
 //                         [--cap-whole-lists empty|error]
 //                         [--answer-shape numbers|php-lists]
 //                         [--xmltv-cut CHARS]
+//                         [--silent-streams accept|headers]
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -24,6 +25,7 @@ import {
   startDemoPanel,
   archiveFormsOption,
   wholeListCapOption,
+  parseSilentStreams,
   timeZoneOption,
 } from './demo-panel/server';
 import { closeOnSignals, runCommand } from './server_lifecycle';
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
       media: { type: 'string' },
       'cap-whole-lists': { type: 'string' },
       'xmltv-cut': { type: 'string' },
+      'silent-streams': { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -99,6 +102,8 @@ async function main(): Promise<void> {
       values['xmltv-cut'] === undefined
         ? undefined
         : integerOption(values['xmltv-cut'], '--xmltv-cut', 0, 1, Number.MAX_SAFE_INTEGER),
+    silentStreams:
+      values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
   });
 
   let web: WebServer | undefined;

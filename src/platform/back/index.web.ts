@@ -1,10 +1,12 @@
-// The system back action in a browser: Escape (and the BrowserBack / GoBack keys of remotes) outside text
-// inputs. A focused screen may take the action for itself; otherwise it goes back one screen when there is
-// one, and does nothing on the bottom screen (a web page cannot close itself).
+// The system back action in a browser: Escape (and the BrowserBack / GoBack keys of remotes); in a text
+// field the key first takes the focus out of the field. A focused screen may take the action for itself;
+// otherwise it goes back one screen when there is one, and does nothing on the bottom screen (a web page
+// cannot close itself).
 
 import { NavigationContainerRefContext, useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 
+import { leaveTextField } from '../focus/key_navigation.web';
 import { BackActionStack, dispatchBackAction, isBackKey, isTextEntry } from './back_dispatch';
 import type { BackActionHandler } from './types';
 
@@ -30,8 +32,20 @@ export function BackKeyHost(): null {
       event.preventDefault();
       dispatchBackAction(focusedHandlers, navigation);
     };
+    // The key leaves a text field first (on a TV the system's keyboard closes the same way). Caught on
+    // the way down: the field stops its keys from going further up.
+    const onFieldKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !isBackKey(event) || !isTextEntry(event.target)) return;
+      if (!(event.target instanceof HTMLElement)) return;
+      event.preventDefault();
+      leaveTextField(event.target);
+    };
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onFieldKeyDown, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keydown', onFieldKeyDown, true);
+    };
   }, [navigation]);
   return null;
 }

@@ -8,6 +8,7 @@ import { TVFocusGuideView } from 'react-native';
 
 import type { FocusGroupProps } from './types';
 
+// `name` and `exits` are the web key engine's: on a TV the platform's focus search goes by geometry.
 export function FocusGroup({ children, style, keepFocus = [], testID }: FocusGroupProps) {
   return (
     <TVFocusGuideView

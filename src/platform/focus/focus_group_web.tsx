@@ -5,16 +5,26 @@
 
 import { View } from 'react-native';
 
-import { GROUP, KEEPS } from './focus_groups.web';
+import { EXITS, GROUP, KEEPS, NAME } from './focus_groups.web';
 import type { FocusGroupProps } from './types';
 
-export function FocusGroup({ children, style, keepFocus = [], testID }: FocusGroupProps) {
+export function FocusGroup({ children, style, keepFocus = [], name, exits = {}, testID }: FocusGroupProps) {
+  const exitList = Object.entries(exits)
+    .map(([direction, target]) => `${direction}:${target}`)
+    .join(' ');
   return (
     <View
       style={style}
       testID={testID}
       // react-native-web writes a data set as data-* attributes.
-      {...{ dataSet: { [dataKey(GROUP)]: '', [dataKey(KEEPS)]: keepFocus.join(' ') } }}
+      {...{
+        dataSet: {
+          [dataKey(GROUP)]: '',
+          [dataKey(KEEPS)]: keepFocus.join(' '),
+          ...(name ? { [dataKey(NAME)]: name } : {}),
+          ...(exitList ? { [dataKey(EXITS)]: exitList } : {}),
+        },
+      }}
     >
       {children}
     </View>

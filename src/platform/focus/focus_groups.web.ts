@@ -8,6 +8,9 @@ import type { FocusDirection } from './types';
 
 export const GROUP = 'data-focus-group';
 export const KEEPS = 'data-focus-keep';
+export const NAME = 'data-focus-name';
+/** "right:panel left:list": the group named after the colon takes the focus leaving this one that way. */
+export const EXITS = 'data-focus-exits';
 
 const lastInGroup = new WeakMap<Element, HTMLElement>();
 
@@ -35,6 +38,16 @@ export function rememberInGroups(control: HTMLElement): void {
 
 export function keepsFocus(group: Element, direction: FocusDirection): boolean {
   return (group.getAttribute(KEEPS) ?? '').split(' ').includes(direction);
+}
+
+/** The group that the focus leaving `group` in `direction` goes to, or null where it has none. */
+export function exitOf(group: Element, direction: FocusDirection): Element | null {
+  const exit = (group.getAttribute(EXITS) ?? '')
+    .split(' ')
+    .find((entry) => entry.startsWith(`${direction}:`));
+  if (!exit) return null;
+  const name = exit.slice(direction.length + 1);
+  return document.querySelector(`[${NAME}="${CSS.escape(name)}"]`);
 }
 
 /**

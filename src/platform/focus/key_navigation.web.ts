@@ -7,7 +7,7 @@
 // screen, it is the same before and after a list scrolls, at every screen size.
 
 import { liesToward, nearestTo, nextInDirection, reachesToward, type Box } from './direction_rule';
-import { chosenInGroup, groupOf, groupsOf, keepsFocus, rememberInGroups } from './focus_groups.web';
+import { chosenInGroup, exitOf, groupOf, groupsOf, keepsFocus, rememberInGroups } from './focus_groups.web';
 import { leavesTextField } from './text_field_keys';
 import type { FocusDirection } from './types';
 
@@ -120,6 +120,19 @@ function nextControl(active: HTMLElement, direction: FocusDirection): HTMLElemen
   };
   const found =
     (list ? pick(reachable.filter(({ control }) => list.contains(control))) : null) ?? pick(reachable);
+  // Out of a group that names where the focus goes that way: there, when that group has a control.
+  const exit =
+    groupsOf(active)
+      .filter((group) => !found || !group.contains(found))
+      .map((group) => exitOf(group, direction))
+      .find((group) => group !== null) ?? null;
+  if (exit) {
+    const chosen = chosenInGroup(
+      exit,
+      reachable.map(({ control }) => control).filter((control) => exit.contains(control)),
+    );
+    if (chosen) return chosen;
+  }
   if (found === null) return null;
   // A group that holds the focus at this edge keeps it rather than let it go to another column.
   if (groupsOf(active).some((group) => keepsFocus(group, direction) && !group.contains(found))) return null;
@@ -148,6 +161,21 @@ function listAround(element: Element): Element | null {
     if (/(auto|scroll)/.test(style.overflowX) && parent.scrollWidth > parent.clientWidth) return parent;
   }
   return null;
+}
+
+/**
+ * The back key in a text field: the focus leaves the field for its nearest neighbour (below it first,
+ * where a search's results are), so that the next back key is the screen's.
+ */
+export function leaveTextField(field: HTMLElement): void {
+  for (const direction of ['down', 'up', 'right', 'left'] as const) {
+    const next = nextControl(field, direction);
+    if (next) {
+      focusByKey(next);
+      return;
+    }
+  }
+  field.blur();
 }
 
 /** With nothing focused: back to the last control when it can still be reached, else the nearest one. */

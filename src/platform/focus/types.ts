@@ -10,6 +10,13 @@ export interface FocusGroupProps {
    * column's last mounted entry would otherwise jump to whatever lies beyond).
    */
   keepFocus?: readonly FocusDirection[];
+  /** The group's name, for another group's `exits`. */
+  name?: string;
+  /**
+   * The group the focus goes to when it leaves this one that way (a list's Right into the panel beside
+   * it rather than whatever lies nearest), when that group has a control to take it.
+   */
+  exits?: Partial<Record<FocusDirection, string>>;
   testID?: string;
 }
 

@@ -29,6 +29,28 @@ function play(recovery: LiveRecovery, ms: number) {
 }
 
 describe('a live stream that breaks', () => {
+  it('tells which try it makes ("2 of 6") and why the last failed, and nothing once it plays or gives up', () => {
+    const { recovery, events } = watched();
+    expect(recovery.retry).toBeNull();
+    recovery.trouble(typedFailure('unreachable', 'no picture in 10 s'));
+    expect(recovery.retry).toEqual({ attempt: 2, attempts: 6, failure: 'unreachable' });
+    jest.advanceTimersByTime(1000);
+    // The reopened stream fails before any picture: the next try is told too.
+    events.length = 0;
+    recovery.trouble(textFailure('HTTP 503'));
+    expect(events).toEqual(['close', 'indicator on']);
+    expect(recovery.retry).toEqual({ attempt: 3, attempts: 6, failure: 'refused' });
+    jest.advanceTimersByTime(2000);
+    play(recovery, 500);
+    expect(recovery.retry).toBeNull();
+    for (let attempt = 0; attempt <= LIVE_RECOVERY.maxAttempts; attempt++) {
+      recovery.trouble(typedFailure('unreachable', 'no picture in 10 s'));
+      jest.advanceTimersByTime(LIVE_RECOVERY.maxBackoffMs);
+    }
+    expect(events.at(-1)).toBe('give up: unreachable: no picture in 10 s');
+    expect(recovery.retry).toBeNull();
+  });
+
   it('is closed at once, shown as loading, and opened again after a wait that doubles each time', () => {
     const { recovery, events } = watched();
     const reopenedAfter: number[] = [];

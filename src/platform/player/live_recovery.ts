@@ -9,8 +9,9 @@
 // A channel the panel does not know at its address (404) before any picture is opened once, at once, at
 // the other address it may be known by, if there is one: after that answer ended, so one connection still.
 import { debugPrint } from '../log';
-import { typedFailure, type StreamFailure } from './failure_kind';
+import { kindOfFailure, textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import { streamFallbackLine, streamReopenLine } from './failure_line';
+import type { LiveRetry } from './types';
 
 export interface RecoveryTiming {
   /** No progress this long while playing counts as a stalled stream. */
@@ -67,6 +68,7 @@ const NOT_FOUND = /\bHTTP 404\b|Response code:? ?404\b|\berror:? 404\b/i;
 
 export class LiveRecovery {
   private attempts = 0;
+  private lastFailure: StreamFailure = textFailure('');
   private openedAt: number;
   private lastProgressAt: number;
   /** The current connection has shown progress. */
@@ -99,6 +101,16 @@ export class LiveRecovery {
   /** True from a break until the reopened stream moves again. */
   get isRecovering(): boolean {
     return this.recovering;
+  }
+
+  /** While recovering: the try under way or waited for (the first opening is try 1), and why the last failed. */
+  get retry(): LiveRetry | null {
+    if (!this.recovering) return null;
+    return {
+      attempt: this.attempts + 1,
+      attempts: this.timing.maxAttempts + 1,
+      failure: kindOfFailure(this.lastFailure),
+    };
   }
 
   /** The picture moved on. */
@@ -152,6 +164,7 @@ export class LiveRecovery {
       return;
     }
     this.attempts += 1;
+    this.lastFailure = failure;
     // After an answer that played and ended by itself the panel has already freed the connection: the
     // picture goes on as soon as it can. A broken one gets a wait that grows with each try.
     const wait =
@@ -166,7 +179,9 @@ export class LiveRecovery {
     }, wait);
     debugPrint(streamReopenLine(this.url, failure.detail, this.attempts, this.timing.maxAttempts));
     this.hooks.close();
-    this.setRecovering(true);
+    // Told of every try, also of one that fails before any picture came back.
+    if (this.recovering) this.hooks.onRecoveringChange();
+    else this.setRecovering(true);
   }
 
   /** Stops watching for good (the player's release, or every try used up). */

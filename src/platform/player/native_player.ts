@@ -90,7 +90,10 @@ export class NativeVideoPlayer implements VideoPlayer {
               close: () => this.unload(),
               reopen: () => this.reload(),
               giveUp: (failure) => this.fail(failure),
-              onRecoveringChange: () => this.recoveryListeners.notify(),
+              onRecoveringChange: () => {
+                this.recoveryListeners.notify();
+                this.status.update({ retry: this.recovery?.retry ?? null });
+              },
               useUrl: (next) => {
                 this.url = next;
                 this.source = nativeSource(next, kind);
@@ -279,6 +282,6 @@ export class NativeVideoPlayer implements VideoPlayer {
     if (this.failed || this.released) return;
     this.failed = true;
     debugPrint(streamFailureLine(this.url, failure.detail));
-    this.status.update({ playing: false, failure: kindOfFailure(failure) });
+    this.status.update({ playing: false, failure: kindOfFailure(failure), retry: null });
   }
 }

@@ -2,7 +2,7 @@
 // news. One misbehaving listener must not starve the others or break the player's event handling.
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
-import { initialPlayerStatus, type PlayerListener, type PlayerStatus } from './types';
+import { initialPlayerStatus, type LiveRetry, type PlayerListener, type PlayerStatus } from './types';
 
 function sameStatus(a: PlayerStatus, b: PlayerStatus): boolean {
   return (
@@ -10,8 +10,14 @@ function sameStatus(a: PlayerStatus, b: PlayerStatus): boolean {
     a.playing === b.playing &&
     a.positionUs === b.positionUs &&
     a.durationUs === b.durationUs &&
-    a.failure === b.failure
+    a.failure === b.failure &&
+    sameRetry(a.retry ?? null, b.retry ?? null)
   );
+}
+
+function sameRetry(a: LiveRetry | null, b: LiveRetry | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.attempt === b.attempt && a.attempts === b.attempts && a.failure === b.failure;
 }
 
 export class StatusChannel {

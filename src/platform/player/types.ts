@@ -20,6 +20,15 @@ export interface PlayerStatus {
   readonly durationUs: number;
   /** Set once the player has given up on the stream (a live channel after its last try); null until then. */
   readonly failure: PlaybackFailure | null;
+  /** A live channel being opened again after a failed try; null (or absent) otherwise. */
+  readonly retry?: LiveRetry | null;
+}
+
+/** The try a live channel is waiting for or making now ("2 of 6"), and why the one before failed. */
+export interface LiveRetry {
+  readonly attempt: number;
+  readonly attempts: number;
+  readonly failure: PlaybackFailure;
 }
 
 export type PlayerListener = (status: PlayerStatus) => void;

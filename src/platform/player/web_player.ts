@@ -84,7 +84,10 @@ export class WebVideoPlayer implements VideoPlayer {
             close: () => this.closeStream(),
             reopen: () => this.openStream(),
             giveUp: (reason) => this.failForGood(reason),
-            onRecoveringChange: () => this.tellPictureListeners(),
+            onRecoveringChange: () => {
+              this.tellPictureListeners();
+              this.refresh();
+            },
             bufferedAheadS: () => bufferedAhead(this.element),
             useUrl: (next) => {
               this.url = next;
@@ -269,7 +272,8 @@ export class WebVideoPlayer implements VideoPlayer {
       failure: this.failure,
     });
     this.initialized = next.initialized;
-    this.status.publish(next);
+    const retry = this.recovery?.retry ?? null;
+    this.status.publish(retry === null ? next : { ...next, retry });
   }
 
   private openStream(): void {

@@ -17,10 +17,11 @@ const KEY_DOWN = 0;
 const KEY_UP = 1;
 
 const NAMED: Record<string, { key: ZapKey; held?: boolean }> = {
-  channelUp: { key: { kind: 'channel', step: -1 } },
-  channelDown: { key: { kind: 'channel', step: 1 } },
-  longChannelUp: { key: { kind: 'channel', step: -1 }, held: true },
-  longChannelDown: { key: { kind: 'channel', step: 1 }, held: true },
+  // Channel up goes to the next channel of the list (the higher number), as on a TV.
+  channelUp: { key: { kind: 'channel', step: 1 } },
+  channelDown: { key: { kind: 'channel', step: -1 } },
+  longChannelUp: { key: { kind: 'channel', step: 1 }, held: true },
+  longChannelDown: { key: { kind: 'channel', step: -1 }, held: true },
   previous: { key: { kind: 'channel', step: -1 } },
   next: { key: { kind: 'channel', step: 1 } },
   up: { key: { kind: 'arrow', step: -1 } },

@@ -1,6 +1,7 @@
 /**
  * A remote-control key that changes the channel, as the live player sees it on every platform:
- * - `channel`: channel up (-1, the previous channel of the list) or down (+1, the next one);
+ * - `channel`: channel up (+1, the next channel of the list, the higher number) or down (-1, the previous
+ *   one), and the media keys next (+1) and previous (-1);
  * - `arrow`: Up (-1) or Down (+1) of the direction keys, which change the channel only where nothing
  *   else takes them (the full view with its controls hidden);
  * - `digit`: one digit of a channel number;

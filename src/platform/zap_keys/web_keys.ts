@@ -6,11 +6,12 @@ import { isTextEntry } from '../back/back_dispatch';
 import type { ZapKey, ZapKeyPress } from './types';
 
 const NAMED: Record<string, ZapKey> = {
-  PageUp: { kind: 'channel', step: -1 },
-  PageDown: { kind: 'channel', step: 1 },
+  // Channel up goes to the next channel of the list (the higher number), as on a TV.
+  PageUp: { kind: 'channel', step: 1 },
+  PageDown: { kind: 'channel', step: -1 },
   // The key values of TV browsers' remotes and of media keyboards.
-  ChannelUp: { kind: 'channel', step: -1 },
-  ChannelDown: { kind: 'channel', step: 1 },
+  ChannelUp: { kind: 'channel', step: 1 },
+  ChannelDown: { kind: 'channel', step: -1 },
   MediaTrackPrevious: { kind: 'channel', step: -1 },
   MediaTrackNext: { kind: 'channel', step: 1 },
   ArrowUp: { kind: 'arrow', step: -1 },

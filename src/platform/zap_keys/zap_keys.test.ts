@@ -7,10 +7,10 @@ const next: ZapKey = { kind: 'channel', step: 1 };
 
 describe('keys of a browser', () => {
   it.each<[string, ZapKey | null]>([
-    ['PageUp', previous],
-    ['PageDown', next],
-    ['ChannelUp', previous],
-    ['ChannelDown', next],
+    ['PageUp', next],
+    ['PageDown', previous],
+    ['ChannelUp', next],
+    ['ChannelDown', previous],
     ['MediaTrackPrevious', previous],
     ['MediaTrackNext', next],
     ['ArrowUp', { kind: 'arrow', step: -1 }],
@@ -28,12 +28,12 @@ describe('keys of a browser', () => {
   });
 
   it('tells a held key and its release', () => {
-    expect(zapKeyPressOfWebEvent({ type: 'keydown', key: 'PageDown', repeat: true })).toEqual({
+    expect(zapKeyPressOfWebEvent({ type: 'keydown', key: 'PageUp', repeat: true })).toEqual({
       key: next,
       phase: 'down',
       repeat: true,
     });
-    expect(zapKeyPressOfWebEvent({ type: 'keyup', key: 'PageDown' })).toEqual({
+    expect(zapKeyPressOfWebEvent({ type: 'keyup', key: 'PageUp' })).toEqual({
       key: next,
       phase: 'up',
       repeat: false,
@@ -56,8 +56,8 @@ describe('keys of a browser', () => {
 describe('keys of an Android TV remote', () => {
   // The names the platform gives the remote's key codes (and our activity, for the last two kinds).
   it.each<[string, string, ZapKey]>([
-    ['KEYCODE_CHANNEL_UP', 'channelUp', previous],
-    ['KEYCODE_CHANNEL_DOWN', 'channelDown', next],
+    ['KEYCODE_CHANNEL_UP', 'channelUp', next],
+    ['KEYCODE_CHANNEL_DOWN', 'channelDown', previous],
     ['KEYCODE_MEDIA_PREVIOUS', 'previous', previous],
     ['KEYCODE_MEDIA_NEXT', 'next', next],
     ['KEYCODE_DPAD_UP', 'up', { kind: 'arrow', step: -1 }],
@@ -97,12 +97,12 @@ describe('keys of an Android TV remote', () => {
         `${press.key.kind}${'step' in press.key ? press.key.step : ''} ${press.phase}${press.repeat ? ' repeat' : ''}`,
     );
     expect(phases).toEqual([
-      'channel1 down',
-      'channel1 down repeat',
-      'channel1 down repeat',
-      'channel1 up',
       'channel-1 down',
+      'channel-1 down repeat',
+      'channel-1 down repeat',
       'channel-1 up',
+      'channel1 down',
+      'channel1 up',
       'arrow1 down',
       'arrow1 down repeat',
       'arrow1 up',

@@ -45,6 +45,8 @@ export interface ViewerState {
   readonly favourites: Readonly<Record<SavedKind, readonly SavedItem[]>>;
   readonly recent: readonly SavedItem[];
   readonly positions: readonly SavedPosition[];
+  /** Channel up goes to the previous channel of the list (the lower number), as on some players. */
+  readonly invertChannelKeys?: boolean;
 }
 
 export const FAVOURITES_LIMIT = 2000;
@@ -72,6 +74,12 @@ export function toggleFavourite(state: ViewerState, kind: SavedKind, item: Saved
     ? list.filter((saved) => saved.id !== item.id)
     : [copyItem(item), ...list].slice(0, FAVOURITES_LIMIT);
   return { ...state, favourites: { ...state.favourites, [kind]: next } };
+}
+
+export function setInvertChannelKeys(state: ViewerState, on: boolean): ViewerState {
+  if ((state.invertChannelKeys === true) === on) return state;
+  const { invertChannelKeys: _before, ...rest } = state;
+  return on ? { ...rest, invertChannelKeys: true } : rest;
 }
 
 /** A channel just played goes to the head of the recent channels (once). */

@@ -88,6 +88,8 @@ export function decodeViewerState(text: string, server: string | null = null): D
     },
     recent: items(value.recent, RECENT_LIMIT, left),
     positions: positionList(value.positions, left),
+    // A record written before the setting existed (or a damaged one) has the keys the usual way.
+    ...(value.invertChannelKeys === true ? { invertChannelKeys: true } : {}),
   };
   const reasons = [
     ...(cut ? ['cut short'] : []),

@@ -9,6 +9,7 @@ import {
   addRecent,
   positionOf,
   savePosition,
+  setInvertChannelKeys,
   toggleFavourite,
   type SavedPosition,
   type ViewerState,
@@ -124,6 +125,18 @@ describe('ViewerStateStore', () => {
     expect(await new ViewerStateStore(storage).load(key)).toEqual(EMPTY_VIEWER_STATE);
     expect(logged().filter((line) => line.startsWith('Viewer state unreadable'))).toHaveLength(1);
     expect(storage.items.get('account')).toBe('the encrypted account');
+  });
+
+  it('keeps the inverted channel keys, and reads a record without the setting (or a foreign value) as off', async () => {
+    const storage = new MemoryDeviceStorage();
+    const store = new ViewerStateStore(storage);
+    await store.save(key, setInvertChannelKeys(filled(), true));
+    expect((await store.load(key)).invertChannelKeys).toBe(true);
+    await store.save(key, setInvertChannelKeys(setInvertChannelKeys(filled(), true), false));
+    expect(await store.load(key)).toEqual(filled());
+    storage.items.set(key.key, encodeViewerState(filled()).replace('{', '{"invertChannelKeys":"yes",'));
+    expect(await store.load(key)).toEqual(filled());
+    expect((await store.load(key)).invertChannelKeys).toBeUndefined();
   });
 
   it('keeps two accounts apart, also two users of one server', async () => {

@@ -23,6 +23,7 @@ import {
   addRecent,
   isFavourite,
   savePosition,
+  setInvertChannelKeys,
   toggleFavourite,
   type SavedItem,
   type SavedKind,
@@ -90,6 +91,10 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
 
   savePosition(position: SavedPosition): Promise<void> {
     return this.change((data) => savePosition(data, position));
+  }
+
+  setInvertChannelKeys(on: boolean): Promise<void> {
+    return this.change((data) => setInvertChannelKeys(data, on));
   }
 
   /**

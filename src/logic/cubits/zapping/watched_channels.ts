@@ -9,12 +9,18 @@ import { AuthSuccess, type AuthState } from '../../blocs/auth/auth_state';
 
 export class WatchedChannels {
   private currentChannel: ChannelLive | null = null;
+  private currentCategory: string | null = null;
   private previousChannel: ChannelLive | null = null;
   private readonly lastInCategory = new Map<string, string>();
   private account: string | null = null;
 
   get current(): ChannelLive | null {
     return this.currentChannel;
+  }
+
+  /** The category of the list the current channel plays in ('' for the favourite, recent or found ones). */
+  get category(): string | null {
+    return this.currentCategory;
   }
 
   get previous(): ChannelLive | null {
@@ -24,6 +30,7 @@ export class WatchedChannels {
   /** A channel of the category `categoryId` has started playing. */
   record(categoryId: string, channel: ChannelLive): void {
     this.lastInCategory.set(categoryId, channel.streamId);
+    this.currentCategory = categoryId;
     if (this.currentChannel?.streamId === channel.streamId) return;
     this.previousChannel = this.currentChannel;
     this.currentChannel = channel;
@@ -39,6 +46,7 @@ export class WatchedChannels {
     if (account === this.account) return;
     this.account = account;
     this.currentChannel = null;
+    this.currentCategory = null;
     this.previousChannel = null;
     this.lastInCategory.clear();
   }

@@ -74,6 +74,22 @@ describe('channel up and down', () => {
     expect(opened()).toEqual([list[from].streamId, list[expected].streamId]);
   });
 
+  it.each([
+    ['channel keys inverted', { kind: 'channel', step: 1 }, true, 1],
+    ['channel keys as usual', { kind: 'channel', step: 1 }, false, 3],
+    ['the arrows, never inverted', { kind: 'arrow', step: 1 }, true, 3],
+  ] as const)(
+    'with %s, a step up from the third channel goes to index %s',
+    async (_case, key, invert, expected) => {
+      const { zapper, start, switcher } = setup();
+      await start(2);
+      zapper.handleKey(press(key, 'down'), { arrowsZap: true, invertChannelKeys: invert });
+      zapper.handleKey(press(key, 'up'), { arrowsZap: true, invertChannelKeys: invert });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(switcher.state.selectedIndex).toBe(expected);
+    },
+  );
+
   it('starts at the first or the last channel when none plays yet', async () => {
     const { zapper, switcher } = setup();
     zapper.step(-1);
@@ -169,7 +185,7 @@ describe('typing a channel number', () => {
     typed(zapper, '0');
     await jest.advanceTimersByTimeAsync(1500);
     typed(zapper, '3');
-    expect(zapper.state.entry).toEqual({ digits: '03', missing: false });
+    expect(zapper.state.entry).toEqual({ digits: '03', missing: false, pick: null });
     expect(pending.map((request) => request.method)).toEqual(['getLiveChannels']);
     pending[0].resolve([...channels(5), elsewhere]);
     await jest.advanceTimersByTimeAsync(NUMBER_WAIT_MS - 1);
@@ -210,7 +226,7 @@ describe('typing a channel number', () => {
     pending[0].read.onRecords?.([elsewhere]);
     zapper.commitNumber();
     // Not among the channels so far: the digits stay while the rest arrives.
-    expect(zapper.state.entry).toEqual({ digits: '2', missing: false });
+    expect(zapper.state.entry).toEqual({ digits: '2', missing: false, pick: null });
     await jest.advanceTimersByTimeAsync(150);
     pending[0].read.onRecords?.(channels(5));
     await jest.advanceTimersByTimeAsync(150);
@@ -220,10 +236,10 @@ describe('typing a channel number', () => {
 
     typed(zapper, '77');
     zapper.commitNumber();
-    expect(zapper.state.entry).toEqual({ digits: '77', missing: false });
+    expect(zapper.state.entry).toEqual({ digits: '77', missing: false, pick: null });
     pending[0].resolve([elsewhere, ...channels(5)]);
     await jest.advanceTimersByTimeAsync(0);
-    expect(zapper.state.entry).toEqual({ digits: '77', missing: true });
+    expect(zapper.state.entry).toEqual({ digits: '77', missing: true, pick: 'none' });
     await jest.advanceTimersByTimeAsync(NO_CHANNEL_MS - 1);
     expect(zapper.state.entry).not.toBeNull();
     await jest.advanceTimersByTimeAsync(1);

@@ -34,6 +34,11 @@ export interface NumberEntry {
   readonly digits: string;
   /** No channel has this number ("No channel 123"). */
   readonly missing: boolean;
+  /**
+   * While the digits are typed: the channel they will pick, 'none' once it is sure that no channel has
+   * them, null while the list of every channel is still arriving without it.
+   */
+  readonly pick: ChannelLive | 'none' | null;
 }
 
 export interface ZapState {
@@ -69,6 +74,7 @@ export class Zapper extends Cubit<ZapState> {
   private entryTimer: ReturnType<typeof setTimeout> | null = null;
   private heldTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLookup: (() => void) | null = null;
+  private stopPreview: (() => void) | null = null;
   private selectTaken = false;
   private selectTakenAt = -Infinity;
   private followCount = 0;
@@ -84,9 +90,12 @@ export class Zapper extends Cubit<ZapState> {
 
   /**
    * A channel key; true when it was taken. The arrows change the channel only with `arrowsZap` (where
-   * they move no focus).
+   * they move no focus); `invertChannelKeys` turns the channel keys' way round (not the arrows').
    */
-  handleKey(press: ZapKeyPress, { arrowsZap }: { arrowsZap: boolean }): boolean {
+  handleKey(
+    press: ZapKeyPress,
+    { arrowsZap, invertChannelKeys = false }: { arrowsZap: boolean; invertChannelKeys?: boolean },
+  ): boolean {
     const { key, phase } = press;
     switch (key.kind) {
       case 'arrow':
@@ -95,8 +104,9 @@ export class Zapper extends Cubit<ZapState> {
           if (phase === 'up') this.letGo();
           return false;
         }
-        if (phase === 'down') this.step(key.step);
-        else this.letGo();
+        if (phase === 'down') {
+          this.step(key.kind === 'channel' && invertChannelKeys ? (-key.step as ZapStep) : key.step);
+        } else this.letGo();
         return true;
       case 'digit':
         if (phase === 'down' && !press.repeat) this.typeDigit(key.digit);
@@ -155,8 +165,44 @@ export class Zapper extends Cubit<ZapState> {
     if (typed.length >= MAX_DIGITS) return;
     this.cancelEntry();
     this.deps.allChannels.ensure();
-    this.update({ entry: { digits: typed + String(digit), missing: false } });
+    const digits = typed + String(digit);
+    this.update({ entry: { digits, missing: false, pick: null } });
     this.entryTimer = setTimeout(() => this.commitNumber(), NUMBER_WAIT_MS);
+    this.preview(digits);
+  }
+
+  /** Finds the channel the digits typed so far will pick, as far as the list of every channel has come. */
+  private preview(digits: string): void {
+    const wanted = Number(digits);
+    const all = this.deps.allChannels;
+    let scanned = 0;
+    const look = (): boolean => {
+      const entry = this.state.entry;
+      if (!entry || entry.missing || entry.digits !== digits) return true;
+      const { items, complete, reading } = all.state;
+      if (scanned > items.length) scanned = 0;
+      for (; scanned < items.length; scanned += 1) {
+        if (numberOf(items[scanned]) === wanted) {
+          this.update({ entry: { ...entry, pick: items[scanned] } });
+          return true;
+        }
+      }
+      if (complete || !reading) {
+        this.update({ entry: { ...entry, pick: 'none' } });
+        return true;
+      }
+      return false;
+    };
+    if (look()) return;
+    const unsubscribe = all.subscribe(() => {
+      if (look()) this.finishPreview();
+    });
+    this.stopPreview = unsubscribe;
+  }
+
+  private finishPreview(): void {
+    this.stopPreview?.();
+    this.stopPreview = null;
   }
 
   /** Plays the channel of the number typed so far (select, or the wait after the last digit). */
@@ -164,6 +210,7 @@ export class Zapper extends Cubit<ZapState> {
     const entry = this.state.entry;
     if (!entry || entry.missing || this.stopLookup) return;
     this.clearEntryTimer();
+    this.finishPreview();
     const wanted = Number(entry.digits);
     const all = this.deps.allChannels;
     let scanned = 0;
@@ -233,7 +280,7 @@ export class Zapper extends Cubit<ZapState> {
   }
 
   private showMissing(digits: string): void {
-    this.update({ entry: { digits, missing: true } });
+    this.update({ entry: { digits, missing: true, pick: 'none' } });
     this.entryTimer = setTimeout(() => {
       this.entryTimer = null;
       this.update({ entry: null });
@@ -259,6 +306,7 @@ export class Zapper extends Cubit<ZapState> {
   private cancelEntry(): void {
     this.clearEntryTimer();
     this.finishLookup();
+    this.finishPreview();
     if (this.state.entry) this.update({ entry: null });
   }
 

@@ -50,6 +50,11 @@ export interface CategoryGridScreenProps<S> {
    * grid waits, so that the first focus lands on the first tile and nothing moves down under it.
    */
   leadingTilesKnown?: boolean;
+  /**
+   * Asked on the return from a list opened by a leading tile: the id of a category whose tile takes the
+   * focus instead (the list turned into that category's), or null.
+   */
+  returnFocus?(fromTile: string): string | null;
   /** Test ids: "<prefix>-grid", "<prefix>-loading" and "<tilePrefix>-<index>". */
   testID: string;
   tileTestID: string;
@@ -66,6 +71,7 @@ export function CategoryGridScreen<S>({
   open,
   leadingTiles = NO_TILES,
   leadingTilesKnown = true,
+  returnFocus,
   testID,
   tileTestID,
 }: CategoryGridScreenProps<S>) {
@@ -106,9 +112,26 @@ export function CategoryGridScreen<S>({
   const [firstTileDone, setFirstTileDone] = useState(0);
   const firstTileRequest = firstTileAsked === firstTileDone ? 0 : firstTileAsked;
   const firstTileFocused = useCallback(() => setFirstTileDone(firstTileAsked), [firstTileAsked]);
+  // Back from a leading tile's list that turned into a category's: that category's tile takes the focus.
+  const [categoryAsked, setCategoryRequest] = useState<{ id: string; count: number } | null>(null);
+  const [categoryDone, setCategoryDone] = useState(0);
+  const categoryRequest =
+    categoryAsked !== null && categoryAsked.count !== categoryDone ? categoryAsked : null;
+  const returnFocusRef = useRef(returnFocus);
+  useEffect(() => {
+    returnFocusRef.current = returnFocus;
+  });
   const openCategory = useCallback(
     (openScreen: () => void, fromTile?: string) =>
       openThenShowOnReturn(openScreen, () => {
+        const category = fromTile === undefined ? null : (returnFocusRef.current?.(fromTile) ?? null);
+        if (category !== null) {
+          setTimeout(
+            () => setCategoryRequest((before) => ({ id: category, count: (before?.count ?? 0) + 1 })),
+            0,
+          );
+          return;
+        }
         if (fromTile === undefined || tilesRef.current.some((tile) => tile.testID === fromTile)) return;
         // After the screen's page has become visible again, as the focus's own return does.
         setTimeout(() => setFirstTileRequest((before) => before + 1), 0);
@@ -122,13 +145,34 @@ export function CategoryGridScreen<S>({
         label={item.categoryName ?? ''}
         onTap={() => openCategory(() => open(item))}
         autoFocus={index === 0 && tiles.length === 0 && focusFirstTile.current}
-        focusRequest={index === 0 && tiles.length === 0 ? firstTileRequest : 0}
-        onFocused={index === 0 && firstTileRequest > 0 ? firstTileFocused : undefined}
+        focusRequest={
+          categoryRequest !== null && item.categoryId === categoryRequest.id
+            ? categoryRequest.count
+            : index === 0 && tiles.length === 0
+              ? firstTileRequest
+              : 0
+        }
+        onFocused={
+          categoryRequest !== null && item.categoryId === categoryRequest.id
+            ? () => setCategoryDone(categoryRequest.count)
+            : index === 0 && firstTileRequest > 0
+              ? firstTileFocused
+              : undefined
+        }
         testID={`${tileTestID}-${index}`}
         style={geometry.tileStyle(index)}
       />
     ),
-    [geometry, openCategory, open, tileTestID, tiles.length, firstTileRequest, firstTileFocused],
+    [
+      geometry,
+      openCategory,
+      open,
+      tileTestID,
+      tiles.length,
+      firstTileRequest,
+      firstTileFocused,
+      categoryRequest,
+    ],
   );
 
   const renderLeadingRow = useCallback(

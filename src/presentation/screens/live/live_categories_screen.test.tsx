@@ -8,6 +8,9 @@ import { CategoryModel } from '../../../repository/models/category';
 import { ease } from '../../widgets/live/ease_scroll';
 import { renderScreen } from '../../../../test/screen_kit';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { WatchedChannels } from '../../../logic/cubits/zapping/watched_channels';
+import { ChannelLive } from '../../../repository/models/channelLive';
+import * as cardModule from '../../widgets/live/card_live_item';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from '../../../../test/live_kit';
@@ -159,6 +162,36 @@ describe('the viewer tiles at the head of the grid', () => {
     expect(screen.queryByTestId('tile-favourites')).toBeNull();
     fireEvent.press(screen.getByTestId('app-bar-live-search'));
     expect(navigation.push).toHaveBeenLastCalledWith('SearchScreen', { kind: 'live' });
+  });
+});
+
+describe('the return from a viewer list', () => {
+  it('focuses the category a typed number turned the list into, and nothing else when nothing turned', async () => {
+    const { registry, navigation } = await openWith([
+      new CategoryModel('1', 'News', '0'),
+      new CategoryModel('12', 'Sports', '0'),
+    ]);
+    const viewer = registry.get(ViewerStateCubit);
+    await act(() => viewer.whenLoaded());
+    await act(() => viewer.toggleFavourite('live', { id: '7', name: 'Harbour News' }));
+    const watched = registry.get(WatchedChannels);
+    const tiles = jest.spyOn(cardModule, 'CardLiveItem');
+    const sportsRequest = () =>
+      tiles.mock.calls.filter(([props]) => props.testID === 'live-category-1').at(-1)?.[0].focusRequest ?? 0;
+    const trip = async (whilePlaying: () => void) => {
+      fireEvent.press(screen.getByTestId('tile-favourites'));
+      act(() => navigation.emit('blur'));
+      whilePlaying();
+      act(() => navigation.emit('focus'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    };
+
+    // A favourite played, in the favourites: the focus comes back as usual.
+    await trip(() => watched.record('', ChannelLive.fromJson({ num: 7, stream_id: 7, category_id: '1' })));
+    expect(sportsRequest()).toBe(0);
+    // A number of Sports typed there: the list became Sports' own, whose tile the focus goes to.
+    await trip(() => watched.record('12', ChannelLive.fromJson({ num: 9, stream_id: 9, category_id: '12' })));
+    expect(sportsRequest()).toBeGreaterThan(0);
   });
 });
 

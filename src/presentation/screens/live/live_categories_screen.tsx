@@ -1,16 +1,30 @@
 // The live TV categories: a grid of category tiles; choosing one opens its channels.
 
+import { useRef } from 'react';
+
 import type { ScreenProps } from '../../routes';
 import { LiveCatyBloc } from '../../../logic/blocs/categories/live_caty/live_caty_bloc';
 import { LiveCatyLoading, LiveCatySuccess } from '../../../logic/blocs/categories/live_caty/live_caty_state';
+import { WatchedChannels } from '../../../logic/cubits/zapping/watched_channels';
 import { useHolder } from '../../../logic/holders';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
 import { useViewerTiles } from '../catalogue/viewer_tiles';
 
 export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-live'>) {
-  const openSaved = (collection: 'favourites' | 'recent') =>
+  const watched = useHolder(WatchedChannels);
+  // What played when a viewer's list opened: a channel of a category started since then means the list
+  // turned into that category's (a number typed there), whose tile the focus comes back to.
+  const playingAtOpen = useRef<string | null>(null);
+  const playing = () => `${watched.category ?? ''}/${watched.current?.streamId ?? ''}`;
+  const openSaved = (collection: 'favourites' | 'recent') => {
+    playingAtOpen.current = playing();
     navigation.push('LiveChannelsScreen', { categoryId: '', source: { collection } });
+  };
+  const returnFocus = () => {
+    const category = watched.category;
+    return category && playing() !== playingAtOpen.current ? category : null;
+  };
   const viewerTiles = useViewerTiles('live', {
     favourites: () => openSaved('favourites'),
     more: () => openSaved('recent'),
@@ -27,6 +41,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
         />
       )}
       {...viewerTiles}
+      returnFocus={returnFocus}
       aspectRatio={4.8}
       gridTop={10}
       gridBottom={80}

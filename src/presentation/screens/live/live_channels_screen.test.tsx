@@ -230,6 +230,29 @@ describe('choosing channels', () => {
     expect(screen.queryByTestId('stream-failure')).toBeNull();
   });
 
+  it('opens the full view with the remote on play/pause, so a second select does not leave it', async () => {
+    await openWithChannels();
+    await choose(0);
+    await choose(0);
+    expect(screen.getByTestId('stream-player-play-pause').props.hasTVPreferredFocus).toBe(true);
+    expect(screen.getByTestId('stream-player-back').props.hasTVPreferredFocus).toBe(false);
+  });
+
+  it('says which try a channel that does not play is on, and why, and another channel can be chosen meanwhile', async () => {
+    await openWithChannels();
+    await choose(0);
+    act(() => made[0].report({ retry: { attempt: 2, attempts: 6, failure: 'unreachable' } }));
+    expect(screen.getByTestId('stream-retry')).toHaveTextContent('Trying again… (2 of 6)Not reachable');
+    act(() => made[0].report({ retry: { attempt: 3, attempts: 6, failure: 'refused' } }));
+    expect(screen.getByTestId('stream-retry')).toHaveTextContent(
+      'Trying again… (3 of 6)Refused by the panel',
+    );
+    await choose(1);
+    expect(made[0].released).toBe(true);
+    expect(made.at(-1)?.url).toBe(URL_OF(101));
+    expect(screen.queryByTestId('stream-retry')).toBeNull();
+  });
+
   it('in the full view, a failed channel shows its message and hands the focus to the overlay back', async () => {
     await openWithChannels();
     await choose(0);
@@ -254,10 +277,23 @@ describe('choosing channels', () => {
 });
 
 describe('leaving', () => {
-  it('refuses the system back action', async () => {
-    await openWithChannels();
-    expect(mockBackHandlers.length).toBeGreaterThan(0);
-    expect(mockBackHandlers.every((handler) => handler() === true)).toBe(true);
+  it('takes the system back action out of the full view first, then leaves with the player stopped', async () => {
+    const { video } = await openWithChannels();
+    await choose(0);
+    await choose(0);
+    expect(video.state.isFullVideo).toBe(true);
+    const back = () => {
+      let taken = false;
+      act(() => void (taken = mockBackHandlers.at(-1)!()));
+      return taken;
+    };
+    // Taken: the split view returns, the channel plays on.
+    expect(back()).toBe(true);
+    expect(video.state.isFullVideo).toBe(false);
+    expect(made[0].released).toBe(false);
+    // Not taken, so the screen goes back; the player's connection is closed before it does.
+    expect(back()).toBe(false);
+    expect(made[0].calls).toEqual(['stopRendererScanning', 'release']);
   });
 
   it('leaves by the header back button, out of the full view first, and releases the player', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { NUMBER_WAIT_MS } from '../../../logic/cubits/zapping/zapper';
 import type { ZapKey, ZapKeyHandler } from '../../../platform/zap_keys';
 import { ChannelLive } from '../../../repository/models/channelLive';
@@ -118,6 +119,25 @@ describe('a typed channel number', () => {
     expect(playing()).toEqual(['102']);
   });
 
+  it('names the channel the digits will pick, and says at once when no channel has them', async () => {
+    const { pending } = await openWithChannels(4);
+    await press(digit(3));
+    // Nothing beside the digits while the list of every channel is on its way.
+    expect(screen.queryByTestId('number-entry-name')).toBeNull();
+    await act(async () => pending[1].resolve(channels(4)));
+    expect(screen.getByTestId('number-entry-digits')).toHaveTextContent('3');
+    expect(screen.getByTestId('number-entry-name')).toHaveTextContent('Channel 3');
+    await press(digit(7));
+    expect(screen.getByTestId('number-entry-digits')).toHaveTextContent('37');
+    expect(screen.getByTestId('number-entry-name')).toHaveTextContent('No channel 37');
+  });
+
+  it('shows each channel number in its row', async () => {
+    await openWithChannels(2);
+    expect(screen.getByTestId('live-channel-0-number')).toHaveTextContent('1');
+    expect(screen.getByTestId('live-channel-1-number')).toHaveTextContent('2');
+  });
+
   it('ends a number on select without the press reaching the focused tile too', async () => {
     const { pending } = await openWithChannels(4);
     await choose(0);
@@ -158,8 +178,41 @@ describe('a typed channel number', () => {
     await wait(100);
     expect(playing()).toEqual(['900']);
     // The list is the new category's, the channel marked in it.
-    expect(screen.getByTestId('live-channel-2')).toHaveTextContent('Far Away');
+    expect(screen.getByTestId('live-channel-2')).toHaveTextContent('9Far Away');
     expect(screen.getByTestId('zap-banner')).toHaveTextContent('9Far Away');
+  });
+});
+
+describe('a number of another category from the favourites', () => {
+  it('opens that category as its own screen in place of the favourites, the player stopped first', async () => {
+    const { registry, pending } = liveRegistry();
+    const viewer = registry.get(ViewerStateCubit);
+    await viewer.whenLoaded();
+    await viewer.toggleFavourite('live', { id: '100', name: 'Channel 1' });
+    const { navigation } = renderScreen(LiveChannelsScreen, registry, {
+      categoryId: '',
+      source: { collection: 'favourites' },
+    });
+    const far = ChannelLive.fromJson({ num: 9, name: 'Far Away', stream_id: 900, category_id: '12' });
+    await act(async () => pending[0].resolve([...channels(4), far]));
+    await choose(0);
+    expect(playing()).toEqual(['100']);
+    await press(digit(9));
+    await wait(NUMBER_WAIT_MS);
+    expect(navigation.replace).toHaveBeenCalledWith('LiveChannelsScreen', {
+      categoryId: '12',
+      play: { streamId: '900', at: expect.any(Number) },
+    });
+    expect(playing()).toEqual([]);
+  });
+
+  it('plays the channel that screen was opened for as soon as its list holds it', async () => {
+    const { registry, pending } = liveRegistry();
+    renderScreen(LiveChannelsScreen, registry, { categoryId: '12', play: { streamId: '102', at: 1 } });
+    await act(async () => pending[0].resolve(channels(4)));
+    await wait(100);
+    expect(playing()).toEqual(['102']);
+    expect(screen.getByTestId('live-channel-2')).toHaveTextContent('3Channel 3');
   });
 });
 

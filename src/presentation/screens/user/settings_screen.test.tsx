@@ -5,6 +5,7 @@ import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { MemorySecureStore } from '../../../../test/memory_secure_store';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { passwordBullets, SettingsScreen } from './settings_screen';
@@ -28,7 +29,7 @@ async function openSettings(user = testUser()) {
   auth.add(new AuthGetUser());
   await act(async () => {});
   const rendered = renderScreen(SettingsScreen, registry);
-  return { ...rendered, auth, store };
+  return { ...rendered, auth, store, registry };
 }
 
 describe('passwordBullets', () => {
@@ -53,6 +54,18 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText(/Hunter22/)).toBeNull();
     expect(screen.getByText('ADD NEW USER')).toBeTruthy();
     expect(screen.getByText('LOGOUT')).toBeTruthy();
+  });
+
+  it('turns the channel keys round and back, kept for the account', async () => {
+    const { registry } = await openSettings();
+    const viewer = registry.get(ViewerStateCubit);
+    await act(() => viewer.whenLoaded());
+    expect(screen.getByText('INVERT CHANNEL KEYS: OFF')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('settings-invert-channel-keys')));
+    expect(screen.getByText('INVERT CHANNEL KEYS: ON')).toBeTruthy();
+    expect(viewer.state.data.invertChannelKeys).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-invert-channel-keys')));
+    expect(viewer.state.data.invertChannelKeys).toBeUndefined();
   });
 
   it('shows "error date" for an account without expiry', async () => {

@@ -1,4 +1,4 @@
-// The account and the two ways out of it. Both buttons log out and start again at the splash screen,
+// The account and the two ways out of it, and the viewer's choice of which way the channel keys go. Both buttons log out and start again at the splash screen,
 // which then leads to the login screen.
 
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,6 +13,7 @@ import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthLogOut } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthLogOutFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
@@ -20,6 +21,8 @@ import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movi
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
 import { TextWithLink } from '../../widgets/widgets/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+
+export const invertChannelKeysLabel = (on: boolean) => `Invert channel keys: ${on ? 'On' : 'Off'}`;
 
 /** One bullet per character, so the length shows but nothing of the password itself. */
 export function passwordBullets(password: string | null | undefined): string {
@@ -44,6 +47,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   });
 
   const logOut = () => auth.add(new AuthLogOut());
+  const viewer = useHolder(ViewerStateCubit);
+  const invertChannelKeys = useHolderState(viewer).data.invertChannelKeys === true;
 
   const smallText = { ...theme.text.text16, fontSize: sizing.sp(12) };
   const buttonWidth = { width: sizing.w(30) };
@@ -73,6 +78,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   onPress={logOut}
                   style={buttonWidth}
                   testID="settings-logout"
+                />
+                <View style={{ height: sizing.h(5) }} />
+                <CardButtonWatchMovie
+                  label={invertChannelKeysLabel(invertChannelKeys)}
+                  onPress={() => void viewer.setInvertChannelKeys(!invertChannelKeys)}
+                  style={buttonWidth}
+                  testID="settings-invert-channel-keys"
                 />
               </View>
             </View>

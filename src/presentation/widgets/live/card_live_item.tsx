@@ -22,6 +22,8 @@ export interface CardLiveItemProps {
   below?: React.ReactNode;
   /** The channel keeps an archive (catch-up): a small mark after the label. */
   archived?: boolean;
+  /** The channel's number, in a column before the picture that fits five digits (the live lists). */
+  number?: string;
   /** The icon in place of the television (the favourites, recent and continue tiles). */
   glyph?: Glyph;
   /** Takes the focus when it mounts (the grid uses it to keep the focus on the chosen tile). */
@@ -45,6 +47,7 @@ export function CardLiveItem({
   below,
   archived = false,
   glyph = Glyphs.tv,
+  number,
   autoFocus = false,
   focusRequest,
   onFocused,
@@ -91,6 +94,21 @@ export function CardLiveItem({
             selected && styles.selected,
           ]}
         >
+          {number === undefined ? null : (
+            <Text
+              style={[
+                theme.text.title16,
+                styles.number,
+                focused && styles.numberFocused,
+                // Five digits of the tabular figures, never wrapped.
+                { width: sizing.sp(16) * 3.1 },
+              ]}
+              numberOfLines={1}
+              testID={testID && `${testID}-number`}
+            >
+              {number}
+            </Text>
+          )}
           <View style={styles.leading}>{leading}</View>
           <View style={styles.texts}>
             <View style={styles.labelLine}>
@@ -122,6 +140,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   selected: { borderWidth: 1, borderColor: AppColors.yellow },
+  number: { color: AppColors.grey, fontVariant: ['tabular-nums'], textAlign: 'right', marginRight: 10 },
+  numberFocused: { color: AppColors.white },
   leading: { height: '100%', justifyContent: 'center', marginRight: 13 },
   texts: { flex: 1, justifyContent: 'center' },
   labelLine: { flexDirection: 'row', alignItems: 'center' },

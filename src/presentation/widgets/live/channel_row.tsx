@@ -1,4 +1,4 @@
-// A live channel as every list of channels shows it: its picture and name, the catch-up mark, and under
+// A live channel as every list of channels shows it: its number, its picture and name, the catch-up mark, and under
 // the name the programme on now with its progress. A row asks the guide for its programme only while the
 // list shows it on screen (VisibleRows), so a list of any length sends requests for a screenful at most.
 
@@ -33,6 +33,7 @@ export function ChannelRow({ channel, index, rows, testID, ...tile }: ChannelRow
     <CardLiveItem
       {...tile}
       label={channel.name ?? ''}
+      number={channel.num.trim()}
       imageUrl={channel.streamIcon}
       archived={hasArchive(channel)}
       below={

@@ -1,7 +1,8 @@
 // The inline player panel of the live channels screen. In the full view it carries an overlay with a
-// back button (to the split view) and play/pause; a live stream has no position to show. A channel that
-// cannot be played says so (and why) in the panel; in the full view the back button takes the focus.
-// The screen hides the overlay after a while (the channel keys then have the picture to themselves); a
+// back button (to the split view), play/pause (where the focus lands) and the programme on now's progress
+// between its times (a live stream has no position of its own). A channel being tried again says which
+// try it is on; one that cannot be played says so (and why) in the panel, and in the full view the back
+// button takes the focus. The screen hides the overlay after a while (the channel keys then have the picture to themselves); a
 // tap on the picture brings it back.
 
 import { useEffect, useRef, useState } from 'react';
@@ -23,7 +24,13 @@ import { hasGuideId, useNowNext } from '../guide/use_now_next';
 import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { PlayerScrim } from '../widgets/player_scrim';
-import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
+import {
+  StreamFailureMessage,
+  StreamRetryMessage,
+  usePlayerFailure,
+  usePlayerRetry,
+} from '../widgets/stream_failure';
+import { LiveProgrammeBar } from './live_programme_bar';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -78,10 +85,12 @@ export function StreamPlayerPage({
   const archived = channel !== null && hasArchive(channel) && onFromStart !== undefined;
   const { programmes, time } = useNowNext(
     channel?.streamId ?? '',
-    isFullVideo && archived && channel !== null && hasGuideId(channel.epgChannelId),
+    isFullVideo && channel !== null && hasGuideId(channel.epgChannelId),
   );
-  const onNow = archived && programmes ? nowNextAt(programmes, time).now : null;
+  const programmeOnNow = programmes ? nowNextAt(programmes, time).now : null;
+  const onNow = archived ? programmeOnNow : null;
   const failure = usePlayerFailure(player);
+  const retry = usePlayerRetry(player);
   const backHost = useRef<View>(null);
   const failedInFullView = failure !== null && isFullVideo;
   useEffect(() => {
@@ -110,7 +119,13 @@ export function StreamPlayerPage({
         player={player}
         aspectRatio={16 / 9}
         style={StyleSheet.absoluteFill}
-        placeholder={failure === null ? undefined : <StreamFailureMessage failure={failure} />}
+        placeholder={
+          failure !== null ? (
+            <StreamFailureMessage failure={failure} />
+          ) : retry !== null ? (
+            <StreamRetryMessage retry={retry} />
+          ) : undefined
+        }
       />
       {isFullVideo && channel && bannerCall !== bannerDone ? <ChannelBanner channel={channel} /> : null}
       {isFullVideo && !controlsShown ? (
@@ -132,8 +147,8 @@ export function StreamPlayerPage({
               color={theme.iconColor}
               accessibilityLabel="Back"
               overPicture
-              // The remote lands here when the full view opens; select returns to the split view.
-              preferredFocus
+              // The way on from a channel that failed (play/pause is gone then).
+              preferredFocus={failure !== null}
               testID="stream-player-back"
               onPress={() => videoCubit.changeUrlVideo(false)}
             />
@@ -146,6 +161,8 @@ export function StreamPlayerPage({
                 color={theme.iconColor}
                 accessibilityLabel={playing ? 'Pause' : 'Play'}
                 overPicture
+                // The remote lands here when the full view opens, so a second select does not leave it.
+                preferredFocus
                 testID="stream-player-play-pause"
                 onPress={togglePlaying}
               />
@@ -155,11 +172,11 @@ export function StreamPlayerPage({
                 <FromStartButton onPress={() => onFromStart(onNow)} testID="stream-player-from-start" />
               </View>
             ) : null}
-            <View style={styles.progress} pointerEvents="none">
-              <Text style={theme.text.text16}>{''}</Text>
-              <View style={styles.track} />
-              <Text style={theme.text.text16}>{''}</Text>
-            </View>
+            {programmeOnNow ? (
+              <View style={styles.programme}>
+                <LiveProgrammeBar programme={programmeOnNow} time={time} />
+              </View>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -192,6 +209,5 @@ const styles = StyleSheet.create({
   backButton: { marginTop: 10, marginRight: 20 },
   fromStart: { marginLeft: 10 },
   bottomRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  progress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  track: { flex: 1, height: 4, marginHorizontal: 8, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  programme: { flex: 1, marginLeft: 10 },
 });
