@@ -23,8 +23,10 @@ export async function bundleTestPage(entry: string): Promise<string> {
     // Some packages ship JSX in .js files; screens bring fonts and pictures.
     loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
     define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
-    // Some packages read other settings from process.env, which a page does not have.
-    banner: { js: 'var process = globalThis.process || { env: {} };' },
+    // Some packages read other settings from process.env, which a page does not have; React Native's
+    // code (react-native-web's Animated among it) uses `global`, which Metro's bundle defines and a
+    // page does not: without it, an animation stopped half-way throws and takes the whole page down.
+    banner: { js: 'var process = globalThis.process || { env: {} }; var global = globalThis;' },
     logLevel: 'silent',
   });
   writeFileSync(
