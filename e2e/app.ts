@@ -13,6 +13,7 @@ import {
 import { STAND_IN_INTERSTITIAL_REQUESTED } from '../src/platform/ads/stand_in_behaviour';
 import { DIST_DIR } from '../tools/web_export';
 import { startWebServer } from '../tools/web_server';
+import { SHORT_LIMITS_DIST } from './short_limits';
 import { consoleLines, expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
 import { waitForFocus } from './remote_keys';
 
@@ -42,6 +43,8 @@ export interface StackOptions {
   >;
   /** The panel's programme guide: its zone, and whether it serves XMLTV. */
   guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
+  /** Serve the web build with the short playback limits (see short_limits.ts). */
+  shortLimits?: boolean;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -55,7 +58,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     ...options.live,
     ...options.guide,
   });
-  const web = await startWebServer({ root: DIST_DIR, port: 0, host: '127.0.0.1' });
+  const root = options.shortLimits ? SHORT_LIMITS_DIST : DIST_DIR;
+  const web = await startWebServer({ root, port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
   return {
     browser,

@@ -6,6 +6,7 @@
 // sends a recording at once and closes) plays out first; it is opened again when that picture is about to
 // run out, at once, as its connection has already ended, and a connection that brought picture is never
 // a failed try. A paused channel is never opened again: a try that falls due meanwhile waits for play.
+import { settings } from '../../helpers/settings';
 import { debugPrint } from '../log';
 import { streamReopenLine } from './failure_line';
 
@@ -33,10 +34,10 @@ export interface RecoveryTiming {
 // that); five seconds without any progress means it will not.
 export const LIVE_RECOVERY: RecoveryTiming = {
   stallMs: 5000,
-  startMs: 10_000,
+  startMs: settings.liveStartLimitMs,
   maxAttempts: 5,
-  firstBackoffMs: 1000,
-  maxBackoffMs: 8000,
+  firstBackoffMs: settings.liveFirstRetryMs,
+  maxBackoffMs: settings.liveLongestRetryMs,
   steadyMs: 30_000,
   checkEveryMs: 500,
   provenMs: 2000,
