@@ -12,9 +12,6 @@ import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from '../../../../test/live_kit';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(ads.loadInterstitial).mockReset();

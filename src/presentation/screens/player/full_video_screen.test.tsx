@@ -11,11 +11,7 @@ import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_pla
 import { FullVideoScreen, POSITION_SAVE_MS } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
-jest.mock('../../../platform/player', () =>
-  jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
-);
+jest.mock('../../../platform/player');
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
 const MOVIE = 'http://panel.example:8080/movie/anna/s3cret/77.mp4';

@@ -13,8 +13,6 @@ import { renderScreen } from '../../../../test/screen_kit';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { SerieSeasons } from './serie_seasons';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-
 let log: jest.SpyInstance;
 beforeEach(() => {
   // The lists render their later batches on timers; fake ones keep those inside the test.

@@ -7,8 +7,6 @@ import { APP_FONT_FACES } from '../../app_fonts';
 import { Glyphs } from '../widgets/glyphs';
 import { CardInfoMovie } from './card_info_movie';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-
 const cardStyle = () => StyleSheet.flatten(screen.root.props.style);
 
 /** The face the app loaded for a text's family: a weight is drawn only where its face is loaded. */

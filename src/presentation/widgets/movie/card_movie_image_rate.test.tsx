@@ -4,8 +4,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { CardMovieImageRate } from './card_movie_image_rate';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-
 const POSTER = 'http://panel.example/posters/42.jpg';
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
