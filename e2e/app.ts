@@ -10,7 +10,12 @@ import {
   type DemoPanel,
   type DemoPanelOptions,
 } from '../tools/demo-panel/server';
+import { PLAYER_STARTED_LINE } from '../src/logic/cubits/channel_switch/channel_switcher';
 import { STAND_IN_INTERSTITIAL_REQUESTED } from '../src/platform/ads/stand_in_behaviour';
+import {
+  INTERSTITIAL_FAILED_LINE,
+  INTERSTITIAL_LOADED_LINE,
+} from '../src/presentation/widgets/widgets/interstitial_slot';
 import { DIST_DIR } from '../tools/web_export';
 import { startWebServer } from '../tools/web_server';
 import { SHORT_LIMITS_DIST } from './short_limits';
@@ -135,8 +140,11 @@ export async function lineSeen(
   }
 }
 
+/** A debug line as the console reports it. */
+export const logged = (line: string) => `log: ${line}`;
+
 /** The line the live list's switcher prints as it starts a channel's player. */
-export const PLAYER_STARTED = 'log: Play new Stream';
+export const PLAYER_STARTED = logged(PLAYER_STARTED_LINE);
 
 /** Waits until the page's video has played past `seconds` and is still playing. */
 export const playedPast = (page: Page, seconds: number) =>
@@ -160,7 +168,7 @@ export async function interstitialsSettled(page: Page): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (
     count(STAND_IN_INTERSTITIAL_REQUESTED) >
-    count('Ads is Loaded') + count('InterstitialAd failed to load')
+    count(INTERSTITIAL_LOADED_LINE) + count(INTERSTITIAL_FAILED_LINE)
   ) {
     if (Date.now() > deadline) throw new Error('an interstitial the page asked for never finished loading');
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -34,6 +34,7 @@ import { expectNoSecret, launchBrowser, openPage } from './browser';
 import { bundleTestPage } from './page_bundle';
 import { waitForFocus } from './remote_keys';
 import { liveRetryWaits, SHORT_LIMIT_SETTINGS, SHORT_LIMITS } from './short_limits';
+import { STREAM_FAILURE_LINE, STREAM_REOPEN_LINE } from '../src/platform/player/failure_line';
 
 const CANNOT_PLAY = 'This stream cannot be played';
 const account = `${encodePathSegment(DEMO_USER)}/${encodePathSegment(DEMO_PASSWORD)}`;
@@ -152,7 +153,7 @@ describe('the full-screen player', () => {
         await page.screenshot({ path: `/tmp/shots/playback-full-failure-${name.replace(/\W+/g, '-')}.png` });
         await page.keyboard.press('Enter');
         await lineSeen(lines, 'log: goBack');
-        expect(lines.filter((line) => line.includes('Video player failed'))).toHaveLength(1);
+        expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toHaveLength(1);
         expect(errorLines(lines).filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
         expectNoSecret(lines, DEMO_PASSWORD);
         // A stream given up holds no connection.
@@ -196,7 +197,7 @@ describe('the full-screen player', () => {
       await page.waitForTimeout(2 * SHORT_LIMITS.streamSilenceMs);
       expect(await page.evaluate(() => document.querySelector('video')?.readyState)).toBeGreaterThan(0);
       expect(await byTestId(page, 'stream-failure').count()).toBe(0);
-      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([]);
+      expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toEqual([]);
     } finally {
       await context.close();
       for (const timer of timers) clearInterval(timer);
@@ -233,7 +234,7 @@ describe('a live channel the panel refuses', () => {
         // of the spinner.
         expect(await failureShown(page)).toEqual([CANNOT_PLAY, 'Refused by the panel']);
         expect(await page.locator('[data-testid="stream-player"] [role="progressbar"]').count()).toBe(0);
-        expect(lines.filter((line) => line.includes('Video player failed'))).toHaveLength(1);
+        expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toHaveLength(1);
         expect(await focusedTestId(page)).toBe('live-channel-0');
         await page.screenshot({ path: `/tmp/shots/playback-live-failure-${width}.png` });
 
@@ -312,8 +313,8 @@ describe('a live channel whose server takes the connection and sends nothing', (
       expect(mostOpen).toBe(1);
       expect(stack.panel.silentRequests().total).toBe(6);
       await waitUntil(() => stack.panel.silentRequests().open === 0);
-      expect(lines.filter((line) => line.includes('Video player reopening'))).toHaveLength(5);
-      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([
+      expect(lines.filter((line) => line.includes(STREAM_REOPEN_LINE))).toHaveLength(5);
+      expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toEqual([
         expect.stringContaining(`no picture after ${SHORT_LIMITS.liveStartMs / 1000} s`),
       ]);
       // The first try began a moment before the player showed.
@@ -389,7 +390,7 @@ describe('films and episodes in the app', () => {
         else await byTestId(page, 'full-video-back').click();
         await byTestId(page, chooser).waitFor();
         if (how === 'keys') await waitForFocus(page, chooser);
-        expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([
+        expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toEqual([
           expect.stringContaining(`nothing arrived for ${SHORT_LIMITS.streamSilenceMs / 1000} s`),
         ]);
         expectNoSecret(lines, DEMO_PASSWORD);

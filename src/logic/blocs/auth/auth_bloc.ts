@@ -13,6 +13,9 @@ import {
   type AuthState,
 } from './auth_state';
 
+/** The failure's message (the login screen prints it) when no account could be had. */
+export const LOGIN_FAILED_MESSAGE = 'could not login!!';
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Which account is logged in; turns the device to landscape while one is, to portrait after log-out. */
@@ -24,7 +27,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new AuthLoading());
       const { user, failure } = await this.authApi.registerUser(event.username, event.password, event.url);
       if (!user) {
-        emit(new AuthFailed('could not login!!', failure));
+        emit(new AuthFailed(LOGIN_FAILED_MESSAGE, failure));
         return;
       }
       this.changeDeviceOrient();
@@ -39,7 +42,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const user = stored?.userInfo && stored.serverInfo ? stored : null;
       if (stored && !user) debugPrint('The stored account has no user or server part, counted as none');
       if (!user) {
-        emit(new AuthFailed('could not login!!'));
+        emit(new AuthFailed(LOGIN_FAILED_MESSAGE));
         return;
       }
       this.changeDeviceOrient();
