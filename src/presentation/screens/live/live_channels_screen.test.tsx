@@ -159,9 +159,9 @@ describe('choosing channels', () => {
     // Half of the 750-wide window, less the margins.
     expect(tileWidth(0)).toBe(355);
     const selected = screen.getByTestId('live-channel-1');
-    expect(within(selected).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
-    expect(within(selected).UNSAFE_getByProps({ name: 'expand' })).toBeTruthy();
-    expect(within(screen.getByTestId('live-channel-0')).UNSAFE_queryByProps({ name: 'expand' })).toBeNull();
+    expect(within(selected).getByTestId('icon-play')).toBeTruthy();
+    expect(within(selected).getByTestId('icon-expand')).toBeTruthy();
+    expect(within(screen.getByTestId('live-channel-0')).queryByTestId('icon-expand')).toBeNull();
   });
 
   it('pauses the playing channel, shows "Select a player..." and then plays the next one', async () => {
@@ -227,9 +227,9 @@ describe('choosing channels', () => {
     await choose(0);
     await choose(0);
     const button = () => screen.getByTestId('stream-player-play-pause');
-    expect(within(button()).UNSAFE_getByProps({ name: 'pause' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-pause')).toBeTruthy();
     fireEvent.press(button());
-    expect(within(button()).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-play')).toBeTruthy();
     fireEvent.press(button());
     expect(made[0].calls).toEqual(['pause', 'play']);
   });
@@ -292,7 +292,7 @@ describe('the favourite channels', () => {
       expect(made.at(-1)?.url).toBe(URL_OF(streamId));
       const selected = screen
         .getAllByTestId(/^live-channel-\d+$/)
-        .filter((tile) => within(tile).UNSAFE_queryByProps({ name: 'play' }));
+        .filter((tile) => within(tile).queryByTestId('icon-play'));
       expect(selected.map((tile) => tile.props.accessibilityLabel)).toEqual([playing]);
       expect(screen.getByTestId('app-bar-live-heart').props.accessibilityLabel).toBe(
         'Remove from favourites',

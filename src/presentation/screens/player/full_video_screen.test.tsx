@@ -141,9 +141,9 @@ describe('controls', () => {
     report(player, { initialized: true, playing: true });
     const button = () => screen.getByTestId('full-video-play-pause');
     fireEvent.press(button());
-    expect(within(button()).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-play')).toBeTruthy();
     fireEvent.press(button());
-    expect(within(button()).UNSAFE_getByProps({ name: 'pause' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-pause')).toBeTruthy();
     expect(player.calls).toEqual(['pause', 'play']);
   });
 

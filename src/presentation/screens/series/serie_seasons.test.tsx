@@ -139,9 +139,7 @@ describe('SerieSeasons', () => {
   ])('titles an episode with %s and shows its plot and running time', (_case, info, expected) => {
     open(details([['1', [episode('a'), episode('b'), episode('c', info)]]]));
     expect(cardTexts(2).map((text) => text.props.children)).toEqual(expected);
-    const clocks = within(screen.getByTestId('episode-2'))
-      .UNSAFE_queryAllByType('FontAwesome6' as never)
-      .filter((icon) => icon.props.name === 'clock');
+    const clocks = within(screen.getByTestId('episode-2')).queryAllByTestId('icon-clock');
     expect(clocks).toHaveLength(expected.length === 4 ? 1 : 0);
     expect(lines().filter((line) => line.startsWith('Error'))).toEqual([]);
     expect(within(screen.getByTestId('episode-2')).getByTestId('episode-picture-missing')).toBeTruthy();

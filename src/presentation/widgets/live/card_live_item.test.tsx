@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 
 import { CardLiveItem } from './card_live_item';
 
-const icons = () => screen.UNSAFE_queryAllByType('FontAwesome6' as never).map((icon) => icon.props.name);
+const icons = () => screen.queryAllByTestId(/^icon-/).map((icon) => icon.props.name);
 
 describe('CardLiveItem', () => {
   it.each([

@@ -52,7 +52,7 @@ describe('CardMovieImageRate', () => {
   ])('fills the five amber stars to the rating %j (out of five: %j)', (rating, rating5based, fill) => {
     render(<CardMovieImageRate imageUrl={POSTER} rating={rating} rating5based={rating5based} />);
     expect(screen.getByTestId('movie-stars').props.accessibilityLabel).toBe(`${fill} of 5 stars`);
-    const stars = screen.UNSAFE_queryAllByType('FontAwesome6' as never);
+    const stars = screen.queryAllByTestId(/^icon-/);
     expect(stars.map((star) => [star.props.name, star.props.solid])).toEqual(Array(10).fill(['star', true]));
     expect(stars.slice(5).map((star) => star.props.color)).toEqual(Array(5).fill('#FFC107'));
     expect(flat('movie-stars-filled').width).toBeCloseTo((flat('movie-stars').width * fill) / 5);
