@@ -9,7 +9,9 @@ import { positionOf, type PlaybackItem } from '../../../repository/viewer_state/
 import type { CatchupPlay } from '../../routes';
 import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_playback';
 import { FullVideoScreen, POSITION_SAVE_MS } from './full_video_screen';
-import { PositionBar } from './position_bar';
+
+/** The position bar's own change, as its keys make it (to `value` seconds). */
+const moveBarTo = (value: number) => fireEvent(screen.getByRole('slider'), 'change', value);
 
 jest.mock('../../../platform/player');
 
@@ -129,7 +131,7 @@ describe('moving the bar', () => {
   it('keeps whole seconds and seeks the player at once', () => {
     const { player } = open();
     report(player, { initialized: true, playing: true, positionUs: s(10), durationUs: s(600) });
-    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(73.6));
+    moveBarTo(73.6);
     expect(screen.getByTestId('position-bar').props['aria-valuenow']).toBe(73);
     expect(player.calls).toEqual(['seekTo 73000']);
   });
@@ -202,11 +204,10 @@ describe('a recording (catch-up)', () => {
   it('opens the recording again at the minute the keys rest on, the old player released first', () => {
     const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true, positionUs: s(75), durationUs: 0 });
-    const bar = () => screen.UNSAFE_getByType(PositionBar);
-    act(() => bar().props.onChange(135));
+    moveBarTo(135);
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS - 100));
     // A key press while the first waits: only where the keys rest is asked for.
-    act(() => bar().props.onChange(1_210));
+    moveBarTo(1_210);
     // The old recording's reports do not pull the bar back meanwhile.
     report(player, { positionUs: s(76) });
     expect(screen.getByTestId('position-bar').props['aria-valuenow']).toBe(1_210);
@@ -227,7 +228,7 @@ describe('a recording (catch-up)', () => {
   it('keeps a seek to the very end a minute short of it', () => {
     const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true });
-    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(95 * 60));
+    moveBarTo(95 * 60);
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS + CONNECTION_GAP_MS));
     expect(made[1].url).toBe('http://panel.example:8080/timeshift/anna/s3cret!!/1/2025-08-31:23-34/1201.ts');
   });
@@ -259,7 +260,7 @@ describe('a recording (catch-up)', () => {
   it('releases the player it has when the screen closes during a seek, and opens no other', () => {
     const { player, unmount } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true });
-    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(600));
+    moveBarTo(600);
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS));
     unmount();
     act(() => jest.advanceTimersByTime(CONNECTION_GAP_MS));
