@@ -5,7 +5,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../helpers/colors';
-import { DecorBackground } from '../../helpers/constants';
+import { DecorBackground } from '../../helpers/decor_background';
 import { Routes, type ScreenProps } from '../routes';
 import { settings } from '../../helpers/settings';
 import { useSizing } from '../../helpers/sizing';

@@ -4,7 +4,7 @@
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { useSizing, type Sizing } from '../../../helpers/sizing';
 import { FocusGroup } from '../../../platform/focus';
 import { BackToTopButton } from '../../widgets/live/back_to_top_button';

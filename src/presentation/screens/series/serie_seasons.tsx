@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground, kDecorBackground } from '../../../helpers/constants';
+import { DecorBackground, kDecorBackground } from '../../../helpers/decor_background';
 import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';

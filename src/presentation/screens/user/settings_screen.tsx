@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { dateNowWelcome, expirationDate } from '../../date_format';
 import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';

@@ -6,7 +6,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { runningTime } from '../../date_format';
 import { shownText } from '../../panel_text';
 import type { Sizing } from '../../../helpers/sizing';
