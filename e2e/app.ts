@@ -15,7 +15,7 @@ import { STAND_IN_INTERSTITIAL_REQUESTED } from '../src/platform/ads/stand_in_be
 import {
   INTERSTITIAL_FAILED_LINE,
   INTERSTITIAL_LOADED_LINE,
-} from '../src/presentation/widgets/widgets/interstitial_slot';
+} from '../src/presentation/widgets/common/interstitial_slot';
 import { DIST_DIR } from '../tools/web_export';
 import { startWebServer } from '../tools/web_server';
 import { SHORT_LIMITS_DIST } from './short_limits';

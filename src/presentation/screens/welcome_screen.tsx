@@ -26,11 +26,11 @@ import { debugPrint } from '../../platform/log';
 import type { CategoryModel } from '../../repository/models/category';
 import { AppBarWelcome } from '../widgets/welcome/app_bar_welcome';
 import { CardWelcomeTv } from '../widgets/welcome/card_welcome_tv';
-import { AdmobWidget } from '../widgets/widgets/admob_widget';
-import { AppImages } from '../widgets/widgets/app_images';
-import { Progress } from '../widgets/widgets/progress';
-import { TextWithLink } from '../widgets/widgets/text_with_link';
-import { useInterstitial } from '../widgets/widgets/use_interstitial';
+import { AdmobWidget } from '../widgets/common/admob_widget';
+import { AppImages } from '../widgets/common/app_images';
+import { Progress } from '../widgets/common/progress';
+import { TextWithLink } from '../widgets/common/text_with_link';
+import { useInterstitial } from '../widgets/common/use_interstitial';
 
 type CatalogueRoute =
   typeof Routes.categoriesLive | typeof Routes.categoriesMovie | typeof Routes.categoriesSeries;

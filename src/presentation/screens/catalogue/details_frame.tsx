@@ -11,7 +11,7 @@ import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { UserModel } from '../../../repository/models/user';
-import { Progress } from '../../widgets/widgets/progress';
+import { Progress } from '../../widgets/common/progress';
 import { COULD_NOT_LOAD } from './texts';
 import type { DetailsRequest } from './use_details_request';
 

@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 
 import type { SavedKind } from '../../../repository/viewer_state/viewer_state';
-import { Glyphs } from '../../widgets/widgets/glyphs';
+import { Glyphs } from '../../widgets/common/glyphs';
 import type { LeadingTile } from './category_grid_screen';
 import { seriesToContinue } from './saved_lists';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';

@@ -51,10 +51,10 @@ import { GuideTimeHeader } from '../../widgets/guide/guide_time_header';
 import { useCatchupStart } from '../../widgets/guide/use_catchup_start';
 import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
 import { VisibleRows, useRowOnScreen } from '../../widgets/live/visible_rows';
-import { Glyphs } from '../../widgets/widgets/glyphs';
-import { BACK_ICON_SIZE, IconButton } from '../../widgets/widgets/icon_button';
-import { Progress } from '../../widgets/widgets/progress';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { Glyphs } from '../../widgets/common/glyphs';
+import { BACK_ICON_SIZE, IconButton } from '../../widgets/common/icon_button';
+import { Progress } from '../../widgets/common/progress';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { ARCHIVE_LABEL, ArchiveMark } from '../../widgets/guide/archive_mark';
 import { inArchive } from '../../../repository/models/archive';
 

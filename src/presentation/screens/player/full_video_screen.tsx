@@ -25,9 +25,9 @@ import {
 } from '../../../platform/focus';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { createVideoPlayer, VideoView, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
-import { Glyphs } from '../../widgets/widgets/glyphs';
-import { IconButton } from '../../widgets/widgets/icon_button';
-import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
+import { Glyphs } from '../../widgets/common/glyphs';
+import { IconButton } from '../../widgets/common/icon_button';
+import { StreamFailureMessage, usePlayerFailure } from '../../widgets/common/stream_failure';
 import { CATCHUP_SEEK_STEP, catchupTimes, useCatchupPlayback } from './catchup_playback';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';

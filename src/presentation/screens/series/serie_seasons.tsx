@@ -19,7 +19,7 @@ import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { CardEpisodeItem, episodeItemHeight } from '../../widgets/series/card_episode_item';
 import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_season_item';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
 import { useResumeThenPlay } from '../player/resume_question';
 

@@ -18,11 +18,11 @@ import { useHolder, useHolderListener, useHolderState } from '../../../logic/hol
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
-import { AppImages } from '../../widgets/widgets/app_images';
-import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
-import { Progress } from '../../widgets/widgets/progress';
-import { TextWithLink } from '../../widgets/widgets/text_with_link';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { AppImages } from '../../widgets/common/app_images';
+import { FocusablePressable } from '../../widgets/common/focusable_pressable';
+import { Progress } from '../../widgets/common/progress';
+import { TextWithLink } from '../../widgets/common/text_with_link';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { readFullLink } from '../../../repository/api/full_link';
 import { useStartCategoryLoads } from './start_category_loads';
 

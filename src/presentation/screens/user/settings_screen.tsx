@@ -18,8 +18,8 @@ import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
-import { TextWithLink } from '../../widgets/widgets/text_with_link';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { TextWithLink } from '../../widgets/common/text_with_link';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
 /** One bullet per character, so the length shows but nothing of the password itself. */
 export function passwordBullets(password: string | null | undefined): string {

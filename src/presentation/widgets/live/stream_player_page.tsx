@@ -20,9 +20,9 @@ import { nowNextAt, type Programme } from '../../../repository/models/programme'
 import { ChannelBanner } from '../guide/channel_banner';
 import { FromStartButton } from '../guide/from_start_button';
 import { hasGuideId, useNowNext } from '../guide/use_now_next';
-import { Glyphs } from '../widgets/glyphs';
-import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
-import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
+import { Glyphs } from '../common/glyphs';
+import { BACK_ICON_SIZE, IconButton } from '../common/icon_button';
+import { StreamFailureMessage, usePlayerFailure } from '../common/stream_failure';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 

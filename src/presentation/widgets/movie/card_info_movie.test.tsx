@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Roboto_100Thin } from '@expo-google-fonts/roboto';
 
 import { APP_FONT_FACES } from '../../app_fonts';
-import { Glyphs } from '../widgets/glyphs';
+import { Glyphs } from '../common/glyphs';
 import { CardInfoMovie } from './card_info_movie';
 
 const cardStyle = () => StyleSheet.flatten(screen.root.props.style);

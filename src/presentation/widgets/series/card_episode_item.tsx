@@ -13,10 +13,10 @@ import type { Sizing } from '../../../helpers/sizing';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import type { Episode } from '../../../repository/models/serie_details';
-import { CachedPicture } from '../widgets/cached_picture';
-import { FaIcon } from '../widgets/fa_icon';
-import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../widgets/focusable_pressable';
-import { Glyphs } from '../widgets/glyphs';
+import { CachedPicture } from '../common/cached_picture';
+import { FaIcon } from '../common/fa_icon';
+import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../common/focusable_pressable';
+import { Glyphs } from '../common/glyphs';
 
 const MARGIN = 8;
 const CORNER_RADIUS = 15;

@@ -9,8 +9,8 @@ import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthFailed, AuthLoading } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { AppImages } from '../widgets/app_images';
-import { Progress } from '../widgets/progress';
+import { AppImages } from '../common/app_images';
+import { Progress } from '../common/progress';
 
 export function LoadingWidgt() {
   const state = useHolderState(useHolder(AuthBloc));
