@@ -106,8 +106,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     ),
     time: nowSeconds(),
   }));
-  const [window, setWindow] = useState<GuideWindow>(() => ({ start: halfHourFloor(nowSeconds()), span }));
-  if (window.span !== span) setWindow({ ...window, span });
+  const [timeWindow, setWindow] = useState<GuideWindow>(() => ({ start: halfHourFloor(nowSeconds()), span }));
+  if (timeWindow.span !== span) setWindow({ ...timeWindow, span });
 
   const programmesOf = useCallback(
     (channel: ChannelLive | undefined): readonly Programme[] | null => {
@@ -171,9 +171,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   useWheel(gridArea, onWheel);
 
   // Dragged sideways, the time moves with the pointer from where it was when the drag began.
-  const dragFrom = useRef(window.start);
+  const dragFrom = useRef(timeWindow.start);
   const dragProps = useSidewaysDrag(gridArea, (dx, first) => {
-    if (first) dragFrom.current = window.start;
+    if (first) dragFrom.current = timeWindow.start;
     setWindow((current) => windowMovedBy({ ...current, start: dragFrom.current }, -dx, timeWidth, reach));
   });
 
@@ -189,8 +189,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       // Up from the first row goes to the header.
       if (row < 0 || row >= channels.length) return false;
       // The moment stays; where it is off the window (after a long programme), the window's start is.
-      const time = Math.max(focus.time, window.start);
-      moveTo({ row, time: Math.min(time, window.start + window.span - HALF_HOUR / 2 - 1) });
+      const time = Math.max(focus.time, timeWindow.start);
+      moveTo({ row, time: Math.min(time, timeWindow.start + timeWindow.span - HALF_HOUR / 2 - 1) });
       return true;
     }
     const time = stepAlongRow(
@@ -266,7 +266,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         index={index}
         guide={guide}
         rows={visibleRows}
-        window={window}
+        window={timeWindow}
         channelWidth={channelWidth}
         timeWidth={timeWidth}
         height={rowLength}
@@ -279,7 +279,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     [
       guide,
       visibleRows,
-      window,
+      timeWindow,
       channelWidth,
       timeWidth,
       rowLength,
@@ -376,7 +376,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         )}
       </View>
       <GuideTimeHeader
-        window={window}
+        window={timeWindow}
         left={10 + channelWidth + ROW_GAP}
         width={timeWidth}
         height={geometry.timeHeaderHeight}
