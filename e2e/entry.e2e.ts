@@ -16,7 +16,7 @@ import {
   type Stack,
 } from './app';
 import { openPage } from './browser';
-import { LOGIN_FAILED_MESSAGE } from '../src/logic/blocs/auth/auth_bloc';
+import { LOGIN_FAILED_MESSAGE } from '../src/logic/blocs/auth/auth_state';
 
 let stack: Stack;
 

@@ -6,15 +6,13 @@ import { Bloc } from '../../bloc';
 import { AuthGetUser, AuthLogOut, AuthRegister, type AuthEvent } from './auth_event';
 import {
   AuthFailed,
+  LOGIN_FAILED_MESSAGE,
   AuthInitial,
   AuthLoading,
   AuthLogOutFailed,
   AuthSuccess,
   type AuthState,
 } from './auth_state';
-
-/** The failure's message (the login screen prints it) when no account could be had. */
-export const LOGIN_FAILED_MESSAGE = 'could not login!!';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
