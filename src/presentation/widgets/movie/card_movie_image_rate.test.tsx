@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CardMovieImageRate } from './card_movie_image_rate';
@@ -10,8 +9,8 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 describe('CardMovieImageRate', () => {
   it('shows the poster through the cache at 18 % by 55 % of the screen, covered and rounded', () => {
     render(<CardMovieImageRate imageUrl={POSTER} rating="8" />);
-    const poster = screen.UNSAFE_getByType(Image);
-    expect(poster.props.source).toEqual({ uri: POSTER });
+    const poster = screen.getByTestId('movie-poster');
+    expect(poster.props.source).toEqual([{ uri: POSTER }]);
     expect(poster.props.cachePolicy).toBe('memory-disk');
     expect(poster.props.contentFit).toBe('cover');
     const { width, height } = Dimensions.get('window');
@@ -26,8 +25,8 @@ describe('CardMovieImageRate', () => {
   it('puts a grey box of the same size in place of a poster that fails to load', () => {
     render(<CardMovieImageRate imageUrl={POSTER} rating="8" />);
     const size = flat('movie-poster');
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
-    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    fireEvent(screen.getByTestId('movie-poster'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('movie-poster')).toBeNull();
     expect(flat('movie-poster-missing')).toMatchObject({
       width: size.width,
       height: size.height,
@@ -39,7 +38,7 @@ describe('CardMovieImageRate', () => {
     'requests nothing for the address %j and shows the grey box',
     (imageUrl) => {
       render(<CardMovieImageRate imageUrl={imageUrl} rating="8" />);
-      expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+      expect(screen.queryByTestId('movie-poster')).toBeNull();
       expect(screen.getByTestId('movie-poster-missing')).toBeTruthy();
     },
   );
