@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
@@ -149,11 +148,11 @@ describe('SerieSeasons', () => {
     const still = { name: 'Pilot', movie_image: 'http://panel.example/still.png' };
     open(details([['1', [episode('a', still), episode('b', still)]]]));
     const [first, second] = [0, 1].map((index) => within(screen.getByTestId(`episode-${index}`)));
-    expect(first.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
-    act(() => first.UNSAFE_getByType(Image).props.onLoad({}));
-    expect(first.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
-    act(() => second.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
-    expect(second.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(first.queryByTestId('episode-picture-loading')).not.toBeNull();
+    fireEvent(first.getByTestId('episode-picture'), 'load', { nativeEvent: {} });
+    expect(first.queryByTestId('episode-picture-loading')).toBeNull();
+    fireEvent(second.getByTestId('episode-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(second.queryByTestId('episode-picture-loading')).toBeNull();
     expect(second.getByTestId('episode-picture-missing')).toBeTruthy();
   });
 

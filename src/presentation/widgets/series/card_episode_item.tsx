@@ -82,10 +82,11 @@ export function CardEpisodeItem({
             style={StyleSheet.absoluteFill}
             placeholder={
               <View style={styles.centre} pointerEvents="none">
-                <ActivityIndicator color={AppColors.accent} />
+                <ActivityIndicator color={AppColors.accent} testID="episode-picture-loading" />
               </View>
             }
             fallback={<MissingPicture size={sizing.sp(24)} />}
+            testID="episode-picture"
           />
         </View>
         <View style={styles.gap10} />
