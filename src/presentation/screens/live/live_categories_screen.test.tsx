@@ -8,7 +8,6 @@ import { CategoryModel } from '../../../repository/models/category';
 import { ease } from '../../widgets/live/ease_scroll';
 import { renderScreen } from '../../../../test/screen_kit';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
-import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from '../../../../test/live_kit';
 
@@ -138,7 +137,9 @@ describe('the viewer tiles at the head of the grid', () => {
     await act(() => viewer.addRecent({ id: '7', name: 'Harbour News' }));
     expect(screen.getByText('Recent')).toBeTruthy();
     await act(() => viewer.toggleFavourite('live', { id: '7', name: 'Harbour News' }));
-    const labels = screen.UNSAFE_getAllByType(CardLiveItem).map((tile) => tile.props.label);
+    const labels = screen
+      .getAllByTestId(/^(tile-(favourites|recent)|live-category-\d+)$/)
+      .map((tile) => tile.props.accessibilityLabel);
     expect(labels).toEqual(['Favourites', 'Recent', 'News']);
 
     fireEvent.press(screen.getByTestId('tile-favourites'));
