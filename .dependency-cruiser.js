@@ -80,7 +80,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(dist|android|ios)/' },
+    exclude: { path: '^(dist|dist-short-limits|android|ios)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.test.json' },
     // The web build takes foo.web.ts over foo.ts; both variants are cruised as files of their own.

@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-short-limits/*',
       'node_modules/*',
       'android/*',
       'ios/*',

@@ -10,9 +10,15 @@ import {
   type DemoPanel,
   type DemoPanelOptions,
 } from '../tools/demo-panel/server';
+import { PLAYER_STARTED_LINE } from '../src/logic/cubits/channel_switch/channel_switcher';
 import { STAND_IN_INTERSTITIAL_REQUESTED } from '../src/platform/ads/stand_in_behaviour';
+import {
+  INTERSTITIAL_FAILED_LINE,
+  INTERSTITIAL_LOADED_LINE,
+} from '../src/presentation/widgets/common/interstitial_slot';
 import { DIST_DIR } from '../tools/web_export';
 import { startWebServer } from '../tools/web_server';
+import { SHORT_LIMITS_DIST } from './short_limits';
 import { consoleLines, expectNoSecret, launchBrowser, openPage, type WatchedPage } from './browser';
 import { waitForFocus } from './remote_keys';
 
@@ -42,6 +48,8 @@ export interface StackOptions {
   >;
   /** The panel's programme guide: its zone, and whether it serves XMLTV. */
   guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
+  /** Serve the web build with the short playback limits (see short_limits.ts). */
+  shortLimits?: boolean;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -55,7 +63,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     ...options.live,
     ...options.guide,
   });
-  const web = await startWebServer({ root: DIST_DIR, port: 0, host: '127.0.0.1' });
+  const root = options.shortLimits ? SHORT_LIMITS_DIST : DIST_DIR;
+  const web = await startWebServer({ root, port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
   return {
     browser,
@@ -131,8 +140,11 @@ export async function lineSeen(
   }
 }
 
+/** A debug line as the console reports it. */
+export const logged = (line: string) => `log: ${line}`;
+
 /** The line the live list's switcher prints as it starts a channel's player. */
-export const PLAYER_STARTED = 'log: Play new Stream';
+export const PLAYER_STARTED = logged(PLAYER_STARTED_LINE);
 
 /** Waits until the page's video has played past `seconds` and is still playing. */
 export const playedPast = (page: Page, seconds: number) =>
@@ -156,7 +168,7 @@ export async function interstitialsSettled(page: Page): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (
     count(STAND_IN_INTERSTITIAL_REQUESTED) >
-    count('Ads is Loaded') + count('InterstitialAd failed to load')
+    count(INTERSTITIAL_LOADED_LINE) + count(INTERSTITIAL_FAILED_LINE)
   ) {
     if (Date.now() > deadline) throw new Error('an interstitial the page asked for never finished loading');
     await new Promise((resolve) => setTimeout(resolve, 50));

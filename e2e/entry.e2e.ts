@@ -9,12 +9,14 @@ import {
   DEMO_USER,
   errorLines,
   lineSeen,
+  logged,
   loginByTyping,
   openApp,
   startStack,
   type Stack,
 } from './app';
 import { openPage } from './browser';
+import { LOGIN_FAILED_MESSAGE } from '../src/logic/blocs/auth/auth_state';
 
 let stack: Stack;
 
@@ -89,7 +91,7 @@ it('a refused login shows the form again with the same texts', async () => {
   await page.getByPlaceholder('Username').waitFor();
   await loginByTyping(page, stack.panelUrl, 'not the password');
   // The form is on show before the answer too: what comes after the answer is the refusal's line.
-  await lineSeen(app.lines, 'log: could not login!!');
+  await lineSeen(app.lines, logged(LOGIN_FAILED_MESSAGE));
   await page.getByPlaceholder('Username').waitFor();
   await page.waitForFunction(() => document.body.innerText.includes('Submit'));
   expect(await page.getByPlaceholder('Username').inputValue()).toBe(DEMO_USER);

@@ -15,6 +15,7 @@ import {
   type Stack,
 } from './app';
 import { TV_VIEWPORT, expectNoSecret, openPage } from './browser';
+import { cell, cellHighlighted, expectGuideAt, focusedCell, highlightedCells } from './guide_page';
 
 const DEVICE_ZONE = 'America/New_York';
 
@@ -88,30 +89,6 @@ async function waitForText(page: Page, id: string, expected: string) {
       ),
     [id, expected] as const,
   );
-}
-
-/**
- * Waits until the guide grid holds the DOM focus and `cell` is its one highlighted programme, so that a
- * key the page moved the focus with instead (onto a cell, or out to the header) fails here.
- */
-async function expectGuideAt(page: Page, cell: string) {
-  const state = () =>
-    page.evaluate(() => ({
-      focused: document.activeElement?.getAttribute('data-testid') ?? null,
-      selected: Array.from(
-        document.querySelectorAll('[data-testid^="guide-cell-"][aria-selected="true"]'),
-      ).map((element) => element.getAttribute('data-testid')),
-    }));
-  await page
-    .waitForFunction(
-      (expected) =>
-        document.activeElement?.getAttribute('data-testid') === 'guide-grid' &&
-        document.querySelector(`[data-testid="${expected}"]`)?.getAttribute('aria-selected') === 'true',
-      cell,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
-  expect(await state()).toEqual({ focused: 'guide-grid', selected: [cell] });
 }
 
 let stack: Stack;
@@ -199,21 +176,10 @@ describe('programme guide', () => {
       // header's control above, and Down brings it back to the grid at the same programme.
       for (let row = 3; row >= 0; row--) {
         await page.keyboard.press('ArrowUp');
-        await page.waitForFunction(
-          (at) =>
-            document.activeElement?.getAttribute('data-testid') === 'guide-grid' &&
-            document.querySelector(`[data-testid^="guide-cell-${at}-"][aria-selected="true"]`) !== null,
-          row,
-          { timeout: 3000 },
-        );
+        await expectGuideAt(page, { row });
       }
       expect(await focusedTestId(page)).toBe('guide-grid');
-      const first = await page.evaluate(
-        () =>
-          document
-            .querySelector('[data-testid^="guide-cell-0-"][aria-selected="true"]')
-            ?.getAttribute('data-testid') ?? null,
-      );
+      const first = await focusedCell(page, 0);
       expect(first).not.toBeNull();
       await page.keyboard.press('ArrowUp');
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'guide-back');
@@ -258,7 +224,7 @@ describe('programme guide', () => {
       await byTestId(page, 'app-bar-live-guide').click();
       await waitForText(page, 'guide-details-title', '');
       // Its programmes are there without a new request (how soon is for the benchmarks to tell).
-      await page.waitForFunction(() => document.querySelector('[data-testid^="guide-cell-0-"]') !== null);
+      await cell(page, 0).first().waitFor({ state: 'attached' });
       expect(xmltv).toHaveLength(1);
       expectNoSecret(lines, DEMO_PASSWORD);
       await context.close();
@@ -442,12 +408,8 @@ describe('programme guide layout', () => {
       await page.getByText('Scale Live', { exact: true }).click();
       await byTestId(page, 'live-channel-0').waitFor();
       await byTestId(page, 'app-bar-live-guide').click();
-      await page.waitForFunction(
-        () =>
-          document.activeElement?.getAttribute('data-testid') === 'guide-grid' &&
-          document.querySelector('[data-testid^="guide-cell-0-"][aria-selected="true"]') !== null &&
-          document.querySelector('[data-testid="guide-reading"]') === null,
-      );
+      await byTestId(page, 'guide-reading').waitFor({ state: 'detached' });
+      await expectGuideAt(page, { row: 0 }, 15_000);
       await drawn(page);
       const shot = (name: string) => page.screenshot({ path: `/tmp/shots/guidelayout-${name}-${width}.png` });
 
@@ -466,20 +428,14 @@ describe('programme guide layout', () => {
       // Down by keys past two screenfuls: the list moves by whole rows, the focused row in sight.
       for (let row = 1; row <= 2 * rowsShown + 1; row++) {
         await page.keyboard.press('ArrowDown');
-        await page.waitForFunction(
-          (at) => document.querySelector(`[data-testid^="guide-cell-${at}-"][aria-selected="true"]`) !== null,
-          row,
-        );
+        await cellHighlighted(page, { row });
         await drawn(page);
         await expectWholeRows(page);
       }
       await shot('keys-down');
       for (let row = 2 * rowsShown; row >= rowsShown - 1; row--) {
         await page.keyboard.press('ArrowUp');
-        await page.waitForFunction(
-          (at) => document.querySelector(`[data-testid^="guide-cell-${at}-"][aria-selected="true"]`) !== null,
-          row,
-        );
+        await cellHighlighted(page, { row });
         await drawn(page);
         await expectWholeRows(page);
       }
@@ -552,9 +508,8 @@ describe('programme guide layout', () => {
 
       // A drag moves the time with the pointer and focuses nothing; a click then focuses a programme
       // and a second click on it plays its channel.
-      const focusedBefore = await page
-        .locator('[data-testid^="guide-cell-"][aria-selected="true"]')
-        .getAttribute('data-testid');
+      const focusedBefore = await highlightedCells(page);
+      expect(focusedBefore).toHaveLength(1);
       const y = (wheeled.rows[1].top + wheeled.rows[1].bottom) / 2;
       await page.mouse.move(areaLeft + 100, y);
       await page.mouse.down();
@@ -564,9 +519,7 @@ describe('programme guide layout', () => {
       const dragged = (await byTestId(page, 'guide-now-mark').boundingBox())!.x + 1;
       expect(Math.abs(nowX + 150 - dragged)).toBeLessThanOrEqual(3);
       await expectCellsUnderTheirTimes(page, areaLeft);
-      expect(
-        await page.locator('[data-testid^="guide-cell-"][aria-selected="true"]').getAttribute('data-testid'),
-      ).toBe(focusedBefore);
+      expect(await highlightedCells(page)).toEqual(focusedBefore);
       await shot('dragged');
       // Moved along days of programmes, the grid still mounts only the cells of the window in sight.
       expect(await page.locator('[data-testid^="guide-cell-"]').count()).toBeLessThan(300);
@@ -589,10 +542,7 @@ describe('programme guide layout', () => {
       }, nowX);
       expect(onNow).not.toBeNull();
       await page.mouse.click(onNow!.x, onNow!.y);
-      await page.waitForFunction(
-        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
-        onNow!.id,
-      );
+      await cellHighlighted(page, onNow!.id);
       await page.mouse.click(onNow!.x, onNow!.y);
       await byTestId(page, 'live-channels-grid').waitFor();
       const row = Number(onNow!.id.split('-')[2]);

@@ -457,9 +457,13 @@ describe('the full-screen player under the keyboard', () => {
       'position-bar',
     );
 
-    // A tap hides the controls, the next one brings them back.
+    // A tap hides the controls, the next one brings them back; one that comes while they are still
+    // shrinking (a quick second tap) brings them back as well.
+    await tab.mouse.click(300, 200);
+    await tab.mouse.click(300, 200);
     await byTestId(tab, 'full-video-tap-layer').click({ position: { x: 300, y: 200 } });
     await byTestId(tab, 'full-video-controls').waitFor({ state: 'detached' });
+    expect(errorLines(lines)).toEqual([]);
     await byTestId(tab, 'full-video-tap-layer').click({ position: { x: 300, y: 200 } });
     await byTestId(tab, 'full-video-back').waitFor();
 

@@ -6,8 +6,11 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-/** Writes index.html + page.js for `entry` into a new temporary folder and returns the folder. */
-export async function bundleTestPage(entry: string): Promise<string> {
+/**
+ * Writes index.html + page.js for `entry` into a new temporary folder and returns the folder; `settings`
+ * are EXPO_PUBLIC_* variables compiled in, as a build's.
+ */
+export async function bundleTestPage(entry: string, settings: Record<string, string> = {}): Promise<string> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'veltra-page-'));
   await build({
     entryPoints: [entry],
@@ -22,9 +25,18 @@ export async function bundleTestPage(entry: string): Promise<string> {
     jsx: 'automatic',
     // Some packages ship JSX in .js files; screens bring fonts and pictures.
     loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
-    // Some packages read other settings from process.env, which a page does not have.
-    banner: { js: 'var process = globalThis.process || { env: {} };' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+      ...Object.fromEntries(
+        Object.entries(settings).map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
+      ),
+    },
+    // Some packages read other settings from process.env, which a page does not have; React Native's
+    // code (react-native-web's Animated among it) uses `global`, which Metro's bundle defines and a
+    // page does not: without it, an animation stopped half-way throws and takes the whole page down.
+    banner: { js: 'var process = globalThis.process || { env: {} }; var global = globalThis;' },
     logLevel: 'silent',
   });
   writeFileSync(

@@ -13,6 +13,7 @@ import { startWebServer } from '../tools/web_server';
 import { DEMO_PASSWORD, DEMO_USER, errorLines } from './app';
 import { expectNoSecret, launchBrowser, openPage } from './browser';
 import { bundleTestPage } from './page_bundle';
+import { STREAM_FAILURE_LINE } from '../src/platform/player/failure_line';
 
 /** How long the picture must keep advancing, and how long to watch for traffic after release. */
 const WATCH_MS = 3000;
@@ -126,7 +127,7 @@ it('a refused stream never plays and writes one masked failure line', async () =
   await page.waitForTimeout(WATCH_MS);
   const statuses = await page.evaluate(() => window.playerCheck.statuses);
   expect(statuses.some((status) => status.playing)).toBe(false);
-  const failures = lines.filter((line) => line.includes('Video player failed'));
+  const failures = lines.filter((line) => line.includes(STREAM_FAILURE_LINE));
   expect(failures).toHaveLength(1);
   expect(failures[0]).toContain(`/${DEMO_USER}/****/${tsChannel.id}`);
   await expectReleasedQuietly(page);

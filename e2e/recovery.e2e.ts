@@ -14,6 +14,7 @@ import { startWebServer } from '../tools/web_server';
 import { DEMO_PASSWORD, DEMO_USER, errorLines } from './app';
 import { expectNoSecret, launchBrowser, openPage } from './browser';
 import { bundleTestPage } from './page_bundle';
+import { STREAM_FAILURE_LINE, STREAM_REOPEN_LINE } from '../src/platform/player/failure_line';
 
 const channel = new Catalogue().liveChannels.find((candidate) => !candidate.hls)!;
 const STREAM_PATH = `/${DEMO_USER}/${DEMO_PASSWORD}/${channel.id}`;
@@ -109,7 +110,7 @@ describe.each([
   it('shows the indicator and is opened again, one connection at a time, with a masked line', () =>
     withBrokenStream({ afterBytes: 100_000, then }, true, async (broken, page, lines) => {
       await pictureBeyond(page, 1);
-      const reopening = await lineSoon(lines, page, 'Video player reopening');
+      const reopening = await lineSoon(lines, page, STREAM_REOPEN_LINE);
       expect(reopening).toBe(
         `log: Video player reopening ${broken.panel.url}${MASKED_URL_END} (attempt 1 of 5): ${reason}`,
       );
@@ -142,7 +143,7 @@ it('a stream that is not a live channel is not opened again when it ends', () =>
     });
     await page.waitForTimeout(3000);
     expect(broken.streamRequests()).toHaveLength(1);
-    expect(lines.filter((line) => line.includes('Video player reopening'))).toEqual([]);
+    expect(lines.filter((line) => line.includes(STREAM_REOPEN_LINE))).toEqual([]);
   }));
 
 it('a live answer that brings a whole recording at once and closes plays what it brought, then opens again', () =>
@@ -170,7 +171,7 @@ it('a live answer that brings a whole recording at once and closes plays what it
       expect(broken.streamRequests()).toHaveLength(1);
       expect(lines.filter((line) => line.includes('Video player'))).toEqual([]);
       // When the picture runs out the channel is opened again, after the first connection ended.
-      const reopening = await lineSoon(lines, page, 'Video player reopening');
+      const reopening = await lineSoon(lines, page, STREAM_REOPEN_LINE);
       expect(reopening).toContain('(attempt 1 of 5): the stream ended');
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, undefined, {
         timeout: 40_000,
@@ -178,7 +179,7 @@ it('a live answer that brings a whole recording at once and closes plays what it
       });
       expect(broken.streamRequests().length).toBeGreaterThanOrEqual(2);
       expect(broken.panel.refusedStreams()).toBe(0);
-      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([]);
+      expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toEqual([]);
       expectNoSecret(lines, DEMO_PASSWORD);
     },
     false,

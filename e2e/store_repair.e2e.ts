@@ -4,9 +4,10 @@
 
 import type { Page } from 'playwright-core';
 
-import { lineSeen } from './app';
+import { lineSeen, logged } from './app';
 import { expectNoSecret, openPage } from './browser';
 import { storePageForFile } from './store_page_stack';
+import { STORE_RECREATED_LINE } from '../src/platform/secure_store/indexeddb_key_holder';
 
 const PASSWORD = 'Rp/ä ir+&9';
 const account = (username: string) =>
@@ -62,7 +63,7 @@ it.each([
   await reload(page);
   // The ciphertext of the lost key cannot be read: no account, and a line saying what was repaired.
   expect(await storedUserName(page)).toBeNull();
-  await lineSeen(lines, `log: Secure store database recreated: ${reason}`);
+  await lineSeen(lines, logged(`${STORE_RECREATED_LINE}: ${reason}`));
 
   expect(await page.evaluate((json) => window.saveUser(json), account('after'))).toBe(true);
   await reload(page);

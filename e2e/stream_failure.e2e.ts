@@ -1,8 +1,9 @@
 // A stream that cannot be played, as a viewer meets it: the full-screen player and the live panel say
 // "This stream cannot be played" with the reason in place of a spinner that would turn for good, the back
 // control takes the focus, and choosing the failed live channel again tries it again. A server that takes
-// the connection and sends nothing is given up too (a film after 20 s without a byte, a live channel after
-// its tries), while a film that arrives slowly is not cut; a record that names no file says so at once.
+// the connection and sends nothing is given up too (a film after its silence limit without a byte, a live
+// channel after its tries), while a film that arrives slowly is not cut; a record that names no file says
+// so at once. The app and the page run with the short playback limits, so each wait takes seconds.
 
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -32,6 +33,8 @@ import {
 import { expectNoSecret, launchBrowser, openPage } from './browser';
 import { bundleTestPage } from './page_bundle';
 import { waitForFocus } from './remote_keys';
+import { liveRetryWaits, SHORT_LIMIT_SETTINGS, SHORT_LIMITS } from './short_limits';
+import { STREAM_FAILURE_LINE, STREAM_REOPEN_LINE } from '../src/platform/player/failure_line';
 
 const CANNOT_PLAY = 'This stream cannot be played';
 const account = `${encodePathSegment(DEMO_USER)}/${encodePathSegment(DEMO_PASSWORD)}`;
@@ -66,7 +69,7 @@ describe('the full-screen player', () => {
 
   beforeAll(async () => {
     site = await startWebServer({
-      root: await bundleTestPage(path.join(__dirname, 'pages/full_video_page.tsx')),
+      root: await bundleTestPage(path.join(__dirname, 'pages/full_video_page.tsx'), SHORT_LIMIT_SETTINGS),
       port: 0,
       host: '127.0.0.1',
     });
@@ -115,7 +118,7 @@ describe('the full-screen player', () => {
       'a film whose server takes the connection and sends nothing',
       async () => `${silent.url}/movie/${account}/2001.mp4`,
       'Not reachable',
-      20,
+      SHORT_LIMITS.streamSilenceMs / 1000,
     ],
     [
       // The browser fetches the file itself and, from another origin, tells nothing of the bytes before
@@ -123,7 +126,7 @@ describe('the full-screen player', () => {
       'an episode whose server sends its headers and then nothing',
       async () => `${headersOnly.url}/series/${account}/4001.mp4`,
       'Not reachable',
-      60,
+      SHORT_LIMITS.unseenDownloadMs / 1000,
     ],
   ];
 
@@ -150,7 +153,7 @@ describe('the full-screen player', () => {
         await page.screenshot({ path: `/tmp/shots/playback-full-failure-${name.replace(/\W+/g, '-')}.png` });
         await page.keyboard.press('Enter');
         await lineSeen(lines, 'log: goBack');
-        expect(lines.filter((line) => line.includes('Video player failed'))).toHaveLength(1);
+        expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toHaveLength(1);
         expect(errorLines(lines).filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
         expectNoSecret(lines, DEMO_PASSWORD);
         // A stream given up holds no connection.
@@ -189,26 +192,26 @@ describe('the full-screen player', () => {
     );
     try {
       await byTestId(page, 'full-video-loading').waitFor();
-      // Well past the 20 s a silent one gets, with bytes coming all the while: the file's header (13 KB)
-      // comes in the first seconds, its picture (12 KB a second of it) far slower than it plays.
-      await page.waitForTimeout(40_000);
+      // Twice the time a silent one gets, with bytes coming all the while: the file's header (13 KB) comes
+      // in the first seconds, its picture (12 KB a second of it) far slower than it plays.
+      await page.waitForTimeout(2 * SHORT_LIMITS.streamSilenceMs);
       expect(await page.evaluate(() => document.querySelector('video')?.readyState)).toBeGreaterThan(0);
       expect(await byTestId(page, 'stream-failure').count()).toBe(0);
-      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([]);
+      expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toEqual([]);
     } finally {
       await context.close();
       for (const timer of timers) clearInterval(timer);
       slow.closeAllConnections();
       await new Promise((resolve) => slow.close(resolve));
     }
-  }, 70_000);
+  });
 });
 
 describe('a live channel the panel refuses', () => {
   let stack: Stack;
   beforeAll(async () => {
     // A subscription whose every stream connection is taken: each try is refused with 403.
-    stack = await startStack({ live: { maxLiveStreams: 0 } });
+    stack = await startStack({ live: { maxLiveStreams: 0 }, shortLimits: true });
   });
   afterAll(() => stack?.close());
 
@@ -227,10 +230,11 @@ describe('a live channel the panel refuses', () => {
         await page.keyboard.press('Enter');
         await byTestId(page, 'stream-player').waitFor();
 
-        // Five tries with growing waits (1 + 2 + 4 + 8 + 8 s), then the message instead of the spinner.
+        // Five tries with growing waits (a viewer's build: 1 + 2 + 4 + 8 + 8 s), then the message instead
+        // of the spinner.
         expect(await failureShown(page)).toEqual([CANNOT_PLAY, 'Refused by the panel']);
         expect(await page.locator('[data-testid="stream-player"] [role="progressbar"]').count()).toBe(0);
-        expect(lines.filter((line) => line.includes('Video player failed'))).toHaveLength(1);
+        expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toHaveLength(1);
         expect(await focusedTestId(page)).toBe('live-channel-0');
         await page.screenshot({ path: `/tmp/shots/playback-live-failure-${width}.png` });
 
@@ -283,7 +287,7 @@ describe('a live channel the panel refuses', () => {
 describe('a live channel whose server takes the connection and sends nothing', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack({ live: { silentStreams: 'accept' } });
+    stack = await startStack({ live: { silentStreams: 'accept' }, shortLimits: true });
   });
   afterAll(() => stack?.close());
 
@@ -296,7 +300,9 @@ describe('a live channel whose server takes the connection and sends nothing', (
       await page.keyboard.press('Enter');
       await byTestId(page, 'stream-player').waitFor();
 
-      // Each try waits 10 s for a picture; between them 1, 2, 4, 8 and 8 s: some 83 s in all.
+      // Each try waits its start limit for a picture, with growing waits between them (a viewer's build:
+      // 10 s each, 1, 2, 4, 8 and 8 s between, some 83 s in all).
+      const startedAt = Date.now();
       // After the first try, the picture area says which try is under way and why the last failed.
       let mostOpen = 0;
       const message = byTestId(page, 'stream-failure');
@@ -319,17 +325,20 @@ describe('a live channel whose server takes the connection and sends nothing', (
       expect(mostOpen).toBe(1);
       expect(stack.panel.silentRequests().total).toBe(6);
       await waitUntil(() => stack.panel.silentRequests().open === 0);
-      expect(lines.filter((line) => line.includes('Video player reopening'))).toHaveLength(5);
-      expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([
-        expect.stringContaining('no picture after 10 s'),
+      expect(lines.filter((line) => line.includes(STREAM_REOPEN_LINE))).toHaveLength(5);
+      expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toEqual([
+        expect.stringContaining(`no picture after ${SHORT_LIMITS.liveStartMs / 1000} s`),
       ]);
+      // The first try began a moment before the player showed.
+      const allWaits = 5 * SHORT_LIMITS.liveStartMs + liveRetryWaits(5).reduce((sum, wait) => sum + wait, 0);
+      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(allWaits);
       expect(await focusedTestId(page)).toBe('live-channel-0');
       await page.screenshot({ path: '/tmp/shots/playbackedges-live-silent-960.png' });
       expectNoSecret(lines, DEMO_PASSWORD);
     } finally {
       await page.context().close();
     }
-  }, 150_000);
+  });
 });
 
 describe('films and episodes in the app', () => {
@@ -337,7 +346,7 @@ describe('films and episodes in the app', () => {
   const catalogue = new Catalogue();
   const seriesCategory = catalogue.seriesCategories()[0].name;
   beforeAll(async () => {
-    stack = await startStack({ live: { silentStreams: 'accept' } });
+    stack = await startStack({ live: { silentStreams: 'accept' }, shortLimits: true });
   });
   afterAll(() => stack?.close());
 
@@ -393,8 +402,8 @@ describe('films and episodes in the app', () => {
         else await byTestId(page, 'full-video-back').click();
         await byTestId(page, chooser).waitFor();
         if (how === 'keys') await waitForFocus(page, chooser);
-        expect(lines.filter((line) => line.includes('Video player failed'))).toEqual([
-          expect.stringContaining('nothing arrived for 20 s'),
+        expect(lines.filter((line) => line.includes(STREAM_FAILURE_LINE))).toEqual([
+          expect.stringContaining(`nothing arrived for ${SHORT_LIMITS.streamSilenceMs / 1000} s`),
         ]);
         expectNoSecret(lines, DEMO_PASSWORD);
       } finally {

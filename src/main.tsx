@@ -29,7 +29,7 @@ import { IpTvApi } from './repository/api/iptv';
 import { setLocaleStore } from './repository/locale/locale';
 import { APP_FONT_FACES } from './presentation/app_fonts';
 import { routeTable } from './presentation/route_table';
-import { AppOverlays } from './presentation/widgets/widgets/app_overlays';
+import { AppOverlays } from './presentation/widgets/common/app_overlays';
 
 /** The application object: the two server clients, shared by the state holders for the whole run. */
 export class MyApp {

@@ -76,9 +76,8 @@ export function fakePlayerFactory() {
 }
 
 /**
- * The player module as the screens' tests replace it:
- *   jest.mock('<path>/platform/player', () => jest.requireActual('<path>/test/fake_player').fakePlayerModule());
- * Its VideoView is a plain view labelled with its player's URL; `__factory.made` holds every player made.
+ * The player module as the screens' tests replace it (src/platform/player/__mocks__ is this, taken by
+ * `jest.mock('<path>/platform/player')`). Its VideoView is a plain view labelled with its player's URL; `__factory.made` holds every player made.
  */
 export function fakePlayerModule() {
   const factory = fakePlayerFactory();

@@ -6,7 +6,6 @@ import { appHolders } from '../src/logic/app_holders';
 import { MemoryDeviceStorage } from './memory_device_storage';
 import { AuthBloc } from '../src/logic/blocs/auth/auth_bloc';
 import { AuthSuccess, type AuthState } from '../src/logic/blocs/auth/auth_state';
-import type { AdsService } from '../src/platform/ads/types';
 import { pendingIpTvApi } from './pending_iptv_api';
 import { ChannelLive } from '../src/repository/models/channelLive';
 import { fakeAuthApi, testUser } from './fake_clients';
@@ -28,22 +27,6 @@ export function liveRegistry(signedIn = true) {
   );
   if (signedIn) (registry.get(AuthBloc) as SettableAuthBloc).set(new AuthSuccess(testUser()));
   return { registry, pending };
-}
-
-/**
- * The ads module as the live screens' tests replace it: banners draw nothing and interstitial requests are
- * only recorded (in the jest.fn loadInterstitial), so no ad ever covers the screen under test:
- *   jest.mock('<path>/platform/ads', () => jest.requireActual('<path>/test/live_kit').silentAdsModule());
- */
-export function silentAdsModule() {
-  return {
-    ads: {
-      initialize: async () => {},
-      loadInterstitial: jest.fn(),
-      BannerView: () => null,
-      AdOverlayHost: () => null,
-    } satisfies AdsService,
-  };
 }
 
 export function channels(count: number, extra: (i: number) => Record<string, unknown> = () => ({})) {

@@ -67,4 +67,13 @@ export const settings = {
    * answer; what was read up to it is kept.
    */
   xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 300 * 1024 * 1024),
+  /** A film or an episode whose server sends no byte this long, while the player waits for one, has failed. */
+  streamSilenceLimitMs: countSetting(process.env.EXPO_PUBLIC_STREAM_SILENCE_LIMIT_MS, 20_000),
+  /** The same for a download the player cannot see into before the file's header is read. */
+  unseenDownloadLimitMs: countSetting(process.env.EXPO_PUBLIC_UNSEEN_DOWNLOAD_LIMIT_MS, 60_000),
+  /** A live channel (re)opened that shows no progress this long is taken as broken and tried again. */
+  liveStartLimitMs: countSetting(process.env.EXPO_PUBLIC_LIVE_START_LIMIT_MS, 10_000),
+  /** The wait before a broken live channel's first new try; it doubles each try up to the longest. */
+  liveFirstRetryMs: countSetting(process.env.EXPO_PUBLIC_LIVE_FIRST_RETRY_MS, 1000),
+  liveLongestRetryMs: countSetting(process.env.EXPO_PUBLIC_LIVE_LONGEST_RETRY_MS, 8000),
 } as const;

@@ -3,6 +3,7 @@
 
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
@@ -52,8 +53,10 @@ export function useHolder<T>(type: HolderClass<T>): T {
 
 /** The holder's current state; the component redraws on every new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
+  // A new subscribe function on each render would make React unsubscribe and subscribe again every time.
+  const subscribe = useCallback((notify: () => void) => holder.subscribe(notify), [holder]);
   return useSyncExternalStore(
-    (notify) => holder.subscribe(notify),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );

@@ -4,7 +4,7 @@ export { enableKeyFocusNavigation } from './key_navigation.web';
 
 export { useArrowKeys } from './arrow_keys.web';
 export { useDirectionKeyNotice, useDirectionKeys } from './direction_keys.web';
-export { FocusGroup } from './focus_group_web';
+export { FocusGroup } from './focus_group';
 export { focusIfFree, focusWithin, holdsFocus } from './focus_handoff.web';
 export { useFocusReturn } from './focus_return.web';
 export { focusView, handsFocusByPreference } from './focus_view.web';

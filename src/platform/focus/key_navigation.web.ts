@@ -2,7 +2,7 @@
 // engine, on the rule of direction_rule.ts: each key looks at every control the viewer can reach now (in
 // the top layer: a dialog over the screen, else the screen on top; inside a scrolling list also the
 // entries scrolled out of view), picks the nearest one that lies in the key's direction, turns a move into
-// a focus group (focus_group_web) to the control that group enters at, and scrolls the new control wholly
+// a focus group (focus_group.web) to the control that group enters at, and scrolls the new control wholly
 // into view. Because the choice is made on the controls' own boxes and not on what happens to be on
 // screen, it is the same before and after a list scrolls, at every screen size.
 

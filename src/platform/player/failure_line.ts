@@ -20,14 +20,18 @@ function maskedReason(url: string, masked: string, reason: string): string {
   return text;
 }
 
+/** How the lines of a stream given up, and of one opened again, begin. */
+export const STREAM_FAILURE_LINE = 'Video player failed';
+export const STREAM_REOPEN_LINE = 'Video player reopening';
+
 export function streamFailureLine(url: string, reason: string): string {
   const masked = maskStreamUrl(url);
-  return `Video player failed for ${masked}: ${maskedReason(url, masked, reason)}`;
+  return `${STREAM_FAILURE_LINE} for ${masked}: ${maskedReason(url, masked, reason)}`;
 }
 
 export function streamReopenLine(url: string, reason: string, attempt: number, attempts: number): string {
   const masked = maskStreamUrl(url);
-  return `Video player reopening ${masked} (attempt ${attempt} of ${attempts}): ${maskedReason(url, masked, reason)}`;
+  return `${STREAM_REOPEN_LINE} ${masked} (attempt ${attempt} of ${attempts}): ${maskedReason(url, masked, reason)}`;
 }
 
 export function streamFallbackLine(url: string, fallbackUrl: string, reason: string): string {

@@ -8,6 +8,7 @@
 // a failed try. A paused channel is never opened again: a try that falls due meanwhile waits for play.
 // A channel the panel does not know at its address (404) before any picture is opened once, at once, at
 // the other address it may be known by, if there is one: after that answer ended, so one connection still.
+import { settings } from '../../helpers/settings';
 import { debugPrint } from '../log';
 import { kindOfFailure, textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import { streamFallbackLine, streamReopenLine } from './failure_line';
@@ -37,10 +38,10 @@ export interface RecoveryTiming {
 // that); five seconds without any progress means it will not.
 export const LIVE_RECOVERY: RecoveryTiming = {
   stallMs: 5000,
-  startMs: 10_000,
+  startMs: settings.liveStartLimitMs,
   maxAttempts: 5,
-  firstBackoffMs: 1000,
-  maxBackoffMs: 8000,
+  firstBackoffMs: settings.liveFirstRetryMs,
+  maxBackoffMs: settings.liveLongestRetryMs,
   steadyMs: 30_000,
   checkEveryMs: 500,
   provenMs: 2000,

@@ -11,20 +11,22 @@
 // still waiting after that would rather hear that the stream does not come than watch the indicator.
 // Live channels have their own watch (live_recovery.ts), which opens them again before it gives up.
 
+import { settings } from '../../helpers/settings';
+
 export interface SilenceTiming {
   /** No byte this long, while the player needs data, means the stream will not come. */
   limitMs: number;
   checkEveryMs: number;
 }
 
-export const STREAM_SILENCE: SilenceTiming = { limitMs: 20_000, checkEveryMs: 1000 };
+export const STREAM_SILENCE: SilenceTiming = { limitMs: settings.streamSilenceLimitMs, checkEveryMs: 1000 };
 
 /**
  * A download the player cannot see into (a browser's own fetch of a file from another origin, before
  * the file's header is read) that never reaches its header. Three times the silence limit: a slow line
  * (down to some 250 kbit/s) still brings a film's header and first pictures within it.
  */
-export const UNSEEN_DOWNLOAD: SilenceTiming = { limitMs: 60_000, checkEveryMs: 1000 };
+export const UNSEEN_DOWNLOAD: SilenceTiming = { limitMs: settings.unseenDownloadLimitMs, checkEveryMs: 1000 };
 
 export interface SilenceHooks {
   /** True while the viewer wants the picture to move and it cannot for want of data. */

@@ -1,6 +1,9 @@
 import { debugPrint } from '../log';
 import type { CryptoKeyHolder } from './web_crypto_persistence';
 
+/** The line printed (with the reason) when the key store's database is made anew. */
+export const STORE_RECREATED_LINE = 'Secure store database recreated';
+
 const DATABASE = 'secure-store';
 const VERSION = 1;
 const KEYS = 'keys';
@@ -59,7 +62,7 @@ async function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
     if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
     reason = 'it is at another version';
   }
-  debugPrint(`Secure store database recreated: ${reason}`);
+  debugPrint(`${STORE_RECREATED_LINE}: ${reason}`);
   await deleteDatabase(indexedDb);
   const db = await openAtOurVersion(indexedDb);
   if (db.objectStoreNames.contains(KEYS)) return db;

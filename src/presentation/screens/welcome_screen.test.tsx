@@ -20,7 +20,6 @@ import { categories, fakeAuthApi, fakeIpTvApi, testUser } from '../../../test/fa
 import { renderScreen } from '../../../test/screen_kit';
 import { WelcomeScreen } from './welcome_screen';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../platform/device', () => ({
   device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
 }));

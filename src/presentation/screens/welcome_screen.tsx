@@ -5,7 +5,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../helpers/colors';
-import { DecorBackground } from '../../helpers/constants';
+import { DecorBackground } from '../../helpers/decor_background';
 import { Routes, type ScreenProps } from '../routes';
 import { settings } from '../../helpers/settings';
 import { useSizing } from '../../helpers/sizing';
@@ -26,11 +26,11 @@ import { debugPrint } from '../../platform/log';
 import type { CategoryModel } from '../../repository/models/category';
 import { AppBarWelcome } from '../widgets/welcome/app_bar_welcome';
 import { CardWelcomeTv } from '../widgets/welcome/card_welcome_tv';
-import { AdmobWidget } from '../widgets/widgets/admob_widget';
-import { AppImages } from '../widgets/widgets/app_images';
-import { Progress } from '../widgets/widgets/progress';
-import { TextWithLink } from '../widgets/widgets/text_with_link';
-import { useInterstitial } from '../widgets/widgets/use_interstitial';
+import { AdmobWidget } from '../widgets/common/admob_widget';
+import { AppImages } from '../widgets/common/app_images';
+import { Progress } from '../widgets/common/progress';
+import { TextWithLink } from '../widgets/common/text_with_link';
+import { useInterstitial } from '../widgets/common/use_interstitial';
 
 type CatalogueRoute =
   typeof Routes.categoriesLive | typeof Routes.categoriesMovie | typeof Routes.categoriesSeries;

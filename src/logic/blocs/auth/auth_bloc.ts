@@ -6,6 +6,7 @@ import { Bloc } from '../../bloc';
 import { AuthGetUser, AuthLogOut, AuthRegister, type AuthEvent } from './auth_event';
 import {
   AuthFailed,
+  LOGIN_FAILED_MESSAGE,
   AuthInitial,
   AuthLoading,
   AuthLogOutFailed,
@@ -24,7 +25,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new AuthLoading());
       const { user, failure } = await this.authApi.registerUser(event.username, event.password, event.url);
       if (!user) {
-        emit(new AuthFailed('could not login!!', failure));
+        emit(new AuthFailed(LOGIN_FAILED_MESSAGE, failure));
         return;
       }
       this.changeDeviceOrient();
@@ -39,7 +40,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const user = stored?.userInfo && stored.serverInfo ? stored : null;
       if (stored && !user) debugPrint('The stored account has no user or server part, counted as none');
       if (!user) {
-        emit(new AuthFailed('could not login!!'));
+        emit(new AuthFailed(LOGIN_FAILED_MESSAGE));
         return;
       }
       this.changeDeviceOrient();

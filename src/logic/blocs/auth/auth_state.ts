@@ -1,6 +1,9 @@
 import type { LoginFailure } from '../../../repository/api/auth';
 import type { UserModel } from '../../../repository/models/user';
 
+/** The failure's message (the login screen prints it) when no account could be had. */
+export const LOGIN_FAILED_MESSAGE = 'could not login!!';
+
 export abstract class AuthState {}
 
 export class AuthInitial extends AuthState {}

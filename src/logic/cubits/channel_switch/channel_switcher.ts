@@ -12,6 +12,9 @@ import type { VideoPlayer } from '../../../platform/player';
 import { Cubit } from '../../bloc';
 import { CONNECTION_GAP_MS } from './live_hold';
 
+/** The line printed as a chosen channel's player is made. */
+export const PLAYER_STARTED_LINE = 'Play new Stream';
+
 export const SWITCH_WAIT_MS = 100;
 
 export interface ChannelSwitchState {
@@ -120,7 +123,7 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
       if (this.closed || choice !== this.latestChoice) return;
       this.waiting = null;
       this.latestIndex = null;
-      debugPrint('Play new Stream');
+      debugPrint(PLAYER_STARTED_LINE);
       const next = this.deps.createPlayer(url);
       this.currentUrl = url;
       this.update({ player: next, selectedIndex: index });
@@ -168,7 +171,7 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
     await (this.deps.wait ?? waitFor)(CONNECTION_GAP_MS);
     if (this.closed || choice !== this.latestChoice) return;
     this.waiting = null;
-    debugPrint('Play new Stream');
+    debugPrint(PLAYER_STARTED_LINE);
     this.update({ player: this.deps.createPlayer(url) });
   }
 

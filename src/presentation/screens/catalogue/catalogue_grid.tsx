@@ -4,13 +4,13 @@
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { useSizing, type Sizing } from '../../../helpers/sizing';
 import { FocusGroup } from '../../../platform/focus';
 import { BackToTopButton } from '../../widgets/live/back_to_top_button';
 import type { GridGeometry } from '../../widgets/live/grid_geometry';
 import { useScrollHeaderFlag } from '../../widgets/live/use_scroll_header_flag';
-import { AdmobWidget } from '../../widgets/widgets/admob_widget';
+import { AdmobWidget } from '../../widgets/common/admob_widget';
 
 const GRID_HEADER_MIN_HEIGHT = 56;
 // A line of the header's title (title18) is about this many times its font size.

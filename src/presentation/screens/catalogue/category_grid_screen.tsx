@@ -12,9 +12,9 @@ import { useHolderState } from '../../../logic/holders';
 import type { CategoryModel } from '../../../repository/models/category';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
-import type { Glyph } from '../../widgets/widgets/glyphs';
-import { Progress } from '../../widgets/widgets/progress';
-import { useInterstitial } from '../../widgets/widgets/use_interstitial';
+import type { Glyph } from '../../widgets/common/glyphs';
+import { Progress } from '../../widgets/common/progress';
+import { useInterstitial } from '../../widgets/common/use_interstitial';
 import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 import { FAILED_TO_LOAD } from './texts';
 

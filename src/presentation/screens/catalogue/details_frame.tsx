@@ -5,13 +5,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { UserModel } from '../../../repository/models/user';
-import { Progress } from '../../widgets/widgets/progress';
+import { Progress } from '../../widgets/common/progress';
 import { COULD_NOT_LOAD } from './texts';
 import type { DetailsRequest } from './use_details_request';
 

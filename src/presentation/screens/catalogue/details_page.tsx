@@ -12,7 +12,7 @@ import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movi
 import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
 import { CardMovieImageRate } from '../../widgets/movie/card_movie_image_rate';
 import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
-import { Glyphs, type Glyph } from '../../widgets/widgets/glyphs';
+import { Glyphs, type Glyph } from '../../widgets/common/glyphs';
 import { shownText } from '../../panel_text';
 
 const GAP = 15;

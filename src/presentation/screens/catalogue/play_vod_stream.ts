@@ -6,7 +6,7 @@
 import { debugPrint, maskStreamUrl } from '../../../platform/log';
 import type { UserModel } from '../../../repository/models/user';
 import { hasVodStream, type VodPath, vodPartGiven, vodStreamUrl } from '../../../repository/api/stream_urls';
-import { FAILURE_REASONS, STREAM_CANNOT_BE_PLAYED } from '../../widgets/widgets/stream_failure';
+import { FAILURE_REASONS, STREAM_CANNOT_BE_PLAYED } from '../../widgets/common/stream_failure';
 
 /** The reason shown for a record that names no stream: no file, or a file of no known format. */
 export const NO_STREAM_OFFERED = 'Not offered by the panel';

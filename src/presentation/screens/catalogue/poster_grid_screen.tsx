@@ -20,9 +20,9 @@ import { useHolder, useHolderState } from '../../../logic/holders';
 import type { TypeCategory } from '../../../repository/models/category';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { CardChannelMovieItem } from '../../widgets/movie/card_channel_movie_item';
-import { ListMessage } from '../../widgets/widgets/list_message';
-import { Progress } from '../../widgets/widgets/progress';
-import { useInterstitial } from '../../widgets/widgets/use_interstitial';
+import { ListMessage } from '../../widgets/common/list_message';
+import { Progress } from '../../widgets/common/progress';
+import { useInterstitial } from '../../widgets/common/use_interstitial';
 import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 
 const SPACING = 10;

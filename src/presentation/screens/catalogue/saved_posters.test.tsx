@@ -9,9 +9,6 @@ import { liveRegistry } from '../../../../test/live_kit';
 import { renderScreen } from '../../../../test/screen_kit';
 import { SavedPosters } from './saved_posters';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -24,10 +24,10 @@ import type { ScreenProps } from '../../routes';
 import { ChannelRow, useVisibleChannelRows } from '../../widgets/live/channel_row';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { CardChannelMovieItem } from '../../widgets/movie/card_channel_movie_item';
-import { FOCUS_BORDER_WIDTH } from '../../widgets/widgets/focusable_pressable';
-import { Glyphs } from '../../widgets/widgets/glyphs';
-import { BACK_ICON_SIZE, IconButton } from '../../widgets/widgets/icon_button';
-import { Progress } from '../../widgets/widgets/progress';
+import { FOCUS_BORDER_WIDTH } from '../../widgets/common/focusable_pressable';
+import { Glyphs } from '../../widgets/common/glyphs';
+import { BACK_ICON_SIZE, IconButton } from '../../widgets/common/icon_button';
+import { Progress } from '../../widgets/common/progress';
 import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 import { useAllItems } from './saved_lists';
 

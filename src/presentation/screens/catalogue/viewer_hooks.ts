@@ -14,7 +14,7 @@ import {
   type SavedPosition,
   type ViewerState,
 } from '../../../repository/viewer_state/viewer_state';
-import { watchedShare } from '../../widgets/widgets/watched_bar';
+import { watchedShare } from '../../widgets/common/watched_bar';
 
 export function useViewerData(): ViewerState {
   return useHolderState(useHolder(ViewerStateCubit)).data;

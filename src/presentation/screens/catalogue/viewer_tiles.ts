@@ -13,7 +13,7 @@ import {
 } from '../../../logic/blocs/all_items/all_items_holder';
 import { matchSaved } from '../../../repository/viewer_state/resolve_saved';
 import type { SavedItem, SavedKind } from '../../../repository/viewer_state/viewer_state';
-import { Glyphs } from '../../widgets/widgets/glyphs';
+import { Glyphs } from '../../widgets/common/glyphs';
 import type { LeadingTile } from './category_grid_screen';
 import { moviesToContinue, seriesToContinue } from './saved_lists';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';

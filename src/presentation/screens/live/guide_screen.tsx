@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
@@ -48,10 +48,10 @@ import { useGuideScroll } from '../../widgets/guide/use_guide_scroll';
 import { guideIdOf, useLoaderView } from '../../widgets/guide/use_now_next';
 import { NumberEntry } from '../../widgets/live/number_entry';
 import { VisibleRows } from '../../widgets/live/visible_rows';
-import { Glyphs } from '../../widgets/widgets/glyphs';
-import { BACK_ICON_SIZE, IconButton } from '../../widgets/widgets/icon_button';
-import { Progress } from '../../widgets/widgets/progress';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { Glyphs } from '../../widgets/common/glyphs';
+import { BACK_ICON_SIZE, IconButton } from '../../widgets/common/icon_button';
+import { Progress } from '../../widgets/common/progress';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { useLiveSourceState } from './live_sources';
 
 const DAY = 86_400;
@@ -116,7 +116,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     startRow: focus.row,
     startTime: focus.time,
   });
-  const { window } = scroll;
+  const { window: timeWindow } = scroll;
 
   const programmesOf = useCallback(
     (channel: ChannelLive | undefined): readonly Programme[] | null => {
@@ -134,8 +134,8 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
 
   // The moment stays; where it is off the window (after a long programme), the window's start is.
   const toRow = (row: number) => {
-    const time = Math.max(focus.time, window.start);
-    moveTo({ row, time: Math.min(time, window.start + window.span - HALF_HOUR / 2 - 1) });
+    const time = Math.max(focus.time, timeWindow.start);
+    moveTo({ row, time: Math.min(time, timeWindow.start + timeWindow.span - HALF_HOUR / 2 - 1) });
   };
 
   const onKey = (direction: FocusDirection): boolean => {
@@ -160,7 +160,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     active: screenFocused,
     channels,
     focus,
-    window,
+    window: timeWindow,
     rowsShown,
     reach,
     scroll,
@@ -238,7 +238,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         index={index}
         guide={guide}
         rows={visibleRows}
-        window={window}
+        window={timeWindow}
         channelWidth={channelWidth}
         timeWidth={timeWidth}
         height={rowLength}
@@ -253,7 +253,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     [
       guide,
       visibleRows,
-      window,
+      timeWindow,
       channelWidth,
       timeWidth,
       rowLength,
@@ -300,7 +300,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         geometry={geometry}
       />
       <GuideTimeHeader
-        window={window}
+        window={timeWindow}
         left={10 + channelWidth + ROW_GAP}
         width={timeWidth}
         height={geometry.timeHeaderHeight}

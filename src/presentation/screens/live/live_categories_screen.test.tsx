@@ -11,12 +11,8 @@ import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_stat
 import { WatchedChannels } from '../../../logic/cubits/zapping/watched_channels';
 import { ChannelLive } from '../../../repository/models/channelLive';
 import * as cardModule from '../../widgets/live/card_live_item';
-import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from '../../../../test/live_kit';
-
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -144,7 +140,9 @@ describe('the viewer tiles at the head of the grid', () => {
     await act(() => viewer.addRecent({ id: '7', name: 'Harbour News' }));
     expect(screen.getByText('Recent')).toBeTruthy();
     await act(() => viewer.toggleFavourite('live', { id: '7', name: 'Harbour News' }));
-    const labels = screen.UNSAFE_getAllByType(CardLiveItem).map((tile) => tile.props.label);
+    const labels = screen
+      .getAllByTestId(/^(tile-(favourites|recent)|live-category-\d+)$/)
+      .map((tile) => tile.props.accessibilityLabel);
     expect(labels).toEqual(['Favourites', 'Recent', 'News']);
 
     fireEvent.press(screen.getByTestId('tile-favourites'));

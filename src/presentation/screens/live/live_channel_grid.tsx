@@ -18,8 +18,8 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
 import { ChannelRow, useVisibleChannelRows } from '../../widgets/live/channel_row';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
-import { ListMessage } from '../../widgets/widgets/list_message';
-import { Progress } from '../../widgets/widgets/progress';
+import { ListMessage } from '../../widgets/common/list_message';
+import { Progress } from '../../widgets/common/progress';
 import { FAILED_TO_LOAD } from '../catalogue/texts';
 
 const SPACING = 10;

@@ -11,11 +11,7 @@ import { renderScreen } from '../../../../test/screen_kit';
 import { LiveChannelsScreen } from './live_channels_screen';
 import { channels, liveRegistry } from '../../../../test/live_kit';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/player', () =>
-  jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
-);
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
+jest.mock('../../../platform/player');
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../../platform/back', () => ({
   useBackAction: (handler: () => boolean) => mockBackHandlers.push(handler),
@@ -174,9 +170,9 @@ describe('choosing channels', () => {
     // Half of the 750-wide window, less the margins.
     expect(tileWidth(0)).toBe(355);
     const selected = screen.getByTestId('live-channel-1');
-    expect(within(selected).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
-    expect(within(selected).UNSAFE_getByProps({ name: 'expand' })).toBeTruthy();
-    expect(within(screen.getByTestId('live-channel-0')).UNSAFE_queryByProps({ name: 'expand' })).toBeNull();
+    expect(within(selected).getByTestId('icon-play')).toBeTruthy();
+    expect(within(selected).getByTestId('icon-expand')).toBeTruthy();
+    expect(within(screen.getByTestId('live-channel-0')).queryByTestId('icon-expand')).toBeNull();
   });
 
   it('pauses the playing channel, shows "Select a player..." and then plays the next one', async () => {
@@ -268,9 +264,9 @@ describe('choosing channels', () => {
     await choose(0);
     await choose(0);
     const button = () => screen.getByTestId('stream-player-play-pause');
-    expect(within(button()).UNSAFE_getByProps({ name: 'pause' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-pause')).toBeTruthy();
     fireEvent.press(button());
-    expect(within(button()).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-play')).toBeTruthy();
     fireEvent.press(button());
     expect(made[0].calls).toEqual(['pause', 'play']);
   });
@@ -346,7 +342,7 @@ describe('the favourite channels', () => {
       expect(made.at(-1)?.url).toBe(URL_OF(streamId));
       const selected = screen
         .getAllByTestId(/^live-channel-\d+$/)
-        .filter((tile) => within(tile).UNSAFE_queryByProps({ name: 'play' }));
+        .filter((tile) => within(tile).queryByTestId('icon-play'));
       expect(selected.map((tile) => tile.props.accessibilityLabel)).toEqual([playing]);
       expect(screen.getByTestId('app-bar-live-heart').props.accessibilityLabel).toBe(
         'Remove from favourites',

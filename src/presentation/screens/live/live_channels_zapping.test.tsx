@@ -11,11 +11,7 @@ import { renderScreen } from '../../../../test/screen_kit';
 import { CONTROLS_HIDE_MS, LiveChannelsScreen } from './live_channels_screen';
 import { channels, liveRegistry } from '../../../../test/live_kit';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/player', () =>
-  jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
-);
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
+jest.mock('../../../platform/player');
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../../platform/back', () => ({
   useBackAction: (handler: () => boolean) => mockBackHandlers.push(handler),

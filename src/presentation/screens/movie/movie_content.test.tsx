@@ -11,7 +11,6 @@ import { renderScreen } from '../../../../test/screen_kit';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { MovieContent } from './movie_content';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/youtube');
 
 let log: jest.SpyInstance;

@@ -13,9 +13,6 @@ import { MovieCategoriesScreen } from './movie_categories_screen';
 import { MovieChannels } from './movie_channels';
 import { SeriesChannels } from '../series/series_channels';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
-
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   jest.useRealTimers();

@@ -13,11 +13,10 @@ import { REFUSED_RETRIES, REFUSED_RETRY_MS, SEEK_SETTLE_MS } from './catchup_pla
 import { FullVideoScreen, POSITION_SAVE_MS, SEEK_REFUSED } from './full_video_screen';
 import { PositionBar } from './position_bar';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../../test/live_kit').silentAdsModule());
-jest.mock('../../../platform/player', () =>
-  jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
-);
+/** The position bar's own change, as its keys make it (to `value` seconds). */
+const moveBarTo = (value: number) => fireEvent(screen.getByRole('slider'), 'change', value);
+
+jest.mock('../../../platform/player');
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
 const MOVIE = 'http://panel.example:8080/movie/anna/s3cret/77.mp4';
@@ -135,7 +134,7 @@ describe('moving the bar', () => {
   it('keeps whole seconds and seeks the player at once', () => {
     const { player } = open();
     report(player, { initialized: true, playing: true, positionUs: s(10), durationUs: s(600) });
-    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(73.6));
+    moveBarTo(73.6);
     expect(screen.getByTestId('position-bar').props['aria-valuenow']).toBe(73);
     expect(player.calls).toEqual(['seekTo 73000']);
   });
@@ -147,9 +146,9 @@ describe('controls', () => {
     report(player, { initialized: true, playing: true });
     const button = () => screen.getByTestId('full-video-play-pause');
     fireEvent.press(button());
-    expect(within(button()).UNSAFE_getByProps({ name: 'play' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-play')).toBeTruthy();
     fireEvent.press(button());
-    expect(within(button()).UNSAFE_getByProps({ name: 'pause' })).toBeTruthy();
+    expect(within(button()).getByTestId('icon-pause')).toBeTruthy();
     expect(player.calls).toEqual(['pause', 'play']);
   });
 
@@ -246,11 +245,10 @@ describe('a recording (catch-up)', () => {
   it('opens the recording again at the minute the keys rest on, the old player released first', () => {
     const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true, positionUs: s(75), durationUs: 0 });
-    const bar = () => screen.UNSAFE_getByType(PositionBar);
-    act(() => bar().props.onChange(135));
+    moveBarTo(135);
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS - 100));
     // A key press while the first waits: only where the keys rest is asked for.
-    act(() => bar().props.onChange(1_210));
+    moveBarTo(1_210);
     // The old recording's reports do not pull the bar back meanwhile; it shows the minute the panel will
     // serve, not a second it cannot.
     report(player, { positionUs: s(76) });
@@ -273,7 +271,7 @@ describe('a recording (catch-up)', () => {
   it('keeps a seek to the very end a minute short of it', () => {
     const { player } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true });
-    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(95 * 60));
+    moveBarTo(95 * 60);
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS + CONNECTION_GAP_MS));
     expect(made[1].url).toBe('http://panel.example:8080/timeshift/anna/s3cret!!/1/2025-08-31:23-34/1201.ts');
   });
@@ -328,7 +326,7 @@ describe('a recording (catch-up)', () => {
   it('releases the player it has when the screen closes during a seek, and opens no other', () => {
     const { player, unmount } = open(FIRST, { catchup: PROGRAMME });
     report(player, { initialized: true, playing: true });
-    act(() => screen.UNSAFE_getByType(PositionBar).props.onChange(600));
+    moveBarTo(600);
     act(() => jest.advanceTimersByTime(SEEK_SETTLE_MS));
     unmount();
     act(() => jest.advanceTimersByTime(CONNECTION_GAP_MS));

@@ -27,12 +27,12 @@ import {
 } from '../../../platform/focus';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { createVideoPlayer, VideoView, type PlayerStatus, type VideoPlayer } from '../../../platform/player';
-import { Glyphs } from '../../widgets/widgets/glyphs';
-import { IconButton } from '../../widgets/widgets/icon_button';
-import { PlayerScrim } from '../../widgets/widgets/player_scrim';
-import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
-import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { Glyphs } from '../../widgets/common/glyphs';
+import { IconButton } from '../../widgets/common/icon_button';
+import { PlayerScrim } from '../../widgets/common/player_scrim';
+import { StreamFailureMessage, usePlayerFailure } from '../../widgets/common/stream_failure';
+import { FocusablePressable } from '../../widgets/common/focusable_pressable';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import {
   CATCHUP_SEEK_STEP,
   catchupReach,

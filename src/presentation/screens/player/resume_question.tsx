@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../routes';
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
-import { WatchedBar, watchedShare } from '../../widgets/widgets/watched_bar';
+import { WatchedBar, watchedShare } from '../../widgets/common/watched_bar';
 import { clockTexts } from './playback_times';
 
 /** "Resume from 42:10 of 58:00", in the players' clock form; without a known length only the position. */

@@ -11,7 +11,6 @@ import { renderScreen } from '../../../../test/screen_kit';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { SerieContent } from './serie_content';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/youtube');
 
 /** A series as the panel sends it, `info` merged over a complete one (null for none). */

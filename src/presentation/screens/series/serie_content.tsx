@@ -12,7 +12,7 @@ import { IpTvApi } from '../../../repository/api/iptv';
 import type { SerieDetails } from '../../../repository/models/serie_details';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
-import { Glyphs } from '../../widgets/widgets/glyphs';
+import { Glyphs } from '../../widgets/common/glyphs';
 import { DetailsFrame } from '../catalogue/details_frame';
 import { DetailsPage } from '../catalogue/details_page';
 import { useDetailsRequest } from '../catalogue/use_details_request';

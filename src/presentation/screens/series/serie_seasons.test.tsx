@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
@@ -12,8 +11,6 @@ import { testUser } from '../../../../test/fake_clients';
 import { renderScreen } from '../../../../test/screen_kit';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { SerieSeasons } from './serie_seasons';
-
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -141,9 +138,7 @@ describe('SerieSeasons', () => {
   ])('titles an episode with %s and shows its plot and running time', (_case, info, expected) => {
     open(details([['1', [episode('a'), episode('b'), episode('c', info)]]]));
     expect(cardTexts(2).map((text) => text.props.children)).toEqual(expected);
-    const clocks = within(screen.getByTestId('episode-2'))
-      .UNSAFE_queryAllByType('FontAwesome6' as never)
-      .filter((icon) => icon.props.name === 'clock');
+    const clocks = within(screen.getByTestId('episode-2')).queryAllByTestId('icon-clock');
     expect(clocks).toHaveLength(expected.length === 4 ? 1 : 0);
     expect(lines().filter((line) => line.startsWith('Error'))).toEqual([]);
     expect(within(screen.getByTestId('episode-2')).getByTestId('episode-picture-missing')).toBeTruthy();
@@ -153,11 +148,11 @@ describe('SerieSeasons', () => {
     const still = { name: 'Pilot', movie_image: 'http://panel.example/still.png' };
     open(details([['1', [episode('a', still), episode('b', still)]]]));
     const [first, second] = [0, 1].map((index) => within(screen.getByTestId(`episode-${index}`)));
-    expect(first.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
-    act(() => first.UNSAFE_getByType(Image).props.onLoad({}));
-    expect(first.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
-    act(() => second.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
-    expect(second.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(first.queryByTestId('episode-picture-loading')).not.toBeNull();
+    fireEvent(first.getByTestId('episode-picture'), 'load', { nativeEvent: {} });
+    expect(first.queryByTestId('episode-picture-loading')).toBeNull();
+    fireEvent(second.getByTestId('episode-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(second.queryByTestId('episode-picture-loading')).toBeNull();
     expect(second.getByTestId('episode-picture-missing')).toBeTruthy();
   });
 

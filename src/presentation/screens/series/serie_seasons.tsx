@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import type { ScreenProps } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
@@ -17,13 +17,12 @@ import type { Episode, SerieDetails } from '../../../repository/models/serie_det
 import type { UserModel } from '../../../repository/models/user';
 import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
-import { useWatchedShares } from '../catalogue/viewer_hooks';
+import { savedEntry, useWatchedShares } from '../catalogue/viewer_hooks';
 import { CardEpisodeItem, episodeItemHeight } from '../../widgets/series/card_episode_item';
 import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_season_item';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
 import { useResumeThenPlay } from '../player/resume_question';
-import { savedEntry } from '../catalogue/viewer_hooks';
 
 const NO_EPISODES: readonly Episode[] = [];
 const KEEP_IN_COLUMN = ['down'] as const;

@@ -180,7 +180,8 @@ describe('RegisterUser: submit', () => {
 });
 
 describe('RegisterUser: the icon beside the form', () => {
-  const window = (width: number, height: number, scale: number) => (mockScreenSize = [width, height, scale]);
+  const setScreen = (width: number, height: number, scale: number) =>
+    (mockScreenSize = [width, height, scale]);
   afterEach(() => (mockScreenSize = null));
 
   const iconSide = () => StyleSheet.flatten(screen.getByTestId('login-icon').props.style).width as number;
@@ -194,7 +195,7 @@ describe('RegisterUser: the icon beside the form', () => {
     { width: 960, height: 540, scale: 1, rest: 350 },
     { width: 1280, height: 720, scale: 1, rest: 380 },
   ])('leaves room for the whole form at $width×$height', ({ width, height, scale, rest }) => {
-    window(width, height, scale);
+    setScreen(width, height, scale);
     openLogin();
     measureRest(rest);
     expect(iconSide() + rest).toBeLessThanOrEqual(height - 20);
@@ -202,7 +203,7 @@ describe('RegisterUser: the icon beside the form', () => {
   });
 
   it('keeps its own size where the screen has room for it (a phone held upright)', () => {
-    window(400, 800, 2.625);
+    setScreen(400, 800, 2.625);
     openLogin();
     measureRest(380);
     // 0.55 density units at this width and ratio.
@@ -210,7 +211,7 @@ describe('RegisterUser: the icon beside the form', () => {
   });
 
   it('stays in sight on a screen too short for the form, which then scrolls', () => {
-    window(960, 300, 1);
+    setScreen(960, 300, 1);
     openLogin();
     measureRest(350);
     expect(iconSide()).toBeGreaterThan(0);

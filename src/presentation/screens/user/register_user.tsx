@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground, kDecorBackground } from '../../../helpers/constants';
+import { DecorBackground, kDecorBackground } from '../../../helpers/decor_background';
 import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';
@@ -18,11 +18,11 @@ import { useHolder, useHolderListener, useHolderState } from '../../../logic/hol
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
-import { AppImages } from '../../widgets/widgets/app_images';
-import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
-import { Progress } from '../../widgets/widgets/progress';
-import { TextWithLink } from '../../widgets/widgets/text_with_link';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { AppImages } from '../../widgets/common/app_images';
+import { FocusablePressable } from '../../widgets/common/focusable_pressable';
+import { Progress } from '../../widgets/common/progress';
+import { TextWithLink } from '../../widgets/common/text_with_link';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { readFullLink } from '../../../repository/api/full_link';
 import { useStartCategoryLoads } from './start_category_loads';
 

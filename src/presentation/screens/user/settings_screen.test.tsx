@@ -13,7 +13,6 @@ import { fakeAuthApi, fakeIpTvApi, testUser } from '../../../../test/fake_client
 import { renderScreen } from '../../../../test/screen_kit';
 
 // A plain element: the real icon loads its font in the background and redraws outside the test's control.
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 jest.mock('../../../platform/device', () => ({
   device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
 }));

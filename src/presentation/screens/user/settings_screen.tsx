@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { dateNowWelcome, expirationDate } from '../../date_format';
 import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';
@@ -19,8 +19,8 @@ import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
-import { TextWithLink } from '../../widgets/widgets/text_with_link';
-import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
+import { TextWithLink } from '../../widgets/common/text_with_link';
+import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
 export const invertChannelKeysLabel = (on: boolean) => `Invert channel keys: ${on ? 'On' : 'Off'}`;
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { useBackAction } from '../../../platform/back';
 import { debugPrint } from '../../../platform/log';
@@ -82,7 +81,7 @@ describe('DialogTrailerYoutube', () => {
     ['EXIT', () => fireEvent.press(screen.getByTestId('trailer-exit'))],
     ['the back action', () => act(() => void expect(backAction()).toBe(true))],
     ['a tap outside the panel', () => fireEvent(screen.getByTestId('trailer-backdrop'), 'responderRelease')],
-    ["the modal's own close request", () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ["the modal's own close request", () => fireEvent(screen.getByTestId('trailer-dialog'), 'requestClose')],
   ])('%s closes the dialog and releases the player once', (_way, close) => {
     const { controller, onClose, unmount } = open();
     pressSecond();
@@ -98,7 +97,7 @@ describe('DialogTrailerYoutube', () => {
     const { controller, onClose } = open();
     act(() => {
       backAction();
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      fireEvent(screen.getByTestId('trailer-dialog'), 'requestClose');
     });
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(controller.releaseCount).toBe(1);

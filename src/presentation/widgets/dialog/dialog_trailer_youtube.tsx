@@ -5,7 +5,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalSt
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { useSizing } from '../../../helpers/sizing';
 import { useBackAction } from '../../../platform/back';
 import { useFocusReturn } from '../../../platform/focus';

@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { FaIcon } from '../widgets/fa_icon';
-import { Glyphs } from '../widgets/glyphs';
+import { FaIcon } from '../common/fa_icon';
+import { Glyphs } from '../common/glyphs';
 
 export const ARCHIVE_LABEL = 'Catch-up';
 

@@ -12,9 +12,7 @@ import { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { BANNER_MS, StreamPlayerPage } from '../live/stream_player_page';
 
-jest.mock('../../../platform/player', () =>
-  jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
-);
+jest.mock('../../../platform/player');
 
 // 2025-09-01 21:15 in New York.
 const NOW = Date.UTC(2025, 8, 2, 1, 15) / 1000;

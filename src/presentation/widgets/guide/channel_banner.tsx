@@ -9,9 +9,9 @@ import { useSizing } from '../../../helpers/sizing';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import { nowNextAt, progressAt, type Programme } from '../../../repository/models/programme';
 import { clockTime, programmeTimes } from '../../date_format';
-import { CachedPicture } from '../widgets/cached_picture';
-import { FaIcon } from '../widgets/fa_icon';
-import { Glyphs } from '../widgets/glyphs';
+import { CachedPicture } from '../common/cached_picture';
+import { FaIcon } from '../common/fa_icon';
+import { Glyphs } from '../common/glyphs';
 import { ProgrammeProgress } from './programme_progress';
 import { hasGuideId, useNowNext } from './use_now_next';
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
-import { FaIcon } from '../widgets/fa_icon';
-import { FocusablePressable } from '../widgets/focusable_pressable';
-import { Glyphs } from '../widgets/glyphs';
+import { FaIcon } from '../common/fa_icon';
+import { FocusablePressable } from '../common/focusable_pressable';
+import { Glyphs } from '../common/glyphs';
 
 export const FROM_THE_START = 'From the start';
 

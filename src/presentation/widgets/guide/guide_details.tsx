@@ -11,7 +11,7 @@ import { inArchive } from '../../../repository/models/archive';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { programmeDayTimes } from '../../date_format';
-import { Progress } from '../widgets/progress';
+import { Progress } from '../common/progress';
 import { ARCHIVE_LABEL, ArchiveMark } from './archive_mark';
 import { DETAILS_LINES, type GuideGeometry } from './guide_geometry';
 import { LOADING, NO_INFORMATION } from './guide_row';

@@ -8,7 +8,6 @@ import { HALF_HOUR } from './guide_layout';
 import { GuideRow, leastTextWidth } from './guide_row';
 
 // The channel's stand-in picture is a font icon, whose font loads after the render.
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 
 const T = 1_756_756_800;
 const p = (startMin: number, endMin: number): Programme => ({

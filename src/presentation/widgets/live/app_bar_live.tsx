@@ -1,7 +1,7 @@
 // The header of the live screens: the heart of the playing channel and the search button where given.
 
-import { AppImages } from '../widgets/app_images';
-import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+import { AppImages } from '../common/app_images';
+import { CatalogueAppBar } from '../common/catalogue_app_bar';
 
 export interface AppBarLiveProps {
   /** The height of a bar that holds the header, which the pictures never exceed. */

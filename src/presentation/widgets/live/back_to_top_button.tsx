@@ -3,9 +3,9 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { FaIcon } from '../widgets/fa_icon';
-import { FocusablePressable } from '../widgets/focusable_pressable';
-import { Glyphs } from '../widgets/glyphs';
+import { FaIcon } from '../common/fa_icon';
+import { FocusablePressable } from '../common/focusable_pressable';
+import { Glyphs } from '../common/glyphs';
 
 const SIZE = 56;
 

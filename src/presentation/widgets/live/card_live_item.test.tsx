@@ -3,9 +3,7 @@ import { Image } from 'expo-image';
 
 import { CardLiveItem } from './card_live_item';
 
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
-
-const icons = () => screen.UNSAFE_queryAllByType('FontAwesome6' as never).map((icon) => icon.props.name);
+const icons = () => screen.queryAllByTestId(/^icon-/).map((icon) => icon.props.name);
 
 describe('CardLiveItem', () => {
   it.each([

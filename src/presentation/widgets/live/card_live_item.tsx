@@ -6,10 +6,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
-import { FaIcon } from '../widgets/fa_icon';
-import { FocusablePressable } from '../widgets/focusable_pressable';
-import { Glyphs, type Glyph } from '../widgets/glyphs';
-import { CachedPicture } from '../widgets/cached_picture';
+import { FaIcon } from '../common/fa_icon';
+import { FocusablePressable } from '../common/focusable_pressable';
+import { Glyphs, type Glyph } from '../common/glyphs';
+import { CachedPicture } from '../common/cached_picture';
 import { ArchiveMark } from '../guide/archive_mark';
 
 export interface CardLiveItemProps {

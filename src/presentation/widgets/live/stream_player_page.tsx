@@ -21,15 +21,15 @@ import { nowNextAt, type Programme } from '../../../repository/models/programme'
 import { ChannelBanner } from '../guide/channel_banner';
 import { FromStartButton } from '../guide/from_start_button';
 import { hasGuideId, useNowNext } from '../guide/use_now_next';
-import { Glyphs } from '../widgets/glyphs';
-import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
-import { PlayerScrim } from '../widgets/player_scrim';
+import { Glyphs } from '../common/glyphs';
+import { BACK_ICON_SIZE, IconButton } from '../common/icon_button';
+import { PlayerScrim } from '../common/player_scrim';
 import {
   StreamFailureMessage,
   StreamRetryMessage,
   usePlayerFailure,
   usePlayerRetry,
-} from '../widgets/stream_failure';
+} from '../common/stream_failure';
 import { LiveProgrammeBar } from './live_programme_bar';
 
 export const SELECT_A_PLAYER = 'Select a player...';

@@ -7,9 +7,9 @@ import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import type { ChannelLive } from '../../../repository/models/channelLive';
-import { CachedPicture } from '../widgets/cached_picture';
-import { FaIcon } from '../widgets/fa_icon';
-import { Glyphs } from '../widgets/glyphs';
+import { CachedPicture } from '../common/cached_picture';
+import { FaIcon } from '../common/fa_icon';
+import { Glyphs } from '../common/glyphs';
 
 export function ZapBanner({ channel }: { channel: ChannelLive }) {
   const sizing = useSizing();

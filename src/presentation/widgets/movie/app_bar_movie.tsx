@@ -2,8 +2,8 @@
 // below (2 % of the screen height unless given).
 
 import { useSizing } from '../../../helpers/sizing';
-import { AppImages } from '../widgets/app_images';
-import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+import { AppImages } from '../common/app_images';
+import { CatalogueAppBar } from '../common/catalogue_app_bar';
 
 export interface AppBarMovieProps {
   action?: () => void;

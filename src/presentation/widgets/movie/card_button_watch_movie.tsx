@@ -6,7 +6,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
-import { FocusablePressable } from '../widgets/focusable_pressable';
+import { FocusablePressable } from '../common/focusable_pressable';
 
 const FOCUSED_COLORS = [AppColors.accent, AppColors.accentDeep] as const;
 // 0x66 is 40 % of 0xFF.

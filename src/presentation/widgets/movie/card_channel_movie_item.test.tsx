@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CardChannelMovieItem } from './card_channel_movie_item';
 
@@ -13,9 +12,9 @@ describe('CardChannelMovieItem', () => {
         testID="t"
       />,
     );
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://panel.example/p.jpg' });
+    expect(screen.getByTestId('t-poster').props.source).toEqual([{ uri: 'http://panel.example/p.jpg' }]);
     expect(screen.getByTestId('t-poster-loading')).toBeTruthy();
-    act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
+    fireEvent(screen.getByTestId('t-poster'), 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('t-poster-loading')).toBeNull();
   });
 
@@ -25,8 +24,8 @@ describe('CardChannelMovieItem', () => {
     ['has no address', null, false],
   ])('leaves the poster place empty when it %s, and still shows the name', (_case, image, requested) => {
     render(<CardChannelMovieItem name="Blue Harbour" image={image} onTap={() => {}} testID="t" />);
-    if (requested) act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
-    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    if (requested) fireEvent(screen.getByTestId('t-poster'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('t-poster')).toBeNull();
     expect(screen.queryByTestId('t-poster-loading')).toBeNull();
     expect(screen.getByText('Blue Harbour')).toBeTruthy();
   });

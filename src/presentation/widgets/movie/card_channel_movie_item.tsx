@@ -7,9 +7,9 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { AppColors } from '../../../helpers/colors';
 import { shownText } from '../../panel_text';
 import { useAppTheme } from '../../../helpers/themes';
-import { FocusablePressable } from '../widgets/focusable_pressable';
-import { CachedPicture } from '../widgets/cached_picture';
-import { WatchedBar } from '../widgets/watched_bar';
+import { FocusablePressable } from '../common/focusable_pressable';
+import { CachedPicture } from '../common/cached_picture';
+import { WatchedBar } from '../common/watched_bar';
 
 export interface CardChannelMovieItemProps {
   onTap: () => void;

@@ -4,10 +4,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Roboto_100Thin } from '@expo-google-fonts/roboto';
 
 import { APP_FONT_FACES } from '../../app_fonts';
-import { Glyphs } from '../widgets/glyphs';
+import { Glyphs } from '../common/glyphs';
 import { CardInfoMovie } from './card_info_movie';
-
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 
 const cardStyle = () => StyleSheet.flatten(screen.root.props.style);
 
@@ -19,7 +17,7 @@ describe('CardInfoMovie', () => {
   it('shows the icon, the title and the whole value in thin text, 18 % of the screen wide', () => {
     const value = 'Jane Doe, with a name long enough to need a third line of text in this card';
     render(<CardInfoMovie title="Director" value={value} glyph={Glyphs.clapperboard} expandable={false} />);
-    const icon = screen.UNSAFE_getByType('FontAwesome6' as never);
+    const icon = screen.getByTestId(/^icon-/);
     expect([icon.props.name, icon.props.solid]).toEqual(['clapperboard', true]);
     expect(screen.getByText('Director')).toBeTruthy();
     const text = screen.getByText(value);

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../../../helpers/sizing';
 import { THIN_TEXT, useAppTheme } from '../../../helpers/themes';
-import { FaIcon } from '../widgets/fa_icon';
-import type { Glyph } from '../widgets/glyphs';
+import { FaIcon } from '../common/fa_icon';
+import type { Glyph } from '../common/glyphs';
 import { CollapsibleText } from './collapsible_text';
 
 export interface CardInfoMovieProps {

@@ -1,10 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CardMovieImageRate } from './card_movie_image_rate';
-
-jest.mock('@expo/vector-icons/FontAwesome6', () => 'FontAwesome6');
 
 const POSTER = 'http://panel.example/posters/42.jpg';
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -12,8 +9,8 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 describe('CardMovieImageRate', () => {
   it('shows the poster through the cache at 18 % by 55 % of the screen, covered and rounded', () => {
     render(<CardMovieImageRate imageUrl={POSTER} rating="8" />);
-    const poster = screen.UNSAFE_getByType(Image);
-    expect(poster.props.source).toEqual({ uri: POSTER });
+    const poster = screen.getByTestId('movie-poster');
+    expect(poster.props.source).toEqual([{ uri: POSTER }]);
     expect(poster.props.cachePolicy).toBe('memory-disk');
     expect(poster.props.contentFit).toBe('cover');
     const { width, height } = Dimensions.get('window');
@@ -28,8 +25,8 @@ describe('CardMovieImageRate', () => {
   it('puts a grey box of the same size in place of a poster that fails to load', () => {
     render(<CardMovieImageRate imageUrl={POSTER} rating="8" />);
     const size = flat('movie-poster');
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
-    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    fireEvent(screen.getByTestId('movie-poster'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('movie-poster')).toBeNull();
     expect(flat('movie-poster-missing')).toMatchObject({
       width: size.width,
       height: size.height,
@@ -41,7 +38,7 @@ describe('CardMovieImageRate', () => {
     'requests nothing for the address %j and shows the grey box',
     (imageUrl) => {
       render(<CardMovieImageRate imageUrl={imageUrl} rating="8" />);
-      expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+      expect(screen.queryByTestId('movie-poster')).toBeNull();
       expect(screen.getByTestId('movie-poster-missing')).toBeTruthy();
     },
   );
@@ -54,7 +51,7 @@ describe('CardMovieImageRate', () => {
   ])('fills the five amber stars to the rating %j (out of five: %j)', (rating, rating5based, fill) => {
     render(<CardMovieImageRate imageUrl={POSTER} rating={rating} rating5based={rating5based} />);
     expect(screen.getByTestId('movie-stars').props.accessibilityLabel).toBe(`${fill} of 5 stars`);
-    const stars = screen.UNSAFE_queryAllByType('FontAwesome6' as never);
+    const stars = screen.queryAllByTestId(/^icon-/);
     expect(stars.map((star) => [star.props.name, star.props.solid])).toEqual(Array(10).fill(['star', true]));
     expect(stars.slice(5).map((star) => star.props.color)).toEqual(Array(5).fill('#FFC107'));
     expect(flat('movie-stars-filled').width).toBeCloseTo((flat('movie-stars').width * fill) / 5);

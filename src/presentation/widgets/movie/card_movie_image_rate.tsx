@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
-import { CachedPicture } from '../widgets/cached_picture';
+import { CachedPicture } from '../common/cached_picture';
 import { starFill } from './star_fill';
 import { StarRatingBar } from './star_rating_bar';
 

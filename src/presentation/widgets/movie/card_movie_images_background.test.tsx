@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -72,7 +72,7 @@ describe('CardMovieImagesBackground', () => {
     render(<CardMovieImagesBackground images={['http://panel.example/b/only.jpg']} />);
     act(() => jest.advanceTimersByTime(SLIDE_STEP_MS * 2));
     expect(layers()).toEqual([['http://panel.example/b/only.jpg', 1]]);
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
+    fireEvent(screen.getByTestId(/^movie-backdrop-\d+$/), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(layers()).toEqual([]);
     expect(screen.getByTestId('movie-backdrop')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
-import { CachedPicture } from '../widgets/cached_picture';
+import { CachedPicture } from '../common/cached_picture';
 import { useSlideshowIndex } from './slideshow_index';
 
 export const CROSS_FADE_MS = 3000;

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type Te
 
 import { AppColors } from '../../../helpers/colors';
 import { THIN_TEXT, useAppTheme } from '../../../helpers/themes';
-import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../widgets/focusable_pressable';
+import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../common/focusable_pressable';
 
 const MORE = 'more';
 const LESS = ' less';

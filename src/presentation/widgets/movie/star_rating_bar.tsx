@@ -4,8 +4,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { FaIcon } from '../widgets/fa_icon';
-import { Glyphs } from '../widgets/glyphs';
+import { FaIcon } from '../common/fa_icon';
+import { Glyphs } from '../common/glyphs';
 import { STAR_COUNT } from './star_fill';
 
 // The star glyph is wider than its font size (576 of 512 units); each star gets a slot a little wider so

@@ -1,7 +1,7 @@
 // The header of the series screens: the heart button only when given an action, and the given top margin.
 
-import { AppImages } from '../widgets/app_images';
-import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+import { AppImages } from '../common/app_images';
+import { CatalogueAppBar } from '../common/catalogue_app_bar';
 
 export interface AppBarSeriesProps {
   action?: () => void;

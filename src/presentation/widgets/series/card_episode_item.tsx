@@ -6,18 +6,18 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { runningTime } from '../../date_format';
 import { shownText } from '../../panel_text';
 import type { Sizing } from '../../../helpers/sizing';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import type { Episode } from '../../../repository/models/serie_details';
-import { CachedPicture } from '../widgets/cached_picture';
-import { FaIcon } from '../widgets/fa_icon';
-import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../widgets/focusable_pressable';
-import { Glyphs } from '../widgets/glyphs';
-import { WatchedBar } from '../widgets/watched_bar';
+import { CachedPicture } from '../common/cached_picture';
+import { FaIcon } from '../common/fa_icon';
+import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../common/focusable_pressable';
+import { Glyphs } from '../common/glyphs';
+import { WatchedBar } from '../common/watched_bar';
 
 const MARGIN = 8;
 const CORNER_RADIUS = 15;
@@ -86,10 +86,11 @@ export function CardEpisodeItem({
             style={StyleSheet.absoluteFill}
             placeholder={
               <View style={styles.centre} pointerEvents="none">
-                <ActivityIndicator color={AppColors.accent} />
+                <ActivityIndicator color={AppColors.accent} testID="episode-picture-loading" />
               </View>
             }
             fallback={<MissingPicture size={sizing.sp(24)} />}
+            testID="episode-picture"
           />
           {watched !== null ? (
             <WatchedBar

@@ -7,7 +7,7 @@ import { AppColors } from '../../../helpers/colors';
 import type { Sizing } from '../../../helpers/sizing';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
-import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../widgets/focusable_pressable';
+import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../common/focusable_pressable';
 
 const MARGIN = 8;
 

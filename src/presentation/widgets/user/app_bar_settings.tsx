@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
-import { FaIcon } from '../widgets/fa_icon';
-import { Glyphs } from '../widgets/glyphs';
-import { HeaderDivider, HeaderIcon } from '../widgets/header_parts';
-import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
+import { FaIcon } from '../common/fa_icon';
+import { Glyphs } from '../common/glyphs';
+import { HeaderDivider, HeaderIcon } from '../common/header_parts';
+import { BACK_ICON_SIZE, IconButton } from '../common/icon_button';
 
 export function AppBarSettings() {
   const navigation = useNavigation();

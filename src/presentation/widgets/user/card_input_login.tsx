@@ -6,7 +6,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
 import { useRemoteFocus } from '../../../platform/focus';
-import { FOCUS_BORDER_WIDTH } from '../widgets/focusable_pressable';
+import { FOCUS_BORDER_WIDTH } from '../common/focusable_pressable';
 
 export interface CardInputLoginProps {
   hint: string;

@@ -3,14 +3,14 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { APP_NAME } from '../../../helpers/app_name';
-import { DecorBackground } from '../../../helpers/constants';
+import { DecorBackground } from '../../../helpers/decor_background';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthFailed, AuthLoading } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { AppImages } from '../widgets/app_images';
-import { Progress } from '../widgets/progress';
+import { AppImages } from '../common/app_images';
+import { Progress } from '../common/progress';
 
 export function LoadingWidgt() {
   const state = useHolderState(useHolder(AuthBloc));

@@ -10,9 +10,9 @@ import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { Glyphs } from '../widgets/glyphs';
-import { HeaderDivider, HeaderIcon } from '../widgets/header_parts';
-import { IconButton } from '../widgets/icon_button';
+import { Glyphs } from '../common/glyphs';
+import { HeaderDivider, HeaderIcon } from '../common/header_parts';
+import { IconButton } from '../common/icon_button';
 
 export function AppBarWelcome() {
   const navigation = useNavigation();

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native'
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
-import { FocusablePressable } from '../widgets/focusable_pressable';
+import { FocusablePressable } from '../common/focusable_pressable';
 
 export interface CardWelcomeTvProps {
   image: ImageSourcePropType;

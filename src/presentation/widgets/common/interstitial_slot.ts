@@ -8,6 +8,10 @@ import { settings } from '../../../helpers/settings';
 import type { AdsService, LoadedInterstitial } from '../../../platform/ads/types';
 import { debugPrint, failureText } from '../../../platform/log';
 
+/** The lines printed as an interstitial has loaded, or has failed to (followed by the error). */
+export const INTERSTITIAL_LOADED_LINE = 'Ads is Loaded';
+export const INTERSTITIAL_FAILED_LINE = 'InterstitialAd failed to load';
+
 /** Run on a return before the ad; 'leaving': the screen closes at once, so no ad now. */
 export type BeforeShow = () => 'leaving' | void;
 
@@ -50,10 +54,10 @@ export class InterstitialSlot {
   _loadIntel(): void {
     this.service.loadInterstitial(this.unitId, {
       onLoaded: (ad) => {
-        debugPrint('Ads is Loaded');
+        debugPrint(INTERSTITIAL_LOADED_LINE);
         this._interstitialAd = ad;
       },
-      onFailed: (error) => debugPrint('InterstitialAd failed to load: ' + error),
+      onFailed: (error) => debugPrint(`${INTERSTITIAL_FAILED_LINE}: ${error}`),
     });
   }
 
