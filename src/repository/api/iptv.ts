@@ -11,7 +11,7 @@ import { SerieDetails } from '../models/serie_details';
 import { readListings } from '../models/epg_listing';
 import type { Programme } from '../models/programme';
 import { PanelClock } from '../guide/panel_clock';
-import { XmltvReader } from '../guide/xmltv_reader';
+import type { XmltvReader } from '../guide/xmltv_reader';
 import { HttpStatusError, httpClient } from './api';
 import {
   type AnswerReader,
@@ -151,7 +151,9 @@ export class IpTvApi {
    * with its guide channel id as soon as it is read. Resolves with the number of programmes read, 0 when
    * the panel has no XMLTV guide (a 404, an empty answer) or the read failed (one line).
    */
-  getXmltv(onProgramme: (channelId: string, programme: Programme) => void, signal?: AbortSignal) {
+  async getXmltv(onProgramme: (channelId: string, programme: Programme) => void, signal?: AbortSignal) {
+    // The XML parser is loaded with the guide, not with the app (on the web it is a chunk of its own).
+    const Reader: typeof XmltvReader = (await import('../guide/xmltv_reader')).XmltvReader;
     return run<number, number>({
       path: '/xmltv.php',
       emptyStatuses: [404],
@@ -162,7 +164,7 @@ export class IpTvApi {
       credentialsFirst: 'username',
       empty: () => 0,
       reader: (clock) => {
-        const xmltv = new XmltvReader(clock, onProgramme);
+        const xmltv = new Reader(clock, onProgramme);
         return {
           write: (text) => xmltv.write(text),
           end: () => {
