@@ -255,4 +255,40 @@ describe('a category of 100,000 movies', () => {
     app.check();
     await app.context.close();
   });
+
+  it('keeps a held Down inside the grid when its repeats arrive in bursts', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    await openMovieCategory(page, stack, 'Scale Movies');
+    await shown(page, 'Scale Movie 000001');
+    await waitForFocus(page, 'movie-channel-0');
+    const index = async () => Number((await focusedTestId(page))?.match(/^movie-channel-(\d+)$/)?.[1] ?? -1);
+    // Five repeats at once every 250 ms, as they queue behind a busy thread on a TV box: dispatched in
+    // one task, so the page draws nothing between them.
+    for (let burst = 0; burst < 10; burst += 1) {
+      await page.evaluate(() => {
+        for (let key = 0; key < 5; key += 1) {
+          const event = { key: 'ArrowDown', bubbles: true, cancelable: true };
+          document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', event));
+        }
+      });
+      await page.waitForTimeout(250);
+      expect([burst, await focusedTestId(page)]).toEqual([
+        burst,
+        expect.stringMatching(/^movie-channel-\d+$/),
+      ]);
+    }
+    const reached = await index();
+    expect(reached).toBeGreaterThan(0);
+    // And on: the next Down moves on down the grid.
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(
+      (before) => Number(document.activeElement?.getAttribute('data-testid')?.split('-')[2]) > before,
+      reached,
+    );
+    await page.screenshot({ path: 'e2e/artifacts/movie-scale-held-down.png' });
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
 });
