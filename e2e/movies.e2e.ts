@@ -68,8 +68,10 @@ describe('movies', () => {
     const [movie] = moviesOf('12');
     const detailsAsked: string[] = [];
     const streams: string[] = [];
+    const fonts: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
+      if (request.resourceType() === 'font') fonts.push(url.pathname);
       if (url.searchParams.get('action') === 'get_vod_info')
         detailsAsked.push(url.searchParams.get('vod_id')!);
       if (url.pathname.startsWith('/movie/')) streams.push(url.pathname);
@@ -101,6 +103,9 @@ describe('movies', () => {
         };
       });
     expect(valueFace).toEqual({ family: 'Roboto_100Thin', weight: '100', loaded: true });
+    // The app's own cuts of the icon faces, never the whole Font Awesome faces (nor the brands face).
+    expect(fonts.filter((font) => /FontAwesome/.test(font))).toEqual([]);
+    expect(fonts.filter((font) => /icons_(solid|regular)/.test(font))).toHaveLength(2);
     await waitForFocus(page, 'watch-now');
     await page.screenshot({ path: 'e2e/artifacts/movie-details.png' });
 
