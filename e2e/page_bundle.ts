@@ -21,7 +21,7 @@ export async function bundleTestPage(entry: string): Promise<string> {
     mainFields: ['browser', 'module', 'main'],
     jsx: 'automatic',
     // Some packages ship JSX in .js files; screens bring fonts and pictures.
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
+    loader: { '.js': 'jsx', '.ttf': 'file', '.woff2': 'file', '.png': 'file' },
     define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' },
     // Some packages read other settings from process.env, which a page does not have.
     banner: { js: 'var process = globalThis.process || { env: {} };' },
