@@ -299,7 +299,7 @@ describe('time limits and the byte limit', () => {
         61_000,
         /less than 20 bytes a second over its last 60 s/,
       ],
-      // Averaged over the whole answer, this burst would have bought some 16 minutes of trickle.
+      // Averaged over the whole answer, this burst would have bought 50 minutes of trickle.
       [
         'sends 15,000 bytes at once, then trickles',
         paced(15_000, 150),
