@@ -1,6 +1,8 @@
 // The web build's first load, in headless Chromium with an empty cache each run:
 //   - the JavaScript the page has loaded by the time the splash screen shows, raw and gzip-compressed
 //     (level 6, what a web server sends), file by file;
+//   - every file the page has loaded by the time the login form shows (scripts, fonts, pictures), the
+//     same two ways, file by file and in all;
 //   - the time from navigation to the splash screen and to the login form (the splash waits 1 s before
 //     it hands over to the login screen, so the second figure holds that second).
 // It builds its own export into bench/out/first-load/ (dist/ is left to the browser tests).
@@ -25,6 +27,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 interface Run {
   scripts: string[];
+  beforeLogin: string[];
   splashMs: number;
   loginMs: number;
 }
@@ -44,18 +47,25 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
       const page = await context.newPage();
       const scripts: string[] = [];
+      const beforeLogin: string[] = [];
       let splashShown = false;
+      let loginShown = false;
       page.on('request', (request) => {
         if (!splashShown && request.resourceType() === 'script')
           scripts.push(new URL(request.url()).pathname);
+      });
+      // A file counts once it has arrived; one still on its way when the form shows did not hold it up.
+      page.on('requestfinished', (request) => {
+        if (!loginShown) beforeLogin.push(decodeURIComponent(new URL(request.url()).pathname));
       });
       await page.goto(server.url);
       await page.getByText('KIVO IPTV PLAYER', { exact: true }).waitFor();
       splashShown = true;
       const splashMs = await page.evaluate(() => performance.now());
       await page.getByPlaceholder('Username').waitFor();
+      loginShown = true;
       const loginMs = await page.evaluate(() => performance.now());
-      runs.push({ scripts, splashMs, loginMs });
+      runs.push({ scripts, beforeLogin, splashMs, loginMs });
       await context.close();
     }
   } finally {
@@ -75,6 +85,31 @@ async function main() {
     console.log(`  ${file}: ${kb(body.length)} (${kb(packed)} gzipped)`);
   }
   console.log(`  total: ${kb(raw)} (${kb(gzip)} gzipped)`);
+
+  // The files every run had loaded by the login form (a late font may come just before or after it).
+  const everyRun = [...new Set(runs[0].beforeLogin)].filter((file) =>
+    runs.every((run) => run.beforeLogin.includes(file)),
+  );
+  const sometimes = [...new Set(runs.flatMap((run) => run.beforeLogin))].filter(
+    (file) => !everyRun.includes(file),
+  );
+  let allRaw = 0;
+  let allGzip = 0;
+  console.log('Every file loaded before the login form shows (in every run):');
+  for (const file of everyRun) {
+    const local = path.join(OUTPUT, file === '/' ? 'index.html' : file);
+    if (!existsSync(local)) {
+      console.log(`  ${file}: not a file of the export`);
+      continue;
+    }
+    const body = readFileSync(local);
+    const packed = gzipSync(body, { level: 6 }).length;
+    allRaw += body.length;
+    allGzip += packed;
+    console.log(`  ${file}: ${kb(body.length)} (${kb(packed)} gzipped)`);
+  }
+  console.log(`  total: ${kb(allRaw)} (${kb(allGzip)} gzipped)`);
+  if (sometimes.length > 0) console.log(`  in some runs only: ${sometimes.join(', ')}`);
   const figure = (values: number[]) =>
     `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
   console.log(`Navigation → splash screen: ${figure(runs.map((run) => run.splashMs))}`);

@@ -7,7 +7,9 @@
 //     longer query looks only at what the shorter one found;
 //   - from scratch: the same index, but every keystroke scanning all names (a pasted or changed query);
 //   - reference: a plain filter that folds every name again at every keystroke (no index).
-// It also times folding the 100,000 names into the index, which happens once, while the list arrives.
+// It also times folding the 100,000 names into the index, which happens once, while the list arrives,
+// and a pasted query: 10,000 characters of "s " (every word of it begins thousands of names) and 10,000
+// characters of the names themselves, each searched from scratch and then with one more key typed.
 //
 //   npx tsx bench/search.ts [items=100000] [runs=5]      (Node)
 //   sh bench/search_hermes.sh [items=100000] [runs=5]    (the Hermes VM of the phones)
@@ -41,6 +43,15 @@ function titles(count: number): string[] {
     made.push(title);
   }
   return made;
+}
+
+function pastedTexts(names: readonly string[]): [string, string][] {
+  let prose = '';
+  for (let i = 0; prose.length < 10_000; i += 1) prose += names[(i * 7919) % names.length] + ' ';
+  return [
+    ['"s " x 5,000', 's '.repeat(5000)],
+    ['10,000 characters of names', prose.slice(0, 10_000)],
+  ];
 }
 
 function keystrokes(text: string): string[] {
@@ -80,6 +91,8 @@ export function runSearchBench(
   const typing: number[] = [];
   const scratch: number[] = [];
   const reference: number[] = [];
+  const pastes = pastedTexts(names);
+  const pasted = pastes.map(() => ({ paste: [] as number[], key: [] as number[] }));
   let found = 0;
   for (let run = 0; run < runs + 1; run += 1) {
     const index = new NameIndex<string>((name) => name);
@@ -98,23 +111,35 @@ export function runSearchBench(
         plain.push(time(() => plainFilter(names, query)));
       found = index.search(text).length;
     }
+    const pasting = pastes.map(([, text]) => {
+      index.search('');
+      return { paste: time(() => index.search(text)), key: time(() => index.search(text + 'e')) };
+    });
     // The first run warms the engine up.
     if (run === 0) continue;
     fold.push(folding);
     typing.push(...typed);
     scratch.push(...fresh);
     reference.push(...plain);
+    pasting.forEach((times, i) => {
+      pasted[i].paste.push(times.paste);
+      pasted[i].key.push(times.key);
+    });
   }
 
   const row = (label: string, values: number[]) =>
-    `${label.padEnd(34)} ${median(values).toFixed(2).padStart(8)} ${Math.max(...values)
+    `${label.padEnd(40)} ${median(values).toFixed(2).padStart(8)} ${Math.max(...values)
       .toFixed(2)
       .padStart(8)}`;
   print(`${names.length} names, queries typed one key at a time: ${TYPED.map((q) => `"${q}"`).join(', ')}`);
   print(`("${TYPED[TYPED.length - 1]}" finds ${found}); ${runs} runs after a warm-up, milliseconds`);
-  print(`${''.padEnd(34)} ${'median'.padStart(8)} ${'max'.padStart(8)}`);
+  print(`${''.padEnd(40)} ${'median'.padStart(8)} ${'max'.padStart(8)}`);
   print(row('folding the names (once per list)', fold));
   print(row('keystroke, typing (the app)', typing));
   print(row('keystroke, from scratch', scratch));
   print(row('keystroke, plain filter (reference)', reference));
+  pastes.forEach(([label], i) => {
+    print(row(`pasted ${label}`, pasted[i].paste));
+    print(row(`  then a key`, pasted[i].key));
+  });
 }

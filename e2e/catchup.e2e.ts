@@ -135,6 +135,15 @@ beforeAll(async () => {
 });
 afterAll(() => stack.close());
 
+/** The lines that name a stream's or a recording's address show neither the user name nor the password. */
+function expectAddressesMasked(lines: readonly string[]): void {
+  const addresses = lines.filter((line) => /Catch-up: asking for|link: /.test(line));
+  expect(addresses.length).toBeGreaterThan(0);
+  const user = new RegExp(`[/=]${DEMO_USER}([/&]|$)`);
+  expect(addresses.filter((line) => user.test(line))).toEqual([]);
+  expectNoSecret(lines, DEMO_PASSWORD);
+}
+
 describe('catch-up', () => {
   it('marks the archive, plays an ended programme at the panel time, seeks by the minute and goes back to it', async () => {
     const { page, lines, context } = await openGuide(stack);
@@ -215,7 +224,7 @@ describe('catch-up', () => {
     await page.waitForFunction(() => document.querySelector('video') === null);
     expect(await focusedTestId(page)).toBe('guide-grid');
 
-    expectNoSecret(lines, DEMO_PASSWORD);
+    expectAddressesMasked(lines);
     await context.close();
   });
 
@@ -273,7 +282,7 @@ describe('catch-up on a panel that answers only the query form', () => {
       ['query', panelStart(past.start), 200],
     ]);
     expect(lines.some((line) => line.includes('the path form was refused (HTTP 404)'))).toBe(true);
-    expectNoSecret(lines, DEMO_PASSWORD);
+    expectAddressesMasked(lines);
     await context.close();
   });
 });

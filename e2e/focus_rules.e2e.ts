@@ -328,4 +328,25 @@ describe('the search screen', () => {
       await context.close();
     },
   );
+
+  it('keeps of a pasted text at most eight words and 100 characters, and takes no word beyond', async () => {
+    const { page, context, lines } = await homeAt({ width: 960, height: 540 });
+    await focusByKeys(page, 'tile-movies', expectFocus);
+    await page.keyboard.press('Enter');
+    await focusByKeys(page, 'app-bar-movie-search', expectFocus);
+    await press(page, 'Enter', 'search-field');
+    const field = page.getByTestId('search-field');
+    await field.fill('s '.repeat(5000));
+    await page.getByTestId('search-result-0').waitFor();
+    expect(await field.inputValue()).toBe('s '.repeat(8));
+    // A ninth word is not typed in; a longer last word is.
+    await page.keyboard.type('x');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('ea');
+    expect(await field.inputValue()).toBe('s '.repeat(7) + 'sea');
+    await field.fill('y'.repeat(150));
+    expect(await field.inputValue()).toBe('y'.repeat(100));
+    expect(errorLines(lines)).toEqual([]);
+    await context.close();
+  });
 });

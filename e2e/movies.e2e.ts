@@ -68,8 +68,10 @@ describe('movies', () => {
     const [movie] = moviesOf('12');
     const detailsAsked: string[] = [];
     const streams: string[] = [];
+    const fonts: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
+      if (request.resourceType() === 'font') fonts.push(url.pathname);
       if (url.searchParams.get('action') === 'get_vod_info')
         detailsAsked.push(url.searchParams.get('vod_id')!);
       if (url.pathname.startsWith('/movie/')) streams.push(url.pathname);
@@ -101,6 +103,9 @@ describe('movies', () => {
         };
       });
     expect(valueFace).toEqual({ family: 'Roboto_100Thin', weight: '100', loaded: true });
+    // The app's own cuts of the icon faces, never the whole Font Awesome faces (nor the brands face).
+    expect(fonts.filter((font) => /FontAwesome/.test(font))).toEqual([]);
+    expect(fonts.filter((font) => /icons_(solid|regular)/.test(font))).toHaveLength(2);
     await waitForFocus(page, 'watch-now');
     await page.screenshot({ path: 'e2e/artifacts/movie-details.png' });
 
@@ -251,6 +256,42 @@ describe('a category of 100,000 movies', () => {
     expect(posters.size).toBeLessThan(400);
     await page.screenshot({ path: 'e2e/artifacts/movie-scale-end.png' });
 
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
+  it('keeps a held Down inside the grid when its repeats arrive in bursts', async () => {
+    const app = await openApp(stack);
+    const { page } = app;
+    await openMovieCategory(page, stack, 'Scale Movies');
+    await shown(page, 'Scale Movie 000001');
+    await waitForFocus(page, 'movie-channel-0');
+    const index = async () => Number((await focusedTestId(page))?.match(/^movie-channel-(\d+)$/)?.[1] ?? -1);
+    // Five repeats at once every 250 ms, as they queue behind a busy thread on a TV box: dispatched in
+    // one task, so the page draws nothing between them.
+    for (let burst = 0; burst < 10; burst += 1) {
+      await page.evaluate(() => {
+        for (let key = 0; key < 5; key += 1) {
+          const event = { key: 'ArrowDown', bubbles: true, cancelable: true };
+          document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', event));
+        }
+      });
+      await page.waitForTimeout(250);
+      expect([burst, await focusedTestId(page)]).toEqual([
+        burst,
+        expect.stringMatching(/^movie-channel-\d+$/),
+      ]);
+    }
+    const reached = await index();
+    expect(reached).toBeGreaterThan(0);
+    // And on: the next Down moves on down the grid.
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(
+      (before) => Number(document.activeElement?.getAttribute('data-testid')?.split('-')[2]) > before,
+      reached,
+    );
+    await page.screenshot({ path: 'e2e/artifacts/movie-scale-held-down.png' });
     expect(errorLines(app.lines)).toEqual([]);
     app.check();
     await app.context.close();

@@ -24,7 +24,7 @@ export async function bundleTestPage(entry: string, settings: Record<string, str
     mainFields: ['browser', 'module', 'main'],
     jsx: 'automatic',
     // Some packages ship JSX in .js files; screens bring fonts and pictures.
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
+    loader: { '.js': 'jsx', '.ttf': 'file', '.woff2': 'file', '.png': 'file' },
     define: {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',

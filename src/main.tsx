@@ -1,6 +1,5 @@
 // Start-up and the application object.
 
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -27,7 +26,7 @@ import { openSecureStore } from './platform/secure_store';
 import { AuthApi } from './repository/api/auth';
 import { IpTvApi } from './repository/api/iptv';
 import { setLocaleStore } from './repository/locale/locale';
-import { APP_FONT_FACES } from './presentation/app_fonts';
+import { FIRST_FACES } from './presentation/app_fonts';
 import { routeTable } from './presentation/route_table';
 import { AppOverlays } from './presentation/widgets/common/app_overlays';
 
@@ -90,7 +89,8 @@ const ReportedAppBody = crashReporter.wrap(AppBody);
 /** The root component: the toolkit is ready once it mounts; start-up runs, then the application body. */
 export function Root() {
   const [app, setApp] = useState<MyApp | null>(null);
-  const [fontsLoaded, fontError] = useFonts({ ...APP_FONT_FACES, ...FontAwesome6.font });
+  // Only the faces the splash and the login form draw; the rest load with the first icon.
+  const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
 
   useEffect(() => {
     let alive = true;

@@ -93,7 +93,7 @@ export function describeArchiveAddresses(lines: string[]): void {
       expect(url).toContain('/2025-08-31:22-00/');
     });
 
-    it('encodes the account as a path segment and as query values, and never logs the password', () => {
+    it('encodes the account as a path segment and as query values, and never logs the user name or password', () => {
       addLogAccount('vi/ewer', 'p+w &9/#?');
       const user = UserModel.fromJson({
         user_info: { username: 'vi/ewer', password: 'p+w &9/#?', auth: 1 },
@@ -106,10 +106,26 @@ export function describeArchiveAddresses(lines: string[]): void {
         '?username=vi%2Fewer&password=p%2Bw%20%269%2F%23%3F&stream=1201&',
       );
       expect(maskedArchiveUrl(user, span(WORKED_START, 95), 'path')).toBe(
-        'http://panel.example:80/timeshift/vi%2Fewer/****/95/2025-08-31:22-00/1201.ts',
+        'http://panel.example:80/timeshift/****/****/95/2025-08-31:22-00/1201.ts',
       );
-      expect(lines.join('\n')).not.toMatch(/p\+w|p%2Bw/);
+      expect(maskedArchiveUrl(user, span(WORKED_START, 95), 'query')).toContain(
+        '?username=%2A%2A%2A%2A&password=%2A%2A%2A%2A&stream=1201&',
+      );
+      expect(lines.join('\n')).not.toMatch(/p\+w|p%2Bw|vi\/ewer|vi%2Fewer/);
       expect(lines.some((line) => line.includes('"UTC+3"'))).toBe(true);
+    });
+
+    it('quotes a zone name it cannot follow cut short and on one line', () => {
+      const timezone = 'Nowhere/Land\nCatch-up: a forged line ' + 'x'.repeat(10_000);
+      const user = UserModel.fromJson({
+        user_info: { username: 'viewer', password: 'x', auth: 1 },
+        server_info: { url: 'panel.example', port: '80', server_protocol: 'http', timezone },
+      });
+      archiveUrl(user, span(WORKED_START, 95), 'path');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('the zone "Nowhere/Land\\nCatch-up: a forged line xxx');
+      expect(lines[0]).not.toContain('\n');
+      expect(lines[0].length).toBeLessThan(400);
     });
 
     it('gives no address for an account without its server part', () => {

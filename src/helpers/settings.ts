@@ -45,10 +45,11 @@ export const settings = {
   answerIdleLimitMs: countSetting(process.env.EXPO_PUBLIC_ANSWER_IDLE_LIMIT_MS, 15_000),
   answerProgressBytes: countSetting(process.env.EXPO_PUBLIC_ANSWER_PROGRESS_BYTES, 1024),
   /**
-   * Once an answer's body has been arriving for answerRateGraceMs, it must have averaged at least
-   * answerMinBytesPerSecond since its headers: a panel that brings just enough in every idle window (a
-   * kilobyte every 15 s) would otherwise hold a list open for weeks before the byte limit ends it. A
-   * weak mobile line still brings tens of kilobytes a second.
+   * Once an answer's body has been arriving for answerRateGraceMs, every last answerRateGraceMs of it
+   * must have averaged at least answerMinBytesPerSecond: a panel that brings just enough in every idle
+   * window (a kilobyte every 15 s) would otherwise hold a list open for weeks before the byte limit ends
+   * it, and over the whole answer an early burst would buy a long trickle. A weak mobile line still
+   * brings tens of kilobytes a second.
    */
   answerMinBytesPerSecond: countSetting(process.env.EXPO_PUBLIC_ANSWER_MIN_BYTES_PER_SECOND, 4096),
   answerRateGraceMs: countSetting(process.env.EXPO_PUBLIC_ANSWER_RATE_GRACE_MS, 60_000),

@@ -3,7 +3,7 @@
 // other one when the panel refuses it (panels that know one form answer the other with a 404). Both
 // refused: the programme is not available, and the viewer is told so where they chose it.
 
-import { debugPrint } from '../../platform/log';
+import { debugPrint, loggedText } from '../../platform/log';
 import type { ArchiveProbe } from '../../repository/api/archive_probe';
 import {
   ARCHIVE_FORMS,
@@ -41,7 +41,9 @@ export class CatchupOpener {
     signal?: AbortSignal,
   ): Promise<CatchupChoice> {
     if (!inArchive(channel, programme, now)) {
-      debugPrint(`Catch-up: "${programme.title}" is not in the archive of channel ${channel.streamId}`);
+      debugPrint(
+        `Catch-up: "${loggedText(programme.title)}" is not in the archive of channel ${channel.streamId}`,
+      );
       return { playable: false, reason: 'not in the archive' };
     }
     const span: ArchiveSpan = { streamId: channel.streamId, from: programme.start, end: programme.end };

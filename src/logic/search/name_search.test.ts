@@ -1,4 +1,4 @@
-import { NameIndex, foldName, foldWords, nameMatches } from './name_search';
+import { NameIndex, foldName, foldWords, limitQuery, nameMatches } from './name_search';
 
 describe('the name matcher', () => {
   it.each([
@@ -40,5 +40,35 @@ describe('NameIndex', () => {
     const index = new NameIndex<string | null>((name) => name);
     index.add([null, 'Vessel Row']);
     expect(index.search('vessel')).toEqual(['Vessel Row']);
+  });
+});
+
+describe('a query of any length', () => {
+  it.each([
+    ['a short query as it is', 'Vessel Row', 'Vessel Row'],
+    ['eight words with their spaces', 'a b c d e f g h ', 'a b c d e f g h '],
+    ['nothing from the ninth word on', 'a, b c d e f g h i j', 'a, b c d e f g h '],
+    ['punctuation alone as no word', '- a -- b ... c', '- a -- b ... c'],
+    ['the first 100 characters', 'x'.repeat(150), 'x'.repeat(100)],
+    ['a pasted text cut to its words', 's '.repeat(5000), 's '.repeat(8)],
+  ])('the field keeps %s', (_what, typed, kept) => {
+    expect(limitQuery(typed)).toBe(kept);
+  });
+
+  it('is searched by each distinct word once and by no more than eight', () => {
+    const index = new NameIndex<string>((name) => name);
+    const names = ['Star Trek', 'Sea of Stars', 'Sun', 'Moon'];
+    index.add(names);
+    const includes = jest.spyOn(String.prototype, 'includes');
+    try {
+      expect(index.search('st ' + 's '.repeat(5000))).toEqual(['Star Trek', 'Sea of Stars']);
+      // Each candidate is looked at for "s" and "st", not for five thousand words.
+      expect(includes.mock.calls.length).toBeLessThanOrEqual(names.length * 2);
+      // Words past the eighth are not searched by, even when nothing would match them.
+      expect(index.search('a b c d e f g star zzz')).toEqual([]);
+      expect(index.search('star s st sta t tr tre trek zzz')).toEqual(['Star Trek']);
+    } finally {
+      includes.mockRestore();
+    }
   });
 });

@@ -1,7 +1,12 @@
 // Finding items by name as the viewer types: case and accents do not count, punctuation only separates
 // words, and every word typed must begin a word of the name, in any order ("row ves" finds "Vessel Row").
 // Names are folded once, when they arrive; a keystroke that only lengthens the query looks only at what
-// the shorter one found, so typing stays quick over 100,000 names.
+// the shorter one found, so typing stays quick over 100,000 names. A query counts each distinct word
+// once and at most its first QUERY_WORDS words and QUERY_CHARACTERS characters, so that a pasted text
+// costs no more than a typed one; the field takes no more than that either.
+
+export const QUERY_WORDS = 8;
+export const QUERY_CHARACTERS = 100;
 
 // Latin letters that do not come apart into a base letter and a mark.
 const LETTERS: Record<string, string> = {
@@ -18,7 +23,9 @@ const LETTERS: Record<string, string> = {
 const SPECIAL_LETTER = /[ßæœøłđðþı]/g;
 const MARKS = /[\u0300-\u036f]/g;
 // ASCII punctuation, Latin-1 signs, general punctuation and the CJK ones: word separators, like spaces.
-const SEPARATORS = /[\s!-/:-@[-`{-~\u00a0-\u00bf\u00d7\u00f7\u2000-\u206f\u3000-\u303f]+/g;
+const SEPARATOR = '\\s!-/:-@[-`{-~\\u00a0-\\u00bf\\u00d7\\u00f7\\u2000-\\u206f\\u3000-\\u303f';
+const SEPARATORS = new RegExp(`[${SEPARATOR}]+`, 'g');
+const WORD = new RegExp(`[^${SEPARATOR}]+`, 'g');
 
 function decompose(text: string): string {
   try {
@@ -37,6 +44,26 @@ export function foldWords(text: string): string[] {
     .replace(SEPARATORS, ' ')
     .trim();
   return folded === '' ? [] : folded.split(' ');
+}
+
+/**
+ * What the search field keeps of a typed or pasted text: its first QUERY_CHARACTERS characters, and of
+ * those no more than QUERY_WORDS words (the text from the next word on is dropped).
+ */
+export function limitQuery(text: string): string {
+  const kept = text.length > QUERY_CHARACTERS ? text.slice(0, QUERY_CHARACTERS) : text;
+  let words = 0;
+  for (const word of kept.matchAll(WORD)) {
+    words += 1;
+    if (words > QUERY_WORDS) return kept.slice(0, word.index);
+  }
+  return kept;
+}
+
+/** The words a query is searched by: folded, each distinct one once, within the query's bounds. */
+export function queryWords(query: string): string[] {
+  const words = foldWords(query.length > QUERY_CHARACTERS ? query.slice(0, QUERY_CHARACTERS) : query);
+  return [...new Set(words)].slice(0, QUERY_WORDS);
 }
 
 /** A name as the index keeps it: its folded words, each after a space, so a word start is " word". */
@@ -86,7 +113,7 @@ export class NameIndex<T> {
 
   /** The items whose names match, in the list's order. */
   search(query: string): T[] {
-    const words = foldWords(query);
+    const words = queryWords(query);
     const previous = this.last;
     let found: number[] = [];
     if (words.length > 0) {

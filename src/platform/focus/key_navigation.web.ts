@@ -8,6 +8,7 @@
 
 import { liesToward, nearestTo, nextInDirection, reachesToward, type Box } from './direction_rule';
 import { chosenInGroup, exitOf, groupOf, groupsOf, keepsFocus, rememberInGroups } from './focus_groups.web';
+import { listGoesOn, waitForList, waitsForList } from './list_edge.web';
 import { leavesTextField } from './text_field_keys';
 import type { FocusDirection } from './types';
 
@@ -76,7 +77,22 @@ export function moveFocusOn(event: KeyboardEvent, active: HTMLElement, direction
   // The browser's own use of the arrow keys (scrolling the page or a list) never happens: the focus is
   // what moves, or nothing does.
   event.preventDefault();
+  if (waitsForList(active, direction)) return;
   const next = nextControl(active, direction);
+  // Out of a list that goes on that way, only its entries not yet drawn lie between: wait for them.
+  const list = listAround(active);
+  if (list && !(next && list.contains(next)) && listGoesOn(list, active, direction)) {
+    const inList = () => {
+      const entry = nextControl(active, direction);
+      return entry && list.contains(entry) ? entry : null;
+    };
+    const asBefore = () => {
+      const entry = nextControl(active, direction);
+      if (entry) focusByKey(entry);
+    };
+    waitForList(list, active, direction, inList, focusByKey, asBefore);
+    return;
+  }
   if (next) focusByKey(next);
 }
 

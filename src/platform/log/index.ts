@@ -1,31 +1,50 @@
 // The debug log: one plain line per event, no levels, no time stamps. Credentials never reach it:
-// every secret registered with addLogSecret is masked in every line, in plain and percent-encoded forms.
+// every secret registered with addLogSecret (an account's password and its user name) is masked in
+// every line, in plain and percent-encoded forms. Control characters are written as escapes, so that no
+// text inside a line can end it or forge another.
 
 import { encodePathSegment } from '../../helpers/path_segment';
 import { encodeQueryComponent } from '../../helpers/query_encoding';
 
 const MASK = '****';
-const secrets = new Set<string>();
+/**
+ * Every form of every secret, with whether it is masked wherever it stands (a password) or only as a
+ * whole word (a user name: one of a letter or two would otherwise take every line apart).
+ */
+const secrets = new Map<string, boolean>();
 /** The secrets longest first, so a secret inside another is not half-masked; sorted once per new secret. */
-let longestFirst: string[] = [];
+let longestFirst: [form: string, everywhere: boolean][] = [];
 
 /** User names of the accounts seen, to find where the password sits in a stream URL. */
 const userNames = new Set<string>();
 
-/** Remembers a secret (an account's password) so that no later log line shows it. */
-export function addLogSecret(secret: string | null | undefined): void {
+function remember(secret: string | null | undefined, everywhere: boolean): void {
   if (!secret) return;
-  const known = secrets.size;
-  for (const form of secretForms(secret)) secrets.add(form);
-  if (secrets.size !== known) longestFirst = [...secrets].sort((a, b) => b.length - a.length);
+  let changed = false;
+  for (const form of secretForms(secret)) {
+    const known = secrets.get(form);
+    if (known === true || known === everywhere) continue;
+    secrets.set(form, everywhere);
+    changed = true;
+  }
+  if (changed) longestFirst = [...secrets].sort(([a], [b]) => b.length - a.length);
 }
 
-/** Remembers an account: its password as a secret, its user name to find the password in stream URLs. */
+/** Remembers a secret (an account's password) so that no later log line shows it. */
+export function addLogSecret(secret: string | null | undefined): void {
+  remember(secret, true);
+}
+
+/**
+ * Remembers an account: its password and its user name as secrets (the server's address may show), the
+ * user name also to find a password the log was never told of in stream URLs.
+ */
 export function addLogAccount(
   username: string | null | undefined,
   password: string | null | undefined,
 ): void {
-  addLogSecret(password);
+  remember(password, true);
+  remember(username, false);
   if (username) userNames.add(username);
 }
 
@@ -60,8 +79,25 @@ function encodedForms(secret: string): string[] {
 /** Masks every registered secret in `text`. */
 export function maskSecrets(text: string): string {
   let out = text;
-  for (const secret of longestFirst) out = out.split(secret).join(MASK);
+  for (const [secret, everywhere] of longestFirst) {
+    out = everywhere ? out.split(secret).join(MASK) : maskWord(out, secret);
+  }
   return out;
+}
+
+// Letters, digits and "_" continue a word; so does anything beyond ASCII.
+const wordChar = (char: string | undefined) => char !== undefined && /[\w\u0080-\uffff]/.test(char);
+
+/** `text` with each place `word` stands as a whole word (no word character either side) masked. */
+function maskWord(text: string, word: string): string {
+  let out = '';
+  let from = 0;
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    if (at < from || wordChar(text[at - 1]) || wordChar(text[at + word.length])) continue;
+    out += text.slice(from, at) + MASK;
+    from = at + word.length;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /**
@@ -106,7 +142,30 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** Writes one line to the platform's debug output, with secrets masked. */
+// C0 and C1 controls, and the line and paragraph separators.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+function escapeControls(text: string): string {
+  return text.replace(
+    CONTROLS,
+    (char) => ESCAPES[char] ?? '\\u' + char.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+}
+
+/** Longest a text that came from a panel stands in a log line. */
+export const LOGGED_TEXT_LIMIT = 80;
+
+/**
+ * A text from outside (a panel's answer, a header) as a log line quotes it: cut to `limit` characters
+ * with "…", its control characters escaped.
+ */
+export function loggedText(text: string, limit = LOGGED_TEXT_LIMIT): string {
+  const cut = text.length > limit ? text.slice(0, limit) + '…' : text;
+  return escapeControls(cut);
+}
+
+/** Writes one line to the platform's debug output, with secrets masked and controls escaped. */
 export function debugPrint(line: string): void {
-  console.log(maskSecrets(line));
+  console.log(escapeControls(maskSecrets(line)));
 }

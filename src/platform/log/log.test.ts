@@ -102,12 +102,11 @@ describe('stream URL masking, for every password', () => {
       log.debugPrint(log.streamFailureLine(url, `GET ${encodeURI(url)} failed (404)`));
       print.mockRestore();
 
-      // A registered password is masked wherever it stands, also inside the user name; one the log was
-      // never told of can only be found by its place after the user name.
+      // The user name is masked as a secret of its own; a registered password wherever it stands, one
+      // the log was never told of by its place after the user name.
       const registered = registration === 'registered';
       const prefix = url.slice(0, url.indexOf(`/${USER}/`));
-      const shownUser = registered ? USER.split(password).join('****') : USER;
-      const masked = `${prefix}/${shownUser}/****${tail}`;
+      const masked = `${prefix}/****/****${tail}`;
       expect(log.maskStreamUrl(url)).toBe(masked);
       expect(lines).toHaveLength(2);
       for (const line of lines) {
@@ -123,7 +122,7 @@ describe('stream URL masking, for every password', () => {
     (password) => {
       const user = 'my viewer';
       const url = `http://panel:8080/movie/${encodePathSegment(user)}/${encodePathSegment(password)}/77.mp4`;
-      const masked = 'http://panel:8080/movie/my%20viewer/****/77.mp4';
+      const masked = 'http://panel:8080/movie/****/****/77.mp4';
       for (const registered of [true, false]) {
         const log = freshLog();
         log.addLogAccount(user, registered ? password : null);
@@ -142,20 +141,72 @@ describe('stream URL masking, for every password', () => {
     },
   );
 
-  it('keeps the parts around the password as they were', () => {
+  it('keeps the parts around the account as they were', () => {
     const log = freshLog();
     log.addLogAccount(USER, 'Xy7q/Secret9');
     expect(log.maskStreamUrl(`http://panel:8080/${USER}/Xy7q/Secret9/1001`)).toBe(
-      `http://panel:8080/${USER}/****/1001`,
+      `http://panel:8080/****/****/1001`,
     );
-    // A user name that holds the password is found in its masked form.
+    // A user name that holds the password is masked whole, and so is the password after it.
     log.addLogAccount('view', 'ie');
-    expect(log.maskStreamUrl('http://panel:8080/view/ie/1001')).toBe('http://panel:8080/v****w/****/1001');
+    expect(log.maskStreamUrl('http://panel:8080/view/ie/1001')).toBe('http://panel:8080/****/****/1001');
+    expect(log.maskStreamUrl('http://panel:8080/view/unknown/1001')).toBe('http://panel:8080/****/****/1001');
   });
 
   it('masks the second-to-last segment of a URL whose user name it was never told of', () => {
     expect(freshLog().maskStreamUrl('http://panel:8080/someone/pw/1001')).toBe(
       'http://panel:8080/someone/****/1001',
     );
+  });
+});
+
+describe('the account and outside texts in log lines', () => {
+  type Log = typeof import('./index');
+  const freshLog = (): Log => {
+    let loaded!: Log;
+    jest.isolateModules(() => (loaded = jest.requireActual<Log>('./index')));
+    return loaded;
+  };
+  const printed = (log: Log, line: string): string[] => {
+    const lines: string[] = [];
+    const print = jest.spyOn(console, 'log').mockImplementation((text: string) => void lines.push(text));
+    log.debugPrint(line);
+    print.mockRestore();
+    return lines;
+  };
+
+  it.each([
+    ['plain', 'Error: no account for viewer.7@mail.example on http://panel:8080'],
+    ['in a query', 'GET http://panel:8080/player_api.php?username=viewer.7%40mail.example&password=****'],
+    ['as a path segment', 'link: http://panel:8080/live/viewer.7@mail.example/****/1001.ts'],
+  ])('masks the user name written %s, and leaves the server as it is', (_form, line) => {
+    const log = freshLog();
+    log.addLogAccount('viewer.7@mail.example', 'pw');
+    const [shown] = printed(log, line);
+    expect(shown).not.toMatch(/viewer\.7/);
+    expect(shown).toContain('http://panel:8080');
+    expect(shown).toContain('****');
+  });
+
+  it('masks a short user name where it stands as a word, not inside other words', () => {
+    const log = freshLog();
+    log.addLogAccount('u', 'pw');
+    expect(printed(log, 'HttpStatusError: status 401 for u at http://panel/live/u/****/1.ts')).toEqual([
+      'HttpStatusError: status 401 for **** at http://panel/live/****/****/1.ts',
+    ]);
+  });
+
+  it('writes control characters as escapes, so a line stays one line', () => {
+    const [shown, ...more] = printed(freshLog(), 'Guide: "News\nCatch-up: forged\r\t\u0000\u2028"');
+    expect(more).toEqual([]);
+    expect(shown).toBe('Guide: "News\\nCatch-up: forged\\r\\t\\u0000\\u2028"');
+  });
+
+  it.each([
+    ['a short text as it is', 'Europe/Paris', 'Europe/Paris'],
+    ['a long text cut', 'x'.repeat(10_000), 'x'.repeat(80) + '…'],
+    ['controls escaped after the cut', 'a\nb' + 'y'.repeat(100), 'a\\nb' + 'y'.repeat(77) + '…'],
+  ])('quotes %s', (_what, text, quoted) => {
+    expect(freshLog().loggedText(text)).toBe(quoted);
   });
 });

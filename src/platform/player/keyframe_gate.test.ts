@@ -10,7 +10,7 @@ import {
   videoMore,
   videoStart,
 } from '../../../test/ts_packets';
-import { KeyframeGate } from './keyframe_gate';
+import { KeyframeGate, MAX_HELD_BYTES, MAX_HELD_MS } from './keyframe_gate';
 
 /** The tags (last byte) of the packets that came out, or PAT/PMT for the tables. */
 function packetsOf(chunks: Uint8Array[]): string[] {
@@ -116,5 +116,47 @@ describe('the keyframe gate at the start of a live MPEG-TS stream', () => {
     const stream = joined([...avcTables(), audio(1), videoMore(2)]);
     expect(gate.push(stream)).toEqual([]);
     expect(joined(gate.flush())).toEqual(stream);
+  });
+
+  describe('a stream in which no keyframe is recognised', () => {
+    // Tables and audio, and video that never says a keyframe starts.
+    const withoutKeyframe = (packets: number) => {
+      const parts = [...avcTables()];
+      for (let i = 0; parts.length < packets; i++) parts.push(i % 2 ? audio(i & 0x7f) : videoMore(i & 0x7f));
+      return joined(parts);
+    };
+
+    it('holds its 188-byte pieces as they came and copies them once, when it gives up', () => {
+      const stream = withoutKeyframe(Math.ceil((MAX_HELD_BYTES + 1) / 188));
+      const set = jest.spyOn(Uint8Array.prototype, 'set');
+      try {
+        const { out, perPiece } = feed(stream, 188);
+        const copied = set.mock.calls.reduce(
+          (sum, [source]) => sum + (source as ArrayLike<number>).length,
+          0,
+        );
+        expect(copied).toBeLessThanOrEqual(stream.length + 188);
+        // Compared as buffers: a matcher's walk over 4 MB element by element takes seconds.
+        expect(Buffer.from(joined(out)).equals(Buffer.from(stream))).toBe(true);
+        // It gave up at the bound, in one piece, not when the stream ended.
+        expect(perPiece.filter((bytes) => bytes > 0)).toEqual([stream.length]);
+      } finally {
+        set.mockRestore();
+      }
+    });
+
+    it('passes everything on once it has held pieces for longer than its time bound', () => {
+      let now = 1_000;
+      const gate = new KeyframeGate(() => now);
+      const first = withoutKeyframe(6);
+      expect(gate.push(first)).toEqual([]);
+      now += MAX_HELD_MS;
+      expect(gate.push(audio(1))).toEqual([]);
+      now += 1;
+      const next = audio(2);
+      expect(joined(gate.push(next))).toEqual(joined([first, audio(1), next]));
+      // Open from then on: pieces go straight through.
+      expect(gate.push(audio(3))).toEqual([audio(3)]);
+    });
   });
 });

@@ -5,12 +5,14 @@
 // came in different pieces of the stream (a start mid-GOP, or a 1080p keyframe larger than a network
 // read) the start failed and was opened again a second later. Handed both in one piece, mpegts.js sets
 // up both tracks in one go. Anything this does not understand (no sync byte, no video in the programme
-// table, no keyframe within a few seconds) passes through unchanged.
+// table, no keyframe within a few seconds) passes through unchanged. What is held stays in the pieces
+// it came in, read packet by packet where it lies, and is joined once, when the gate opens.
 
 const PACKET = 188;
 const SYNC = 0x47;
-/** Beyond this without a keyframe the stream is passed on as it is (some 12 s of a 5 Mb/s channel). */
-const MAX_HELD_BYTES = 8 * 1024 * 1024;
+/** Beyond this much held, or this long, without an opening the stream is passed on as it is. */
+export const MAX_HELD_BYTES = 4 * 1024 * 1024;
+export const MAX_HELD_MS = 3000;
 
 // Video stream types of a programme map table: MPEG-1/2, MPEG-4 part 2, H.264, H.265.
 const VIDEO_TYPES = new Set([0x01, 0x02, 0x10, 0x1b, 0x24]);
@@ -68,6 +70,10 @@ export class KeyframeGate {
   private open = false;
   private held: Uint8Array[] = [];
   private heldBytes = 0;
+  private startedAt = -1;
+  /** A packet cut between two pieces, put together here before it is read. */
+  private readonly straddling = new Uint8Array(PACKET);
+  private straddled = 0;
   private readonly pmtPids = new Set<number>();
   private videoPid = -1;
   private videoType = -1;
@@ -78,34 +84,57 @@ export class KeyframeGate {
   private lastPmt: Uint8Array | null = null;
   /** Offset in the held bytes of the keyframe's first packet, once seen. */
   private keyframeAt = -1;
-  /** Offset of the next packet to look at. */
-  private scanned = 0;
-  private joined: Uint8Array = new Uint8Array(0);
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** What may go on to the demuxer now: nothing while the keyframe is awaited, then everything. */
   push(chunk: Uint8Array): Uint8Array[] {
     if (this.open) return [chunk];
+    if (this.startedAt < 0) this.startedAt = this.now();
+    const offset = this.heldBytes;
     this.held.push(chunk);
     this.heldBytes += chunk.length;
-    const bytes = this.join();
-    if (bytes[0] !== SYNC) return this.release(null);
-    while (this.scanned + PACKET <= bytes.length) {
-      const at = this.scanned;
-      if (bytes[at] !== SYNC) return this.release(null);
-      this.scanned += PACKET;
-      const verdict = this.look(bytes, at);
-      if (verdict === 'pass') return this.release(null);
-      if (verdict === 'complete') return this.release(bytes);
-    }
-    return this.heldBytes > MAX_HELD_BYTES ? this.release(null) : [];
+    const verdict = this.scan(chunk, offset);
+    if (verdict === 'pass') return this.release(false);
+    if (verdict === 'complete') return this.release(true);
+    const heldTooLong = this.now() - this.startedAt > MAX_HELD_MS;
+    return this.heldBytes > MAX_HELD_BYTES || heldTooLong ? this.release(false) : [];
   }
 
   /** The stream ended: whatever is held goes on as it is. */
   flush(): Uint8Array[] {
-    return this.open ? [] : this.release(null);
+    return this.open ? [] : this.release(false);
   }
 
-  private look(bytes: Uint8Array, at: number): 'more' | 'pass' | 'complete' {
+  /** Reads the whole packets of a new piece that begins `offset` bytes into the stream. */
+  private scan(chunk: Uint8Array, offset: number): 'more' | 'pass' | 'complete' {
+    let at = 0;
+    if (this.straddled > 0) {
+      const take = Math.min(PACKET - this.straddled, chunk.length);
+      this.straddling.set(chunk.subarray(0, take), this.straddled);
+      this.straddled += take;
+      at = take;
+      if (this.straddled < PACKET) return 'more';
+      this.straddled = 0;
+      const verdict = this.look(this.straddling, 0, offset + at - PACKET);
+      if (verdict !== 'more') return verdict;
+    }
+    for (; at < chunk.length; at += PACKET) {
+      if (chunk[at] !== SYNC) return 'pass';
+      if (at + PACKET > chunk.length) {
+        this.straddling.set(chunk.subarray(at), 0);
+        this.straddled = chunk.length - at;
+        return 'more';
+      }
+      const verdict = this.look(chunk, at, offset + at);
+      if (verdict !== 'more') return verdict;
+    }
+    return 'more';
+  }
+
+  /** Reads the packet at `at` of `bytes`, which lies `streamAt` bytes into the stream. */
+  private look(bytes: Uint8Array, at: number, streamAt: number): 'more' | 'pass' | 'complete' {
+    if (bytes[at] !== SYNC) return 'pass';
     const pid = pidOf(bytes, at);
     if (pid === 0) {
       this.readPat(bytes, at);
@@ -121,14 +150,14 @@ export class KeyframeGate {
       const audio = this.audioStarts.get(pid);
       if (audio !== undefined) this.audioStarts.set(pid, audio + 1);
       const audioComplete = [...this.audioStarts.values()].every((count) => count >= 2);
-      const waitedLong = at - this.keyframeAt > MAX_AFTER_KEYFRAME_BYTES;
+      const waitedLong = streamAt - this.keyframeAt > MAX_AFTER_KEYFRAME_BYTES;
       return (this.videoComplete && audioComplete) || waitedLong ? 'complete' : 'more';
     }
     if (pid !== this.videoPid) return 'more';
     const payload = payloadStart(bytes, at);
     const parameterSet = payload >= 0 && carriesParameterSet(bytes, payload, at + PACKET, this.videoType);
     if (randomAccess(bytes, at) || parameterSet) {
-      this.keyframeAt = at;
+      this.keyframeAt = streamAt;
     }
     return 'more';
   }
@@ -169,31 +198,31 @@ export class KeyframeGate {
     return true;
   }
 
-  /** Opens the gate, handing on everything from the keyframe (with the tables before it), or all. */
-  private release(bytes: Uint8Array | null): Uint8Array[] {
+  /**
+   * Opens the gate, handing on everything from the keyframe (with the tables before it) when it
+   * opens on one, or all that is held, joined into one piece.
+   */
+  private release(atKeyframe: boolean): Uint8Array[] {
     this.open = true;
-    const all = this.join();
-    this.held = [];
-    this.joined = new Uint8Array(0);
-    if (!bytes || this.keyframeAt < 0) return all.length > 0 ? [all] : [];
-    const tables = [this.lastPat, this.lastPmt].filter((packet): packet is Uint8Array => packet !== null);
-    const from = bytes.subarray(this.keyframeAt);
-    const out = new Uint8Array(tables.length * PACKET + from.length);
+    const keyframe = atKeyframe && this.keyframeAt >= 0;
+    const from = keyframe ? this.keyframeAt : 0;
+    const tables = keyframe
+      ? [this.lastPat, this.lastPmt].filter((packet): packet is Uint8Array => packet !== null)
+      : [];
+    const out = new Uint8Array(tables.length * PACKET + this.heldBytes - from);
     tables.forEach((packet, i) => out.set(packet, i * PACKET));
-    out.set(from, tables.length * PACKET);
-    return [out];
-  }
-
-  private join(): Uint8Array {
-    if (this.joined.length === this.heldBytes) return this.joined;
-    const out = new Uint8Array(this.heldBytes);
-    let offset = 0;
+    let write = tables.length * PACKET;
+    let read = 0;
     for (const part of this.held) {
-      out.set(part, offset);
-      offset += part.length;
+      const skip = Math.max(0, Math.min(part.length, from - read));
+      if (skip < part.length) {
+        out.set(skip > 0 ? part.subarray(skip) : part, write);
+        write += part.length - skip;
+      }
+      read += part.length;
     }
-    this.held = [out];
-    this.joined = out;
-    return out;
+    this.held = [];
+    this.heldBytes = 0;
+    return out.length > 0 ? [out] : [];
   }
 }

@@ -3,7 +3,7 @@
 // allow one connection per account and refuse or drop a second one. The browser's cache never keeps the
 // answer, as the URL carries the account's password.
 import { chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
-import { debugPrint, failureText } from '../log';
+import { debugPrint, failureText, loggedText } from '../log';
 import { engineFromProbe, PROBE_BYTES, type EngineKind } from './engine_choice';
 import { typedFailure, type StreamFailure } from './failure_kind';
 
@@ -47,7 +47,7 @@ export class StreamBody {
    */
   async text(maxBytes: number): Promise<string> {
     const decoder = chunkDecoderFor(declaredCharset(this.contentType), (unknown) =>
-      debugPrint(`Playlist in charset ${unknown}, which cannot be decoded here, read as UTF-8`),
+      debugPrint(`Playlist in charset ${loggedText(unknown)}, which cannot be decoded here, read as UTF-8`),
     );
     let text = '';
     let total = 0;

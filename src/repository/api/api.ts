@@ -2,7 +2,7 @@
 
 import { encodeQueryComponent } from '../../helpers/query_encoding';
 import { settings } from '../../helpers/settings';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, loggedText } from '../../platform/log';
 import { type ChunkDecoder, chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
 
 export { encodeQueryComponent };
@@ -65,7 +65,10 @@ export interface HttpLimits {
   /** The body must bring at least progressBytes within every idleMs, or the request fails. */
   idleMs: number;
   progressBytes: number;
-  /** Once the body has been arriving for rateGraceMs, it must have averaged minBytesPerSecond since then. */
+  /**
+   * Once the body has been arriving for rateGraceMs, every last rateGraceMs of it must have averaged
+   * minBytesPerSecond.
+   */
   minBytesPerSecond: number;
   rateGraceMs: number;
   /** Most body bytes read. */
@@ -199,7 +202,7 @@ export class HttpClient {
       throw tooLarge();
     const charset = declaredCharset(response.headers.get('content-type'));
     const decoder = (options.decoderFor ?? chunkDecoderFor)(charset, (unknown) =>
-      debugPrint(`Answer in charset ${unknown}, which cannot be decoded here, read as UTF-8`),
+      debugPrint(`Answer in charset ${loggedText(unknown)}, which cannot be decoded here, read as UTF-8`),
     );
     watch.expireAfter(idleMs, stalled);
     const stream = response.body;
@@ -216,10 +219,10 @@ export class HttpClient {
       return;
     }
     const reader = stream.getReader();
-    const pace = new PaceWatch(minBytesPerSecond, rateGraceMs, (elapsedMs) =>
+    const pace = new PaceWatch(minBytesPerSecond, rateGraceMs, (windowMs) =>
       watch.fail(
         new HttpTimeoutError(
-          `the answer averaged less than ${minBytesPerSecond} bytes a second over ${Math.round(elapsedMs / 1000)} s`,
+          `the answer averaged less than ${minBytesPerSecond} bytes a second over its last ${Math.round(windowMs / 1000)} s`,
         ),
       ),
     );
@@ -266,45 +269,57 @@ export class HttpClient {
   }
 }
 
+/** The window's resolution: it slides by a sixtieth of its length (a second of a minute). */
+const SLOTS_PER_WINDOW = 60;
+
 /**
- * Calls `onSlow` when the bytes counted fall below `bytesPerSecond` on average, looked at from `graceMs`
- * after it was made. Time is counted as the sum of its own timer's delays rather than read from a clock:
- * a timer never fires early, so a busy or sleeping device can only make it more lenient, and a clock set
- * back or forth changes nothing. It wakes only when the bytes so far would no longer be enough.
+ * Calls `onSlow` when the bytes counted over the last `windowMs` fall below `bytesPerSecond` on average,
+ * looked at from `windowMs` after it was made: an early burst buys no more than one window of trickle.
+ * Time is counted in slots of its own timer's delays rather than read from a clock: a timer never fires
+ * early, so a busy or sleeping device can only make it more lenient, and a clock set back or forth
+ * changes nothing.
  */
 class PaceWatch {
-  private bytes = 0;
+  /** Bytes of each of the last slots, oldest first, as a ring. */
+  private readonly slots: number[];
+  private next = 0;
+  private current = 0;
+  private inWindow = 0;
   private elapsedMs = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly slotMs: number;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly bytesPerSecond: number,
-    graceMs: number,
-    private readonly onSlow: (elapsedMs: number) => void,
+    private readonly windowMs: number,
+    private readonly onSlow: (windowMs: number) => void,
   ) {
-    this.wake(graceMs);
+    this.slotMs = Math.max(1, Math.ceil(windowMs / SLOTS_PER_WINDOW));
+    this.slots = new Array<number>(Math.ceil(windowMs / this.slotMs)).fill(0);
+    this.timer = setInterval(() => this.tick(), this.slotMs);
   }
 
   count(bytes: number): void {
-    this.bytes += bytes;
+    this.current += bytes;
   }
 
   stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
 
-  private wake(afterMs: number): void {
-    this.timer = setTimeout(() => {
-      this.elapsedMs += afterMs;
-      const coveredMs = (this.bytes * 1000) / this.bytesPerSecond;
-      if (coveredMs < this.elapsedMs) {
-        this.timer = null;
-        this.onSlow(this.elapsedMs);
-      } else {
-        this.wake(Math.max(1, Math.ceil(coveredMs - this.elapsedMs)));
-      }
-    }, afterMs);
+  private tick(): void {
+    this.elapsedMs += this.slotMs;
+    this.inWindow += this.current - this.slots[this.next];
+    this.slots[this.next] = this.current;
+    this.next = (this.next + 1) % this.slots.length;
+    this.current = 0;
+    if (this.elapsedMs < this.windowMs) return;
+    const spanMs = this.slots.length * this.slotMs;
+    if (this.inWindow * 1000 < this.bytesPerSecond * spanMs) {
+      this.stop();
+      this.onSlow(spanMs);
+    }
   }
 }
 

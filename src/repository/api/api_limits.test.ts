@@ -112,7 +112,7 @@ describe('time limits and the byte limit', () => {
     expect(result).toEqual({ status: 200, body });
   });
 
-  describe('the least average rate after the first minute', () => {
+  describe('the least rate over the last minute, after the first minute', () => {
     // Every 15 s window brings the 100 bytes the pause limit asks for; only the average tells these apart.
     const rated = new HttpClient({ ...limits, minBytesPerSecond: 20, maxBytes: 1_000_000 });
 
@@ -142,26 +142,41 @@ describe('time limits and the byte limit', () => {
 
     it.each([
       // 15 bytes a second from the start: below the rate as soon as it is looked at.
-      ['trickles 150 bytes every 10 s', paced(0, 150), 60_000, /less than 20 bytes a second over 60 s/],
-      // 725 + 150 × 11 bytes last until 118.75 s at 20 bytes a second; the 12th piece comes at 120 s.
+      [
+        'trickles 150 bytes every 10 s',
+        paced(0, 150),
+        60_000,
+        /less than 20 bytes a second over its last 60 s/,
+      ],
+      // The burst carries the first minute; the minute after it brings 900 bytes, and 1200 are needed.
       [
         'sends 725 bytes at once, then trickles',
         paced(725, 150),
-        118_750,
-        /less than 20 bytes a second over 119 s/,
+        61_000,
+        /less than 20 bytes a second over its last 60 s/,
       ],
-    ])('fails an answer that %s once its average falls below the rate', async (_case, send, atMs, text) => {
-      server.respondWith(() => ({ send }));
-      const { outcome } = await started(rated);
-      const { afterMs, result } = await settleTime(outcome, 400_000);
-      expect(afterMs).toBeGreaterThanOrEqual(atMs - 1000);
-      expect(afterMs).toBeLessThanOrEqual(atMs + 1000);
-      expect(result).toBeInstanceOf(HttpTimeoutError);
-      expect((result as Error).message).toMatch(text);
-      expect((result as Error).message).not.toContain('Lm7');
-      // The connection is dropped, not left for the panel to go on trickling into.
-      await eventually(() => closed);
-    });
+      // Averaged over the whole answer, this burst would have bought 50 minutes of trickle.
+      [
+        'sends 15,000 bytes at once, then trickles',
+        paced(15_000, 150),
+        61_000,
+        /less than 20 bytes a second over its last 60 s/,
+      ],
+    ])(
+      'fails an answer that %s once a minute of it falls below the rate',
+      async (_case, send, atMs, text) => {
+        server.respondWith(() => ({ send }));
+        const { outcome } = await started(rated);
+        const { afterMs, result } = await settleTime(outcome, 400_000);
+        expect(afterMs).toBeGreaterThanOrEqual(atMs - 1000);
+        expect(afterMs).toBeLessThanOrEqual(atMs + 1000);
+        expect(result).toBeInstanceOf(HttpTimeoutError);
+        expect((result as Error).message).toMatch(text);
+        expect((result as Error).message).not.toContain('Lm7');
+        // The connection is dropped, not left for the panel to go on trickling into.
+        await eventually(() => closed);
+      },
+    );
 
     it('reads an answer that keeps above the rate for minutes to its end', async () => {
       server.respondWith(() => ({ send: paced(0, 250, 20) }));

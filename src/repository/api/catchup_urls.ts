@@ -9,7 +9,7 @@
 
 import { encodePathSegment } from '../../helpers/path_segment';
 import { encodeQueryComponent } from '../../helpers/query_encoding';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, loggedText } from '../../platform/log';
 import { PanelClock } from '../guide/panel_clock';
 import type { UserModel } from '../models/user';
 
@@ -56,7 +56,7 @@ export function archiveUrl(user: UserModel, span: ArchiveSpan, form: ArchiveForm
   return buildArchiveUrl(user, span, form, null);
 }
 
-/** The same address for the debug log, the password replaced whatever characters it holds. */
+/** The same address for the debug log, the user name and password replaced whatever they hold. */
 export function maskedArchiveUrl(user: UserModel, span: ArchiveSpan, form: ArchiveForm): string | null {
   return buildArchiveUrl(user, span, form, '****');
 }
@@ -65,11 +65,12 @@ function buildArchiveUrl(
   user: UserModel,
   span: ArchiveSpan,
   form: ArchiveForm,
+  /** What the log shows in place of the account's user name and password; null for the real ones. */
   passwordShown: string | null,
 ): string | null {
   if (!user.serverInfo || !user.userInfo) return null;
   const server = user.serverInfo.serverUrl;
-  const username = user.userInfo.username ?? 'null';
+  const username = passwordShown ?? user.userInfo.username ?? 'null';
   const password = passwordShown ?? user.userInfo.password ?? 'null';
   const clock = archiveClock(user, passwordShown === null);
   const start = archiveStartText(span.from, clock);
@@ -99,7 +100,7 @@ function buildArchiveUrl(
 function archiveClock(user: UserModel, tell: boolean): PanelClock {
   const clock = PanelClock.of(user.serverInfo);
   if (tell && !clock.followsZone) {
-    const label = clock.label === null ? 'no zone' : `the zone "${clock.label}"`;
+    const label = clock.label === null ? 'no zone' : `the zone "${loggedText(clock.label)}"`;
     debugPrint(
       `Catch-up: the panel gave ${label}, which this device does not know or the panel's clock ` +
         `contradicts; the start is written at its clock's offset UTC${offsetText(clock.offsetAt(0))}, ` +

@@ -11,7 +11,7 @@ import { SerieDetails } from '../models/serie_details';
 import { readListings } from '../models/epg_listing';
 import type { Programme } from '../models/programme';
 import { PanelClock } from '../guide/panel_clock';
-import { XmltvReader } from '../guide/xmltv_reader';
+import type { XmltvReader } from '../guide/xmltv_reader';
 import { settings } from '../../helpers/settings';
 import { xmlChunkDecoder } from '../../helpers/xml_text';
 import { type BodyOptions, HttpStatusError, httpClient } from './api';
@@ -168,11 +168,13 @@ export class IpTvApi {
    * a dropped connection: what was handed on stays good), or the panel has none (a 404, an answer that is
    * not XMLTV).
    */
-  getXmltv(
+  async getXmltv(
     onProgramme: (channelId: string, programme: Programme) => void,
     signal?: AbortSignal,
     wants?: (channelId: string) => boolean,
   ): Promise<XmltvRead> {
+    // The XML parser is loaded with the guide, not with the app (on the web it is a chunk of its own).
+    const Reader: typeof XmltvReader = (await import('../guide/xmltv_reader')).XmltvReader;
     let xmltv: XmltvReader | null = null;
     const read = (outcome: XmltvOutcome): XmltvRead => ({ outcome, programmes: xmltv?.count ?? 0 });
     return run<XmltvRead, XmltvRead>({
@@ -187,7 +189,7 @@ export class IpTvApi {
       failed: () => read(xmltv?.isXmltv === false ? 'none' : 'part'),
       body: { maxBytes: settings.xmltvByteLimit, readsUpToLimit: true, decoderFor: xmlChunkDecoder },
       reader: (clock) => {
-        xmltv = new XmltvReader(clock, onProgramme, wants);
+        xmltv = new Reader(clock, onProgramme, wants);
         const reader = xmltv;
         return {
           write: (text) => reader.write(text),

@@ -16,6 +16,7 @@ import {
   AllSeries,
   type AllItemsHolder,
 } from '../../../logic/blocs/all_items/all_items_holder';
+import { QUERY_CHARACTERS, limitQuery } from '../../../logic/search/name_search';
 import { useRemoteFocus } from '../../../platform/focus';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
@@ -42,7 +43,11 @@ const HOLDERS = { live: AllLiveChannels, movies: AllMovies, series: AllSeries } 
 export function SearchScreen({ route, navigation }: ScreenProps<'SearchScreen'>) {
   const { kind } = route.params;
   const { holder, state } = useAllItems<Found>(HOLDERS[kind] as never);
-  const [query, setQuery] = useState('');
+  // A new object on every change, even one the limit undoes, so that the field is drawn again with the
+  // text kept and does not show what went past the limit.
+  const [field, setField] = useState({ query: '' });
+  const query = field.query;
+  const setQuery = useCallback((text: string) => setField({ query: limitQuery(text) }), []);
   const sizing = useSizing();
   const theme = useAppTheme();
 
@@ -160,6 +165,7 @@ function SearchField({
         hasTVPreferredFocus={remoteFocus.hasTVPreferredFocus}
         value={value}
         onChangeText={onChange}
+        maxLength={QUERY_CHARACTERS}
         placeholder={placeholder}
         placeholderTextColor={AppColors.grey}
         cursorColor={AppColors.accent}

@@ -9,7 +9,7 @@ import { DecorBackground } from '../../../helpers/decor_background';
 import { useSizing } from '../../../helpers/sizing';
 import { useBackAction } from '../../../platform/back';
 import { useFocusReturn } from '../../../platform/focus';
-import { debugPrint } from '../../../platform/log';
+import { debugPrint, loggedText } from '../../../platform/log';
 import {
   createYoutubeController,
   YoutubePlayerView,
@@ -39,7 +39,7 @@ interface OpenTrailer {
 
 function openTrailer(trailerId: string): OpenTrailer {
   const url = TRAILER_ADDRESS + trailerId;
-  debugPrint(`Trailer: ${url}`);
+  debugPrint(`Trailer: ${TRAILER_ADDRESS}${loggedText(trailerId)}`);
   const controller = createYoutubeController(url, TRAILER_SETTINGS);
   void controller.initialize();
   let released = false;

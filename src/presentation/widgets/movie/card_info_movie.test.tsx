@@ -3,15 +3,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Roboto_100Thin } from '@expo-google-fonts/roboto';
 
-import { APP_FONT_FACES } from '../../app_fonts';
+import { FIRST_FACES, LATER_FACES } from '../../app_fonts';
 import { Glyphs } from '../common/glyphs';
 import { CardInfoMovie } from './card_info_movie';
 
 const cardStyle = () => StyleSheet.flatten(screen.root.props.style);
 
 /** The face the app loaded for a text's family: a weight is drawn only where its face is loaded. */
-const loadedFace = (style: { fontFamily?: string }) =>
-  APP_FONT_FACES[style.fontFamily as keyof typeof APP_FONT_FACES];
+const faces: Record<string, unknown> = { ...FIRST_FACES, ...LATER_FACES };
+const loadedFace = (style: { fontFamily?: string }) => faces[style.fontFamily ?? ''];
 
 describe('CardInfoMovie', () => {
   it('shows the icon, the title and the whole value in thin text, 18 % of the screen wide', () => {
