@@ -305,7 +305,7 @@ describe('the guide as a timeline', () => {
       null,
       { timeout: 10_000 },
     );
-    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1004$/);
+    expect(lines.filter((line) => line.includes('link: ')).pop()).toMatch(/\/1004\.ts$/);
     expectNoSecret(lines, DEMO_PASSWORD);
     await browserContext.close();
   });
