@@ -178,8 +178,8 @@ describe.each(['numbers', 'php-lists'] as const)('a panel answering with %s', (s
     await series.close();
     if (shape === 'php-lists') {
       expect(lines).toContainEqual(
-        `log: Video player trying http://127.0.0.1:${panel.port}/demo/****/${channel.id} for ` +
-          `http://127.0.0.1:${panel.port}/live/demo/****/${channel.id}.ts: HTTP 404`,
+        `log: Video player trying http://127.0.0.1:${panel.port}/****/****/${channel.id} for ` +
+          `http://127.0.0.1:${panel.port}/live/****/****/${channel.id}.ts: HTTP 404`,
       );
     }
     // The browser's own line for the refused /live/ address is the only error.
