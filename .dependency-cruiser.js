@@ -20,6 +20,7 @@ const SERVICE_SDKS = [
   'react-native-youtube-iframe',
   'react-native-webview',
   'expo-secure-store',
+  'expo-crypto',
   'expo-screen-orientation',
   'expo-navigation-bar',
   'expo-keep-awake',

@@ -6,18 +6,12 @@
 import { debugPrint, failureText } from '../log';
 import type { SecureKeyValueStore } from '../secure_store/types';
 import { setAccountKeySecret } from './account_key';
+import { platformRandomBytes, type RandomBytes } from './random_bytes';
+
+export type { RandomBytes };
 
 export const KEY_SECRET_ITEM = 'storage-key-secret';
 const SECRET_BYTES = 32;
-
-export type RandomBytes = (count: number) => Uint8Array;
-
-/** The platform's secure random bytes, or null where there are none. */
-export function platformRandomBytes(): RandomBytes | null {
-  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
-  if (typeof crypto?.getRandomValues !== 'function') return null;
-  return (count) => crypto.getRandomValues!(new Uint8Array(count));
-}
 
 /** Reads the secret from the opened store, or makes and stores it, and hands it to the account keying. */
 export async function setUpKeySecret(
