@@ -33,6 +33,7 @@ const loginFailureTexts: Record<NonNullable<AuthFailed['reason']>, string> = {
   refused: 'The panel refused this account',
   unreachable: 'The server could not be reached',
   unreadable: "The server's answer could not be understood",
+  unsaved: 'The account could not be stored on this device',
 };
 
 export function RegisterUser({ navigation }: ScreenProps<'/register'>) {

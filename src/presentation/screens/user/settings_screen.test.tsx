@@ -89,8 +89,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Name: anna')).toBeTruthy();
     expect(auth.state).toBeInstanceOf(AuthSuccess);
     // The account is still there for the next start.
-    expect(store.device.storedValue('user')).toBeDefined();
-    expect(store.get('user')).toBeDefined();
+    expect(store.device.storedValue('accounts')).toContain('"anna"');
+    expect(store.get('accounts')).toContain('"anna"');
   });
 
   it('shows only its background when no account is logged in', async () => {
