@@ -5,7 +5,7 @@
 import { ListenerSet } from '../../helpers/listener_set';
 import { addLogAccount, debugPrint, failureText } from '../../platform/log';
 import type { SecureKeyValueStore } from '../../platform/secure_store/types';
-import { decodeJson, encodeJson, isJsonObject } from '../api/json';
+import { decodeJson, isJsonObject } from '../api/json';
 import { UserModel } from '../models/user';
 import {
   currentAccount,

@@ -24,6 +24,7 @@ import { Progress } from '../../widgets/widgets/progress';
 import { TextWithLink } from '../../widgets/widgets/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 import { readFullLink } from '../../../repository/api/full_link';
+import { useRegisterMode } from './register_mode';
 import { useStartCategoryLoads } from './start_category_loads';
 
 const LOGIN_FAILED_TITLE = 'Login failed';
@@ -36,7 +37,7 @@ const loginFailureTexts: Record<NonNullable<AuthFailed['reason']>, string> = {
   unsaved: 'The account could not be stored on this device',
 };
 
-export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
+export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
   const auth = useHolder(AuthBloc);
   const state = useHolderState(auth);
   const startCategoryLoads = useStartCategoryLoads();
@@ -44,10 +45,11 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
   const theme = useAppTheme();
   const notice = useTopNotice();
 
+  const mode = useRegisterMode(route.params, navigation, notice.show);
   const [linkField, setLinkField] = useState('');
-  const [usernameField, setUsernameField] = useState('');
-  const [passwordField, setPasswordField] = useState('');
-  const [urlField, setUrlField] = useState('');
+  const [usernameField, setUsernameField] = useState(mode.start.username);
+  const [passwordField, setPasswordField] = useState(mode.start.password);
+  const [urlField, setUrlField] = useState(mode.start.url);
 
   useHolderListener(auth, (next) => {
     if (next instanceof AuthSuccess) {
@@ -75,7 +77,7 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
 
   const submit = () => {
     if (usernameField === '' || passwordField === '' || urlField === '') return;
-    auth.add(new AuthRegister(usernameField, passwordField, urlField));
+    auth.add(new AuthRegister(usernameField, passwordField, urlField, mode.editId));
   };
 
   // The icon's own size, bounded by the height the rest of the column leaves, so that the whole form and
@@ -153,6 +155,18 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
               onPress={() => void links.open(settings.contactLink)}
               testID="login-contact"
             />
+            {mode.back && (
+              <FocusablePressable
+                onPress={mode.back}
+                borderRadius={10}
+                style={styles.back}
+                testID="login-back"
+              >
+                <Text style={[theme.text.text16, { color: AppColors.accent }]}>
+                  Back to the current account
+                </Text>
+              </FocusablePressable>
+            )}
           </View>
         </ScrollView>
       )}
@@ -190,6 +204,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 5,
   },
+  back: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 4 },
   gap15: { height: 15 },
   gap10: { height: 10 },
   submit: {

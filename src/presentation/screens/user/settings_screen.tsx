@@ -1,5 +1,6 @@
-// The account and the two ways out of it. Both buttons log out and start again at the splash screen,
-// which then leads to the login screen.
+// The account and two ways on: "Add New User" opens the login form for one more account, the current one
+// kept; "LogOut" removes the current one and starts again at the splash screen, which goes on to the most
+// recently used other account or to the login screen.
 
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -44,6 +45,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   });
 
   const logOut = () => auth.add(new AuthLogOut());
+  // The current account stays kept and logged in; the form adds one more and makes it current.
+  const addUser = () =>
+    navigation.reset({ index: 0, routes: [{ name: Routes.register, params: { adding: true } }] });
 
   const smallText = { ...theme.text.text16, fontSize: sizing.sp(12) };
   const buttonWidth = { width: sizing.w(30) };
@@ -63,7 +67,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                 <CardButtonWatchMovie
                   label="Add New User"
                   autofocus
-                  onPress={logOut}
+                  onPress={addUser}
                   style={buttonWidth}
                   testID="settings-add-user"
                 />

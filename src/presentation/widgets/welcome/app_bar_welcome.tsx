@@ -14,7 +14,8 @@ import { Glyphs } from '../widgets/glyphs';
 import { HeaderDivider, HeaderIcon } from '../widgets/header_parts';
 import { IconButton } from '../widgets/icon_button';
 
-export function AppBarWelcome() {
+/** `onAccounts`: the accounts' button at the header's end, which opens the switcher. */
+export function AppBarWelcome({ onAccounts }: { onAccounts?: () => void }) {
   const navigation = useNavigation();
   const sizing = useSizing();
   const theme = useAppTheme();
@@ -33,6 +34,15 @@ export function AppBarWelcome() {
         testID="welcome-settings"
         onPress={() => navigation.navigate(Routes.settings)}
       />
+      {onAccounts && (
+        <IconButton
+          glyph={Glyphs.users}
+          size={sizing.sp(19)}
+          accessibilityLabel="Accounts"
+          testID="welcome-accounts"
+          onPress={onAccounts}
+        />
+      )}
     </View>
   );
 }
