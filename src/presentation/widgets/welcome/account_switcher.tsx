@@ -123,7 +123,10 @@ export function AccountSwitcher({ onSwitch, onEdit, onRemove, onClose }: Account
     <Modal visible transparent animationType="none" onRequestClose={back}>
       <View style={styles.overlay} testID="account-switcher">
         <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={back} />
-        <View style={[styles.panel, { width: Math.min(sizing.W * 0.7, 640) }]}>{body}</View>
+        {/* Each step is built afresh (its own key), so its first focus is taken again. */}
+        <View key={step.kind} style={[styles.panel, { width: Math.min(sizing.W * 0.7, 640) }]}>
+          {body}
+        </View>
       </View>
     </Modal>
   );

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { FocusGroup } from '../../../platform/focus';
 import { Glyphs } from '../widgets/glyphs';
 import { HeaderDivider, HeaderIcon } from '../widgets/header_parts';
 import { IconButton } from '../widgets/icon_button';
@@ -27,22 +28,26 @@ export function AppBarWelcome({ onAccounts }: { onAccounts?: () => void }) {
       <Text style={theme.text.title18}>{APP_NAME}</Text>
       <HeaderDivider />
       <AccountBlock />
-      <IconButton
-        glyph={Glyphs.gear}
-        size={sizing.sp(19)}
-        accessibilityLabel="Settings"
-        testID="welcome-settings"
-        onPress={() => navigation.navigate(Routes.settings)}
-      />
-      {onAccounts && (
+      {/* The header's buttons: the focus comes into them at the accounts' button, the header's end (first
+          in the group, drawn last), then at the one it last left. */}
+      <FocusGroup style={styles.buttons}>
+        {onAccounts && (
+          <IconButton
+            glyph={Glyphs.users}
+            size={sizing.sp(19)}
+            accessibilityLabel="Accounts"
+            testID="welcome-accounts"
+            onPress={onAccounts}
+          />
+        )}
         <IconButton
-          glyph={Glyphs.users}
+          glyph={Glyphs.gear}
           size={sizing.sp(19)}
-          accessibilityLabel="Accounts"
-          testID="welcome-accounts"
-          onPress={onAccounts}
+          accessibilityLabel="Settings"
+          testID="welcome-settings"
+          onPress={() => navigation.navigate(Routes.settings)}
         />
-      )}
+      </FocusGroup>
     </View>
   );
 }
@@ -68,6 +73,7 @@ function AccountBlock() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   gap: { width: 5 },
+  buttons: { flexDirection: 'row-reverse', alignItems: 'center' },
   account: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   expiration: { color: AppColors.divider },
 });

@@ -1,0 +1,181 @@
+// Several accounts on one device: add a second one, switch back and forth from the home header, rename and
+// remove, by the remote's keys on a TV-sized screen and by the mouse on a larger one.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { EXTRA_ACCOUNTS } from '../tools/demo-panel/player_api';
+import {
+  byTestId,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  errorLines,
+  loginByTyping,
+  shown,
+  startStack,
+  type Stack,
+} from './app';
+import { expectNoSecret, openPage, storedText } from './browser';
+import { focusByKeys, waitForFocus } from './remote_keys';
+
+const FAMILY = EXTRA_ACCOUNTS.find((extra) => extra.user === 'family')!;
+const SHOTS = join(process.env.TMPDIR ?? '/tmp', 'accounts-shots');
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(() => stack.close());
+
+async function liveCategoryCount(user: string, password: string): Promise<number> {
+  const query = new URLSearchParams({ username: user, password, action: 'get_live_categories' });
+  const answer = await fetch(`${stack.panelUrl}/player_api.php?${query.toString().replace(/\+/g, '%20')}`);
+  return ((await answer.json()) as unknown[]).length;
+}
+
+const liveTile = (count: number) => `◍ ${count} Categories`;
+
+async function addFamily(page: Page, byKeys: boolean): Promise<void> {
+  if (byKeys) {
+    await focusByKeys(page, 'welcome-settings');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'settings-add-user');
+    await page.keyboard.press('Enter');
+  } else {
+    await byTestId(page, 'welcome-settings').click();
+    await byTestId(page, 'settings-add-user').click();
+  }
+  await page.getByPlaceholder('Username').waitFor();
+  await page.getByPlaceholder('Username').fill(FAMILY.user);
+  await page.getByPlaceholder('Password').fill(FAMILY.password);
+  await page.getByPlaceholder('http://domain:port').fill(stack.panelUrl);
+  if (byKeys) {
+    await focusByKeys(page, 'login-submit');
+    await page.keyboard.press('Enter');
+  } else {
+    await page.getByText('Submit', { exact: true }).click();
+  }
+}
+
+function expectNothingNamed(stored: string): void {
+  for (const secret of [DEMO_PASSWORD, FAMILY.password, `"${FAMILY.user}"`, `"${DEMO_USER}"`, 'Family']) {
+    expect(stored).not.toContain(secret);
+  }
+}
+
+it.each([
+  ['keys', { width: 960, height: 540 }],
+  ['mouse', { width: 1280, height: 720 }],
+])('adds a second account, switches back and forth, renames and removes it, by %s', async (how, viewport) => {
+  const byKeys = how === 'keys';
+  const [demoCount, familyCount] = await Promise.all([
+    liveCategoryCount(DEMO_USER, DEMO_PASSWORD),
+    liveCategoryCount(FAMILY.user, FAMILY.password),
+  ]);
+  expect(familyCount).not.toBe(demoCount);
+  const { context, page, lines } = await openPage(stack.browser, stack.appUrl, {
+    viewport,
+    deviceScaleFactor: 1,
+  });
+  const shot = (name: string) =>
+    page.screenshot({ path: join(SHOTS, `${how}-${viewport.width}-${name}.png`) });
+  const openSwitcher = async () => {
+    if (byKeys) {
+      // The button sits at the header's end: Right from the last tile reaches it.
+      await focusByKeys(page, 'tile-series');
+      await page.keyboard.press('ArrowRight');
+      await waitForFocus(page, 'welcome-accounts');
+      await page.keyboard.press('Enter');
+    } else {
+      await byTestId(page, 'welcome-accounts').click();
+    }
+    await byTestId(page, 'account-switcher').waitFor();
+  };
+
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  await shown(page, liveTile(demoCount));
+
+  await addFamily(page, byKeys);
+  await shown(page, liveTile(familyCount));
+
+  // Two presses from home to the other account: the button, then the account, which has the focus.
+  await openSwitcher();
+  const demoRow = `account-row-${DEMO_USER} @ 127.0.0.1`;
+  const familyRow = `account-row-${FAMILY.user} @ 127.0.0.1`;
+  await shown(page, `● ${FAMILY.user} @ 127.0.0.1`);
+  await shot('switcher');
+  if (byKeys) {
+    await waitForFocus(page, demoRow);
+    await page.keyboard.press('Enter');
+  } else {
+    await byTestId(page, demoRow).click();
+  }
+  await byTestId(page, 'account-switcher').waitFor({ state: 'detached' });
+  await shown(page, liveTile(demoCount));
+
+  await openSwitcher();
+  if (byKeys) {
+    await waitForFocus(page, familyRow);
+    await page.keyboard.press('Enter');
+  } else {
+    await byTestId(page, familyRow).click();
+  }
+  await shown(page, liveTile(familyCount));
+
+  // Rename the other account from its row's context button.
+  await openSwitcher();
+  const demoOptions = `account-options-${DEMO_USER} @ 127.0.0.1`;
+  if (byKeys) {
+    await waitForFocus(page, demoRow);
+    await page.keyboard.press('ArrowRight');
+    await waitForFocus(page, demoOptions);
+    await page.keyboard.press('Enter');
+  } else {
+    await byTestId(page, demoOptions).click();
+  }
+  await byTestId(page, 'account-menu').waitFor();
+  await shot('menu');
+  if (byKeys) {
+    await waitForFocus(page, 'account-rename');
+    await page.keyboard.press('Enter');
+  } else {
+    await byTestId(page, 'account-rename').click();
+  }
+  await byTestId(page, 'account-name-field').fill('Main');
+  if (byKeys) await byTestId(page, 'account-name-field').press('Enter');
+  else await byTestId(page, 'account-name-save').click();
+  await shown(page, 'Main');
+
+  // Remove the current one after the confirmation: the renamed one follows.
+  const familyOptions = `account-options-${FAMILY.user} @ 127.0.0.1`;
+  if (byKeys) {
+    await focusByKeys(page, familyOptions);
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'account-rename');
+    await focusByKeys(page, 'account-remove');
+    await page.keyboard.press('Enter');
+    await shown(page, `Remove "${FAMILY.user} @ 127.0.0.1" and its favourites from this device?`);
+    await waitForFocus(page, 'account-remove-cancel');
+    await focusByKeys(page, 'account-remove-confirm');
+    await page.keyboard.press('Enter');
+  } else {
+    await byTestId(page, familyOptions).click();
+    await byTestId(page, 'account-remove').click();
+    await shown(page, `Remove "${FAMILY.user} @ 127.0.0.1" and its favourites from this device?`);
+    await byTestId(page, 'account-remove-confirm').click();
+  }
+  await shown(page, liveTile(demoCount));
+  await openSwitcher();
+  await shown(page, '● Main');
+  await expect(byTestId(page, familyRow).count()).resolves.toBe(0);
+
+  expectNothingNamed(await storedText(page));
+  expectNoSecret(lines, DEMO_PASSWORD);
+  expectNoSecret(lines, FAMILY.password);
+  expect(errorLines(lines)).toEqual([]);
+  await context.close();
+});
