@@ -179,3 +179,56 @@ it.each([
   expect(errorLines(lines)).toEqual([]);
   await context.close();
 });
+
+it('shows an expired account as such and opens its filled-in form; an edit the panel refuses keeps the old values', async () => {
+  const EXPIRED = EXTRA_ACCOUNTS.find((extra) => extra.expiredDaysAgo)!;
+  const viewport = { width: 1280, height: 720 };
+  const { context, page, lines } = await openPage(stack.browser, stack.appUrl, {
+    viewport,
+    deviceScaleFactor: 1,
+  });
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  await byTestId(page, 'tile-live').waitFor();
+  await byTestId(page, 'welcome-settings').click();
+  await byTestId(page, 'settings-add-user').click();
+  await page.getByPlaceholder('Username').fill(EXPIRED.user);
+  await page.getByPlaceholder('Password').fill(EXPIRED.password);
+  await page.getByPlaceholder('http://domain:port').fill(stack.panelUrl);
+  await page.getByText('Submit', { exact: true }).click();
+  await byTestId(page, 'tile-live').waitFor();
+
+  await byTestId(page, 'welcome-accounts').click();
+  const expiredRow = byTestId(page, `account-row-${EXPIRED.user} @ 127.0.0.1`);
+  await expect(expiredRow.textContent()).resolves.toMatch(/Expired \d\d [A-Z][a-z]{2}, \d{4}/);
+  await byTestId(page, `account-row-${DEMO_USER} @ 127.0.0.1`).click();
+  await byTestId(page, 'account-switcher').waitFor({ state: 'detached' });
+  await byTestId(page, 'welcome-accounts').click();
+  await expiredRow.click();
+  // The form, filled in, with the reason on top; the password stays masked.
+  await expect(page.getByPlaceholder('Username').inputValue()).resolves.toBe(EXPIRED.user);
+  await expect(page.getByPlaceholder('Password').getAttribute('type')).resolves.toBe('password');
+  await shown(page, 'Login failed');
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-expired-form.png') });
+
+  // Back to the current account, then an edit of it with a wrong password: refused, nothing changed.
+  await byTestId(page, 'login-back').click();
+  await byTestId(page, 'tile-live').waitFor();
+  await byTestId(page, 'welcome-accounts').click();
+  await byTestId(page, `account-options-${DEMO_USER} @ 127.0.0.1`).click();
+  await byTestId(page, 'account-edit').click();
+  await expect(page.getByPlaceholder('Password').inputValue()).resolves.toBe(DEMO_PASSWORD);
+  await page.getByPlaceholder('Password').fill('wrong-pw');
+  await page.getByText('Submit', { exact: true }).click();
+  await shown(page, 'The panel refused this account');
+  await byTestId(page, 'login-back').click();
+  await byTestId(page, 'tile-live').waitFor();
+  await byTestId(page, 'welcome-settings').click();
+  await shown(page, `Name: ${DEMO_USER}`);
+  await shown(page, `Password: ${'•'.repeat(DEMO_PASSWORD.length)}`);
+
+  expectNothingNamed(await storedText(page));
+  expectNoSecret(lines, DEMO_PASSWORD);
+  expectNoSecret(lines, EXPIRED.password);
+  await context.close();
+});
