@@ -43,7 +43,7 @@ describe('LocaleApi', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('gives back an equal account after a restart, its record\'s JSON kept in the account list', async () => {
+  it("gives back an equal account after a restart, its record's JSON kept in the account list", async () => {
     const user = account('viewer', 'pw-viewer-7Q');
     await expect(LocaleApi.saveUser(user)).resolves.toBe(true);
     const stored = decodeJson(device.storedValue('accounts')!) as { accounts: { user: unknown }[] };
