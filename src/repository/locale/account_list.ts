@@ -172,3 +172,44 @@ function readEntry(entry: JsonValue): StoredAccount | null {
     return null;
   }
 }
+
+/** An account as a backup brings it. */
+export interface RestoredAccount {
+  readonly name: string;
+  readonly loginUrl: string | null;
+  readonly lastUsed: number;
+  readonly user: UserModel;
+}
+
+/**
+ * The list with the restored accounts merged in: one already kept (same server and user name) is updated
+ * in place, keeping its id; the others are added while there is room. The current account stays; with
+ * none, the most recently used restored one becomes current. `added` and `updated` count what happened.
+ */
+export function withRestored(
+  list: AccountList,
+  restored: readonly RestoredAccount[],
+  newId: () => string,
+): { list: AccountList; added: number; updated: number; skipped: number } {
+  let accounts = [...list.accounts];
+  let added = 0;
+  let updated = 0;
+  let skipped = 0;
+  for (const entry of restored) {
+    const index = accounts.findIndex((each) => sameAccount(each.user, entry.user));
+    if (index >= 0) {
+      const old = accounts[index];
+      accounts = accounts.map((each, i) =>
+        i === index
+          ? { ...old, name: entry.name, loginUrl: entry.loginUrl ?? old.loginUrl, user: entry.user }
+          : each,
+      );
+      updated += 1;
+    } else if (accounts.length < MAX_ACCOUNTS) {
+      accounts.push({ id: newId(), ...entry });
+      added += 1;
+    } else skipped += 1;
+  }
+  const current = list.current ?? [...accounts].sort((a, b) => b.lastUsed - a.lastUsed)[0]?.id ?? null;
+  return { list: { current, accounts }, added, updated, skipped };
+}

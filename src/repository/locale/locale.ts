@@ -14,8 +14,10 @@ import {
   encodeAccountList,
   renamed,
   switchedTo,
+  withRestored,
   withUser,
   without,
+  type RestoredAccount,
   type AccountList,
   type ListChange,
 } from './account_list';
@@ -171,6 +173,13 @@ export class LocaleApi {
   /** Removes the account's credentials; when it was current, the most recently used other one follows. */
   static remove(id: string): Promise<boolean> {
     return change('Error remove User: ', (list) => without(list, id));
+  }
+
+  /** Merges the accounts of a backup in; false (and the old list) when that could not be written. */
+  static restore(restored: readonly RestoredAccount[]): Promise<boolean> {
+    return change('Error restore Users: ', (list, now) =>
+      withRestored(list, restored, () => newAccountId(now)),
+    );
   }
 
   /** Told of every list that reached the device. */
