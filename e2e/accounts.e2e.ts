@@ -1,7 +1,7 @@
 // Several accounts on one device: add a second one, switch back and forth from the home header, rename and
 // remove, by the remote's keys on a TV-sized screen and by the mouse on a larger one.
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -230,5 +230,63 @@ it('shows an expired account as such and opens its filled-in form; an edit the p
   expectNothingNamed(await storedText(page));
   expectNoSecret(lines, DEMO_PASSWORD);
   expectNoSecret(lines, EXPIRED.password);
+  await context.close();
+});
+
+it('backs every account up, and restores them from the login screen after logging out of all', async () => {
+  const viewport = { width: 1280, height: 720 };
+  const { context, page, lines } = await openPage(stack.browser, stack.appUrl, {
+    viewport,
+    deviceScaleFactor: 1,
+    acceptDownloads: true,
+  });
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  await byTestId(page, 'tile-live').waitFor();
+  await addFamily(page, false);
+  await byTestId(page, 'tile-live').waitFor();
+
+  await byTestId(page, 'welcome-settings').click();
+  await byTestId(page, 'settings-backup').click();
+  await byTestId(page, 'backup-passphrase').fill('a long passphrase');
+  const downloading = page.waitForEvent('download');
+  await byTestId(page, 'backup-go').click();
+  const file = join(SHOTS, 'accounts.kivobackup');
+  await (await downloading).saveAs(file);
+  await shown(page, 'Backup saved');
+  const sealed = readFileSync(file, 'utf8');
+  for (const clear of [DEMO_USER, FAMILY.user, DEMO_PASSWORD, FAMILY.password, '127.0.0.1']) {
+    expect(sealed).not.toContain(clear);
+  }
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'backup-dialog').waitFor({ state: 'detached' });
+
+  // Out of both accounts: the login screen, where a restore is offered.
+  await byTestId(page, 'settings-logout').click();
+  await byTestId(page, 'tile-live').waitFor();
+  await byTestId(page, 'welcome-settings').click();
+  await byTestId(page, 'settings-logout').click();
+  await page.getByPlaceholder('Username').waitFor();
+  await byTestId(page, 'login-restore').click();
+  const choosing = page.waitForEvent('filechooser');
+  await byTestId(page, 'backup-choose').click();
+  await (await choosing).setFiles(file);
+  await byTestId(page, 'backup-passphrase').fill('a wrong passphrase');
+  await byTestId(page, 'backup-go').click();
+  await shown(page, 'This file cannot be read: the passphrase is wrong or the file is damaged');
+  await byTestId(page, 'backup-passphrase').fill('a long passphrase');
+  await byTestId(page, 'backup-go').click();
+  await shown(page, '2 accounts, 0 favourites');
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-restore-summary.png') });
+  await byTestId(page, 'backup-restore').click();
+  await byTestId(page, 'tile-live').waitFor();
+  await byTestId(page, 'welcome-accounts').click();
+  await byTestId(page, `account-row-${DEMO_USER} @ 127.0.0.1`).waitFor();
+  await byTestId(page, `account-row-${FAMILY.user} @ 127.0.0.1`).waitFor();
+
+  expectNothingNamed(await storedText(page));
+  expectNoSecret(lines, DEMO_PASSWORD);
+  expectNoSecret(lines, FAMILY.password);
+  expect(errorLines(lines)).toEqual([]);
   await context.close();
 });

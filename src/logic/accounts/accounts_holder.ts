@@ -1,6 +1,7 @@
 // The accounts kept on the device, for the switcher: the list as it stands on the device, and the changes
 // that do not change which account is current (those go through the authentication machine).
 
+import type { BackupCipher } from '../../platform/backup_cipher/types';
 import type { DeviceStorage } from '../../platform/device_storage/types';
 import { debugPrint, failureText } from '../../platform/log';
 import { guideCacheKey } from '../../repository/guide/guide_cache';
@@ -9,6 +10,7 @@ import { LocaleApi } from '../../repository/locale/locale';
 import type { UserModel } from '../../repository/models/user';
 import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
 import { Cubit } from '../bloc';
+import { makeBackup, openBackup, restoreBackup, type OpenedBackup } from './backup';
 
 export class AccountsHolder extends Cubit<AccountList> {
   constructor(private readonly storage: DeviceStorage) {
@@ -47,5 +49,18 @@ export class AccountsHolder extends Cubit<AccountList> {
         debugPrint('Viewer data of a removed account not removed: ' + failureText(error));
       });
     }
+  }
+
+  /** The sealed backup of every account kept. */
+  backUp(cipher: BackupCipher, passphrase: string): Promise<string> {
+    return makeBackup(LocaleApi.accounts(), this.storage, cipher, passphrase);
+  }
+
+  open(sealed: string, cipher: BackupCipher, passphrase: string): Promise<OpenedBackup> {
+    return openBackup(sealed, cipher, passphrase);
+  }
+
+  restore(backup: OpenedBackup): Promise<boolean> {
+    return restoreBackup(backup, this.storage);
   }
 }

@@ -17,6 +17,7 @@ import { AuthFailed, AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
+import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
 import { AppImages } from '../../widgets/widgets/app_images';
 import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
@@ -46,6 +47,7 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
   const notice = useTopNotice();
 
   const mode = useRegisterMode(route.params, navigation, notice.show);
+  const [restoring, setRestoring] = useState(false);
   const [linkField, setLinkField] = useState('');
   const [usernameField, setUsernameField] = useState(mode.start.username);
   const [passwordField, setPasswordField] = useState(mode.start.password);
@@ -155,6 +157,14 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
               onPress={() => void links.open(settings.contactLink)}
               testID="login-contact"
             />
+            <FocusablePressable
+              onPress={() => setRestoring(true)}
+              borderRadius={10}
+              style={styles.back}
+              testID="login-restore"
+            >
+              <Text style={[theme.text.text16, { color: AppColors.accent }]}>Restore from a backup</Text>
+            </FocusablePressable>
             {mode.back && (
               <FocusablePressable
                 onPress={mode.back}
@@ -169,6 +179,13 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
             )}
           </View>
         </ScrollView>
+      )}
+      {restoring && (
+        <BackupDialog
+          mode="restore"
+          onClose={() => setRestoring(false)}
+          onRestored={() => navigation.reset({ index: 0, routes: [{ name: Routes.splash }] })}
+        />
       )}
       <TopNotice notice={notice.notice} />
     </View>

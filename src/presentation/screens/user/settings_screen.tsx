@@ -2,6 +2,7 @@
 // kept; "LogOut" removes the current one and starts again at the splash screen, which goes on to the most
 // recently used other account or to the login screen.
 
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -19,6 +20,7 @@ import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
+import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { TextWithLink } from '../../widgets/widgets/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 
@@ -33,6 +35,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   const sizing = useSizing();
   const theme = useAppTheme();
   const notice = useTopNotice();
+  const [backup, setBackup] = useState<'backup' | 'restore' | null>(null);
 
   // Only once the account is gone from the device: a deletion that failed would bring it back at the
   // next start, so the screen stays and says so instead of pretending.
@@ -78,6 +81,20 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-logout"
                 />
+                <View style={{ height: sizing.h(5) }} />
+                <CardButtonWatchMovie
+                  label="Back up"
+                  onPress={() => setBackup('backup')}
+                  style={buttonWidth}
+                  testID="settings-backup"
+                />
+                <View style={{ height: sizing.h(5) }} />
+                <CardButtonWatchMovie
+                  label="Restore"
+                  onPress={() => setBackup('restore')}
+                  style={buttonWidth}
+                  testID="settings-restore"
+                />
               </View>
             </View>
             <View style={styles.gap10} />
@@ -92,6 +109,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
           </>
         )}
       </DecorBackground>
+      {backup && (
+        <BackupDialog
+          mode={backup}
+          onClose={() => setBackup(null)}
+          onRestored={() => navigation.reset({ index: 0, routes: [{ name: Routes.splash }] })}
+        />
+      )}
       <TopNotice notice={notice.notice} />
     </View>
   );
