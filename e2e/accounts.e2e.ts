@@ -43,6 +43,7 @@ async function addFamily(page: Page, byKeys: boolean): Promise<void> {
     await focusByKeys(page, 'welcome-settings');
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'settings-add-user');
+    await page.screenshot({ path: join(SHOTS, 'keys-960-settings.png') });
     await page.keyboard.press('Enter');
   } else {
     await byTestId(page, 'welcome-settings').click();
