@@ -61,6 +61,19 @@ async function addFamily(page: Page, byKeys: boolean): Promise<void> {
   }
 }
 
+/** Opens the film categories (closing the switcher when `fromSwitcher`): whether "Favourites" is there. */
+async function expectFavouritesTile(page: Page, there: boolean, fromSwitcher = false): Promise<void> {
+  if (fromSwitcher) {
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'account-switcher').waitFor({ state: 'detached' });
+  }
+  await byTestId(page, 'tile-movies').click();
+  await byTestId(page, 'movie-category-0').waitFor();
+  expect(await byTestId(page, 'tile-favourites').count()).toBe(there ? 1 : 0);
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'tile-live').waitFor();
+}
+
 function expectNothingNamed(stored: string): void {
   for (const secret of [DEMO_PASSWORD, FAMILY.password, `"${FAMILY.user}"`, `"${DEMO_USER}"`, 'Family']) {
     expect(stored).not.toContain(secret);
@@ -244,8 +257,17 @@ it('backs every account up, and restores them from the login screen after loggin
   await page.getByPlaceholder('Username').waitFor();
   await loginByTyping(page, stack.panelUrl);
   await byTestId(page, 'tile-live').waitFor();
+  // A favourite film of the first account only.
+  await byTestId(page, 'tile-movies').click();
+  await byTestId(page, 'movie-category-0').click();
+  await byTestId(page, 'movie-channel-0').click();
+  await byTestId(page, 'app-bar-movie-heart').click();
+  await page.getByRole('button', { name: 'Remove from favourites' }).filter({ visible: true }).waitFor();
+  await page.goto(stack.appUrl);
+  await byTestId(page, 'tile-live').waitFor();
   await addFamily(page, false);
   await byTestId(page, 'tile-live').waitFor();
+  await expectFavouritesTile(page, false);
 
   await byTestId(page, 'welcome-settings').click();
   await byTestId(page, 'settings-backup').click();
@@ -277,13 +299,17 @@ it('backs every account up, and restores them from the login screen after loggin
   await shown(page, 'This file cannot be read: the passphrase is wrong or the file is damaged');
   await byTestId(page, 'backup-passphrase').fill('a long passphrase');
   await byTestId(page, 'backup-go').click();
-  await shown(page, '2 accounts, 0 favourites');
+  await shown(page, '2 accounts, 1 favourite');
   await page.screenshot({ path: join(SHOTS, 'mouse-1280-restore-summary.png') });
   await byTestId(page, 'backup-restore').click();
   await byTestId(page, 'tile-live').waitFor();
   await byTestId(page, 'welcome-accounts').click();
-  await byTestId(page, `account-row-${DEMO_USER} @ 127.0.0.1`).waitFor();
   await byTestId(page, `account-row-${FAMILY.user} @ 127.0.0.1`).waitFor();
+  // Each account back with its own favourites: the film under the first one only.
+  await expectFavouritesTile(page, false, true);
+  await byTestId(page, 'welcome-accounts').click();
+  await byTestId(page, `account-row-${DEMO_USER} @ 127.0.0.1`).click();
+  await expectFavouritesTile(page, true);
 
   expectNothingNamed(await storedText(page));
   expectNoSecret(lines, DEMO_PASSWORD);
