@@ -69,7 +69,9 @@ async function expectFavouritesTile(page: Page, there: boolean, fromSwitcher = f
   }
   await byTestId(page, 'tile-movies').click();
   await byTestId(page, 'movie-category-0').waitFor();
-  expect(await byTestId(page, 'tile-favourites').count()).toBe(there ? 1 : 0);
+  // The account's viewer state may be read a moment after the categories show.
+  if (there) await byTestId(page, 'tile-favourites').waitFor();
+  else expect(await byTestId(page, 'tile-favourites').count()).toBe(0);
   await page.keyboard.press('Escape');
   await byTestId(page, 'tile-live').waitFor();
 }
