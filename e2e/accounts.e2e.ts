@@ -72,6 +72,11 @@ async function expectFavouritesTile(page: Page, there: boolean, fromSwitcher = f
   // The account's viewer state may be read a moment after the categories show.
   if (there) await byTestId(page, 'tile-favourites').waitFor();
   else expect(await byTestId(page, 'tile-favourites').count()).toBe(0);
+  await backHome(page);
+}
+
+/** Back to home from a catalogue (the page's interstitials set to fail, so none comes in between). */
+async function backHome(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await byTestId(page, 'tile-live').waitFor();
 }
@@ -256,6 +261,8 @@ it('backs every account up, and restores them from the login screen after loggin
     deviceScaleFactor: 1,
     acceptDownloads: true,
   });
+  // No interstitial between the catalogue screens and home: this test is about what is kept.
+  await page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
   await page.getByPlaceholder('Username').waitFor();
   await loginByTyping(page, stack.panelUrl);
   await byTestId(page, 'tile-live').waitFor();
@@ -265,6 +272,7 @@ it('backs every account up, and restores them from the login screen after loggin
   await byTestId(page, 'movie-channel-0').click();
   await byTestId(page, 'app-bar-movie-heart').click();
   await page.getByRole('button', { name: 'Remove from favourites' }).filter({ visible: true }).waitFor();
+  // Home again by a fresh start, which also shows the favourite was kept.
   await page.goto(stack.appUrl);
   await byTestId(page, 'tile-live').waitFor();
   await addFamily(page, false);
