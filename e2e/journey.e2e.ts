@@ -207,7 +207,9 @@ describe('a remote control alone', () => {
     await backHome(page, 'series', showCategory, showIndex);
 
     // Settings and log-out: ADD NEW USER first, LOGOUT right below it, and the login form again.
-    await press(page, 'ArrowUp', 'welcome-settings');
+    // The header's buttons are entered at their end, the accounts' button; the gear is left of it.
+    await press(page, 'ArrowUp', 'welcome-accounts');
+    await press(page, 'ArrowLeft', 'welcome-settings');
     await press(page, 'Enter', 'settings-add-user');
     await press(page, 'Escape', 'welcome-settings');
     await press(page, 'Enter', 'settings-add-user');

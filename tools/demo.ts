@@ -18,6 +18,7 @@ import { integerOption } from './cli_options';
 import { MAX_SCALE } from './demo-panel/catalogue';
 import { parseAnswerShape } from './demo-panel/answer_shapes';
 import { parseMediaKind } from './demo-panel/media';
+import { EXTRA_ACCOUNTS } from './demo-panel/player_api';
 import {
   DEFAULT_PASSWORD,
   DEFAULT_PORT,
@@ -125,6 +126,11 @@ async function main(): Promise<void> {
     `  user name:      ${panel.user}`,
     `  password:       ${panel.password}`,
     `  playlist link:  ${playlistLink(panel.url, panel.user, panel.password)}`,
+    ...EXTRA_ACCOUNTS.map(
+      (extra) =>
+        `  another account: ${extra.user} / ${extra.password}` +
+        (extra.expiredDaysAgo ? ' (expired)' : ' (fewer categories)'),
+    ),
   ];
   if (host === '0.0.0.0' || host === '::') {
     for (const address of lanAddresses()) lines.push(`  on the network: http://${address}:${panel.port}`);

@@ -18,6 +18,7 @@ import {
   AllSeries,
   type AllItemsHolder,
 } from './blocs/all_items/all_items_holder';
+import { AccountsHolder } from './accounts/accounts_holder';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import type { AuthState } from './blocs/auth/auth_state';
 import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
@@ -50,6 +51,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
   };
   return registry
     .register(AuthBloc, () => new AuthBloc(authApi))
+    .register(AccountsHolder, () => new AccountsHolder(storage))
     .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
     .register(ChannelsBloc, () => new ChannelsBloc(iptvApi))
     .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))

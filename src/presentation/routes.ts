@@ -35,7 +35,11 @@ export type PosterCollection = 'favourites' | 'continue';
 export type RootStackParamList = {
   '/': undefined;
   '/welcome': undefined;
-  '/register': undefined;
+  /**
+   * `adding`: a further account, the current one kept; `editId`: the kept account whose values the form
+   * starts from, with `failure` telling why it was opened. Back returns to the current account.
+   */
+  '/register': { adding?: boolean; editId?: string; failure?: string } | undefined;
   '/categories-live': undefined;
   '/categories-movie': undefined;
   '/categories-series': undefined;

@@ -33,12 +33,36 @@ export interface RequestOrigin {
 
 const DAY_SECONDS = 86_400;
 
+/**
+ * Further accounts of the panel beside the main one, so that switching between accounts can be tried:
+ * `family` sees about half of every category list, `expired` ran out a month before the panel started.
+ */
+export interface ExtraAccount extends PanelAccount {
+  /** The share of each category list this account sees (the first ones). */
+  categoryShare: number;
+  expiredDaysAgo?: number;
+}
+
+export const EXTRA_ACCOUNTS: readonly ExtraAccount[] = [
+  { user: 'family', password: 'family-pw 2', categoryShare: 0.5 },
+  { user: 'expired', password: 'expired-pw 3', categoryShare: 1, expiredDaysAgo: 30 },
+];
+
+function extraAccount(user: string | undefined, password: string | undefined): ExtraAccount | undefined {
+  return EXTRA_ACCOUNTS.find((extra) => extra.user === user && extra.password === password);
+}
+
+function shareOf<T>(items: readonly T[], extra: ExtraAccount | undefined): T[] {
+  return extra ? items.slice(0, Math.ceil(items.length * extra.categoryShare)) : [...items];
+}
+
 export function accountJson(
   account: PanelAccount,
   origin: RequestOrigin,
   nowMs: number,
   startedAtMs: number,
   timezone: string,
+  expiredDaysAgo?: number,
 ): Json {
   // Whole days from the panel's start, so the expiry shown does not tick while the panel runs.
   const today = Math.floor(startedAtMs / 1000 / DAY_SECONDS) * DAY_SECONDS;
@@ -49,8 +73,8 @@ export function accountJson(
       password: account.password,
       message: '',
       auth: 1,
-      status: 'Active',
-      exp_date: String(today + 365 * DAY_SECONDS),
+      status: expiredDaysAgo === undefined ? 'Active' : 'Expired',
+      exp_date: String(today + (expiredDaysAgo === undefined ? 365 : -expiredDaysAgo) * DAY_SECONDS),
       is_trial: '0',
       active_cons: '0',
       created_at: String(today - 180 * DAY_SECONDS),
@@ -77,7 +101,7 @@ export function credentialsMatch(
   user: string | undefined,
   password: string | undefined,
 ): boolean {
-  return user === account.user && password === account.password;
+  return (user === account.user && password === account.password) || !!extraAccount(user, password);
 }
 
 /** A category parameter: undefined lists every item (as panels do without one). */
@@ -124,7 +148,9 @@ export async function handlePlayerApi(
   origin: RequestOrigin,
   context: PlayerApiContext,
 ): Promise<void> {
-  const { account, catalogue } = context;
+  const { catalogue } = context;
+  const extra = extraAccount(query.get('username'), query.get('password'));
+  const account = extra ?? context.account;
   const pace = context.answerRate === undefined ? undefined : new AnswerPace(context.answerRate);
   if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
     return sendJson(req, res, 401, { user_info: { auth: 0 } }, pace);
@@ -146,13 +172,22 @@ export async function handlePlayerApi(
     );
   switch (action) {
     case undefined:
-      return sendShaped(accountJson(account, origin, context.now(), context.startedAtMs, context.guide.zone));
+      return sendShaped(
+        accountJson(
+          account,
+          origin,
+          context.now(),
+          context.startedAtMs,
+          context.guide.zone,
+          extra?.expiredDaysAgo,
+        ),
+      );
     case 'get_live_categories':
-      return sendShapedList(catalogue.liveCategories().map(categoryJson));
+      return sendShapedList(shareOf(catalogue.liveCategories(), extra).map(categoryJson));
     case 'get_vod_categories':
-      return sendShapedList(catalogue.vodCategories().map(categoryJson));
+      return sendShapedList(shareOf(catalogue.vodCategories(), extra).map(categoryJson));
     case 'get_series_categories':
-      return sendShapedList(catalogue.seriesCategories().map(categoryJson));
+      return sendShapedList(shareOf(catalogue.seriesCategories(), extra).map(categoryJson));
     case 'get_live_streams':
       return sendShapedList(
         mapped(catalogue.liveChannelsIn(categoryParam(query)), (channel) =>

@@ -122,6 +122,32 @@ describe('login', () => {
   });
 });
 
+describe('further accounts', () => {
+  const as = (user: string, password: string, params: Record<string, string> = {}) =>
+    `/player_api.php?${query({ username: user, password, ...params })}`;
+
+  it('answers "family" with about half of each category list and "expired" with an expiry gone by', async () => {
+    const [main, family] = await Promise.all(
+      [
+        api({ action: 'get_live_categories' }),
+        as('family', 'family-pw 2', { action: 'get_live_categories' }),
+      ].map(getJson),
+    );
+    expect(family.body.length).toBe(Math.ceil(main.body.length / 2));
+    expect(family.body).toEqual(main.body.slice(0, family.body.length));
+    const expired = (await getJson(as('expired', 'expired-pw 3'))).body.user_info;
+    expect(expired).toMatchObject({ username: 'expired', status: 'Expired', auth: 1 });
+    expect(Number(expired.exp_date)).toBeLessThan(Date.now() / 1000);
+  });
+
+  it.each([
+    ['family', PASSWORD],
+    ['demo', 'family-pw 2'],
+  ])("refuses %s with another account's password", async (user, password) => {
+    expect((await request(panel.url, as(user, password))).status).toBe(401);
+  });
+});
+
 describe('catalogue', () => {
   it.each([
     ['get_live_categories', ['News', 'Sports', 'Kids & Family', 'Music', 'Scale Live']],

@@ -24,6 +24,7 @@ import { useHolder, useHolderState } from '../../logic/holders';
 import { links } from '../../platform/links';
 import { debugPrint } from '../../platform/log';
 import type { CategoryModel } from '../../repository/models/category';
+import { useAccountSwitcher } from './use_account_switcher';
 import { AppBarWelcome } from '../widgets/welcome/app_bar_welcome';
 import { CardWelcomeTv } from '../widgets/welcome/card_welcome_tv';
 import { AdmobWidget } from '../widgets/common/admob_widget';
@@ -43,6 +44,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
   const movieCaty = useHolder(MovieCatyBloc);
   const seriesCaty = useHolder(SeriesCatyBloc);
   const banner = useMemo(() => AdmobWidget.getBanner(), []);
+  const accounts = useAccountSwitcher(navigation);
 
   const open = (route: CatalogueRoute, beforeShow?: () => void) =>
     interstitial.openThenShowOnReturn(() => navigation.navigate(route), beforeShow);
@@ -52,7 +54,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
   return (
     <View style={{ width: sizing.W, height: sizing.H }}>
       <DecorBackground style={[styles.page, { paddingTop: sizing.h(3) }]}>
-        <AppBarWelcome />
+        <AppBarWelcome onAccounts={accounts.open} />
         <View style={{ height: sizing.h(5) }} />
         <View style={[styles.tiles, { gap: sizing.w(2) }]}>
           <CatalogueCell
@@ -113,6 +115,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
         />
         {banner}
       </DecorBackground>
+      {accounts.switcher}
     </View>
   );
 }

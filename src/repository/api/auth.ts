@@ -1,7 +1,7 @@
 // The login: one request to the panel's player API with the address, user name and password typed.
 
 import { addLogAccount, debugPrint, failureText } from '../../platform/log';
-import { LocaleApi } from '../locale/locale';
+import { LocaleApi, type SaveOptions } from '../locale/locale';
 import { UserModel } from '../models/user';
 import { encodeQueryComponent, httpClient, HttpRequestError, HttpStatusError } from './api';
 import { readRecord } from './answer_readers';
@@ -39,7 +39,12 @@ export class AuthApi {
    * login did not succeed. The answer is not judged beyond being a readable account: the panel's own
    * "auth" and "status" fields are kept, not checked.
    */
-  async registerUser(username: string, password: string, url: string): Promise<LoginResult> {
+  async registerUser(
+    username: string,
+    password: string,
+    url: string,
+    options: Pick<SaveOptions, 'replacing'> = {},
+  ): Promise<LoginResult> {
     // Before the request: a failure text must not show the password the viewer just typed.
     addLogAccount(username, password);
     try {
@@ -53,7 +58,9 @@ export class AuthApi {
       const answer = await httpClient().get(address, []);
       if (answer.status !== 200) return { user: null, failure: 'unreadable' };
       const user = withTypedAddress(readRecord(decodeJson(answer.body ?? ''), UserModel.fromJson), url);
-      if (!(await LocaleApi.saveUser(user))) return { user: null, failure: 'not-kept' };
+      // Written first, switched to after: an account the device could not keep is not logged in.
+      if (!(await LocaleApi.saveUser(user, { loginUrl: url, ...options })))
+        return { user: null, failure: 'not-kept' };
       return { user, failure: null };
     } catch (error) {
       debugPrint('Error: ' + failureText(error));

@@ -43,10 +43,11 @@ describe('LocaleApi', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('gives back an equal account after a restart, stored as the record\'s JSON under "user"', async () => {
+  it("gives back an equal account after a restart, its record's JSON kept in the account list", async () => {
     const user = account('viewer', 'pw-viewer-7Q');
     await expect(LocaleApi.saveUser(user)).resolves.toBe(true);
-    expect(decodeJson(device.storedValue('user')!)).toEqual(decodeJson(encodeJson(user.toJson())));
+    const stored = decodeJson(device.storedValue('accounts')!) as { accounts: { user: unknown }[] };
+    expect(stored.accounts.map((each) => each.user)).toEqual([decodeJson(encodeJson(user.toJson()))]);
     await restart();
     const read = await LocaleApi.getUser();
     expect(read?.toJson()).toEqual(user.toJson());
@@ -54,15 +55,19 @@ describe('LocaleApi', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('replaces the account on a second save and forgets it at log-out, also across a restart', async () => {
+  it('makes a second saved account current, and a log-out of each leaves the other, then none', async () => {
     await LocaleApi.saveUser(account('first', 'pw-first-7Q'));
     await LocaleApi.saveUser(account('second', 'pw-second-7Q'));
     expect((await LocaleApi.getUser())?.userInfo?.username).toBe('second');
     await expect(LocaleApi.logOut()).resolves.toBe(true);
-    expect(await LocaleApi.getUser()).toBeNull();
+    expect((await LocaleApi.getUser())?.userInfo?.username).toBe('first');
+    await restart();
+    expect((await LocaleApi.getUser())?.userInfo?.username).toBe('first');
+    await expect(LocaleApi.logOut()).resolves.toBe(true);
     await restart();
     expect(await LocaleApi.getUser()).toBeNull();
     expect(device.storedValue('user')).toBeUndefined();
+    expect(device.storedValue('accounts')).not.toContain('first');
   });
 
   it('shows a save or log-out to a read that starts before the device write is done', async () => {

@@ -1,13 +1,35 @@
-// The device's one account, kept under the key "user" of the app's secure store.
+// The device's accounts, kept as one list under the key "accounts" of the app's secure store. The one
+// record of earlier versions (the key "user") is carried over as the first account the first time the
+// store is read, so an upgrade logs nobody out.
 
+import { ListenerSet } from '../../helpers/listener_set';
 import { addLogAccount, debugPrint, failureText } from '../../platform/log';
 import type { SecureKeyValueStore } from '../../platform/secure_store/types';
-import { decodeJson, encodeJson, isJsonObject } from '../api/json';
+import { decodeJson, isJsonObject } from '../api/json';
 import { UserModel } from '../models/user';
+import {
+  currentAccount,
+  decodeAccountList,
+  EMPTY_ACCOUNT_LIST,
+  encodeAccountList,
+  renamed,
+  switchedTo,
+  withRestored,
+  withUser,
+  without,
+  type RestoredAccount,
+  type AccountList,
+  type ListChange,
+} from './account_list';
 
-const USER_KEY = 'user';
+const ACCOUNTS_KEY = 'accounts';
+const OLD_USER_KEY = 'user';
 
 let locale: SecureKeyValueStore | null = null;
+let idCounter = 0;
+const listeners = new ListenerSet<AccountList>((error) =>
+  debugPrint('Account list listener failed: ' + failureText(error)),
+);
 
 /** Start-up hands over the opened store; tests hand over a memory store. */
 export function setLocaleStore(store: SecureKeyValueStore): void {
@@ -19,39 +41,101 @@ export function getLocaleStore(): SecureKeyValueStore {
   return locale;
 }
 
+function newAccountId(now: number): string {
+  idCounter += 1;
+  return `${now.toString(36)}-${idCounter.toString(36)}-${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+}
+
+/** The stored list; the old single record becomes a one-account list in memory and then on the device. */
+function readList(store: SecureKeyValueStore): AccountList {
+  const stored = store.get(ACCOUNTS_KEY);
+  if (stored !== undefined) {
+    const { list, damaged } = decodeAccountList(stored);
+    if (damaged > 0) debugPrint(`Account list: ${damaged} unreadable account(s) left out`);
+    for (const account of list.accounts) {
+      addLogAccount(account.user.userInfo?.username, account.user.userInfo?.password);
+    }
+    return list;
+  }
+  const old = store.get(OLD_USER_KEY);
+  if (old === undefined) return EMPTY_ACCOUNT_LIST;
+  const decoded = decodeJson(old);
+  if (!isJsonObject(decoded)) throw new Error('the stored account is not a JSON object');
+  const user = UserModel.fromJson(decoded);
+  addLogAccount(user.userInfo?.username, user.userInfo?.password);
+  const now = Date.now();
+  const change = withUser(EMPTY_ACCOUNT_LIST, user, { now, newId: newAccountId(now) });
+  if ('refused' in change) return EMPTY_ACCOUNT_LIST;
+  // The old record goes only once the list is on the device; until then the next start carries it again.
+  store
+    .set(ACCOUNTS_KEY, encodeAccountList(change.list))
+    .then(() => store.remove(OLD_USER_KEY))
+    .catch((error: unknown) => debugPrint('Account list not carried over yet: ' + failureText(error)));
+  return change.list;
+}
+
+/**
+ * Writes the changed list; on a failure the old one is put back in memory too, so this run and the next
+ * agree, and the reason is the result.
+ */
+async function commit(store: SecureKeyValueStore, change: ListChange): Promise<string | null> {
+  if ('refused' in change) return change.refused;
+  const before = store.get(ACCOUNTS_KEY);
+  try {
+    await store.set(ACCOUNTS_KEY, encodeAccountList(change.list));
+  } catch (error) {
+    if (store.get(ACCOUNTS_KEY) === encodeAccountList(change.list)) {
+      const undo = before === undefined ? store.remove(ACCOUNTS_KEY) : store.set(ACCOUNTS_KEY, before);
+      // Writing it back costs one more container write of what the device holds anyway; its failure
+      // changes nothing on the device, so it is not reported again.
+      undo.catch(() => undefined);
+    }
+    return failureText(error);
+  }
+  if (store.get(OLD_USER_KEY) !== undefined) store.remove(OLD_USER_KEY).catch(() => undefined);
+  listeners.notify(change.list);
+  return null;
+}
+
+async function change(
+  failureLine: string,
+  makeChange: (list: AccountList, now: number) => ListChange,
+): Promise<boolean> {
+  try {
+    const store = getLocaleStore();
+    const now = Date.now();
+    const failure = await commit(store, makeChange(readList(store), now));
+    if (failure === null) return true;
+    debugPrint(failureLine + failure);
+  } catch (error) {
+    debugPrint(failureLine + failureText(error));
+  }
+  return false;
+}
+
+export interface SaveOptions {
+  /** The address the viewer typed, kept for an edit. */
+  loginUrl?: string | null;
+  /** The account this login edits: it is updated in its place, whatever its old values. */
+  replacing?: string | null;
+}
+
 export class LocaleApi {
   /**
-   * True when the account reached the device, false when it could not be written. The device then still
-   * holds the earlier account (or none), so memory is put back to it too: this run and the next agree.
+   * Stores the account a login produced and makes it current: one already kept is updated, a new one added.
+   * True when the list reached the device; false (and the old list, in memory too) when it did not.
    */
-  static async saveUser(user: UserModel): Promise<boolean> {
-    let earlier: string | undefined;
-    let changed = false;
-    try {
-      addLogAccount(user.userInfo?.username, user.userInfo?.password);
-      const store = getLocaleStore();
-      earlier = store.get(USER_KEY);
-      const writing = store.set(USER_KEY, encodeJson(user.toJson()));
-      changed = true;
-      await writing;
-      return true;
-    } catch (error) {
-      debugPrint('Error save User: ' + failureText(error));
-      if (changed) putBackInMemory(earlier);
-      return false;
-    }
+  static saveUser(user: UserModel, options: SaveOptions = {}): Promise<boolean> {
+    addLogAccount(user.userInfo?.username, user.userInfo?.password);
+    return change('Error save User: ', (list, now) =>
+      withUser(list, user, { now, newId: newAccountId(now), ...options }),
+    );
   }
 
-  /** The stored account, or null when there is none or what is stored cannot be read as one. */
+  /** The current account, or null when there is none or what is stored cannot be read as one. */
   static async getUser(): Promise<UserModel | null> {
     try {
-      const stored = getLocaleStore().get(USER_KEY);
-      if (stored === undefined) return null;
-      const decoded = decodeJson(stored);
-      if (!isJsonObject(decoded)) throw new Error('the stored account is not a JSON object');
-      const user = UserModel.fromJson(decoded);
-      addLogAccount(user.userInfo?.username, user.userInfo?.password);
-      return user;
+      return currentAccount(readList(getLocaleStore()))?.user ?? null;
     } catch (error) {
       debugPrint('Error get User: ' + failureText(error));
       return null;
@@ -59,33 +143,47 @@ export class LocaleApi {
   }
 
   /**
-   * True when the account is gone from the device, false when the deletion could not be written. The
-   * device then still holds the account, so it is put back in memory too: this run and the next agree.
+   * Logs the current account out and removes it; the most recently used other one becomes current. True
+   * when that reached the device, false when the device still holds the account.
    */
-  static async logOut(): Promise<boolean> {
-    let kept: string | undefined;
+  static logOut(): Promise<boolean> {
+    return change('Error LogOut User: ', (list) =>
+      list.current === null ? { list } : without(list, list.current),
+    );
+  }
+
+  /** Every account kept; the empty list when none is or the store cannot be read. */
+  static accounts(): AccountList {
     try {
-      const store = getLocaleStore();
-      kept = store.get(USER_KEY);
-      await store.remove(USER_KEY);
-      return true;
+      return readList(getLocaleStore());
     } catch (error) {
-      debugPrint('Error LogOut User: ' + failureText(error));
-      restoreInMemory(kept);
-      return false;
+      debugPrint('Error get accounts: ' + failureText(error));
+      return EMPTY_ACCOUNT_LIST;
     }
   }
-}
 
-function putBackInMemory(earlier: string | undefined): void {
-  if (!locale) return;
-  // As below: the device holds the earlier value already, so a failure of this write changes nothing.
-  (earlier === undefined ? locale.remove(USER_KEY) : locale.set(USER_KEY, earlier)).catch(() => undefined);
-}
+  static switchTo(id: string): Promise<boolean> {
+    return change('Error switch User: ', (list, now) => switchedTo(list, id, now));
+  }
 
-function restoreInMemory(kept: string | undefined): void {
-  if (kept === undefined || !locale || locale.get(USER_KEY) !== undefined) return;
-  // Writing it back costs one more container write of what the device holds anyway; its failure
-  // changes nothing on the device, so it is not reported again.
-  locale.set(USER_KEY, kept).catch(() => undefined);
+  static rename(id: string, name: string): Promise<boolean> {
+    return change('Error rename User: ', (list) => renamed(list, id, name));
+  }
+
+  /** Removes the account's credentials; when it was current, the most recently used other one follows. */
+  static remove(id: string): Promise<boolean> {
+    return change('Error remove User: ', (list) => without(list, id));
+  }
+
+  /** Merges the accounts of a backup in; false (and the old list) when that could not be written. */
+  static restore(restored: readonly RestoredAccount[]): Promise<boolean> {
+    return change('Error restore Users: ', (list, now) =>
+      withRestored(list, restored, () => newAccountId(now)),
+    );
+  }
+
+  /** Told of every list that reached the device. */
+  static subscribe(listener: (list: AccountList) => void): () => void {
+    return listeners.add(listener);
+  }
 }

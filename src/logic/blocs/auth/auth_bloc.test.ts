@@ -5,8 +5,16 @@ import type { LoginFailure } from '../../../repository/api/auth';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
 import { UserModel } from '../../../repository/models/user';
 import { AuthBloc } from './auth_bloc';
-import { AuthGetUser, AuthLogOut, AuthRegister } from './auth_event';
-import { AuthFailed, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
+import { AuthGetUser, AuthLogOut, AuthRegister, AuthSwitch } from './auth_event';
+import {
+  AuthFailed,
+  AuthInitial,
+  AuthLoading,
+  AuthSuccess,
+  AuthSwitched,
+  AuthSwitchFailed,
+  type AuthState,
+} from './auth_state';
 
 jest.mock('../../../platform/device', () => ({
   device: { setAllowedOrientations: jest.fn(async () => {}), hideSystemBars: jest.fn(async () => {}) },
@@ -132,5 +140,47 @@ describe('AuthBloc', () => {
     log.mockRestore();
     expect(timeline(seen)).toEqual(['AuthLoading', 'AuthFailed(could not login!!)']);
     expect(orientations).not.toHaveBeenCalled();
+  });
+
+  describe('with two accounts kept', () => {
+    const second = UserModel.fromJson({
+      user_info: { username: 'family', password: 'secret-2' },
+      server_info: { server_url: 'http://other.example' },
+    });
+    async function twoKept() {
+      const store = new MemorySecureStore();
+      await store.open();
+      setLocaleStore(store);
+      await LocaleApi.saveUser(user);
+      await LocaleApi.saveUser(second);
+      return { store, ...setUp() };
+    }
+    const idOf = (name: string) =>
+      LocaleApi.accounts().accounts.find((each) => each.user.userInfo?.username === name)!.id;
+
+    it('switches to the other one, or stays on the current one when the device refuses', async () => {
+      const { store, bloc, seen } = await twoKept();
+      bloc.add(new AuthSwitch(idOf('viewer')));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(seen.at(-1)).toBeInstanceOf(AuthSwitched);
+      expect((seen.at(-1) as AuthSuccess).user.userInfo?.username).toBe('viewer');
+
+      store.device.failWrites = new Error('read-only file system');
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      bloc.add(new AuthSwitch(idOf('family')));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(seen.at(-1)).toBeInstanceOf(AuthSwitchFailed);
+      expect((seen.at(-1) as AuthSuccess).user.userInfo?.username).toBe('viewer');
+      expect(orientations).not.toHaveBeenCalled();
+    });
+
+    it('logs out of the current one only, the device kept in landscape for the other', async () => {
+      const { bloc, seen } = await twoKept();
+      bloc.add(new AuthLogOut());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(timeline(seen)).toEqual(['AuthFailed(LogOut)']);
+      expect(orientations).not.toHaveBeenCalledWith('portrait');
+      expect((await LocaleApi.getUser())?.userInfo?.username).toBe('viewer');
+    });
   });
 });

@@ -3,7 +3,7 @@ import { debugPrint } from '../../../platform/log';
 import type { AuthApi } from '../../../repository/api/auth';
 import { LocaleApi } from '../../../repository/locale/locale';
 import { Bloc } from '../../bloc';
-import { AuthGetUser, AuthLogOut, AuthRegister, type AuthEvent } from './auth_event';
+import { AuthGetUser, AuthLogOut, AuthRegister, AuthSwitch, type AuthEvent } from './auth_event';
 import {
   AuthFailed,
   LOGIN_FAILED_MESSAGE,
@@ -11,6 +11,8 @@ import {
   AuthLoading,
   AuthLogOutFailed,
   AuthSuccess,
+  AuthSwitched,
+  AuthSwitchFailed,
   type AuthState,
 } from './auth_state';
 
@@ -23,7 +25,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(AuthRegister, async (event, emit) => {
       emit(new AuthLoading());
-      const { user, failure } = await this.authApi.registerUser(event.username, event.password, event.url);
+      const { user, failure } = event.replacing
+        ? await this.authApi.registerUser(event.username, event.password, event.url, {
+            replacing: event.replacing,
+          })
+        : await this.authApi.registerUser(event.username, event.password, event.url);
       if (!user) {
         emit(new AuthFailed(LOGIN_FAILED_MESSAGE, failure));
         return;
@@ -56,8 +62,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           return;
         }
       }
-      this.changeDeviceOrientBack();
+      // Another kept account follows through the splash screen; the device stays in landscape for it.
+      if (!(await LocaleApi.getUser())) this.changeDeviceOrientBack();
       emit(new AuthFailed('LogOut'));
+    });
+
+    this.on(AuthSwitch, async (event, emit) => {
+      const switched = await LocaleApi.switchTo(event.accountId);
+      const user = await LocaleApi.getUser();
+      if (!user) {
+        emit(new AuthFailed('could not login!!'));
+        return;
+      }
+      emit(switched ? new AuthSwitched(user) : new AuthSwitchFailed(user));
     });
   }
 

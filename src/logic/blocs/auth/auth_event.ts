@@ -5,6 +5,8 @@ export class AuthRegister extends AuthEvent {
     readonly username: string,
     readonly password: string,
     readonly url: string,
+    /** The kept account these values edit; none for a new account. */
+    readonly replacing: string | null = null,
   ) {
     super();
   }
@@ -13,3 +15,10 @@ export class AuthRegister extends AuthEvent {
 export class AuthGetUser extends AuthEvent {}
 
 export class AuthLogOut extends AuthEvent {}
+
+/** Makes another kept account the current one. */
+export class AuthSwitch extends AuthEvent {
+  constructor(readonly accountId: string) {
+    super();
+  }
+}

@@ -22,6 +22,12 @@ export class AuthSuccess extends AuthState {
  */
 export class AuthLogOutFailed extends AuthSuccess {}
 
+/** Another kept account became current: what follows the account starts over with it. */
+export class AuthSwitched extends AuthSuccess {}
+
+/** The switch did not reach the device: the account that was current stays so. */
+export class AuthSwitchFailed extends AuthSuccess {}
+
 export class AuthFailed extends AuthState {
   constructor(
     readonly message: string,

@@ -17,6 +17,7 @@ import { AuthFailed, AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
+import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
 import { AppImages } from '../../widgets/common/app_images';
 import { FocusablePressable } from '../../widgets/common/focusable_pressable';
@@ -24,6 +25,7 @@ import { Progress } from '../../widgets/common/progress';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { readFullLink } from '../../../repository/api/full_link';
+import { useRegisterMode } from './register_mode';
 import { useStartCategoryLoads } from './start_category_loads';
 
 const LOGIN_FAILED_TITLE = 'Login failed';
@@ -36,7 +38,7 @@ const loginFailureTexts: Record<NonNullable<AuthFailed['reason']>, string> = {
   'not-kept': 'The account could not be saved on this device',
 };
 
-export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
+export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
   const auth = useHolder(AuthBloc);
   const state = useHolderState(auth);
   const startCategoryLoads = useStartCategoryLoads();
@@ -44,10 +46,12 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
   const theme = useAppTheme();
   const notice = useTopNotice();
 
+  const mode = useRegisterMode(route.params, navigation, notice.show);
+  const [restoring, setRestoring] = useState(false);
   const [linkField, setLinkField] = useState('');
-  const [usernameField, setUsernameField] = useState('');
-  const [passwordField, setPasswordField] = useState('');
-  const [urlField, setUrlField] = useState('');
+  const [usernameField, setUsernameField] = useState(mode.start.username);
+  const [passwordField, setPasswordField] = useState(mode.start.password);
+  const [urlField, setUrlField] = useState(mode.start.url);
 
   useHolderListener(auth, (next) => {
     if (next instanceof AuthSuccess) {
@@ -75,7 +79,7 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
 
   const submit = () => {
     if (usernameField === '' || passwordField === '' || urlField === '') return;
-    auth.add(new AuthRegister(usernameField, passwordField, urlField));
+    auth.add(new AuthRegister(usernameField, passwordField, urlField, mode.editId));
   };
 
   // The icon's own size, bounded by the height the rest of the column leaves, so that the whole form and
@@ -153,8 +157,35 @@ export function RegisterUser({ navigation }: ScreenProps<'/register'>) {
               onPress={() => void links.open(settings.contactLink)}
               testID="login-contact"
             />
+            <FocusablePressable
+              onPress={() => setRestoring(true)}
+              borderRadius={10}
+              style={styles.back}
+              testID="login-restore"
+            >
+              <Text style={[theme.text.text16, { color: AppColors.accent }]}>Restore from a backup</Text>
+            </FocusablePressable>
+            {mode.back && (
+              <FocusablePressable
+                onPress={mode.back}
+                borderRadius={10}
+                style={styles.back}
+                testID="login-back"
+              >
+                <Text style={[theme.text.text16, { color: AppColors.accent }]}>
+                  Back to the current account
+                </Text>
+              </FocusablePressable>
+            )}
           </View>
         </ScrollView>
+      )}
+      {restoring && (
+        <BackupDialog
+          mode="restore"
+          onClose={() => setRestoring(false)}
+          onRestored={() => navigation.reset({ index: 0, routes: [{ name: Routes.splash }] })}
+        />
       )}
       <TopNotice notice={notice.notice} />
     </View>
@@ -190,6 +221,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 5,
   },
+  back: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 4 },
   gap15: { height: 15 },
   gap10: { height: 10 },
   submit: {

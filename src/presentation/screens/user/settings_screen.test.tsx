@@ -72,20 +72,30 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Expiration: error date')).toBeTruthy();
   });
 
-  it.each(['settings-add-user', 'settings-logout'])(
-    '%s logs out and, once the account is deleted, restarts at the splash screen',
-    async (button) => {
-      const { navigation, auth, store } = await openSettings();
-      const states: unknown[] = [];
-      auth.subscribe((state) => states.push(state));
-      fireEvent.press(screen.getByTestId(button));
-      await act(async () => {});
-      expect(store.get('user')).toBeUndefined();
-      expect(store.device.storedValue('user')).toBeUndefined();
-      expect(states).toEqual([new AuthFailed('LogOut')]);
-      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '/' }] });
-    },
-  );
+  it('"LogOut" removes the current account and, once that is on the device, restarts at the splash screen', async () => {
+    const { navigation, auth, store } = await openSettings();
+    const states: unknown[] = [];
+    auth.subscribe((state) => states.push(state));
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    await act(async () => {});
+    expect(LocaleApi.accounts().accounts).toEqual([]);
+    expect(store.device.storedValue('accounts')).not.toContain('anna');
+    expect(store.device.storedValue('user')).toBeUndefined();
+    expect(states).toEqual([new AuthFailed('LogOut')]);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '/' }] });
+  });
+
+  it('"Add New User" opens the login form for one more account, the current one kept and logged in', async () => {
+    const { navigation, auth } = await openSettings(testUser({ username: 'anna' }));
+    fireEvent.press(screen.getByTestId('settings-add-user'));
+    await act(async () => {});
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: '/register', params: { adding: true } }],
+    });
+    expect(auth.state).toBeInstanceOf(AuthSuccess);
+    expect((await LocaleApi.getUser())?.userInfo?.username).toBe('anna');
+  });
 
   it('stays, still logged in, and says so when the device refuses to delete the account', async () => {
     const { navigation, auth, store } = await openSettings(testUser({ username: 'anna' }));
@@ -101,8 +111,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Name: anna')).toBeTruthy();
     expect(auth.state).toBeInstanceOf(AuthSuccess);
     // The account is still there for the next start.
-    expect(store.device.storedValue('user')).toBeDefined();
-    expect(store.get('user')).toBeDefined();
+    expect(store.device.storedValue('accounts')).toContain('"anna"');
+    expect(store.get('accounts')).toContain('"anna"');
   });
 
   it('shows only its background when no account is logged in', async () => {

@@ -1,6 +1,9 @@
-// The account and the two ways out of it, and the viewer's choice of which way the channel keys go. Both buttons log out and start again at the splash screen,
-// which then leads to the login screen.
+// The account and two ways on: "Add New User" opens the login form for one more account, the current one
+// kept; "LogOut" removes the current one and starts again at the splash screen, which goes on to the most
+// recently used other account or to the login screen. Beside them the viewer's choice of which way the
+// channel keys go, and the accounts' backup.
 
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -19,6 +22,7 @@ import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
+import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
@@ -35,6 +39,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   const sizing = useSizing();
   const theme = useAppTheme();
   const notice = useTopNotice();
+  const [backup, setBackup] = useState<'backup' | 'restore' | null>(null);
 
   // Only once the account is gone from the device: a deletion that failed would bring it back at the
   // next start, so the screen stays and says so instead of pretending.
@@ -49,6 +54,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   const logOut = () => auth.add(new AuthLogOut());
   const viewer = useHolder(ViewerStateCubit);
   const invertChannelKeys = useHolderState(viewer).data.invertChannelKeys === true;
+  // The current account stays kept and logged in; the form adds one more and makes it current.
+  const addUser = () =>
+    navigation.reset({ index: 0, routes: [{ name: Routes.register, params: { adding: true } }] });
 
   const smallText = { ...theme.text.text16, fontSize: sizing.sp(12) };
   const buttonWidth = { width: sizing.w(30) };
@@ -68,7 +76,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                 <CardButtonWatchMovie
                   label="Add New User"
                   autofocus
-                  onPress={logOut}
+                  onPress={addUser}
                   style={buttonWidth}
                   testID="settings-add-user"
                 />
@@ -86,6 +94,20 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-invert-channel-keys"
                 />
+                <View style={{ height: sizing.h(5) }} />
+                <CardButtonWatchMovie
+                  label="Back up"
+                  onPress={() => setBackup('backup')}
+                  style={buttonWidth}
+                  testID="settings-backup"
+                />
+                <View style={{ height: sizing.h(5) }} />
+                <CardButtonWatchMovie
+                  label="Restore"
+                  onPress={() => setBackup('restore')}
+                  style={buttonWidth}
+                  testID="settings-restore"
+                />
               </View>
             </View>
             <View style={styles.gap10} />
@@ -100,6 +122,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
           </>
         )}
       </DecorBackground>
+      {backup && (
+        <BackupDialog
+          mode={backup}
+          onClose={() => setBackup(null)}
+          onRestored={() => navigation.reset({ index: 0, routes: [{ name: Routes.splash }] })}
+        />
+      )}
       <TopNotice notice={notice.notice} />
     </View>
   );

@@ -12,6 +12,8 @@ export const FOCUS_BORDER_WIDTH = 3;
 
 export interface FocusablePressableProps {
   onPress?: () => void;
+  /** A long press (or, on a TV, a long hold of the select key). */
+  onLongPress?: () => void;
   /** Told of every focus the control gains (true) or loses (false). */
   onFocusChange?: (focused: boolean) => void;
   /** This control takes the focus when its screen is first shown. */
@@ -32,6 +34,7 @@ export interface FocusablePressableProps {
 
 export function FocusablePressable({
   onPress,
+  onLongPress,
   onFocusChange,
   preferredFocus = false,
   focusRequest = 0,
@@ -63,6 +66,7 @@ export function FocusablePressable({
       focusable={!disabled}
       hasTVPreferredFocus={remoteFocus.hasTVPreferredFocus}
       onPress={onPress}
+      onLongPress={onLongPress}
       onFocus={() => {
         remoteFocus.onFocused();
         // A control that grows or moves on the focus does so once a click's press is over, so that the

@@ -23,6 +23,7 @@ export const Glyphs = {
   calendarDay: { code: 0xf783, name: 'calendar-day', solid: true },
   clock: { code: 0xf017, name: 'clock', solid: false },
   users: { code: 0xf0c0, name: 'users', solid: true },
+  ellipsisVertical: { code: 0xf142, name: 'ellipsis-vertical', solid: true },
   film: { code: 0xf008, name: 'film', solid: true },
   closedCaptioning: { code: 0xf20a, name: 'closed-captioning', solid: true },
   star: { code: 0xf005, name: 'star', solid: true },

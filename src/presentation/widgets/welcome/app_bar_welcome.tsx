@@ -10,11 +10,13 @@ import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { FocusGroup } from '../../../platform/focus';
 import { Glyphs } from '../common/glyphs';
 import { HeaderDivider, HeaderIcon } from '../common/header_parts';
 import { IconButton } from '../common/icon_button';
 
-export function AppBarWelcome() {
+/** `onAccounts`: the accounts' button at the header's end, which opens the switcher. */
+export function AppBarWelcome({ onAccounts }: { onAccounts?: () => void }) {
   const navigation = useNavigation();
   const sizing = useSizing();
   const theme = useAppTheme();
@@ -26,13 +28,26 @@ export function AppBarWelcome() {
       <Text style={theme.text.title18}>{APP_NAME}</Text>
       <HeaderDivider />
       <AccountBlock />
-      <IconButton
-        glyph={Glyphs.gear}
-        size={sizing.sp(19)}
-        accessibilityLabel="Settings"
-        testID="welcome-settings"
-        onPress={() => navigation.navigate(Routes.settings)}
-      />
+      {/* The header's buttons: the focus comes into them at the accounts' button, the header's end (first
+          in the group, drawn last), then at the one it last left. */}
+      <FocusGroup style={styles.buttons}>
+        {onAccounts && (
+          <IconButton
+            glyph={Glyphs.users}
+            size={sizing.sp(19)}
+            accessibilityLabel="Accounts"
+            testID="welcome-accounts"
+            onPress={onAccounts}
+          />
+        )}
+        <IconButton
+          glyph={Glyphs.gear}
+          size={sizing.sp(19)}
+          accessibilityLabel="Settings"
+          testID="welcome-settings"
+          onPress={() => navigation.navigate(Routes.settings)}
+        />
+      </FocusGroup>
     </View>
   );
 }
@@ -58,6 +73,7 @@ function AccountBlock() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   gap: { width: 5 },
+  buttons: { flexDirection: 'row-reverse', alignItems: 'center' },
   account: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   expiration: { color: AppColors.divider },
 });

@@ -1,0 +1,94 @@
+// A backup of every account on the device with what the viewer kept for each (favourites, recent ones,
+// positions), sealed with a passphrase; and its restore, merged into what the device already holds.
+
+import type { BackupCipher } from '../../platform/backup_cipher/types';
+import type { DeviceStorage } from '../../platform/device_storage/types';
+import { debugPrint, failureText } from '../../platform/log';
+import type { AccountList, RestoredAccount } from '../../repository/locale/account_list';
+import { LocaleApi } from '../../repository/locale/locale';
+import { UserModel } from '../../repository/models/user';
+import { decodeViewerState, encodeViewerState } from '../../repository/viewer_state/viewer_state_codec';
+import { EMPTY_VIEWER_STATE, type ViewerState } from '../../repository/viewer_state/viewer_state';
+import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
+
+const CONTENTS = 'kivo-backup-contents';
+
+export interface OpenedBackup {
+  readonly accounts: readonly (RestoredAccount & { viewer: ViewerState })[];
+  /** "3 accounts, 42 favourites". */
+  readonly summary: string;
+}
+
+export function backupSummary(accounts: readonly { viewer: ViewerState }[]): string {
+  const favourites = accounts.reduce(
+    (sum, { viewer }) =>
+      sum + viewer.favourites.live.length + viewer.favourites.movies.length + viewer.favourites.series.length,
+    0,
+  );
+  const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+  return `${plural(accounts.length, 'account')}, ${plural(favourites, 'favourite')}`;
+}
+
+/** The sealed text of every account kept and its viewer state. */
+export async function makeBackup(
+  list: AccountList,
+  storage: DeviceStorage,
+  cipher: BackupCipher,
+  passphrase: string,
+): Promise<string> {
+  const accounts = [];
+  for (const account of list.accounts) {
+    const key = ViewerStateStore.keyFor(account.user)?.key ?? null;
+    const text = key === null ? undefined : await storage.read(key);
+    accounts.push({
+      name: account.name,
+      login_url: account.loginUrl,
+      last_used: account.lastUsed,
+      user: account.user.toJson(),
+      viewer: text === undefined ? null : JSON.parse(encodeViewerState(decodeViewerState(text).state)),
+    });
+  }
+  return cipher.seal(JSON.stringify({ format: CONTENTS, version: 1, accounts }), passphrase);
+}
+
+/** What a sealed backup holds; rejects (changing nothing) for a wrong passphrase or a damaged file. */
+export async function openBackup(
+  sealed: string,
+  cipher: BackupCipher,
+  passphrase: string,
+): Promise<OpenedBackup> {
+  const plaintext = await cipher.open(sealed, passphrase);
+  const contents = JSON.parse(plaintext) as { format?: unknown; accounts?: unknown };
+  if (contents?.format !== CONTENTS || !Array.isArray(contents.accounts)) {
+    throw new Error('the backup holds no accounts');
+  }
+  const accounts = contents.accounts.map((entry: Record<string, unknown>) => {
+    const user = UserModel.fromJson(entry.user as never);
+    const viewerText = entry.viewer == null ? null : JSON.stringify(entry.viewer);
+    return {
+      name: typeof entry.name === 'string' ? entry.name : '',
+      loginUrl: typeof entry.login_url === 'string' ? entry.login_url : null,
+      lastUsed: typeof entry.last_used === 'number' ? entry.last_used : 0,
+      user,
+      viewer: viewerText === null ? EMPTY_VIEWER_STATE : decodeViewerState(viewerText).state,
+    };
+  });
+  return { accounts, summary: backupSummary(accounts) };
+}
+
+/**
+ * Merges an opened backup into the device: accounts already kept are updated, not doubled; a viewer state
+ * is written where the device has none for that account (one the device has is the newer, and stays).
+ * False when the account list could not be written; nothing else is written then.
+ */
+export async function restoreBackup(backup: OpenedBackup, storage: DeviceStorage): Promise<boolean> {
+  if (!(await LocaleApi.restore(backup.accounts))) return false;
+  for (const account of backup.accounts) {
+    const key = ViewerStateStore.keyFor(account.user)?.key ?? null;
+    if (key === null || (await storage.read(key)) !== undefined) continue;
+    await storage.write(key, encodeViewerState(account.viewer)).catch((error: unknown) => {
+      debugPrint('Viewer state of a restored account not written: ' + failureText(error));
+    });
+  }
+  return true;
+}
