@@ -31,6 +31,7 @@ import { Glyphs } from '../../widgets/widgets/glyphs';
 import { IconButton } from '../../widgets/widgets/icon_button';
 import { PlayerScrim } from '../../widgets/widgets/player_scrim';
 import { StreamFailureMessage, usePlayerFailure } from '../../widgets/widgets/stream_failure';
+import { usePlayerTrackControls } from '../../widgets/tracks/player_track_controls';
 import { FocusablePressable } from '../../widgets/widgets/focusable_pressable';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 import {
@@ -195,6 +196,13 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
     setControls(!controls);
   };
 
+  const trackControls = usePlayerTrackControls({
+    player,
+    seriesId: playback?.seriesId,
+    controlsShown: controls,
+    testID: 'full-video-tracks',
+  });
+
   const textStyle = [theme.text.text16, { fontSize: sizing.sp(15), color: AppColors.white }];
   // A programme still running: the bar stops at what the panel has recorded so far.
   const reach = catchup && catchup.end > nowSeconds() ? catchupReach(catchup, nowSeconds()) : undefined;
@@ -258,6 +266,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
               />
             </View>
             <View ref={playPauseHost} style={styles.middleRight}>
+              {ready ? trackControls.button : null}
               {!ready ? null : (
                 <IconButton
                   glyph={playing ? Glyphs.pause : Glyphs.play}
@@ -311,6 +320,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
           </Animated.View>
         ) : null}
       </Pressable>
+      {trackControls.layer}
       <TopNotice notice={notice} />
     </View>
   );
@@ -354,7 +364,7 @@ const styles = StyleSheet.create({
   title: { position: 'absolute', top: 10, left: 16, right: 80 },
   titleText: { color: AppColors.white },
   titleLine: { color: AppColors.yellow, marginTop: 2 },
-  middleRight: { marginRight: 10 },
+  middleRight: { marginRight: 10, flexDirection: 'row', alignItems: 'center', gap: 12 },
   barSpace: { height: 1 },
   toLive: {
     position: 'absolute',

@@ -24,6 +24,7 @@ import { Glyphs } from '../widgets/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../widgets/icon_button';
 import { PlayerScrim } from '../widgets/player_scrim';
 import { StreamFailureMessage, usePlayerFailure } from '../widgets/stream_failure';
+import { usePlayerTrackControls } from '../tracks/player_track_controls';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -83,6 +84,12 @@ export function StreamPlayerPage({
   const onNow = archived && programmes ? nowNextAt(programmes, time).now : null;
   const failure = usePlayerFailure(player);
   const backHost = useRef<View>(null);
+  const trackControls = usePlayerTrackControls({
+    player,
+    controlsShown: isFullVideo && controlsShown,
+    testID: 'stream-player-tracks',
+    onUsed: onControlsUsed,
+  });
   const failedInFullView = failure !== null && isFullVideo;
   useEffect(() => {
     if (failedInFullView) focusWithin(backHost.current);
@@ -150,6 +157,9 @@ export function StreamPlayerPage({
                 onPress={togglePlaying}
               />
             )}
+            {failure === null && trackControls.button ? (
+              <View style={styles.fromStart}>{trackControls.button}</View>
+            ) : null}
             {onNow && onFromStart ? (
               <View style={styles.fromStart}>
                 <FromStartButton onPress={() => onFromStart(onNow)} testID="stream-player-from-start" />
@@ -163,6 +173,7 @@ export function StreamPlayerPage({
           </View>
         </View>
       ) : null}
+      {isFullVideo ? trackControls.layer : null}
     </View>
   );
 }
