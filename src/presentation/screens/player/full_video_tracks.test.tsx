@@ -103,7 +103,9 @@ describe('audio and subtitles in the full-screen player', () => {
 
   it('draws the subtitle text due now in a box, and nothing when none is due', () => {
     const { player } = open();
-    act(() => player.reportTracks({ subtitles: [ENGLISH_SUBTITLES], subtitleId: 's0', cueText: 'Hello\nthere' }));
+    act(() =>
+      player.reportTracks({ subtitles: [ENGLISH_SUBTITLES], subtitleId: 's0', cueText: 'Hello\nthere' }),
+    );
     expect(screen.getByTestId('subtitle-text')).toHaveTextContent('Hello\nthere');
     act(() => player.reportTracks({ cueText: null }));
     expect(screen.queryByTestId('subtitle-text')).toBeNull();
@@ -111,11 +113,15 @@ describe('audio and subtitles in the full-screen player', () => {
 
   it('starts in the preferred languages, and an episode with the choice made earlier in its series', async () => {
     const { registry } = liveRegistry();
-    await act(() => registry.get(TrackSettingsCubit).change({ audioLanguage: 'German', subtitleLanguage: null }));
+    await act(() =>
+      registry.get(TrackSettingsCubit).change({ audioLanguage: 'German', subtitleLanguage: null }),
+    );
     const episode = (id: string): PlaybackItem => ({ kind: 'episode', id, name: id, seriesId: '9' });
 
     const first = open(registry, episode('e1'));
-    act(() => first.player.reportTracks({ audio: [ENGLISH, GERMAN], audioId: 'a0', subtitles: [ENGLISH_SUBTITLES] }));
+    act(() =>
+      first.player.reportTracks({ audio: [ENGLISH, GERMAN], audioId: 'a0', subtitles: [ENGLISH_SUBTITLES] }),
+    );
     expect(first.player.calls).toContain('selectAudioTrack a1');
     expect(first.player.calls.some((call) => call.startsWith('selectSubtitleTrack'))).toBe(false);
     fireEvent.press(screen.getByTestId('full-video-tracks'));
@@ -126,12 +132,18 @@ describe('audio and subtitles in the full-screen player', () => {
 
     // Its next episode: English with English subtitles, as chosen; another series keeps the settings.
     const next = open(registry, episode('e2'));
-    act(() => next.player.reportTracks({ audio: [GERMAN, ENGLISH], audioId: 'a1', subtitles: [ENGLISH_SUBTITLES] }));
-    expect(next.player.calls).toEqual(expect.arrayContaining(['selectAudioTrack a0', 'selectSubtitleTrack s0']));
+    act(() =>
+      next.player.reportTracks({ audio: [GERMAN, ENGLISH], audioId: 'a1', subtitles: [ENGLISH_SUBTITLES] }),
+    );
+    expect(next.player.calls).toEqual(
+      expect.arrayContaining(['selectAudioTrack a0', 'selectSubtitleTrack s0']),
+    );
     next.view.unmount();
 
     const film = open(registry);
-    act(() => film.player.reportTracks({ audio: [ENGLISH, GERMAN], audioId: 'a0', subtitles: [ENGLISH_SUBTITLES] }));
+    act(() =>
+      film.player.reportTracks({ audio: [ENGLISH, GERMAN], audioId: 'a0', subtitles: [ENGLISH_SUBTITLES] }),
+    );
     expect(film.player.calls).toContain('selectAudioTrack a1');
   });
 });

@@ -18,6 +18,7 @@ import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
+import { PlaybackSettings } from '../../widgets/user/playback_settings';
 import { TextWithLink } from '../../widgets/widgets/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/widgets/top_notice';
 
@@ -74,6 +75,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-logout"
                 />
+                <PlaybackSettings />
               </View>
             </View>
             <View style={styles.gap10} />
