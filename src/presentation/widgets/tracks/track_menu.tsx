@@ -2,7 +2,7 @@
 // named by its language in that language's own name. The remote moves through it (the focus stays inside
 // while it is open), select chooses and closes it, back closes it without a change.
 
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -46,7 +46,7 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
     return true;
   });
   // The focus starts on what plays now, so select alone changes nothing.
-  const firstFocus = useRef(tracks.audioId ?? (tracks.subtitleId === null ? 'off' : tracks.subtitleId));
+  const [firstFocus] = useState(() => tracks.audioId ?? (tracks.subtitleId === null ? 'off' : tracks.subtitleId));
   const audioNames = trackNames(tracks.audio, 'Track');
   const subtitleNames = trackNames(tracks.subtitles, 'Subtitles');
   const textSize = { fontSize: Math.max(14, sizing.h(3.6)) };
@@ -57,7 +57,7 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
       borderRadius={6}
       highlight="none"
       selected={current}
-      focusRequest={firstFocus.current === key ? 1 : 0}
+      focusRequest={firstFocus === key ? 1 : 0}
       accessibilityLabel={name}
       testID={testID}
       onPress={() => {
