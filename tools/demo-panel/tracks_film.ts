@@ -10,8 +10,8 @@ import { MEDIA_DIR } from './media';
 
 export const TRACKS_FILM_NAME = 'Two Voices';
 export const TRACKS_FILM_EXTENSION = 'm3u8';
-const SEGMENT_SECONDS = 4;
-const SEGMENTS = 3;
+const SEGMENT_SECONDS = 6;
+const SEGMENTS = 5;
 const LANGUAGES = [
   { code: 'eng', name: 'English', isDefault: true },
   { code: 'deu', name: 'Deutsch', isDefault: false },

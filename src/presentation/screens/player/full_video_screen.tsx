@@ -265,20 +265,22 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 onPress={() => navigation.goBack()}
               />
             </View>
-            <View ref={playPauseHost} style={styles.middleRight}>
+            <View style={styles.middleRight}>
               {ready ? trackControls.button : null}
-              {!ready ? null : (
-                <IconButton
-                  glyph={playing ? Glyphs.pause : Glyphs.play}
-                  size={sizing.sp(25)}
-                  color={theme.iconColor}
-                  accessibilityLabel={playing ? 'Pause' : 'Play'}
-                  overPicture
-                  preferredFocus={handsFocusByPreference}
-                  testID="full-video-play-pause"
-                  onPress={togglePlaying}
-                />
-              )}
+              <View ref={playPauseHost}>
+                {!ready ? null : (
+                  <IconButton
+                    glyph={playing ? Glyphs.pause : Glyphs.play}
+                    size={sizing.sp(25)}
+                    color={theme.iconColor}
+                    accessibilityLabel={playing ? 'Pause' : 'Play'}
+                    overPicture
+                    preferredFocus={handsFocusByPreference}
+                    testID="full-video-play-pause"
+                    onPress={togglePlaying}
+                  />
+                )}
+              </View>
             </View>
             {!ready ? (
               <View style={styles.barSpace} />

@@ -46,7 +46,9 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
     return true;
   });
   // The focus starts on what plays now, so select alone changes nothing.
-  const [firstFocus] = useState(() => tracks.audioId ?? (tracks.subtitleId === null ? 'off' : tracks.subtitleId));
+  const [firstFocus] = useState(
+    () => tracks.audioId ?? (tracks.subtitleId === null ? 'off' : tracks.subtitleId),
+  );
   const audioNames = trackNames(tracks.audio, 'Track');
   const subtitleNames = trackNames(tracks.subtitles, 'Subtitles');
   const textSize = { fontSize: Math.max(14, sizing.h(3.6)) };
@@ -120,7 +122,8 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    right: 70,
+    // Clear of the control row on the right, so the remote's moves inside the list meet nothing else.
+    left: 16,
     top: 20,
     bottom: 20,
     justifyContent: 'center',
