@@ -23,7 +23,7 @@ function fakeHls() {
 }
 
 describe('watchHlsTracks', () => {
-  it('reports the renditions once hls.js has them, and switches by them without restarting', () => {
+  it('reports the renditions once hls.js has them, and switches by them without restarting', async () => {
     const hls = fakeHls();
     const report = jest.fn();
     const tracks = watchHlsTracks(hls, events, report);
@@ -45,6 +45,11 @@ describe('watchHlsTracks', () => {
       subtitleTracks: [{ id: 0, name: 'English', lang: 'en', forced: false }],
     });
     hls.fire('audioTracks');
+    hls.fire('subtitleTracks');
+    // Told once hls.js has finished with the event (and made its own first choice).
+    expect(report).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(report).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenLastCalledWith({
       audio: [
         { id: 'a0', language: 'eng', label: 'English', kind: 'main', isDefault: false },

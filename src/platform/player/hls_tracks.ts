@@ -78,6 +78,17 @@ export function watchHlsTracks(
       subtitleId: subtitleAt ? `s${subtitleAt.id}` : null,
     });
   };
+  // hls.js tells of new tracks in the middle of making its own first choice (its default rendition, or
+  // none); a choice made at once in answer would be overridden. The news goes out once it has finished.
+  let told = false;
+  const tellLater = () => {
+    if (told) return;
+    told = true;
+    queueMicrotask(() => {
+      told = false;
+      tell();
+    });
+  };
   for (const event of [
     events.MANIFEST_PARSED,
     events.AUDIO_TRACKS_UPDATED,
@@ -85,7 +96,7 @@ export function watchHlsTracks(
     events.SUBTITLE_TRACKS_UPDATED,
     events.SUBTITLE_TRACK_SWITCH,
   ]) {
-    hls.on(event, tell);
+    hls.on(event, tellLater);
   }
   return {
     selectAudio(id) {

@@ -20,7 +20,14 @@ function element(audio?: { id: string; language: string; label: string; kind: st
   const text: FakeTextTrack[] = [
     { id: '', kind: 'subtitles', language: 'en', label: 'English', mode: 'disabled', activeCues: cues() },
     { id: '', kind: 'metadata', language: '', label: 'id3', mode: 'hidden', activeCues: cues('ignored') },
-    { id: 'fr', kind: 'captions', language: 'fr', label: 'Français SDH', mode: 'disabled', activeCues: cues() },
+    {
+      id: 'fr',
+      kind: 'captions',
+      language: 'fr',
+      label: 'Français SDH',
+      mode: 'disabled',
+      activeCues: cues(),
+    },
   ];
   const video = { textTracks: Object.assign([...text], { length: text.length }), audioTracks: audio };
   return { video: video as unknown as HTMLVideoElement, text };
