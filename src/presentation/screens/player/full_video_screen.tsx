@@ -201,6 +201,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
     seriesId: playback?.seriesId,
     controlsShown: controls,
     testID: 'full-video-tracks',
+    loadsFiles: true,
   });
 
   const textStyle = [theme.text.text16, { fontSize: sizing.sp(15), color: AppColors.white }];

@@ -18,28 +18,63 @@ import { Glyphs } from '../widgets/glyphs';
 export const AUDIO_AND_SUBTITLES = 'Audio & subtitles';
 export const SUBTITLES_OFF = 'Subtitles off';
 export const AUDIO_HEADING = 'Audio';
+export const LOAD_SUBTITLES = 'Load subtitles…';
+export const NOT_SUBTITLES = 'That file holds no subtitles';
+export const EARLIER = 'Subtitles earlier (−0.5 s)';
+export const LATER = 'Subtitles later (+0.5 s)';
 export const SUBTITLES_HEADING = 'Subtitles';
+
+/** Subtitles the viewer loaded from a file: shown in place of the stream's own while chosen. */
+export interface ExternalSubtitles {
+  name: string;
+  shown: boolean;
+  shiftMs: number;
+}
 
 export interface TrackMenuProps {
   tracks: TrackState;
   onChooseAudio(id: string): void;
   onChooseSubtitle(id: string | null): void;
   onClose(): void;
+  external?: ExternalSubtitles | null;
+  /** Offered where the device can pick a file. */
+  onLoad?: () => void;
+  onShowExternal?: () => void;
+  onShift?: (deltaMs: number) => void;
+  /** Why the last loaded file was not taken. */
+  problem?: string | null;
+}
+
+function shiftText(shiftMs: number): string {
+  return shiftMs === 0 ? '' : ` (${shiftMs > 0 ? '+' : '−'}${Math.abs(shiftMs / 1000).toFixed(1)} s)`;
 }
 
 /** The names the menu and the button give the current tracks. */
-export function currentTrackNames(tracks: TrackState): { audio: string | null; subtitle: string } {
+export function currentTrackNames(
+  tracks: TrackState,
+  external?: ExternalSubtitles | null,
+): { audio: string | null; subtitle: string } {
   const audioNames = trackNames(tracks.audio, 'Track');
   const subtitleNames = trackNames(tracks.subtitles, 'Subtitles');
   const audioAt = tracks.audio.findIndex((track) => track.id === tracks.audioId);
   const subtitleAt = tracks.subtitles.findIndex((track) => track.id === tracks.subtitleId);
   return {
     audio: audioAt >= 0 ? audioNames[audioAt] : null,
-    subtitle: subtitleAt >= 0 ? subtitleNames[subtitleAt] : SUBTITLES_OFF,
+    subtitle: external?.shown ? external.name : subtitleAt >= 0 ? subtitleNames[subtitleAt] : SUBTITLES_OFF,
   };
 }
 
-export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: TrackMenuProps) {
+export function TrackMenu({
+  tracks,
+  onChooseAudio,
+  onChooseSubtitle,
+  onClose,
+  external = null,
+  onLoad,
+  onShowExternal,
+  onShift,
+  problem = null,
+}: TrackMenuProps) {
   const sizing = useSizing();
   useBackAction(() => {
     onClose();
@@ -53,7 +88,15 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
   const subtitleNames = trackNames(tracks.subtitles, 'Subtitles');
   const textSize = { fontSize: Math.max(14, sizing.h(3.6)) };
 
-  const row = (key: string, name: string, current: boolean, onPress: () => void, testID: string) => (
+  const externalShown = external?.shown === true;
+  const row = (
+    key: string,
+    name: string,
+    current: boolean,
+    onPress: () => void,
+    testID: string,
+    closes = true,
+  ) => (
     <FocusablePressable
       key={key}
       borderRadius={6}
@@ -64,7 +107,7 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
       testID={testID}
       onPress={() => {
         onPress();
-        onClose();
+        if (closes) onClose();
       }}
     >
       {(focused) => (
@@ -100,7 +143,7 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
           {row(
             'off',
             SUBTITLES_OFF,
-            tracks.subtitleId === null,
+            tracks.subtitleId === null && !externalShown,
             () => onChooseSubtitle(null),
             'track-subtitles-off',
           )}
@@ -108,11 +151,32 @@ export function TrackMenu({ tracks, onChooseAudio, onChooseSubtitle, onClose }: 
             row(
               track.id,
               subtitleNames[i],
-              track.id === tracks.subtitleId,
+              track.id === tracks.subtitleId && !externalShown,
               () => onChooseSubtitle(track.id),
               `track-subtitle-${i}`,
             ),
           )}
+          {external && onShowExternal
+            ? row(
+                'external',
+                `${external.name}${shiftText(external.shiftMs)}`,
+                externalShown,
+                onShowExternal,
+                'track-subtitle-file',
+              )
+            : null}
+          {externalShown && onShift ? (
+            <>
+              {row('earlier', EARLIER, false, () => onShift(-500), 'track-subtitles-earlier', false)}
+              {row('later', LATER, false, () => onShift(500), 'track-subtitles-later', false)}
+            </>
+          ) : null}
+          {onLoad ? row('load', LOAD_SUBTITLES, false, onLoad, 'track-subtitles-load', false) : null}
+          {problem ? (
+            <Text style={[styles.problem, textSize]} testID="track-subtitles-problem">
+              {problem}
+            </Text>
+          ) : null}
         </ScrollView>
       </FocusGroup>
     </View>
@@ -138,6 +202,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     marginBottom: 2,
   },
+  problem: { color: AppColors.yellow, marginTop: 4, marginLeft: 8 },
   rowFocused: { backgroundColor: `${AppColors.accentDeep}E6` },
   mark: { width: 24, alignItems: 'center' },
   rowText: { color: AppColors.white, marginLeft: 6, flexShrink: 1 },

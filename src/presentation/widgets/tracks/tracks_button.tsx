@@ -9,22 +9,24 @@ import type { TrackState } from '../../../platform/player/types';
 import { FaIcon } from '../widgets/fa_icon';
 import { FocusablePressable } from '../widgets/focusable_pressable';
 import { Glyphs } from '../widgets/glyphs';
-import { AUDIO_AND_SUBTITLES, currentTrackNames } from './track_menu';
+import { AUDIO_AND_SUBTITLES, currentTrackNames, type ExternalSubtitles } from './track_menu';
 
 export function TracksButton({
   tracks,
   onPress,
   focusRequest,
   testID,
+  external = null,
 }: {
   tracks: TrackState;
+  external?: ExternalSubtitles | null;
   onPress(): void;
   /** Each new value above 0 gives the button the focus (the menu closed). */
   focusRequest: number;
   testID: string;
 }) {
   const sizing = useSizing();
-  const names = currentTrackNames(tracks);
+  const names = currentTrackNames(tracks, external);
   const label = [names.audio, names.subtitle].filter(Boolean).join(' · ');
   return (
     <FocusablePressable
