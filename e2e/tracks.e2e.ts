@@ -137,4 +137,43 @@ describe('audio and subtitle tracks', () => {
     expectNoSecret(lines, DEMO_PASSWORD);
     await context.close();
   });
+
+  it('loads an SRT file by mouse at 1280x720 and draws it at its times', async () => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const lines = recordConsole(page);
+    await page.goto(stack.appUrl);
+    await page.getByPlaceholder('Username').waitFor();
+    await loginByTyping(page, stack.panelUrl);
+    await byTestId(page, 'tile-movies').click();
+    await page
+      .getByRole('button', { name: 'Science Fiction', exact: true })
+      .filter({ visible: true })
+      .click();
+    await byTestId(page, `movie-channel-${filmIndex}`).click();
+    await byTestId(page, 'watch-now').click();
+    await playedPast(page, 0.5);
+
+    await byTestId(page, 'full-video-tracks').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'track-subtitles-load').click();
+    // windows-1252, CRLF, a cue for most of the film.
+    const srt = Buffer.concat([
+      Buffer.from('1\r\n00:00:00,000 --> 00:00:29,000\r\nLoaded from a file: caf', 'latin1'),
+      Buffer.from([0xe9]),
+      Buffer.from('\r\n', 'latin1'),
+    ]);
+    await (await chooser).setFiles({ name: 'voices.srt', mimeType: 'application/x-subrip', buffer: srt });
+    const drawn = byTestId(page, 'subtitle-text');
+    await drawn.waitFor({ timeout: 10_000 });
+    await expect(drawn.innerText()).resolves.toBe('Loaded from a file: café');
+    await expect(byTestId(page, 'full-video-tracks-label').innerText()).resolves.toBe('English · voices.srt');
+    await page.mouse.move(640, 100);
+    await page.screenshot({ path: 'e2e/artifacts/tracks-file-1280.png' });
+    expect(errorLines(lines)).toEqual([]);
+    await context.close();
+  });
 });
