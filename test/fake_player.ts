@@ -4,8 +4,15 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { PlayerListener, PlayerStatus, VideoPlayer, VideoViewProps } from '../src/platform/player';
-import { initialPlayerStatus } from '../src/platform/player/types';
+import type {
+  PlayerListener,
+  PlayerStatus,
+  TrackListener,
+  TrackState,
+  VideoPlayer,
+  VideoViewProps,
+} from '../src/platform/player';
+import { initialPlayerStatus, noTracks } from '../src/platform/player/types';
 
 export class FakePlayer implements VideoPlayer {
   readonly calls: string[] = [];
@@ -13,6 +20,8 @@ export class FakePlayer implements VideoPlayer {
   playingAnswer: boolean | Promise<boolean> = false;
   private status: PlayerStatus = initialPlayerStatus;
   private readonly listeners = new Set<PlayerListener>();
+  private tracks: TrackState = noTracks;
+  private readonly trackListeners = new Set<TrackListener>();
 
   constructor(readonly url: string) {}
 
@@ -42,6 +51,33 @@ export class FakePlayer implements VideoPlayer {
 
   seekTo(positionMs: number): void {
     this.calls.push(`seekTo ${positionMs}`);
+  }
+
+  getTracks(): TrackState {
+    return this.tracks;
+  }
+
+  addTracksListener(listener: TrackListener): () => void {
+    this.trackListeners.add(listener);
+    return () => {
+      this.trackListeners.delete(listener);
+    };
+  }
+
+  selectAudioTrack(id: string): void {
+    this.calls.push(`selectAudioTrack ${id}`);
+    this.reportTracks({ audioId: id });
+  }
+
+  selectSubtitleTrack(id: string | null): void {
+    this.calls.push(`selectSubtitleTrack ${id}`);
+    this.reportTracks({ subtitleId: id });
+  }
+
+  /** Sends a track report to the screen, as the real player does when the stream reveals its tracks. */
+  reportTracks(change: Partial<TrackState>): void {
+    this.tracks = { ...this.tracks, ...change };
+    for (const listener of [...this.trackListeners]) listener(this.tracks);
   }
 
   stopRendererScanning(): void {

@@ -6,6 +6,7 @@ import type {
   HlsKit,
   HlsLibrary,
 } from '../src/platform/player/hls_engine';
+import type { HlsRendition } from '../src/platform/player/hls_tracks';
 import type { MpegtsInstance, MpegtsLibrary } from '../src/platform/player/mpegts_engine';
 import type { WebPlayerDeps } from '../src/platform/player/web_player';
 
@@ -115,6 +116,11 @@ export class FakeHls implements HlsInstance {
   readonly handlers = new Map<string, (event: string, data: unknown) => void>();
   readonly destroy = jest.fn();
   readonly recoverMediaError = jest.fn();
+  audioTracks: HlsRendition[] = [];
+  audioTrack = -1;
+  subtitleTracks: HlsRendition[] = [];
+  subtitleTrack = -1;
+  subtitleDisplay = true;
 
   constructor(readonly config: Record<string, unknown>) {}
 
@@ -161,6 +167,11 @@ export function fakeHlsLibrary(supported = true) {
       ERROR: 'hlsError',
       LEVEL_LOADED: 'hlsLevelLoaded',
       BUFFER_APPENDED: 'hlsBufferAppended',
+      MANIFEST_PARSED: 'hlsManifestParsed',
+      AUDIO_TRACKS_UPDATED: 'hlsAudioTracksUpdated',
+      AUDIO_TRACK_SWITCHED: 'hlsAudioTrackSwitched',
+      SUBTITLE_TRACKS_UPDATED: 'hlsSubtitleTracksUpdated',
+      SUBTITLE_TRACK_SWITCH: 'hlsSubtitleTrackSwitch',
     };
     static readonly ErrorTypes = {
       NETWORK_ERROR: 'networkError',

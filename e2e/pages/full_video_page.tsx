@@ -4,6 +4,7 @@
 import { AppRegistry, View } from 'react-native';
 
 import { AuthBloc } from '../../src/logic/blocs/auth/auth_bloc';
+import { TrackSettingsCubit } from '../../src/logic/cubits/track_settings/track_settings_cubit';
 import { ViewerStateCubit } from '../../src/logic/cubits/viewer_state/viewer_state_cubit';
 import { HolderProvider, HolderRegistry } from '../../src/logic/holders';
 import { enableKeyFocusNavigation } from '../../src/platform/focus';
@@ -22,7 +23,8 @@ const noLogin: AuthApi = {
 };
 const registry = new HolderRegistry()
   .register(AuthBloc, () => new AuthBloc(noLogin))
-  .register(ViewerStateCubit, () => new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage())));
+  .register(ViewerStateCubit, () => new ViewerStateCubit(new ViewerStateStore(new MemoryDeviceStorage())))
+  .register(TrackSettingsCubit, () => new TrackSettingsCubit(new MemoryDeviceStorage()));
 
 function FullVideoPage() {
   return (

@@ -25,6 +25,7 @@ import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
 import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
 import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
 import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
+import { TrackSettingsCubit } from './cubits/track_settings/track_settings_cubit';
 import { VideoCubit } from './cubits/video/video_cubit';
 import { accountGuideChannels } from './guide/account_channels';
 import { GuideStore } from './guide/guide_store';
@@ -57,6 +58,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(MovieCatyBloc, () => new MovieCatyBloc(iptvApi))
     .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
     .register(VideoCubit, () => new VideoCubit())
+    .register(TrackSettingsCubit, () => new TrackSettingsCubit(storage))
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
     .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
     .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))

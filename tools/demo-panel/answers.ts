@@ -11,6 +11,7 @@ import type {
 } from './catalogue';
 import { archiveDaysOf } from './archive';
 import { imagePath } from './image_names';
+import { TRACKS_FILM_EXTENSION } from './tracks_film';
 import { type Json, JsonMembers, JsonReal } from './json_text';
 
 /** "01:52:30" from 6750. */
@@ -72,7 +73,7 @@ export function vodStreamJson(movie: MovieFixture, base: string): Json {
     is_adult: '0',
     category_id: movie.categoryId,
     category_ids: [Number(movie.categoryId)],
-    container_extension: 'mp4',
+    container_extension: movie.tracks ? TRACKS_FILM_EXTENSION : 'mp4',
     custom_sid: movie.num % 2 === 0 ? null : '',
     direct_source: '',
   };
@@ -159,7 +160,7 @@ export function vodInfoJson(movie: MovieFixture, base: string): Json {
       added: String(movie.added),
       category_id: movie.categoryId,
       category_ids: [Number(movie.categoryId)],
-      container_extension: 'mp4',
+      container_extension: movie.tracks ? TRACKS_FILM_EXTENSION : 'mp4',
       custom_sid: '',
       direct_source: '',
     },

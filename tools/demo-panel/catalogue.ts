@@ -17,6 +17,7 @@ import {
   TITLE_ADJECTIVES,
   TITLE_NOUNS,
 } from './catalogue_words';
+import { TRACKS_FILM_NAME } from './tracks_film';
 
 export interface CategoryFixture {
   id: string;
@@ -57,6 +58,8 @@ export interface MovieFixture {
   directorMissing?: boolean;
   /** The details then send null as the trailer, as some panels do for a title without one. */
   trailerNull?: boolean;
+  /** Served as HLS with a choice of audio and subtitles (tracks_film.ts) in place of the MP4. */
+  tracks?: boolean;
 }
 
 export interface EpisodeFixture {
@@ -231,6 +234,10 @@ function buildMovies(): MovieFixture[] {
   comedy[0].directorMissing = true;
   comedy[1].trailer = '';
   comedy[3].trailerNull = true;
+  // The last science-fiction film carries two sound tracks and two subtitle tracks.
+  const voices = movies.filter((movie) => movie.categoryId === '14').pop()!;
+  voices.name = TRACKS_FILM_NAME;
+  voices.tracks = true;
   return movies;
 }
 

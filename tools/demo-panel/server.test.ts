@@ -8,6 +8,7 @@ import { inflateSync } from 'node:zlib';
 import { archiveUrl } from '../../src/repository/api/catchup_urls';
 import { UserModel } from '../../src/repository/models/user';
 import { eventually, request } from '../test_http';
+import { Catalogue } from './catalogue';
 import { buildHlsLoop, livePlaylist, renderSegment } from './hls';
 import { LiveClipCursor, parseLiveFault, parseLiveStart, startPacket, streamLiveTs } from './live_stream';
 import { MEDIA_DIR, panelMedia, parseMediaKind } from './media';
@@ -410,6 +411,32 @@ describe('stream URLs', () => {
     expect(response.headers['content-type']).toBe(type);
     expect(response.body.length).toBe(0);
     expect(panel.openStreams()).toBe(0);
+  });
+
+  it('serves the film with two voices as HLS: its renditions, their playlists, segments and subtitles', async () => {
+    const film = new Catalogue().movies.find((movie) => movie.tracks)!;
+    const file = (name: string) => vod('movie', name);
+    const master = await request(panel.url, file(`${film.id}.m3u8`));
+    expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    const text = master.body.toString();
+    expect(text).toMatch(/TYPE=AUDIO,GROUP-ID="aud",LANGUAGE="eng",NAME="English",DEFAULT=YES/);
+    expect(text).toMatch(/TYPE=AUDIO,GROUP-ID="aud",LANGUAGE="deu",NAME="Deutsch",DEFAULT=NO/);
+    expect(text).toMatch(/TYPE=SUBTITLES,GROUP-ID="subs",LANGUAGE="deu".*URI="\d+_subs_deu\.m3u8"/);
+    const uris = [...text.matchAll(/URI="([^"]+)"/g)].map((match) => match[1]);
+    uris.push(text.trim().split('\n').at(-1)!);
+    for (const uri of uris) {
+      const playlist = (await request(panel.url, file(uri))).body.toString();
+      expect(playlist).toMatch(/#EXT-X-ENDLIST\n$/);
+      for (const entry of playlist.split('\n').filter((line) => line !== '' && !line.startsWith('#'))) {
+        const part = await request(panel.url, file(entry));
+        expect(part.status).toBe(200);
+        if (entry.endsWith('.vtt')) expect(part.body.toString()).toMatch(/^WEBVTT\nX-TIMESTAMP-MAP=/);
+        else expect(part.body[0]).toBe(0x47);
+      }
+    }
+    expect((await request(panel.url, file(`${film.id}.mp4`))).status).toBe(404);
+    expect((await request(panel.url, file(`${film.id}_fra.m3u8`))).status).toBe(404);
+    expect((await request(panel.url, file('2001_video.m3u8'))).status).toBe(404);
   });
 
   it('serves every segment of the HLS playlist', async () => {

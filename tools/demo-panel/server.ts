@@ -17,6 +17,7 @@ import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../s
 import { Catalogue, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
+import { tracksFilmAnswer } from './tracks_film';
 import { type MediaKind, panelMedia, parseMediaKind } from './media';
 import {
   type PanelAccount,
@@ -291,7 +292,14 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   };
 
   const handleVod = (req: IncomingMessage, res: ServerResponse, kind: string, file: string) => {
-    const { id, extension } = idAndExtension(file);
+    const { id, extension } = idAndExtension(file.replace(/_.*$/, ''));
+    const film = kind === 'movie' && id !== undefined ? catalogue.movie(id) : undefined;
+    if (film?.tracks) {
+      const answer = tracksFilmAnswer(film.id, file);
+      if (!answer) return sendText(req, res, 404, 'No such title\n');
+      if (options.silentStreams) return keepSilent(req, res, answer.type);
+      return sendBody(req, res, 200, answer.type, answer.body, { 'Cache-Control': 'no-store' });
+    }
     const known =
       id !== undefined &&
       (kind === 'movie' ? catalogue.movie(id) : catalogue.episode(String(id))) !== undefined;

@@ -3,10 +3,11 @@
 // the account's password); the playlist the player already fetched to tell the stream's kind is handed
 // to hls.js instead of being fetched a second time.
 import { refusalStatus, textFailure, typedFailure, type StreamFailure } from './failure_kind';
+import { watchHlsTracks, type HlsTrackEvents, type HlsTrackHost } from './hls_tracks';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 
 /** The part of hls.js we use; typed loosely so tests can hand in a stand-in. */
-export interface HlsInstance {
+export interface HlsInstance extends HlsTrackHost {
   on(event: string, handler: (event: string, data: unknown) => void): void;
   attachMedia(element: HTMLMediaElement): void;
   loadSource(url: string): void;
@@ -17,7 +18,7 @@ export interface HlsInstance {
 export interface HlsLibrary {
   new (config: Record<string, unknown>): HlsInstance;
   isSupported(): boolean;
-  readonly Events: {
+  readonly Events: HlsTrackEvents & {
     readonly ERROR: string;
     readonly LEVEL_LOADED: string;
     readonly BUFFER_APPENDED: string;
@@ -192,6 +193,7 @@ export function startHls(
     const detail = `HLS ${error.type ?? 'error'}: ${error.details ?? 'unknown'}${status ? ` (HTTP ${status})` : ''}`;
     hooks.onFatal(hlsFailure(Hls, error, status, detail));
   });
+  const tracks = watchHlsTracks(hls, Hls.Events, (report) => hooks.onTracks?.(report));
   hls.attachMedia(element);
   hls.loadSource(url);
 
@@ -199,6 +201,7 @@ export function startHls(
     get live() {
       return live;
     },
+    tracks,
     destroy: () => hls.destroy(),
   };
 }

@@ -9,6 +9,10 @@ export type {
   PlayerListener,
   PlayerOptions,
   PlayerStatus,
+  MediaTrack,
+  TrackKind,
+  TrackListener,
+  TrackState,
   VideoPlayer,
   VideoViewProps,
 } from './types';

@@ -15,6 +15,10 @@ class FakeExpoPlayer {
   isLive = false;
   currentTime = 0;
   timeUpdateEventInterval = 0;
+  availableAudioTracks: Record<string, unknown>[] = [];
+  audioTrack: Record<string, unknown> | null = null;
+  availableSubtitleTracks: Record<string, unknown>[] = [];
+  subtitleTrack: Record<string, unknown> | null = null;
   readonly play = jest.fn();
   readonly pause = jest.fn();
   readonly release = jest.fn();
@@ -113,10 +117,14 @@ describe('NativeVideoPlayer', () => {
     player.release();
     expect(engine.release).toHaveBeenCalledTimes(1);
     expect(engine.removed.sort()).toEqual([
+      'audioTrackChange',
+      'availableAudioTracksChange',
+      'availableSubtitleTracksChange',
       'playToEnd',
       'playingChange',
       'sourceLoad',
       'statusChange',
+      'subtitleTrackChange',
       'timeUpdate',
     ]);
     engine.play.mockClear();
@@ -306,6 +314,68 @@ describe('NativeVideoPlayer', () => {
       expect(player.engine).toBe(engine);
       expect(engine.play).not.toHaveBeenCalled();
       player.release();
+    });
+  });
+
+  describe('tracks', () => {
+    const english = { id: '0:1', language: 'en', label: 'English', isDefault: true };
+    const german = { id: '0:2', language: 'de', label: 'Deutsch - Kommentar', name: 'Commentary' };
+    const subtitle = { id: '2:0', language: 'en', label: 'English' };
+
+    it("reports Media3's tracks when they arrive and chooses by setting expo-video's own track", () => {
+      const player = new NativeVideoPlayer('http://h:1/movie/demo/pw/7.mkv');
+      const seen = jest.fn();
+      player.addTracksListener(seen);
+      engine.availableAudioTracks = [english, german];
+      engine.audioTrack = english;
+      engine.availableSubtitleTracks = [subtitle];
+      engine.fire('availableAudioTracksChange', {});
+      expect(seen).toHaveBeenLastCalledWith({
+        audio: [
+          { id: '0:1', language: 'en', label: 'English', kind: 'main', isDefault: true },
+          { id: '0:2', language: 'de', label: 'Deutsch - Kommentar', kind: 'commentary', isDefault: false },
+        ],
+        subtitles: [{ id: '2:0', language: 'en', label: 'English', kind: 'main', isDefault: false }],
+        audioId: '0:1',
+        subtitleId: null,
+        // The platform view draws the subtitles itself.
+        cueText: null,
+      });
+
+      player.selectAudioTrack('0:2');
+      player.selectSubtitleTrack('2:0');
+      expect(engine.audioTrack).toBe(german);
+      expect(engine.subtitleTrack).toBe(subtitle);
+      expect(player.getTracks()).toMatchObject({ audioId: '0:2', subtitleId: '2:0' });
+      // Not restarted: the source stays, nothing is replaced.
+      expect(engine.replaceAsync).not.toHaveBeenCalled();
+
+      player.selectSubtitleTrack(null);
+      expect(engine.subtitleTrack).toBeNull();
+      player.selectAudioTrack('9:9');
+      expect(engine.audioTrack).toBe(german);
+    });
+
+    it('names tracks without ids (iOS) by their place, and tells no one once released', () => {
+      const player = new NativeVideoPlayer('http://h:1/movie/demo/pw/7.mp4');
+      const seen = jest.fn();
+      player.addTracksListener(seen);
+      const first = { language: 'en', label: 'English' };
+      const second = { language: 'en', label: 'English' };
+      engine.availableAudioTracks = [first, second];
+      engine.audioTrack = second;
+      engine.fire('sourceLoad', { duration: 10 });
+      const { audio, audioId } = player.getTracks();
+      expect(audio.map((track) => track.id)).toEqual(['0:en:English', '1:en:English']);
+      // Two alike without ids: the current one is found by what it is, the first such.
+      expect(audioId).toBe('0:en:English');
+      player.selectAudioTrack('1:en:English');
+      expect(engine.audioTrack).toBe(second);
+
+      player.release();
+      seen.mockClear();
+      engine.fire('audioTrackChange', {});
+      expect(seen).not.toHaveBeenCalled();
     });
   });
 });

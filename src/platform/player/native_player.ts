@@ -22,7 +22,15 @@ import {
   type StreamProbe,
 } from './native_stream_kind';
 import { StatusChannel } from './status_channel';
-import type { PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer } from './types';
+import { NativeTracks } from './native_tracks';
+import type {
+  PlayerListener,
+  PlayerOptions,
+  PlayerStatus,
+  TrackListener,
+  TrackState,
+  VideoPlayer,
+} from './types';
 
 /** Seconds between position updates while playing. */
 export const TIME_UPDATE_INTERVAL_S = 0.25;
@@ -43,6 +51,7 @@ export class NativeVideoPlayer implements VideoPlayer {
   /** The expo-video player the view renders; null before it is made, once released, or when it failed. */
   engine: ExpoVideoPlayer | null = null;
   private readonly status = new StatusChannel();
+  private readonly tracks = new NativeTracks();
   private readonly recoveryListeners = new ListenerSet<void>(reportListenerFailure);
   private readonly engineListeners = new ListenerSet<void>(reportListenerFailure);
   private recovery: LiveRecovery | null = null;
@@ -172,6 +181,23 @@ export class NativeVideoPlayer implements VideoPlayer {
     });
   }
 
+  getTracks(): TrackState {
+    return this.tracks.channel.get();
+  }
+
+  addTracksListener(listener: TrackListener): () => void {
+    if (this.released) return () => undefined;
+    return this.tracks.channel.subscribe(listener);
+  }
+
+  selectAudioTrack(id: string): void {
+    this.command('audio track', (engine) => this.tracks.selectAudio(engine, id));
+  }
+
+  selectSubtitleTrack(id: string | null): void {
+    this.command('subtitle track', (engine) => this.tracks.selectSubtitle(engine, id));
+  }
+
   stopRendererScanning(): void {
     // expo-video looks for no external renderers (AirPlay is offered only by its own button).
   }
@@ -185,6 +211,7 @@ export class NativeVideoPlayer implements VideoPlayer {
     this.recoveryListeners.clear();
     this.engineListeners.clear();
     this.status.clear();
+    this.tracks.channel.clear();
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
     const engine = this.engine;
@@ -220,9 +247,18 @@ export class NativeVideoPlayer implements VideoPlayer {
         this.recovery?.trouble(typedFailure('unreachable', 'the stream ended'));
       }),
       engine.addListener('playingChange', ({ isPlaying }) => this.apply({ type: 'playing', isPlaying })),
-      engine.addListener('sourceLoad', ({ duration }) =>
-        this.apply({ type: 'sourceLoad', durationSeconds: duration, isLive: this.isLive(engine) }),
-      ),
+      engine.addListener('sourceLoad', ({ duration }) => {
+        this.apply({ type: 'sourceLoad', durationSeconds: duration, isLive: this.isLive(engine) });
+        this.tracks.refresh(engine);
+      }),
+      ...(
+        [
+          'availableAudioTracksChange',
+          'audioTrackChange',
+          'availableSubtitleTracksChange',
+          'subtitleTrackChange',
+        ] as const
+      ).map((event) => engine.addListener(event, () => this.tracks.refresh(engine))),
       engine.addListener('timeUpdate', ({ currentTime }) => {
         this.apply({
           type: 'time',

@@ -33,6 +33,47 @@ export interface LiveRetry {
 
 export type PlayerListener = (status: PlayerStatus) => void;
 
+/** What a track is for beyond the main sound or text, when the stream says so. */
+export type TrackKind = 'main' | 'commentary' | 'description' | 'captions' | 'forced';
+
+/** An audio or subtitle track of what plays. */
+export interface MediaTrack {
+  /** Stable for the player's life; what selectAudioTrack / selectSubtitleTrack take. */
+  readonly id: string;
+  /** As the stream gives it ("en", "eng", "English"…); empty when unknown. */
+  readonly language: string;
+  /** The stream's own name for the track; empty when it has none. */
+  readonly label: string;
+  readonly kind: TrackKind;
+  /** The stream marks it as the one to play by default. */
+  readonly isDefault: boolean;
+}
+
+/** The tracks of what plays, the current ones, and the subtitle text due now (drawn by the app). */
+export interface TrackState {
+  readonly audio: readonly MediaTrack[];
+  readonly subtitles: readonly MediaTrack[];
+  /** The audio track playing; null while none is known. */
+  readonly audioId: string | null;
+  /** The subtitle track shown; null for subtitles off. */
+  readonly subtitleId: string | null;
+  /**
+   * The text of the subtitle cues due at the current position, lines joined by "\n"; null when nothing
+   * is due or the platform's own view draws the subtitles.
+   */
+  readonly cueText: string | null;
+}
+
+export type TrackListener = (tracks: TrackState) => void;
+
+export const noTracks: TrackState = {
+  audio: [],
+  subtitles: [],
+  audioId: null,
+  subtitleId: null,
+  cueText: null,
+};
+
 export interface VideoPlayer {
   /** Called whenever the status changes, at least every 250–500 ms while playing. Returns the unsubscribe. */
   addListener(listener: PlayerListener): () => void;
@@ -42,6 +83,14 @@ export interface VideoPlayer {
   /** Never rejects; a failed or released player answers false. */
   isPlaying(): Promise<boolean>;
   seekTo(positionMs: number): void;
+  /** The tracks as now known; lists grow as the stream reveals them (HLS renditions after its playlist). */
+  getTracks(): TrackState;
+  /** Called whenever the lists, the current tracks or the due subtitle text change. Returns the unsubscribe. */
+  addTracksListener(listener: TrackListener): () => void;
+  /** Switches the sound without restarting playback; an unknown id is ignored. */
+  selectAudioTrack(id: string): void;
+  /** Shows the given subtitle track, or none for null; an unknown id is ignored. */
+  selectSubtitleTrack(id: string | null): void;
   /** Stops looking for external renderers (cast targets); a no-op where the engine has none. */
   stopRendererScanning(): void;
   /** Stops playback and all network traffic for good. Safe to call more than once. */

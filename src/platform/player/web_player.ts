@@ -17,7 +17,15 @@ import type { MpegtsLibrary } from './mpegts_engine';
 import type { EngineHooks, StreamEngine } from './stream_engine';
 import { openStream, type OpenedStream } from './stream_opener';
 import { StatusChannel } from './status_channel';
-import type { PlaybackFailure, PlayerListener, PlayerOptions, PlayerStatus, VideoPlayer } from './types';
+import type {
+  PlaybackFailure,
+  PlayerListener,
+  PlayerOptions,
+  PlayerStatus,
+  TrackListener,
+  TrackState,
+  VideoPlayer,
+} from './types';
 import { DownloadWatch } from './web_download_watch';
 import {
   askAddress,
@@ -32,6 +40,7 @@ import {
   prepareElement,
 } from './web_element';
 import { attachEngine, type EngineSite } from './web_engine_attach';
+import { WebTracks } from './web_tracks';
 
 export interface WebPlayerDeps {
   createElement(): HTMLVideoElement;
@@ -47,6 +56,7 @@ export class WebVideoPlayer implements VideoPlayer {
     debugPrint(`Video player listener failed: ${failureText(error)}`),
   );
   private readonly live: boolean;
+  private readonly tracks: WebTracks;
   private readonly recovery: LiveRecovery | null;
   /** Gives up on a film or an episode whose data stops coming; null for a live channel. */
   private readonly download: DownloadWatch | null;
@@ -76,6 +86,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.live = options.live === true;
     this.element = deps.createElement();
     prepareElement(this.element);
+    this.tracks = new WebTracks(this.element);
     for (const type of ELEMENT_EVENTS) this.element.addEventListener(type, this.onElementEvent);
     this.recovery = this.live
       ? new LiveRecovery(
@@ -150,6 +161,23 @@ export class WebVideoPlayer implements VideoPlayer {
     }
   }
 
+  getTracks(): TrackState {
+    return this.tracks.channel.get();
+  }
+
+  addTracksListener(listener: TrackListener): () => void {
+    if (this.released) return () => undefined;
+    return this.tracks.channel.subscribe(listener);
+  }
+
+  selectAudioTrack(id: string): void {
+    if (!this.released) this.tracks.selectAudio(id);
+  }
+
+  selectSubtitleTrack(id: string | null): void {
+    if (!this.released) this.tracks.selectSubtitle(id);
+  }
+
   stopRendererScanning(): void {
     // The browser looks for cast targets only for elements that allow remote playback; ours do not.
   }
@@ -160,6 +188,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.recovery?.dispose();
     this.download?.dispose();
     this.status.clear();
+    this.tracks.clear();
     this.pictureListeners.clear();
     for (const type of ELEMENT_EVENTS) this.element.removeEventListener(type, this.onElementEvent);
     this.connection?.abort();
@@ -214,6 +243,8 @@ export class WebVideoPlayer implements VideoPlayer {
     if (event.type === 'progress') this.download?.progressShown();
     if (DATA_EVENTS.has(event.type)) this.noteData();
     if (event.type === 'stalled') this.download?.stalled();
+    if (event.type === 'loadedmetadata') this.tracks.refreshElementTracks();
+    if (event.type === 'timeupdate' || event.type === 'seeked') this.tracks.refreshCue();
     if (event.type === 'timeupdate') {
       this.noteProgress();
       this.chaseLiveEdge();
@@ -352,6 +383,9 @@ export class WebVideoPlayer implements VideoPlayer {
         this.recovery?.connectionEnded();
       },
       onData: this.onData,
+      onTracks: (report) => {
+        if (this.isCurrent(opening)) this.tracks.engineReported(report);
+      },
     };
     const { url, element, live, deps } = this;
     const site: EngineSite = {
@@ -360,7 +394,10 @@ export class WebVideoPlayer implements VideoPlayer {
       loadMpegts: () => deps.loadMpegts(),
       isCurrent: () => this.isCurrent(opening),
       useEngine: (engine, chaseLiveEdge) => this.useEngine(engine, chaseLiveEdge),
-      elementFetches: () => this.download?.elementFetchesFile(),
+      elementFetches: () => {
+        this.tracks.useEngine(null);
+        this.download?.elementFetchesFile();
+      },
       failForGood: (failure) => this.failForGood(failure),
     };
     const attached = await attachEngine(kind, opened, site, hooks);
@@ -371,6 +408,7 @@ export class WebVideoPlayer implements VideoPlayer {
 
   private useEngine(engine: StreamEngine, chaseLiveEdge: boolean): void {
     this.engine = engine;
+    this.tracks.useEngine(engine.tracks ?? null);
     // An engine may give up while it is still being set up.
     if (this.failure !== null) this.destroyEngine();
     else if (chaseLiveEdge) this.chase = new LatencyChase(Date.now());

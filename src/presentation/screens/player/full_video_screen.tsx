@@ -33,6 +33,7 @@ import { PlayerScrim } from '../../widgets/common/player_scrim';
 import { StreamFailureMessage, usePlayerFailure } from '../../widgets/common/stream_failure';
 import { FocusablePressable } from '../../widgets/common/focusable_pressable';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
+import { usePlayerTrackControls } from '../../widgets/tracks/player_track_controls';
 import {
   CATCHUP_SEEK_STEP,
   catchupReach,
@@ -197,6 +198,14 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
     setControls(!controls);
   };
 
+  const trackControls = usePlayerTrackControls({
+    player,
+    seriesId: playback?.seriesId,
+    controlsShown: controls,
+    testID: 'full-video-tracks',
+    loadsFiles: true,
+  });
+
   const textStyle = [theme.text.text16, { fontSize: sizing.sp(15), color: AppColors.white }];
   // A programme still running: the bar stops at what the panel has recorded so far.
   const reach = catchup && catchup.end > nowSeconds() ? catchupReach(catchup, nowSeconds()) : undefined;
@@ -259,19 +268,22 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
                 onPress={() => navigation.goBack()}
               />
             </View>
-            <View ref={playPauseHost} style={styles.middleRight}>
-              {!ready ? null : (
-                <IconButton
-                  glyph={playing ? Glyphs.pause : Glyphs.play}
-                  size={sizing.sp(25)}
-                  color={theme.iconColor}
-                  accessibilityLabel={playing ? 'Pause' : 'Play'}
-                  overPicture
-                  preferredFocus={handsFocusByPreference}
-                  testID="full-video-play-pause"
-                  onPress={togglePlaying}
-                />
-              )}
+            <View style={styles.middleRight}>
+              {ready ? trackControls.button : null}
+              <View ref={playPauseHost}>
+                {!ready ? null : (
+                  <IconButton
+                    glyph={playing ? Glyphs.pause : Glyphs.play}
+                    size={sizing.sp(25)}
+                    color={theme.iconColor}
+                    accessibilityLabel={playing ? 'Pause' : 'Play'}
+                    overPicture
+                    preferredFocus={handsFocusByPreference}
+                    testID="full-video-play-pause"
+                    onPress={togglePlaying}
+                  />
+                )}
+              </View>
             </View>
             {!ready ? (
               <View style={styles.barSpace} />
@@ -313,6 +325,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
           </Animated.View>
         ) : null}
       </Pressable>
+      {trackControls.layer}
       <TopNotice notice={notice} />
     </View>
   );
@@ -356,7 +369,7 @@ const styles = StyleSheet.create({
   title: { position: 'absolute', top: 10, left: 16, right: 80 },
   titleText: { color: AppColors.white },
   titleLine: { color: AppColors.yellow, marginTop: 2 },
-  middleRight: { marginRight: 10 },
+  middleRight: { marginRight: 10, flexDirection: 'row', alignItems: 'center', gap: 12 },
   barSpace: { height: 1 },
   toLive: {
     position: 'absolute',

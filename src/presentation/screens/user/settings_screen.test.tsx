@@ -23,12 +23,13 @@ async function openSettings(user = testUser()) {
   await store.open();
   setLocaleStore(store);
   await LocaleApi.saveUser(user);
-  const registry = appHolders(fakeIpTvApi().api, fakeAuthApi().api, new MemoryDeviceStorage());
+  const storage = new MemoryDeviceStorage();
+  const registry = appHolders(fakeIpTvApi().api, fakeAuthApi().api, storage);
   const auth = registry.get(AuthBloc);
   auth.add(new AuthGetUser());
   await act(async () => {});
   const rendered = renderScreen(SettingsScreen, registry);
-  return { ...rendered, auth, store, registry };
+  return { ...rendered, auth, store, registry, storage };
 }
 
 describe('passwordBullets', () => {
@@ -128,5 +129,37 @@ describe('SettingsScreen', () => {
     const { navigation } = await openSettings();
     fireEvent.press(screen.getByTestId('settings-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sound and subtitle settings', () => {
+  it('chooses the preferred languages from a list and steps the subtitle size, kept on the device', async () => {
+    const { storage } = await openSettings();
+    const value = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
+    expect(value('settings-audio-language')).toBe('As the film comes');
+    expect(value('settings-subtitle-language')).toBe('Off');
+    expect(value('settings-subtitle-size')).toBe('Medium');
+
+    fireEvent.press(screen.getByTestId('settings-audio-language'));
+    fireEvent.press(screen.getByTestId('settings-language-de'));
+    expect(screen.queryByTestId('settings-language-list')).toBeNull();
+    expect(value('settings-audio-language')).toBe('Deutsch');
+
+    fireEvent.press(screen.getByTestId('settings-subtitle-language'));
+    fireEvent.press(screen.getByTestId('settings-language-en'));
+    fireEvent.press(screen.getByTestId('settings-subtitle-language'));
+    fireEvent.press(screen.getByTestId('settings-language-none'));
+    expect(value('settings-subtitle-language')).toBe('Off');
+
+    fireEvent.press(screen.getByTestId('settings-subtitle-size'));
+    expect(value('settings-subtitle-size')).toBe('Large');
+    fireEvent.press(screen.getByTestId('settings-subtitle-size'));
+    expect(value('settings-subtitle-size')).toBe('Small');
+    await act(async () => {});
+    expect(JSON.parse(storage.items.get('track_settings')!)).toEqual({
+      audioLanguage: 'de',
+      subtitleLanguage: null,
+      subtitleSize: 'small',
+    });
   });
 });

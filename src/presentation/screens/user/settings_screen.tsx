@@ -23,6 +23,7 @@ import type { UserModel } from '../../../repository/models/user';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
+import { PlaybackSettings } from '../../widgets/user/playback_settings';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
@@ -108,6 +109,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-restore"
                 />
+                <PlaybackSettings />
               </View>
             </View>
             <View style={styles.gap10} />

@@ -30,5 +30,6 @@ export const Glyphs = {
   image: { code: 0xf03e, name: 'image', solid: false },
   circlePlay: { code: 0xf144, name: 'circle-play', solid: false },
   tableList: { code: 0xf00b, name: 'table-list', solid: true },
+  check: { code: 0xf00c, name: 'check', solid: true },
   backwardStep: { code: 0xf048, name: 'backward-step', solid: true },
 } as const satisfies Record<string, Glyph>;

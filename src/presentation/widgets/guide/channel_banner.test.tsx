@@ -8,6 +8,8 @@ import { FakePlayer } from '../../../../test/fake_player';
 import { VideoCubit } from '../../../logic/cubits/video/video_cubit';
 import { NowNextLoader } from '../../../logic/guide/now_next_loader';
 import { HolderProvider, HolderRegistry } from '../../../logic/holders';
+import { TrackSettingsCubit } from '../../../logic/cubits/track_settings/track_settings_cubit';
+import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
 import { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
 import { BANNER_MS, StreamPlayerPage } from '../live/stream_player_page';
@@ -42,7 +44,8 @@ function renderPlayer() {
   );
   const registry = new HolderRegistry()
     .register(VideoCubit, () => video)
-    .register(NowNextLoader, () => loader);
+    .register(NowNextLoader, () => loader)
+    .register(TrackSettingsCubit, () => new TrackSettingsCubit(new MemoryDeviceStorage()));
   render(
     <HolderProvider registry={registry}>
       <StreamPlayerPage player={new FakePlayer('http://panel.example/u/p/1004')} channel={channel} />

@@ -31,6 +31,7 @@ import {
   usePlayerRetry,
 } from '../common/stream_failure';
 import { LiveProgrammeBar } from './live_programme_bar';
+import { usePlayerTrackControls } from '../tracks/player_track_controls';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -92,6 +93,12 @@ export function StreamPlayerPage({
   const failure = usePlayerFailure(player);
   const retry = usePlayerRetry(player);
   const backHost = useRef<View>(null);
+  const trackControls = usePlayerTrackControls({
+    player,
+    controlsShown: isFullVideo && controlsShown,
+    testID: 'stream-player-tracks',
+    onUsed: onControlsUsed,
+  });
   const failedInFullView = failure !== null && isFullVideo;
   useEffect(() => {
     if (failedInFullView) focusWithin(backHost.current);
@@ -167,6 +174,9 @@ export function StreamPlayerPage({
                 onPress={togglePlaying}
               />
             )}
+            {failure === null && trackControls.button ? (
+              <View style={styles.fromStart}>{trackControls.button}</View>
+            ) : null}
             {onNow && onFromStart ? (
               <View style={styles.fromStart}>
                 <FromStartButton onPress={() => onFromStart(onNow)} testID="stream-player-from-start" />
@@ -180,6 +190,7 @@ export function StreamPlayerPage({
           </View>
         </View>
       ) : null}
+      {isFullVideo ? trackControls.layer : null}
     </View>
   );
 }

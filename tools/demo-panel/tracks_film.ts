@@ -1,0 +1,94 @@
+// The film with a choice of sound and subtitles, as panels serve such titles in HLS: a master playlist
+// with one picture variant, English and German audio renditions (EXT-X-MEDIA TYPE=AUDIO) and English and
+// German WebVTT subtitles (TYPE=SUBTITLES). The media are committed (media/make_tracks_media.sh); the
+// playlists are written here. Every file lies beside the master, named "<id>_<part>.<ext>".
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { MEDIA_DIR } from './media';
+
+export const TRACKS_FILM_NAME = 'Two Voices';
+export const TRACKS_FILM_EXTENSION = 'm3u8';
+const SEGMENT_SECONDS = 6;
+const SEGMENTS = 5;
+const LANGUAGES = [
+  { code: 'eng', name: 'English', isDefault: true },
+  { code: 'deu', name: 'Deutsch', isDefault: false },
+] as const;
+
+export interface TracksFilmAnswer {
+  type: string;
+  body: Buffer | string;
+}
+
+let files: Map<string, Buffer> | null = null;
+function media(): Map<string, Buffer> {
+  if (!files) {
+    files = new Map();
+    const dir = join(MEDIA_DIR, 'tracks');
+    for (const part of ['video', ...LANGUAGES.map((language) => language.code)]) {
+      for (let i = 0; i < SEGMENTS; i++)
+        files.set(`${part}${i}.ts`, readFileSync(join(dir, `${part}${i}.ts.bin`)));
+    }
+    for (const { code } of LANGUAGES) files.set(`${code}.vtt`, readFileSync(join(dir, `${code}.vtt`)));
+  }
+  return files;
+}
+
+function master(id: number): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:4', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  for (const { code, name, isDefault } of LANGUAGES) {
+    const yes = isDefault ? 'YES' : 'NO';
+    lines.push(
+      `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",LANGUAGE="${code}",NAME="${name}",DEFAULT=${yes},AUTOSELECT=YES,URI="${id}_${code}.m3u8"`,
+    );
+  }
+  for (const { code, name } of LANGUAGES) {
+    lines.push(
+      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",LANGUAGE="${code}",NAME="${name}",DEFAULT=NO,AUTOSELECT=NO,URI="${id}_subs_${code}.m3u8"`,
+    );
+  }
+  lines.push(
+    '#EXT-X-STREAM-INF:BANDWIDTH=220000,RESOLUTION=640x360,CODECS="avc1.4d401e,mp4a.40.2",AUDIO="aud",SUBTITLES="subs"',
+    `${id}_video.m3u8`,
+  );
+  return `${lines.join('\n')}\n`;
+}
+
+function mediaPlaylist(entries: readonly string[], seconds: number): string {
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${seconds}`,
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+  ];
+  lines.push('#EXT-X-MEDIA-SEQUENCE:0');
+  for (const entry of entries) lines.push(`#EXTINF:${seconds.toFixed(3)},`, entry);
+  lines.push('#EXT-X-ENDLIST');
+  return `${lines.join('\n')}\n`;
+}
+
+const M3U8 = 'application/vnd.apple.mpegurl';
+
+/** The answer for `file` (the last part of the film's path), or undefined when it names nothing. */
+export function tracksFilmAnswer(id: number, file: string): TracksFilmAnswer | undefined {
+  if (file === `${id}.m3u8`) return { type: M3U8, body: master(id) };
+  const match = new RegExp(`^${id}_(\\w+)\\.(m3u8|ts|vtt)$`).exec(file);
+  if (!match) return undefined;
+  const [, part, extension] = match;
+  const segments = (name: string) => Array.from({ length: SEGMENTS }, (_, i) => `${id}_${name}${i}.ts`);
+  if (extension === 'm3u8') {
+    if (part === 'video' || LANGUAGES.some((language) => language.code === part)) {
+      return { type: M3U8, body: mediaPlaylist(segments(part), SEGMENT_SECONDS) };
+    }
+    const subtitles = /^subs_(\w+)$/.exec(part)?.[1];
+    if (subtitles && LANGUAGES.some((language) => language.code === subtitles)) {
+      return { type: M3U8, body: mediaPlaylist([`${id}_${subtitles}.vtt`], SEGMENT_SECONDS * SEGMENTS) };
+    }
+    return undefined;
+  }
+  const body = media().get(`${part}.${extension}`);
+  if (!body) return undefined;
+  return { type: extension === 'vtt' ? 'text/vtt; charset=utf-8' : 'video/mp2t', body };
+}
