@@ -358,7 +358,14 @@ describe('a category of 100,000 channels', () => {
     await shown(page, 'Scale Channel 000001');
     // The grid fills while the list arrives; the scrolling below wants all of it.
     await byTestId(page, 'live-channels-loading-more').waitFor({ state: 'detached', timeout: 30_000 });
-    const tiles = () => page.locator('[data-testid^="live-channel-"]').count();
+    // The rows and their programme lines; a row's number, which has a test id of its own, is not counted again.
+    const tiles = () =>
+      page.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid^="live-channel-"]')).filter(
+            (tile) => !/-number$/.test(tile.getAttribute('data-testid') ?? ''),
+          ).length,
+      );
     const atStart = await tiles();
     expect(atStart).toBeLessThan(150);
 
