@@ -81,28 +81,28 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-add-user"
                 />
-                <View style={{ height: sizing.h(5) }} />
+                <View style={{ height: sizing.h(3) }} />
                 <CardButtonWatchMovie
                   label="LogOut"
                   onPress={logOut}
                   style={buttonWidth}
                   testID="settings-logout"
                 />
-                <View style={{ height: sizing.h(5) }} />
+                <View style={{ height: sizing.h(3) }} />
                 <CardButtonWatchMovie
                   label={invertChannelKeysLabel(invertChannelKeys)}
                   onPress={() => void viewer.setInvertChannelKeys(!invertChannelKeys)}
                   style={buttonWidth}
                   testID="settings-invert-channel-keys"
                 />
-                <View style={{ height: sizing.h(5) }} />
+                <View style={{ height: sizing.h(3) }} />
                 <CardButtonWatchMovie
                   label="Back up"
                   onPress={() => setBackup('backup')}
                   style={buttonWidth}
                   testID="settings-backup"
                 />
-                <View style={{ height: sizing.h(5) }} />
+                <View style={{ height: sizing.h(3) }} />
                 <CardButtonWatchMovie
                   label="Restore"
                   onPress={() => setBackup('restore')}

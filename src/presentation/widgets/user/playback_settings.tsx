@@ -33,7 +33,8 @@ export function PlaybackSettings() {
   const sizing = useSizing();
   const [picking, setPicking] = useState<Picking>(null);
   const [focusBack, setFocusBack] = useState<{ row: Picking; n: number }>({ row: null, n: 0 });
-  const textSize = { fontSize: sizing.sp(11) };
+  // Readable from the sofa: at least 2.5 % of the screen height, as the rest of the TV text.
+  const textSize = { fontSize: sizing.sp(14) };
 
   const close = (row: Picking) => {
     setPicking(null);
@@ -131,7 +132,7 @@ function LanguageList({
                 testID={`settings-language-${option.code ?? 'none'}`}
                 onPress={() => onChoose(option.code)}
               >
-                <Text style={[styles.option, { fontSize: sizing.sp(11) }, chosen ? styles.chosen : null]}>
+                <Text style={[styles.option, { fontSize: sizing.sp(14) }, chosen ? styles.chosen : null]}>
                   {option.name}
                 </Text>
               </FocusablePressable>
