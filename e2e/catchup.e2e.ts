@@ -93,6 +93,11 @@ const openGuide = (stack: Stack, width = 960, height = 540) =>
 /** Moves the guide's focus left along the first row until it is on `target`. */
 async function focusEarlier(page: Page, row: Listing[], target: Listing) {
   const onNow = row.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!;
+  // The guide opens on the programme on now once its rows are read: keys pressed before that are lost.
+  await page.waitForFunction(
+    (title) => document.querySelector('[data-testid="guide-details-title"]')?.textContent === title,
+    onNow.title,
+  );
   for (let step = row.indexOf(onNow); step > row.indexOf(target); step -= 1) {
     await page.keyboard.press('ArrowLeft');
   }
