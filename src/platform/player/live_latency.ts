@@ -4,6 +4,7 @@
 // first seconds of an answer (a fast start, or a restreamer that sends a whole recording at once) and an
 // answer that has ended play as they came. mpegts.js's own chaser jumps over any buffer longer than its
 // limit, the moment it is appended, so it is off and this one runs instead.
+import { debugPrint, failureText } from '../log';
 
 export interface LatencyLimits {
   /** Picture buffered ahead beyond this is a channel that fell behind. */
@@ -39,5 +40,16 @@ export class LatencyChase {
     const end = buffered.end(buffered.length - 1);
     if (end - currentTime <= this.limits.maxLatencyS) return null;
     return end - this.limits.minRemainS;
+  }
+
+  /** Moves `media` near its live edge when it has fallen too far behind. */
+  keepUp(media: Media, now: number): void {
+    const target = this.target(media, now);
+    if (target === null) return;
+    try {
+      media.currentTime = target;
+    } catch (error) {
+      debugPrint(`Video player live edge seek failed: ${failureText(error)}`);
+    }
   }
 }

@@ -33,6 +33,21 @@ export const DATA_EVENTS: ReadonlySet<string> = new Set([
   'canplay',
 ]);
 
+/**
+ * Empties the element: its source gone and, through load(), its connection and buffered data with it (it
+ * keeps both without). `release` also pauses it and takes it out of the page.
+ */
+export function unloadElement(element: HTMLVideoElement, release: boolean): void {
+  try {
+    if (release) element.pause();
+    element.removeAttribute('src');
+    element.load();
+    if (release) element.remove();
+  } catch (error) {
+    debugPrint(`Video player ${release ? 'release' : 'reset'} failed: ${failureText(error)}`);
+  }
+}
+
 export function prepareElement(element: HTMLVideoElement): void {
   element.controls = false;
   element.preload = 'auto';

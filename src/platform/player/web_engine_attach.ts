@@ -1,12 +1,13 @@
 // Puts the engine a stream calls for onto the web player's <video> element: hls.js (or the browser's own
 // HLS), mpegts.js, or the element's own fetch of a file. An answer already opened to tell the stream's
 // kind is handed to the engine (or read as the playlist) rather than fetched again.
-import { urlExtension, type EngineKind } from './engine_choice';
-import { typedFailure, type StreamFailure } from './failure_kind';
+import { failureText } from '../log';
+import { routeForUrl, urlExtension, type EngineKind } from './engine_choice';
+import { textFailure, typedFailure, type StreamFailure } from './failure_kind';
 import { startHls, type FetchedPlaylist, type HlsKit } from './hls_engine';
 import { startMpegts, type MpegtsLibrary } from './mpegts_engine';
 import type { EngineHooks, StreamEngine } from './stream_engine';
-import type { OpenedStream } from './stream_opener';
+import { openStream, type OpenedStream } from './stream_opener';
 
 /** Far more than any live playlist; a body that long is not one. */
 const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
@@ -28,8 +29,54 @@ export interface EngineSite {
   failForGood(failure: StreamFailure): void;
 }
 
+/** An opening of the stream: the engine's site, the opening's abort signal, and where its failures go. */
+export interface OpeningSite extends EngineSite {
+  readonly signal: AbortSignal;
+  /** A failure the player may try again after (a live channel's recovery), or fails for. */
+  trouble(failure: StreamFailure): void;
+}
+
+/**
+ * Opens the stream and puts its engine on the element: the kind from the address where it tells, else from
+ * the first bytes of its answer, which then feeds the engine. Resolves true once the element has its
+ * source, false when the opening was closed, ended or failed (told to the site).
+ */
+export async function openOnElement(site: OpeningSite, hooks: EngineHooks): Promise<boolean> {
+  let opened: OpenedStream | null = null;
+  try {
+    const route = routeForUrl(site.url);
+    let kind: EngineKind;
+    if ('engine' in route) {
+      kind = route.engine;
+    } else {
+      const outcome = await openStream(site.url, {
+        fetchFn: site.fetchFn,
+        signal: site.signal,
+        fallback: route.fallback,
+        onData: hooks.onData,
+      });
+      if (outcome.kind === 'aborted' || !site.isCurrent()) {
+        if (outcome.kind === 'opened') outcome.stream.close();
+        return false;
+      }
+      if (outcome.kind === 'failed') {
+        site.trouble(outcome.failure);
+        return false;
+      }
+      opened = outcome.stream;
+      kind = opened.engine;
+    }
+    return await attachEngine(kind, opened, site, hooks);
+  } catch (error) {
+    opened?.close();
+    // A library that did not load, a playlist that could not be read: only its text tells more.
+    if (site.isCurrent()) site.trouble(textFailure(failureText(error)));
+    return false;
+  }
+}
+
 /** Resolves true once the element has its source, false when the opening ended or failed on the way. */
-export async function attachEngine(
+async function attachEngine(
   kind: EngineKind,
   opened: OpenedStream | null,
   site: EngineSite,

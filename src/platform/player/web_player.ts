@@ -7,15 +7,13 @@
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../log';
 import { HAVE_CURRENT_DATA, statusFromElement } from './element_status';
-import { routeForUrl, type EngineKind } from './engine_choice';
-import { kindOfFailure, textFailure, typedFailure, type StreamFailure } from './failure_kind';
+import { kindOfFailure, typedFailure, type StreamFailure } from './failure_kind';
 import { streamFailureLine } from './failure_line';
 import type { HlsKit } from './hls_engine';
 import { LatencyChase } from './live_latency';
 import { LiveRecovery } from './live_recovery';
 import type { MpegtsLibrary } from './mpegts_engine';
 import type { EngineHooks, StreamEngine } from './stream_engine';
-import { openStream, type OpenedStream } from './stream_opener';
 import { StatusChannel } from './status_channel';
 import type {
   PlaybackFailure,
@@ -38,8 +36,9 @@ import {
   mediaErrorText,
   playElement,
   prepareElement,
+  unloadElement,
 } from './web_element';
-import { attachEngine, type EngineSite } from './web_engine_attach';
+import { openOnElement, type OpeningSite } from './web_engine_attach';
 import { WebTracks } from './web_tracks';
 
 export interface WebPlayerDeps {
@@ -96,7 +95,7 @@ export class WebVideoPlayer implements VideoPlayer {
             reopen: () => this.openStream(),
             giveUp: (reason) => this.failForGood(reason),
             onRecoveringChange: () => {
-              this.tellPictureListeners();
+              this.pictureListeners.notify();
               this.refresh();
             },
             bufferedAheadS: () => bufferedAhead(this.element),
@@ -194,16 +193,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.connection?.abort();
     this.connection = null;
     this.destroyEngine();
-    const element = this.element;
-    try {
-      element.pause();
-      element.removeAttribute('src');
-      // Without load() the element keeps its connection and buffered data.
-      element.load();
-      element.remove();
-    } catch (error) {
-      debugPrint(`Video player release failed: ${failureText(error)}`);
-    }
+    unloadElement(this.element, true);
     this.status.publish({ ...this.status.get(), playing: false });
   }
 
@@ -247,10 +237,10 @@ export class WebVideoPlayer implements VideoPlayer {
     if (event.type === 'timeupdate' || event.type === 'seeked') this.tracks.refreshCue();
     if (event.type === 'timeupdate') {
       this.noteProgress();
-      this.chaseLiveEdge();
+      this.chase?.keepUp(this.element, Date.now());
     }
     this.refresh();
-    if (event.type === 'loadeddata' || event.type === 'emptied') this.tellPictureListeners();
+    if (event.type === 'loadeddata' || event.type === 'emptied') this.pictureListeners.notify();
   };
 
   private elementFailed(): void {
@@ -268,16 +258,6 @@ export class WebVideoPlayer implements VideoPlayer {
     );
   }
 
-  private chaseLiveEdge(): void {
-    const target = this.chase?.target(this.element, Date.now()) ?? null;
-    if (target === null) return;
-    try {
-      this.element.currentTime = target;
-    } catch (error) {
-      debugPrint(`Video player live edge seek failed: ${failureText(error)}`);
-    }
-  }
-
   private noteProgress(): void {
     const time = this.element.currentTime;
     if (!(time > this.furthest) || this.element.paused) return;
@@ -291,10 +271,6 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   private readonly onData = (): void => this.noteData();
-
-  private tellPictureListeners(): void {
-    this.pictureListeners.notify();
-  }
 
   private refresh(): void {
     const next = statusFromElement(this.element, {
@@ -325,12 +301,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.download?.reset();
     if (!this.sourceSet) return;
     this.sourceSet = false;
-    try {
-      this.element.removeAttribute('src');
-      this.element.load();
-    } catch (error) {
-      debugPrint(`Video player reset failed: ${failureText(error)}`);
-    }
+    unloadElement(this.element, false);
     this.refresh();
   }
 
@@ -339,69 +310,38 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   private async start(opening: number, signal: AbortSignal): Promise<void> {
-    let opened: OpenedStream | null = null;
-    try {
-      const route = routeForUrl(this.url);
-      let engine: EngineKind;
-      if ('engine' in route) {
-        engine = route.engine;
-      } else {
-        const outcome = await openStream(this.url, {
-          fetchFn: this.deps.fetchFn,
-          signal,
-          fallback: route.fallback,
-          onData: this.onData,
-        });
-        if (outcome.kind === 'aborted' || !this.isCurrent(opening)) {
-          if (outcome.kind === 'opened') outcome.stream.close();
-          return;
-        }
-        if (outcome.kind === 'failed') {
-          this.trouble(outcome.failure);
-          return;
-        }
-        opened = outcome.stream;
-        engine = opened.engine;
-      }
-      await this.attachEngine(engine, opened, opening);
-    } catch (error) {
-      opened?.close();
-      // A library that did not load, a playlist that could not be read: only its text tells more.
-      if (this.isCurrent(opening)) this.trouble(textFailure(failureText(error)));
-    }
-  }
-
-  private async attachEngine(kind: EngineKind, opened: OpenedStream | null, opening: number): Promise<void> {
+    const current = () => this.isCurrent(opening);
     const hooks: EngineHooks = {
       onFatal: (failure) => {
-        if (this.isCurrent(opening)) this.trouble(failure);
+        if (current()) this.trouble(failure);
       },
       // What the answer brought still plays; the recovery opens the channel again when it runs out.
       onEnd: () => {
-        if (!this.isCurrent(opening)) return;
+        if (!current()) return;
         this.chase?.answerEnded();
         this.recovery?.connectionEnded();
       },
       onData: this.onData,
       onTracks: (report) => {
-        if (this.isCurrent(opening)) this.tracks.engineReported(report);
+        if (current()) this.tracks.engineReported(report);
       },
     };
     const { url, element, live, deps } = this;
-    const site: EngineSite = {
-      ...{ url, element, live, fetchFn: deps.fetchFn },
+    const site: OpeningSite = {
+      ...{ url, element, live, signal, fetchFn: deps.fetchFn },
       loadHls: () => deps.loadHls(),
       loadMpegts: () => deps.loadMpegts(),
-      isCurrent: () => this.isCurrent(opening),
+      isCurrent: current,
       useEngine: (engine, chaseLiveEdge) => this.useEngine(engine, chaseLiveEdge),
       elementFetches: () => {
         this.tracks.useEngine(null);
         this.download?.elementFetchesFile();
       },
       failForGood: (failure) => this.failForGood(failure),
+      trouble: (failure) => this.trouble(failure),
     };
-    const attached = await attachEngine(kind, opened, site, hooks);
-    if (!attached || this.failure !== null || !this.isCurrent(opening)) return;
+    const attached = await openOnElement(site, hooks);
+    if (!attached || this.failure !== null || !current()) return;
     this.sourceSet = true;
     if (this.wantPlaying) this.startPlayback();
   }
@@ -436,7 +376,7 @@ export class WebVideoPlayer implements VideoPlayer {
     // A failed stream holds no connection: one that hangs would keep a one-connection account's slot.
     this.closeStream();
     this.refresh();
-    this.tellPictureListeners();
+    this.pictureListeners.notify();
   }
 
   private destroyEngine(): void {
