@@ -4,8 +4,8 @@ describe('guide keys by name', () => {
   it.each([
     ['PageUp', { kind: 'page', step: -1 }],
     ['PageDown', { kind: 'page', step: 1 }],
-    ['ChannelUp', { kind: 'page', step: 1 }],
-    ['ChannelDown', { kind: 'page', step: -1 }],
+    ['ChannelUp', { kind: 'page', step: 1, channel: true }],
+    ['ChannelDown', { kind: 'page', step: -1, channel: true }],
     ['MediaRewind', { kind: 'day', step: -1 }],
     ['[', { kind: 'day', step: -1 }],
     [']', { kind: 'day', step: 1 }],
@@ -22,8 +22,8 @@ describe('guide keys by name', () => {
   });
 
   it.each([
-    ['channelUp', { kind: 'page', step: 1 }],
-    ['channelDown', { kind: 'page', step: -1 }],
+    ['channelUp', { kind: 'page', step: 1, channel: true }],
+    ['channelDown', { kind: 'page', step: -1, channel: true }],
     ['rewind', { kind: 'day', step: -1 }],
     ['fastForward', { kind: 'day', step: 1 }],
     ['playPause', { kind: 'now' }],

@@ -9,8 +9,8 @@ import type { GuideKey } from './types';
 const WEB: Record<string, GuideKey> = {
   PageUp: { kind: 'page', step: -1 },
   PageDown: { kind: 'page', step: 1 },
-  ChannelUp: { kind: 'page', step: 1 },
-  ChannelDown: { kind: 'page', step: -1 },
+  ChannelUp: { kind: 'page', step: 1, channel: true },
+  ChannelDown: { kind: 'page', step: -1, channel: true },
   MediaRewind: { kind: 'day', step: -1 },
   MediaFastForward: { kind: 'day', step: 1 },
   '[': { kind: 'day', step: -1 },
@@ -20,8 +20,8 @@ const WEB: Record<string, GuideKey> = {
 };
 
 const TV: Record<string, GuideKey> = {
-  channelUp: { kind: 'page', step: 1 },
-  channelDown: { kind: 'page', step: -1 },
+  channelUp: { kind: 'page', step: 1, channel: true },
+  channelDown: { kind: 'page', step: -1, channel: true },
   rewind: { kind: 'day', step: -1 },
   fastForward: { kind: 'day', step: 1 },
   play: { kind: 'now' },

@@ -1,12 +1,13 @@
 /**
  * A key of the programme guide beyond the direction keys and select:
- * - `page`: a screenful of rows up (-1) or down (+1);
+ * - `page`: a screenful of rows up (-1) or down (+1); `channel` when a channel key sent it (channel up goes
+ *   to the higher numbers, down the guide), which the viewer may have turned round;
  * - `day`: a day back (-1) or forward (+1);
  * - `now`: back to the current time;
  * - `digit`: one digit of a channel number (`0` held alone also goes back to now).
  */
 export type GuideKey =
-  | { kind: 'page'; step: -1 | 1 }
+  | { kind: 'page'; step: -1 | 1; channel?: true }
   | { kind: 'day'; step: -1 | 1 }
   | { kind: 'now' }
   | { kind: 'digit'; digit: number };

@@ -52,6 +52,7 @@ import { Glyphs } from '../../widgets/common/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../../widgets/common/icon_button';
 import { Progress } from '../../widgets/common/progress';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
+import { useViewerData } from '../catalogue/viewer_hooks';
 import { useLiveSourceState } from './live_sources';
 
 const DAY = 86_400;
@@ -166,6 +167,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     scroll,
     moveTo,
     toRow,
+    invertChannelKeys: useViewerData().invertChannelKeys === true,
   });
 
   const channel = channels[focus.row];

@@ -24,6 +24,13 @@ export interface GuideFastKeysOptions {
   moveTo(focus: GuideFocus): void;
   /** Focuses a row at the moment focused, as Up and Down do. */
   toRow(row: number): void;
+  /** The viewer's setting: the channel keys go the other way (the page keys keep theirs). */
+  invertChannelKeys: boolean;
+}
+
+/** Which way a page or channel key moves the rows: a channel key turned round when the viewer asked. */
+export function pageStepOf(key: { step: -1 | 1; channel?: true }, invertChannelKeys: boolean): -1 | 1 {
+  return key.channel === true && invertChannelKeys ? (-key.step as -1 | 1) : key.step;
 }
 
 const numberOf = (channel: ChannelLive) => {
@@ -41,6 +48,7 @@ export function useGuideFastKeys({
   scroll,
   moveTo,
   toRow,
+  invertChannelKeys,
 }: GuideFastKeysOptions): { typed: TypedNumber | null; numberEntry: GuideNumberEntry } {
   // The list moves by as many rows as the focus, which keeps its place on screen.
   const pageBy = (step: -1 | 1) => {
@@ -82,7 +90,7 @@ export function useGuideFastKeys({
 
   useGuideKeys(active, ({ key, phase, repeat }: GuideKeyPress) => {
     if (key.kind === 'digit') numberEntry.digit(key.digit, phase, repeat);
-    else if (phase === 'down' && key.kind === 'page') pageBy(key.step);
+    else if (phase === 'down' && key.kind === 'page') pageBy(pageStepOf(key, invertChannelKeys));
     else if (phase === 'down' && !repeat && key.kind === 'day') dayBy(key.step);
     else if (phase === 'down' && key.kind === 'now') toNow();
     return true;
