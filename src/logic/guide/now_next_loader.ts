@@ -6,8 +6,8 @@
 
 import { debugPrint, failureText } from '../../platform/log';
 import { type Programme } from '../../repository/models/programme';
-import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
-import { AuthSuccess, type AuthState } from '../blocs/auth/auth_state';
+import type { AuthState } from '../blocs/auth/auth_state';
+import { signedInAccount } from '../blocs/auth/signed_in_account';
 
 export type ShortGuideFetch = (streamId: string, signal: AbortSignal) => Promise<Programme[]>;
 
@@ -106,7 +106,7 @@ export class NowNextLoader {
    * and every request running, and the rows still shown ask the new account's panel.
    */
   followAccount(state: AuthState): void {
-    const account = state instanceof AuthSuccess ? (ViewerStateStore.keyFor(state.user)?.key ?? null) : null;
+    const account = signedInAccount(state);
     if (account === this.account) return;
     this.account = account;
     for (const controller of this.inFlight.values()) controller.abort();

@@ -9,12 +9,11 @@ import type { IpTvApi, ListRead } from '../../../repository/api/iptv';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
-import type { UserModel } from '../../../repository/models/user';
 import type { SavedTile } from '../../../repository/viewer_state/resolve_saved';
-import { ViewerStateStore } from '../../../repository/viewer_state/viewer_state_store';
 import { StateHolder } from '../../bloc';
 import { NameIndex } from '../../search/name_search';
-import { AuthSuccess, type AuthState } from '../auth/auth_state';
+import type { AuthState } from '../auth/auth_state';
+import { signedInAccount } from '../auth/signed_in_account';
 
 const PUBLISH_INTERVAL_MS = 100;
 
@@ -108,7 +107,7 @@ export abstract class AllItemsHolder<T extends object> extends StateHolder<AllIt
 
   /** Follows the signed-in account: another account, or none, forgets the list. */
   followAccount(state: AuthState): void {
-    const account = state instanceof AuthSuccess ? accountOf(state.user) : null;
+    const account = signedInAccount(state);
     if (account === this.account) return;
     this.account = account;
     this.reading?.abort();
@@ -120,10 +119,6 @@ export abstract class AllItemsHolder<T extends object> extends StateHolder<AllIt
   }
 
   protected abstract read(read: ListRead<T>): Promise<T[]>;
-}
-
-function accountOf(user: UserModel): string | null {
-  return ViewerStateStore.keyFor(user)?.key ?? null;
 }
 
 export class AllLiveChannels extends AllItemsHolder<ChannelLive> {

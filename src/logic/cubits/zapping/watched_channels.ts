@@ -3,9 +3,8 @@
 // again). Kept in memory only, and forgotten when the account changes.
 
 import type { ChannelLive } from '../../../repository/models/channelLive';
-import type { UserModel } from '../../../repository/models/user';
-import { ViewerStateStore } from '../../../repository/viewer_state/viewer_state_store';
-import { AuthSuccess, type AuthState } from '../../blocs/auth/auth_state';
+import type { AuthState } from '../../blocs/auth/auth_state';
+import { signedInAccount } from '../../blocs/auth/signed_in_account';
 
 export class WatchedChannels {
   private currentChannel: ChannelLive | null = null;
@@ -42,7 +41,7 @@ export class WatchedChannels {
   }
 
   followAccount(state: AuthState): void {
-    const account = state instanceof AuthSuccess ? accountOf(state.user) : null;
+    const account = signedInAccount(state);
     if (account === this.account) return;
     this.account = account;
     this.currentChannel = null;
@@ -50,8 +49,4 @@ export class WatchedChannels {
     this.previousChannel = null;
     this.lastInCategory.clear();
   }
-}
-
-function accountOf(user: UserModel): string | null {
-  return ViewerStateStore.keyFor(user)?.key ?? null;
 }
