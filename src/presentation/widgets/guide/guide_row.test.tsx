@@ -82,6 +82,17 @@ describe('the line at now in a guide row', () => {
     expect(StyleSheet.flatten(screen.getByTestId(LINE).props.style).left).toBe(59);
   });
 
+  it("is drawn over a programme that begins right at now, where the cell's rounded corner would hide it", () => {
+    renderRow([p(-30, 10), p(10, 60)]);
+    expect(screen.getAllByTestId(LINE)).toHaveLength(1);
+    for (const cell of screen.getAllByTestId(/^guide-cell-0-/)) expect(holdsLine(cell)).toBe(false);
+    const line = screen.getByTestId(LINE);
+    // Over the cells: the last thing the row draws.
+    const drawn = line.parent!.children.filter((child) => typeof child !== 'string');
+    expect(drawn[drawn.length - 1]).toBe(line);
+    expect(StyleSheet.flatten(line.props.style).left).toBe(59);
+  });
+
   it('is not drawn when now is outside the window', () => {
     render(
       <GuideRow

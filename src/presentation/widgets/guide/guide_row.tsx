@@ -69,6 +69,10 @@ export const GuideRow = memo(function GuideRow({
   );
   const crossed = (left: number, width: number) =>
     nowLeft !== null && left <= nowLeft && nowLeft < left + width;
+  // At a programme's very start the line would fall in the cell's rounded corner and be clipped away:
+  // there, clear of the title (which begins after the cell's padding), it is drawn over the cell.
+  const atStartOf = (cell: { left: number; width: number }) =>
+    crossed(cell.left, cell.width - 2) && nowLeft! - cell.left < CELL_PADDING / 2;
   // Channel names, programmes and empty rows take clicks but are no stops for the focus (tabIndex -1: in
   // a browser a Pressable is one otherwise): the grid around them is the one control the keys move in.
   const tvIcon = <FaIcon glyph={Glyphs.tv} size={Math.round(textSize * 0.9)} color={AppColors.white} />;
@@ -155,7 +159,7 @@ export const GuideRow = memo(function GuideRow({
                 testID={`guide-cell-${index}-${cell.programme.start}`}
                 aria-selected={focused}
               >
-                {nowLeft !== null && crossed(cell.left, cell.width - 2)
+                {nowLeft !== null && crossed(cell.left, cell.width - 2) && !atStartOf(cell)
                   ? nowLine(nowLeft - cell.left - (playable ? PLAYABLE_EDGE : 0))
                   : null}
                 {onNow ? (
@@ -196,6 +200,7 @@ export const GuideRow = memo(function GuideRow({
             );
           })
         )}
+        {nowLeft !== null && cells.some(atStartOf) ? nowLine(nowLeft) : null}
       </View>
     </View>
   );
