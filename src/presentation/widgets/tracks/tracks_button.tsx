@@ -28,6 +28,8 @@ export function TracksButton({
   const sizing = useSizing();
   const names = currentTrackNames(tracks, external);
   const label = [names.audio, names.subtitle].filter(Boolean).join(' · ');
+  // Readable from the sofa, as the list it opens: about 2.5 % of the screen's height.
+  const textSize = Math.max(14, sizing.h(2.6));
   return (
     <FocusablePressable
       onPress={onPress}
@@ -41,14 +43,10 @@ export function TracksButton({
         <View style={[styles.inside, focused ? styles.focused : null]}>
           <FaIcon
             glyph={Glyphs.closedCaptioning}
-            size={sizing.sp(12)}
+            size={textSize}
             color={focused ? AppColors.white : AppColors.yellow}
           />
-          <Text
-            style={[styles.label, { fontSize: sizing.sp(12) }]}
-            numberOfLines={1}
-            testID={`${testID}-label`}
-          >
+          <Text style={[styles.label, { fontSize: textSize }]} numberOfLines={1} testID={`${testID}-label`}>
             {label}
           </Text>
         </View>
