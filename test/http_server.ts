@@ -7,6 +7,8 @@ export interface RecordedRequest {
   method: string;
   /** The request target exactly as sent: path and raw (still encoded) query. */
   target: string;
+  /** The User-Agent header as it arrived; undefined when none came. */
+  userAgent?: string;
 }
 
 export interface Reply {
@@ -32,7 +34,11 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
   let responder: Responder = () => ({ status: 200, body: '' });
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((incoming: IncomingMessage, outgoing) => {
-    const request = { method: incoming.method ?? '', target: incoming.url ?? '' };
+    const request: RecordedRequest = {
+      method: incoming.method ?? '',
+      target: incoming.url ?? '',
+      userAgent: incoming.headers['user-agent'],
+    };
     requests.push(request);
     const reply = responder(request);
     if (reply.send) return reply.send(outgoing);

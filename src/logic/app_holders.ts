@@ -25,6 +25,7 @@ import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
 import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
 import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
 import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc';
+import { StreamSettingsCubit } from './cubits/stream_settings/stream_settings_cubit';
 import { TrackSettingsCubit } from './cubits/track_settings/track_settings_cubit';
 import { VideoCubit } from './cubits/video/video_cubit';
 import { accountGuideChannels } from './guide/account_channels';
@@ -50,7 +51,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     });
     return holder;
   };
-  return registry
+  registry
     .register(AuthBloc, () => new AuthBloc(authApi))
     .register(AccountsHolder, () => new AccountsHolder(storage))
     .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
@@ -59,6 +60,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(SeriesCatyBloc, () => new SeriesCatyBloc(iptvApi))
     .register(VideoCubit, () => new VideoCubit())
     .register(TrackSettingsCubit, () => new TrackSettingsCubit(storage))
+    .register(StreamSettingsCubit, () => followingAccount(new StreamSettingsCubit(storage)))
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
     .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
     .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))
@@ -80,4 +82,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(LiveStreamHold, () => new LiveStreamHold())
     .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
     .register(IpTvApi, () => iptvApi);
+  // From the start, not once a screen asks: the account's user agent goes with its first requests too.
+  registry.get(StreamSettingsCubit);
+  return registry;
 }

@@ -10,6 +10,7 @@ import { LocaleApi } from '../../repository/locale/locale';
 import type { UserModel } from '../../repository/models/user';
 import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
 import { Cubit } from '../bloc';
+import { streamSettingsKey } from '../cubits/stream_settings/stream_settings_cubit';
 import { makeBackup, openBackup, restoreBackup, type OpenedBackup } from './backup';
 
 export class AccountsHolder extends Cubit<AccountList> {
@@ -34,7 +35,7 @@ export class AccountsHolder extends Cubit<AccountList> {
     return true;
   }
 
-  /** The favourites, positions and guide kept for an account that is gone. Never rejects. */
+  /** The favourites, positions, guide and stream settings kept for an account that is gone. Never rejects. */
   async forgetViewerData(user: UserModel): Promise<void> {
     const serverUrl = user.serverInfo?.serverUrl;
     const username = user.userInfo?.username;
@@ -42,6 +43,7 @@ export class AccountsHolder extends Cubit<AccountList> {
     const keys = [
       viewerKey?.key ?? null,
       serverUrl != null && username != null ? guideCacheKey(serverUrl, username) : null,
+      streamSettingsKey(user),
     ];
     for (const key of keys) {
       if (key === null) continue;

@@ -31,12 +31,16 @@ import type {
   TrackState,
   VideoPlayer,
 } from './types';
+import { requestAgentHeaders } from '../request_agent';
 
 /** Seconds between position updates while playing. */
 export const TIME_UPDATE_INTERVAL_S = 0.25;
 
+/** The engine's source: the address, its kind when known, and the account's user agent when it has one. */
 export function nativeSource(url: string, kind: NativeStreamKind): VideoSource {
-  return kind === 'hls' ? { uri: url, contentType: 'hls' } : { uri: url };
+  const headers = requestAgentHeaders();
+  const source: VideoSource = kind === 'hls' ? { uri: url, contentType: 'hls' } : { uri: url };
+  return Object.keys(headers).length === 0 ? source : { ...source, headers };
 }
 
 interface Subscription {

@@ -1,4 +1,8 @@
+import { setAccountUserAgent } from '../request_agent';
 import { createStreamProbe, PROBE_WAIT_MS, type ProbeRequest } from './native_probe';
+import { nativeSource } from './native_player';
+
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn() }));
 
 /** A request the test answers step by step, as React Native's XMLHttpRequest reports them. */
 class FakeRequest implements ProbeRequest {
@@ -26,6 +30,9 @@ class FakeRequest implements ProbeRequest {
 
   open(method: string, url: string) {
     this.calls.push(`open ${method} ${url}`);
+  }
+  setRequestHeader(name: string, value: string) {
+    this.calls.push(`header ${name}: ${value}`);
   }
   send() {
     this.calls.push('send');
@@ -79,6 +86,29 @@ describe('the native stream probe', () => {
     expect(request.responseType).toBe('text');
     expect(settled).toEqual(['settled with the request abort']);
     expect(request.listening()).toBe(0);
+  });
+
+  it("asks with the account's user agent, as the player will", async () => {
+    setAccountUserAgent('VLC/3.0.20 LibVLC/3.0.20');
+    try {
+      const { request, result } = probeWith();
+      request.answer(200, 'application/vnd.apple.mpegurl');
+      request.body('#EXTM3U\n#EXT-X-TARGETDURATION:6\n');
+      await result;
+      expect(request.calls.slice(0, 3)).toEqual([
+        `open GET ${URL}`,
+        'header User-Agent: VLC/3.0.20 LibVLC/3.0.20',
+        'send',
+      ]);
+      expect(nativeSource(URL, 'hls')).toEqual({
+        uri: URL,
+        contentType: 'hls',
+        headers: { 'User-Agent': 'VLC/3.0.20 LibVLC/3.0.20' },
+      });
+    } finally {
+      setAccountUserAgent(null);
+    }
+    expect(nativeSource(URL, 'auto')).toEqual({ uri: URL });
   });
 
   it('leaves a transport stream to the player', async () => {

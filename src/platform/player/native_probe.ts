@@ -3,6 +3,7 @@
 // connection opens after the probe's has been cancelled. React Native's XMLHttpRequest hands over the
 // body as it arrives (its fetch would wait for the end of a live stream, which never comes).
 
+import { requestAgentHeaders } from '../request_agent';
 import { nativeKindFromProbe, type ProbeResult, type StreamProbe } from './native_stream_kind';
 
 /** The part of XMLHttpRequest the probe uses. */
@@ -14,6 +15,7 @@ export interface ProbeRequest {
   addEventListener(type: ProbeEvent, listener: () => void): void;
   removeEventListener(type: ProbeEvent, listener: () => void): void;
   open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
   send(): void;
   abort(): void;
   getResponseHeader(name: string): string | null;
@@ -75,6 +77,9 @@ export function createStreamProbe(
         request.addEventListener('progress', onChange);
         request.addEventListener('error', onError);
         request.open('GET', url);
+        // The same agent the player will send: a panel that answers only one agent answers the probe too.
+        for (const [name, value] of Object.entries(requestAgentHeaders()))
+          request.setRequestHeader(name, value);
         request.send();
       } catch {
         settle({ kind: 'auto', known: false });

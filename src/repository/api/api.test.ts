@@ -1,6 +1,7 @@
 /** @jest-environment node */
 
 import { encodeQueryComponent, HttpClient, HttpRequestError, HttpStatusError, withQuery } from './api';
+import { setAccountUserAgent } from '../../platform/request_agent';
 import { closedPort, queryPairs, testHttpServerForFile } from '../../../test/http_server';
 
 const server = testHttpServerForFile();
@@ -115,6 +116,20 @@ it('asks the browser to keep neither the request nor its answer in its HTTP cach
   await client.get(`${server.origin}/player_api.php`, [['password', 'pw']]);
   expect(fetchSpy.mock.calls[0][1]).toMatchObject({ cache: 'no-store' });
   fetchSpy.mockRestore();
+});
+
+it("sends the account's user agent where one is chosen, and the platform's own otherwise", async () => {
+  setAccountUserAgent('VLC/3.0.20 LibVLC/3.0.20');
+  try {
+    await client.get(`${server.origin}/player_api.php`, []);
+  } finally {
+    setAccountUserAgent(null);
+  }
+  await client.get(`${server.origin}/player_api.php`, []);
+  expect(server.requests.map((request) => request.userAgent)).toEqual([
+    'VLC/3.0.20 LibVLC/3.0.20',
+    expect.not.stringContaining('VLC'),
+  ]);
 });
 
 describe('failures without an answer keep the address out of their text', () => {

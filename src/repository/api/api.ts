@@ -3,6 +3,7 @@
 import { encodeQueryComponent } from '../../helpers/query_encoding';
 import { settings } from '../../helpers/settings';
 import { debugPrint, loggedText } from '../../platform/log';
+import { requestAgentHeaders } from '../../platform/request_agent';
 import { type ChunkDecoder, chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
 import { PaceWatch } from './pace_watch';
 
@@ -162,6 +163,8 @@ export class HttpClient {
           method: 'GET',
           redirect: 'follow',
           cache: 'no-store',
+          // The account's chosen user agent, where the platform lets one be sent.
+          headers: requestAgentHeaders(),
           signal: watch.signal,
         });
       } catch (error) {

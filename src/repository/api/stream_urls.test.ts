@@ -59,6 +59,25 @@ describe('liveStreamUrl', () => {
       `http://panel.example/live/viewer/pw/7.${extension}`,
     );
   });
+
+  it.each([
+    ['auto', ['m3u8'], 'm3u8'],
+    ['auto', ['ts', 'm3u8'], 'ts'],
+    ['ts', ['m3u8'], 'ts'],
+    ['m3u8', ['ts'], 'm3u8'],
+    ['m3u8', null, 'm3u8'],
+  ] as const)('a live format of %s over allowed formats %j asks for .%s', (format, formats, extension) => {
+    const account = UserModel.fromJson({
+      user_info: { username: 'viewer', password: 'pw', allowed_output_formats: formats },
+      server_info: { server_url: 'http://panel.example' },
+    });
+    const url = liveStreamUrl(account, ChannelLive.fromJson({ stream_id: 7 }), format);
+    expect(url).toBe(`http://panel.example/live/viewer/pw/7.${extension}`);
+    // The fallback for a panel that 404s the /live/ form keeps the chosen type.
+    expect(liveStreamPlayerOptions(url).notFoundFallbackUrl).toBe(
+      `http://panel.example/viewer/pw/7${extension === 'm3u8' ? '.m3u8' : ''}`,
+    );
+  });
 });
 
 describe('liveShortFormOf', () => {
@@ -67,7 +86,8 @@ describe('liveShortFormOf', () => {
       'http://panel.example:8080/live/viewer/p+w%20&9/1201.ts',
       'http://panel.example:8080/viewer/p+w%20&9/1201',
     ],
-    ['http://panel.example/live/viewer/pw/7.m3u8', 'http://panel.example/viewer/pw/7'],
+    // HLS keeps its type: the bare short form is MPEG-TS, which an HLS-only account is refused.
+    ['http://panel.example/live/viewer/pw/7.m3u8', 'http://panel.example/viewer/pw/7.m3u8'],
     // A path prefix that happens to be "live" stays.
     ['http://proxy.example/live/live/viewer/pw/7.ts', 'http://proxy.example/live/viewer/pw/7'],
     ['http://panel.example/live/live/live/7.ts', 'http://panel.example/live/live/7'],

@@ -9,10 +9,17 @@ import type { ChannelLive } from '../models/channelLive';
 import type { UserModel } from '../models/user';
 
 /**
- * The file type of an account's live streams: MPEG-TS, or HLS where the account allows HLS and not
- * MPEG-TS ("allowed_output_formats").
+ * How an account's live channels are asked for: "auto" as the account's answer allows, or one file type
+ * the viewer chose (HLS for panels whose MPEG-TS output is refused or unstable).
  */
-export function liveExtension(user: UserModel): 'ts' | 'm3u8' {
+export type LiveFormat = 'auto' | 'ts' | 'm3u8';
+
+/**
+ * The file type of an account's live streams: the one chosen, else MPEG-TS, or HLS where the account
+ * allows HLS and not MPEG-TS ("allowed_output_formats").
+ */
+export function liveExtension(user: UserModel, format: LiveFormat = 'auto'): 'ts' | 'm3u8' {
+  if (format !== 'auto') return format;
   const formats = (user.userInfo?.allowedOutputFormats ?? []).map((format) => format.trim().toLowerCase());
   return formats.includes('m3u8') && !formats.includes('ts') ? 'm3u8' : 'ts';
 }
@@ -21,25 +28,28 @@ export function liveExtension(user: UserModel): 'ts' | 'm3u8' {
  * A live channel's stream: /live/user/password/id with the account's file type, the one form every panel
  * routes (some route nothing else). A missing part reads "null", as the panel's own links do.
  */
-export function liveStreamUrl(user: UserModel, channel: ChannelLive): string {
+export function liveStreamUrl(user: UserModel, channel: ChannelLive, format: LiveFormat = 'auto'): string {
   const server = user.serverInfo?.serverUrl ?? 'null';
   const username = user.userInfo?.username ?? 'null';
   const password = user.userInfo?.password ?? 'null';
-  const file = `${encodePathSegment(channel.streamId)}.${liveExtension(user)}`;
+  const file = `${encodePathSegment(channel.streamId)}.${liveExtension(user, format)}`;
   return `${server}/live/${encodePathSegment(username)}/${encodePathSegment(password)}/${file}`;
 }
 
 // The path segments never hold "/", so the last three after "/live/" are the account and the file.
-const LIVE_FORM = /\/live\/([^/]+)\/([^/]+)\/([^/]+)\.(?:ts|m3u8)$/;
+const LIVE_FORM = /\/live\/([^/]+)\/([^/]+)\/([^/]+)\.(ts|m3u8)$/;
 
 /**
- * The short form /user/password/id of a live stream address, for a panel that answers the /live/ form
- * with 404 (older panels route only this one); null for an address of another form.
+ * The short form of a live stream address, for a panel that answers the /live/ form with 404 (older
+ * panels route only this one): /user/password/id, which those panels serve as MPEG-TS, or
+ * /user/password/id.m3u8 for an HLS address, so the fallback keeps the file type the account plays
+ * (a panel that refuses MPEG-TS to it would refuse the bare form too). Null for an address of another form.
  */
 export function liveShortFormOf(url: string): string | null {
   const match = LIVE_FORM.exec(url);
   if (!match) return null;
-  return `${url.slice(0, match.index)}/${match[1]}/${match[2]}/${match[3]}`;
+  const file = match[4] === 'm3u8' ? `${match[3]}.m3u8` : match[3];
+  return `${url.slice(0, match.index)}/${match[1]}/${match[2]}/${file}`;
 }
 
 /** How the player opens a live channel's address: as live, with its short form for a panel that 404s. */
