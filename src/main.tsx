@@ -12,6 +12,7 @@ import { AppColors } from './helpers/colors';
 import { type RootStackParamList } from './presentation/routes';
 import { settings } from './helpers/settings';
 import { useAppTheme } from './helpers/themes';
+import { StreamSettingsCubit } from './logic/cubits/stream_settings/stream_settings_cubit';
 import { appHolders } from './logic/app_holders';
 import { HolderProvider, type HolderRegistry } from './logic/holders';
 import { ads } from './platform/ads';
@@ -39,7 +40,10 @@ export class MyApp {
 
   /** The shared holders in the app's order; each is created the first time a screen looks it up. */
   createHolders(): HolderRegistry {
-    return appHolders(this.iptvApi, this.authApi, deviceStorage);
+    const registry = appHolders(this.iptvApi, this.authApi, deviceStorage);
+    // From the start, not once a screen asks: the account's user agent goes with its first requests too.
+    registry.get(StreamSettingsCubit);
+    return registry;
   }
 }
 

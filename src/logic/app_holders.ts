@@ -51,7 +51,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     });
     return holder;
   };
-  registry
+  return registry
     .register(AuthBloc, () => new AuthBloc(authApi))
     .register(AccountsHolder, () => new AccountsHolder(storage))
     .register(LiveCatyBloc, () => new LiveCatyBloc(iptvApi))
@@ -82,7 +82,4 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(LiveStreamHold, () => new LiveStreamHold())
     .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
     .register(IpTvApi, () => iptvApi);
-  // From the start, not once a screen asks: the account's user agent goes with its first requests too.
-  registry.get(StreamSettingsCubit);
-  return registry;
 }

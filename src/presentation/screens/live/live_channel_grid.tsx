@@ -16,6 +16,7 @@ import { TypeCategory } from '../../../repository/models/category';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
+import { useLiveFormat } from './use_live_format';
 import { ChannelRow, useVisibleChannelRows } from '../../widgets/live/channel_row';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import { ListMessage } from '../../widgets/common/list_message';
@@ -118,6 +119,7 @@ function ChannelGrid({
   follow,
   onChoose,
 }: ChannelGridProps) {
+  const format = useLiveFormat();
   const columns = selectedIndex === null ? 2 : 1;
   const geometry = useMemo(
     () => gridGeometry({ width, columns, aspectRatio: 7, spacing: SPACING, sideMargin: 10, leading: 0 }),
@@ -174,7 +176,7 @@ function ChannelGrid({
 
   const renderItem = useCallback(
     ({ item, index }: { item: ChannelLive; index: number }) => {
-      const url = liveStreamUrl(user, item);
+      const url = liveStreamUrl(user, item, format);
       return (
         <ChannelRow
           channel={item}
@@ -191,7 +193,7 @@ function ChannelGrid({
         />
       );
     },
-    [user, onChoose, selectedIndex, geometry, visibleRows, focusIndex, focusId],
+    [user, format, onChoose, selectedIndex, geometry, visibleRows, focusIndex, focusId],
   );
 
   const extraData = useMemo(() => [selectedIndex, focusIndex, focusId], [selectedIndex, focusIndex, focusId]);

@@ -16,12 +16,13 @@ import { useHolder, useHolderState } from '../../../logic/holders';
 import { debugPrint } from '../../../platform/log';
 import { createVideoPlayer } from '../../../platform/player';
 import type { VideoPlayer } from '../../../platform/player';
-import { liveStreamPlayerOptions, liveStreamUrl } from '../../../repository/api/stream_urls';
+import { type LiveFormat, liveStreamPlayerOptions, liveStreamUrl } from '../../../repository/api/stream_urls';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
 import type { LiveSource, ScreenProps } from '../../routes';
 import { savedChannel } from '../catalogue/viewer_hooks';
 import type { LiveList } from './use_live_list';
+import { useLiveFormat } from './use_live_format';
 
 export interface LiveZapping {
   switcher: ChannelSwitcher;
@@ -50,6 +51,7 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
   const watched = useHolder(WatchedChannels);
   const viewer = useHolder(ViewerStateCubit);
   const liveHold = useHolder(LiveStreamHold);
+  const format = useLiveFormat();
 
   const [switcher] = useState(
     () =>
@@ -62,8 +64,8 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
 
   // The zapper lives as long as the screen; what it reads of the list and the account is the last
   // render's.
-  const [zapSource] = useState(() => new ZapSource(list, user));
-  useEffect(() => zapSource.show(list, user));
+  const [zapSource] = useState(() => new ZapSource(list, user, format));
+  useEffect(() => zapSource.show(list, user, format));
   const [zapper] = useState(
     () =>
       new Zapper({
@@ -173,7 +175,7 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
   useEffect(() => {
     if (!startPending.current || !startChannel || user === null) return;
     startPending.current = false;
-    choose(playIndex!, liveStreamUrl(user, startChannel));
+    choose(playIndex!, liveStreamUrl(user, startChannel, format));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startChannel, user]);
 
@@ -188,8 +190,8 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
       return;
     }
     handledPlay.current = play.at;
-    if (index !== switcher.state.selectedIndex) choose(index, liveStreamUrl(user, current[index]));
-  }, [play, user, current, complete, switcher, choose]);
+    if (index !== switcher.state.selectedIndex) choose(index, liveStreamUrl(user, current[index], format));
+  }, [play, user, current, complete, switcher, choose, format]);
 
   const playingChannel = selectedIndex === null ? null : (shown[selectedIndex] ?? null);
   return { switcher, zapper, zapState, player, selectedIndex, playingChannel, choose };
@@ -206,15 +208,17 @@ class ZapSource {
   constructor(
     public list: LiveList,
     private user: UserModel | null,
+    private format: LiveFormat,
   ) {}
 
-  show(list: LiveList, user: UserModel | null): void {
+  show(list: LiveList, user: UserModel | null, format: LiveFormat): void {
     this.list = list;
     this.user = user;
+    this.format = format;
   }
 
   urlOf(channel: ChannelLive): string {
-    return this.user ? liveStreamUrl(this.user, channel) : '';
+    return this.user ? liveStreamUrl(this.user, channel, this.format) : '';
   }
 
   /** The channel to start once the list being read holds it. */

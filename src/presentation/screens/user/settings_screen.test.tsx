@@ -5,6 +5,11 @@ import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthGetUser } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import {
+  StreamSettingsCubit,
+  streamSettingsKey,
+} from '../../../logic/cubits/stream_settings/stream_settings_cubit';
+import { requestUserAgent, setAccountUserAgent } from '../../../platform/request_agent';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { MemorySecureStore } from '../../../../test/memory_secure_store';
 import { LocaleApi, setLocaleStore } from '../../../repository/locale/locale';
@@ -161,5 +166,51 @@ describe('sound and subtitle settings', () => {
       subtitleLanguage: null,
       subtitleSize: 'small',
     });
+  });
+});
+
+describe('stream settings', () => {
+  afterEach(() => setAccountUserAgent(null));
+
+  it("chooses the account's user agent from presets or as typed, and steps the live format", async () => {
+    const { storage, registry } = await openSettings();
+    await act(async () => {});
+    const value = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
+    expect(value('settings-user-agent')).toBe('App default');
+    expect(value('settings-live-format')).toBe('Auto');
+
+    fireEvent.press(screen.getByTestId('settings-user-agent'));
+    fireEvent.press(screen.getByTestId('settings-agent-vlc'));
+    expect(screen.queryByTestId('settings-agent-list')).toBeNull();
+    expect(value('settings-user-agent')).toBe('VLC');
+    expect(requestUserAgent()).toBe('VLC/3.0.20 LibVLC/3.0.20');
+
+    fireEvent.press(screen.getByTestId('settings-user-agent'));
+    fireEvent.press(screen.getByTestId('settings-agent-custom'));
+    fireEvent.changeText(screen.getByTestId('settings-agent-text'), 'Lounge Box/2.0\n');
+    fireEvent(screen.getByTestId('settings-agent-text'), 'submitEditing');
+    expect(value('settings-user-agent')).toBe('Lounge Box/2.0');
+    expect(requestUserAgent()).toBe('Lounge Box/2.0');
+
+    // An emptied text is the app's own agent again.
+    fireEvent.press(screen.getByTestId('settings-user-agent'));
+    fireEvent.press(screen.getByTestId('settings-agent-custom'));
+    fireEvent.changeText(screen.getByTestId('settings-agent-text'), '  ');
+    fireEvent(screen.getByTestId('settings-agent-text'), 'submitEditing');
+    expect(value('settings-user-agent')).toBe('App default');
+    expect(requestUserAgent()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('settings-live-format'));
+    expect(value('settings-live-format')).toBe('MPEG-TS');
+    fireEvent.press(screen.getByTestId('settings-live-format'));
+    expect(value('settings-live-format')).toBe('HLS');
+    await act(async () => {});
+    const key = streamSettingsKey(testUser())!;
+    expect(JSON.parse(storage.items.get(key)!)).toEqual({
+      agent: 'default',
+      customAgent: '',
+      liveFormat: 'm3u8',
+    });
+    expect(registry.get(StreamSettingsCubit).state.choices.liveFormat).toBe('m3u8');
   });
 });

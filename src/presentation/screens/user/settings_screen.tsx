@@ -24,6 +24,7 @@ import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movi
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { PlaybackSettings } from '../../widgets/user/playback_settings';
+import { StreamSettings } from '../../widgets/user/stream_settings';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
@@ -110,6 +111,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   testID="settings-restore"
                 />
                 <PlaybackSettings />
+                <StreamSettings />
               </View>
             </View>
             <View style={styles.gap10} />
