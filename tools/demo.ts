@@ -76,6 +76,7 @@ async function main(): Promise<void> {
   const host = values.host ?? '127.0.0.1';
   const password = values.password ?? DEFAULT_PASSWORD;
   addLogSecret(password);
+  for (const extra of EXTRA_ACCOUNTS) addLogSecret(extra.password);
 
   let buildNote = '';
   if (!values['no-build']) {

@@ -82,26 +82,39 @@ function passwordSegments(segments: readonly string[]): Set<number> {
   return new Set([1, 2]);
 }
 
-/** `text` with every form the password takes in an address (plain, percent-encoded…) masked. */
-export function maskPassword(text: string, password: string): string {
-  if (password === '') return text;
+/** One password, or those of every account the panel serves. */
+export type Passwords = string | readonly string[];
+
+const listed = (passwords: Passwords): string[] =>
+  (typeof passwords === 'string' ? [passwords] : [...passwords]).filter((password) => password !== '');
+
+/**
+ * `text` with every form each password takes in an address (plain, percent-encoded…) masked, the longest
+ * forms first, so a password that holds another is masked whole.
+ */
+export function maskPassword(text: string, passwords: Passwords): string {
   let out = text;
-  for (const form of secretForms(password).sort((a, b) => b.length - a.length)) {
+  const forms = listed(passwords).flatMap(secretForms);
+  for (const form of forms.sort((a, b) => b.length - a.length)) {
     out = out.split(form).join(MASK);
   }
   return out;
 }
 
 /**
- * The request target with every password-like part replaced by ****, for the request log: the account's
- * password wherever and however it is written, the places where stream addresses carry one (whatever
+ * The request target with every password-like part replaced by ****, for the request log: the accounts'
+ * passwords wherever and however they are written, the places where stream addresses carry one (whatever
  * password is there), and the value of every query parameter whose name looks like a password, also when
  * the name or the "=" came percent-encoded.
  */
-export function maskTarget(target: string, password: string): string {
-  // First the account's own password as written, while a "/" or "&" inside it still joins its parts.
-  const { path, search } = splitTarget(maskPassword(target, password));
-  const holdsPassword = (raw: string) => password !== '' && decodedFully(raw).includes(password);
+export function maskTarget(target: string, passwords: Passwords): string {
+  // First the accounts' own passwords as written, while a "/" or "&" inside one still joins its parts.
+  const { path, search } = splitTarget(maskPassword(target, passwords));
+  const secrets = listed(passwords);
+  const holdsPassword = (raw: string) => {
+    const decoded = decodedFully(raw);
+    return secrets.some((password) => decoded.includes(password));
+  };
 
   const raw = path.split('/').slice(1);
   const decoded = raw.map(decodedFully);

@@ -1065,6 +1065,34 @@ describe('request log', () => {
     }
   });
 
+  it.each([
+    ['family', 'family-pw 2'],
+    ['expired', 'expired-pw 3'],
+  ])("masks the %s account's password as it does the main one's", async (user, password) => {
+    const lines: string[] = [];
+    const logged = await startDemoPanel({ port: 0, log: (line) => lines.push(line), pacedLive: false });
+    try {
+      const paths = [
+        `/player_api.php?${query({ username: user, password })}`,
+        `/live/${user}/${enc(password)}/1001.ts`,
+        `/${user}/${enc(password)}/1001`,
+        // Where nothing in the shape says "password": only knowing the account's password finds it.
+        `/get.php?username=${user}&token=${enc(password)}`,
+        `/a/b/c/${enc(password)}/d`,
+        `/x?${enc(password)}`,
+      ];
+      for (const path of paths) await request(logged.url, path, { maxBytes: 1000 });
+      expect(lines).toHaveLength(paths.length);
+      const [word] = password.split(' ');
+      for (const line of lines) {
+        expect(line).toContain('****');
+        for (const form of [password, enc(password), word]) expect(line).not.toContain(form);
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+
   describe('paths and queries it does not know', () => {
     const lines: string[] = [];
     let logged: DemoPanel;

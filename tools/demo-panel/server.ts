@@ -25,6 +25,7 @@ import {
   type WholeListCap,
   WHOLE_LIST_CAPS,
   credentialsMatch,
+  EXTRA_ACCOUNTS,
   handlePlayerApi,
 } from './player_api';
 import { type AnswerShape, parseAnswerShape, routesLiveForm } from './answer_shapes';
@@ -432,11 +433,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     return handleVod(req, res, first, segments[3]);
   };
 
+  // Every account's password, the extra accounts' too, is masked in the log.
+  const passwords = [account.password, ...EXTRA_ACCOUNTS.map((extra) => extra.password)];
   const server: Server = createServer((req, res) => {
-    const requestLine = () => `${req.method} ${maskTarget(req.url ?? '/', account.password)}`;
+    const requestLine = () => `${req.method} ${maskTarget(req.url ?? '/', passwords)}`;
     if (options.log) options.log(requestLine());
     route(req, res).catch((error: unknown) => {
-      options.log?.(`Error ${requestLine()}: ${maskPassword(failureText(error), account.password)}`);
+      options.log?.(`Error ${requestLine()}: ${maskPassword(failureText(error), passwords)}`);
       if (!res.headersSent) sendText(req, res, 500, 'Internal error\n');
       else res.destroy();
     });
@@ -521,6 +524,7 @@ async function main(): Promise<void> {
   const rate = values.rate;
   const password = values.password ?? DEFAULT_PASSWORD;
   addLogSecret(password);
+  for (const extra of EXTRA_ACCOUNTS) addLogSecret(extra.password);
   const panel = await startDemoPanel({
     port: integerOption(values.port, '--port', DEFAULT_PORT, 0, 65535),
     host: values.host ?? DEFAULT_HOST,
