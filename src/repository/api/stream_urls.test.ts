@@ -8,6 +8,7 @@ import { UserModel } from '../models/user';
 import {
   hasVodStream,
   liveExtension,
+  type LiveFormat,
   liveShortFormOf,
   liveStreamPlayerOptions,
   liveStreamUrl,
@@ -60,13 +61,13 @@ describe('liveStreamUrl', () => {
     );
   });
 
-  it.each([
+  it.each<[LiveFormat, string[] | null, string]>([
     ['auto', ['m3u8'], 'm3u8'],
     ['auto', ['ts', 'm3u8'], 'ts'],
     ['ts', ['m3u8'], 'ts'],
     ['m3u8', ['ts'], 'm3u8'],
     ['m3u8', null, 'm3u8'],
-  ] as const)('a live format of %s over allowed formats %j asks for .%s', (format, formats, extension) => {
+  ])('a live format of %s over allowed formats %j asks for .%s', (format, formats, extension) => {
     const account = UserModel.fromJson({
       user_info: { username: 'viewer', password: 'pw', allowed_output_formats: formats },
       server_info: { server_url: 'http://panel.example' },
