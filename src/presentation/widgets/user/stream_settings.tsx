@@ -22,7 +22,7 @@ import { useBackAction } from '../../../platform/back';
 import { FocusGroup } from '../../../platform/focus';
 import { userAgentSettable } from '../../../platform/request_agent';
 import type { LiveFormat } from '../../../repository/api/stream_urls';
-import { FocusablePressable } from '../common/focusable_pressable';
+import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../common/focusable_pressable';
 
 export const USER_AGENT = 'User agent';
 export const LIVE_FORMAT = 'Live format';
@@ -85,7 +85,7 @@ export function StreamSettings() {
         </FocusablePressable>
       ) : (
         // Nothing to choose here, so nothing to focus: the row only tells.
-        <View style={styles.row} accessibilityLabel={`${USER_AGENT}: ${agentValue}`}>
+        <View style={[styles.row, styles.plainRow]} accessibilityLabel={`${USER_AGENT}: ${agentValue}`}>
           <Text style={[styles.title, textSize]} numberOfLines={1}>
             {USER_AGENT}
           </Text>
@@ -226,6 +226,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     backgroundColor: AppColors.tile,
   },
+  // Lined up with the focusable rows, whose focus border takes its room while unfocused too.
+  plainRow: { borderRadius: 5, borderWidth: FOCUS_BORDER_WIDTH, borderColor: 'transparent' },
   title: { color: AppColors.white, flexShrink: 0 },
   value: { color: AppColors.yellow, marginLeft: 12, flexShrink: 1 },
   note: { color: AppColors.grey, marginLeft: 12, flexShrink: 1 },
