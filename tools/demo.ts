@@ -3,7 +3,7 @@
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
-//                         [--answer-shape numbers|php-lists]
+//                         [--answer-shape numbers|php-lists] [--require-user-agent TEXT]
 //                         [--xmltv-cut CHARS]
 //                         [--silent-streams accept|headers]
 
@@ -23,6 +23,7 @@ import {
   DEFAULT_PASSWORD,
   DEFAULT_PORT,
   playlistLink,
+  agentNote,
   startDemoPanel,
   archiveFormsOption,
   wholeListCapOption,
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
       timezone: { type: 'string' },
       'archive-forms': { type: 'string' },
       'answer-shape': { type: 'string' },
+      'require-user-agent': { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
       quiet: { type: 'boolean' },
@@ -106,6 +108,7 @@ async function main(): Promise<void> {
         : integerOption(values['xmltv-cut'], '--xmltv-cut', 0, 1, Number.MAX_SAFE_INTEGER),
     silentStreams:
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
+    requireUserAgent: values['require-user-agent'],
   });
 
   let web: WebServer | undefined;
@@ -132,6 +135,7 @@ async function main(): Promise<void> {
         `  another account: ${extra.user} / ${extra.password}` +
         (extra.expiredDaysAgo ? ' (expired)' : ' (fewer categories)'),
     ),
+    ...agentNote(values['require-user-agent']),
   ];
   if (host === '0.0.0.0' || host === '::') {
     for (const address of lanAddresses()) lines.push(`  on the network: http://${address}:${panel.port}`);

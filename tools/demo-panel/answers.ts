@@ -58,6 +58,11 @@ function backdrops(kind: 'movie' | 'series', id: number, count: number, base: st
   return paths;
 }
 
+/** The file type a film is served as: HLS or a two-track file for the films with tracks, else MP4. */
+export function movieExtension(movie: MovieFixture): string {
+  return movie.tracks ? TRACKS_FILM_EXTENSION : (movie.tracksFile ?? 'mp4');
+}
+
 export function vodStreamJson(movie: MovieFixture, base: string): Json {
   return {
     num: movie.num,
@@ -73,7 +78,7 @@ export function vodStreamJson(movie: MovieFixture, base: string): Json {
     is_adult: '0',
     category_id: movie.categoryId,
     category_ids: [Number(movie.categoryId)],
-    container_extension: movie.tracks ? TRACKS_FILM_EXTENSION : 'mp4',
+    container_extension: movieExtension(movie),
     custom_sid: movie.num % 2 === 0 ? null : '',
     direct_source: '',
   };
@@ -160,7 +165,7 @@ export function vodInfoJson(movie: MovieFixture, base: string): Json {
       added: String(movie.added),
       category_id: movie.categoryId,
       category_ids: [Number(movie.categoryId)],
-      container_extension: movie.tracks ? TRACKS_FILM_EXTENSION : 'mp4',
+      container_extension: movieExtension(movie),
       custom_sid: '',
       direct_source: '',
     },

@@ -5,6 +5,7 @@
 import {
   EPISODE_WORDS,
   FIRST_NAMES,
+  AGENT_LOCKED_CHANNEL_NAME,
   HLS_CHANNEL_NAME,
   LAST_NAMES,
   LIVE_CATEGORIES,
@@ -16,8 +17,9 @@ import {
   SERIES_CATEGORIES,
   TITLE_ADJECTIVES,
   TITLE_NOUNS,
+  TWO_AUDIO_CHANNEL_NAME,
 } from './catalogue_words';
-import { TRACKS_FILM_NAME } from './tracks_film';
+import { TRACKS_FILE_NAMES, TRACKS_FILM_NAME, type TracksFile } from './tracks_film';
 
 export interface CategoryFixture {
   id: string;
@@ -31,6 +33,10 @@ export interface LiveChannelFixture {
   categoryId: string;
   /** Served as an HLS playlist at its extension-less URL instead of an MPEG-TS stream. */
   hls: boolean;
+  /** Its MPEG-TS carries two audio PIDs, English and German (tracks_film.ts). */
+  twoAudio?: boolean;
+  /** With --require-user-agent, the channel answers only that agent. */
+  agentLocked?: boolean;
   epgChannelId: string | null;
   added: number;
 }
@@ -60,6 +66,8 @@ export interface MovieFixture {
   trailerNull?: boolean;
   /** Served as HLS with a choice of audio and subtitles (tracks_film.ts) in place of the MP4. */
   tracks?: boolean;
+  /** Served as this file with two audio and two subtitle tracks (tracks_film.ts) in place of the MP4. */
+  tracksFile?: TracksFile;
 }
 
 export interface EpisodeFixture {
@@ -190,6 +198,8 @@ function buildLiveChannels(): LiveChannelFixture[] {
         name,
         categoryId: category.id,
         hls: name === HLS_CHANNEL_NAME,
+        ...(name === TWO_AUDIO_CHANNEL_NAME ? { twoAudio: true } : {}),
+        ...(name === AGENT_LOCKED_CHANNEL_NAME ? { agentLocked: true } : {}),
         // Real line-ups mix channels with and without a guide id.
         epgChannelId: num % 3 === 0 ? null : `${name.toLowerCase().replace(/[^a-z0-9]+/g, '.')}.demo`,
         added: CATALOGUE_EPOCH + num * DAY,
@@ -238,6 +248,15 @@ function buildMovies(): MovieFixture[] {
   const voices = movies.filter((movie) => movie.categoryId === '14').pop()!;
   voices.name = TRACKS_FILM_NAME;
   voices.tracks = true;
+  // And the two before it the same film as a Matroska and an MP4 file.
+  const [asMkv, asMp4] = movies.filter((movie) => movie.categoryId === '14').slice(-3, -1);
+  for (const [movie, kind] of [
+    [asMkv, 'mkv'],
+    [asMp4, 'mp4'],
+  ] as const) {
+    movie.name = TRACKS_FILE_NAMES[kind];
+    movie.tracksFile = kind;
+  }
   return movies;
 }
 

@@ -49,13 +49,17 @@ export const LIVE_CATEGORIES: { category: Category; channels: string[] }[] = [
       'Jazz Corner',
       'Rock Depot',
       'Música Latina',
-      'Classic Halls',
+      'Classic Halls Duo',
       'Beat Lab',
       'Ōsaka Pop',
     ],
   },
 ];
 export const HLS_CHANNEL_NAME = 'Veltra News 24 HLS';
+/** Its MPEG-TS carries English and German sound on two audio PIDs. */
+export const TWO_AUDIO_CHANNEL_NAME = 'Classic Halls Duo';
+/** The channel that, with --require-user-agent, answers that agent only. */
+export const AGENT_LOCKED_CHANNEL_NAME = 'Jazz Corner';
 
 export const MOVIE_CATEGORIES: {
   category: Category;

@@ -439,6 +439,29 @@ describe('stream URLs', () => {
     expect((await request(panel.url, file('2001_video.m3u8'))).status).toBe(404);
   });
 
+  it.each([
+    ['mkv', 'video/x-matroska', 'Two Voices (MKV)'],
+    ['mp4', 'video/mp4', 'Two Voices (MP4)'],
+  ])(
+    'serves the two-track film as one %s file, by ranges, under the extension its record gives',
+    async (kind, type, name) => {
+      const film = new Catalogue().movies.find((movie) => movie.tracksFile === kind)!;
+      expect(film.name).toBe(name);
+      const { body } = await getJson(api({ action: 'get_vod_info', vod_id: String(film.id) }));
+      expect(body.movie_data.container_extension).toBe(kind);
+      const whole = readFileSync(join(MEDIA_DIR, 'tracks', `two_voices.${kind}`));
+      const part = await request(panel.url, vod('movie', `${film.id}.${kind}`), {
+        headers: { Range: 'bytes=100-199' },
+      });
+      expect(part.status).toBe(206);
+      expect(part.headers['content-type']).toBe(type);
+      expect(part.body).toEqual(whole.subarray(100, 200));
+      expect(
+        (await request(panel.url, vod('movie', `${film.id}.mp4${kind === 'mp4' ? '.x' : ''}`))).status,
+      ).toBe(404);
+    },
+  );
+
   it('serves every segment of the HLS playlist', async () => {
     const playlist = (await request(panel.url, live(1002))).body.toString();
     const segments = playlist.split('\n').filter((line) => line.startsWith('/hls/'));
@@ -522,6 +545,7 @@ function readPackets(data: Buffer) {
       dts = flags === 3 ? ts(payload + 14) : pts;
     }
     packets.push({
+      index: at,
       sync: data[at],
       pid,
       hasPayload: (control & 1) === 1,
@@ -533,6 +557,35 @@ function readPackets(data: Buffer) {
     });
   }
   return packets;
+}
+
+/** The elementary streams the first PMT lists: type, PID and ISO 639 language (descriptor 0x0a). */
+function pmtStreams(data: Buffer): { type: number; pid: number; language: string | null }[] {
+  const section = (pid: number) => {
+    const at = readPackets(data).findIndex((packet) => packet.pid === pid && data[packet.index + 1] & 0x40);
+    const start = at * 188 + 4 + (data[at * 188 + 3] & 0x20 ? 1 + data[at * 188 + 4] : 0);
+    const pointer = data[start];
+    return start + 1 + pointer;
+  };
+  const pat = section(0);
+  const pmtPid = data.readUInt16BE(pat + 10) & 0x1fff;
+  const pmt = section(pmtPid);
+  const length = data.readUInt16BE(pmt + 1) & 0xfff;
+  const end = pmt + 3 + length - 4;
+  let at = pmt + 12 + (data.readUInt16BE(pmt + 10) & 0xfff);
+  const streams = [];
+  while (at < end) {
+    const type = data[at];
+    const pid = data.readUInt16BE(at + 1) & 0x1fff;
+    const infoLength = data.readUInt16BE(at + 3) & 0xfff;
+    let language: string | null = null;
+    for (let d = at + 5; d < at + 5 + infoLength; d += 2 + data[d + 1]) {
+      if (data[d] === 0x0a) language = data.toString('latin1', d + 2, d + 5);
+    }
+    streams.push({ type, pid, language });
+    at += 5 + infoLength;
+  }
+  return streams;
 }
 
 /** Audio PES with their PTS and how long their ADTS frames (1024 samples at 48 kHz each) play. */
@@ -583,6 +636,38 @@ function expectContinuous(data: Buffer): void {
   }
 }
 
+describe('a channel for one user agent only', () => {
+  const locked = new Catalogue().liveChannels.find((channel) => channel.agentLocked)!;
+  const AGENT = 'VLC/3.0.20 LibVLC/3.0.20';
+
+  it('answers only the agent --require-user-agent names, refusing others with 403 and a log line', async () => {
+    const lines: string[] = [];
+    const strict = await startDemoPanel({
+      port: 0,
+      pacedLive: false,
+      requireUserAgent: AGENT,
+      log: (line) => lines.push(line),
+    });
+    try {
+      const ask = (id: number, agent?: string) =>
+        request(strict.url, live(id), { maxBytes: 188 * 20, headers: agent ? { 'User-Agent': agent } : {} });
+      expect((await ask(locked.id, AGENT)).status).toBe(200);
+      lines.length = 0;
+      expect((await ask(locked.id, 'Mozilla/5.0 (X11; Linux x86_64)')).status).toBe(403);
+      expect(lines).toContainEqual(
+        `Refused ${JSON.stringify(locked.name)}: user agent "Mozilla/5.0 (X11; Linux x86_64)" is not the one it answers`,
+      );
+      expect((await ask(locked.id)).status).toBe(403);
+      // The other channels answer everyone.
+      expect((await ask(1001, 'Mozilla/5.0 (X11; Linux x86_64)')).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
+    // Without the option the channel answers everyone too.
+    expect((await request(panel.url, live(locked.id), { maxBytes: 188 * 20 })).status).toBe(200);
+  });
+});
+
 describe('live MPEG-TS', () => {
   const clipFile = readFileSync(join(MEDIA_DIR, 'live_loop.ts.bin'));
   const clip = parseTsClip(clipFile);
@@ -599,6 +684,20 @@ describe('live MPEG-TS', () => {
     expect(audio.length).toBeGreaterThan(100);
     const misfits = audio.slice(1).filter((pes, i) => pes.pts - audio[i].pts !== audio[i].ticks);
     expect(misfits).toEqual([]);
+  });
+
+  it('carries English and German sound on two audio PIDs on the two-audio channel', async () => {
+    const channel = new Catalogue().liveChannels.find((fixture) => fixture.twoAudio)!;
+    const response = await request(panel.url, live(channel.id), { maxBytes: 188 * 400 });
+    const streams = pmtStreams(response.body);
+    expect(streams.filter((stream) => stream.type === 0x0f).map((stream) => stream.language)).toEqual([
+      'eng',
+      'deu',
+    ]);
+    const audioPids = readPackets(response.body)
+      .filter((packet) => packet.streamId !== undefined && packet.streamId >= 0xc0 && packet.streamId < 0xe0)
+      .map((packet) => packet.pid);
+    expect(new Set(audioPids)).toEqual(new Set(streams.filter((s) => s.type === 0x0f).map((s) => s.pid)));
   });
 
   it('stops the work for a stream as soon as the client goes away', async () => {

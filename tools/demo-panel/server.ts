@@ -4,7 +4,7 @@
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 //     [--silent-streams accept|headers] [--cap-whole-lists empty|error]
-//     [--answer-shape numbers|php-lists]
+//     [--answer-shape numbers|php-lists] [--require-user-agent TEXT]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -17,7 +17,8 @@ import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../s
 import { Catalogue, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
-import { tracksFilmAnswer } from './tracks_film';
+import { AGENT_LOCKED_CHANNEL_NAME } from './catalogue_words';
+import { TRACKS_FILE_TYPES, tracksFile, tracksFilmAnswer, twoAudioLiveClip } from './tracks_film';
 import { type MediaKind, panelMedia, parseMediaKind } from './media';
 import {
   type PanelAccount,
@@ -114,6 +115,11 @@ export interface DemoPanelOptions {
   silentStreams?: SilentStreams;
   /** Answers in the shape of another panel lineage (see answer_shapes.ts); the demo's own by default. */
   answerShape?: AnswerShape;
+  /**
+   * The one user agent the agent-locked channel (AGENT_LOCKED_CHANNEL_NAME) answers, as panels that serve
+   * only "known players" do; any other gets 403, and the log says why. Unset: it answers everyone.
+   */
+  requireUserAgent?: string;
 }
 
 /** One request for a recording, as the panel read it. */
@@ -272,6 +278,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     if (!channel || !['', 'ts', 'm3u8'].includes(extension))
       return sendText(req, res, 404, 'No such channel\n');
     liveRequests += 1;
+    const agent = req.headers['user-agent'] ?? '';
+    if (channel.agentLocked && options.requireUserAgent !== undefined && agent !== options.requireUserAgent) {
+      options.log?.(
+        `Refused ${JSON.stringify(channel.name)}: user agent ${JSON.stringify(agent)} is not the one it answers`,
+      );
+      return sendText(req, res, 403, 'Forbidden\n');
+    }
     const hls = extension === 'm3u8' || (extension === '' && channel.hls);
     if (options.silentStreams) return keepSilent(req, res, hls ? HLS_TYPE : TS_TYPE);
     if (!hls && open.size >= maxLiveStreams) {
@@ -279,8 +292,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       return sendText(req, res, 403, 'Too many connections\n');
     }
     if (!hls) {
-      const firstPacket = startPacket(media.liveClip, liveStart, liveStarts++);
-      return sendLiveTs(req, res, media, open, { ...liveOptions, firstPacket });
+      const played = channel.twoAudio ? { ...media, liveClip: twoAudioLiveClip() } : media;
+      const firstPacket = startPacket(played.liveClip, liveStart, liveStarts++);
+      return sendLiveTs(req, res, played, open, { ...liveOptions, firstPacket });
     }
     sendHlsPlaylist(
       req,
@@ -304,7 +318,14 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     const known =
       id !== undefined &&
       (kind === 'movie' ? catalogue.movie(id) : catalogue.episode(String(id))) !== undefined;
-    if (!known || extension !== 'mp4') return sendText(req, res, 404, 'No such title\n');
+    if (!known) return sendText(req, res, 404, 'No such title\n');
+    const fileKind = film?.tracksFile;
+    if (fileKind) {
+      if (extension !== fileKind) return sendText(req, res, 404, 'No such title\n');
+      if (options.silentStreams) return keepSilent(req, res, TRACKS_FILE_TYPES[fileKind]);
+      return sendRanged(req, res, tracksFile(fileKind), TRACKS_FILE_TYPES[fileKind]);
+    }
+    if (extension !== 'mp4') return sendText(req, res, 404, 'No such title\n');
     if (options.silentStreams) return keepSilent(req, res, 'video/mp4');
     sendRanged(req, res, media.movie, 'video/mp4');
   };
@@ -516,6 +537,7 @@ async function main(): Promise<void> {
       'silent-streams': { type: 'string' },
       'cap-whole-lists': { type: 'string' },
       'answer-shape': { type: 'string' },
+      'require-user-agent': { type: 'string' },
     },
   });
   const streamRate = values['stream-rate'];
@@ -555,6 +577,7 @@ async function main(): Promise<void> {
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
     capWholeLists: wholeListCapOption(values['cap-whole-lists']),
     answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),
+    requireUserAgent: values['require-user-agent'],
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';
@@ -564,10 +587,18 @@ async function main(): Promise<void> {
       `  server address: ${panel.url}`,
       `  user name:      ${panel.user}`,
       `  password:       ${shownPassword}`,
+      ...agentNote(values['require-user-agent']),
       '',
     ].join('\n'),
   );
   closeOnSignals(panel.close);
+}
+
+/** The line that tells which channel answers only the required agent, when one is required. */
+export function agentNote(agent: string | undefined): string[] {
+  return agent === undefined
+    ? []
+    : [`  "${AGENT_LOCKED_CHANNEL_NAME}" answers only the user agent ${JSON.stringify(agent)}`];
 }
 
 if (require.main === module) runCommand(main);

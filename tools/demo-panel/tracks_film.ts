@@ -7,9 +7,39 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MEDIA_DIR } from './media';
+import { parseTsClip, type TsClip } from './mpegts';
 
 export const TRACKS_FILM_NAME = 'Two Voices';
 export const TRACKS_FILM_EXTENSION = 'm3u8';
+
+/**
+ * The same film as one file with two audio and two subtitle tracks (media/make_tracks_media.sh), as most
+ * films from panels come: Matroska with SubRip text, MP4 with timed text.
+ */
+export type TracksFile = 'mkv' | 'mp4';
+export const TRACKS_FILE_NAMES: Record<TracksFile, string> = {
+  mkv: 'Two Voices (MKV)',
+  mp4: 'Two Voices (MP4)',
+};
+export const TRACKS_FILE_TYPES: Record<TracksFile, string> = { mkv: 'video/x-matroska', mp4: 'video/mp4' };
+
+const trackFiles = new Map<TracksFile, Buffer>();
+/** The file's bytes, read once. */
+export function tracksFile(kind: TracksFile): Buffer {
+  let file = trackFiles.get(kind);
+  if (!file) {
+    file = readFileSync(join(MEDIA_DIR, 'tracks', `two_voices.${kind}`));
+    trackFiles.set(kind, file);
+  }
+  return file;
+}
+
+let twoAudioClip: TsClip | null = null;
+/** The live loop with two audio PIDs ("eng", "deu"), for the channel that carries a second language. */
+export function twoAudioLiveClip(): TsClip {
+  twoAudioClip ??= parseTsClip(readFileSync(join(MEDIA_DIR, 'tracks', 'live_two_audio.ts.bin')));
+  return twoAudioClip;
+}
 const SEGMENT_SECONDS = 6;
 const SEGMENTS = 5;
 const LANGUAGES = [
