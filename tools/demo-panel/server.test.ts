@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { archiveUrl } from '../../src/repository/api/catchup_urls';
+import { decodeSubtitleBytes, parseSubtitles } from '../../src/logic/tracks/subtitle_file';
 import { UserModel } from '../../src/repository/models/user';
 import { eventually, request } from '../test_http';
 import { Catalogue } from './catalogue';
@@ -461,6 +462,28 @@ describe('stream URLs', () => {
       ).toBe(404);
     },
   );
+
+  it('serves subtitle files at plain addresses: WebVTT, SubRip in windows-1252, and a text that is none', async () => {
+    const read = async (name: string) => {
+      const answer = await request(panel.url, `/subtitles/${name}`);
+      expect(answer.status).toBe(200);
+      return parseSubtitles(decodeSubtitleBytes(answer.body));
+    };
+    const english = await read('two_voices_eng.vtt');
+    const german = await read('two_voices_deu.srt');
+    expect(english).toHaveLength(7);
+    expect(german).toHaveLength(7);
+    expect(german![1]).toMatchObject({
+      startMs: 5000,
+      endMs: 8500,
+      text: 'Der deutsche Ton ist der höhere.',
+    });
+    const raw = (await request(panel.url, '/subtitles/two_voices_deu.srt')).body;
+    expect(raw.includes(Buffer.from([0xf6]))).toBe(true);
+    expect(raw.toString('latin1')).toMatch(/^1\r\n00:00:01,000 --> 00:00:04,500\r\n/);
+    expect(await read('not_subtitles.txt')).toBeNull();
+    expect((await request(panel.url, '/subtitles/../server.ts')).status).toBe(404);
+  });
 
   it('serves every segment of the HLS playlist', async () => {
     const playlist = (await request(panel.url, live(1002))).body.toString();

@@ -18,7 +18,13 @@ import { Catalogue, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
 import { AGENT_LOCKED_CHANNEL_NAME } from './catalogue_words';
-import { TRACKS_FILE_TYPES, tracksFile, tracksFilmAnswer, twoAudioLiveClip } from './tracks_film';
+import {
+  subtitleFileAnswer,
+  TRACKS_FILE_TYPES,
+  tracksFile,
+  tracksFilmAnswer,
+  twoAudioLiveClip,
+} from './tracks_film';
 import { type MediaKind, panelMedia, parseMediaKind } from './media';
 import {
   type PanelAccount,
@@ -350,6 +356,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     const { path, search } = splitTarget(req.url ?? '/');
     const origin = requestOrigin(req, listenPort);
 
+    if (path.startsWith('/subtitles/')) {
+      const answer = subtitleFileAnswer(path.slice('/subtitles/'.length));
+      if (!answer) return sendText(req, res, 404, 'No such file\n');
+      return sendBody(req, res, 200, answer.type, answer.body, { 'Cache-Control': 'no-store' });
+    }
     if (path === '/player_api.php') {
       return handlePlayerApi(req, res, parseQuery(search), origin, {
         account,

@@ -122,3 +122,44 @@ export function tracksFilmAnswer(id: number, file: string): TracksFilmAnswer | u
   if (!body) return undefined;
   return { type: extension === 'vtt' ? 'text/vtt; charset=utf-8' : 'video/mp2t', body };
 }
+
+/**
+ * Subtitle files at plain addresses (no account in them), as subtitle sites serve them, for loading
+ * subtitles from an address: "two_voices_eng.vtt" (UTF-8 WebVTT), "two_voices_deu.srt" (SubRip in
+ * windows-1252 with CRLF, as most SRT files are) and "not_subtitles.txt", a text that is none.
+ */
+export const SUBTITLE_FILES = ['two_voices_eng.vtt', 'two_voices_deu.srt', 'not_subtitles.txt'] as const;
+
+export function subtitleFileAnswer(name: string): TracksFilmAnswer | undefined {
+  if (name === 'two_voices_eng.vtt')
+    return { type: 'text/vtt; charset=utf-8', body: media().get('eng.vtt')! };
+  if (name === 'two_voices_deu.srt') {
+    // Declared as UTF-8 although it is not, as careless servers do: the reader goes by the bytes.
+    return {
+      type: 'application/x-subrip; charset=utf-8',
+      body: Buffer.from(srtOf(media().get('deu.vtt')!.toString('utf8')), 'latin1'),
+    };
+  }
+  if (name === 'not_subtitles.txt') {
+    return {
+      type: 'text/plain; charset=utf-8',
+      body: 'Dear viewer,\nthis is a letter, not a subtitle file.\n',
+    };
+  }
+  return undefined;
+}
+
+/** A WebVTT text as SubRip: numbered cues, commas before the milliseconds, CRLF line ends. */
+function srtOf(vtt: string): string {
+  const cues = vtt.split(/\n\n+/).filter((block) => block.includes('-->'));
+  return cues
+    .map(
+      (cue, i) =>
+        `${i + 1}\r\n${cue
+          .trim()
+          .replace(/(\d\d:\d\d:\d\d)\.(\d{3})/g, '$1,$2')
+          .split('\n')
+          .join('\r\n')}\r\n`,
+    )
+    .join('\r\n');
+}

@@ -15,6 +15,11 @@ const mockPick = jest.fn();
 jest.mock('../../../platform/file_pick', () => ({
   filePick: { available: true, pickFile: (accept: string[]) => mockPick(accept) },
 }));
+const mockFetch = jest.fn();
+jest.mock('../../widgets/tracks/subtitle_address_load', () => ({
+  ...jest.requireActual('../../widgets/tracks/subtitle_address_load'),
+  loadSubtitleAddress: (address: string) => mockFetch(address),
+}));
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;
 // windows-1252, as most SRT files are: "é" is the single byte 0xE9.
@@ -28,6 +33,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   made.length = 0;
   mockPick.mockReset();
+  mockFetch.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -55,7 +61,8 @@ describe('subtitles from a file', () => {
     const player = open();
     mockPick.mockResolvedValue({ name: 'film.srt', bytes: SRT });
     fireEvent.press(screen.getByTestId('full-video-tracks'));
-    await act(async () => fireEvent.press(screen.getByTestId('track-subtitles-load')));
+    fireEvent.press(screen.getByTestId('track-subtitles-load'));
+    await act(async () => fireEvent.press(screen.getByTestId('track-subtitles-from-file')));
     expect(mockPick).toHaveBeenCalledWith(expect.arrayContaining(['.srt', '.vtt']));
     expect(screen.getByTestId('full-video-tracks-label').props.children).toBe('film.srt');
 
@@ -79,8 +86,35 @@ describe('subtitles from a file', () => {
     open();
     mockPick.mockResolvedValue({ name: 'letter.txt', bytes: Uint8Array.from(Buffer.from('Dear viewer')) });
     fireEvent.press(screen.getByTestId('full-video-tracks'));
-    await act(async () => fireEvent.press(screen.getByTestId('track-subtitles-load')));
+    fireEvent.press(screen.getByTestId('track-subtitles-load'));
+    await act(async () => fireEvent.press(screen.getByTestId('track-subtitles-from-file')));
     expect(screen.getByTestId('track-subtitles-problem')).toHaveTextContent('That file holds no subtitles');
     expect(screen.getByTestId('full-video-tracks-label').props.children).toBe('Subtitles off');
+  });
+});
+
+describe('subtitles from an address', () => {
+  it('loads the typed address, names it by its file and draws it; a failure says why and changes nothing', async () => {
+    const player = open();
+    fireEvent.press(screen.getByTestId('full-video-tracks'));
+    fireEvent.press(screen.getByTestId('track-subtitles-load'));
+    const field = screen.getByTestId('track-subtitles-address');
+
+    mockFetch.mockResolvedValueOnce({ problem: 'Could not load the subtitles: the server answered 404' });
+    fireEvent.changeText(field, 'http://subs.example/gone.srt');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(mockFetch).toHaveBeenLastCalledWith('http://subs.example/gone.srt');
+    expect(screen.getByTestId('track-subtitles-problem')).toHaveTextContent(
+      'Could not load the subtitles: the server answered 404',
+    );
+    expect(screen.getByTestId('full-video-tracks-label').props.children).toBe('Subtitles off');
+
+    mockFetch.mockResolvedValueOnce({ name: 'film.de.srt', bytes: SRT });
+    fireEvent.changeText(field, 'http://subs.example/film.de.srt');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(screen.queryByTestId('track-subtitles-problem')).toBeNull();
+    expect(screen.getByTestId('full-video-tracks-label').props.children).toBe('film.de.srt');
+    at(player, 1.2);
+    expect(drawn()).toBe('Café');
   });
 });

@@ -58,12 +58,13 @@ function open(registry: HolderRegistry = liveRegistry().registry, playback?: Pla
 const label = () => screen.getByTestId('full-video-tracks-label').props.children;
 
 describe('audio and subtitles in the full-screen player', () => {
-  it('offers the button only when there is a choice', () => {
+  it('offers the button on a film with one sound and no subtitles, for loading subtitles', () => {
     const { player } = open();
     act(() => player.reportTracks({ audio: [ENGLISH], audioId: 'a0' }));
-    expect(screen.queryByTestId('full-video-tracks')).toBeNull();
-    act(() => player.reportTracks({ subtitles: [ENGLISH_SUBTITLES] }));
     expect(label()).toBe('English · Subtitles off');
+    fireEvent.press(screen.getByTestId('full-video-tracks'));
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(rows.slice(rows.indexOf('English'))).toEqual(['English', 'Subtitles off', 'Load subtitles…']);
   });
 
   it('lists audio, then "Subtitles off" and the subtitles, and applies a choice without reopening', () => {
@@ -78,7 +79,14 @@ describe('audio and subtitles in the full-screen player', () => {
     fireEvent.press(screen.getByTestId('full-video-tracks'));
     const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
     const menu = rows.slice(rows.indexOf('English'));
-    expect(menu).toEqual(['English', 'Deutsch', 'Español (commentary)', 'Subtitles off', 'English']);
+    expect(menu).toEqual([
+      'English',
+      'Deutsch',
+      'Español (commentary)',
+      'Subtitles off',
+      'English',
+      'Load subtitles…',
+    ]);
     expect(screen.getByText('Audio')).toBeTruthy();
     expect(screen.getByText('Subtitles')).toBeTruthy();
     // Back closes the list and changes nothing.

@@ -14,6 +14,7 @@ import {
 import { filePick } from '../../../platform/file_pick';
 import type { VideoPlayer } from '../../../platform/player';
 import { SubtitleText } from './subtitle_text';
+import { LOADING_SUBTITLES, loadSubtitleAddress } from './subtitle_address_load';
 import { NOT_SUBTITLES, TrackMenu } from './track_menu';
 import { TracksButton } from './tracks_button';
 import { hasTrackChoice, usePlayerTracks } from './use_player_tracks';
@@ -67,26 +68,34 @@ export function usePlayerTrackControls({
     return player.addListener(show);
   }, [player, loaded]);
 
-  const load = async () => {
-    const file = await filePick.pickFile(['.srt', '.vtt', 'text/vtt', 'application/x-subrip']);
-    if (!file) return;
-    const cues = parseSubtitles(decodeSubtitleBytes(file.bytes));
+  const take = (name: string, bytes: Uint8Array) => {
+    const cues = parseSubtitles(decodeSubtitleBytes(bytes));
     if (!cues) {
       setProblem(NOT_SUBTITLES);
       return;
     }
     setProblem(null);
     player?.selectSubtitleTrack(null);
-    setExternal({ player, name: file.name, cues, shown: true, shiftMs: 0 });
+    setExternal({ player, name, cues, shown: true, shiftMs: 0 });
+  };
+  const load = async () => {
+    const file = await filePick.pickFile(['.srt', '.vtt', 'text/vtt', 'application/x-subrip']);
+    if (file) take(file.name, file.bytes);
+  };
+  const loadAddress = async (address: string) => {
+    setProblem(LOADING_SUBTITLES);
+    const fetched = await loadSubtitleAddress(address);
+    if ('problem' in fetched) setProblem(fetched.problem);
+    else take(fetched.name, fetched.bytes);
   };
   const hideExternal = () => {
     if (loaded?.shown) setExternal({ ...loaded, shown: false });
   };
 
   const canLoad = loadsFiles && filePick.available;
-  // Loading a file is a choice of its own: the button is there for it even without the stream's tracks.
+  // Loading subtitles is a choice of its own: the button is there for it even without the stream's tracks.
   const button =
-    hasTrackChoice(tracks) || canLoad ? (
+    hasTrackChoice(tracks) || loadsFiles ? (
       <TracksButton
         tracks={tracks}
         external={loaded}
@@ -120,6 +129,7 @@ export function usePlayerTrackControls({
           external={loaded}
           problem={problem}
           onLoad={canLoad ? () => void load() : undefined}
+          onLoadAddress={loadsFiles ? (address) => void loadAddress(address) : undefined}
           onShowExternal={() => {
             player?.selectSubtitleTrack(null);
             if (loaded) setExternal({ ...loaded, shown: true });

@@ -1,6 +1,7 @@
 // The list behind "Audio & subtitles": the sound tracks, then "Subtitles off" and the subtitle tracks, each
 // named by its language in that language's own name. The remote moves through it (the focus stays inside
-// while it is open), select chooses and closes it, back closes it without a change.
+// while it is open), select chooses and closes it, back closes it without a change. "Load subtitles…"
+// opens where they may come from: a file of the device, or a web address.
 
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import type { TrackState } from '../../../platform/player/types';
 import { FaIcon } from '../common/fa_icon';
 import { FocusablePressable } from '../common/focusable_pressable';
 import { Glyphs } from '../common/glyphs';
+import { FROM_A_FILE, SubtitleAddress } from './subtitle_source';
 
 export const AUDIO_AND_SUBTITLES = 'Audio & subtitles';
 export const SUBTITLES_OFF = 'Subtitles off';
@@ -39,6 +41,8 @@ export interface TrackMenuProps {
   external?: ExternalSubtitles | null;
   /** Offered where the device can pick a file. */
   onLoad?: () => void;
+  /** Subtitles from a web address the viewer types. */
+  onLoadAddress?: (address: string) => void;
   onShowExternal?: () => void;
   onShift?: (deltaMs: number) => void;
   /** Why the last loaded file was not taken. */
@@ -71,10 +75,13 @@ export function TrackMenu({
   onClose,
   external = null,
   onLoad,
+  onLoadAddress,
   onShowExternal,
   onShift,
   problem = null,
 }: TrackMenuProps) {
+  // "Load subtitles…" opens its sources below it: a file, then the address field.
+  const [choosingSource, setChoosingSource] = useState(false);
   const sizing = useSizing();
   useBackAction(() => {
     onClose();
@@ -171,7 +178,22 @@ export function TrackMenu({
               {row('later', LATER, false, () => onShift(500), 'track-subtitles-later', false)}
             </>
           ) : null}
-          {onLoad ? row('load', LOAD_SUBTITLES, false, onLoad, 'track-subtitles-load', false) : null}
+          {onLoad || onLoadAddress
+            ? row(
+                'load',
+                LOAD_SUBTITLES,
+                false,
+                () => setChoosingSource((now) => !now),
+                'track-subtitles-load',
+                false,
+              )
+            : null}
+          {choosingSource && onLoad
+            ? row('file', FROM_A_FILE, false, onLoad, 'track-subtitles-from-file', false)
+            : null}
+          {choosingSource && onLoadAddress ? (
+            <SubtitleAddress onLoadAddress={onLoadAddress} textSize={textSize} />
+          ) : null}
           {problem ? (
             <Text style={[styles.problem, textSize]} testID="track-subtitles-problem">
               {problem}
