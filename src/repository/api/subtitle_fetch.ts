@@ -9,6 +9,11 @@ export const SUBTITLE_BYTE_LIMIT = 10 * 1024 * 1024;
 
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
 
+/** An http(s) address with a host: the only kind fetched (no file:, content: or data: reading). */
+export function isWebAddress(address: string): boolean {
+  return WEB_ADDRESS.test(address.trim());
+}
+
 /**
  * The body at `address`. Fails as the client's requests do (HttpStatusError, HttpRequestError,
  * HttpTimeoutError, HttpAnswerTooLargeError past SUBTITLE_BYTE_LIMIT); an address that is not http(s)
@@ -20,7 +25,7 @@ export async function fetchSubtitleBytes(
   signal?: AbortSignal,
 ): Promise<Uint8Array> {
   const url = address.trim();
-  if (!WEB_ADDRESS.test(url)) throw new HttpRequestError('not a web address');
+  if (!isWebAddress(url)) throw new HttpRequestError('not a web address');
   const parts: Uint8Array[] = [];
   let total = 0;
   await client.getStreamed(url, [], () => ({ write: () => undefined }), signal, {

@@ -18,7 +18,7 @@ jest.mock('../../../platform/file_pick', () => ({
 const mockFetch = jest.fn();
 jest.mock('../../widgets/tracks/subtitle_address_load', () => ({
   ...jest.requireActual('../../widgets/tracks/subtitle_address_load'),
-  loadSubtitleAddress: (address: string) => mockFetch(address),
+  loadSubtitleFromAddress: (address: string) => mockFetch(address),
 }));
 
 const made: FakePlayer[] = jest.requireMock('../../../platform/player').__factory.made;

@@ -14,7 +14,7 @@ import {
 import { filePick } from '../../../platform/file_pick';
 import type { VideoPlayer } from '../../../platform/player';
 import { SubtitleText } from './subtitle_text';
-import { LOADING_SUBTITLES, loadSubtitleAddress } from './subtitle_address_load';
+import { LOADING_SUBTITLES, loadSubtitleFromAddress } from './subtitle_address_load';
 import { NOT_SUBTITLES, TrackMenu } from './track_menu';
 import { TracksButton } from './tracks_button';
 import { hasTrackChoice, usePlayerTracks } from './use_player_tracks';
@@ -84,7 +84,7 @@ export function usePlayerTrackControls({
   };
   const loadAddress = async (address: string) => {
     setProblem(LOADING_SUBTITLES);
-    const fetched = await loadSubtitleAddress(address);
+    const fetched = await loadSubtitleFromAddress(address);
     if ('problem' in fetched) setProblem(fetched.problem);
     else take(fetched.name, fetched.bytes);
   };

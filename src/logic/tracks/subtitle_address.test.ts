@@ -1,15 +1,7 @@
 /** @jest-environment node */
 
-import { closedPort, testHttpServerForFile } from '../../../../test/http_server';
-import {
-  loadSubtitleAddress,
-  NO_ANSWER,
-  NOT_AN_ADDRESS,
-  refusedText,
-  subtitleAddressName,
-  WEB_SUBTITLES,
-} from './subtitle_address_load';
-import { NOT_SUBTITLES } from './track_menu';
+import { closedPort, testHttpServerForFile } from '../../../test/http_server';
+import { loadSubtitleAddress, subtitleAddressName, WEB_SUBTITLES } from './subtitle_address';
 
 const server = testHttpServerForFile();
 
@@ -32,24 +24,23 @@ describe('subtitles from an address', () => {
   it('tells a refusal and a server that does not answer, without the address', async () => {
     server.respondWith(() => ({ status: 403, body: 'no' }));
     await expect(loadSubtitleAddress(`${server.origin}/subs/film.srt?password=s3cret`)).resolves.toEqual({
-      problem: refusedText(403),
+      failure: 'refused',
+      status: 403,
     });
     const nobody = `http://127.0.0.1:${await closedPort()}/subs/film.srt?password=s3cret`;
-    await expect(loadSubtitleAddress(nobody)).resolves.toEqual({ problem: NO_ANSWER });
+    await expect(loadSubtitleAddress(nobody)).resolves.toEqual({ failure: 'no-answer' });
   });
 
   it.each(['ftp://subs.example/film.srt', 'film.srt', 'file:///sdcard/film.srt'])(
     'asks nothing for %s',
     async (address) => {
-      await expect(loadSubtitleAddress(address)).resolves.toEqual({ problem: NOT_AN_ADDRESS });
+      await expect(loadSubtitleAddress(address)).resolves.toEqual({ failure: 'not-an-address' });
       expect(server.requests).toEqual([]);
     },
   );
 
   it('takes a file far larger than subtitles for no subtitles', async () => {
     server.respondWith(() => ({ body: new Uint8Array(10 * 1024 * 1024 + 1) }));
-    await expect(loadSubtitleAddress(`${server.origin}/big.srt`)).resolves.toEqual({
-      problem: NOT_SUBTITLES,
-    });
+    await expect(loadSubtitleAddress(`${server.origin}/big.srt`)).resolves.toEqual({ failure: 'too-large' });
   });
 });
