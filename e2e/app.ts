@@ -50,6 +50,10 @@ export interface StackOptions {
   guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
   /** Serve the web build with the short playback limits (see short_limits.ts). */
   shortLimits?: boolean;
+  /** The panel's request and connection log, one line each, passwords masked. */
+  panelLog?: (line: string) => void;
+  /** The panel's --require-user-agent. */
+  requireUserAgent?: string;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -62,6 +66,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     password: DEMO_PASSWORD,
     ...options.live,
     ...options.guide,
+    log: options.panelLog,
+    requireUserAgent: options.requireUserAgent,
   });
   const root = options.shortLimits ? SHORT_LIMITS_DIST : DIST_DIR;
   const web = await startWebServer({ root, port: 0, host: '127.0.0.1' });

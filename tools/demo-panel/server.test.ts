@@ -1160,7 +1160,7 @@ describe('CORS', () => {
 });
 
 describe('request log', () => {
-  it('writes one line per request with the password masked in every form', async () => {
+  it('writes one line per request with the password masked in every form, and the live connections', async () => {
     const lines: string[] = [];
     const logged = await startDemoPanel({ port: 0, log: (line) => lines.push(line), pacedLive: false });
     try {
@@ -1174,10 +1174,18 @@ describe('request log', () => {
         `/get.php?${query({ username: USER, password: PASSWORD, type: 'm3u_plus' })}`,
       ];
       for (const path of paths) await request(logged.url, path, { maxBytes: 1000 });
-      expect(lines).toHaveLength(paths.length);
+      await eventually(() => lines.filter((line) => line.includes('closed')).length === 2);
+      const requests = lines.filter((line) => line.startsWith('GET /'));
+      expect(requests).toHaveLength(paths.length);
+      for (const line of requests) expect(line).toContain('****');
+      // The connection log beside them: each live stream's start and end, in order.
+      expect(lines.filter((line) => line.startsWith('Live stream'))).toEqual([
+        'Live stream 1001 opened (1 open)',
+        'Live stream 1001 closed (0 open)',
+        'Live stream 1001 opened (1 open)',
+        'Live stream 1001 closed (0 open)',
+      ]);
       for (const line of lines) {
-        expect(line).toMatch(/^GET \//);
-        expect(line).toContain('****');
         for (const form of [PASSWORD, enc(PASSWORD), 'v3l+ra', 'v3l%2Bra', 'pw%209', 'v3l+ra&pw 8']) {
           expect(line).not.toContain(form);
         }
@@ -1204,9 +1212,10 @@ describe('request log', () => {
         `/x?${enc(password)}`,
       ];
       for (const path of paths) await request(logged.url, path, { maxBytes: 1000 });
-      expect(lines).toHaveLength(paths.length);
+      const requests = lines.filter((line) => line.startsWith('GET /'));
+      expect(requests).toHaveLength(paths.length);
       const [word] = password.split(' ');
-      for (const line of lines) {
+      for (const line of requests) {
         expect(line).toContain('****');
         for (const form of [password, enc(password), word]) expect(line).not.toContain(form);
       }

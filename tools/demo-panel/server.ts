@@ -300,7 +300,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     if (!hls) {
       const played = channel.twoAudio ? { ...media, liveClip: twoAudioLiveClip() } : media;
       const firstPacket = startPacket(played.liveClip, liveStart, liveStarts++);
-      return sendLiveTs(req, res, played, open, { ...liveOptions, firstPacket });
+      sendLiveTs(req, res, played, open, { ...liveOptions, firstPacket });
+      // The connection log: when each live stream starts and when its connection is gone.
+      if (req.method === 'GET') {
+        options.log?.(`Live stream ${channel.id} opened (${open.size} open)`);
+        res.once('close', () => options.log?.(`Live stream ${channel.id} closed (${open.size} open)`));
+      }
+      return;
     }
     sendHlsPlaylist(
       req,
