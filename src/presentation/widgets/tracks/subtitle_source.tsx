@@ -35,6 +35,10 @@ export function SubtitleAddress({
         inputMode="url"
         placeholder={ADDRESS_PLACEHOLDER}
         placeholderTextColor={AppColors.grey}
+        // The field keeps the focus after Enter, so a wrong address is mended where it was typed (the
+        // web build reads blurOnSubmit, the native one submitBehavior).
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={() => {
           if (address.trim() !== '') onLoadAddress(address);
         }}
