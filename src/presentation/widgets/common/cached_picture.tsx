@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { requestAgentHeaders } from '../../../platform/request_agent';
 import { isLoadableAddress } from './loadable_address';
 
 export interface CachedPictureProps {
@@ -34,9 +35,12 @@ function Picture({
   const [failed, setFailed] = useState(() => !isLoadableAddress(address));
   const [loaded, setLoaded] = useState(false);
   if (failed) return fallback;
+  // Pictures on the panel go with the account's chosen user agent too, where the platform sends one.
+  const headers = requestAgentHeaders();
+  const source = Object.keys(headers).length === 0 ? { uri: address } : { uri: address, headers };
   const picture = (
     <Image
-      source={{ uri: address }}
+      source={source}
       cachePolicy="memory-disk"
       contentFit={contentFit}
       transition={0}
