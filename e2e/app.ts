@@ -50,7 +50,7 @@ export interface StackOptions {
   guide?: Pick<DemoPanelOptions, 'timezone' | 'noXmltv' | 'noGuide' | 'archiveForms'>;
   /** Serve the web build with the short playback limits (see short_limits.ts). */
   shortLimits?: boolean;
-  /** The panel's request and connection log, one line each, passwords masked. */
+  /** The panel's request log and its connection log in one, one line each, passwords masked. */
   panelLog?: (line: string) => void;
   /** The panel's --require-user-agent. */
   requireUserAgent?: string;
@@ -67,6 +67,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     ...options.live,
     ...options.guide,
     log: options.panelLog,
+    connectionLog: options.panelLog,
     requireUserAgent: options.requireUserAgent,
   });
   const root = options.shortLimits ? SHORT_LIMITS_DIST : DIST_DIR;

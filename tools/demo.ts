@@ -100,6 +100,7 @@ async function main(): Promise<void> {
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,
+    connectionLog: values.quiet ? undefined : debugPrint,
     media: parseMediaKind(values.media ?? 'demo'),
     capWholeLists: wholeListCapOption(values['cap-whole-lists']),
     xmltvCut:

@@ -1162,7 +1162,12 @@ describe('CORS', () => {
 describe('request log', () => {
   it('writes one line per request with the password masked in every form, and the live connections', async () => {
     const lines: string[] = [];
-    const logged = await startDemoPanel({ port: 0, log: (line) => lines.push(line), pacedLive: false });
+    const logged = await startDemoPanel({
+      port: 0,
+      log: (line) => lines.push(line),
+      connectionLog: (line) => lines.push(line),
+      pacedLive: false,
+    });
     try {
       const paths = [
         api({ action: 'get_live_categories' }),

@@ -83,6 +83,11 @@ export interface DemoPanelOptions {
   answerRate?: number;
   /** Receives one line per request, every password-like part masked. Nothing is logged without it. */
   log?: (line: string) => void;
+  /**
+   * Receives a line when a live MPEG-TS stream starts and when its connection is gone, with the number
+   * still open (the command line prints them beside the request lines).
+   */
+  connectionLog?: (line: string) => void;
   /** Live MPEG-TS at real time (the default), or as fast as the client reads, for tests. */
   pacedLive?: boolean;
   /** Every live MPEG-TS response breaks this way (for tests of players that must recover). */
@@ -302,9 +307,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       const firstPacket = startPacket(played.liveClip, liveStart, liveStarts++);
       sendLiveTs(req, res, played, open, { ...liveOptions, firstPacket });
       // The connection log: when each live stream starts and when its connection is gone.
-      if (req.method === 'GET') {
-        options.log?.(`Live stream ${channel.id} opened (${open.size} open)`);
-        res.once('close', () => options.log?.(`Live stream ${channel.id} closed (${open.size} open)`));
+      const connections = options.connectionLog;
+      if (connections && req.method === 'GET') {
+        connections(`Live stream ${channel.id} opened (${open.size} open)`);
+        res.once('close', () => connections(`Live stream ${channel.id} closed (${open.size} open)`));
       }
       return;
     }
@@ -572,6 +578,7 @@ async function main(): Promise<void> {
     user: values.user,
     password,
     log: values.quiet ? undefined : debugPrint,
+    connectionLog: values.quiet ? undefined : debugPrint,
     maxLiveStreams:
       maxLiveStreams === undefined
         ? undefined
