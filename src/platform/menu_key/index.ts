@@ -1,0 +1,42 @@
+// Android TV: the remote's menu key arrives as "menu" through the platform's key listener (on its release
+// where key-down events are off, else on both: the release is the press).
+
+import { TVEventHandler } from 'react-native';
+
+import { debugPrint, failureText } from '../log';
+import { pressMenuKey, useMenuTarget } from './menu_target';
+import type { MenuKeyBinding } from './types';
+
+export type { MenuKeyBinding } from './types';
+
+const KEY_UP = 1;
+let listening = false;
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  try {
+    TVEventHandler.addListener((event: { eventType?: string; eventKeyAction?: number }) => {
+      if (event?.eventType !== 'menu') return;
+      if (
+        event.eventKeyAction !== undefined &&
+        event.eventKeyAction !== -1 &&
+        event.eventKeyAction !== KEY_UP
+      ) {
+        return;
+      }
+      pressMenuKey();
+    });
+  } catch (error) {
+    debugPrint('Menu key: no key listener on this device: ' + failureText(error));
+  }
+}
+
+/** While the control given the binding has the focus, the menu key calls `onMenu`. */
+export function useMenuKey(
+  onMenu: (() => void) | undefined,
+  onFocusChange?: (focused: boolean) => void,
+): MenuKeyBinding {
+  listen();
+  return useMenuTarget(onMenu, onFocusChange);
+}
