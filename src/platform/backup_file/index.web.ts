@@ -1,6 +1,6 @@
 import type { BackupFiles } from './types';
 
-export type { BackupFiles } from './types';
+export { BackupFileProblem, type BackupFiles } from './types';
 
 /** Largest backup read: twenty accounts' viewer states are well below it. */
 const MAX_BYTES = 16 * 1024 * 1024;

@@ -1,8 +1,14 @@
 /** Where a backup file goes to and comes from: the browser's downloads and file chooser, or the system's. */
 export interface BackupFiles {
   readonly available: boolean;
-  /** Hands the text over as a file named `name` (a download on the web). */
+  /** Hands the text over as a file named `name` (a download on the web, the share sheet on Android). */
   save(name: string, text: string): Promise<void>;
-  /** The text of a file the viewer chooses; null when they choose none. */
+  /**
+   * The text of a file the viewer chooses; null when they choose none. Rejects with `BackupFileProblem`
+   * when the device cannot give one (no picker, a file too large or unreadable).
+   */
   pick(): Promise<string | null>;
 }
+
+/** A failure to save or pick a backup file, with the text the viewer is shown. */
+export class BackupFileProblem extends Error {}

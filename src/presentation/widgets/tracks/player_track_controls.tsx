@@ -11,12 +11,18 @@ import {
   parseSubtitles,
   type SubtitleCue,
 } from '../../../logic/tracks/subtitle_file';
-import { filePick } from '../../../platform/file_pick';
+import { filePick, NO_PICKER_TEXT } from '../../../platform/file_pick';
 import type { VideoPlayer } from '../../../platform/player';
 import { SubtitleText } from './subtitle_text';
 import { NOT_SUBTITLES, TrackMenu } from './track_menu';
 import { TracksButton } from './tracks_button';
 import { hasTrackChoice, usePlayerTracks } from './use_player_tracks';
+
+const PICK_PROBLEMS = {
+  'no-picker': NO_PICKER_TEXT,
+  'too-large': 'That file is too large for subtitles',
+  unreadable: 'That file could not be read',
+} as const;
 
 export interface TrackControls {
   /** The button, or null when there is nothing to choose. */
@@ -68,8 +74,13 @@ export function usePlayerTrackControls({
   }, [player, loaded]);
 
   const load = async () => {
-    const file = await filePick.pickFile(['.srt', '.vtt', 'text/vtt', 'application/x-subrip']);
-    if (!file) return;
+    const outcome = await filePick.choose('subtitles');
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind !== 'picked') {
+      setProblem(PICK_PROBLEMS[outcome.kind]);
+      return;
+    }
+    const { file } = outcome;
     const cues = parseSubtitles(decodeSubtitleBytes(file.bytes));
     if (!cues) {
       setProblem(NOT_SUBTITLES);

@@ -12,7 +12,7 @@ import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
 import { useHolder } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
 import { backupCipher, BackupUnreadable } from '../../../platform/backup_cipher';
-import { backupFiles } from '../../../platform/backup_file';
+import { BackupFileProblem, backupFiles } from '../../../platform/backup_file';
 import { useFocusReturn } from '../../../platform/focus';
 import { debugPrint, failureText } from '../../../platform/log';
 import { CardButtonWatchMovie } from '../movie/card_button_watch_movie';
@@ -55,7 +55,9 @@ export function BackupDialog({
       setMessage(
         error instanceof BackupUnreadable
           ? `This file cannot be read: ${error.message}`
-          : 'That did not work',
+          : error instanceof BackupFileProblem
+            ? error.message
+            : 'That did not work',
       );
     } finally {
       setBusy(false);
@@ -148,6 +150,12 @@ export function BackupDialog({
             {mode === 'backup' ? 'Back up every account' : 'Restore from a backup'}
           </Text>
           {body}
+          {/* The key derivation takes a few seconds on a TV box: the dialog says it is at work. */}
+          {busy && (
+            <Text style={[theme.text.text16, styles.line]} testID="backup-busy">
+              One moment…
+            </Text>
+          )}
           {message && (
             <Text style={[theme.text.text16, styles.line]} testID="backup-message">
               {message}
