@@ -1,7 +1,7 @@
 // Which control the menu key speaks to: the one that has the focus and has a menu. Free of the platforms
 // (they only tell when the key was pressed), so it can be tested.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { MenuKeyBinding } from './types';
 
@@ -36,12 +36,12 @@ export function useMenuTarget(
       if (focused === own) focused = null;
     };
   }, []);
-  const binding = useRef<MenuKeyBinding>({
+  const [binding] = useState<MenuKeyBinding>(() => ({
     onFocusChange(isFocused) {
       if (isFocused) focused = target.current;
       else if (focused === target.current) focused = null;
       chained.current?.(isFocused);
     },
-  });
-  return binding.current;
+  }));
+  return binding;
 }

@@ -23,6 +23,7 @@ import {
   addRecent,
   isFavourite,
   savePosition,
+  setExternalPlayerAllowed,
   setInvertChannelKeys,
   toggleFavourite,
   type SavedItem,
@@ -95,6 +96,10 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
 
   setInvertChannelKeys(on: boolean): Promise<void> {
     return this.change((data) => setInvertChannelKeys(data, on));
+  }
+
+  setExternalPlayerAllowed(allowed: boolean): Promise<void> {
+    return this.change((data) => setExternalPlayerAllowed(data, allowed));
   }
 
   /**
