@@ -9,7 +9,7 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { useBackAction } from '../../../platform/back';
+import { modalBackAction, useBackAction } from '../../../platform/back';
 import { useFocusReturn } from '../../../platform/focus';
 import { useMenuKey } from '../../../platform/menu_key';
 import { serverHost, type StoredAccount } from '../../../repository/locale/account_list';
@@ -121,7 +121,7 @@ export function AccountSwitcher({ onSwitch, onEdit, onRemove, onClose }: Account
   }
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={back}>
+    <Modal visible transparent animationType="none" onRequestClose={modalBackAction(back)}>
       <View style={styles.overlay} testID="account-switcher">
         <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={back} />
         {/* Each step is built afresh (its own key), so its first focus is taken again. */}
