@@ -397,8 +397,8 @@ it("backs up and restores by the remote alone on a TV-sized screen, and the menu
   await page.keyboard.type('a long passphrase');
   await page.keyboard.press('Enter');
   await shown(page, '2 accounts, 0 favourites');
+  await waitForFocus(page, 'backup-restore');
   await shot('restore-summary');
-  await focusByKeys(page, 'backup-restore');
   await page.keyboard.press('Enter');
   await byTestId(page, 'tile-live').waitFor();
   await focusByKeys(page, 'tile-series');

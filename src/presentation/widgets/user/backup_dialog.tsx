@@ -9,6 +9,7 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import type { OpenedBackup } from '../../../logic/accounts/backup';
 import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
 import { backupCipher, BackupUnreadable } from '../../../platform/backup_cipher';
@@ -30,6 +31,7 @@ export function BackupDialog({
   onRestored?(): void;
 }) {
   const accounts = useHolder(AccountsHolder);
+  const viewer = useHolder(ViewerStateCubit);
   const theme = useAppTheme();
   const sizing = useSizing();
   const [passphrase, setPassphrase] = useState('');
@@ -85,8 +87,11 @@ export function BackupDialog({
   const restore = () =>
     run(async () => {
       if (!opened) return;
-      if (await accounts.restore(opened)) onRestored?.();
-      else setMessage('The accounts could not be stored on this device');
+      if (await accounts.restore(opened)) {
+        // The signed-in account's favourites may have gained the backup's: the screens show them at once.
+        await viewer.reload();
+        onRestored?.();
+      } else setMessage('The accounts could not be stored on this device');
     });
 
   let body;
@@ -145,7 +150,12 @@ export function BackupDialog({
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.overlay} testID="backup-dialog">
         <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        <View style={[styles.panel, { width: Math.min(sizing.W * 0.6, 560) }]}>
+        {/* Each stage is built afresh (its own key), so its first focus is taken again: else the summary's
+            "Restore" would be the "Open" button kept in its place, with the focus wherever it was. */}
+        <View
+          key={opened ? 'summary' : file === null ? 'choose' : 'passphrase'}
+          style={[styles.panel, { width: Math.min(sizing.W * 0.6, 560) }]}
+        >
           <Text style={[theme.text.title18, styles.line]}>
             {mode === 'backup' ? 'Back up every account' : 'Restore from a backup'}
           </Text>
