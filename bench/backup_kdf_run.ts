@@ -1,6 +1,6 @@
 // The backup key derivation (PBKDF2-SHA-256, the rounds a backup is sealed with) as the native build runs
-// it: the pure-JS derivation in slices, against the same derivation in one piece and Node's own OpenSSL
-// PBKDF2 (the reference), measured in one run. Also the longest the sliced derivation held the thread.
+// it: our word-level derivation in slices and @noble/hashes' (in one piece and in slices), against Node's
+// own OpenSSL PBKDF2 (the reference), measured in one run. Also the longest the sliced derivation held the thread.
 // Run through bench/backup_kdf.ts, which bundles it first as the app's bundler would.
 
 import { pbkdf2Sync, webcrypto } from 'node:crypto';
@@ -10,6 +10,7 @@ import { pbkdf2, pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { JsBackupCipher } from '../src/platform/backup_cipher/js_cipher';
+import { pbkdf2Sha256 } from '../src/platform/backup_cipher/pbkdf2_sha256';
 import { BACKUP_KDF_ITERATIONS } from '../src/platform/backup_cipher/types';
 
 const runs = Number(process.argv[2] ?? 5);
@@ -54,6 +55,7 @@ async function main() {
       '@noble/hashes pbkdf2Async, 8 ms slices',
       () => pbkdf2Async(sha256, passphrase, salt, { c, dkLen: 32, asyncTick: 8 }),
     ],
+    ['ours, word-level, 8 ms slices (the app)', () => pbkdf2Sha256(passphrase, salt, c, { sliceMs: 8 })],
     ['JsBackupCipher.seal of a 200 KB backup (the app)', () => cipher.seal(backup, 'a passphrase')],
   ];
   const figures = new Map<string, { ms: number[]; hold: number[] }>(
