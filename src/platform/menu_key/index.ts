@@ -4,28 +4,19 @@
 import { TVEventHandler } from 'react-native';
 
 import { debugPrint, failureText } from '../log';
-import { pressMenuKey, useMenuTarget } from './menu_target';
+import { isMenuPress, pressMenuKey, useMenuTarget, type TvKeyEvent } from './menu_target';
 import type { MenuKeyBinding } from './types';
 
 export type { MenuKeyBinding } from './types';
 
-const KEY_UP = 1;
 let listening = false;
 
 function listen(): void {
   if (listening) return;
   listening = true;
   try {
-    TVEventHandler.addListener((event: { eventType?: string; eventKeyAction?: number }) => {
-      if (event?.eventType !== 'menu') return;
-      if (
-        event.eventKeyAction !== undefined &&
-        event.eventKeyAction !== -1 &&
-        event.eventKeyAction !== KEY_UP
-      ) {
-        return;
-      }
-      pressMenuKey();
+    TVEventHandler.addListener((event: TvKeyEvent) => {
+      if (isMenuPress(event)) pressMenuKey();
     });
   } catch (error) {
     debugPrint('Menu key: no key listener on this device: ' + failureText(error));

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { pressMenuKey, useMenuTarget } from './menu_target';
+import { isMenuPress, pressMenuKey, useMenuTarget } from './menu_target';
 
 function twoControls() {
   const first = jest.fn();
@@ -46,5 +46,17 @@ describe('the menu key', () => {
     c.rerender({});
     expect(pressMenuKey()).toBe(false);
     b.unmount();
+  });
+
+  it.each([
+    [{ eventType: 'menu', eventKeyAction: 1 }, true],
+    [{ eventType: 'menu', eventKeyAction: -1 }, true],
+    [{ eventType: 'menu' }, true],
+    // Where key-down events are on, the release alone is the press.
+    [{ eventType: 'menu', eventKeyAction: 0 }, false],
+    [{ eventType: 'select', eventKeyAction: 1 }, false],
+    [{ eventType: 'longSelect', eventKeyAction: 1 }, false],
+  ])('reads %j from the TV remote as a menu press: %s', (event, press) => {
+    expect(isMenuPress(event)).toBe(press);
   });
 });

@@ -11,6 +11,19 @@ interface Target {
 
 let focused: Target | null = null;
 
+export interface TvKeyEvent {
+  eventType?: string;
+  /** 0: the key went down, 1: it went up; -1 or missing where the platform does not say. */
+  eventKeyAction?: number;
+}
+
+/** A press of the TV remote's menu key: its release, or the one event where the platform sends no phase. */
+export function isMenuPress(event: TvKeyEvent | null | undefined): boolean {
+  if (event?.eventType !== 'menu') return false;
+  const action = event.eventKeyAction;
+  return action === undefined || action === -1 || action === 1;
+}
+
 /** Opens the focused control's menu; false when the focused control has none (the key then goes on). */
 export function pressMenuKey(): boolean {
   const open = focused?.open;
