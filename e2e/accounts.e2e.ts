@@ -390,8 +390,12 @@ it("backs up and restores by the remote alone on a TV-sized screen, and the menu
   await focusByKeys(page, 'login-restore');
   await page.keyboard.press('Enter');
   await waitForFocus(page, 'backup-choose');
-  const choosing = page.waitForEvent('filechooser');
+  const choosing = page.waitForEvent('filechooser', { timeout: 8000 });
   await page.keyboard.press('Enter');
+  await choosing.catch(async () => {
+    console.log('FOCUS', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160)));
+    await shot('no-chooser');
+  });
   await (await choosing).setFiles(file);
   await waitForFocus(page, 'backup-passphrase');
   await page.keyboard.type('a long passphrase');
