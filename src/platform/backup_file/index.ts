@@ -15,6 +15,7 @@ export { BackupFileProblem, type BackupFiles } from './types';
 
 export const backupFiles: BackupFiles = {
   available: true,
+  savedText: 'Backup handed to the app you chose',
   async save(name, text) {
     if (!(await isAvailableAsync())) {
       throw new BackupFileProblem('This device cannot hand files to other apps');

@@ -7,6 +7,7 @@ const MAX_BYTES = 16 * 1024 * 1024;
 
 export const backupFiles: BackupFiles = {
   available: true,
+  savedText: 'Backup saved',
   async save(name, text) {
     const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
     const link = document.createElement('a');

@@ -73,7 +73,7 @@ export function BackupDialog({
         return;
       }
       await backupFiles.save(FILE_NAME, await accounts.backUp(backupCipher, passphrase));
-      setMessage('Backup saved');
+      setMessage(backupFiles.savedText);
     });
   const choose = () =>
     run(async () => {
