@@ -327,3 +327,94 @@ it('backs every account up, and restores them from the login screen after loggin
   expect(errorLines(lines)).toEqual([]);
   await context.close();
 });
+
+it("backs up and restores by the remote alone on a TV-sized screen, and the menu key opens a row's menu", async () => {
+  const viewport = { width: 960, height: 540 };
+  const { context, page, lines } = await openPage(stack.browser, stack.appUrl, {
+    viewport,
+    deviceScaleFactor: 1,
+    acceptDownloads: true,
+  });
+  const shot = (name: string) => page.screenshot({ path: join(SHOTS, `keys-960-${name}.png`) });
+  await page.evaluate(() => localStorage.setItem('ads', 'fail-interstitial'));
+  await page.getByPlaceholder('Username').waitFor();
+  await loginByTyping(page, stack.panelUrl);
+  await byTestId(page, 'tile-live').waitFor();
+  await addFamily(page, true);
+  await byTestId(page, 'tile-live').waitFor();
+
+  // The remote's menu key on a row of the switcher offers what its long press offers.
+  await focusByKeys(page, 'tile-series');
+  await page.keyboard.press('ArrowRight');
+  await waitForFocus(page, 'welcome-accounts');
+  await page.keyboard.press('Enter');
+  const demoRow = `account-row-${DEMO_USER} @ 127.0.0.1`;
+  await waitForFocus(page, demoRow);
+  await page.keyboard.press('ContextMenu');
+  await byTestId(page, 'account-menu').waitFor();
+  await waitForFocus(page, 'account-rename');
+  await shot('menu-key');
+  await page.keyboard.press('Escape');
+  // One step back: to the list, not out of the switcher.
+  await byTestId(page, demoRow).waitFor();
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'account-switcher').waitFor({ state: 'detached' });
+
+  // Back up: settings, "Back up", the passphrase typed, Enter.
+  await focusByKeys(page, 'welcome-settings');
+  await page.keyboard.press('Enter');
+  await focusByKeys(page, 'settings-backup');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'backup-passphrase').waitFor();
+  await waitForFocus(page, 'backup-passphrase');
+  await page.keyboard.type('a long passphrase');
+  const downloading = page.waitForEvent('download');
+  await page.keyboard.press('Enter');
+  const file = join(SHOTS, 'keys-accounts.kivobackup');
+  await (await downloading).saveAs(file);
+  await shown(page, 'Backup saved');
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'backup-dialog').waitFor({ state: 'detached' });
+
+  // Out of both accounts by keys.
+  await focusByKeys(page, 'settings-logout');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'tile-live').waitFor();
+  await focusByKeys(page, 'welcome-settings');
+  await page.keyboard.press('Enter');
+  await focusByKeys(page, 'settings-logout');
+  await page.keyboard.press('Enter');
+  await page.getByPlaceholder('Username').waitFor();
+
+  // Restore from the login screen: the file chooser is the browser's; everything else by keys.
+  await focusByKeys(page, 'login-restore');
+  await page.keyboard.press('Enter');
+  await waitForFocus(page, 'backup-choose');
+  const choosing = page.waitForEvent('filechooser', { timeout: 8000 });
+  await page.keyboard.press('Enter');
+  await choosing.catch(async () => {
+    console.log('FOCUS', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160)));
+    await shot('no-chooser');
+  });
+  await (await choosing).setFiles(file);
+  await waitForFocus(page, 'backup-passphrase');
+  await page.keyboard.type('a long passphrase');
+  await page.keyboard.press('Enter');
+  await shown(page, '2 accounts, 0 favourites');
+  await waitForFocus(page, 'backup-restore');
+  await shot('restore-summary');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'tile-live').waitFor();
+  await focusByKeys(page, 'tile-series');
+  await page.keyboard.press('ArrowRight');
+  await waitForFocus(page, 'welcome-accounts');
+  await page.keyboard.press('Enter');
+  await byTestId(page, `account-row-${FAMILY.user} @ 127.0.0.1`).waitFor();
+  await byTestId(page, demoRow).waitFor();
+
+  expectNothingNamed(await storedText(page));
+  expectNoSecret(lines, DEMO_PASSWORD);
+  expectNoSecret(lines, FAMILY.password);
+  expect(errorLines(lines)).toEqual([]);
+  await context.close();
+});

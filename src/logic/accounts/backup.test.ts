@@ -72,18 +72,30 @@ describe('backup and restore', () => {
     expect(await favouriteNames(fresh.storage, account('bo'))).toEqual(['Kids']);
   });
 
-  it('updates an account already on the device instead of doubling it, keeping its own favourites', async () => {
-    const { storage } = await device([[account('anna'), favourites('From backup')]]);
+  it('updates an account already on the device instead of doubling it, adding the favourites it lacks', async () => {
+    const { storage } = await device([[account('anna'), favourites('From backup', 'Both')]]);
     const sealed = await makeBackup(LocaleApi.accounts(), storage, cipher, 'pass');
+    // Items are one by their id: "Both" is id 2 in the backup (its second) and on the device.
+    const onDevice: ViewerState = {
+      ...EMPTY_VIEWER_STATE,
+      favourites: {
+        live: [
+          { id: '2', name: 'Both' },
+          { id: '9', name: 'On device' },
+        ],
+        movies: [],
+        series: [],
+      },
+    };
     const here = await device([
       [account('bo'), null],
-      [account('anna'), favourites('On device')],
+      [account('anna'), onDevice],
     ]);
     const current = LocaleApi.accounts().current;
     await restoreBackup(await openBackup(sealed, cipher, 'pass'), here.storage);
     expect(usernames()).toEqual(['bo', 'anna']);
     expect(LocaleApi.accounts().current).toBe(current);
-    expect(await favouriteNames(here.storage, account('anna'))).toEqual(['On device']);
+    expect(await favouriteNames(here.storage, account('anna'))).toEqual(['Both', 'On device', 'From backup']);
   });
 
   it.each<[string, (sealed: string) => string, string]>([

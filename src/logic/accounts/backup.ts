@@ -7,6 +7,7 @@ import { debugPrint, failureText } from '../../platform/log';
 import type { AccountList, RestoredAccount } from '../../repository/locale/account_list';
 import { LocaleApi } from '../../repository/locale/locale';
 import { UserModel } from '../../repository/models/user';
+import { mergeViewerStates } from '../../repository/viewer_state/merge_viewer_state';
 import { decodeViewerState, encodeViewerState } from '../../repository/viewer_state/viewer_state_codec';
 import { EMPTY_VIEWER_STATE, type ViewerState } from '../../repository/viewer_state/viewer_state';
 import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
@@ -77,16 +78,25 @@ export async function openBackup(
 }
 
 /**
- * Merges an opened backup into the device: accounts already kept are updated, not doubled; a viewer state
- * is written where the device has none for that account (one the device has is the newer, and stays).
+ * Merges an opened backup into the device: accounts already kept are updated, not doubled; the viewer
+ * state of an account the device already holds is merged item by item (the device's own kept, the
+ * backup's added, no doubles; of two positions in one title the later one), else written as it is.
  * False when the account list could not be written; nothing else is written then.
  */
 export async function restoreBackup(backup: OpenedBackup, storage: DeviceStorage): Promise<boolean> {
   if (!(await LocaleApi.restore(backup.accounts))) return false;
   for (const account of backup.accounts) {
-    const key = ViewerStateStore.keyFor(account.user)?.key ?? null;
-    if (key === null || (await storage.read(key)) !== undefined) continue;
-    await storage.write(key, encodeViewerState(account.viewer)).catch((error: unknown) => {
+    const key = ViewerStateStore.keyFor(account.user);
+    if (key === null) continue;
+    const text = await storage.read(key.key);
+    let state = account.viewer;
+    if (text !== undefined) {
+      const here = decodeViewerState(text, key.server);
+      // A record of a newer version of the app is left as it is, as the store itself leaves it.
+      if (here.foreign) continue;
+      state = mergeViewerStates(here.state, account.viewer);
+    }
+    await storage.write(key.key, encodeViewerState(state, key.server)).catch((error: unknown) => {
       debugPrint('Viewer state of a restored account not written: ' + failureText(error));
     });
   }

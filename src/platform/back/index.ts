@@ -24,3 +24,11 @@ export function useBackAction(handler: BackActionHandler): void {
 export function BackKeyHost(): null {
   return null;
 }
+
+/**
+ * What a Modal's `onRequestClose` is given for the back action: on Android a Modal takes the back key
+ * from the screen, so it goes to the dialog's own back handling.
+ */
+export function modalBackAction(handler: () => void): (() => void) | undefined {
+  return handler;
+}

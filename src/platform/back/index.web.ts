@@ -49,3 +49,12 @@ export function BackKeyHost(): null {
   }, [navigation]);
   return null;
 }
+
+/**
+ * What a Modal's `onRequestClose` is given for the back action: nothing in a browser, where the modal's
+ * own Escape (on the key's release) would come after BackKeyHost's (on its press) and go back a second
+ * step: a dialog's inner step would close the whole dialog.
+ */
+export function modalBackAction(_handler: () => void): (() => void) | undefined {
+  return undefined;
+}

@@ -1,17 +1,14 @@
-import { BackupUnreadable, type BackupCipher } from './types';
+import { getRandomBytes } from 'expo-crypto';
+
+import { JsBackupCipher } from './js_cipher';
+import type { BackupCipher } from './types';
 
 export { BACKUP_KDF_ITERATIONS, BackupUnreadable, type BackupCipher } from './types';
 
 /**
- * A stand-in on Android and iOS: Hermes has no WebCrypto, and a native PBKDF2 and AES-GCM module is not
- * part of the app yet, so backups can be made and opened only in the web build for now.
+ * Hermes has no WebCrypto: the same file format over pure-JS primitives, with the system's secure random
+ * source for the salt and IV.
  */
-export const backupCipher: BackupCipher = {
-  available: false,
-  seal: async () => {
-    throw new BackupUnreadable('unavailable');
-  },
-  open: async () => {
-    throw new BackupUnreadable('unavailable');
-  },
-};
+export const backupCipher: BackupCipher = new JsBackupCipher({
+  randomBytes: (count) => new Uint8Array(getRandomBytes(count)),
+});

@@ -1,12 +1,13 @@
 import type { BackupFiles } from './types';
 
-export type { BackupFiles } from './types';
+export { BackupFileProblem, type BackupFiles } from './types';
 
 /** Largest backup read: twenty accounts' viewer states are well below it. */
 const MAX_BYTES = 16 * 1024 * 1024;
 
 export const backupFiles: BackupFiles = {
   available: true,
+  savedText: 'Backup saved',
   async save(name, text) {
     const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
     const link = document.createElement('a');

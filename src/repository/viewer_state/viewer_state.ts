@@ -47,6 +47,8 @@ export interface ViewerState {
   readonly positions: readonly SavedPosition[];
   /** Channel up goes to the previous channel of the list (the lower number), as on some players. */
   readonly invertChannelKeys?: boolean;
+  /** The viewer agreed to hand this account's stream addresses (which carry its password) to other players. */
+  readonly externalPlayerAllowed?: boolean;
 }
 
 export const FAVOURITES_LIMIT = 2000;
@@ -80,6 +82,12 @@ export function setInvertChannelKeys(state: ViewerState, on: boolean): ViewerSta
   if ((state.invertChannelKeys === true) === on) return state;
   const { invertChannelKeys: _before, ...rest } = state;
   return on ? { ...rest, invertChannelKeys: true } : rest;
+}
+
+export function setExternalPlayerAllowed(state: ViewerState, allowed: boolean): ViewerState {
+  if ((state.externalPlayerAllowed === true) === allowed) return state;
+  const { externalPlayerAllowed: _before, ...rest } = state;
+  return allowed ? { ...rest, externalPlayerAllowed: true } : rest;
 }
 
 /** A channel just played goes to the head of the recent channels (once). */

@@ -90,6 +90,7 @@ export function decodeViewerState(text: string, server: string | null = null): D
     positions: positionList(value.positions, left),
     // A record written before the setting existed (or a damaged one) has the keys the usual way.
     ...(value.invertChannelKeys === true ? { invertChannelKeys: true } : {}),
+    ...(value.externalPlayerAllowed === true ? { externalPlayerAllowed: true } : {}),
   };
   const reasons = [
     ...(cut ? ['cut short'] : []),

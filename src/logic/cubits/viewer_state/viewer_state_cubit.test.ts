@@ -5,6 +5,32 @@ import { AuthFailed, AuthSuccess } from '../../blocs/auth/auth_state';
 import { ViewerStateCubit } from './viewer_state_cubit';
 
 describe('ViewerStateCubit', () => {
+  it('shows what a restore merged into the signed-in account once told to read it again', async () => {
+    const storage = new MemoryDeviceStorage();
+    const store = new ViewerStateStore(storage);
+    const cubit = new ViewerStateCubit(store);
+    cubit.followAccount(new AuthSuccess(testUser()));
+    await cubit.toggleFavourite('movies', { id: '1', name: 'Here' });
+    const key = ViewerStateStore.keyFor(testUser())!;
+    const onDevice = await store.load(key);
+    await store.save(key, {
+      ...onDevice,
+      favourites: {
+        ...onDevice.favourites,
+        movies: [...onDevice.favourites.movies, { id: '2', name: 'Restored' }],
+      },
+    });
+    await cubit.reload();
+    expect(cubit.state.data.favourites.movies.map((item) => item.name)).toEqual(['Here', 'Restored']);
+    // The next change is made on what the device holds now, keeping the restored one.
+    await cubit.toggleFavourite('movies', { id: '3', name: 'Later' });
+    expect((await store.load(key)).favourites.movies.map((item) => item.name)).toEqual([
+      'Later',
+      'Here',
+      'Restored',
+    ]);
+  });
+
   it('keeps the favourites over a log-out and apart from the next account', async () => {
     const storage = new MemoryDeviceStorage();
     const cubit = new ViewerStateCubit(new ViewerStateStore(storage));

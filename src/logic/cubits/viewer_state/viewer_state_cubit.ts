@@ -23,6 +23,7 @@ import {
   addRecent,
   isFavourite,
   savePosition,
+  setExternalPlayerAllowed,
   setInvertChannelKeys,
   toggleFavourite,
   type SavedItem,
@@ -77,6 +78,24 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
     return this.loading;
   }
 
+  /**
+   * Reads the signed-in account's state from the device again, after something other than this holder
+   * wrote it (a restore merged a backup into it). Waits for the changes on their way to the device first.
+   */
+  reload(): Promise<void> {
+    const key = this.key;
+    if (key === null) return Promise.resolve();
+    this.loading = this.changes
+      .catch(() => undefined)
+      .then(() => this.store.load(key))
+      .then((data) => {
+        if (this.key !== key) return;
+        this.unsaved = false;
+        this.emit(this.view(data, true));
+      });
+    return this.loading;
+  }
+
   /** Takes the item in or out of the favourites as the heart the viewer saw says. */
   toggleFavourite(kind: SavedKind, item: SavedItem): Promise<void> {
     const wanted = !isFavourite(this.state.data, kind, item.id);
@@ -95,6 +114,10 @@ export class ViewerStateCubit extends Cubit<ViewerStateView> {
 
   setInvertChannelKeys(on: boolean): Promise<void> {
     return this.change((data) => setInvertChannelKeys(data, on));
+  }
+
+  setExternalPlayerAllowed(allowed: boolean): Promise<void> {
+    return this.change((data) => setExternalPlayerAllowed(data, allowed));
   }
 
   /**

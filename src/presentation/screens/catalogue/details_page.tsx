@@ -9,6 +9,7 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { DialogTrailerYoutube } from '../../widgets/dialog/dialog_trailer_youtube';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
+import { OPEN_ELSEWHERE } from '../../widgets/player/external_play';
 import { CardInfoMovie } from '../../widgets/movie/card_info_movie';
 import { CardMovieImageRate } from '../../widgets/movie/card_movie_image_rate';
 import { CardMovieImagesBackground } from '../../widgets/movie/card_movie_images_background';
@@ -36,6 +37,8 @@ export interface DetailsPageProps {
   /** Whether the gap before "watch Now" stays when there is no "watch trailer" button. */
   keepGapWithoutTrailer: boolean;
   onWatchNow(): void;
+  /** "Open in another player", where the device can; none: no button. */
+  onOpenElsewhere?: () => void;
   /** Test id of the name. */
   nameTestID: string;
 }
@@ -53,6 +56,7 @@ export function DetailsPage({
   trailerId,
   keepGapWithoutTrailer,
   onWatchNow,
+  onOpenElsewhere,
   nameTestID,
 }: DetailsPageProps) {
   const sizing = useSizing();
@@ -101,6 +105,16 @@ export function DetailsPage({
             ) : null}
             {hasTrailer || keepGapWithoutTrailer ? buttonGap : null}
             <CardButtonWatchMovie label="watch Now" autofocus onPress={onWatchNow} testID="watch-now" />
+            {onOpenElsewhere ? (
+              <>
+                {buttonGap}
+                <CardButtonWatchMovie
+                  label={OPEN_ELSEWHERE}
+                  onPress={onOpenElsewhere}
+                  testID="open-elsewhere"
+                />
+              </>
+            ) : null}
           </View>
         </ScrollView>
       </View>

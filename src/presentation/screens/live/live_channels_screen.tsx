@@ -28,6 +28,8 @@ import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { NumberEntry } from '../../widgets/live/number_entry';
 import { StreamPlayerPage } from '../../widgets/live/stream_player_page';
+import { useExternalPlay } from '../../widgets/player/external_play';
+import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import { ZapBanner } from '../../widgets/live/zap_banner';
 import { usePlayerFailure } from '../../widgets/common/stream_failure';
 import { AdmobWidget } from '../../widgets/common/admob_widget';
@@ -93,6 +95,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
     return false;
   });
 
+  const external = useExternalPlay();
   if (user === null) return <View style={styles.screen} />;
 
   const channelSelected = selectedIndex !== null;
@@ -144,6 +147,15 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
                 controlsShown={!controlsHidden}
                 onControlsUsed={controls.show}
                 onFromStart={(programme) => selectedChannel && catchup.start(selectedChannel, programme)}
+                onOpenElsewhere={
+                  external.available && selectedChannel
+                    ? () =>
+                        external.offer({
+                          url: liveStreamUrl(user, selectedChannel),
+                          title: selectedChannel.name ?? '',
+                        })
+                    : undefined
+                }
               />
               {isFullVideo ? null : <ZapOverlay state={zapState} />}
               {zapState.entry ? (
@@ -176,6 +188,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
         </View>
       )}
       <TopNotice notice={notice.notice} />
+      {external.dialog}
       {/* Over the picture's corner once there is one, so that the list stays in sight. */}
       {zapState.entry && !channelSelected ? (
         <View style={styles.numberCorner} pointerEvents="none">

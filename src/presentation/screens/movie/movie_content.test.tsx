@@ -12,6 +12,16 @@ import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_stat
 import { MovieContent } from './movie_content';
 
 jest.mock('../../../platform/youtube');
+// Off as on the web and iOS, unless a test turns it on as on Android.
+const mockExternal = { available: false, open: jest.fn() };
+jest.mock('../../../platform/external_player', () => ({
+  externalPlayer: {
+    get available() {
+      return mockExternal.available;
+    },
+    open: (stream: unknown) => mockExternal.open(stream),
+  },
+}));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -160,6 +170,30 @@ describe('MovieContent', () => {
       }
     },
   );
+
+  it('offers "Open in another player" only where the device can, and hands the address over once agreed', async () => {
+    const { movie } = open();
+    await act(() => movie.answer(detail()));
+    expect(screen.queryByTestId('open-elsewhere')).toBeNull();
+    screen.unmount();
+
+    mockExternal.available = true;
+    mockExternal.open.mockResolvedValue('opened');
+    try {
+      const android = open();
+      await act(() => android.movie.answer(detail()));
+      fireEvent.press(screen.getByTestId('open-elsewhere'));
+      expect(mockExternal.open).not.toHaveBeenCalled();
+      await act(async () => fireEvent.press(screen.getByTestId('external-play-open')));
+      expect(mockExternal.open).toHaveBeenCalledWith({
+        url: 'http://panel.example:8080/movie/anna/s3cret!!/1234.mkv',
+        title: 'Blue Harbour',
+      });
+      expect(lines().join('\n')).not.toContain('s3cret!!');
+    } finally {
+      mockExternal.available = false;
+    }
+  });
 
   it('plays nothing on "watch Now" when the account lacks its server part, and says so', async () => {
     const { movie, navigation, registry } = open();

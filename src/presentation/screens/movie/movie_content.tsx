@@ -18,6 +18,8 @@ import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
 import { useDetailsRequest } from '../catalogue/use_details_request';
 import { savedEntry, useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { useResumeThenPlay } from '../player/resume_question';
+import { useExternalPlay } from '../../widgets/player/external_play';
+import type { ExternalStream } from '../../../platform/external_player';
 
 export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>) {
   const iptvApi = useHolder(IpTvApi);
@@ -39,6 +41,7 @@ export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>)
   const heart = useFavouriteToggle('movies', saved);
   const { play, question } = useResumeThenPlay(navigation);
   const notice = useTopNotice();
+  const external = useExternalPlay();
 
   return (
     <>
@@ -55,6 +58,7 @@ export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>)
                 play(url, { kind: 'movie', ...(saved ?? { id: streamId, name: movieData.name }) })
               }
               tell={notice.show}
+              openElsewhere={external.available ? external.offer : undefined}
             />
           ) : null
         }
@@ -62,6 +66,7 @@ export function MovieContent({ route, navigation }: ScreenProps<'MovieContent'>)
       />
       <TopNotice notice={notice.notice} />
       {question}
+      {external.dialog}
     </>
   );
 }
@@ -72,9 +77,10 @@ interface MoviePageProps {
   user: UserModel;
   play(url: string): void;
   tell: TellViewer;
+  openElsewhere?: (stream: ExternalStream) => void;
 }
 
-function MoviePage({ info, movieData, user, play, tell }: MoviePageProps) {
+function MoviePage({ info, movieData, user, play, tell, openElsewhere }: MoviePageProps) {
   return (
     <DetailsPage
       backdrops={info.backdropPath}
@@ -95,6 +101,18 @@ function MoviePage({ info, movieData, user, play, tell }: MoviePageProps) {
       keepGapWithoutTrailer
       onWatchNow={() =>
         playVodStream(user, 'movie', movieData.streamId, movieData.containerExtension, play, tell)
+      }
+      onOpenElsewhere={
+        openElsewhere &&
+        (() =>
+          playVodStream(
+            user,
+            'movie',
+            movieData.streamId,
+            movieData.containerExtension,
+            (url) => openElsewhere({ url, title: movieData.name }),
+            tell,
+          ))
       }
       nameTestID="movie-name"
     />

@@ -13,7 +13,8 @@ jest.mock('../../../platform/player', () =>
 jest.mock('../../../platform/back', () => ({ useBackAction: () => undefined }));
 const mockPick = jest.fn();
 jest.mock('../../../platform/file_pick', () => ({
-  filePick: { available: true, pickFile: (accept: string[]) => mockPick(accept) },
+  filePick: { available: true, choose: (kind: string) => mockPick(kind) },
+  NO_PICKER_TEXT: 'This device has no file picker: use a link instead',
 }));
 const mockFetch = jest.fn();
 jest.mock('../../widgets/tracks/subtitle_address_load', () => ({
@@ -59,11 +60,11 @@ const drawn = () => screen.queryByTestId('subtitle-text')?.props.children.props.
 describe('subtitles from a file', () => {
   it('offers loading even without subtitles of its own, draws the file at its times and shifts them', async () => {
     const player = open();
-    mockPick.mockResolvedValue({ name: 'film.srt', bytes: SRT });
+    mockPick.mockResolvedValue({ kind: 'picked', file: { name: 'film.srt', bytes: SRT } });
     fireEvent.press(screen.getByTestId('full-video-tracks'));
     fireEvent.press(screen.getByTestId('track-subtitles-load'));
     await act(async () => fireEvent.press(screen.getByTestId('track-subtitles-from-file')));
-    expect(mockPick).toHaveBeenCalledWith(expect.arrayContaining(['.srt', '.vtt']));
+    expect(mockPick).toHaveBeenCalledWith('subtitles');
     expect(screen.getByTestId('full-video-tracks-label').props.children).toBe('film.srt');
 
     at(player, 0.5);
@@ -84,12 +85,28 @@ describe('subtitles from a file', () => {
 
   it('says so when the file holds no subtitles, and keeps what was shown', async () => {
     open();
-    mockPick.mockResolvedValue({ name: 'letter.txt', bytes: Uint8Array.from(Buffer.from('Dear viewer')) });
+    mockPick.mockResolvedValue({
+      kind: 'picked',
+      file: { name: 'letter.txt', bytes: Uint8Array.from(Buffer.from('Dear viewer')) },
+    });
     fireEvent.press(screen.getByTestId('full-video-tracks'));
     fireEvent.press(screen.getByTestId('track-subtitles-load'));
     await act(async () => fireEvent.press(screen.getByTestId('track-subtitles-from-file')));
     expect(screen.getByTestId('track-subtitles-problem')).toHaveTextContent('That file holds no subtitles');
     expect(screen.getByTestId('full-video-tracks-label').props.children).toBe('Subtitles off');
+  });
+
+  it.each([
+    [{ kind: 'no-picker' }, 'This device has no file picker: use a link instead'],
+    [{ kind: 'too-large', limitBytes: 10 * 1024 * 1024 }, 'That file is too large for subtitles'],
+    [{ kind: 'unreadable' }, 'That file could not be read'],
+  ])('says why no file came (%j)', async (outcome, text) => {
+    open();
+    mockPick.mockResolvedValue(outcome);
+    fireEvent.press(screen.getByTestId('full-video-tracks'));
+    fireEvent.press(screen.getByTestId('track-subtitles-load'));
+    await act(async () => fireEvent.press(screen.getByTestId('track-subtitles-from-file')));
+    expect(screen.getByTestId('track-subtitles-problem')).toHaveTextContent(text);
   });
 });
 

@@ -14,6 +14,8 @@ jest.mock('../../../platform/player', () =>
   jest.requireActual('../../../../test/fake_player').fakePlayerModule(),
 );
 const mockBackHandlers: (() => boolean)[] = [];
+// The stream's own tracks only: a device without a file picker offers no "Load subtitles…".
+jest.mock('../../../platform/file_pick', () => ({ filePick: { available: false } }));
 jest.mock('../../../platform/back', () => ({
   useBackAction: (handler: () => boolean) => mockBackHandlers.push(handler),
 }));

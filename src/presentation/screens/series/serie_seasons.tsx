@@ -22,6 +22,8 @@ import { CardEpisodeItem, episodeItemHeight } from '../../widgets/series/card_ep
 import { CardSeasonItem, seasonItemHeight } from '../../widgets/series/card_season_item';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { playVodStream, type TellViewer } from '../catalogue/play_vod_stream';
+import { useExternalPlay } from '../../widgets/player/external_play';
+import type { ExternalStream } from '../../../platform/external_player';
 import { useResumeThenPlay } from '../player/resume_question';
 
 const NO_EPISODES: readonly Episode[] = [];
@@ -34,6 +36,7 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
   const sizing = useSizing();
   const { play, question } = useResumeThenPlay(navigation);
   const notice = useTopNotice();
+  const external = useExternalPlay();
 
   return (
     <DecorBackground style={styles.screen}>
@@ -45,6 +48,7 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
             user={authState.user}
             startEpisodeId={startEpisodeId}
             tell={notice.show}
+            openElsewhere={external.available ? external.offer : undefined}
             play={(url, episode, number) =>
               play(url, {
                 kind: 'episode',
@@ -65,6 +69,7 @@ export function SerieSeasons({ route, navigation }: ScreenProps<'SerieSeasons'>)
       ) : null}
       <TopNotice notice={notice.notice} />
       {question}
+      {external.dialog}
     </DecorBackground>
   );
 }
@@ -76,9 +81,18 @@ interface SeasonsAndEpisodesProps {
   startEpisodeId?: string;
   play(url: string, episode: Episode, number: number): void;
   tell: TellViewer;
+  /** Where the device can: an episode's long press or menu key hands it to another player. */
+  openElsewhere?: (stream: ExternalStream) => void;
 }
 
-function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play, tell }: SeasonsAndEpisodesProps) {
+function SeasonsAndEpisodes({
+  serieDetails,
+  user,
+  startEpisodeId,
+  play,
+  tell,
+  openElsewhere,
+}: SeasonsAndEpisodesProps) {
   const sizing = useSizing();
   const [start] = useState(() => startingPlace(serieDetails, startEpisodeId));
   const [seasonPosition, setSeasonPosition] = useState(start.season);
@@ -169,12 +183,24 @@ function SeasonsAndEpisodes({ serieDetails, user, startEpisodeId, play, tell }: 
             tell,
           );
         }}
+        onMenu={
+          openElsewhere &&
+          (() =>
+            playVodStream(
+              user,
+              'series',
+              item.id,
+              item.containerExtension,
+              (url) => openElsewhere({ url, title: item.info?.name || item.title || `Episode ${index + 1}` }),
+              tell,
+            ))
+        }
         autoFocus={focusOnMount.current && firstFocus === 'episode' && index === start.episode}
         watched={watched.episode(item.id)}
         testID={`episode-${index}`}
       />
     ),
-    [episodePosition, firstFocus, user, play, tell, start.episode, watched],
+    [episodePosition, firstFocus, user, play, tell, start.episode, watched, openElsewhere],
   );
 
   return (

@@ -32,6 +32,7 @@ import {
 } from '../common/stream_failure';
 import { LiveProgrammeBar } from './live_programme_bar';
 import { usePlayerTrackControls } from '../tracks/player_track_controls';
+import { OPEN_ELSEWHERE } from '../player/external_play';
 
 export const SELECT_A_PLAYER = 'Select a player...';
 
@@ -48,6 +49,8 @@ export interface StreamPlayerPageProps {
   onControlsUsed?: () => void;
   /** Plays the programme on now from its start (a channel with an archive). */
   onFromStart?: (programme: Programme) => void;
+  /** "Open in another player" among the full view's controls, where the device can; none: no button. */
+  onOpenElsewhere?: () => void;
 }
 
 export function StreamPlayerPage({
@@ -56,6 +59,7 @@ export function StreamPlayerPage({
   controlsShown = true,
   onControlsUsed,
   onFromStart,
+  onOpenElsewhere,
 }: StreamPlayerPageProps) {
   const videoCubit = useHolder(VideoCubit);
   const { isFullVideo } = useHolderState(videoCubit);
@@ -176,6 +180,23 @@ export function StreamPlayerPage({
             )}
             {failure === null && trackControls.button ? (
               <View style={styles.fromStart}>{trackControls.button}</View>
+            ) : null}
+            {failure === null && onOpenElsewhere ? (
+              <View style={styles.fromStart}>
+                <IconButton
+                  // A hand-over glyph would need the icon fonts cut again; the circled play reads as "play elsewhere".
+                  glyph={Glyphs.circlePlay}
+                  size={sizing.sp(18)}
+                  color={theme.iconColor}
+                  accessibilityLabel={OPEN_ELSEWHERE}
+                  overPicture
+                  testID="stream-player-open-elsewhere"
+                  onPress={() => {
+                    onOpenElsewhere();
+                    onControlsUsed?.();
+                  }}
+                />
+              </View>
             ) : null}
             {onNow && onFromStart ? (
               <View style={styles.fromStart}>

@@ -15,6 +15,7 @@ import { useAppTheme } from '../../../helpers/themes';
 import type { Episode } from '../../../repository/models/serie_details';
 import { CachedPicture } from '../common/cached_picture';
 import { FaIcon } from '../common/fa_icon';
+import { useMenuKey } from '../../../platform/menu_key';
 import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../common/focusable_pressable';
 import { Glyphs } from '../common/glyphs';
 import { WatchedBar } from '../common/watched_bar';
@@ -31,6 +32,8 @@ export interface CardEpisodeItemProps {
   number: number;
   onFocusChange(focused: boolean): void;
   onTap(): void;
+  /** A long press or the remote's menu key on the card ("Open in another player"); none: nothing. */
+  onMenu?: () => void;
   /** Takes the focus when its screen is first shown. */
   autoFocus?: boolean;
   /** The share watched (0 to 1) of a part-watched episode; none for others. */
@@ -55,12 +58,14 @@ export function CardEpisodeItem({
   number,
   onFocusChange,
   onTap,
+  onMenu,
   autoFocus,
   watched = null,
   testID,
 }: CardEpisodeItemProps) {
   const sizing = useSizing();
   const theme = useAppTheme();
+  const menuKey = useMenuKey(onMenu, onFocusChange);
   const { info } = episode;
   const title = shownText(info?.name) || `Episode ${number}`;
   const duration = runningTime(info?.duration, info?.durationSecs);
@@ -71,7 +76,8 @@ export function CardEpisodeItem({
   return (
     <FocusablePressable
       onPress={onTap}
-      onFocusChange={onFocusChange}
+      onLongPress={onMenu}
+      onFocusChange={menuKey.onFocusChange}
       preferredFocus={autoFocus}
       selected={highlighted}
       borderRadius={CORNER_RADIUS}

@@ -11,13 +11,19 @@ import {
   parseSubtitles,
   type SubtitleCue,
 } from '../../../logic/tracks/subtitle_file';
-import { filePick } from '../../../platform/file_pick';
+import { filePick, NO_PICKER_TEXT } from '../../../platform/file_pick';
 import type { VideoPlayer } from '../../../platform/player';
 import { SubtitleText } from './subtitle_text';
 import { LOADING_SUBTITLES, loadSubtitleFromAddress } from './subtitle_address_load';
 import { NOT_SUBTITLES, TrackMenu } from './track_menu';
 import { TracksButton } from './tracks_button';
 import { hasTrackChoice, usePlayerTracks } from './use_player_tracks';
+
+const PICK_PROBLEMS = {
+  'no-picker': NO_PICKER_TEXT,
+  'too-large': 'That file is too large for subtitles',
+  unreadable: 'That file could not be read',
+} as const;
 
 export interface TrackControls {
   /** The button, or null when there is nothing to choose. */
@@ -79,8 +85,10 @@ export function usePlayerTrackControls({
     setExternal({ player, name, cues, shown: true, shiftMs: 0 });
   };
   const load = async () => {
-    const file = await filePick.pickFile(['.srt', '.vtt', 'text/vtt', 'application/x-subrip']);
-    if (file) take(file.name, file.bytes);
+    const outcome = await filePick.choose('subtitles');
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind !== 'picked') setProblem(PICK_PROBLEMS[outcome.kind]);
+    else take(outcome.file.name, outcome.file.bytes);
   };
   const loadAddress = async (address: string) => {
     setProblem(LOADING_SUBTITLES);

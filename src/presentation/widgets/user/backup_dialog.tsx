@@ -9,10 +9,11 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import type { OpenedBackup } from '../../../logic/accounts/backup';
 import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
+import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
 import { backupCipher, BackupUnreadable } from '../../../platform/backup_cipher';
-import { backupFiles } from '../../../platform/backup_file';
+import { BackupFileProblem, backupFiles } from '../../../platform/backup_file';
 import { useFocusReturn } from '../../../platform/focus';
 import { debugPrint, failureText } from '../../../platform/log';
 import { CardButtonWatchMovie } from '../movie/card_button_watch_movie';
@@ -30,6 +31,7 @@ export function BackupDialog({
   onRestored?(): void;
 }) {
   const accounts = useHolder(AccountsHolder);
+  const viewer = useHolder(ViewerStateCubit);
   const theme = useAppTheme();
   const sizing = useSizing();
   const [passphrase, setPassphrase] = useState('');
@@ -55,7 +57,9 @@ export function BackupDialog({
       setMessage(
         error instanceof BackupUnreadable
           ? `This file cannot be read: ${error.message}`
-          : 'That did not work',
+          : error instanceof BackupFileProblem
+            ? error.message
+            : 'That did not work',
       );
     } finally {
       setBusy(false);
@@ -69,7 +73,7 @@ export function BackupDialog({
         return;
       }
       await backupFiles.save(FILE_NAME, await accounts.backUp(backupCipher, passphrase));
-      setMessage('Backup saved');
+      setMessage(backupFiles.savedText);
     });
   const choose = () =>
     run(async () => {
@@ -83,8 +87,11 @@ export function BackupDialog({
   const restore = () =>
     run(async () => {
       if (!opened) return;
-      if (await accounts.restore(opened)) onRestored?.();
-      else setMessage('The accounts could not be stored on this device');
+      if (await accounts.restore(opened)) {
+        // The signed-in account's favourites may have gained the backup's: the screens show them at once.
+        await viewer.reload();
+        onRestored?.();
+      } else setMessage('The accounts could not be stored on this device');
     });
 
   let body;
@@ -143,11 +150,22 @@ export function BackupDialog({
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.overlay} testID="backup-dialog">
         <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        <View style={[styles.panel, { width: Math.min(sizing.W * 0.6, 560) }]}>
+        {/* Each stage is built afresh (its own key), so its first focus is taken again: else the summary's
+            "Restore" would be the "Open" button kept in its place, with the focus wherever it was. */}
+        <View
+          key={opened ? 'summary' : file === null ? 'choose' : 'passphrase'}
+          style={[styles.panel, { width: Math.min(sizing.W * 0.6, 560) }]}
+        >
           <Text style={[theme.text.title18, styles.line]}>
             {mode === 'backup' ? 'Back up every account' : 'Restore from a backup'}
           </Text>
           {body}
+          {/* The key derivation takes a few seconds on a TV box: the dialog says it is at work. */}
+          {busy && (
+            <Text style={[theme.text.text16, styles.line]} testID="backup-busy">
+              One moment…
+            </Text>
+          )}
           {message && (
             <Text style={[theme.text.text16, styles.line]} testID="backup-message">
               {message}

@@ -1,5 +1,5 @@
 // The accounts kept on the device, from the home header: select one to switch to it; its context button
-// (Right on the row), a long press or the row's menu offers Rename, Edit and Remove.
+// (Right on the row), a long press or the remote's menu key on the row offers Rename, Edit and Remove.
 
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,8 +9,9 @@ import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { useBackAction } from '../../../platform/back';
+import { modalBackAction, useBackAction } from '../../../platform/back';
 import { useFocusReturn } from '../../../platform/focus';
+import { useMenuKey } from '../../../platform/menu_key';
 import { serverHost, type StoredAccount } from '../../../repository/locale/account_list';
 import { CardButtonWatchMovie } from '../movie/card_button_watch_movie';
 import { FaIcon } from '../common/fa_icon';
@@ -120,7 +121,7 @@ export function AccountSwitcher({ onSwitch, onEdit, onRemove, onClose }: Account
   }
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={back}>
+    <Modal visible transparent animationType="none" onRequestClose={modalBackAction(back)}>
       <View style={styles.overlay} testID="account-switcher">
         <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={back} />
         {/* Each step is built afresh (its own key), so its first focus is taken again. */}
@@ -147,12 +148,16 @@ function AccountRow({
 }) {
   const theme = useAppTheme();
   const standing = accountStanding(account.user);
+  // One binding for each control: the focus may reach the next before it leaves the other.
+  const rowMenuKey = useMenuKey(onMenu);
+  const buttonMenuKey = useMenuKey(onMenu);
   const host = serverHost(account.user.serverInfo?.serverUrl);
   return (
     <View style={styles.row}>
       <FocusablePressable
         onPress={onSelect}
         onLongPress={onMenu}
+        onFocusChange={rowMenuKey.onFocusChange}
         preferredFocus={firstFocus}
         borderRadius={10}
         selected={current}
@@ -168,6 +173,7 @@ function AccountRow({
       </FocusablePressable>
       <FocusablePressable
         onPress={onMenu}
+        onFocusChange={buttonMenuKey.onFocusChange}
         borderRadius={10}
         style={styles.rowMenu}
         accessibilityLabel={`Options of ${account.name}`}

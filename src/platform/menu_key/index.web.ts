@@ -1,0 +1,40 @@
+// Browsers: the keyboard's context-menu key ("ContextMenu", which TV browsers' remotes send for their
+// menu key too) and Shift+F10. The browser's own context menu that follows the key is kept away; a right
+// click still gets it.
+
+import { isTextEntry } from '../back/back_dispatch';
+import { pressMenuKey, useMenuTarget } from './menu_target';
+import type { MenuKeyBinding } from './types';
+
+export type { MenuKeyBinding } from './types';
+
+let listening = false;
+let openedAt = -Infinity;
+
+export function isMenuKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey'>) {
+  if (event.ctrlKey || event.altKey || event.metaKey) return false;
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
+
+function listen(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('keydown', (event) => {
+    if (event.defaultPrevented || event.repeat || !isMenuKey(event) || isTextEntry(event.target)) return;
+    if (!pressMenuKey()) return;
+    openedAt = event.timeStamp;
+    event.preventDefault();
+  });
+  window.addEventListener('contextmenu', (event) => {
+    if (event.timeStamp - openedAt < 1000) event.preventDefault();
+  });
+}
+
+/** While the control given the binding has the focus, the menu key calls `onMenu`. */
+export function useMenuKey(
+  onMenu: (() => void) | undefined,
+  onFocusChange?: (focused: boolean) => void,
+): MenuKeyBinding {
+  listen();
+  return useMenuTarget(onMenu, onFocusChange);
+}
