@@ -1,5 +1,6 @@
 // The accounts kept on the device, from the home header: select one to switch to it; its context button
-// (Right on the row), a long press or the row's menu offers Rename, Edit and Remove.
+// (Right on the row), a long press or the row's menu offers Rename, Edit and Remove (and Refresh for a
+// playlist).
 
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -23,6 +24,8 @@ export interface AccountSwitcherProps {
   onEdit(account: StoredAccount): void;
   /** After the confirmation: the account and what was kept for it go. */
   onRemove(account: StoredAccount): void;
+  /** Reads a playlist account's entries again. */
+  onRefresh?(account: StoredAccount): void;
   onClose(): void;
 }
 
@@ -32,7 +35,7 @@ type Step =
   | { kind: 'rename'; account: StoredAccount }
   | { kind: 'remove'; account: StoredAccount };
 
-export function AccountSwitcher({ onSwitch, onEdit, onRemove, onClose }: AccountSwitcherProps) {
+export function AccountSwitcher({ onSwitch, onEdit, onRemove, onRefresh, onClose }: AccountSwitcherProps) {
   const accounts = useHolder(AccountsHolder);
   const list = useHolderState(accounts);
   const sizing = useSizing();
@@ -61,6 +64,14 @@ export function AccountSwitcher({ onSwitch, onEdit, onRemove, onClose }: Account
           style={styles.button}
           testID="account-rename"
         />
+        {step.account.playlist && onRefresh && (
+          <CardButtonWatchMovie
+            label="Refresh"
+            onPress={() => onRefresh(step.account)}
+            style={styles.button}
+            testID="account-refresh"
+          />
+        )}
         <CardButtonWatchMovie
           label="Edit"
           onPress={() => onEdit(step.account)}
@@ -146,8 +157,12 @@ function AccountRow({
   onMenu(): void;
 }) {
   const theme = useAppTheme();
-  const standing = accountStanding(account.user);
-  const host = serverHost(account.user.serverInfo?.serverUrl);
+  const standing = account.playlist ? { text: 'Playlist', ok: true } : accountStanding(account.user);
+  const host = account.playlist
+    ? account.playlist.url === null
+      ? 'File'
+      : serverHost(account.playlist.url)
+    : serverHost(account.user.serverInfo?.serverUrl);
   return (
     <View style={styles.row}>
       <FocusablePressable
