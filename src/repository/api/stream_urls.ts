@@ -7,6 +7,8 @@
 import { encodePathSegment } from '../../helpers/path_segment';
 import type { ChannelLive } from '../models/channelLive';
 import type { UserModel } from '../models/user';
+import { isPlaylistUser } from '../locale/playlist_account';
+import { playlistEntryUrl } from '../playlist_catalogue/playlist_entries';
 
 /**
  * The file type of an account's live streams: MPEG-TS, or HLS where the account allows HLS and not
@@ -22,6 +24,8 @@ export function liveExtension(user: UserModel): 'ts' | 'm3u8' {
  * routes (some route nothing else). A missing part reads "null", as the panel's own links do.
  */
 export function liveStreamUrl(user: UserModel, channel: ChannelLive): string {
+  // A playlist's entry plays its own address.
+  if (isPlaylistUser(user)) return channel.directSource ?? playlistEntryUrl(channel.streamId) ?? '';
   const server = user.serverInfo?.serverUrl ?? 'null';
   const username = user.userInfo?.username ?? 'null';
   const password = user.userInfo?.password ?? 'null';
@@ -66,6 +70,7 @@ export function hasVodStream(id: string, extension: string): boolean {
  * out): no panel serves ".../null.null".
  */
 export function vodStreamUrl(user: UserModel, path: VodPath, id: string, extension: string): string | null {
+  if (isPlaylistUser(user)) return playlistEntryUrl(id);
   if (!user.serverInfo || !user.userInfo || !hasVodStream(id, extension)) return null;
   const username = user.userInfo.username ?? 'null';
   const password = user.userInfo.password ?? 'null';

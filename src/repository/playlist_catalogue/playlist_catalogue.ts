@@ -1,0 +1,142 @@
+// The catalogue of a playlist account: the questions the list holders ask of a panel, answered from the
+// playlist's entries. The playlist is read once for the account and kept while it is current; a link
+// read longer ago than the refresh setting is read again in the background, the old entries answering
+// until the new reading is whole.
+
+import { ListenerSet } from '../../helpers/listener_set';
+import { settings } from '../../helpers/settings';
+import { debugPrint, failureText } from '../../platform/log';
+import type { ListRead } from '../api/iptv';
+import type { StoredAccount } from '../locale/account_list';
+import { LocaleApi } from '../locale/locale';
+import type { CategoryModel } from '../models/category';
+import type { ChannelLive } from '../models/channelLive';
+import type { ChannelMovie } from '../models/channel_movie';
+import type { ChannelSerie } from '../models/channel_serie';
+import type { MovieDetail } from '../models/movie_detail';
+import type { SerieDetails } from '../models/serie_details';
+import { setPlaylistEntries } from './playlist_entries';
+import type { PlaylistFiles } from './playlist_files';
+import type { PlaylistIndex } from './playlist_index';
+import { loadPlaylist, type ParserFactory, type PlaylistOutcome } from './playlist_loader';
+
+interface Loaded {
+  readonly accountId: string;
+  readonly startedAt: number;
+  readonly outcome: Promise<PlaylistOutcome>;
+}
+
+export class PlaylistCatalogue {
+  private loaded: Loaded | null = null;
+  private refreshing: Promise<string | null> | null = null;
+  /** Told once of each failed reading, for the screen to say so. */
+  readonly notices = new ListenerSet<string>((error) =>
+    debugPrint('Playlist notice listener failed: ' + failureText(error)),
+  );
+
+  constructor(
+    private readonly files: PlaylistFiles,
+    private readonly newParser: ParserFactory,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The index of the current playlist account's entries; null when it has none (its failure told once). */
+  async index(): Promise<PlaylistIndex | null> {
+    const account = LocaleApi.currentAccount();
+    if (!account?.playlist) return null;
+    if (this.loaded?.accountId !== account.id) {
+      this.loaded = this.start(account);
+      this.refreshing = null;
+    } else if (account.playlist.url !== null && this.dueForRefresh(account)) {
+      void this.refresh(account);
+    }
+    const outcome = await this.loaded.outcome;
+    return 'index' in outcome ? outcome.index : null;
+  }
+
+  /**
+   * Reads the account's playlist again; the old entries stay until the new reading is whole. Null when
+   * it was read, else what went wrong (told once to the notices too).
+   */
+  refresh(account: StoredAccount): Promise<string | null> {
+    if (this.refreshing && this.loaded?.accountId === account.id) return this.refreshing;
+    const reading = loadPlaylist(account, this.files, this.newParser);
+    const startedAt = this.now();
+    this.refreshing = reading.then(async (outcome) => {
+      this.refreshing = null;
+      if ('failure' in outcome) {
+        this.notices.notify(`The playlist could not be refreshed: ${outcome.failure}`);
+        return outcome.failure;
+      }
+      if (LocaleApi.currentAccount()?.id === account.id) {
+        this.loaded = { accountId: account.id, startedAt, outcome: Promise.resolve(outcome) };
+        setPlaylistEntries(outcome.index);
+      }
+      if (account.playlist) await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
+      return null;
+    });
+    return this.refreshing;
+  }
+
+  private dueForRefresh(account: StoredAccount): boolean {
+    if (this.refreshing || !this.loaded) return false;
+    const last = Math.max(account.playlist?.readAt ?? 0, this.loaded.startedAt);
+    return this.now() - last > settings.playlistRefreshMs;
+  }
+
+  private start(account: StoredAccount): Loaded {
+    const startedAt = this.now();
+    const outcome = loadPlaylist(account, this.files, this.newParser).then(async (result) => {
+      if ('failure' in result) {
+        this.notices.notify(result.failure);
+        // The next question tries again rather than keeping the failure for the run.
+        if (this.loaded?.outcome === outcome) this.loaded = null;
+      } else {
+        setPlaylistEntries(result.index);
+        if (account.playlist) {
+          await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
+        }
+      }
+      return result;
+    });
+    return { accountId: account.id, startedAt, outcome };
+  }
+
+  async getCategories(action: string): Promise<CategoryModel[]> {
+    const index = await this.index();
+    if (!index) return [];
+    if (action === 'get_live_categories') return index.categories('live');
+    if (action === 'get_vod_categories') return index.categories('movie');
+    if (action === 'get_series_categories') return index.categories('series');
+    return [];
+  }
+
+  getLiveChannels(categoryId: string | null, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {
+    return this.list(read, (index) => index.liveChannels(categoryId));
+  }
+
+  getMovieChannels(categoryId: string | null, read: ListRead<ChannelMovie> = {}): Promise<ChannelMovie[]> {
+    return this.list(read, (index) => index.movies(categoryId));
+  }
+
+  getSeriesChannels(categoryId: string | null, read: ListRead<ChannelSerie> = {}): Promise<ChannelSerie[]> {
+    return this.list(read, (index) => index.seriesList(categoryId));
+  }
+
+  async getMovieDetails(streamId: string): Promise<MovieDetail | null> {
+    return (await this.index())?.movieDetail(streamId) ?? null;
+  }
+
+  async getSerieDetails(seriesId: string): Promise<SerieDetails | null> {
+    return (await this.index())?.seriesDetail(seriesId) ?? null;
+  }
+
+  private async list<T>(read: ListRead<T>, make: (index: PlaylistIndex) => T[]): Promise<T[]> {
+    const index = await this.index();
+    if (!index || read.signal?.aborted) return [];
+    const records = make(index);
+    if (records.length > 0) read.onRecords?.(records);
+    read.onWhole?.();
+    return records;
+  }
+}
