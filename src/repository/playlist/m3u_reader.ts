@@ -70,7 +70,7 @@ export class M3uReader {
   }
 
   write(text: string): void {
-    if (text === '' || this.decided === false) return;
+    if (text === '' || this.notPlaylist()) return;
     if (!this.started) {
       this.started = true;
       if (text.startsWith(BOM)) text = text.slice(1);
@@ -89,17 +89,17 @@ export class M3uReader {
       at = newline + 1;
       newline = text.indexOf('\n', at);
     }
-    while (newline !== -1 && this.decided !== false) {
+    while (newline !== -1 && !this.notPlaylist()) {
       if (newline > at) this.readLine(text.slice(at, newline));
       at = newline + 1;
       newline = text.indexOf('\n', at);
     }
-    if (at < text.length && this.decided !== false) this.keepPart(text.slice(at));
+    if (at < text.length && !this.notPlaylist()) this.keepPart(text.slice(at));
   }
 
   /** The text has ended: reads its last line and gives what was read. */
   end(): PlaylistColumns {
-    if (this.carry !== '' && this.decided !== false) this.readLine(this.carry);
+    if (this.carry !== '' && !this.notPlaylist()) this.readLine(this.carry);
     this.carry = '';
     // An entry whose address never came is a line left out.
     if (this.pending.extinf) this.skippedLines += 1;
@@ -114,6 +114,11 @@ export class M3uReader {
       this.entries,
       this.skippedLines,
     );
+  }
+
+  /** Known not to be a playlist: nothing more is read. (A method, so a line read can change it.) */
+  private notPlaylist(): boolean {
+    return this.decided === false;
   }
 
   private keepPart(part: string): void {
