@@ -27,7 +27,7 @@ import { AuthApi } from './repository/api/auth';
 import { IpTvApi } from './repository/api/iptv';
 import { backupCipher } from './platform/backup_cipher';
 import { AccountCatalogue } from './repository/playlist_catalogue/account_catalogue';
-import { lineParser } from './repository/playlist_catalogue/line_parser';
+import { m3uParser } from './repository/playlist_catalogue/m3u_parser';
 import { PlaylistCatalogue } from './repository/playlist_catalogue/playlist_catalogue';
 import { PlaylistFiles } from './repository/playlist_catalogue/playlist_files';
 import { setLocaleStore } from './repository/locale/locale';
@@ -57,7 +57,7 @@ export async function startUp(): Promise<MyApp> {
   await setUpKeySecret(secureStore);
   ads.initialize().catch((error: unknown) => debugPrint(`Error ads init: ${failureText(error)}`));
   await crashReporter.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0 });
-  const playlists = new PlaylistCatalogue(new PlaylistFiles(deviceStorage, backupCipher), lineParser);
+  const playlists = new PlaylistCatalogue(new PlaylistFiles(deviceStorage, backupCipher), m3uParser);
   return new MyApp(new AccountCatalogue(playlists), new AuthApi());
 }
 

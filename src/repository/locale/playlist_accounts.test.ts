@@ -37,7 +37,9 @@ afterEach(() => log.mockRestore());
 describe('playlist accounts in the account list', () => {
   it('keeps links and files beside panel accounts across a restart, the current one made up from its address', async () => {
     await LocaleApi.saveUser(panel);
-    const saved = await LocaleApi.savePlaylist(link('http://lists.example/tv.m3u', 'http://lists.example/g.xml'));
+    const saved = await LocaleApi.savePlaylist(
+      link('http://lists.example/tv.m3u', 'http://lists.example/g.xml'),
+    );
     await LocaleApi.savePlaylist(file, { name: 'My file' });
     await restart();
     const { accounts, current } = LocaleApi.accounts();
@@ -80,7 +82,9 @@ describe('playlist accounts in the account list', () => {
   });
 
   it('keeps the credentials of a link out of the log', async () => {
-    await LocaleApi.savePlaylist(link('http://p.example/get.php?username=zoe&password=S3cr%2Bt&type=m3u_plus'));
+    await LocaleApi.savePlaylist(
+      link('http://p.example/get.php?username=zoe&password=S3cr%2Bt&type=m3u_plus'),
+    );
     expect(maskSecrets('http://p.example/zoe/S3cr+t/12.ts')).not.toMatch(/S3cr/);
   });
 });

@@ -15,7 +15,10 @@ function hashOf(text: string): number {
 }
 
 /** The ids of `count` texts, each unique: a repeat of a text (or a clash) takes the next free id. */
-export function idsOf(count: number, textOf: (index: number) => string): { ids: string[]; index: Map<string, number> } {
+export function idsOf(
+  count: number,
+  textOf: (index: number) => string,
+): { ids: string[]; index: Map<string, number> } {
   const ids: string[] = new Array(count);
   const index = new Map<string, number>();
   for (let i = 0; i < count; i++) {

@@ -72,7 +72,8 @@ export class PlaylistCatalogue {
         this.loaded = { accountId: account.id, startedAt, outcome: Promise.resolve(outcome) };
         setPlaylistEntries(outcome.index);
       }
-      if (account.playlist) await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
+      if (account.playlist)
+        await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
       return null;
     });
     return this.refreshing;

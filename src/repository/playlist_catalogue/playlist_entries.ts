@@ -26,5 +26,7 @@ export function playlistEntryHeaders(id: string): { userAgent: string | null; re
 /** The catch-up address of a programme of the entry with this id, or null. */
 export function playlistCatchupUrl(id: string, startSeconds: number, endSeconds: number): string | null {
   const at = current?.entryOf(id);
-  return at === undefined || current === null ? null : current.reading.catchupUrl(at, startSeconds, endSeconds);
+  return at === undefined || current === null
+    ? null
+    : current.reading.catchupUrl(at, startSeconds, endSeconds);
 }

@@ -42,7 +42,8 @@ export async function readPlaylistGuide(
     const shift = (channel?.shift ?? 0) * 3600;
     const start = programme.start + shift;
     const end = programme.end + shift;
-    const recorded = channel !== undefined && channel.days > 0 && end <= now && start >= now - channel.days * DAY;
+    const recorded =
+      channel !== undefined && channel.days > 0 && end <= now && start >= now - channel.days * DAY;
     onProgramme(channelId, { ...programme, start, end, hasArchive: programme.hasArchive || recorded });
   };
   let programmes = 0;

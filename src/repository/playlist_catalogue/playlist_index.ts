@@ -164,7 +164,12 @@ export class PlaylistIndex {
       bySeason.set(season, list);
     });
     const episodes: JsonObject = Object.fromEntries(
-      [...bySeason.keys()].sort((a, b) => a - b).map((season) => [String(season), bySeason.get(season)!]),
+      [...bySeason.keys()]
+        .sort((a, b) => a - b)
+        .map((season) => [
+          String(season),
+          bySeason.get(season)!.sort((a, b) => Number(a.episode_num) - Number(b.episode_num)),
+        ]),
     );
     return SerieDetails.fromJson({
       info: { name: show.name, cover: r.logo(show.first) ?? '', category_id: show.groupId },
@@ -191,7 +196,8 @@ export class PlaylistIndex {
   }
 
   private members(kind: 'live' | 'movie' | 'series', categoryId: string | null) {
-    const groups = categoryId === null ? this.groups[kind] : this.groups[kind].filter((g) => g.id === categoryId);
+    const groups =
+      categoryId === null ? this.groups[kind] : this.groups[kind].filter((g) => g.id === categoryId);
     return groups.flatMap((group) => group.members.map((index) => ({ index, group: group.id })));
   }
 }

@@ -40,11 +40,16 @@ export async function loadPlaylist(
       );
       if (status !== 200) return { failure: 'This link is not a playlist' };
     } else {
-      const text = await files.read(source.url ?? account.user.serverInfo?.serverUrl ?? '', source.fileKey ?? '');
-      for (let at = 0; at < text.length; at += FILE_PIECE) await parser.write(text.slice(at, at + FILE_PIECE));
+      const text = await files.read(
+        source.url ?? account.user.serverInfo?.serverUrl ?? '',
+        source.fileKey ?? '',
+      );
+      for (let at = 0; at < text.length; at += FILE_PIECE)
+        await parser.write(text.slice(at, at + FILE_PIECE));
     }
     const reading = await parser.end();
-    if (reading.leftOut > 0) debugPrint(`Playlist: ${reading.leftOut} line(s) that could not be read left out`);
+    if (reading.leftOut > 0)
+      debugPrint(`Playlist: ${reading.leftOut} line(s) that could not be read left out`);
     return { index: new PlaylistIndex(reading) };
   } catch (error) {
     if (error instanceof PlaylistRefused) return { failure: error.message };
