@@ -33,6 +33,8 @@ import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
 import { WatchedChannels } from './cubits/zapping/watched_channels';
 import { HolderRegistry } from './holders';
+import { PlaylistAdder } from './playlists/playlist_adder';
+import { AccountCatalogue } from '../repository/playlist_catalogue/account_catalogue';
 
 export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceStorage): HolderRegistry {
   const registry: HolderRegistry = new HolderRegistry();
@@ -79,5 +81,9 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     )
     .register(LiveStreamHold, () => new LiveStreamHold())
     .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
-    .register(IpTvApi, () => iptvApi);
+    .register(IpTvApi, () => iptvApi)
+    .register(
+      PlaylistAdder,
+      () => new PlaylistAdder(iptvApi instanceof AccountCatalogue ? iptvApi.playlists : null, authApi),
+    );
 }

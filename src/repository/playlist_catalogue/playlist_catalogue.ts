@@ -9,6 +9,7 @@ import { debugPrint, failureText } from '../../platform/log';
 import type { ListRead } from '../api/iptv';
 import type { StoredAccount } from '../locale/account_list';
 import { LocaleApi } from '../locale/locale';
+import { playlistUser, type PlaylistSource } from '../locale/playlist_account';
 import type { CategoryModel } from '../models/category';
 import type { ChannelLive } from '../models/channelLive';
 import type { ChannelMovie } from '../models/channel_movie';
@@ -77,6 +78,35 @@ export class PlaylistCatalogue {
       return null;
     });
     return this.refreshing;
+  }
+
+  /** Reads a playlist not kept yet (one being added): its index, or why it is not one. */
+  check(source: PlaylistSource, id: string): Promise<PlaylistOutcome> {
+    const account: StoredAccount = {
+      id,
+      name: '',
+      loginUrl: source.url,
+      lastUsed: 0,
+      user: playlistUser(source, id),
+      playlist: source,
+    };
+    return loadPlaylist(account, this.files, this.newParser);
+  }
+
+  /** Keeps a reading made by `check` as the one of the account now added. */
+  keep(accountId: string, index: PlaylistIndex): void {
+    this.loaded = { accountId, startedAt: this.now(), outcome: Promise.resolve({ index }) };
+    this.refreshing = null;
+    setPlaylistEntries(index);
+  }
+
+  /** Seals and stores a picked file's text; the key to keep with its account. */
+  storeFile(address: string, text: string): Promise<string> {
+    return this.files.store(address, text);
+  }
+
+  get filesAvailable(): boolean {
+    return this.files.available;
   }
 
   private dueForRefresh(account: StoredAccount): boolean {

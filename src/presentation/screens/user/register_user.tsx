@@ -12,13 +12,14 @@ import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
-import { AuthRegister } from '../../../logic/blocs/auth/auth_event';
+import { AuthGetUser, AuthRegister } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
+import { PlaylistForm } from '../../widgets/user/playlist_form';
 import { AppImages } from '../../widgets/common/app_images';
 import { FocusablePressable } from '../../widgets/common/focusable_pressable';
 import { Progress } from '../../widgets/common/progress';
@@ -48,6 +49,7 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
 
   const mode = useRegisterMode(route.params, navigation, notice.show);
   const [restoring, setRestoring] = useState(false);
+  const [addingPlaylist, setAddingPlaylist] = useState(false);
   const [linkField, setLinkField] = useState('');
   const [usernameField, setUsernameField] = useState(mode.start.username);
   const [passwordField, setPasswordField] = useState(mode.start.password);
@@ -108,45 +110,68 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
               end={kDecorBackground.end}
               style={[styles.form, { width: sizing.w(90) }]}
             >
-              <CardInputLogin
-                hint="Full domain access m3u (optional)"
-                field={linkField}
-                onChangeField={setLinkField}
-                onChanged={onLinkChanged}
-                preferredFocus
-                testID="login-link"
-              />
-              <View style={styles.gap15} />
-              <CardInputLogin
-                hint="Username"
-                field={usernameField}
-                onChangeField={setUsernameField}
-                testID="login-username"
-              />
-              <View style={styles.gap15} />
-              <CardInputLogin
-                hint="Password"
-                field={passwordField}
-                onChangeField={setPasswordField}
-                secret
-                testID="login-password"
-              />
-              <View style={styles.gap15} />
-              <CardInputLogin
-                hint="http://domain:port"
-                field={urlField}
-                onChangeField={setUrlField}
-                testID="login-url"
-              />
-              <View style={styles.gap10} />
-              <FocusablePressable
-                onPress={submit}
-                borderRadius={20}
-                style={styles.submit}
-                testID="login-submit"
-              >
-                <Text style={theme.text.title16}>Submit</Text>
-              </FocusablePressable>
+              {addingPlaylist ? (
+                <PlaylistForm
+                  onBack={() => setAddingPlaylist(false)}
+                  onOutcome={(outcome) => {
+                    notice.show(outcome.added ? 'Added' : 'Not added', outcome.message);
+                    // The new account is current: signing it in leads on to the home screen.
+                    if (outcome.added) setTimeout(() => auth.add(new AuthGetUser()), 1200);
+                  }}
+                />
+              ) : (
+                <>
+                  <CardInputLogin
+                    hint="Full domain access m3u (optional)"
+                    field={linkField}
+                    onChangeField={setLinkField}
+                    onChanged={onLinkChanged}
+                    preferredFocus
+                    testID="login-link"
+                  />
+                  <View style={styles.gap15} />
+                  <CardInputLogin
+                    hint="Username"
+                    field={usernameField}
+                    onChangeField={setUsernameField}
+                    testID="login-username"
+                  />
+                  <View style={styles.gap15} />
+                  <CardInputLogin
+                    hint="Password"
+                    field={passwordField}
+                    onChangeField={setPasswordField}
+                    secret
+                    testID="login-password"
+                  />
+                  <View style={styles.gap15} />
+                  <CardInputLogin
+                    hint="http://domain:port"
+                    field={urlField}
+                    onChangeField={setUrlField}
+                    testID="login-url"
+                  />
+                  <View style={styles.gap10} />
+                  <FocusablePressable
+                    onPress={submit}
+                    borderRadius={20}
+                    style={styles.submit}
+                    testID="login-submit"
+                  >
+                    <Text style={theme.text.title16}>Submit</Text>
+                  </FocusablePressable>
+                  <FocusablePressable
+                    onPress={() => setAddingPlaylist(true)}
+                    borderRadius={10}
+                    style={styles.back}
+                    testID="login-add-playlist"
+                  >
+                    <Text style={[theme.text.text16, { color: AppColors.accent, textAlign: 'center' }]}>
+                      Add a playlist
+                    </Text>
+                  </FocusablePressable>
+                </>
+              )}
             </LinearGradient>
             <View style={{ height: sizing.h(4) }} />
             <TextWithLink

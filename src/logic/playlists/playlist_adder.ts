@@ -1,0 +1,89 @@
+// Adding a playlist account from the login screen: a link (a panel's get.php link is first tried as a
+// player-API account, as the login form would) or a file's text. The playlist is read before it is
+// kept, so a link that is no playlist, or an empty one, is said so and nothing is stored.
+
+import type { AuthApi } from '../../repository/api/auth';
+import { readFullLink } from '../../repository/api/full_link';
+import type { StoredAccount } from '../../repository/locale/account_list';
+import { LocaleApi } from '../../repository/locale/locale';
+import type { PlaylistSource } from '../../repository/locale/playlist_account';
+import type { PlaylistCatalogue } from '../../repository/playlist_catalogue/playlist_catalogue';
+import { chunkDecoderFor } from '../../helpers/answer_text';
+import type { PickedFile } from '../../platform/file_pick/types';
+import { debugPrint } from '../../platform/log';
+
+export type AddOutcome = { added: 'panel' | 'playlist'; message: string } | { added: null; message: string };
+
+const FILE_SCHEME = 'file-playlist:';
+
+export class PlaylistAdder {
+  constructor(
+    private readonly catalogue: PlaylistCatalogue | null,
+    private readonly authApi: AuthApi,
+  ) {}
+
+  get filesAvailable(): boolean {
+    return this.catalogue?.filesAvailable ?? false;
+  }
+
+  async addLink(name: string, url: string, guideUrl: string): Promise<AddOutcome> {
+    const link = url.trim();
+    if (!/^https?:\/\/[^/?#]+/i.test(link)) return { added: null, message: 'This link is not a playlist' };
+    const reading = readFullLink(link);
+    if (reading.kind === 'account' && /\/get\.php$/i.test(link.split('?')[0])) {
+      const login = await this.authApi.registerUser(reading.username, reading.password, reading.url);
+      if (login.user) return { added: 'panel', message: 'Added as a panel account (player API)' };
+      debugPrint(`The player API answered no (${login.failure}): trying the link as a playlist`);
+    }
+    const source: PlaylistSource = {
+      url: link,
+      fileName: null,
+      guideUrl: guideUrl.trim() === '' ? null : guideUrl.trim(),
+      readAt: 0,
+      fileKey: null,
+    };
+    return this.add(source, name, LocaleApi.newId());
+  }
+
+  async addFile(name: string, file: PickedFile, guideUrl: string): Promise<AddOutcome> {
+    if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
+    const decoder = chunkDecoderFor(null, () => undefined);
+    const text = decoder.push(file.bytes) + decoder.end();
+    const fileName = file.name;
+    const id = LocaleApi.newId();
+    let fileKey: string;
+    try {
+      fileKey = await this.catalogue.storeFile(FILE_SCHEME + id, text);
+    } catch {
+      return { added: null, message: 'The file could not be kept on this device' };
+    }
+    const source: PlaylistSource = {
+      url: null,
+      fileName,
+      guideUrl: guideUrl.trim() === '' ? null : guideUrl.trim(),
+      readAt: 0,
+      fileKey,
+    };
+    return this.add(source, name, id);
+  }
+
+  /** Reads a kept playlist again: what the viewer is told. */
+  async refresh(account: StoredAccount): Promise<string> {
+    if (!account.playlist || !this.catalogue) return 'Only a playlist can be refreshed';
+    if (account.playlist.url === null) {
+      return 'A file cannot be read again without picking it again: add it anew to refresh it';
+    }
+    const failure = await this.catalogue.refresh(account);
+    return failure === null ? 'The playlist was read again' : `The playlist could not be refreshed: ${failure}`;
+  }
+
+  private async add(source: PlaylistSource, name: string, id: string): Promise<AddOutcome> {
+    if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
+    const outcome = await this.catalogue.check(source, id);
+    if ('failure' in outcome) return { added: null, message: outcome.failure };
+    const saved = await LocaleApi.savePlaylist({ ...source, readAt: Date.now() }, { name, id });
+    if (!saved) return { added: null, message: 'The account could not be saved on this device' };
+    this.catalogue.keep(saved.id, outcome.index);
+    return { added: 'playlist', message: 'Added as a playlist' };
+  }
+}
