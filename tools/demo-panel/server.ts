@@ -30,6 +30,7 @@ import {
 import { type AnswerShape, parseAnswerShape, routesLiveForm } from './answer_shapes';
 import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
+import { BROKEN_PLAYLIST_PAGE, demoPlaylistLines } from './demo_playlist';
 import { maskPassword, maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
 import {
@@ -69,6 +70,8 @@ export interface DemoPanelOptions {
   host?: string;
   /** Adds "Scale Live", "Scale Movies" and "Scale Series" categories with this many items each. */
   scale?: number;
+  /** Entries of /playlist.m3u: the line-up repeated up to this many live entries (0: the line-up once). */
+  playlistScale?: number;
   user?: string;
   password?: string;
   /** Every player API answer goes out at this many bytes per second (as over a slow line); unlimited by default. */
@@ -355,6 +358,22 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       );
       return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
     }
+    if (path === '/playlist.m3u') {
+      const lines = demoPlaylistLines(catalogue, account, origin.base, options.playlistScale ?? 0);
+      return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
+    }
+    if (path === '/broken.m3u') {
+      return sendStreamed(req, res, 'text/html; charset=utf-8', [BROKEN_PLAYLIST_PAGE]);
+    }
+    if (path === '/playlist-guide.xml') {
+      if (options.noXmltv || options.noGuide) return sendText(req, res, 404, 'No guide\n');
+      return sendStreamed(
+        req,
+        res,
+        'application/xml; charset=utf-8',
+        guide.xmltv(catalogue.liveChannelsIn(undefined)),
+      );
+    }
     if (path === '/streaming/timeshift.php') {
       const query = parseQuery(search);
       if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
@@ -497,6 +516,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       host: { type: 'string' },
       scale: { type: 'string' },
+      'playlist-scale': { type: 'string' },
       rate: { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
@@ -525,6 +545,7 @@ async function main(): Promise<void> {
     port: integerOption(values.port, '--port', DEFAULT_PORT, 0, 65535),
     host: values.host ?? DEFAULT_HOST,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    playlistScale: integerOption(values['playlist-scale'], '--playlist-scale', 0, 0, 1_000_000),
     answerRate: rate === undefined ? undefined : integerOption(rate, '--rate', 0, 1, MAX_ANSWER_RATE),
     user: values.user,
     password,
@@ -560,6 +581,7 @@ async function main(): Promise<void> {
       `  server address: ${panel.url}`,
       `  user name:      ${panel.user}`,
       `  password:       ${shownPassword}`,
+      `  playlist:       ${panel.url}/playlist.m3u`,
       '',
     ].join('\n'),
   );

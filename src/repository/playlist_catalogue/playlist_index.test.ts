@@ -61,7 +61,7 @@ describe('the catalogue of a playlist', () => {
     ]);
     const [film] = playlist.movies(null);
     expect([film.name, film.containerExtension]).toEqual(['Le film (2020)', 'mkv']);
-    expect(playlist.movieDetail(film.streamId)?.movieData?.containerExtension).toBe('mkv');
+    expect(playlist.movieDetail(film.streamId!)?.movieData?.containerExtension).toBe('mkv');
   });
 
   it('keeps the ids of entries and groups when the playlist is read again with entries moved', () => {
