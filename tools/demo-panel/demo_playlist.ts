@@ -4,6 +4,7 @@
 // come as /movie/… and /series/… entries that play the demo's media. `scale` (--playlist-scale N) makes
 // a playlist of N entries instead, the line-up repeated.
 
+import { archiveDaysOf } from './archive';
 import type { Catalogue } from './catalogue';
 import { imagePath } from './image_names';
 import type { PanelAccount } from './player_api';
@@ -27,12 +28,16 @@ export function* demoPlaylistLines(
   yield `#EXTM3U x-tvg-url="${base}/playlist-guide.xml"\n`;
   const channels = [...catalogue.liveChannelsIn(undefined)];
   const liveCount = scale > 0 ? scale : channels.length;
+  // The first channel that keeps an archive offers it the way playlists write it.
+  const archived = channels.findIndex((channel) => archiveDaysOf(channel) > 0);
   for (let i = 0; i < liveCount; i++) {
     const channel = channels[i % channels.length];
     const round = Math.floor(i / channels.length);
     const name = round === 0 ? channel.name : `${channel.name} ${round + 1}`;
     const catchup =
-      i === 0 ? ` catchup="append" catchup-days="2" catchup-source="?utc={utc}&lutc={lutc}"` : '';
+      i === archived
+        ? ` catchup="append" catchup-days="${archiveDaysOf(channel)}" catchup-source="?utc={utc}&duration={duration}"`
+        : '';
     yield (
       `#EXTINF:-1 tvg-id="${attribute(channel.epgChannelId ?? '')}" tvg-name="${attribute(channel.name)}" ` +
       `tvg-logo="${base}${imagePath('channel', channel.id)}" tvg-chno="${100 + i}"${catchup} ` +

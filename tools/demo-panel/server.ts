@@ -11,7 +11,7 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import { parseArgs } from 'node:util';
 
 import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
-import { type ArchiveForms, findRecording } from './archive';
+import { type ArchiveForms, findRecording, findRecordingAt } from './archive';
 import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
@@ -120,7 +120,8 @@ export interface DemoPanelOptions {
 
 /** One request for a recording, as the panel read it. */
 export interface CatchupRequest {
-  form: 'path' | 'query';
+  /** 'playlist': a playlist's catch-up address, the live one with ?utc=<start>&duration=<seconds>. */
+  form: 'path' | 'query' | 'playlist';
   streamId: string;
   start: string;
   duration: string;
@@ -241,7 +242,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       catchups.push({ ...request, status });
       options.log?.(`Catch-up (${form} form) stream ${idText} start ${start} duration ${duration}: ${what}`);
     };
-    if (archiveForms !== 'both' && archiveForms !== form) {
+    if (form !== 'playlist' && archiveForms !== 'both' && archiveForms !== form) {
       answer(404, 'this panel answers only the ' + archiveForms + ' form');
       return sendText(req, res, 404, 'Not found\n');
     }
@@ -250,7 +251,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     // Without a guide no channel keeps an archive either.
     const found = options.noGuide
       ? ({ refused: 'the panel has no guide' } as const)
-      : findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
+      : form === 'playlist'
+        ? findRecordingAt(guide, channel, Number(start), Number(duration) / 60, Math.floor(now() / 1000))
+        : findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
     if ('refused' in found) {
       answer(404, found.refused);
       return sendText(req, res, 404, 'No such recording\n');
@@ -428,6 +431,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     if (segments.length === 3) {
       if (!routesLiveForm(options.answerShape, 'short')) return sendText(req, res, 404, 'Not found\n');
       const { id, extension } = idAndExtension(segments[2]);
+      // The demo playlist's catch-up channel appends its programme's start and length to this form.
+      const query = parseQuery(search);
+      const utc = query.get('utc');
+      if (utc != null) {
+        const duration = query.get('duration') ?? '';
+        return handleArchive(req, res, { form: 'playlist', streamId: String(id), start: utc, duration });
+      }
       return handleLive(req, res, id, extension);
     }
     if (first === 'live') {

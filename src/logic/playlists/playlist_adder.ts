@@ -74,7 +74,9 @@ export class PlaylistAdder {
       return 'A file cannot be read again without picking it again: add it anew to refresh it';
     }
     const failure = await this.catalogue.refresh(account);
-    return failure === null ? 'The playlist was read again' : `The playlist could not be refreshed: ${failure}`;
+    return failure === null
+      ? 'The playlist was read again'
+      : `The playlist could not be refreshed: ${failure}`;
   }
 
   private async add(source: PlaylistSource, name: string, id: string): Promise<AddOutcome> {

@@ -35,8 +35,13 @@ import type {
 /** Seconds between position updates while playing. */
 export const TIME_UPDATE_INTERVAL_S = 0.25;
 
-export function nativeSource(url: string, kind: NativeStreamKind): VideoSource {
-  return kind === 'hls' ? { uri: url, contentType: 'hls' } : { uri: url };
+export function nativeSource(
+  url: string,
+  kind: NativeStreamKind,
+  headers?: Readonly<Record<string, string>>,
+): VideoSource {
+  const source: VideoSource = kind === 'hls' ? { uri: url, contentType: 'hls' } : { uri: url };
+  return headers && Object.keys(headers).length > 0 ? { ...source, headers: { ...headers } } : source;
 }
 
 interface Subscription {
@@ -90,7 +95,7 @@ export class NativeVideoPlayer implements VideoPlayer {
 
   /** Makes the engine for the stream and starts it (unless paused meanwhile). */
   private start(kind: NativeStreamKind): void {
-    this.source = nativeSource(this.url, kind);
+    this.source = nativeSource(this.url, kind, this.options.requestHeaders);
     this.recovery =
       this.options.live === true
         ? new LiveRecovery(
@@ -105,7 +110,7 @@ export class NativeVideoPlayer implements VideoPlayer {
               },
               useUrl: (next) => {
                 this.url = next;
-                this.source = nativeSource(next, kind);
+                this.source = nativeSource(next, kind, this.options.requestHeaders);
               },
             },
             undefined,

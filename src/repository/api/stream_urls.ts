@@ -8,7 +8,7 @@ import { encodePathSegment } from '../../helpers/path_segment';
 import type { ChannelLive } from '../models/channelLive';
 import type { UserModel } from '../models/user';
 import { isPlaylistUser } from '../locale/playlist_account';
-import { playlistEntryUrl } from '../playlist_catalogue/playlist_entries';
+import { playlistEntryUrl, playlistHeadersOf } from '../playlist_catalogue/playlist_entries';
 
 /**
  * The file type of an account's live streams: MPEG-TS, or HLS where the account allows HLS and not
@@ -47,9 +47,18 @@ export function liveShortFormOf(url: string): string | null {
 }
 
 /** How the player opens a live channel's address: as live, with its short form for a panel that 404s. */
-export function liveStreamPlayerOptions(url: string): { live: true; notFoundFallbackUrl?: string } {
+export function liveStreamPlayerOptions(url: string): {
+  live: true;
+  notFoundFallbackUrl?: string;
+  requestHeaders?: Record<string, string>;
+} {
+  const headers = playlistHeadersOf(url);
   const short = liveShortFormOf(url);
-  return short === null ? { live: true } : { live: true, notFoundFallbackUrl: short };
+  return {
+    live: true,
+    ...(short === null ? {} : { notFoundFallbackUrl: short }),
+    ...(Object.keys(headers).length > 0 ? { requestHeaders: headers } : {}),
+  };
 }
 
 export type VodPath = 'movie' | 'series';

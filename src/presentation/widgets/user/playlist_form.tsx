@@ -98,7 +98,7 @@ export function PlaylistForm({ onOutcome, onBack }: PlaylistFormProps) {
       </View>
       {filesOffered ? null : (
         <Text style={[theme.text.text16, styles.hint]}>
-          Files cannot be picked on this device: use the playlist's link.
+          {"Files cannot be picked on this device: use the playlist's link."}
         </Text>
       )}
     </View>
