@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, DEMO_PASSWORD, shown, startStack, type Stack } from './app';
+import { byTestId, DEMO_PASSWORD, DEMO_USER, playedPast, shown, startStack, type Stack } from './app';
 import { expectNoSecret, openPage } from './browser';
 import { focusByKeys, waitForFocus } from './remote_keys';
 
@@ -18,6 +18,27 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(() => stack.close());
+
+const nowSeconds = () => Date.now() / 1000;
+
+/** A channel's programmes as the panel's own guide gives them (the playlist's XMLTV holds the same). */
+async function guideOf(streamId: number): Promise<{ title: string; start: number; end: number }[]> {
+  const query = new URLSearchParams({
+    username: DEMO_USER,
+    password: DEMO_PASSWORD,
+    action: 'get_simple_data_table',
+    stream_id: String(streamId),
+  });
+  const answer = await fetch(`${stack.panelUrl}/player_api.php?${query.toString().replace(/\+/g, '%20')}`);
+  const body = (await answer.json()) as {
+    epg_listings: { title: string; start_timestamp: string; stop_timestamp: string }[];
+  };
+  return body.epg_listings.map((listing) => ({
+    title: Buffer.from(listing.title, 'base64').toString('utf8'),
+    start: Number(listing.start_timestamp),
+    end: Number(listing.stop_timestamp),
+  }));
+}
 
 async function openPlaylistForm(page: Page, byKeys: boolean): Promise<void> {
   await page.getByPlaceholder('Username').waitFor();
@@ -51,6 +72,46 @@ it('adds the demo playlist by its link with the keys at 960x540 and shows its gr
   await page.keyboard.press('Enter');
   await shown(page, 'Actualités · Télé');
   await page.screenshot({ path: join(SHOTS, 'keys-960-groups.png') });
+
+  // Its first group: the channel with catch-up plays, its now and next read from the playlist's guide.
+  await waitForFocus(page, 'live-category-0');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'live-channel-0').waitFor();
+  await waitForFocus(page, 'live-channel-0');
+  const news = await guideOf(1001);
+  const onNow = news.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!;
+  await shown(page, onNow.title);
+  await byTestId(page, 'live-channel-0-archive').waitFor();
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'stream-player').waitFor();
+  await playedPast(page, 0.5);
+  await page.screenshot({ path: join(SHOTS, 'keys-960-playing.png') });
+
+  // The guide, then a programme that has ended, played from the channel's own catch-up address.
+  await byTestId(page, 'app-bar-live-guide').click();
+  await byTestId(page, 'guide-archive-0').waitFor();
+  const past = news[news.indexOf(onNow) - 2];
+  await page.waitForFunction(
+    (title) => document.querySelector('[data-testid="guide-details-title"]')?.textContent === title,
+    onNow.title,
+  );
+  await page.screenshot({ path: join(SHOTS, 'keys-960-guide.png') });
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction(
+    (title) => document.querySelector('[data-testid="guide-details-title"]')?.textContent === title,
+    past.title,
+  );
+  const before = stack.panel.catchupRequests().length;
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'full-video-screen').waitFor();
+  await playedPast(page, 0.5);
+  const asked = stack.panel
+    .catchupRequests()
+    .slice(before)
+    .filter((request) => request.status === 200);
+  expect(asked[0]).toMatchObject({ form: 'playlist', start: String(past.start) });
+  await page.screenshot({ path: join(SHOTS, 'keys-960-catchup.png') });
   expectNoSecret(lines, DEMO_PASSWORD);
   await context.close();
 });
