@@ -10,7 +10,8 @@ import type { PlaylistSource } from '../../repository/locale/playlist_account';
 import type { PlaylistCatalogue } from '../../repository/playlist_catalogue/playlist_catalogue';
 import { chunkDecoderFor } from '../../helpers/answer_text';
 import type { PickedFile } from '../../platform/file_pick/types';
-import { debugPrint } from '../../platform/log';
+import { ListenerSet } from '../../helpers/listener_set';
+import { debugPrint, failureText } from '../../platform/log';
 
 export type AddOutcome = { added: 'panel' | 'playlist'; message: string } | { added: null; message: string };
 
@@ -21,6 +22,20 @@ export class PlaylistAdder {
     private readonly catalogue: PlaylistCatalogue | null,
     private readonly authApi: AuthApi,
   ) {}
+
+  /** Told of what the viewer should hear of a playlist: a failed reading, the outcome of a refresh. */
+  subscribe(listener: (message: string) => void): () => void {
+    const fromCatalogue = this.catalogue?.notices.add(listener) ?? (() => undefined);
+    const own = this.messages.add(listener);
+    return () => {
+      fromCatalogue();
+      own();
+    };
+  }
+
+  private readonly messages = new ListenerSet<string>((error) =>
+    debugPrint('Playlist message listener failed: ' + failureText(error)),
+  );
 
   get filesAvailable(): boolean {
     return this.catalogue?.filesAvailable ?? false;
@@ -67,16 +82,19 @@ export class PlaylistAdder {
     return this.add(source, name, id);
   }
 
-  /** Reads a kept playlist again: what the viewer is told. */
-  async refresh(account: StoredAccount): Promise<string> {
-    if (!account.playlist || !this.catalogue) return 'Only a playlist can be refreshed';
+  /**
+   * Reads a kept playlist again; the viewer hears of the outcome through `subscribe`. True when it was
+   * read whole.
+   */
+  async refresh(account: StoredAccount): Promise<boolean> {
+    if (!account.playlist || !this.catalogue) return false;
     if (account.playlist.url === null) {
-      return 'A file cannot be read again without picking it again: add it anew to refresh it';
+      this.messages.notify('A file cannot be read again without picking it again: add it anew to refresh it');
+      return false;
     }
     const failure = await this.catalogue.refresh(account);
-    return failure === null
-      ? 'The playlist was read again'
-      : `The playlist could not be refreshed: ${failure}`;
+    if (failure === null) this.messages.notify('The playlist was read again');
+    return failure === null;
   }
 
   private async add(source: PlaylistSource, name: string, id: string): Promise<AddOutcome> {

@@ -82,9 +82,8 @@ export function useAccountSwitcher(navigation: SwitcherNavigation): { open(): vo
       onRemove={onRemove}
       onRefresh={(account) => {
         setShown(false);
-        void playlists.refresh(account).then((message) => {
-          debugPrint(message);
-          if (account.id === accounts.state.current) startCategoryLoads();
+        void playlists.refresh(account).then((read) => {
+          if (read && account.id === accounts.state.current) startCategoryLoads();
         });
       }}
       onClose={() => setShown(false)}

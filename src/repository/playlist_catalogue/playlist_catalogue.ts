@@ -30,6 +30,10 @@ interface Loaded {
 export class PlaylistCatalogue {
   private loaded: Loaded | null = null;
   private refreshing: Promise<string | null> | null = null;
+  /** When the last refresh began: one that failed is not tried again before another period has passed. */
+  private refreshTriedAt = 0;
+  /** Accounts whose failed refresh the viewer was told of, so a link that stays down is said once. */
+  private readonly toldFailure = new Set<string>();
   /** Told once of each failed reading, for the screen to say so. */
   readonly notices = new ListenerSet<string>((error) =>
     debugPrint('Playlist notice listener failed: ' + failureText(error)),
@@ -63,12 +67,19 @@ export class PlaylistCatalogue {
     if (this.refreshing && this.loaded?.accountId === account.id) return this.refreshing;
     const reading = loadPlaylist(account, this.files, this.newParser);
     const startedAt = this.now();
+    this.refreshTriedAt = startedAt;
     this.refreshing = reading.then(async (outcome) => {
       this.refreshing = null;
       if ('failure' in outcome) {
-        this.notices.notify(`The playlist could not be refreshed: ${outcome.failure}`);
+        if (!this.toldFailure.has(account.id)) {
+          this.toldFailure.add(account.id);
+          this.notices.notify(
+            `The playlist could not be refreshed (${outcome.failure}): the entries read before are kept`,
+          );
+        }
         return outcome.failure;
       }
+      this.toldFailure.delete(account.id);
       if (LocaleApi.currentAccount()?.id === account.id) {
         this.loaded = { accountId: account.id, startedAt, outcome: Promise.resolve(outcome) };
         setPlaylistEntries(outcome.index);
@@ -111,7 +122,7 @@ export class PlaylistCatalogue {
 
   private dueForRefresh(account: StoredAccount): boolean {
     if (this.refreshing || !this.loaded) return false;
-    const last = Math.max(account.playlist?.readAt ?? 0, this.loaded.startedAt);
+    const last = Math.max(account.playlist?.readAt ?? 0, this.loaded.startedAt, this.refreshTriedAt);
     return this.now() - last > settings.playlistRefreshMs;
   }
 
