@@ -41,11 +41,17 @@ export class PlaylistAdder {
     return this.catalogue?.filesAvailable ?? false;
   }
 
-  async addLink(name: string, url: string, guideUrl: string): Promise<AddOutcome> {
+  /** `replacing` names the kept account an edit changes. */
+  async addLink(
+    name: string,
+    url: string,
+    guideUrl: string,
+    replacing: string | null = null,
+  ): Promise<AddOutcome> {
     const link = url.trim();
     if (!/^https?:\/\/[^/?#]+/i.test(link)) return { added: null, message: 'This link is not a playlist' };
     const reading = readFullLink(link);
-    if (reading.kind === 'account' && /\/get\.php$/i.test(link.split('?')[0])) {
+    if (replacing === null && reading.kind === 'account' && /\/get\.php$/i.test(link.split('?')[0])) {
       const login = await this.authApi.registerUser(reading.username, reading.password, reading.url);
       if (login.user) return { added: 'panel', message: 'Added as a panel account (player API)' };
       debugPrint(`The player API answered no (${login.failure}): trying the link as a playlist`);
@@ -57,15 +63,20 @@ export class PlaylistAdder {
       readAt: 0,
       fileKey: null,
     };
-    return this.add(source, name, LocaleApi.newId());
+    return this.add(source, name, LocaleApi.newId(), replacing);
   }
 
-  async addFile(name: string, file: PickedFile, guideUrl: string): Promise<AddOutcome> {
+  async addFile(
+    name: string,
+    file: PickedFile,
+    guideUrl: string,
+    replacing: string | null = null,
+  ): Promise<AddOutcome> {
     if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
     const decoder = chunkDecoderFor(null, () => undefined);
     const text = decoder.push(file.bytes) + decoder.end();
     const fileName = file.name;
-    const id = LocaleApi.newId();
+    const id = replacing ?? LocaleApi.newId();
     let fileKey: string;
     try {
       fileKey = await this.catalogue.storeFile(FILE_SCHEME + id, text);
@@ -79,7 +90,7 @@ export class PlaylistAdder {
       readAt: 0,
       fileKey,
     };
-    return this.add(source, name, id);
+    return this.add(source, name, id, replacing);
   }
 
   /**
@@ -97,11 +108,16 @@ export class PlaylistAdder {
     return failure === null;
   }
 
-  private async add(source: PlaylistSource, name: string, id: string): Promise<AddOutcome> {
+  private async add(
+    source: PlaylistSource,
+    name: string,
+    id: string,
+    replacing: string | null = null,
+  ): Promise<AddOutcome> {
     if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
     const outcome = await this.catalogue.check(source, id);
     if ('failure' in outcome) return { added: null, message: outcome.failure };
-    const saved = await LocaleApi.savePlaylist({ ...source, readAt: Date.now() }, { name, id });
+    const saved = await LocaleApi.savePlaylist({ ...source, readAt: Date.now() }, { name, id, replacing });
     if (!saved) return { added: null, message: 'The account could not be saved on this device' };
     this.catalogue.keep(saved.id, outcome.index);
     return { added: 'playlist', message: 'Added as a playlist' };

@@ -20,6 +20,7 @@ import { debugPrint } from '../../../platform/log';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
 import { PlaylistForm } from '../../widgets/user/playlist_form';
+import { PlaylistAdder, type AddOutcome } from '../../../logic/playlists/playlist_adder';
 import { AppImages } from '../../widgets/common/app_images';
 import { FocusablePressable } from '../../widgets/common/focusable_pressable';
 import { Progress } from '../../widgets/common/progress';
@@ -49,7 +50,15 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
 
   const mode = useRegisterMode(route.params, navigation, notice.show);
   const [restoring, setRestoring] = useState(false);
-  const [addingPlaylist, setAddingPlaylist] = useState(false);
+  const [addingPlaylist, setAddingPlaylist] = useState(mode.playlist !== null);
+  // A link pasted above: kept as a playlist when the panel's player API turns it down.
+  const [pasted, setPasted] = useState<{ link: string; fields: string } | null>(null);
+  const playlists = useHolder(PlaylistAdder);
+  const playlistAdded = (outcome: AddOutcome) => {
+    notice.show(outcome.added ? 'Added' : 'Not added', outcome.message);
+    // The new account is current: signing it in leads on to the home screen.
+    if (outcome.added) setTimeout(() => auth.add(new AuthGetUser()), 1200);
+  };
   const [linkField, setLinkField] = useState('');
   const [usernameField, setUsernameField] = useState(mode.start.username);
   const [passwordField, setPasswordField] = useState(mode.start.password);
@@ -61,6 +70,14 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
       navigation.replace(Routes.welcome);
     } else if (next instanceof AuthFailed) {
       debugPrint(next.message);
+      const fromLink =
+        pasted !== null && pasted.fields === [usernameField, passwordField, urlField].join('\n');
+      if (fromLink && (next.reason === 'refused' || next.reason === 'unreadable')) {
+        // No player API behind the pasted link (the fields still as it filled them): it may be a playlist.
+        setPasted(null);
+        void playlists.addLink('', pasted.link, '').then(playlistAdded);
+        return;
+      }
       // The form comes back with the texts as typed; the notice says why, so they can be corrected.
       if (next.reason) notice.show(LOGIN_FAILED_TITLE, loginFailureTexts[next.reason]);
     }
@@ -72,6 +89,7 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
       debugPrint('This text is not url!!');
       notice.show('Error', 'This data is not correct?');
     } else if (reading.kind === 'account') {
+      setPasted({ link: text.trim(), fields: [reading.username, reading.password, reading.url].join('\n') });
       setUsernameField(reading.username);
       setPasswordField(reading.password);
       debugPrint(reading.url);
@@ -112,12 +130,10 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
             >
               {addingPlaylist ? (
                 <PlaylistForm
-                  onBack={() => setAddingPlaylist(false)}
-                  onOutcome={(outcome) => {
-                    notice.show(outcome.added ? 'Added' : 'Not added', outcome.message);
-                    // The new account is current: signing it in leads on to the home screen.
-                    if (outcome.added) setTimeout(() => auth.add(new AuthGetUser()), 1200);
-                  }}
+                  start={mode.playlist}
+                  editId={mode.playlist ? mode.editId : null}
+                  onBack={() => (mode.playlist && mode.back ? mode.back() : setAddingPlaylist(false))}
+                  onOutcome={playlistAdded}
                 />
               ) : (
                 <>

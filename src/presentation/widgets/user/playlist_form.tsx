@@ -15,18 +15,21 @@ import { Progress } from '../common/progress';
 import { CardInputLogin } from './card_input_login';
 
 export interface PlaylistFormProps {
+  /** The kept playlist an edit starts from, and its account. */
+  start?: { name: string; url: string; guideUrl: string } | null;
+  editId?: string | null;
   onOutcome(outcome: AddOutcome): void;
   onBack(): void;
 }
 
 const PLAYLIST_FILES = ['.m3u', '.m3u8', 'audio/x-mpegurl', 'audio/mpegurl', 'application/vnd.apple.mpegurl'];
 
-export function PlaylistForm({ onOutcome, onBack }: PlaylistFormProps) {
+export function PlaylistForm({ start = null, editId = null, onOutcome, onBack }: PlaylistFormProps) {
   const adder = useHolder(PlaylistAdder);
   const theme = useAppTheme();
-  const [name, setName] = useState('');
-  const [url, setUrl] = useState('');
-  const [guideUrl, setGuideUrl] = useState('');
+  const [name, setName] = useState(start?.name ?? '');
+  const [url, setUrl] = useState(start?.url ?? '');
+  const [guideUrl, setGuideUrl] = useState(start?.guideUrl ?? '');
   const [busy, setBusy] = useState(false);
   const filesOffered = filePick.available && adder.filesAvailable;
 
@@ -38,12 +41,12 @@ export function PlaylistForm({ onOutcome, onBack }: PlaylistFormProps) {
   };
   const addLink = () => {
     if (url.trim() === '') return;
-    void run(() => adder.addLink(name, url, guideUrl));
+    void run(() => adder.addLink(name, url, guideUrl, editId));
   };
   const addFile = () =>
     void run(async () => {
       const file = await filePick.pickFile(PLAYLIST_FILES);
-      return file ? adder.addFile(name, file, guideUrl) : null;
+      return file ? adder.addFile(name, file, guideUrl, editId) : null;
     });
 
   if (busy) {
