@@ -60,7 +60,7 @@ describe('the demo playlist', () => {
     try {
       const { index } = await playlistAt(big.url);
       expect(index.liveChannels(null)).toHaveLength(1234);
-      expect(new Set(index.ids).size).toBe(1234);
+      expect(new Set(index.liveChannels(null).map((each) => each.streamId)).size).toBe(1234);
     } finally {
       await big.close();
     }

@@ -14,20 +14,12 @@ function hashOf(text: string): number {
   return (a >>> 0) * 0x200000 + ((b >>> 0) & 0x1fffff);
 }
 
-/** The ids of `count` texts, each unique: a repeat of a text (or a clash) takes the next free id. */
-export function idsOf(
-  count: number,
-  textOf: (index: number) => string,
-): { ids: string[]; index: Map<string, number> } {
-  const ids: string[] = new Array(count);
-  const index = new Map<string, number>();
-  for (let i = 0; i < count; i++) {
-    let id = String(hashOf(textOf(i)));
-    for (let n = 2; index.has(id); n++) id = String(hashOf(`${textOf(i)}#${n}`));
-    ids[i] = id;
-    index.set(id, i);
-  }
-  return { ids, index };
+/**
+ * An entry's id as a number: made into text only for the records asked for, since turning 150,000 such
+ * numbers into text costs more than hashing them.
+ */
+export function entryHash(text: string): number {
+  return hashOf(text);
 }
 
 export function idOf(text: string): string {

@@ -21,6 +21,10 @@ import type { PlaylistFiles } from './playlist_files';
 import type { PlaylistIndex } from './playlist_index';
 import { loadPlaylist, type ParserFactory, type PlaylistOutcome } from './playlist_loader';
 
+/** Records made at a time, and the longest the thread is held making them. */
+const LIST_BATCH = 1000;
+const LIST_SLICE_MS = 16;
+
 interface Loaded {
   readonly accountId: string;
   readonly startedAt: number;
@@ -154,15 +158,15 @@ export class PlaylistCatalogue {
   }
 
   getLiveChannels(categoryId: string | null, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {
-    return this.list(read, (index) => index.liveChannels(categoryId));
+    return this.list(read, 'live', categoryId, (index, from, to) => index.liveChannels(categoryId, from, to));
   }
 
   getMovieChannels(categoryId: string | null, read: ListRead<ChannelMovie> = {}): Promise<ChannelMovie[]> {
-    return this.list(read, (index) => index.movies(categoryId));
+    return this.list(read, 'movie', categoryId, (index, from, to) => index.movies(categoryId, from, to));
   }
 
   getSeriesChannels(categoryId: string | null, read: ListRead<ChannelSerie> = {}): Promise<ChannelSerie[]> {
-    return this.list(read, (index) => index.seriesList(categoryId));
+    return this.list(read, 'series', categoryId, (index, from, to) => index.seriesList(categoryId, from, to));
   }
 
   async getMovieDetails(streamId: string): Promise<MovieDetail | null> {
@@ -173,11 +177,31 @@ export class PlaylistCatalogue {
     return (await this.index())?.seriesDetail(seriesId) ?? null;
   }
 
-  private async list<T>(read: ListRead<T>, make: (index: PlaylistIndex) => T[]): Promise<T[]> {
+  /**
+   * A list made into records in batches, handed on as they are made, the thread given back between
+   * slices (as a panel's list is read), so a list of 100,000 does not hold the screen.
+   */
+  private async list<T>(
+    read: ListRead<T>,
+    kind: 'live' | 'movie' | 'series',
+    categoryId: string | null,
+    make: (index: PlaylistIndex, from: number, to: number) => T[],
+  ): Promise<T[]> {
     const index = await this.index();
     if (!index || read.signal?.aborted) return [];
-    const records = make(index);
-    if (records.length > 0) read.onRecords?.(records);
+    const count = index.count(kind, categoryId);
+    const records: T[] = [];
+    let sliceStart = Date.now();
+    for (let from = 0; from < count; from += LIST_BATCH) {
+      const batch = make(index, from, Math.min(count, from + LIST_BATCH));
+      for (const record of batch) records.push(record);
+      read.onRecords?.(batch);
+      if (Date.now() - sliceStart >= LIST_SLICE_MS && from + LIST_BATCH < count) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (read.signal?.aborted) return [];
+        sliceStart = Date.now();
+      }
+    }
     read.onWhole?.();
     return records;
   }

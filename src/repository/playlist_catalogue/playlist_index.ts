@@ -9,7 +9,7 @@ import { ChannelSerie } from '../models/channel_serie';
 import { MovieDetail } from '../models/movie_detail';
 import { SerieDetails } from '../models/serie_details';
 import type { JsonObject } from '../api/json';
-import { idOf, idsOf } from './entry_ids';
+import { entryHash, idOf } from './entry_ids';
 import type { EntryKind, PlaylistReading } from './playlist_reading';
 
 interface Group {
@@ -36,52 +36,90 @@ export function extensionOf(url: string): string {
 }
 
 export class PlaylistIndex {
-  /** Each entry's id, by position. */
-  readonly ids: string[];
-  private readonly byId: Map<string, number>;
+  /** Each entry's id, by position (as a number; `idAt` gives its text). */
+  private readonly ids: Float64Array;
+  private readonly byId = new Map<number, number>();
   private readonly groups: Record<'live' | 'movie' | 'series', Group[]> = { live: [], movie: [], series: [] };
+  private readonly groupsByKey = new Map<string, Group>();
   private readonly series: Series[] = [];
+  private readonly seriesByKey = new Map<string, number>();
   private readonly seriesById = new Map<string, number>();
-  /** Position of each live entry among the live ones, for its zapping number. */
-  private readonly livePosition = new Map<number, number>();
+  /** Position of each live entry among the live ones (from 1), for its zapping number; 0 for others. */
+  private readonly livePosition: Int32Array;
+  private liveCount = 0;
+  /** Entries indexed so far. */
+  private done = 0;
 
-  constructor(readonly reading: PlaylistReading) {
-    ({ ids: this.ids, index: this.byId } = idsOf(reading.count, (i) => reading.url(i)));
-    const groupsByKey = new Map<string, Group>();
-    const groupOf = (kind: EntryKind, name: string): Group => {
-      const key = `${kind}\n${name}`;
-      let group = groupsByKey.get(key);
-      if (!group) {
-        group = { id: idOf(key), name: name === '' ? 'Other' : name, members: [] };
-        groupsByKey.set(key, group);
-        this.groups[kind].push(group);
+  /** Indexes every entry at once; `built` does the same in slices of the thread. */
+  constructor(
+    readonly reading: PlaylistReading,
+    whole = true,
+  ) {
+    this.ids = new Float64Array(reading.count);
+    this.livePosition = new Int32Array(reading.count);
+    if (whole) this.indexUpTo(reading.count);
+  }
+
+  /**
+   * The index of a big playlist made in slices of the thread this long at most, so that keys and
+   * redraws are served meanwhile (150,000 entries take about a seventh of a second here, several times
+   * that on a TV box).
+   */
+  static async built(reading: PlaylistReading, sliceMs = 16): Promise<PlaylistIndex> {
+    const index = new PlaylistIndex(reading, false);
+    const STEP = 2000;
+    let sliceStart = Date.now();
+    while (index.done < reading.count) {
+      index.indexUpTo(Math.min(reading.count, index.done + STEP));
+      if (Date.now() - sliceStart >= sliceMs && index.done < reading.count) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        sliceStart = Date.now();
       }
-      return group;
-    };
-    const seriesByKey = new Map<string, number>();
-    let live = 0;
-    for (let i = 0; i < reading.count; i++) {
+    }
+    return index;
+  }
+
+  private indexUpTo(end: number): void {
+    const reading = this.reading;
+    for (let i = this.done; i < end; i++) {
+      const url = reading.url(i);
+      let id = entryHash(url);
+      for (let n = 2; this.byId.has(id); n++) id = entryHash(`${url}#${n}`);
+      this.ids[i] = id;
+      this.byId.set(id, i);
       const kind = reading.kind(i);
-      const group = groupOf(kind, reading.group(i));
-      const episode = kind === 'series' ? reading.episodeOf(i) : null;
+      const group = this.groupOf(kind, reading.group(i));
       if (kind === 'series') {
+        const episode = reading.episodeOf(i);
         const name = episode?.series ?? reading.title(i);
         const key = `${group.id}\n${name}`;
-        let at = seriesByKey.get(key);
+        let at = this.seriesByKey.get(key);
         if (at === undefined) {
           at = this.series.length;
-          const id = idOf('series\n' + key);
-          this.series.push({ id, name, groupId: group.id, first: i, episodes: [] });
-          seriesByKey.set(key, at);
-          this.seriesById.set(id, at);
+          const seriesId = idOf('series\n' + key);
+          this.series.push({ id: seriesId, name, groupId: group.id, first: i, episodes: [] });
+          this.seriesByKey.set(key, at);
+          this.seriesById.set(seriesId, at);
           group.members.push(at);
         }
         this.series[at].episodes.push(i);
       } else {
-        if (kind === 'live') this.livePosition.set(i, ++live);
+        if (kind === 'live') this.livePosition[i] = ++this.liveCount;
         group.members.push(i);
       }
     }
+    this.done = end;
+  }
+
+  private groupOf(kind: EntryKind, name: string): Group {
+    const key = `${kind}\n${name}`;
+    let group = this.groupsByKey.get(key);
+    if (!group) {
+      group = { id: idOf(key), name: name === '' ? 'Other' : name, members: [] };
+      this.groupsByKey.set(key, group);
+      this.groups[kind].push(group);
+    }
+    return group;
   }
 
   categories(kind: 'live' | 'movie' | 'series'): CategoryModel[] {
@@ -92,43 +130,60 @@ export class PlaylistIndex {
 
   /** The entry at an id, or undefined. */
   entryOf(id: string): number | undefined {
-    return this.byId.get(id);
+    return /^\d+$/.test(id) ? this.byId.get(Number(id)) : undefined;
   }
 
-  liveChannels(categoryId: string | null): ChannelLive[] {
-    return this.members('live', categoryId).map(({ index, group }) => this.liveChannel(index, group));
+  /** The id of the entry at `index`. */
+  idAt(index: number): string {
+    return String(this.ids[index]);
   }
 
-  movies(categoryId: string | null): ChannelMovie[] {
-    return this.members('movie', categoryId).map(({ index, group }) => {
-      const r = this.reading;
-      return ChannelMovie.fromJson({
-        num: String(index + 1),
-        name: r.title(index),
-        stream_type: 'movie',
-        stream_id: this.ids[index],
-        stream_icon: r.logo(index),
-        category_id: group,
-        container_extension: extensionOf(r.url(index)),
+  /** How many records a list of this kind holds. */
+  count(kind: 'live' | 'movie' | 'series', categoryId: string | null): number {
+    return this.members(kind, categoryId).length;
+  }
+
+  /** The live channels of a group (all with null), or those from `from` up to `to` of them. */
+  liveChannels(categoryId: string | null, from = 0, to?: number): ChannelLive[] {
+    return this.members('live', categoryId)
+      .slice(from, to)
+      .map(({ index, group }) => this.liveChannel(index, group));
+  }
+
+  movies(categoryId: string | null, from = 0, to?: number): ChannelMovie[] {
+    return this.members('movie', categoryId)
+      .slice(from, to)
+      .map(({ index, group }) => {
+        const r = this.reading;
+        return ChannelMovie.fromJson({
+          num: String(index + 1),
+          name: r.title(index),
+          stream_type: 'movie',
+          stream_id: this.idAt(index),
+          stream_icon: r.logo(index),
+          category_id: group,
+          container_extension: extensionOf(r.url(index)),
+        });
       });
-    });
   }
 
-  seriesList(categoryId: string | null): ChannelSerie[] {
-    return this.members('series', categoryId).map(({ index, group }) => {
-      const show = this.series[index];
-      return ChannelSerie.fromJson({
-        num: String(index + 1),
-        name: show.name,
-        series_id: show.id,
-        cover: this.reading.logo(show.first),
-        category_id: group,
+  seriesList(categoryId: string | null, from = 0, to?: number): ChannelSerie[] {
+    return this.members('series', categoryId)
+      .slice(from, to)
+      .map(({ index, group }) => {
+        const show = this.series[index];
+        return ChannelSerie.fromJson({
+          num: String(index + 1),
+          name: show.name,
+          series_id: show.id,
+          cover: this.reading.logo(show.first),
+          category_id: group,
+        });
       });
-    });
   }
 
   movieDetail(id: string): MovieDetail | null {
-    const index = this.byId.get(id);
+    const index = this.entryOf(id);
     if (index === undefined || this.reading.kind(index) !== 'movie') return null;
     const r = this.reading;
     const group = this.groups.movie.find((each) => each.members.includes(index));
@@ -154,7 +209,7 @@ export class PlaylistIndex {
       const season = episode?.season ?? 1;
       const list = bySeason.get(season) ?? [];
       list.push({
-        id: this.ids[index],
+        id: this.idAt(index),
         episode_num: episode?.episode ?? order + 1,
         title: r.title(index),
         container_extension: extensionOf(r.url(index)),
@@ -182,10 +237,10 @@ export class PlaylistIndex {
     const r = this.reading;
     const days = r.catchupDays(index);
     return ChannelLive.fromJson({
-      num: r.number(index) ?? String(this.livePosition.get(index) ?? index + 1),
+      num: r.number(index) ?? String(this.livePosition[index] || index + 1),
       name: r.title(index),
       stream_type: 'live',
-      stream_id: this.ids[index],
+      stream_id: this.idAt(index),
       stream_icon: r.logo(index),
       epg_channel_id: guideIdOf(r, index),
       category_id: group,
@@ -195,10 +250,17 @@ export class PlaylistIndex {
     });
   }
 
+  /** The last list asked for, kept: a long list is made into records a slice at a time. */
+  private lastMembers: { key: string; members: { index: number; group: string }[] } | null = null;
+
   private members(kind: 'live' | 'movie' | 'series', categoryId: string | null) {
+    const key = `${kind}\n${categoryId ?? ''}`;
+    if (this.lastMembers?.key === key) return this.lastMembers.members;
     const groups =
       categoryId === null ? this.groups[kind] : this.groups[kind].filter((g) => g.id === categoryId);
-    return groups.flatMap((group) => group.members.map((index) => ({ index, group: group.id })));
+    const members = groups.flatMap((group) => group.members.map((index) => ({ index, group: group.id })));
+    this.lastMembers = { key, members };
+    return members;
   }
 }
 

@@ -50,7 +50,7 @@ export async function loadPlaylist(
     const reading = await parser.end();
     if (reading.leftOut > 0)
       debugPrint(`Playlist: ${reading.leftOut} line(s) that could not be read left out`);
-    return { index: new PlaylistIndex(reading) };
+    return { index: await PlaylistIndex.built(reading, READ_SLICE_MS) };
   } catch (error) {
     if (error instanceof PlaylistRefused) return { failure: error.message };
     if (!signal?.aborted) debugPrint('Error Playlist: ' + maskStreamUrl(failureText(error)));
