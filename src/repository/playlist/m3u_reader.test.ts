@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { M3uReader, readPlaylistText } from './m3u_reader';
 import type { PlaylistColumns, PlaylistEntry } from './playlist_columns';
