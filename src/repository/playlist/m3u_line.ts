@@ -31,59 +31,102 @@ export class LineAttributes {
     this.tvgRec = this.timeshift = this.radio = this.guideUrls = '';
   }
 
-  /** Takes one attribute; names are read in any case, and unknown ones are passed over. */
-  set(name: string, value: string): void {
-    if (!this.setLower(name, value)) {
-      const lower = name.toLowerCase();
-      if (lower !== name) this.setLower(lower, value);
+  /** Takes the value of the attribute `attributeSlot` found. */
+  set(slot: number, value: string): void {
+    switch (slot) {
+      case TVG_ID:
+        this.tvgId = value;
+        break;
+      case TVG_NAME:
+        this.tvgName = value;
+        break;
+      case TVG_LOGO:
+        this.tvgLogo = value;
+        break;
+      case TVG_CHNO:
+        this.tvgChno = value;
+        break;
+      case GROUP_TITLE:
+        this.groupTitle = value;
+        break;
+      case TVG_SHIFT:
+        this.tvgShift = value;
+        break;
+      case CATCHUP:
+        this.catchup = value;
+        break;
+      case CATCHUP_DAYS:
+        this.catchupDays = value;
+        break;
+      case CATCHUP_SOURCE:
+        this.catchupSource = value;
+        break;
+      case TVG_REC:
+        this.tvgRec = value;
+        break;
+      case TIMESHIFT:
+        this.timeshift = value;
+        break;
+      case RADIO:
+        this.radio = value;
+        break;
+      case GUIDE_URL:
+        this.guideUrls = this.guideUrls === '' ? value : `${this.guideUrls},${value}`;
+        break;
     }
   }
+}
 
-  private setLower(name: string, value: string): boolean {
-    switch (name) {
-      case 'tvg-id':
-        this.tvgId = value;
-        return true;
-      case 'tvg-name':
-        this.tvgName = value;
-        return true;
-      case 'tvg-logo':
-        this.tvgLogo = value;
-        return true;
-      case 'tvg-chno':
-        this.tvgChno = value;
-        return true;
-      case 'group-title':
-        this.groupTitle = value;
-        return true;
-      case 'tvg-shift':
-        this.tvgShift = value;
-        return true;
-      case 'catchup':
-        this.catchup = value;
-        return true;
-      case 'catchup-days':
-        this.catchupDays = value;
-        return true;
-      case 'catchup-source':
-        this.catchupSource = value;
-        return true;
-      case 'tvg-rec':
-        this.tvgRec = value;
-        return true;
-      case 'timeshift':
-        this.timeshift = value;
-        return true;
-      case 'radio':
-        this.radio = value;
-        return true;
-      case 'x-tvg-url':
-      case 'url-tvg':
-        this.guideUrls = this.guideUrls === '' ? value : `${this.guideUrls},${value}`;
-        return true;
-      default:
-        return false;
-    }
+const TVG_ID = 0;
+const TVG_NAME = 1;
+const TVG_LOGO = 2;
+const TVG_CHNO = 3;
+const GROUP_TITLE = 4;
+const TVG_SHIFT = 5;
+const CATCHUP = 6;
+const CATCHUP_DAYS = 7;
+const CATCHUP_SOURCE = 8;
+const TVG_REC = 9;
+const TIMESHIFT = 10;
+const RADIO = 11;
+const GUIDE_URL = 12;
+const UNKNOWN = -1;
+
+/** Whether line[at…] is `name` (lower case), in any case. */
+function named(line: string, at: number, name: string): boolean {
+  return line.startsWith(name, at) || line.slice(at, at + name.length).toLowerCase() === name;
+}
+
+/**
+ * Which attribute the name in line[at, end) is, told by its length first: a list of 150,000 entries
+ * has some 600,000 names, and cutting each out to compare it costs more than the rest of its reading.
+ */
+function attributeSlot(line: string, at: number, end: number): number {
+  switch (end - at) {
+    case 5:
+      return named(line, at, 'radio') ? RADIO : UNKNOWN;
+    case 6:
+      return named(line, at, 'tvg-id') ? TVG_ID : UNKNOWN;
+    case 7:
+      if (named(line, at, 'catchup')) return CATCHUP;
+      if (named(line, at, 'tvg-rec')) return TVG_REC;
+      return named(line, at, 'url-tvg') ? GUIDE_URL : UNKNOWN;
+    case 8:
+      if (named(line, at, 'tvg-name')) return TVG_NAME;
+      if (named(line, at, 'tvg-logo')) return TVG_LOGO;
+      return named(line, at, 'tvg-chno') ? TVG_CHNO : UNKNOWN;
+    case 9:
+      if (named(line, at, 'tvg-shift')) return TVG_SHIFT;
+      if (named(line, at, 'timeshift')) return TIMESHIFT;
+      return named(line, at, 'x-tvg-url') ? GUIDE_URL : UNKNOWN;
+    case 11:
+      return named(line, at, 'group-title') ? GROUP_TITLE : UNKNOWN;
+    case 12:
+      return named(line, at, 'catchup-days') ? CATCHUP_DAYS : UNKNOWN;
+    case 14:
+      return named(line, at, 'catchup-source') ? CATCHUP_SOURCE : UNKNOWN;
+    default:
+      return UNKNOWN;
   }
 }
 
@@ -115,7 +158,7 @@ export function readAttributes(line: string, at: number, into: LineAttributes): 
       at = nameEnd; // a bare word, no attribute
       continue;
     }
-    const name = line.slice(at, nameEnd);
+    const slot = attributeSlot(line, at, nameEnd);
     const valueAt = nameEnd + 1;
     const quote = line.charCodeAt(valueAt);
     if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
@@ -123,10 +166,10 @@ export function readAttributes(line: string, at: number, into: LineAttributes): 
       if (close === -1) {
         const comma = line.lastIndexOf(',');
         const end = comma > valueAt ? comma : length;
-        into.set(name, line.slice(valueAt + 1, end));
+        if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt + 1, end));
         return comma > valueAt ? comma : -1;
       }
-      into.set(name, line.slice(valueAt + 1, close));
+      if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt + 1, close));
       at = close + 1;
       continue;
     }
@@ -136,7 +179,7 @@ export function readAttributes(line: string, at: number, into: LineAttributes): 
       if (c === COMMA || isBlank(c)) break;
       valueEnd += 1;
     }
-    into.set(name, line.slice(valueAt, valueEnd));
+    if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt, valueEnd));
     at = valueEnd;
   }
   return -1;
@@ -144,7 +187,11 @@ export function readAttributes(line: string, at: number, into: LineAttributes): 
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const BASE = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)?([^?#]*)/i;
-const BLANKS = /\s/;
+
+/** Whether the text holds a blank (a space or a tab: a line has no line ends). */
+export function hasBlank(text: string): boolean {
+  return text.indexOf(' ') !== -1 || text.indexOf('\t') !== -1;
+}
 
 /** True for an address with its own scheme ("http:", "rtmp:", "udp:"…). */
 export function hasScheme(address: string): boolean {
@@ -159,8 +206,8 @@ export function hasScheme(address: string): boolean {
  * inside an address with a scheme are sent as %20.
  */
 export function resolveAddress(address: string, base: string | null): string | null {
-  if (hasScheme(address)) return BLANKS.test(address) ? address.replace(/\s/g, '%20') : address;
-  if (address === '' || BLANKS.test(address) || base === null) return null;
+  if (hasScheme(address)) return hasBlank(address) ? address.replace(/[ \t]/g, '%20') : address;
+  if (address === '' || hasBlank(address) || base === null) return null;
   const parts = BASE.exec(base);
   if (!parts || !hasScheme(base)) return null;
   const scheme = parts[1];

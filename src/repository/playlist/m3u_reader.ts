@@ -4,7 +4,7 @@
 // and nothing of a text that is not one is kept.
 
 import type { PanelClock } from '../guide/panel_clock';
-import { LineAttributes, lastSegment, readAttributes, resolveAddress, hasScheme } from './m3u_line';
+import { LineAttributes, hasBlank, hasScheme, lastSegment, readAttributes, resolveAddress } from './m3u_line';
 import { EntryColumns, PlaylistColumns, SAME_AS_TITLE, type PlaylistHeader } from './playlist_columns';
 import { ownCopy } from './playlist_text_column';
 
@@ -37,7 +37,7 @@ export class M3uReader {
   private readonly attributes = new LineAttributes();
   private readonly headerAttributes = new LineAttributes();
   private readonly guideUrls: string[] = [];
-  private pending: PendingEntry = emptyPending();
+  private readonly pending: PendingEntry = emptyPending();
   /** The start of a line whose end has not arrived. */
   private carry = '';
   /** A line over the longest is being passed over up to its end. */
@@ -103,7 +103,7 @@ export class M3uReader {
     this.carry = '';
     // An entry whose address never came is a line left out.
     if (this.pending.extinf) this.skippedLines += 1;
-    this.pending = emptyPending();
+    clearPending(this.pending);
     if (this.decided === null) this.decided = true; // nothing but blanks and comments: an empty playlist
     this.columns.finish();
     return new PlaylistColumns(
@@ -156,21 +156,18 @@ export class M3uReader {
     const url = resolveAddress(line, this.baseUrl);
     if (url === null) {
       this.skippedLines += 1;
-      this.pending = emptyPending();
+      clearPending(this.pending);
       return;
     }
     this.addEntry(url);
   }
 
   private readTag(line: string): void {
+    // The tags of nearly every line, in the case nearly every playlist writes them.
+    if (line.startsWith('#EXTINF:')) return this.readExtinfTag(line, 8);
     const colon = line.indexOf(':');
     const tag = (colon === -1 ? line : line.slice(0, colon)).trimEnd().toUpperCase();
-    if (tag === '#EXTINF') {
-      if (this.decided === null) this.decided = true;
-      if (this.pending.extinf) this.skippedLines += 1; // the one before had no address
-      this.readExtinf(line, colon + 1);
-      return;
-    }
+    if (tag === '#EXTINF') return this.readExtinfTag(line, colon + 1);
     if (tag.startsWith('#EXTM3U')) {
       if (this.decided === null) this.decided = true;
       this.readHeader(line);
@@ -182,14 +179,20 @@ export class M3uReader {
       this.pending.group = value;
     } else if (tag === '#EXTVLCOPT') {
       const equals = value.indexOf('=');
+      if (equals === -1) return;
       const name = value.slice(0, equals).trim().toLowerCase();
       const option = value.slice(equals + 1).trim();
-      if (equals === -1) return;
       if (name === 'http-user-agent') this.pending.userAgent = option;
       else if (name === 'http-referrer' || name === 'http-referer') this.pending.referrer = option;
     } else if (tag === '#KODIPROP') {
       if (value !== '') this.pending.kodiProps.push(value);
     }
+  }
+
+  private readExtinfTag(line: string, at: number): void {
+    if (this.decided === null) this.decided = true;
+    if (this.pending.extinf) this.skippedLines += 1; // the one before had no address
+    this.readExtinf(line, at);
   }
 
   private readExtinf(line: string, at: number): void {
@@ -253,7 +256,7 @@ export class M3uReader {
     c.referrers.push(pending.referrer);
     c.kodiProps.push(pending.kodiProps.length === 0 ? '' : pending.kodiProps.join('\n'));
     this.entries += 1;
-    this.pending = emptyPending();
+    clearPending(pending);
   }
 
   private groupOf(name: string): number {
@@ -291,13 +294,22 @@ function emptyPending(): PendingEntry {
   return { extinf: false, duration: -1, title: '', group: '', userAgent: '', referrer: '', kodiProps: [] };
 }
 
+/** Made ready for the next entry; the same object serves line after line. */
+function clearPending(pending: PendingEntry): void {
+  pending.extinf = false;
+  pending.duration = -1;
+  pending.title = pending.group = pending.userAgent = pending.referrer = '';
+  if (pending.kodiProps.length > 0) pending.kodiProps = [];
+}
+
 /** The first line of a plain list: an address, not the words of an error page. */
 function looksLikeAddress(line: string): boolean {
   if (hasScheme(line)) return true;
-  return !/\s/.test(line) && /[./]/.test(line) && !/^[<{[]/.test(line);
+  return !hasBlank(line) && /[./]/.test(line) && !/^[<{[]/.test(line);
 }
 
 function wholeNumber(text: string): number {
+  if (text === '') return -1;
   const trimmed = text.trim();
   if (!/^\+?\d{1,9}$/.test(trimmed)) return -1;
   return Number(trimmed);

@@ -6,59 +6,87 @@
 // typed arrays.
 
 /** Entries per block of a text column: small enough for the block's own strings to be short-lived. */
-const BLOCK = 2048;
+const BLOCK = 512;
 
 const NO_ENDS = new Uint32Array(0);
 
-/** A growing array of 32-bit integers. */
-export class IntColumn {
-  private values: Int32Array;
+type NumberArray = Int32Array | Float32Array;
+
+/**
+ * A growing array of numbers, one per entry, with a value most entries share (-1: none given). While
+ * every value is that one, the column costs nothing but its count: most playlists never set most
+ * attributes.
+ */
+class NumberColumn<T extends NumberArray> {
+  private values: T | null = null;
   length = 0;
 
-  constructor(capacity = 1024) {
-    this.values = new Int32Array(capacity);
-  }
+  constructor(
+    private readonly make: (length: number) => T,
+    private readonly usual: number,
+  ) {}
 
   push(value: number): void {
-    if (this.length === this.values.length) this.values = grown(this.values, new Int32Array(this.length * 2));
-    this.values[this.length++] = value;
+    const values = this.values;
+    if (values !== null && this.length < values.length) {
+      values[this.length++] = value;
+      return;
+    }
+    if (values === null && (value === this.usual || (value !== value && this.usual !== this.usual))) {
+      this.length += 1;
+      return;
+    }
+    const wider = this.make(Math.max(1024, this.length * 2));
+    if (values === null) wider.fill(this.usual, 0, this.length);
+    else wider.set(values);
+    this.values = wider;
+    wider[this.length++] = value;
   }
 
   at(index: number): number {
-    return index >= 0 && index < this.length ? this.values[index] : -1;
+    if (index < 0 || index >= this.length) return this.usual;
+    return this.values === null ? this.usual : this.values[index];
   }
 
-  /** The values once no more are coming, without room to spare. */
-  finish(): Int32Array {
-    this.values = this.values.slice(0, this.length);
-    return this.values;
-  }
-}
-
-/** A growing array of 32-bit floats: a channel's shift in hours (NaN where none was given). */
-export class FloatColumn {
-  private values = new Float32Array(1024);
-  length = 0;
-
-  push(value: number): void {
-    if (this.length === this.values.length)
-      this.values = grown(this.values, new Float32Array(this.length * 2));
-    this.values[this.length++] = value;
-  }
-
-  at(index: number): number {
-    return index >= 0 && index < this.length ? this.values[index] : NaN;
-  }
-
-  finish(): Float32Array {
-    this.values = this.values.slice(0, this.length);
-    return this.values;
+  /** Gives back spare room, once no more values are coming. */
+  finish(): void {
+    if (this.values !== null) this.values = this.values.slice(0, this.length) as T;
   }
 }
 
-function grown<T extends Int32Array | Float32Array | Uint32Array>(from: T, into: T): T {
+/** Whole numbers; -1 where an entry has none. */
+export class IntColumn extends NumberColumn<Int32Array> {
+  constructor() {
+    super((length) => new Int32Array(length), -1);
+  }
+}
+
+/** Hours of a shift; NaN where an entry has none. */
+export class FloatColumn extends NumberColumn<Float32Array> {
+  constructor() {
+    super((length) => new Float32Array(length), NaN);
+  }
+}
+
+function grown(from: Uint32Array, length: number): Uint32Array {
+  const into = new Uint32Array(length);
   into.set(from);
   return into;
+}
+
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+// A BOM at a block's start is one of its texts' characters, not a mark to drop.
+const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
+
+/**
+ * The block's text as compact as the engine keeps it. Cut from a piece of the body that holds a letter
+ * beyond Latin-1 anywhere, every text is kept at two bytes a character even when it is plain ASCII; made
+ * anew from its UTF-8 form it is kept at one byte where its own characters allow. (A lone surrogate,
+ * which no text of a decoded body holds, would come back as U+FFFD, the length the same.)
+ */
+function compact(text: string): string {
+  if (encoder === null || decoder === null || text.length < 256) return text;
+  return decoder.decode(encoder.encode(text));
 }
 
 /**
@@ -82,7 +110,7 @@ export class TextColumn {
       this.pendingFirst = this.length;
     }
     if (this.ends !== NO_ENDS) {
-      if (this.length === this.ends.length) this.ends = grown(this.ends, new Uint32Array(this.length * 2));
+      if (this.length === this.ends.length) this.ends = grown(this.ends, this.length * 2);
       this.pendingChars += value.length;
       this.ends[this.length] = this.pendingChars;
       this.pending.push(value);
@@ -110,12 +138,14 @@ export class TextColumn {
   /** Joins the values of the block being filled into the block's one string. */
   private seal(): void {
     if (this.blocks.length * BLOCK >= this.length) return;
-    this.blocks.push(this.pending.length === 0 ? '' : this.pending.join(''));
+    this.blocks.push(this.pending.length === 0 ? '' : compact(this.pending.join('')));
     this.pending = [];
     this.pendingFirst = this.length;
     this.pendingChars = 0;
   }
 }
+
+const SLASH = 0x2f;
 
 /** Distinct prefixes a prefixed column keeps; past them, values are kept whole. */
 const MOST_PREFIXES = 8192;
@@ -129,16 +159,27 @@ export class AddressColumn {
   private readonly prefixIndex = new Map<string, number>();
   private readonly prefixOf = new IntColumn();
   private readonly rests = new TextColumn();
+  /** The prefix of the value before, which the next value most often shares. */
+  private lastPrefix = '';
+  private lastIndex = -1;
 
   get length(): number {
     return this.rests.length;
   }
 
   push(value: string): void {
-    const slash = value.lastIndexOf('/');
+    // Scanned by hand: the engine's lastIndexOf is a call out of the compiled code, dearer than a few
+    // characters looked at (the part after the last "/" is short: an id, a file name).
+    let slash = value.length - 1;
+    while (slash >= 0 && value.charCodeAt(slash) !== SLASH) slash -= 1;
     if (slash <= 0) {
       this.prefixOf.push(-1);
       this.rests.push(value);
+      return;
+    }
+    if (slash + 1 === this.lastPrefix.length && value.startsWith(this.lastPrefix)) {
+      this.prefixOf.push(this.lastIndex);
+      this.rests.push(value.slice(slash + 1));
       return;
     }
     const prefix = value.slice(0, slash + 1);
@@ -151,6 +192,10 @@ export class AddressColumn {
     }
     this.prefixOf.push(index ?? -1);
     this.rests.push(index === undefined ? value : value.slice(slash + 1));
+    if (index !== undefined) {
+      this.lastPrefix = this.prefixes[index];
+      this.lastIndex = index;
+    }
   }
 
   at(index: number): string {
