@@ -53,7 +53,7 @@ async function slicedBuild(columns: ReturnType<typeof readPlaylistText>): Promis
     last = now;
   }, 1);
   const from = process.hrtime.bigint();
-  await PlaylistIndex.built(readingOf(columns, base), 16);
+  await PlaylistIndex.built(readingOf(columns), 16);
   sliced.push(ms(from));
   clearInterval(timer);
   longestPause.push(Math.max(longest, Date.now() - last));
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     const columns = readPlaylistText(text, base);
     read.push(ms(from));
     from = process.hrtime.bigint();
-    const playlist = new PlaylistIndex(readingOf(columns, base));
+    const playlist = new PlaylistIndex(readingOf(columns));
     index.push(ms(from));
     from = process.hrtime.bigint();
     kept = playlist.liveChannels(null).length + playlist.categories('live').length;

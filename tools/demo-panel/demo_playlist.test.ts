@@ -16,7 +16,7 @@ const playlistAt = async (base: string, path = '/playlist.m3u') => {
   const url = base + path;
   return {
     answer,
-    index: new PlaylistIndex(readingOf(readPlaylistText(answer.body.toString('utf8'), url), url)),
+    index: new PlaylistIndex(readingOf(readPlaylistText(answer.body.toString('utf8'), url))),
   };
 };
 

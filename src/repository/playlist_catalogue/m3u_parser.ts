@@ -3,10 +3,18 @@
 
 import { M3uReader } from '../playlist/m3u_reader';
 import type { PlaylistColumns } from '../playlist/playlist_columns';
-import { episodeOf, fillCatchupTemplate, kindOf } from './entry_kinds';
+import { catchupDays, catchupForm, catchupUrl } from '../playlist/playlist_catchup';
+import { episodeName, KINDS, playlistKinds, type KindOptions } from '../playlist/playlist_kinds';
 import { PlaylistRefused, type PlaylistParser, type PlaylistReading } from './playlist_reading';
 
 const text = (value: string) => (value === '' ? null : value);
+
+/** How entries are told apart: whether a VOD-like group name makes an entry a film or an episode. */
+let kindOptions: KindOptions = {};
+
+export function setPlaylistKindOptions(options: KindOptions): void {
+  kindOptions = options;
+}
 
 export function m3uParser(baseUrl: string | null): PlaylistParser {
   const reader = new M3uReader(baseUrl);
@@ -19,18 +27,15 @@ export function m3uParser(baseUrl: string | null): PlaylistParser {
       const columns = reader.end();
       if (!columns.isPlaylist) throw new PlaylistRefused('not-a-playlist');
       if (columns.count === 0) throw new PlaylistRefused('empty');
-      return readingOf(columns, baseUrl);
+      return readingOf(columns, kindOptions);
     },
   };
 }
 
-export function readingOf(playlist: PlaylistColumns, baseUrl: string | null): PlaylistReading {
+export function readingOf(playlist: PlaylistColumns, options: KindOptions = {}): PlaylistReading {
   const c = playlist.columns;
-  const catchupOf = (i: number) => text(c.catchups.at(i)) ?? text(playlist.catchup);
-  const daysOf = (i: number) => {
-    const days = c.catchupDays.at(i);
-    return days >= 0 ? days : playlist.catchupDays;
-  };
+  const kinds = playlistKinds(playlist, options);
+  const kind = (i: number) => KINDS[kinds[i]];
   return {
     count: playlist.count,
     guideUrls: playlist.guideUrls,
@@ -50,24 +55,19 @@ export function readingOf(playlist: PlaylistColumns, baseUrl: string | null): Pl
       const shift = Number.isNaN(own) ? playlist.tvgShift : own;
       return Number.isNaN(shift) ? 0 : shift;
     },
-    kind: (i) => kindOf(playlist.url(i)),
-    episodeOf: (i) => (kindOf(playlist.url(i)) === 'series' ? episodeOf(playlist.title(i)) : null),
+    kind,
+    episodeOf: (i) => {
+      if (kind(i) !== 'series') return null;
+      const named = episodeName(playlist.title(i));
+      return named && { series: named.series, season: named.season, episode: named.episode };
+    },
     catchupDays: (i) => {
-      if (catchupOf(i) === null && daysOf(i) < 0) return 0;
-      return Math.max(1, daysOf(i));
+      const entry = playlist.entry(i);
+      if (catchupForm(entry, playlist) === null) return 0;
+      // A way of catch-up that names no days: a day back, the least any server keeps.
+      return Math.max(1, catchupDays(entry, playlist));
     },
-    catchupUrl: (i, start, end) => {
-      const mode = catchupOf(i) ?? 'default';
-      const template = text(c.catchupSources.at(i)) ?? text(playlist.catchupSource);
-      if (template === null) return null;
-      const filled = fillCatchupTemplate(template, start, end, Date.now() / 1000);
-      if (mode === 'append') return playlist.url(i) + filled;
-      try {
-        return baseUrl === null ? filled : new URL(filled, baseUrl).toString();
-      } catch {
-        return filled;
-      }
-    },
+    catchupUrl: (i, start, end) => catchupUrl(playlist.entry(i), playlist, { start, end }),
     headers: (i) => ({ userAgent: text(c.userAgents.at(i)), referrer: text(c.referrers.at(i)) }),
   };
 }

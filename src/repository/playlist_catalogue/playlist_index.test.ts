@@ -21,7 +21,7 @@ const TEXT = [
   'http://lists.example/series/u/p/22.mp4',
 ].join('\n');
 
-const index = () => new PlaylistIndex(readingOf(readPlaylistText(TEXT, BASE), BASE));
+const index = () => new PlaylistIndex(readingOf(readPlaylistText(TEXT, BASE)));
 
 describe('the catalogue of a playlist', () => {
   it('gives its groups of each kind as categories, in the order first seen', () => {
@@ -68,7 +68,7 @@ describe('the catalogue of a playlist', () => {
     const first = index();
     const lines = TEXT.split('\n');
     const moved = [lines[0], ...lines.slice(5, 7), ...lines.slice(1, 5), ...lines.slice(7)].join('\n');
-    const again = new PlaylistIndex(readingOf(readPlaylistText(moved, BASE), BASE));
+    const again = new PlaylistIndex(readingOf(readPlaylistText(moved, BASE)));
     const ids = (playlist: PlaylistIndex) =>
       Object.fromEntries(playlist.liveChannels(null).map((each) => [each.name, each.streamId]));
     expect(ids(again)).toEqual(ids(first));
