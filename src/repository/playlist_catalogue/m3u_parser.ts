@@ -4,7 +4,16 @@
 import { M3uReader } from '../playlist/m3u_reader';
 import type { PlaylistColumns } from '../playlist/playlist_columns';
 import { catchupDays, catchupForm, catchupUrl } from '../playlist/playlist_catchup';
-import { episodeName, KINDS, playlistKinds, type KindOptions } from '../playlist/playlist_kinds';
+import {
+  entryKind,
+  episodeName,
+  KIND_CODES,
+  KINDS,
+  type KindOptions,
+  type PlaylistKind,
+} from '../playlist/playlist_kinds';
+
+const UNKNOWN = 255;
 import { PlaylistRefused, type PlaylistParser, type PlaylistReading } from './playlist_reading';
 
 const text = (value: string) => (value === '' ? null : value);
@@ -34,8 +43,13 @@ export function m3uParser(baseUrl: string | null): PlaylistParser {
 
 export function readingOf(playlist: PlaylistColumns, options: KindOptions = {}): PlaylistReading {
   const c = playlist.columns;
-  const kinds = playlistKinds(playlist, options);
-  const kind = (i: number) => KINDS[kinds[i]];
+  // Worked out per entry when first asked (the index asks in slices of the thread), not all at once.
+  const kinds = new Uint8Array(playlist.count).fill(UNKNOWN);
+  const kind = (i: number): PlaylistKind => {
+    if (kinds[i] === UNKNOWN) kinds[i] = KIND_CODES[entryKind(playlist.url(i), playlist.group(i), options)];
+    return KINDS[kinds[i]];
+  };
+  const headerCatchup = playlist.catchup !== '' || playlist.catchupSource !== '' || playlist.catchupDays >= 0;
   return {
     count: playlist.count,
     guideUrls: playlist.guideUrls,
@@ -62,6 +76,10 @@ export function readingOf(playlist: PlaylistColumns, options: KindOptions = {}):
       return named && { series: named.series, season: named.season, episode: named.episode };
     },
     catchupDays: (i) => {
+      // Most lists name no catch-up at all: then no entry object is made for each channel.
+      if (!headerCatchup && !c.catchups.at(i) && !c.catchupSources.at(i) && c.catchupDays.at(i) < 0) {
+        if (c.tvgRecs.at(i) < 0 && c.timeshifts.at(i) < 0) return 0;
+      }
       const entry = playlist.entry(i);
       if (catchupForm(entry, playlist) === null) return 0;
       // A way of catch-up that names no days: a day back, the least any server keeps.
