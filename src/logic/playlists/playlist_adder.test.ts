@@ -138,4 +138,20 @@ describe('adding a playlist', () => {
     expect(await liveGroups()).toEqual(['Après']);
     expect(LocaleApi.currentAccount()?.playlist?.readAt).toBeGreaterThan(0);
   });
+
+  it('reads VOD-like group names as live groups once the viewer switches that off', async () => {
+    server.respondWith(() => ({
+      body:
+        '#EXTM3U\n#EXTINF:-1 group-title="VOD | Action",Film\nhttp://cdn.example/a.mp4\n' + PLAYLIST('Sport'),
+    }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    const catalogueOf = new AccountCatalogue(catalogue);
+    const movieGroups = async () =>
+      (await catalogueOf.getCategories('get_vod_categories')).map((each) => each.categoryName);
+    expect([await liveGroups(), await movieGroups()]).toEqual([['Sport'], ['VOD | Action', 'Other']]);
+    await expect(adder.setVodGroups(LocaleApi.currentAccount()!, false)).resolves.toBe(true);
+    expect([await liveGroups(), await movieGroups()]).toEqual([['VOD | Action', 'Sport'], ['Other']]);
+    start();
+    expect(await liveGroups()).toEqual(['VOD | Action', 'Sport']);
+  });
 });

@@ -108,6 +108,14 @@ export class PlaylistAdder {
     return failure === null;
   }
 
+  /** Turns the reading of VOD-like group names as films and series on or off, and reads the list again. */
+  async setVodGroups(account: StoredAccount, on: boolean): Promise<boolean> {
+    if (!account.playlist || !this.catalogue) return false;
+    const kept = await LocaleApi.updatePlaylist(account.id, { ...account.playlist, vodGroups: on });
+    if (kept) this.catalogue.forget(account.id);
+    return kept;
+  }
+
   private async add(
     source: PlaylistSource,
     name: string,

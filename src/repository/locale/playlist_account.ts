@@ -21,6 +21,11 @@ export interface PlaylistSource {
    * beside the text); null for a link.
    */
   readonly fileKey: string | null;
+  /**
+   * Whether a VOD-like group name ("VOD | Action", "Séries") makes an entry a film or an episode; a
+   * viewer whose live groups are named that way switches it off. On when absent.
+   */
+  readonly vodGroups?: boolean;
 }
 
 /** The made-up server part says which kind an account is. */
@@ -52,6 +57,7 @@ export function encodePlaylistSource(source: PlaylistSource): JsonObject {
     guide_url: source.guideUrl,
     read_at: source.readAt,
     file_key: source.fileKey,
+    ...(source.vodGroups === false ? { vod_groups: false } : {}),
   };
 }
 
@@ -69,6 +75,7 @@ export function decodePlaylistSource(value: JsonValue | undefined): PlaylistSour
     guideUrl: text('guide_url'),
     readAt: typeof readAt === 'number' && Number.isFinite(readAt) ? readAt : 0,
     fileKey: text('file_key'),
+    ...(jsonGet(value, 'vod_groups') === false ? { vodGroups: false } : {}),
   };
   if (source.url === null && source.fileKey === null) return null;
   return source;

@@ -18,14 +18,7 @@ import { PlaylistRefused, type PlaylistParser, type PlaylistReading } from './pl
 
 const text = (value: string) => (value === '' ? null : value);
 
-/** How entries are told apart: whether a VOD-like group name makes an entry a film or an episode. */
-let kindOptions: KindOptions = {};
-
-export function setPlaylistKindOptions(options: KindOptions): void {
-  kindOptions = options;
-}
-
-export function m3uParser(baseUrl: string | null): PlaylistParser {
+export function m3uParser(baseUrl: string | null, kindOptions: KindOptions = {}): PlaylistParser {
   const reader = new M3uReader(baseUrl);
   return {
     write(piece) {

@@ -95,6 +95,14 @@ export class PlaylistCatalogue {
     return this.refreshing;
   }
 
+  /** Forgets the reading of an account, so the next question reads its playlist (or file) again. */
+  forget(accountId: string): void {
+    if (this.loaded?.accountId !== accountId) return;
+    this.loaded = null;
+    this.refreshing = null;
+    setPlaylistEntries(null);
+  }
+
   /** Reads a playlist not kept yet (one being added): its index, or why it is not one. */
   check(source: PlaylistSource, id: string): Promise<PlaylistOutcome> {
     const account: StoredAccount = {

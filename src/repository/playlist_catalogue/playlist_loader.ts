@@ -10,8 +10,11 @@ import { PlaylistIndex } from './playlist_index';
 import type { PlaylistFiles } from './playlist_files';
 import { PlaylistRefused, type PlaylistParser } from './playlist_reading';
 
-/** Makes a parser for a playlist read from `baseUrl` (null for a file: relative addresses stay as they are). */
-export type ParserFactory = (baseUrl: string | null) => PlaylistParser;
+/**
+ * Makes a parser for a playlist read from `baseUrl` (null for a file: relative addresses stay as they
+ * are); `vodGroups` false reads VOD-like group names as live groups.
+ */
+export type ParserFactory = (baseUrl: string | null, options: { vodGroups?: boolean }) => PlaylistParser;
 
 export type PlaylistOutcome = { index: PlaylistIndex } | { failure: string };
 
@@ -28,7 +31,11 @@ export async function loadPlaylist(
 ): Promise<PlaylistOutcome> {
   const source = account.playlist;
   if (!source) return { failure: 'not a playlist account' };
-  const parser = new SlicedAnswerReader(newParser(source.url), READ_SLICE_MS, signal);
+  const parser = new SlicedAnswerReader(
+    newParser(source.url, { vodGroups: source.vodGroups !== false }),
+    READ_SLICE_MS,
+    signal,
+  );
   try {
     if (source.url !== null) {
       const status = await httpClient().getStreamed(
