@@ -12,9 +12,10 @@ import {
   type KindOptions,
   type PlaylistKind,
 } from '../playlist/playlist_kinds';
-
-const UNKNOWN = 255;
 import { PlaylistRefused, type PlaylistParser, type PlaylistReading } from './playlist_reading';
+
+/** A kind not worked out yet. */
+const UNKNOWN = 255;
 
 const text = (value: string) => (value === '' ? null : value);
 
