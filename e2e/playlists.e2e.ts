@@ -131,14 +131,34 @@ it('refuses an error page, and adds a playlist file with the mouse at 1280x720',
   const text = await (await fetch(`${stack.panelUrl}/playlist.m3u`)).text();
   const file = join(SHOTS, 'demo.m3u');
   writeFileSync(file, text);
+  await byTestId(page, 'playlist-name').fill('');
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-add.png') });
   const chooser = page.waitForEvent('filechooser');
   await byTestId(page, 'playlist-file').click();
   await (await chooser).setFiles(file);
   await shown(page, 'Added as a playlist');
   await byTestId(page, 'tile-live').waitFor({ timeout: 20_000 });
+
+  // In the switcher: its file's name, "File" for its place, and Refresh in its menu.
+  await byTestId(page, 'welcome-accounts').click();
+  await shown(page, '● demo.m3u');
+  await shown(page, 'File');
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-switcher.png') });
+  await byTestId(page, 'account-options-demo.m3u').click();
+  await byTestId(page, 'account-refresh').click();
+  await shown(page, 'A file cannot be read again without picking it again: add it anew to refresh it');
+  await byTestId(page, 'account-switcher').waitFor({ state: 'detached' });
+
   await byTestId(page, 'tile-live').click();
   await shown(page, 'Actualités · Télé');
   await page.screenshot({ path: join(SHOTS, 'mouse-1280-groups.png') });
+  await page.getByText('Actualités · Télé').click();
+  await byTestId(page, 'live-channel-1').click();
+  await byTestId(page, 'stream-player').waitFor();
+  await byTestId(page, 'app-bar-live-guide').click();
+  await byTestId(page, 'guide-archive-0').waitFor();
+  await byTestId(page, 'guide-grid').waitFor();
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-guide.png') });
   expectNoSecret(lines, DEMO_PASSWORD);
   await context.close();
 });

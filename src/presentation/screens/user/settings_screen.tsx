@@ -8,7 +8,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/decor_background';
-import { dateNowWelcome, expirationDate } from '../../date_format';
+import { dateNowWelcome } from '../../date_format';
+import { isPlaylistUser } from '../../../repository/locale/playlist_account';
+import { expiryLine, playlistPlaceLine } from '../../widgets/welcome/expiry_line';
 import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';
@@ -168,18 +170,22 @@ function AccountCards({ user }: { user: UserModel }) {
       <View style={styles.card}>
         <Text style={theme.text.text16}>{dateNowWelcome()}</Text>
         <View style={styles.gap5} />
-        <Text style={[theme.text.text16, styles.expiration]}>
-          {'Expiration: ' + expirationDate(user.userInfo?.expDate)}
-        </Text>
+        <Text style={[theme.text.text16, styles.expiration]}>{expiryLine(user)}</Text>
       </View>
       <View style={styles.gap10} />
-      <View style={styles.card}>
-        <Text style={theme.text.text16}>{'Name: ' + (user.userInfo?.username ?? '')}</Text>
-        <View style={styles.gap5} />
-        <Text style={theme.text.text16}>{'Password: ' + passwordBullets(user.userInfo?.password)}</Text>
-        <View style={styles.gap5} />
-        <Text style={theme.text.text16}>{'Url: ' + (user.serverInfo?.serverUrl ?? '')}</Text>
-      </View>
+      {isPlaylistUser(user) ? (
+        <View style={styles.card}>
+          <Text style={theme.text.text16}>{playlistPlaceLine(user)}</Text>
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <Text style={theme.text.text16}>{'Name: ' + (user.userInfo?.username ?? '')}</Text>
+          <View style={styles.gap5} />
+          <Text style={theme.text.text16}>{'Password: ' + passwordBullets(user.userInfo?.password)}</Text>
+          <View style={styles.gap5} />
+          <Text style={theme.text.text16}>{'Url: ' + (user.serverInfo?.serverUrl ?? '')}</Text>
+        </View>
+      )}
     </>
   );
 }
