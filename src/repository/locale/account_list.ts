@@ -254,6 +254,8 @@ export interface RestoredAccount {
   readonly loginUrl: string | null;
   readonly lastUsed: number;
   readonly user: UserModel;
+  /** A playlist link's account (its `user` made up from it). */
+  readonly playlist?: PlaylistSource;
 }
 
 /**
@@ -276,7 +278,13 @@ export function withRestored(
       const old = accounts[index];
       accounts = accounts.map((each, i) =>
         i === index
-          ? { ...old, name: entry.name, loginUrl: entry.loginUrl ?? old.loginUrl, user: entry.user }
+          ? {
+              ...old,
+              name: entry.name,
+              loginUrl: entry.loginUrl ?? old.loginUrl,
+              user: entry.user,
+              ...(entry.playlist ? { playlist: entry.playlist } : {}),
+            }
           : each,
       );
       updated += 1;
