@@ -39,7 +39,8 @@ export class PlaylistFiles {
   }
 }
 
-function storageKey(address: string): string {
+/** Where a file account's sealed text is kept, by its account's made-up address. */
+export function storageKey(address: string): string {
   return accountScopedKey(FILE_KIND, address, '');
 }
 
