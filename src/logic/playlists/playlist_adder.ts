@@ -51,10 +51,15 @@ export class PlaylistAdder {
     const link = url.trim();
     if (!/^https?:\/\/[^/?#]+/i.test(link)) return { added: null, message: 'This link is not a playlist' };
     const reading = readFullLink(link);
+    let triedPanel = false;
     if (replacing === null && reading.kind === 'account' && /\/get\.php$/i.test(link.split('?')[0])) {
       const login = await this.authApi.registerUser(reading.username, reading.password, reading.url);
       if (login.user) return { added: 'panel', message: 'Added as a panel account (player API)' };
+      if (login.failure === 'not-kept') {
+        return { added: null, message: 'The account could not be saved on this device' };
+      }
       debugPrint(`The player API answered no (${login.failure}): trying the link as a playlist`);
+      triedPanel = true;
     }
     const source: PlaylistSource = {
       url: link,
@@ -63,7 +68,10 @@ export class PlaylistAdder {
       readAt: 0,
       fileKey: null,
     };
-    return this.add(source, name, LocaleApi.newId(), replacing);
+    const added = await this.add(source, name, LocaleApi.newId(), replacing);
+    return triedPanel && added.added === 'playlist'
+      ? { ...added, message: "The panel's player API turned the link down: added as a playlist" }
+      : added;
   }
 
   async addFile(
