@@ -61,6 +61,12 @@ export function liveStreamPlayerOptions(url: string): {
   };
 }
 
+/** How the player opens a film's or an episode's address: with the headers a playlist asks for. */
+export function vodStreamPlayerOptions(url: string): { requestHeaders?: Record<string, string> } {
+  const headers = playlistHeadersOf(url);
+  return Object.keys(headers).length > 0 ? { requestHeaders: headers } : {};
+}
+
 export type VodPath = 'movie' | 'series';
 
 /** True when the panel gave this part of a record: not empty, and not the "null" of one it left out. */

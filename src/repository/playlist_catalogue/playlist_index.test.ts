@@ -1,6 +1,14 @@
 import { readPlaylistText } from '../playlist/m3u_reader';
 import { readingOf } from './m3u_parser';
 import { PlaylistIndex } from './playlist_index';
+import { setPlaylistEntries } from './playlist_entries';
+import { playlistUser } from '../locale/playlist_account';
+import {
+  liveStreamPlayerOptions,
+  liveStreamUrl,
+  vodStreamPlayerOptions,
+  vodStreamUrl,
+} from '../api/stream_urls';
 
 const BASE = 'http://lists.example/get.php?username=u&password=p';
 const TEXT = [
@@ -83,5 +91,40 @@ describe('the catalogue of a playlist', () => {
         .map((each) => each.categoryId)
         .sort(),
     );
+  });
+});
+
+describe('what plays a playlist entry', () => {
+  afterEach(() => setPlaylistEntries(null));
+
+  it('plays its own address with the headers the playlist names, the web player keeping its own agent', () => {
+    const text = [
+      '#EXTM3U',
+      '#EXTINF:-1,Une',
+      '#EXTVLCOPT:http-user-agent=Box/1.0',
+      '#EXTVLCOPT:http-referrer=http://portal.example/',
+      'http://cdn.example/one.ts',
+      '#EXTINF:-1,Film',
+      '#EXTVLCOPT:http-user-agent=Box/2.0',
+      'http://cdn.example/movie/u/p/9.mp4',
+    ].join('\n');
+    const playlist = new PlaylistIndex(readingOf(readPlaylistText(text, null)));
+    setPlaylistEntries(playlist);
+    const user = playlistUser(
+      { url: 'http://lists.example/x.m3u', fileName: null, guideUrl: null, readAt: 0, fileKey: null },
+      'a',
+    );
+    const [channel] = playlist.liveChannels(null);
+    const url = liveStreamUrl(user, channel);
+    expect(url).toBe('http://cdn.example/one.ts');
+    expect(liveStreamPlayerOptions(url)).toEqual({
+      live: true,
+      requestHeaders: { 'User-Agent': 'Box/1.0', Referer: 'http://portal.example/' },
+    });
+    const [film] = playlist.movies(null);
+    const filmUrl = vodStreamUrl(user, 'movie', film.streamId!, film.containerExtension!);
+    expect(filmUrl).toBe('http://cdn.example/movie/u/p/9.mp4');
+    expect(vodStreamPlayerOptions(filmUrl!)).toEqual({ requestHeaders: { 'User-Agent': 'Box/2.0' } });
+    expect(vodStreamPlayerOptions('http://panel.example/movie/u/p/1.mp4')).toEqual({});
   });
 });
