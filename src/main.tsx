@@ -26,6 +26,11 @@ import { debugPrint, failureText } from './platform/log';
 import { openSecureStore } from './platform/secure_store';
 import { AuthApi } from './repository/api/auth';
 import { IpTvApi } from './repository/api/iptv';
+import { backupCipher } from './platform/backup_cipher';
+import { AccountCatalogue } from './repository/playlist_catalogue/account_catalogue';
+import { m3uParser } from './repository/playlist_catalogue/m3u_parser';
+import { PlaylistCatalogue } from './repository/playlist_catalogue/playlist_catalogue';
+import { PlaylistFiles } from './repository/playlist_catalogue/playlist_files';
 import { setLocaleStore } from './repository/locale/locale';
 import { FIRST_FACES } from './presentation/app_fonts';
 import { routeTable } from './presentation/route_table';
@@ -56,7 +61,8 @@ export async function startUp(): Promise<MyApp> {
   await setUpKeySecret(secureStore);
   ads.initialize().catch((error: unknown) => debugPrint(`Error ads init: ${failureText(error)}`));
   await crashReporter.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0 });
-  return new MyApp(new IpTvApi(), new AuthApi());
+  const playlists = new PlaylistCatalogue(new PlaylistFiles(deviceStorage, backupCipher), m3uParser);
+  return new MyApp(new AccountCatalogue(playlists), new AuthApi());
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -73,6 +73,7 @@ async function main(): Promise<void> {
       'cap-whole-lists': { type: 'string' },
       'xmltv-cut': { type: 'string' },
       'silent-streams': { type: 'string' },
+      'playlist-scale': { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
     silentStreams:
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
     requireUserAgent: values['require-user-agent'],
+    playlistScale: integerOption(values['playlist-scale'], '--playlist-scale', 0, 0, 1_000_000),
   });
 
   let web: WebServer | undefined;
@@ -131,6 +133,7 @@ async function main(): Promise<void> {
     `  user name:      ${panel.user}`,
     `  password:       ${panel.password}`,
     `  playlist link:  ${playlistLink(panel.url, panel.user, panel.password)}`,
+    `  a playlist:     ${panel.url}/playlist.m3u (for "Add a playlist")`,
     ...EXTRA_ACCOUNTS.map(
       (extra) =>
         `  another account: ${extra.user} / ${extra.password}` +

@@ -68,6 +68,8 @@ export const settings = {
    * answer; what was read up to it is kept.
    */
   xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 300 * 1024 * 1024),
+  /** A playlist link opened this long after its last reading is read again in the background. */
+  playlistRefreshMs: spanSetting(process.env.EXPO_PUBLIC_PLAYLIST_REFRESH_MS, 12 * 60 * 60 * 1000),
   /** A film or an episode whose server sends no byte this long, while the player waits for one, has failed. */
   streamSilenceLimitMs: countSetting(process.env.EXPO_PUBLIC_STREAM_SILENCE_LIMIT_MS, 20_000),
   /** The same for a download the player cannot see into before the file's header is read. */

@@ -20,7 +20,7 @@ import {
 } from './blocs/all_items/all_items_holder';
 import { AccountsHolder } from './accounts/accounts_holder';
 import { AuthBloc } from './blocs/auth/auth_bloc';
-import type { AuthState } from './blocs/auth/auth_state';
+import { AuthSuccess, type AuthState } from './blocs/auth/auth_state';
 import { ChannelsBloc } from './blocs/categories/channels/channels_bloc';
 import { LiveCatyBloc } from './blocs/categories/live_caty/live_caty_bloc';
 import { MovieCatyBloc } from './blocs/categories/movie_caty/movie_caty_bloc';
@@ -31,9 +31,12 @@ import { VideoCubit } from './cubits/video/video_cubit';
 import { accountGuideChannels } from './guide/account_channels';
 import { GuideStore } from './guide/guide_store';
 import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
+import { playlistShortGuide } from './guide/playlist_short_guide';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
 import { WatchedChannels } from './cubits/zapping/watched_channels';
 import { HolderRegistry } from './holders';
+import { PlaylistAdder } from './playlists/playlist_adder';
+import { AccountCatalogue } from '../repository/playlist_catalogue/account_catalogue';
 
 export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceStorage): HolderRegistry {
   const registry: HolderRegistry = new HolderRegistry();
@@ -66,9 +69,17 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))
     .register(AllMovies, () => checkingSaved('movies', followingAccount(new AllMovies(iptvApi))))
     .register(AllSeries, () => checkingSaved('series', followingAccount(new AllSeries(iptvApi))))
-    .register(NowNextLoader, () =>
-      followingAccount(new NowNextLoader((streamId, signal) => iptvApi.getShortEpg(streamId, { signal }))),
-    )
+    .register(NowNextLoader, () => {
+      const fromPlaylist = playlistShortGuide(registry.get(GuideStore), () => {
+        const state = registry.get(AuthBloc).state;
+        return state instanceof AuthSuccess ? state.user : null;
+      });
+      return followingAccount(
+        new NowNextLoader(
+          (streamId, signal) => fromPlaylist(streamId, signal) ?? iptvApi.getShortEpg(streamId, { signal }),
+        ),
+      );
+    })
     .register(GuideRowLoader, () =>
       followingAccount(
         new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
@@ -81,5 +92,9 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     )
     .register(LiveStreamHold, () => new LiveStreamHold())
     .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))
-    .register(IpTvApi, () => iptvApi);
+    .register(IpTvApi, () => iptvApi)
+    .register(
+      PlaylistAdder,
+      () => new PlaylistAdder(iptvApi instanceof AccountCatalogue ? iptvApi.playlists : null, authApi),
+    );
 }

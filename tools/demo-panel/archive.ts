@@ -72,10 +72,45 @@ export function findRecording(
   if (from === null) return { refused: `the start ${JSON.stringify(startText)} is no YYYY-MM-DD:HH-MM` };
   const minutes = durationText !== undefined && /^\d{1,5}$/.test(durationText) ? Number(durationText) : 0;
   if (minutes < 1) return { refused: `the duration ${JSON.stringify(durationText)} is no number of minutes` };
+  return recordingFrom(
+    guide,
+    channel.epgChannelId,
+    channel,
+    from,
+    minutes,
+    now,
+    `${startText} in ${guide.zone}`,
+  );
+}
+
+/** The same from a start in Unix seconds, as a playlist's catch-up address gives it. */
+export function findRecordingAt(
+  guide: ArchiveGuide,
+  channel: LiveChannelFixture | undefined,
+  from: number,
+  minutes: number,
+  now: number,
+): RecordingLookup {
+  if (!channel) return { refused: 'no such channel' };
+  if (archiveDaysOf(channel) === 0 || !channel.epgChannelId)
+    return { refused: 'the channel keeps no archive' };
+  if (!Number.isFinite(from) || !(minutes >= 1)) return { refused: 'no start or duration' };
+  return recordingFrom(guide, channel.epgChannelId, channel, from, Math.ceil(minutes), now, String(from));
+}
+
+function recordingFrom(
+  guide: ArchiveGuide,
+  guideId: string,
+  channel: LiveChannelFixture,
+  from: number,
+  minutes: number,
+  now: number,
+  startText: string,
+): RecordingLookup {
   const programme = guide
-    .programmes(channel.epgChannelId)
+    .programmes(guideId)
     .find((candidate) => candidate.start <= from && from < candidate.end);
-  if (!programme) return { refused: `no programme at ${startText} in ${guide.zone}` };
+  if (!programme) return { refused: `no programme at ${startText}` };
   if (!inDemoArchive(channel, programme.start, now))
     return { refused: 'the programme is not in the archive' };
   const lastMinute = Math.ceil(programme.end / MINUTE) * MINUTE;

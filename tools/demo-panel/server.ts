@@ -11,7 +11,7 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import { parseArgs } from 'node:util';
 
 import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
-import { type ArchiveForms, findRecording } from './archive';
+import { type ArchiveForms, findRecording, findRecordingAt } from './archive';
 import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_SCALE } from './catalogue';
@@ -38,6 +38,7 @@ import {
 import { type AnswerShape, parseAnswerShape, routesLiveForm } from './answer_shapes';
 import { type LiveFault, type LiveStart, parseLiveFault, parseLiveStart, startPacket } from './live_stream';
 import { playlistLines } from './playlist';
+import { BROKEN_PLAYLIST_PAGE, demoPlaylistLines } from './demo_playlist';
 import { maskPassword, maskTarget, parseQuery, pathSegments, splitTarget } from './query';
 import { sendBody, sendJson, sendStreamed, sendText } from './responses';
 import {
@@ -77,6 +78,8 @@ export interface DemoPanelOptions {
   host?: string;
   /** Adds "Scale Live", "Scale Movies" and "Scale Series" categories with this many items each. */
   scale?: number;
+  /** Entries of /playlist.m3u: the line-up repeated up to this many live entries (0: the line-up once). */
+  playlistScale?: number;
   user?: string;
   password?: string;
   /** Every player API answer goes out at this many bytes per second (as over a slow line); unlimited by default. */
@@ -135,7 +138,8 @@ export interface DemoPanelOptions {
 
 /** One request for a recording, as the panel read it. */
 export interface CatchupRequest {
-  form: 'path' | 'query';
+  /** 'playlist': a playlist's catch-up address, the live one with ?utc=<start>&duration=<seconds>. */
+  form: 'path' | 'query' | 'playlist';
   streamId: string;
   start: string;
   duration: string;
@@ -256,7 +260,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       catchups.push({ ...request, status });
       options.log?.(`Catch-up (${form} form) stream ${idText} start ${start} duration ${duration}: ${what}`);
     };
-    if (archiveForms !== 'both' && archiveForms !== form) {
+    if (form !== 'playlist' && archiveForms !== 'both' && archiveForms !== form) {
       answer(404, 'this panel answers only the ' + archiveForms + ' form');
       return sendText(req, res, 404, 'Not found\n');
     }
@@ -265,7 +269,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     // Without a guide no channel keeps an archive either.
     const found = options.noGuide
       ? ({ refused: 'the panel has no guide' } as const)
-      : findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
+      : form === 'playlist'
+        ? findRecordingAt(guide, channel, Number(start), Number(duration) / 60, Math.floor(now() / 1000))
+        : findRecording(guide, channel, start, duration, Math.floor(now() / 1000));
     if ('refused' in found) {
       answer(404, found.refused);
       return sendText(req, res, 404, 'No such recording\n');
@@ -400,6 +406,22 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       );
       return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
     }
+    if (path === '/playlist.m3u') {
+      const lines = demoPlaylistLines(catalogue, account, origin.base, options.playlistScale ?? 0);
+      return sendStreamed(req, res, 'audio/x-mpegurl; charset=utf-8', lines);
+    }
+    if (path === '/broken.m3u') {
+      return sendStreamed(req, res, 'text/html; charset=utf-8', [BROKEN_PLAYLIST_PAGE]);
+    }
+    if (path === '/playlist-guide.xml') {
+      if (options.noXmltv || options.noGuide) return sendText(req, res, 404, 'No guide\n');
+      return sendStreamed(
+        req,
+        res,
+        'application/xml; charset=utf-8',
+        guide.xmltv(catalogue.liveChannelsIn(undefined)),
+      );
+    }
     if (path === '/streaming/timeshift.php') {
       const query = parseQuery(search);
       if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
@@ -454,6 +476,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     if (segments.length === 3) {
       if (!routesLiveForm(options.answerShape, 'short')) return sendText(req, res, 404, 'Not found\n');
       const { id, extension } = idAndExtension(segments[2]);
+      // The demo playlist's catch-up channel appends its programme's start and length to this form.
+      const query = parseQuery(search);
+      const utc = query.get('utc');
+      if (utc != null) {
+        const duration = query.get('duration') ?? '';
+        return handleArchive(req, res, { form: 'playlist', streamId: String(id), start: utc, duration });
+      }
       return handleLive(req, res, id, extension);
     }
     if (first === 'live') {
@@ -544,6 +573,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       host: { type: 'string' },
       scale: { type: 'string' },
+      'playlist-scale': { type: 'string' },
       rate: { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
@@ -574,6 +604,7 @@ async function main(): Promise<void> {
     port: integerOption(values.port, '--port', DEFAULT_PORT, 0, 65535),
     host: values.host ?? DEFAULT_HOST,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    playlistScale: integerOption(values['playlist-scale'], '--playlist-scale', 0, 0, 1_000_000),
     answerRate: rate === undefined ? undefined : integerOption(rate, '--rate', 0, 1, MAX_ANSWER_RATE),
     user: values.user,
     password,
@@ -612,6 +643,7 @@ async function main(): Promise<void> {
       `  user name:      ${panel.user}`,
       `  password:       ${shownPassword}`,
       ...agentNote(values['require-user-agent']),
+      `  playlist:       ${panel.url}/playlist.m3u`,
       '',
     ].join('\n'),
   );

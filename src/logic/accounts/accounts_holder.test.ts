@@ -4,6 +4,7 @@ import { guideCacheKey } from '../../repository/guide/guide_cache';
 import { LocaleApi, setLocaleStore } from '../../repository/locale/locale';
 import { UserModel } from '../../repository/models/user';
 import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
+import { storageKey as playlistFileKey } from '../../repository/playlist_catalogue/playlist_files';
 import { AccountsHolder } from './accounts_holder';
 
 const account = (username: string) =>
@@ -40,5 +41,25 @@ describe('AccountsHolder', () => {
     await expect(holder.remove(holder.state.accounts[0])).resolves.toBe(false);
     expect(holder.state.accounts).toHaveLength(1);
     expect(storage.items.size).toBe(2);
+  });
+
+  it("removes a playlist file's sealed text with its account", async () => {
+    const store = new MemorySecureStore();
+    await store.open();
+    setLocaleStore(store);
+    const storage = new MemoryDeviceStorage();
+    await LocaleApi.saveUser(account('anna'));
+    const file = await LocaleApi.savePlaylist({
+      url: null,
+      fileName: 'tv.m3u',
+      guideUrl: null,
+      readAt: 0,
+      fileKey: 'k',
+    });
+    await storage.write(playlistFileKey(file!.user.serverInfo!.serverUrl), 'sealed');
+    await LocaleApi.switchTo(LocaleApi.accounts().accounts[0].id);
+    const holder = new AccountsHolder(storage);
+    await expect(holder.remove(holder.state.accounts[1])).resolves.toBe(true);
+    expect([...storage.items.keys()]).toEqual([]);
   });
 });

@@ -9,6 +9,8 @@ import type { AccountList, StoredAccount } from '../../repository/locale/account
 import { LocaleApi } from '../../repository/locale/locale';
 import type { UserModel } from '../../repository/models/user';
 import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
+import { isPlaylistUser } from '../../repository/locale/playlist_account';
+import { storageKey as playlistFileKey } from '../../repository/playlist_catalogue/playlist_files';
 import { Cubit } from '../bloc';
 import { streamSettingsKey } from '../cubits/stream_settings/stream_settings_cubit';
 import { makeBackup, openBackup, restoreBackup, type OpenedBackup } from './backup';
@@ -44,6 +46,8 @@ export class AccountsHolder extends Cubit<AccountList> {
       viewerKey?.key ?? null,
       serverUrl != null && username != null ? guideCacheKey(serverUrl, username) : null,
       streamSettingsKey(user),
+      // A playlist file's sealed text.
+      serverUrl != null && isPlaylistUser(user) ? playlistFileKey(serverUrl) : null,
     ];
     for (const key of keys) {
       if (key === null) continue;

@@ -137,3 +137,34 @@ describe('backup and restore', () => {
     expect(backupSummary(viewers.map((viewer) => ({ viewer })))).toBe(text);
   });
 });
+
+describe('backup and restore of playlist accounts', () => {
+  it('brings a playlist link back as a playlist with its favourites, and leaves a file on its device', async () => {
+    const { storage } = await device([]);
+    const link = await LocaleApi.savePlaylist(
+      {
+        url: 'http://lists.example/tv.m3u',
+        fileName: null,
+        guideUrl: 'http://lists.example/g.xml',
+        readAt: 5,
+        fileKey: null,
+      },
+      { name: 'Lists' },
+    );
+    await storage.write(ViewerStateStore.keyFor(link!.user)!.key, encodeViewerState(favourites('Une')));
+    await LocaleApi.savePlaylist({ url: null, fileName: 'tv.m3u', guideUrl: null, readAt: 5, fileKey: 'k' });
+    const sealed = await makeBackup(LocaleApi.accounts(), storage, cipher, 'long passphrase');
+
+    const fresh = await device([]);
+    await expect(
+      restoreBackup(await openBackup(sealed, cipher, 'long passphrase'), fresh.storage),
+    ).resolves.toBe(true);
+    const [restored, ...others] = LocaleApi.accounts().accounts;
+    expect(others).toEqual([]);
+    expect(restored).toMatchObject({
+      name: 'Lists',
+      playlist: { url: 'http://lists.example/tv.m3u', guideUrl: 'http://lists.example/g.xml' },
+    });
+    expect(await favouriteNames(fresh.storage, restored.user)).toEqual(['Une']);
+  });
+});

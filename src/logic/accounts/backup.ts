@@ -8,6 +8,11 @@ import type { AccountList, RestoredAccount } from '../../repository/locale/accou
 import { LocaleApi } from '../../repository/locale/locale';
 import { UserModel } from '../../repository/models/user';
 import { mergeViewerStates } from '../../repository/viewer_state/merge_viewer_state';
+import {
+  decodePlaylistSource,
+  encodePlaylistSource,
+  playlistUser,
+} from '../../repository/locale/playlist_account';
 import { decodeViewerState, encodeViewerState } from '../../repository/viewer_state/viewer_state_codec';
 import { EMPTY_VIEWER_STATE, type ViewerState } from '../../repository/viewer_state/viewer_state';
 import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
@@ -39,6 +44,8 @@ export async function makeBackup(
 ): Promise<string> {
   const accounts = [];
   for (const account of list.accounts) {
+    // A playlist file's text stays on its device (sealed there); a playlist link goes with its address.
+    if (account.playlist && account.playlist.url === null) continue;
     const key = ViewerStateStore.keyFor(account.user)?.key ?? null;
     const text = key === null ? undefined : await storage.read(key);
     accounts.push({
@@ -46,6 +53,7 @@ export async function makeBackup(
       login_url: account.loginUrl,
       last_used: account.lastUsed,
       user: account.user.toJson(),
+      ...(account.playlist ? { playlist: encodePlaylistSource(account.playlist) } : {}),
       viewer: text === undefined ? null : JSON.parse(encodeViewerState(decodeViewerState(text).state)),
     });
   }
@@ -64,13 +72,15 @@ export async function openBackup(
     throw new Error('the backup holds no accounts');
   }
   const accounts = contents.accounts.map((entry: Record<string, unknown>) => {
-    const user = UserModel.fromJson(entry.user as never);
+    const playlist = entry.playlist === undefined ? null : decodePlaylistSource(entry.playlist as never);
+    const user = playlist ? playlistUser(playlist, '') : UserModel.fromJson(entry.user as never);
     const viewerText = entry.viewer == null ? null : JSON.stringify(entry.viewer);
     return {
       name: typeof entry.name === 'string' ? entry.name : '',
       loginUrl: typeof entry.login_url === 'string' ? entry.login_url : null,
       lastUsed: typeof entry.last_used === 'number' ? entry.last_used : 0,
       user,
+      ...(playlist ? { playlist } : {}),
       viewer: viewerText === null ? EMPTY_VIEWER_STATE : decodeViewerState(viewerText).state,
     };
   });

@@ -100,15 +100,20 @@ function maskWord(text: string, word: string): string {
   return from === 0 ? text : out + text.slice(from);
 }
 
+/** Query parameters that carry a credential in a stream's address. */
+const CREDENTIAL_QUERY = /([?&](?:user(?:name)?|pass(?:word)?|pwd|token|auth|key|sig(?:nature)?)=)[^&#]*/gi;
+
 /**
- * Masks the password of a stream URL (".../user/password/id"). Registered secrets go first, whatever they
+ * Masks the password of a stream URL (".../user/password/id") and the values of credential-like query
+ * parameters ("token=", "password=", …). Registered secrets go first, whatever they
  * hold ("/", "?", "#"); then everything between a known user name and the stream id, so a password the
  * log was never told of is covered as a whole even when it holds "/". The user name is looked for in its
  * masked form: a password inside the user name has masked that part of it too. Without a known user name
  * the second-to-last path segment is masked.
  */
 export function maskStreamUrl(url: string): string {
-  const masked = maskSecrets(url);
+  // A playlist's entries may carry credentials the log was never told of in their query.
+  const masked = maskSecrets(url).replace(CREDENTIAL_QUERY, `$1${MASK}`);
   const idStart = masked.lastIndexOf('/');
   const scheme = masked.indexOf('://');
   const pathStart = masked.indexOf('/', scheme < 0 ? 0 : scheme + 3);

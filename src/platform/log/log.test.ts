@@ -40,6 +40,12 @@ describe('debug log masking', () => {
   ])('masks the password segment of %s', (url, masked) => {
     expect(maskStreamUrl(url)).toBe(masked);
   });
+
+  it('masks credentials a playlist entry carries in its query, which the log was never told of', () => {
+    expect(maskStreamUrl('http://cdn.example/tv/one.m3u8?token=Zq81x&quality=hd&Password=pw9')).toBe(
+      'http://cdn.example/****/one.m3u8?token=****&quality=hd&Password=****',
+    );
+  });
 });
 
 describe('stream URL masking, for every password', () => {

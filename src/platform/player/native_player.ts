@@ -36,11 +36,18 @@ import { requestAgentHeaders } from '../request_agent';
 /** Seconds between position updates while playing. */
 export const TIME_UPDATE_INTERVAL_S = 0.25;
 
-/** The engine's source: the address, its kind when known, and the account's user agent when it has one. */
-export function nativeSource(url: string, kind: NativeStreamKind): VideoSource {
-  const headers = requestAgentHeaders();
+/**
+ * The engine's source: the address, its kind when known, and the headers to send: the account's user agent
+ * when it has one, under the stream's own (a playlist entry's agent and referrer win over the account's).
+ */
+export function nativeSource(
+  url: string,
+  kind: NativeStreamKind,
+  headers?: Readonly<Record<string, string>>,
+): VideoSource {
+  const sent = { ...requestAgentHeaders(), ...headers };
   const source: VideoSource = kind === 'hls' ? { uri: url, contentType: 'hls' } : { uri: url };
-  return Object.keys(headers).length === 0 ? source : { ...source, headers };
+  return Object.keys(sent).length === 0 ? source : { ...source, headers: sent };
 }
 
 interface Subscription {
@@ -94,7 +101,7 @@ export class NativeVideoPlayer implements VideoPlayer {
 
   /** Makes the engine for the stream and starts it (unless paused meanwhile). */
   private start(kind: NativeStreamKind): void {
-    this.source = nativeSource(this.url, kind);
+    this.source = nativeSource(this.url, kind, this.options.requestHeaders);
     this.recovery =
       this.options.live === true
         ? new LiveRecovery(
@@ -109,7 +116,7 @@ export class NativeVideoPlayer implements VideoPlayer {
               },
               useUrl: (next) => {
                 this.url = next;
-                this.source = nativeSource(next, kind);
+                this.source = nativeSource(next, kind, this.options.requestHeaders);
               },
             },
             undefined,

@@ -110,6 +110,11 @@ export interface PlayerOptions {
    * stream is opened once at this one instead (after that answer's connection has closed).
    */
   notFoundFallbackUrl?: string;
+  /**
+   * Headers the stream's server asks for (a playlist's `http-user-agent` / `http-referrer`), sent where the
+   * player can; the web player keeps the browser's own.
+   */
+  requestHeaders?: Readonly<Record<string, string>>;
 }
 
 /** The player prepares itself and starts playing as soon as it can. Never throws on a bad stream. */

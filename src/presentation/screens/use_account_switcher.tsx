@@ -7,6 +7,7 @@ import { AuthBloc } from '../../logic/blocs/auth/auth_bloc';
 import { AuthLogOut, AuthSwitch } from '../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthSwitched } from '../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderListener } from '../../logic/holders';
+import { PlaylistAdder } from '../../logic/playlists/playlist_adder';
 import { debugPrint } from '../../platform/log';
 import type { StoredAccount } from '../../repository/locale/account_list';
 import { Routes } from '../routes';
@@ -27,6 +28,7 @@ interface SwitcherNavigation {
 export function useAccountSwitcher(navigation: SwitcherNavigation): { open(): void; switcher: ReactNode } {
   const auth = useHolder(AuthBloc);
   const accounts = useHolder(AccountsHolder);
+  const playlists = useHolder(PlaylistAdder);
   const startCategoryLoads = useStartCategoryLoads();
   const [shown, setShown] = useState(false);
   const [leaving, setLeaving] = useState<StoredAccount | null>(null);
@@ -78,6 +80,12 @@ export function useAccountSwitcher(navigation: SwitcherNavigation): { open(): vo
       onSwitch={onSwitch}
       onEdit={(account) => edit(account)}
       onRemove={onRemove}
+      onRefresh={(account) => {
+        setShown(false);
+        void playlists.refresh(account).then((read) => {
+          if (read && account.id === accounts.state.current) startCategoryLoads();
+        });
+      }}
       onClose={() => setShown(false)}
     />
   ) : null;

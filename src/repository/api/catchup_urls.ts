@@ -9,9 +9,11 @@
 
 import { encodePathSegment } from '../../helpers/path_segment';
 import { encodeQueryComponent } from '../../helpers/query_encoding';
-import { debugPrint, loggedText } from '../../platform/log';
+import { debugPrint, loggedText, maskStreamUrl } from '../../platform/log';
 import { PanelClock } from '../guide/panel_clock';
+import { isPlaylistUser } from '../locale/playlist_account';
 import type { UserModel } from '../models/user';
+import { playlistCatchupUrl } from '../playlist_catalogue/playlist_entries';
 
 export type ArchiveForm = 'path' | 'query';
 
@@ -53,11 +55,17 @@ export function archiveOpensAt(from: number): number {
 
 /** The recording's address in one form; null for an account without its server or user part. */
 export function archiveUrl(user: UserModel, span: ArchiveSpan, form: ArchiveForm): string | null {
+  // A playlist's channel names its own catch-up address, whatever form a panel would take.
+  if (isPlaylistUser(user)) return playlistCatchupUrl(span.streamId, span.from, span.end);
   return buildArchiveUrl(user, span, form, null);
 }
 
 /** The same address for the debug log, the user name and password replaced whatever they hold. */
 export function maskedArchiveUrl(user: UserModel, span: ArchiveSpan, form: ArchiveForm): string | null {
+  if (isPlaylistUser(user)) {
+    const url = playlistCatchupUrl(span.streamId, span.from, span.end);
+    return url === null ? null : maskStreamUrl(url.split('?')[0]) + (url.includes('?') ? '?…' : '');
+  }
   return buildArchiveUrl(user, span, form, '****');
 }
 

@@ -7,6 +7,8 @@
 import { encodePathSegment } from '../../helpers/path_segment';
 import type { ChannelLive } from '../models/channelLive';
 import type { UserModel } from '../models/user';
+import { isPlaylistUser } from '../locale/playlist_account';
+import { playlistEntryUrl, playlistHeadersOf } from '../playlist_catalogue/playlist_entries';
 
 /**
  * How an account's live channels are asked for: "auto" as the account's answer allows, or one file type
@@ -29,6 +31,8 @@ export function liveExtension(user: UserModel, format: LiveFormat = 'auto'): 'ts
  * routes (some route nothing else). A missing part reads "null", as the panel's own links do.
  */
 export function liveStreamUrl(user: UserModel, channel: ChannelLive, format: LiveFormat = 'auto'): string {
+  // A playlist's entry plays its own address.
+  if (isPlaylistUser(user)) return channel.directSource ?? playlistEntryUrl(channel.streamId) ?? '';
   const server = user.serverInfo?.serverUrl ?? 'null';
   const username = user.userInfo?.username ?? 'null';
   const password = user.userInfo?.password ?? 'null';
@@ -53,9 +57,24 @@ export function liveShortFormOf(url: string): string | null {
 }
 
 /** How the player opens a live channel's address: as live, with its short form for a panel that 404s. */
-export function liveStreamPlayerOptions(url: string): { live: true; notFoundFallbackUrl?: string } {
+export function liveStreamPlayerOptions(url: string): {
+  live: true;
+  notFoundFallbackUrl?: string;
+  requestHeaders?: Record<string, string>;
+} {
+  const headers = playlistHeadersOf(url);
   const short = liveShortFormOf(url);
-  return short === null ? { live: true } : { live: true, notFoundFallbackUrl: short };
+  return {
+    live: true,
+    ...(short === null ? {} : { notFoundFallbackUrl: short }),
+    ...(Object.keys(headers).length > 0 ? { requestHeaders: headers } : {}),
+  };
+}
+
+/** How the player opens a film's or an episode's address: with the headers a playlist asks for. */
+export function vodStreamPlayerOptions(url: string): { requestHeaders?: Record<string, string> } {
+  const headers = playlistHeadersOf(url);
+  return Object.keys(headers).length > 0 ? { requestHeaders: headers } : {};
 }
 
 export type VodPath = 'movie' | 'series';
@@ -76,6 +95,7 @@ export function hasVodStream(id: string, extension: string): boolean {
  * out): no panel serves ".../null.null".
  */
 export function vodStreamUrl(user: UserModel, path: VodPath, id: string, extension: string): string | null {
+  if (isPlaylistUser(user)) return playlistEntryUrl(id);
   if (!user.serverInfo || !user.userInfo || !hasVodStream(id, extension)) return null;
   const username = user.userInfo.username ?? 'null';
   const password = user.userInfo.password ?? 'null';

@@ -3,6 +3,13 @@
 
 import { decodeJson, encodeJson, isJsonObject, jsonGet, type JsonObject, type JsonValue } from '../api/json';
 import { UserModel } from '../models/user';
+import {
+  decodePlaylistSource,
+  defaultPlaylistName,
+  encodePlaylistSource,
+  playlistUser,
+  type PlaylistSource,
+} from './playlist_account';
 
 /** Accounts kept at most; an add beyond it is refused, the list left as it was. */
 export const MAX_ACCOUNTS = 20;
@@ -18,6 +25,8 @@ export interface StoredAccount {
   /** Milliseconds since 1970 of the last time it became current. */
   readonly lastUsed: number;
   readonly user: UserModel;
+  /** Set for a playlist account, whose `user` is made up from it. */
+  readonly playlist?: PlaylistSource;
 }
 
 export interface AccountList {
@@ -32,6 +41,13 @@ export function serverHost(serverUrl: string | null | undefined): string {
   const text = (serverUrl ?? '').trim();
   const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(text);
   return (match ? match[1] : text).toLowerCase();
+}
+
+/** The name an account has until renamed. */
+export function defaultNameOf(account: Pick<StoredAccount, 'user' | 'playlist'>): string {
+  return account.playlist
+    ? defaultPlaylistName(account.playlist, serverHost(account.playlist.url))
+    : defaultAccountName(account.user);
 }
 
 export function defaultAccountName(user: UserModel): string {
@@ -82,6 +98,54 @@ export function withUser(
   return { list: { current: account.id, accounts }, account };
 }
 
+/**
+ * The list with a playlist account stored and made current: the one `replacing` names, or a kept one with
+ * the same link, is updated in its place (keeping its id, and its name unless `name` gives one); a new
+ * one is added unless the list is full.
+ */
+export function withPlaylist(
+  list: AccountList,
+  source: PlaylistSource,
+  options: { now: number; newId: string; name?: string | null; replacing?: string | null },
+): ListChange {
+  const probe = playlistUser(source, options.newId);
+  const index = list.accounts.findIndex((account) =>
+    options.replacing
+      ? account.id === options.replacing
+      : source.url !== null && account.playlist?.url != null && sameAccount(account.user, probe),
+  );
+  const old = index >= 0 ? list.accounts[index] : null;
+  if (!old && list.accounts.length >= MAX_ACCOUNTS) {
+    return { refused: `no more than ${MAX_ACCOUNTS} accounts can be kept` };
+  }
+  const id = old?.id ?? options.newId;
+  const read = { user: playlistUser(source, id), playlist: source };
+  const typed = options.name?.trim() ?? '';
+  const keepsName = old !== null && old.name !== defaultNameOf(old);
+  const account: StoredAccount = {
+    id,
+    name: typed !== '' ? typed : keepsName ? old.name : defaultNameOf(read),
+    loginUrl: source.url,
+    lastUsed: options.now,
+    ...read,
+  };
+  const accounts = old
+    ? list.accounts.map((each, i) => (i === index ? account : each))
+    : [...list.accounts, account];
+  return { list: { current: account.id, accounts }, account };
+}
+
+/** The list with a kept playlist account's source changed (a new reading), the current one unchanged. */
+export function withPlaylistSource(list: AccountList, id: string, source: PlaylistSource): ListChange {
+  const account = list.accounts.find((each) => each.id === id);
+  if (!account?.playlist) return { refused: 'no such playlist account' };
+  const next = { ...account, playlist: source };
+  return {
+    list: { ...list, accounts: list.accounts.map((each) => (each.id === id ? next : each)) },
+    account: next,
+  };
+}
+
 export function switchedTo(list: AccountList, id: string, now: number): ListChange {
   const account = list.accounts.find((each) => each.id === id);
   if (!account) return { refused: 'no such account' };
@@ -96,7 +160,7 @@ export function renamed(list: AccountList, id: string, name: string): ListChange
   const account = list.accounts.find((each) => each.id === id);
   if (!account) return { refused: 'no such account' };
   const trimmed = name.trim();
-  const next = { ...account, name: trimmed === '' ? defaultAccountName(account.user) : trimmed };
+  const next = { ...account, name: trimmed === '' ? defaultNameOf(account) : trimmed };
   return {
     list: { ...list, accounts: list.accounts.map((each) => (each.id === id ? next : each)) },
     account: next,
@@ -126,6 +190,7 @@ export function encodeAccountList(list: AccountList): string {
       login_url: account.loginUrl,
       last_used: account.lastUsed,
       user: account.user.toJson(),
+      ...(account.playlist ? { playlist: encodePlaylistSource(account.playlist) } : {}),
     })),
   });
 }
@@ -155,18 +220,28 @@ export function decodeAccountList(text: string): { list: AccountList; damaged: n
 function readEntry(entry: JsonValue): StoredAccount | null {
   if (!isJsonObject(entry)) return null;
   const object: JsonObject = entry;
-  const [id, name, loginUrl, lastUsed, user] = ['id', 'name', 'login_url', 'last_used', 'user'].map((key) =>
-    jsonGet(object, key),
-  );
-  if (typeof id !== 'string' || id === '' || !isJsonObject(user)) return null;
+  const [id, name, loginUrl, lastUsed, user, playlistPart] = [
+    'id',
+    'name',
+    'login_url',
+    'last_used',
+    'user',
+    'playlist',
+  ].map((key) => jsonGet(object, key));
+  if (typeof id !== 'string' || id === '') return null;
+  // A playlist account's record is made from its playlist part; a damaged part is a damaged entry.
+  const playlist = playlistPart === undefined ? null : decodePlaylistSource(playlistPart);
+  if (playlistPart !== undefined && playlist === null) return null;
+  if (!playlist && !isJsonObject(user)) return null;
   try {
-    const model = UserModel.fromJson(user);
+    const model = playlist ? playlistUser(playlist, id) : UserModel.fromJson(user as JsonObject);
+    const read = { user: model, ...(playlist ? { playlist } : {}) };
     return {
       id,
-      name: typeof name === 'string' && name.trim() !== '' ? name : defaultAccountName(model),
+      name: typeof name === 'string' && name.trim() !== '' ? name : defaultNameOf(read),
       loginUrl: typeof loginUrl === 'string' ? loginUrl : null,
       lastUsed: typeof lastUsed === 'number' && Number.isFinite(lastUsed) ? lastUsed : 0,
-      user: model,
+      ...read,
     };
   } catch {
     return null;
@@ -179,6 +254,8 @@ export interface RestoredAccount {
   readonly loginUrl: string | null;
   readonly lastUsed: number;
   readonly user: UserModel;
+  /** A playlist link's account (its `user` made up from it). */
+  readonly playlist?: PlaylistSource;
 }
 
 /**
@@ -201,7 +278,13 @@ export function withRestored(
       const old = accounts[index];
       accounts = accounts.map((each, i) =>
         i === index
-          ? { ...old, name: entry.name, loginUrl: entry.loginUrl ?? old.loginUrl, user: entry.user }
+          ? {
+              ...old,
+              name: entry.name,
+              loginUrl: entry.loginUrl ?? old.loginUrl,
+              user: entry.user,
+              ...(entry.playlist ? { playlist: entry.playlist } : {}),
+            }
           : each,
       );
       updated += 1;

@@ -15,12 +15,16 @@ import {
   renamed,
   switchedTo,
   withRestored,
+  withPlaylist,
+  withPlaylistSource,
   withUser,
   without,
+  type StoredAccount,
   type RestoredAccount,
   type AccountList,
   type ListChange,
 } from './account_list';
+import { addPlaylistSecrets, type PlaylistSource } from './playlist_account';
 
 const ACCOUNTS_KEY = 'accounts';
 const OLD_USER_KEY = 'user';
@@ -54,6 +58,7 @@ function readList(store: SecureKeyValueStore): AccountList {
     if (damaged > 0) debugPrint(`Account list: ${damaged} unreadable account(s) left out`);
     for (const account of list.accounts) {
       addLogAccount(account.user.userInfo?.username, account.user.userInfo?.password);
+      if (account.playlist) addPlaylistSecrets(account.playlist.url);
     }
     return list;
   }
@@ -130,6 +135,44 @@ export class LocaleApi {
     return change('Error save User: ', (list, now) =>
       withUser(list, user, { now, newId: newAccountId(now), ...options }),
     );
+  }
+
+  /**
+   * Stores a playlist account and makes it current: a kept one with the same link (or the one `replacing`
+   * names) is updated. The stored account, or null when the list did not reach the device.
+   */
+  static async savePlaylist(
+    source: PlaylistSource,
+    options: { name?: string | null; replacing?: string | null; id?: string } = {},
+  ): Promise<StoredAccount | null> {
+    addPlaylistSecrets(source.url);
+    let saved: StoredAccount | null = null;
+    const done = await change('Error save Playlist: ', (list, now) => {
+      const result = withPlaylist(list, source, { now, newId: options.id ?? newAccountId(now), ...options });
+      if (!('refused' in result)) saved = result.account ?? null;
+      return result;
+    });
+    return done ? saved : null;
+  }
+
+  /** A new account id, for a playlist whose file is stored before its account is. */
+  static newId(): string {
+    return newAccountId(Date.now());
+  }
+
+  /** A kept playlist account's source after a new reading; false when that did not reach the device. */
+  static updatePlaylist(id: string, source: PlaylistSource): Promise<boolean> {
+    return change('Error update Playlist: ', (list) => withPlaylistSource(list, id, source));
+  }
+
+  /** The current account as kept, or null. */
+  static currentAccount(): StoredAccount | null {
+    try {
+      return currentAccount(readList(getLocaleStore()));
+    } catch (error) {
+      debugPrint('Error get account: ' + failureText(error));
+      return null;
+    }
   }
 
   /** The current account, or null when there is none or what is stored cannot be read as one. */

@@ -44,6 +44,7 @@ import {
 } from './catchup_playback';
 import { playbackTimes, seekTarget, type PlaybackTimes } from './playback_times';
 import { PositionBar } from './position_bar';
+import { vodStreamPlayerOptions } from '../../../repository/api/stream_urls';
 
 export const CONTROLS_ANIMATION_MS = 200;
 export const SEEK_REFUSED = 'The panel could not jump there';
@@ -76,7 +77,7 @@ export function FullVideoScreen({ route, navigation }: ScreenProps<'FullVideoScr
     },
   );
   const [offerLive, setOfferLive] = useState(false);
-  const [ownPlayer] = useState(() => (catchup ? null : createVideoPlayer(url)));
+  const [ownPlayer] = useState(() => (catchup ? null : createVideoPlayer(url, vodStreamPlayerOptions(url))));
   const player = (recording?.player ?? ownPlayer) as VideoPlayer;
   const openedAt = recording?.openedAt ?? 0;
   // The day the recording's title line is written from.

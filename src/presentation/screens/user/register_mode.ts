@@ -14,6 +14,8 @@ interface ModeNavigation {
 
 export interface RegisterMode {
   start: { username: string; password: string; url: string };
+  /** The playlist account an edit starts from; null for a panel account or a new one. */
+  playlist: { name: string; url: string; guideUrl: string } | null;
   /** The kept account a submit replaces; null for a new one. */
   editId: string | null;
   /** Back to the current account; null when there is none to go back to. */
@@ -38,6 +40,13 @@ export function useRegisterMode(
         password: info?.password ?? '',
         url: edited ? (edited.loginUrl ?? edited.user.serverInfo?.serverUrl ?? '') : '',
       },
+      playlist: edited?.playlist
+        ? {
+            name: edited.name,
+            url: edited.playlist.url ?? '',
+            guideUrl: edited.playlist.guideUrl ?? '',
+          }
+        : null,
       editId: edited?.id ?? null,
       back:
         (params?.adding || edited) && hasOthers

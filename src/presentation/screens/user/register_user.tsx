@@ -12,13 +12,15 @@ import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
-import { AuthRegister } from '../../../logic/blocs/auth/auth_event';
+import { AuthGetUser, AuthRegister } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthLoading, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { CardInputLogin } from '../../widgets/user/card_input_login';
+import { PlaylistForm } from '../../widgets/user/playlist_form';
+import { PlaylistAdder, type AddOutcome } from '../../../logic/playlists/playlist_adder';
 import { AppImages } from '../../widgets/common/app_images';
 import { FocusablePressable } from '../../widgets/common/focusable_pressable';
 import { Progress } from '../../widgets/common/progress';
@@ -48,6 +50,15 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
 
   const mode = useRegisterMode(route.params, navigation, notice.show);
   const [restoring, setRestoring] = useState(false);
+  const [addingPlaylist, setAddingPlaylist] = useState(mode.playlist !== null);
+  // A link pasted above: kept as a playlist when the panel's player API turns it down.
+  const [pasted, setPasted] = useState<{ link: string; fields: string } | null>(null);
+  const playlists = useHolder(PlaylistAdder);
+  const playlistAdded = (outcome: AddOutcome) => {
+    notice.show(outcome.added ? 'Added' : 'Not added', outcome.message);
+    // The new account is current: signing it in leads on to the home screen.
+    if (outcome.added) setTimeout(() => auth.add(new AuthGetUser()), 1200);
+  };
   const [linkField, setLinkField] = useState('');
   const [usernameField, setUsernameField] = useState(mode.start.username);
   const [passwordField, setPasswordField] = useState(mode.start.password);
@@ -59,6 +70,14 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
       navigation.replace(Routes.welcome);
     } else if (next instanceof AuthFailed) {
       debugPrint(next.message);
+      const fromLink =
+        pasted !== null && pasted.fields === [usernameField, passwordField, urlField].join('\n');
+      if (fromLink && (next.reason === 'refused' || next.reason === 'unreadable')) {
+        // No player API behind the pasted link (the fields still as it filled them): it may be a playlist.
+        setPasted(null);
+        void playlists.addLink('', pasted.link, '').then(playlistAdded);
+        return;
+      }
       // The form comes back with the texts as typed; the notice says why, so they can be corrected.
       if (next.reason) notice.show(LOGIN_FAILED_TITLE, loginFailureTexts[next.reason]);
     }
@@ -70,6 +89,7 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
       debugPrint('This text is not url!!');
       notice.show('Error', 'This data is not correct?');
     } else if (reading.kind === 'account') {
+      setPasted({ link: text.trim(), fields: [reading.username, reading.password, reading.url].join('\n') });
       setUsernameField(reading.username);
       setPasswordField(reading.password);
       debugPrint(reading.url);
@@ -108,45 +128,66 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
               end={kDecorBackground.end}
               style={[styles.form, { width: sizing.w(90) }]}
             >
-              <CardInputLogin
-                hint="Full domain access m3u (optional)"
-                field={linkField}
-                onChangeField={setLinkField}
-                onChanged={onLinkChanged}
-                preferredFocus
-                testID="login-link"
-              />
-              <View style={styles.gap15} />
-              <CardInputLogin
-                hint="Username"
-                field={usernameField}
-                onChangeField={setUsernameField}
-                testID="login-username"
-              />
-              <View style={styles.gap15} />
-              <CardInputLogin
-                hint="Password"
-                field={passwordField}
-                onChangeField={setPasswordField}
-                secret
-                testID="login-password"
-              />
-              <View style={styles.gap15} />
-              <CardInputLogin
-                hint="http://domain:port"
-                field={urlField}
-                onChangeField={setUrlField}
-                testID="login-url"
-              />
-              <View style={styles.gap10} />
-              <FocusablePressable
-                onPress={submit}
-                borderRadius={20}
-                style={styles.submit}
-                testID="login-submit"
-              >
-                <Text style={theme.text.title16}>Submit</Text>
-              </FocusablePressable>
+              {addingPlaylist ? (
+                <PlaylistForm
+                  start={mode.playlist}
+                  editId={mode.playlist ? mode.editId : null}
+                  onBack={() => (mode.playlist && mode.back ? mode.back() : setAddingPlaylist(false))}
+                  onOutcome={playlistAdded}
+                />
+              ) : (
+                <>
+                  <CardInputLogin
+                    hint="Full domain access m3u (optional)"
+                    field={linkField}
+                    onChangeField={setLinkField}
+                    onChanged={onLinkChanged}
+                    preferredFocus
+                    testID="login-link"
+                  />
+                  <View style={styles.gap15} />
+                  <CardInputLogin
+                    hint="Username"
+                    field={usernameField}
+                    onChangeField={setUsernameField}
+                    testID="login-username"
+                  />
+                  <View style={styles.gap15} />
+                  <CardInputLogin
+                    hint="Password"
+                    field={passwordField}
+                    onChangeField={setPasswordField}
+                    secret
+                    testID="login-password"
+                  />
+                  <View style={styles.gap15} />
+                  <CardInputLogin
+                    hint="http://domain:port"
+                    field={urlField}
+                    onChangeField={setUrlField}
+                    testID="login-url"
+                  />
+                  <View style={styles.gap10} />
+                  <FocusablePressable
+                    onPress={submit}
+                    borderRadius={20}
+                    style={styles.submit}
+                    testID="login-submit"
+                  >
+                    <Text style={theme.text.title16}>Submit</Text>
+                  </FocusablePressable>
+                  <FocusablePressable
+                    onPress={() => setAddingPlaylist(true)}
+                    borderRadius={10}
+                    style={styles.back}
+                    testID="login-add-playlist"
+                  >
+                    <Text style={[theme.text.text16, { color: AppColors.accent, textAlign: 'center' }]}>
+                      Add a playlist
+                    </Text>
+                  </FocusablePressable>
+                </>
+              )}
             </LinearGradient>
             <View style={{ height: sizing.h(4) }} />
             <TextWithLink

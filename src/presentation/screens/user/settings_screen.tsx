@@ -8,7 +8,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/decor_background';
-import { dateNowWelcome, expirationDate } from '../../date_format';
+import { dateNowWelcome } from '../../date_format';
+import { isPlaylistUser } from '../../../repository/locale/playlist_account';
+import { expiryLine, playlistPlaceLine } from '../../widgets/welcome/expiry_line';
 import { Routes, type ScreenProps } from '../../routes';
 import { settings } from '../../../helpers/settings';
 import { useSizing } from '../../../helpers/sizing';
@@ -17,6 +19,9 @@ import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthLogOut } from '../../../logic/blocs/auth/auth_event';
 import { AuthFailed, AuthLogOutFailed, AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
+import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
+import { PlaylistAdder } from '../../../logic/playlists/playlist_adder';
+import { useStartCategoryLoads } from './start_category_loads';
 import { useHolder, useHolderListener, useHolderState } from '../../../logic/holders';
 import { links } from '../../../platform/links';
 import type { UserModel } from '../../../repository/models/user';
@@ -29,6 +34,7 @@ import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
 export const invertChannelKeysLabel = (on: boolean) => `Invert channel keys: ${on ? 'On' : 'Off'}`;
+export const vodGroupsLabel = (on: boolean) => `Films and series by group name: ${on ? 'On' : 'Off'}`;
 
 /** One bullet per character, so the length shows but nothing of the password itself. */
 export function passwordBullets(password: string | null | undefined): string {
@@ -54,6 +60,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   });
 
   const logOut = () => auth.add(new AuthLogOut());
+  // A playlist account: whether groups named like "VOD | …" or "Séries" hold films and series.
+  const accountList = useHolderState(useHolder(AccountsHolder));
+  const current = accountList.accounts.find((each) => each.id === accountList.current);
+  const playlist = current?.playlist ? current : null;
+  const playlists = useHolder(PlaylistAdder);
+  const startCategoryLoads = useStartCategoryLoads();
   const viewer = useHolder(ViewerStateCubit);
   const invertChannelKeys = useHolderState(viewer).data.invertChannelKeys === true;
   // The current account stays kept and logged in; the form adds one more and makes it current.
@@ -96,6 +108,21 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-invert-channel-keys"
                 />
+                {playlist && (
+                  <>
+                    <View style={{ height: sizing.h(3) }} />
+                    <CardButtonWatchMovie
+                      label={vodGroupsLabel(playlist.playlist?.vodGroups !== false)}
+                      onPress={() =>
+                        void playlists
+                          .setVodGroups(playlist, playlist.playlist?.vodGroups === false)
+                          .then((kept) => kept && startCategoryLoads())
+                      }
+                      style={buttonWidth}
+                      testID="settings-vod-groups"
+                    />
+                  </>
+                )}
                 <View style={{ height: sizing.h(3) }} />
                 <CardButtonWatchMovie
                   label="Back up"
@@ -145,18 +172,22 @@ function AccountCards({ user }: { user: UserModel }) {
       <View style={styles.card}>
         <Text style={theme.text.text16}>{dateNowWelcome()}</Text>
         <View style={styles.gap5} />
-        <Text style={[theme.text.text16, styles.expiration]}>
-          {'Expiration: ' + expirationDate(user.userInfo?.expDate)}
-        </Text>
+        <Text style={[theme.text.text16, styles.expiration]}>{expiryLine(user)}</Text>
       </View>
       <View style={styles.gap10} />
-      <View style={styles.card}>
-        <Text style={theme.text.text16}>{'Name: ' + (user.userInfo?.username ?? '')}</Text>
-        <View style={styles.gap5} />
-        <Text style={theme.text.text16}>{'Password: ' + passwordBullets(user.userInfo?.password)}</Text>
-        <View style={styles.gap5} />
-        <Text style={theme.text.text16}>{'Url: ' + (user.serverInfo?.serverUrl ?? '')}</Text>
-      </View>
+      {isPlaylistUser(user) ? (
+        <View style={styles.card}>
+          <Text style={theme.text.text16}>{playlistPlaceLine(user)}</Text>
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <Text style={theme.text.text16}>{'Name: ' + (user.userInfo?.username ?? '')}</Text>
+          <View style={styles.gap5} />
+          <Text style={theme.text.text16}>{'Password: ' + passwordBullets(user.userInfo?.password)}</Text>
+          <View style={styles.gap5} />
+          <Text style={theme.text.text16}>{'Url: ' + (user.serverInfo?.serverUrl ?? '')}</Text>
+        </View>
+      )}
     </>
   );
 }

@@ -1,9 +1,10 @@
 // Mounted once inside the NavigationContainer, after the navigator: the web's back keys, the notice that
-// the device's storage is full, and the layer in which platforms without an ads SDK draw their full-screen
+// the device's storage is full, what is to be said of a playlist account, and the layer in which platforms without an ads SDK draw their full-screen
 // ads over every screen.
 
 import { ads } from '../../../platform/ads';
 import { BackKeyHost } from '../../../platform/back';
+import { PlaylistNotice } from './playlist_notice';
 import { StorageFullNotice } from './storage_full_notice';
 
 export function AppOverlays() {
@@ -11,6 +12,7 @@ export function AppOverlays() {
     <>
       <BackKeyHost />
       <StorageFullNotice />
+      <PlaylistNotice />
       <ads.AdOverlayHost />
     </>
   );

@@ -1,5 +1,6 @@
 // The accounts kept on the device, from the home header: select one to switch to it; its context button
-// (Right on the row), a long press or the remote's menu key on the row offers Rename, Edit and Remove.
+// (Right on the row), a long press or the remote's menu key on the row offers Rename, Edit and Remove (and
+// Refresh for a playlist).
 
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -24,6 +25,8 @@ export interface AccountSwitcherProps {
   onEdit(account: StoredAccount): void;
   /** After the confirmation: the account and what was kept for it go. */
   onRemove(account: StoredAccount): void;
+  /** Reads a playlist account's entries again. */
+  onRefresh?(account: StoredAccount): void;
   onClose(): void;
 }
 
@@ -33,7 +36,7 @@ type Step =
   | { kind: 'rename'; account: StoredAccount }
   | { kind: 'remove'; account: StoredAccount };
 
-export function AccountSwitcher({ onSwitch, onEdit, onRemove, onClose }: AccountSwitcherProps) {
+export function AccountSwitcher({ onSwitch, onEdit, onRemove, onRefresh, onClose }: AccountSwitcherProps) {
   const accounts = useHolder(AccountsHolder);
   const list = useHolderState(accounts);
   const sizing = useSizing();
@@ -62,6 +65,14 @@ export function AccountSwitcher({ onSwitch, onEdit, onRemove, onClose }: Account
           style={styles.button}
           testID="account-rename"
         />
+        {step.account.playlist && onRefresh && (
+          <CardButtonWatchMovie
+            label="Refresh"
+            onPress={() => onRefresh(step.account)}
+            style={styles.button}
+            testID="account-refresh"
+          />
+        )}
         <CardButtonWatchMovie
           label="Edit"
           onPress={() => onEdit(step.account)}
@@ -147,11 +158,15 @@ function AccountRow({
   onMenu(): void;
 }) {
   const theme = useAppTheme();
-  const standing = accountStanding(account.user);
+  const standing = account.playlist ? { text: 'Playlist', ok: true } : accountStanding(account.user);
   // One binding for each control: the focus may reach the next before it leaves the other.
   const rowMenuKey = useMenuKey(onMenu);
   const buttonMenuKey = useMenuKey(onMenu);
-  const host = serverHost(account.user.serverInfo?.serverUrl);
+  const host = account.playlist
+    ? account.playlist.url === null
+      ? 'File'
+      : serverHost(account.playlist.url)
+    : serverHost(account.user.serverInfo?.serverUrl);
   return (
     <View style={styles.row}>
       <FocusablePressable

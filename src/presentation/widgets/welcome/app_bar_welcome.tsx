@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_NAME } from '../../../helpers/app_name';
 import { AppColors } from '../../../helpers/colors';
-import { dateNowWelcome, expirationDate } from '../../date_format';
+import { dateNowWelcome } from '../../date_format';
+import { expiryLine } from './expiry_line';
 import { Routes } from '../../routes';
 import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
@@ -61,9 +62,7 @@ function AccountBlock() {
       {state instanceof AuthSuccess && (
         <>
           <Text style={theme.text.text16}>{dateNowWelcome()}</Text>
-          <Text style={[theme.text.text16, styles.expiration]}>
-            {'Expiration: ' + expirationDate(state.user.userInfo?.expDate)}
-          </Text>
+          <Text style={[theme.text.text16, styles.expiration]}>{expiryLine(state.user)}</Text>
         </>
       )}
     </View>

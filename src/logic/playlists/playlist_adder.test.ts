@@ -1,0 +1,157 @@
+/** @jest-environment node */
+import { testHttpServerForFile } from '../../../test/http_server';
+import { MemoryDeviceStorage } from '../../../test/memory_device_storage';
+import { MemorySecureStore } from '../../../test/memory_secure_store';
+import type { BackupCipher } from '../../platform/backup_cipher/types';
+import { AuthApi } from '../../repository/api/auth';
+import { LocaleApi, setLocaleStore } from '../../repository/locale/locale';
+import { AccountCatalogue } from '../../repository/playlist_catalogue/account_catalogue';
+import { m3uParser } from '../../repository/playlist_catalogue/m3u_parser';
+import { PlaylistCatalogue } from '../../repository/playlist_catalogue/playlist_catalogue';
+import { PlaylistFiles } from '../../repository/playlist_catalogue/playlist_files';
+import { PlaylistAdder } from './playlist_adder';
+
+/** Seals by the passphrase only (the real cipher is tested on its own): opening needs the same one. */
+const cipher = {
+  available: true,
+  seal: async (plaintext: string, passphrase: string) =>
+    `${passphrase.length}:${passphrase}${[...plaintext].reverse().join('')}`,
+  open: async (sealed: string, passphrase: string) => {
+    if (!sealed.startsWith(`${passphrase.length}:${passphrase}`)) throw new Error('wrong passphrase');
+    return [...sealed.slice(passphrase.length + String(passphrase.length).length + 1)].reverse().join('');
+  },
+} satisfies BackupCipher;
+
+const PLAYLIST = (group: string) =>
+  `#EXTM3U\n#EXTINF:-1 group-title="${group}",Une\nhttp://cdn.example/u/S3cret-pw/1\n#EXTINF:-1,Film\nhttp://cdn.example/movie/u/S3cret-pw/9.mp4\n`;
+
+const server = testHttpServerForFile();
+let storage: MemoryDeviceStorage;
+let catalogue: PlaylistCatalogue;
+let adder: PlaylistAdder;
+let told: string[];
+let log: jest.SpyInstance;
+
+function start(): void {
+  catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), m3uParser);
+  adder = new PlaylistAdder(catalogue, new AuthApi());
+  told = [];
+  adder.subscribe((message) => told.push(message));
+}
+
+beforeEach(async () => {
+  const store = new MemorySecureStore();
+  await store.open();
+  setLocaleStore(store);
+  storage = new MemoryDeviceStorage();
+  start();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const liveGroups = async () =>
+  (await new AccountCatalogue(catalogue).getCategories('get_live_categories')).map(
+    (each) => each.categoryName,
+  );
+
+describe('adding a playlist', () => {
+  it('keeps a link that is a playlist and answers the catalogue from it', async () => {
+    server.respondWith(() => ({ body: PLAYLIST('Généraliste') }));
+    await expect(adder.addLink('Mine', `${server.origin}/list.m3u`, '')).resolves.toEqual({
+      added: 'playlist',
+      message: 'Added as a playlist',
+    });
+    expect(LocaleApi.currentAccount()).toMatchObject({
+      name: 'Mine',
+      playlist: { url: `${server.origin}/list.m3u` },
+    });
+    expect(await liveGroups()).toEqual(['Généraliste']);
+    // The reading made to check the link is the one the catalogue answers from.
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['the player API refuses', 401, 'playlist'],
+    ['the player API answers the account', 200, 'panel'],
+  ])('tries a get.php link as a panel account first: %s', async (_case, apiStatus, added) => {
+    server.respondWith(({ target }) =>
+      target.startsWith('/player_api.php')
+        ? apiStatus === 200
+          ? {
+              body: JSON.stringify({ user_info: { username: 'u', password: 'p', auth: 1 }, server_info: {} }),
+            }
+          : { status: apiStatus, body: '{}' }
+        : { body: PLAYLIST('Sport') },
+    );
+    const outcome = await adder.addLink(
+      '',
+      `${server.origin}/get.php?username=u&password=p&type=m3u_plus`,
+      '',
+    );
+    expect(outcome.added).toBe(added);
+    expect(Boolean(LocaleApi.currentAccount()?.playlist)).toBe(added === 'playlist');
+  });
+
+  it.each([
+    [
+      'an error page sent with 200',
+      { body: '<!DOCTYPE html><html><body>Error</body></html>' },
+      'This link is not a playlist',
+    ],
+    ['a JSON answer', { body: '{"error":"no"}' }, 'This link is not a playlist'],
+    ['a header and nothing else', { body: '#EXTM3U\n\n' }, 'The playlist is empty'],
+    ['nothing at all', { body: '' }, 'The playlist is empty'],
+  ])('refuses %s with its message and keeps nothing', async (_case, reply, message) => {
+    server.respondWith(() => reply);
+    await expect(adder.addLink('', `${server.origin}/list.m3u`, '')).resolves.toEqual({
+      added: null,
+      message,
+    });
+    expect(LocaleApi.accounts().accounts).toEqual([]);
+  });
+
+  it('keeps a file sealed on the device and reads it from there at the next start', async () => {
+    const bytes = new TextEncoder().encode(PLAYLIST('Fichier'));
+    await expect(adder.addFile('', { name: 'tv.m3u', bytes }, '')).resolves.toMatchObject({
+      added: 'playlist',
+    });
+    expect([...storage.items.values()].join('')).not.toContain('S3cret-pw');
+    start();
+    expect(LocaleApi.currentAccount()?.name).toBe('tv.m3u');
+    expect(await liveGroups()).toEqual(['Fichier']);
+    await adder.refresh(LocaleApi.currentAccount()!);
+    expect(told).toEqual(['A file cannot be read again without picking it again: add it anew to refresh it']);
+  });
+
+  it('refreshes a link, keeping the old entries when the new reading fails and saying so once', async () => {
+    server.respondWith(() => ({ body: PLAYLIST('Avant') }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    server.respondWith(() => ({ status: 500, body: 'down' }));
+    const account = LocaleApi.currentAccount()!;
+    await expect(adder.refresh(account)).resolves.toBe(false);
+    await expect(adder.refresh(account)).resolves.toBe(false);
+    expect(await liveGroups()).toEqual(['Avant']);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatch(/could not be refreshed/);
+    server.respondWith(() => ({ body: PLAYLIST('Après') }));
+    await expect(adder.refresh(account)).resolves.toBe(true);
+    expect(await liveGroups()).toEqual(['Après']);
+    expect(LocaleApi.currentAccount()?.playlist?.readAt).toBeGreaterThan(0);
+  });
+
+  it('reads VOD-like group names as live groups once the viewer switches that off', async () => {
+    server.respondWith(() => ({
+      body:
+        '#EXTM3U\n#EXTINF:-1 group-title="VOD | Action",Film\nhttp://cdn.example/a.mp4\n' + PLAYLIST('Sport'),
+    }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    const catalogueOf = new AccountCatalogue(catalogue);
+    const movieGroups = async () =>
+      (await catalogueOf.getCategories('get_vod_categories')).map((each) => each.categoryName);
+    expect([await liveGroups(), await movieGroups()]).toEqual([['Sport'], ['VOD | Action', 'Other']]);
+    await expect(adder.setVodGroups(LocaleApi.currentAccount()!, false)).resolves.toBe(true);
+    expect([await liveGroups(), await movieGroups()]).toEqual([['VOD | Action', 'Sport'], ['Other']]);
+    start();
+    expect(await liveGroups()).toEqual(['VOD | Action', 'Sport']);
+  });
+});

@@ -1,0 +1,326 @@
+// A playlist (M3U / M3U8, extended or a plain list of addresses) read while its text arrives, piece by
+// piece, into columns. Pieces may cut a line anywhere; a line is read once its end is in. The first line
+// with something on it tells whether the text is a playlist at all (an HTML or JSON error page is not),
+// and nothing of a text that is not one is kept.
+
+import type { PanelClock } from '../guide/panel_clock';
+import { LineAttributes, hasBlank, hasScheme, lastSegment, readAttributes, resolveAddress } from './m3u_line';
+import { EntryColumns, PlaylistColumns, SAME_AS_TITLE, type PlaylistHeader } from './playlist_columns';
+import { ownCopy } from './playlist_text_column';
+
+/** A line longer than this is no playlist line (a page without line ends): it is left out unread. */
+const MOST_LINE_CHARS = 256 * 1024;
+
+const BOM = '\uFEFF';
+
+export interface M3uReaderOptions {
+  /** Told of each group as it is first seen, with its index in `groups`, while the text arrives. */
+  onGroup?: (name: string, index: number) => void;
+}
+
+/** What lines before an address say of its entry. */
+interface PendingEntry {
+  /** Whether an "#EXTINF" line came (its attributes are in `attributes`). */
+  extinf: boolean;
+  duration: number;
+  title: string;
+  group: string;
+  userAgent: string;
+  referrer: string;
+  kodiProps: string[];
+}
+
+export class M3uReader {
+  private readonly columns = new EntryColumns();
+  private readonly groupNames: string[] = [];
+  private readonly groupIndex = new Map<string, number>();
+  private readonly attributes = new LineAttributes();
+  private readonly headerAttributes = new LineAttributes();
+  private readonly guideUrls: string[] = [];
+  private readonly pending: PendingEntry = emptyPending();
+  /** The start of a line whose end has not arrived. */
+  private carry = '';
+  /** A line over the longest is being passed over up to its end. */
+  private passingOver = false;
+  private started = false;
+  private decided: boolean | null = null;
+  private entries = 0;
+  private skippedLines = 0;
+
+  constructor(
+    private readonly baseUrl: string | null,
+    /** Taken for the shape of the catalogue's readers; a playlist carries no times of its own. */
+    _clock?: PanelClock,
+    private readonly options: M3uReaderOptions = {},
+  ) {}
+
+  /** True once the text is known to be a playlist, false once known not to be one; null until then. */
+  get isPlaylist(): boolean | null {
+    return this.decided;
+  }
+
+  /** Entries read so far. */
+  get count(): number {
+    return this.entries;
+  }
+
+  /** Group names seen so far, in the order first seen. */
+  get groups(): readonly string[] {
+    return this.groupNames;
+  }
+
+  write(text: string): void {
+    if (text === '' || this.notPlaylist()) return;
+    if (!this.started) {
+      this.started = true;
+      if (text.startsWith(BOM)) text = text.slice(1);
+    }
+    let at = 0;
+    let newline = text.indexOf('\n');
+    if (newline === -1) {
+      this.keepPart(text);
+      return;
+    }
+    if (this.carry !== '' || this.passingOver) {
+      const line = this.passingOver ? null : this.carry + text.slice(0, newline);
+      this.carry = '';
+      this.passingOver = false;
+      if (line !== null) this.readLine(line);
+      at = newline + 1;
+      newline = text.indexOf('\n', at);
+    }
+    while (newline !== -1 && !this.notPlaylist()) {
+      if (newline > at) this.readLine(text.slice(at, newline));
+      at = newline + 1;
+      newline = text.indexOf('\n', at);
+    }
+    if (at < text.length && !this.notPlaylist()) this.keepPart(text.slice(at));
+  }
+
+  /** The text has ended: reads its last line and gives what was read. */
+  end(): PlaylistColumns {
+    if (this.carry !== '' && !this.notPlaylist()) this.readLine(this.carry);
+    this.carry = '';
+    // An entry whose address never came is a line left out.
+    if (this.pending.extinf) this.skippedLines += 1;
+    clearPending(this.pending);
+    if (this.decided === null) this.decided = true; // nothing but blanks and comments: an empty playlist
+    this.columns.finish();
+    return new PlaylistColumns(
+      this.decided,
+      this.header(),
+      this.columns,
+      this.groupNames,
+      this.entries,
+      this.skippedLines,
+    );
+  }
+
+  /** Known not to be a playlist: nothing more is read. (A method, so a line read can change it.) */
+  private notPlaylist(): boolean {
+    return this.decided === false;
+  }
+
+  private keepPart(part: string): void {
+    if (this.passingOver) return;
+    this.carry += part;
+    // A page that starts like no playlist need not wait for its first line's end.
+    if (this.decided === null && this.carry.length - part.length < 1024) {
+      const first = this.carry.trimStart().charAt(0);
+      if (first === '<' || first === '{' || first === '[') this.decided = false;
+    }
+    if (this.carry.length > MOST_LINE_CHARS) {
+      this.carry = '';
+      this.passingOver = true;
+      this.skippedLines += 1;
+      if (this.decided === null) this.decided = false;
+    }
+  }
+
+  private readLine(raw: string): void {
+    let line = raw.charCodeAt(raw.length - 1) === 0x0d ? raw.slice(0, -1) : raw;
+    const first = line.charCodeAt(0);
+    if (first === 0x20 || first === 0x09 || line.charCodeAt(line.length - 1) === 0x20) line = line.trim();
+    if (line === '') return;
+    if (line.charCodeAt(0) === 0x23 /* # */) {
+      this.readTag(line);
+      return;
+    }
+    if (this.decided === null) {
+      if (!looksLikeAddress(line)) {
+        this.decided = false;
+        return;
+      }
+      this.decided = true;
+    }
+    const url = resolveAddress(line, this.baseUrl);
+    if (url === null) {
+      this.skippedLines += 1;
+      clearPending(this.pending);
+      return;
+    }
+    this.addEntry(url);
+  }
+
+  private readTag(line: string): void {
+    // The tags of nearly every line, in the case nearly every playlist writes them.
+    if (line.startsWith('#EXTINF:')) return this.readExtinfTag(line, 8);
+    const colon = line.indexOf(':');
+    const tag = (colon === -1 ? line : line.slice(0, colon)).trimEnd().toUpperCase();
+    if (tag === '#EXTINF') return this.readExtinfTag(line, colon + 1);
+    if (tag.startsWith('#EXTM3U')) {
+      if (this.decided === null) this.decided = true;
+      this.readHeader(line);
+      return;
+    }
+    if (colon === -1) return;
+    const value = line.slice(colon + 1).trim();
+    if (tag === '#EXTGRP') {
+      this.pending.group = value;
+    } else if (tag === '#EXTVLCOPT') {
+      const equals = value.indexOf('=');
+      if (equals === -1) return;
+      const name = value.slice(0, equals).trim().toLowerCase();
+      const option = value.slice(equals + 1).trim();
+      if (name === 'http-user-agent') this.pending.userAgent = option;
+      else if (name === 'http-referrer' || name === 'http-referer') this.pending.referrer = option;
+    } else if (tag === '#KODIPROP') {
+      if (value !== '') this.pending.kodiProps.push(value);
+    }
+  }
+
+  private readExtinfTag(line: string, at: number): void {
+    if (this.decided === null) this.decided = true;
+    if (this.pending.extinf) this.skippedLines += 1; // the one before had no address
+    this.readExtinf(line, at);
+  }
+
+  private readExtinf(line: string, at: number): void {
+    const pending = this.pending;
+    const attributes = this.attributes;
+    attributes.reset();
+    let durationEnd = at;
+    while (durationEnd < line.length) {
+      const c = line.charCodeAt(durationEnd);
+      if (c === 0x20 || c === 0x09 || c === 0x2c) break;
+      durationEnd += 1;
+    }
+    const duration = Number(line.slice(at, durationEnd));
+    const comma = readAttributes(line, durationEnd, attributes);
+    pending.extinf = true;
+    pending.duration = Number.isFinite(duration) ? Math.round(duration) : -1;
+    pending.title = comma === -1 ? '' : line.slice(comma + 1).trim();
+  }
+
+  private readHeader(line: string): void {
+    const header = this.headerAttributes;
+    const before = { ...header };
+    header.reset();
+    readAttributes(line, '#EXTM3U'.length, header);
+    for (const address of header.guideUrls.split(/[\s,]+/)) {
+      const url = address === '' ? null : resolveAddress(address, this.baseUrl);
+      if (url !== null && !this.guideUrls.includes(url)) this.guideUrls.push(url);
+    }
+    // A playlist made of several joined keeps the first value of each attribute.
+    header.tvgShift = before.tvgShift || header.tvgShift;
+    header.catchup = before.catchup || header.catchup;
+    header.catchupDays = before.catchupDays || header.catchupDays;
+    header.catchupSource = before.catchupSource || header.catchupSource;
+  }
+
+  private addEntry(url: string): void {
+    const pending = this.pending;
+    const a = this.attributes;
+    if (!pending.extinf) a.reset();
+    const c = this.columns;
+    const title = pending.title !== '' ? pending.title : lastSegment(url);
+    c.urls.push(url);
+    c.titles.push(title);
+    c.durations.push(pending.extinf ? pending.duration : -1);
+    c.tvgIds.push(a.tvgId.trim());
+    const name = a.tvgName.trim();
+    c.tvgNames.push(name !== '' && name === title ? SAME_AS_TITLE : name);
+    const logo = a.tvgLogo.trim();
+    c.tvgLogos.push(logo === '' ? '' : (resolveAddress(logo, this.baseUrl) ?? ''));
+    c.tvgChnos.push(wholeNumber(a.tvgChno));
+    c.groupIndexes.push(this.groupOf(a.groupTitle.trim() || pending.group));
+    c.tvgShifts.push(hours(a.tvgShift));
+    c.catchups.push(a.catchup.trim().toLowerCase());
+    c.catchupDays.push(wholeNumber(a.catchupDays));
+    c.catchupSources.push(a.catchupSource.trim());
+    c.tvgRecs.push(wholeNumber(a.tvgRec));
+    c.timeshifts.push(wholeNumber(a.timeshift));
+    const radio = a.radio.trim().toLowerCase();
+    c.radios.push(radio === 'true' || radio === '1' ? 1 : 0);
+    c.userAgents.push(pending.userAgent);
+    c.referrers.push(pending.referrer);
+    c.kodiProps.push(pending.kodiProps.length === 0 ? '' : pending.kodiProps.join('\n'));
+    this.entries += 1;
+    clearPending(pending);
+  }
+
+  private groupOf(name: string): number {
+    if (name === '') return -1;
+    const known = this.groupIndex.get(name);
+    if (known !== undefined) return known;
+    const index = this.groupNames.length;
+    const own = ownCopy(name);
+    this.groupNames.push(own);
+    this.groupIndex.set(own, index);
+    this.options.onGroup?.(own, index);
+    return index;
+  }
+
+  private header(): PlaylistHeader {
+    const h = this.headerAttributes;
+    return {
+      guideUrls: this.guideUrls.slice(),
+      tvgShift: hours(h.tvgShift),
+      catchup: h.catchup.trim().toLowerCase(),
+      catchupDays: wholeNumber(h.catchupDays),
+      catchupSource: h.catchupSource.trim(),
+    };
+  }
+}
+
+/** A whole playlist text read at once (a file kept on the device). */
+export function readPlaylistText(text: string, baseUrl: string | null): PlaylistColumns {
+  const reader = new M3uReader(baseUrl);
+  reader.write(text);
+  return reader.end();
+}
+
+function emptyPending(): PendingEntry {
+  return { extinf: false, duration: -1, title: '', group: '', userAgent: '', referrer: '', kodiProps: [] };
+}
+
+/** Made ready for the next entry; the same object serves line after line. */
+function clearPending(pending: PendingEntry): void {
+  pending.extinf = false;
+  pending.duration = -1;
+  pending.title = pending.group = pending.userAgent = pending.referrer = '';
+  if (pending.kodiProps.length > 0) pending.kodiProps = [];
+}
+
+/** The first line of a plain list: an address, not the words of an error page. */
+function looksLikeAddress(line: string): boolean {
+  if (hasScheme(line)) return true;
+  return !hasBlank(line) && /[./]/.test(line) && !/^[<{[]/.test(line);
+}
+
+function wholeNumber(text: string): number {
+  if (text === '') return -1;
+  const trimmed = text.trim();
+  if (!/^\+?\d{1,9}$/.test(trimmed)) return -1;
+  return Number(trimmed);
+}
+
+/** A shift in hours ("+2", "-1.5", "5:30"); NaN when none or unreadable. */
+function hours(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return NaN;
+  const clock = /^([+-]?)(\d{1,2}):(\d{2})$/.exec(trimmed);
+  if (clock) return (clock[1] === '-' ? -1 : 1) * (Number(clock[2]) + Number(clock[3]) / 60);
+  if (!/^[+-]?\d{1,2}(\.\d+)?$/.test(trimmed)) return NaN;
+  return Number(trimmed);
+}

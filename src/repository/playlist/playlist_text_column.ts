@@ -1,0 +1,220 @@
+// The columns a playlist's entries are kept in. A panel's list of 150,000 entries would cost several times
+// its own text as one object per entry with a string per attribute. Here each text attribute is one
+// column: its values joined into one string per block of entries, with where each ends. Joining copies
+// the characters into a string of its own, so the kept texts do not hold on to the pieces of the body
+// they were cut from (an engine may keep a cut-out text as a view of the whole piece). Numbers go into
+// typed arrays.
+
+/** Entries per block of a text column: small enough for the block's own strings to be short-lived. */
+const BLOCK = 512;
+
+const NO_ENDS = new Uint32Array(0);
+
+type NumberArray = Int32Array | Float32Array;
+
+/**
+ * A growing array of numbers, one per entry, with a value most entries share (-1: none given). While
+ * every value is that one, the column costs nothing but its count: most playlists never set most
+ * attributes.
+ */
+class NumberColumn<T extends NumberArray> {
+  private values: T | null = null;
+  length = 0;
+
+  constructor(
+    private readonly make: (length: number) => T,
+    private readonly usual: number,
+  ) {}
+
+  push(value: number): void {
+    const values = this.values;
+    if (values !== null && this.length < values.length) {
+      values[this.length++] = value;
+      return;
+    }
+    if (values === null && (value === this.usual || (value !== value && this.usual !== this.usual))) {
+      this.length += 1;
+      return;
+    }
+    const wider = this.make(Math.max(1024, this.length * 2));
+    if (values === null) wider.fill(this.usual, 0, this.length);
+    else wider.set(values);
+    this.values = wider;
+    wider[this.length++] = value;
+  }
+
+  at(index: number): number {
+    if (index < 0 || index >= this.length) return this.usual;
+    return this.values === null ? this.usual : this.values[index];
+  }
+
+  /** Gives back spare room, once no more values are coming. */
+  finish(): void {
+    if (this.values !== null) this.values = this.values.slice(0, this.length) as T;
+  }
+}
+
+/** Whole numbers; -1 where an entry has none. */
+export class IntColumn extends NumberColumn<Int32Array> {
+  constructor() {
+    super((length) => new Int32Array(length), -1);
+  }
+}
+
+/** Hours of a shift; NaN where an entry has none. */
+export class FloatColumn extends NumberColumn<Float32Array> {
+  constructor() {
+    super((length) => new Float32Array(length), NaN);
+  }
+}
+
+function grown(from: Uint32Array, length: number): Uint32Array {
+  const into = new Uint32Array(length);
+  into.set(from);
+  return into;
+}
+
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+// A BOM at a block's start is one of its texts' characters, not a mark to drop.
+const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
+
+/**
+ * The block's text as compact as the engine keeps it. Cut from a piece of the body that holds a letter
+ * beyond Latin-1 anywhere, every text is kept at two bytes a character even when it is plain ASCII; made
+ * anew from its UTF-8 form it is kept at one byte where its own characters allow. (A lone surrogate,
+ * which no text of a decoded body holds, would come back as U+FFFD, the length the same.)
+ */
+function compact(text: string): string {
+  if (encoder === null || decoder === null || text.length < 256) return text;
+  return decoder.decode(encoder.encode(text));
+}
+
+/**
+ * One text per entry. A column whose values are all '' so far costs nothing but its count, so the
+ * attributes few entries carry (user agents, catch-up templates) are cheap to keep.
+ */
+export class TextColumn {
+  /** The finished blocks, one string each. */
+  private blocks: string[] = [];
+  /** The values of the block being filled, from the entry `pendingFirst` on (those before it are ''). */
+  private pending: string[] = [];
+  private pendingFirst = 0;
+  /** Where each value ends inside its block; empty while every value so far is ''. */
+  private ends: Uint32Array = NO_ENDS;
+  private pendingChars = 0;
+  length = 0;
+
+  push(value: string): void {
+    if (value !== '' && this.ends === NO_ENDS) {
+      this.ends = new Uint32Array(Math.max(1024, this.length * 2));
+      this.pendingFirst = this.length;
+    }
+    if (this.ends !== NO_ENDS) {
+      if (this.length === this.ends.length) this.ends = grown(this.ends, this.length * 2);
+      this.pendingChars += value.length;
+      this.ends[this.length] = this.pendingChars;
+      this.pending.push(value);
+    }
+    this.length += 1;
+    if (this.length % BLOCK === 0) this.seal();
+  }
+
+  at(index: number): string {
+    if (index < 0 || index >= this.length || this.ends === NO_ENDS) return '';
+    const block = Math.floor(index / BLOCK);
+    if (block >= this.blocks.length)
+      return index < this.pendingFirst ? '' : this.pending[index - this.pendingFirst];
+    const start = index === block * BLOCK ? 0 : this.ends[index - 1];
+    const end = this.ends[index];
+    return start === end ? '' : this.blocks[block].slice(start, end);
+  }
+
+  /** Seals the last block and gives back spare room, once no more values are coming. */
+  finish(): void {
+    this.seal();
+    if (this.ends !== NO_ENDS) this.ends = this.ends.slice(0, this.length);
+  }
+
+  /** Joins the values of the block being filled into the block's one string. */
+  private seal(): void {
+    if (this.blocks.length * BLOCK >= this.length) return;
+    this.blocks.push(this.pending.length === 0 ? '' : compact(this.pending.join('')));
+    this.pending = [];
+    this.pendingFirst = this.length;
+    this.pendingChars = 0;
+  }
+}
+
+const SLASH = 0x2f;
+
+/** Distinct prefixes a prefixed column keeps; past them, values are kept whole. */
+const MOST_PREFIXES = 8192;
+
+/**
+ * Addresses, kept as the part up to their last "/" (one of a few: a panel's streams share
+ * "http://host/user/password/", its logos a few image folders), kept once in a table, and the rest.
+ */
+export class AddressColumn {
+  private readonly prefixes: string[] = [];
+  private readonly prefixIndex = new Map<string, number>();
+  private readonly prefixOf = new IntColumn();
+  private readonly rests = new TextColumn();
+  /** The prefix of the value before, which the next value most often shares. */
+  private lastPrefix = '';
+  private lastIndex = -1;
+
+  get length(): number {
+    return this.rests.length;
+  }
+
+  push(value: string): void {
+    // Scanned by hand: the engine's lastIndexOf is a call out of the compiled code, dearer than a few
+    // characters looked at (the part after the last "/" is short: an id, a file name).
+    let slash = value.length - 1;
+    while (slash >= 0 && value.charCodeAt(slash) !== SLASH) slash -= 1;
+    if (slash <= 0) {
+      this.prefixOf.push(-1);
+      this.rests.push(value);
+      return;
+    }
+    if (slash + 1 === this.lastPrefix.length && value.startsWith(this.lastPrefix)) {
+      this.prefixOf.push(this.lastIndex);
+      this.rests.push(value.slice(slash + 1));
+      return;
+    }
+    const prefix = value.slice(0, slash + 1);
+    let index = this.prefixIndex.get(prefix);
+    if (index === undefined && this.prefixes.length < MOST_PREFIXES) {
+      index = this.prefixes.length;
+      const own = ownCopy(prefix);
+      this.prefixes.push(own);
+      this.prefixIndex.set(own, index);
+    }
+    this.prefixOf.push(index ?? -1);
+    this.rests.push(index === undefined ? value : value.slice(slash + 1));
+    if (index !== undefined) {
+      this.lastPrefix = this.prefixes[index];
+      this.lastIndex = index;
+    }
+  }
+
+  at(index: number): string {
+    const prefix = this.prefixOf.at(index);
+    const rest = this.rests.at(index);
+    return prefix < 0 ? rest : this.prefixes[prefix] + rest;
+  }
+
+  finish(): void {
+    this.prefixOf.finish();
+    this.rests.finish();
+  }
+}
+
+/**
+ * The text as a string of its own. A text cut out of a piece of the body can be kept by the engine as a
+ * view of that whole piece; what a table keeps for the life of the playlist must not hold the piece.
+ * Joined to a mark first, the engine has to copy the characters (and cuts the mark off that copy).
+ */
+export function ownCopy(text: string): string {
+  return (' ' + text).slice(1);
+}
