@@ -31,6 +31,8 @@ import { accountGuideChannels } from './guide/account_channels';
 import { GuideStore } from './guide/guide_store';
 import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
+import { ListChoicesCubit } from './cubits/list_choices/list_choices_cubit';
+import { ListChoicesStore } from '../repository/list_choices/list_choices_store';
 import { WatchedChannels } from './cubits/zapping/watched_channels';
 import { HolderRegistry } from './holders';
 
@@ -60,6 +62,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(VideoCubit, () => new VideoCubit())
     .register(TrackSettingsCubit, () => new TrackSettingsCubit(storage))
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
+    .register(ListChoicesCubit, () => followingAccount(new ListChoicesCubit(new ListChoicesStore(storage))))
     .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
     .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))
     .register(AllMovies, () => checkingSaved('movies', followingAccount(new AllMovies(iptvApi))))

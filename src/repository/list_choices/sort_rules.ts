@@ -1,0 +1,103 @@
+// The orders the viewer can sort a list in. "Panel order" is the panel's, or the viewer's own where they
+// arranged the list; the others put what lacks the field last, in that same order (the sort is stable).
+
+export type SortKey = 'panel' | 'az' | 'newest' | 'rating' | 'number';
+
+/** Which lists take which orders, each kept apart per account. */
+export type SortScope =
+  'live-categories' | 'movies-categories' | 'series-categories' | 'movies' | 'series' | 'live-channels';
+
+export const SORT_LABELS: Readonly<Record<SortKey, string>> = {
+  panel: 'Panel order',
+  az: 'A–Z',
+  newest: 'Newest added',
+  rating: 'Rating',
+  number: 'Number',
+};
+
+export const SORTS_OF: Readonly<Record<SortScope, readonly SortKey[]>> = {
+  'live-categories': ['panel', 'az'],
+  'movies-categories': ['panel', 'az'],
+  'series-categories': ['panel', 'az'],
+  movies: ['panel', 'az', 'newest', 'rating'],
+  series: ['panel', 'az', 'newest', 'rating'],
+  'live-channels': ['panel', 'number', 'az'],
+};
+
+export const SORT_SCOPES = Object.keys(SORTS_OF) as SortScope[];
+
+/** What a sort reads of an item; a field the item lacks gives null. */
+export interface SortFields<T> {
+  nameOf(item: T): string;
+  /** When it was added (seconds or any growing number). */
+  addedOf?(item: T): number | null;
+  ratingOf?(item: T): number | null;
+  numberOf?(item: T): number | null;
+}
+
+const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+
+/** The items in the order `key` asks for; the same list for "Panel order" or an order the fields lack. */
+export function sortItems<T>(items: readonly T[], key: SortKey, fields: SortFields<T>): readonly T[] {
+  switch (key) {
+    case 'az': {
+      const names = items.map((item) => fields.nameOf(item).trim());
+      return byIndex(items, (a, b) => collator.compare(names[a], names[b]));
+    }
+    case 'newest':
+      return fields.addedOf ? byNumber(items, fields.addedOf, -1) : items;
+    case 'rating':
+      return fields.ratingOf ? byNumber(items, fields.ratingOf, -1) : items;
+    case 'number':
+      return fields.numberOf ? byNumber(items, fields.numberOf, 1) : items;
+    default:
+      return items;
+  }
+}
+
+/** A number from the panel's text ("1609459200", "7.5"); null for none or one that is not a number. */
+export function numberOfText(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A title's rating out of 10: the panel's `rating`, else twice its rating out of 5. */
+export function ratingOutOf10(rating: string | null, rating5: string | null): number | null {
+  const ten = numberOfText(rating);
+  if (ten !== null && ten > 0) return ten;
+  const five = numberOfText(rating5);
+  return five !== null && five > 0 ? five * 2 : ten;
+}
+
+/** The `count` items that are newest by `addedOf`, newest first; items without a date are left out. */
+export function newestItems<T>(items: readonly T[], addedOf: (item: T) => number | null, count: number): T[] {
+  // One pass keeping the newest so far in a small sorted window: a list of 100,000 is never sorted whole.
+  const kept: { item: T; added: number; index: number }[] = [];
+  for (let i = 0; i < items.length; i += 1) {
+    const added = addedOf(items[i]);
+    if (added === null) continue;
+    if (kept.length === count && added <= kept[kept.length - 1].added) continue;
+    let at = kept.length;
+    while (at > 0 && kept[at - 1].added < added) at -= 1;
+    kept.splice(at, 0, { item: items[i], added, index: i });
+    if (kept.length > count) kept.pop();
+  }
+  return kept.map((entry) => entry.item);
+}
+
+function byNumber<T>(items: readonly T[], valueOf: (item: T) => number | null, direction: 1 | -1) {
+  const values = items.map(valueOf);
+  return byIndex(items, (a, b) => {
+    const x = values[a];
+    const y = values[b];
+    if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
+    return (x - y) * direction;
+  });
+}
+
+function byIndex<T>(items: readonly T[], compare: (a: number, b: number) => number): T[] {
+  const order = items.map((_, i) => i);
+  order.sort((a, b) => compare(a, b) || a - b);
+  return order.map((i) => items[i]);
+}
