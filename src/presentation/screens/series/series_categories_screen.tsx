@@ -11,10 +11,14 @@ import { useHolder } from '../../../logic/holders';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
 import { useViewerTiles } from '../catalogue/viewer_tiles';
+import { useCategoryTools } from '../manage/category_tools';
 
 export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-series'>) {
   const sizing = useSizing();
   const topMargin = sizing.h(3);
+  const { arranged, tools } = useCategoryTools('series', () =>
+    navigation.push('ManageList', { kind: 'series' }),
+  );
   const viewerTiles = useViewerTiles('series', {
     favourites: () => navigation.push('SavedPosters', { kind: 'series', collection: 'favourites' }),
     more: () => navigation.push('SavedPosters', { kind: 'series', collection: 'continue' }),
@@ -23,9 +27,10 @@ export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-
     <CategoryGridScreen
       holder={useHolder(SeriesCatyBloc)}
       isLoading={(state) => state instanceof SeriesCatyLoading}
-      categoriesOf={(state) => (state instanceof SeriesCatySuccess ? state.categories : null)}
+      categoriesOf={(state) => (state instanceof SeriesCatySuccess ? arranged(state.categories) : null)}
       header={(barHeight) => (
         <AppBarSeries
+          tools={tools}
           topMargin={topMargin}
           maxHeight={barHeight - topMargin}
           onSearch={() => navigation.push('SearchScreen', { kind: 'series' })}
