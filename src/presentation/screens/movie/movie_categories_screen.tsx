@@ -11,6 +11,7 @@ import { useHolder } from '../../../logic/holders';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
 import { useViewerTiles } from '../catalogue/viewer_tiles';
+import { useWithRecentlyAdded } from '../catalogue/recently_added';
 import { useCategoryTools } from '../manage/category_tools';
 
 export function MovieCategoriesScreen({ navigation }: ScreenProps<'/categories-movie'>) {
@@ -35,6 +36,9 @@ export function MovieCategoriesScreen({ navigation }: ScreenProps<'/categories-m
         />
       )}
       {...viewerTiles}
+      leadingTiles={useWithRecentlyAdded(viewerTiles.leadingTiles, () =>
+        navigation.push('SavedPosters', { kind: 'movies', collection: 'added' }),
+      )}
       aspectRatio={5}
       gridTop={15}
       gridBottom={70}

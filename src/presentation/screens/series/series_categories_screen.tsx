@@ -11,6 +11,7 @@ import { useHolder } from '../../../logic/holders';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
 import { useViewerTiles } from '../catalogue/viewer_tiles';
+import { useWithRecentlyAdded } from '../catalogue/recently_added';
 import { useCategoryTools } from '../manage/category_tools';
 
 export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-series'>) {
@@ -37,6 +38,9 @@ export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-
         />
       )}
       {...viewerTiles}
+      leadingTiles={useWithRecentlyAdded(viewerTiles.leadingTiles, () =>
+        navigation.push('SavedPosters', { kind: 'series', collection: 'added' }),
+      )}
       aspectRatio={4.9}
       gridTop={15}
       gridBottom={60}

@@ -1,0 +1,50 @@
+// The sort of a catalogue's poster grids, kept per account and per kind: the panel's order, A–Z, the
+// newest added first (a series by its last change), or the best rated first. A list still arriving shows
+// in the panel's order, so its tiles do not move under the remote; the sort applies once it is all there.
+
+import { useMemo, type ReactNode } from 'react';
+
+import {
+  numberOfText,
+  ratingOutOf10,
+  sortItems,
+  type SortFields,
+} from '../../../repository/list_choices/sort_rules';
+import type { ChannelMovie } from '../../../repository/models/channel_movie';
+import type { ChannelSerie } from '../../../repository/models/channel_serie';
+import { ListTools } from '../../widgets/common/list_tools';
+import { useSortControl } from './arranged_lists';
+
+export const MOVIE_FIELDS: SortFields<ChannelMovie> = {
+  nameOf: (movie) => movie.name ?? '',
+  addedOf: (movie) => numberOfText(movie.added),
+  ratingOf: (movie) => ratingOutOf10(movie.rating, movie.rating5based),
+};
+
+export const SERIES_FIELDS: SortFields<ChannelSerie> = {
+  nameOf: (serie) => serie.name ?? '',
+  addedOf: (serie) => numberOfText(serie.lastModified),
+  ratingOf: (serie) => ratingOutOf10(serie.rating, serie.rating5based),
+};
+
+export function usePosterSort<T>(
+  kind: 'movies' | 'series',
+  fields: SortFields<T>,
+): { sorted(items: readonly T[]): readonly T[]; tools: ReactNode } {
+  const sort = useSortControl(kind);
+  const sorted = useMemo(() => {
+    const done = new WeakMap<readonly T[], readonly T[]>();
+    return (items: readonly T[]) => {
+      let result = done.get(items);
+      if (!result) {
+        result = sortItems(items, sort.key, fields);
+        done.set(items, result);
+      }
+      return result;
+    };
+  }, [sort.key, fields]);
+  return {
+    sorted,
+    tools: <ListTools sortLabel={sort.label} onSort={sort.next} testID={`${kind}-posters`} />,
+  };
+}
