@@ -5,6 +5,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { isTextEntry } from '../back/back_dispatch';
+import { TAKES_DIRECTION_KEYS } from '../focus/key_navigation.web';
 import type { MoveKey, MoveKeyHandler } from './types';
 
 export type { MoveKey, MoveKeyHandler } from './types';
@@ -27,6 +28,8 @@ export function useMoveKeys(active: boolean, handler: MoveKeyHandler): void {
   const onKey = useEffectEvent(handler);
   useEffect(() => {
     if (!active) return undefined;
+    // The page's arrow-key focus movement, which hears the keys before this does, leaves them alone.
+    document.body.setAttribute(TAKES_DIRECTION_KEYS, '');
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) return;
       if (isTextEntry(event.target)) return;
@@ -42,6 +45,7 @@ export function useMoveKeys(active: boolean, handler: MoveKeyHandler): void {
     window.addEventListener('keydown', onKeyDown, { capture: true });
     window.addEventListener('keyup', onKeyUp, { capture: true });
     return () => {
+      document.body.removeAttribute(TAKES_DIRECTION_KEYS);
       window.removeEventListener('keydown', onKeyDown, { capture: true });
       window.removeEventListener('keyup', onKeyUp, { capture: true });
     };
