@@ -8,7 +8,7 @@ import {
   type ChoiceEntry,
 } from './list_choices';
 import { decodeListChoices, encodeListChoices } from './list_choices_store';
-import { newestItems, ratingOutOf10, sortItems } from './sort_rules';
+import { compareNameKeys, newestItems, ratingOutOf10, sortItems } from './sort_rules';
 
 interface Cat {
   id: string | null;
@@ -142,6 +142,7 @@ describe('sort rules', () => {
     { name: 'Alpha', added: null, rating: null },
     { name: 'alpha 10', added: 30, rating: 9 },
     { name: 'Alpha 9', added: 20, rating: 7 },
+    { name: ' Écho', added: 5, rating: null },
   ];
   const fields = {
     nameOf: (f: Film) => f.name,
@@ -149,13 +150,24 @@ describe('sort rules', () => {
     ratingOf: (f: Film) => f.rating,
   };
   it.each([
-    ['panel', ['beta', 'Alpha', 'alpha 10', 'Alpha 9']],
-    ['az', ['Alpha', 'Alpha 9', 'alpha 10', 'beta']],
-    ['newest', ['alpha 10', 'Alpha 9', 'beta', 'Alpha']],
-    ['rating', ['alpha 10', 'beta', 'Alpha 9', 'Alpha']],
-    ['number', ['beta', 'Alpha', 'alpha 10', 'Alpha 9']],
+    ['panel', ['beta', 'Alpha', 'alpha 10', 'Alpha 9', ' Écho']],
+    ['az', ['Alpha', 'Alpha 9', 'alpha 10', 'beta', ' Écho']],
+    ['newest', ['alpha 10', 'Alpha 9', 'beta', ' Écho', 'Alpha']],
+    ['rating', ['alpha 10', 'beta', 'Alpha 9', 'Alpha', ' Écho']],
+    ['number', ['beta', 'Alpha', 'alpha 10', 'Alpha 9', ' Écho']],
   ] as const)('%s', (key, expected) => {
     expect(sortItems(films, key, fields).map((f) => f.name)).toEqual(expected);
+  });
+
+  it.each([
+    ['part 9', 'part 10', -1],
+    ['part 010', 'part 9', 1],
+    ['part 07', 'part 7', 0],
+    ['abc', 'abd', -1],
+    ['ab', 'abc', -1],
+    ['2 fast', '10 things', -1],
+  ])('natural order: %p against %p', (a, b, sign) => {
+    expect(Math.sign(compareNameKeys(a, b))).toBe(sign);
   });
 
   it('takes the newest few in one pass, newest first, without the undated', () => {

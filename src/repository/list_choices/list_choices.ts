@@ -42,7 +42,7 @@ export interface ArrangedList<T> {
 }
 
 /** The longest order kept for one list. */
-export const CHOICE_LIMIT = 20_000;
+export const CHOICE_LIMIT = 100_000;
 
 export function arrange<T>(
   items: readonly T[],
@@ -52,57 +52,14 @@ export function arrange<T>(
   if (!choice || choice.length === 0) {
     return { all: items.map((item) => plainEntry(item, identity)), absent: [] };
   }
-  const slotOf = new Map<string, number>();
-  for (let i = 0; i < choice.length; i += 1) if (!slotOf.has(choice[i].id)) slotOf.set(choice[i].id, i);
-  const placed: (number | undefined)[] = new Array(choice.length);
-  const itemSlot = new Int32Array(items.length).fill(-1);
-  // By id where the panel's name is still the one kept.
-  const ids: (string | null)[] = new Array(items.length);
-  const names: string[] = new Array(items.length);
-  for (let i = 0; i < items.length; i += 1) {
-    const id = identity.idOf(items[i]);
-    ids[i] = id;
-    names[i] = identity.nameOf(items[i]) ?? '';
-    if (id === null) continue;
-    const slot = slotOf.get(id);
-    if (slot !== undefined && placed[slot] === undefined && sameName(names[i], choice[slot].panelName)) {
-      placed[slot] = i;
-      itemSlot[i] = slot;
-    }
-  }
-  const unplaced: number[] = [];
-  for (let slot = 0; slot < choice.length; slot += 1) if (placed[slot] === undefined) unplaced.push(slot);
-  if (unplaced.length > 0) {
-    // By name (renumbered), then by id alone (renamed), among the items not matched yet.
-    const freeByName = new Map<string, number>();
-    const freeById = new Map<string, number>();
-    for (let i = 0; i < items.length; i += 1) {
-      if (itemSlot[i] !== -1 || ids[i] === null) continue;
-      const folded = fold(names[i]);
-      if (!freeByName.has(folded)) freeByName.set(folded, i);
-      if (!freeById.has(ids[i]!)) freeById.set(ids[i]!, i);
-    }
-    for (const slot of unplaced) {
-      const byName = freeByName.get(fold(choice[slot].panelName));
-      if (byName !== undefined && itemSlot[byName] === -1) {
-        placed[slot] = byName;
-        itemSlot[byName] = slot;
-      }
-    }
-    for (const slot of unplaced) {
-      if (placed[slot] !== undefined) continue;
-      const byId = freeById.get(choice[slot].id);
-      if (byId !== undefined && itemSlot[byId] === -1) {
-        placed[slot] = byId;
-        itemSlot[byId] = slot;
-      }
-    }
-  }
+  const { placed, itemSlot } = matchSlots(items, choice, identity);
+  const ids = items.map((item) => identity.idOf(item));
+  const names = items.map((item) => identity.nameOf(item) ?? '');
   const all: ChosenEntry<T>[] = [];
   const absent: ChoiceEntry[] = [];
   for (let slot = 0; slot < choice.length; slot += 1) {
     const index = placed[slot];
-    if (index === undefined) {
+    if (index === -1) {
       absent.push(choice[slot]);
       continue;
     }
@@ -120,6 +77,102 @@ export function arrange<T>(
     all.push({ item: items[i], id: ids[i], panelName: names[i], name: names[i], hidden: false });
   }
   return { all, absent };
+}
+
+interface Slots {
+  /** For each entry of the order, the index of its item in the panel's list, or -1. */
+  placed: Int32Array;
+  /** For each item of the panel's list, its entry of the order, or -1. */
+  itemSlot: Int32Array;
+}
+
+// The order's entries by id, made once per order: a list read again meets the same order.
+const slotIndexes = new WeakMap<ListChoice, SlotIndex>();
+
+interface SlotIndex {
+  slotOf: Map<string, number>;
+  /** The entries' panel names in the order's order, read without going through each entry. */
+  panelNames: readonly string[];
+}
+
+function slotIndexOf(choice: ListChoice): SlotIndex {
+  let index = slotIndexes.get(choice);
+  if (!index) {
+    const slotOf = new Map<string, number>();
+    for (let i = 0; i < choice.length; i += 1) if (!slotOf.has(choice[i].id)) slotOf.set(choice[i].id, i);
+    index = { slotOf, panelNames: choice.map((entry) => entry.panelName) };
+    slotIndexes.set(choice, index);
+  }
+  return index;
+}
+
+function matchSlots<T>(items: readonly T[], choice: ListChoice, identity: ChoiceIdentity<T>): Slots {
+  const { slotOf, panelNames } = slotIndexOf(choice);
+  const placed = new Int32Array(choice.length).fill(-1);
+  const itemSlot = new Int32Array(items.length).fill(-1);
+  // By id where the panel's name is still the one kept.
+  let unplaced = choice.length;
+  for (let i = 0; i < items.length; i += 1) {
+    const item = items[i];
+    const id = identity.idOf(item);
+    if (id === null) continue;
+    const slot = slotOf.get(id);
+    if (
+      slot !== undefined &&
+      placed[slot] === -1 &&
+      sameName(identity.nameOf(item) ?? '', panelNames[slot])
+    ) {
+      placed[slot] = i;
+      itemSlot[i] = slot;
+      unplaced -= 1;
+    }
+  }
+  // By name (renumbered): the exact name first, which is what a panel that renumbers keeps; then the
+  // name in any case and spacing; then by id alone (renamed). Each pass runs only while entries remain.
+  const exactName = (item: T) => identity.nameOf(item) ?? '';
+  const foldedName = (item: T) => fold(identity.nameOf(item) ?? '');
+  const slots = { placed, itemSlot };
+  if (unplaced > 0)
+    unplaced = matchFree(choice, slots, items, identity, unplaced, exactName, (e) => e.panelName);
+  if (unplaced > 0)
+    unplaced = matchFree(choice, slots, items, identity, unplaced, foldedName, (e) => fold(e.panelName));
+  if (unplaced > 0)
+    matchFree(
+      choice,
+      slots,
+      items,
+      identity,
+      unplaced,
+      (item) => identity.idOf(item) ?? '',
+      (e) => e.id,
+    );
+  return slots;
+}
+
+/** The viewer's order of a list applied to it: hidden entries left out, the viewer's names in. */
+export function arrangedItems<T>(
+  items: readonly T[],
+  choice: ListChoice | undefined,
+  identity: ChoiceIdentity<T>,
+  renamed: (item: T, name: string) => T,
+): readonly T[] {
+  if (!choice || choice.length === 0) return items;
+  // Straight to the items, without an entry for each: the grids call this for lists of 100,000.
+  const { placed, itemSlot } = matchSlots(items, choice, identity);
+  const shown: T[] = [];
+  for (let slot = 0; slot < choice.length; slot += 1) {
+    const index = placed[slot];
+    if (index === -1) continue;
+    const entry = choice[slot];
+    if (entry.hidden === true) continue;
+    shown.push(
+      entry.name === undefined || entry.name === identity.nameOf(items[index])
+        ? items[index]
+        : renamed(items[index], entry.name),
+    );
+  }
+  for (let i = 0; i < items.length; i += 1) if (itemSlot[i] === -1) shown.push(items[i]);
+  return shown;
 }
 
 /** The entries that show outside Manage mode. */
@@ -199,6 +252,37 @@ export function rename<T>(
   return all.map((other) =>
     other === entry ? { ...entry, name: trimmed === '' ? entry.panelName : trimmed } : other,
   );
+}
+
+/** Pairs the order's unplaced entries with the free items whose key is theirs; the entries left. */
+function matchFree<T>(
+  choice: ListChoice,
+  { placed, itemSlot }: Slots,
+  items: readonly T[],
+  identity: ChoiceIdentity<T>,
+  unplaced: number,
+  itemKey: (item: T) => string,
+  entryKey: (entry: ChoiceEntry) => string,
+): number {
+  const wanted = new Map<string, number[]>();
+  for (let slot = 0; slot < choice.length; slot += 1) {
+    if (placed[slot] !== -1) continue;
+    const key = entryKey(choice[slot]);
+    const slots = wanted.get(key);
+    if (slots) slots.push(slot);
+    else wanted.set(key, [slot]);
+  }
+  let left = unplaced;
+  for (let i = 0; i < items.length && left > 0; i += 1) {
+    if (itemSlot[i] !== -1 || identity.idOf(items[i]) === null) continue;
+    const slots = wanted.get(itemKey(items[i]));
+    const slot = slots?.shift();
+    if (slot === undefined) continue;
+    placed[slot] = i;
+    itemSlot[i] = slot;
+    left -= 1;
+  }
+  return left;
 }
 
 function plainEntry<T>(item: T, identity: ChoiceIdentity<T>): ChosenEntry<T> {

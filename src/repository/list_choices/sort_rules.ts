@@ -35,14 +35,58 @@ export interface SortFields<T> {
   numberOf?(item: T): number | null;
 }
 
-const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+/**
+ * A name as A–Z compares it: trimmed, in lower case, accents off ("Émile" with the e's). Made once per
+ * name: a collator compares 100,000 names ten times slower.
+ */
+export function nameKey(name: string): string {
+  const lower = name.trim().toLowerCase();
+  // eslint-disable-next-line no-control-regex
+  return /[^\u0000-\u007f]/.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/** Two name keys in natural order: runs of digits compare as numbers ("Part 9" before "Part 10"). */
+export function compareNameKeys(a: string, b: string): number {
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(j);
+    if (isDigit(x) && isDigit(y)) {
+      let endA = i;
+      let endB = j;
+      while (endA < a.length && isDigit(a.charCodeAt(endA))) endA += 1;
+      while (endB < b.length && isDigit(b.charCodeAt(endB))) endB += 1;
+      // Leading zeros do not count; then the longer run is the bigger number.
+      let startA = i;
+      let startB = j;
+      while (startA < endA - 1 && a.charCodeAt(startA) === 48) startA += 1;
+      while (startB < endB - 1 && b.charCodeAt(startB) === 48) startB += 1;
+      const lengths = endA - startA - (endB - startB);
+      if (lengths !== 0) return lengths;
+      for (let k = 0; k < endA - startA; k += 1) {
+        const d = a.charCodeAt(startA + k) - b.charCodeAt(startB + k);
+        if (d !== 0) return d;
+      }
+      i = endA;
+      j = endB;
+      continue;
+    }
+    if (x !== y) return x - y;
+    i += 1;
+    j += 1;
+  }
+  return a.length - i - (b.length - j);
+}
 
 /** The items in the order `key` asks for; the same list for "Panel order" or an order the fields lack. */
 export function sortItems<T>(items: readonly T[], key: SortKey, fields: SortFields<T>): readonly T[] {
   switch (key) {
     case 'az': {
-      const names = items.map((item) => fields.nameOf(item).trim());
-      return byIndex(items, (a, b) => collator.compare(names[a], names[b]));
+      const keys = items.map((item) => nameKey(fields.nameOf(item)));
+      return byIndex(items, (a, b) => compareNameKeys(keys[a], keys[b]));
     }
     case 'newest':
       return fields.addedOf ? byNumber(items, fields.addedOf, -1) : items;

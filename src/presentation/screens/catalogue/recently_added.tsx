@@ -10,7 +10,7 @@ import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import type { ScreenProps } from '../../routes';
 import { Glyphs } from '../../widgets/common/glyphs';
-import { MOVIE_FIELDS, SERIES_FIELDS } from '../manage/poster_sort';
+import { MOVIE_FIELDS, SERIES_FIELDS } from '../../../repository/list_choices/catalogue_fields';
 import { useMoviePosters } from '../movie/movie_channels';
 import { useSeriesPosters } from '../series/series_channels';
 import type { LeadingTile } from './category_grid_screen';

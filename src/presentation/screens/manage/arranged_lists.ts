@@ -10,55 +10,22 @@ import {
   type ListChoicesView,
 } from '../../../logic/cubits/list_choices/list_choices_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { arrangedItems, type ListChoice } from '../../../repository/list_choices/list_choices';
 import {
-  arrange,
-  shownEntries,
-  type ChoiceIdentity,
-  type ListChoice,
-} from '../../../repository/list_choices/list_choices';
+  CATEGORY_FIELDS,
+  CATEGORY_IDENTITY,
+  CHANNEL_FIELDS,
+  CHANNEL_IDENTITY,
+} from '../../../repository/list_choices/catalogue_fields';
 import {
   SORTS_OF,
   SORT_LABELS,
   sortItems,
-  type SortFields,
   type SortKey,
   type SortScope,
 } from '../../../repository/list_choices/sort_rules';
 import { CategoryModel } from '../../../repository/models/category';
 import type { ChannelLive } from '../../../repository/models/channelLive';
-
-export const CATEGORY_IDENTITY: ChoiceIdentity<CategoryModel> = {
-  idOf: (category) => category.categoryId,
-  nameOf: (category) => category.categoryName,
-};
-
-export const CHANNEL_IDENTITY: ChoiceIdentity<ChannelLive> = {
-  idOf: (channel) => (channel.streamId === '' || channel.streamId === 'null' ? null : channel.streamId),
-  nameOf: (channel) => channel.name,
-};
-
-const CATEGORY_FIELDS: SortFields<CategoryModel> = { nameOf: (category) => category.categoryName ?? '' };
-
-const CHANNEL_FIELDS: SortFields<ChannelLive> = {
-  nameOf: (channel) => channel.name ?? '',
-  numberOf: (channel) => {
-    const value = Number(channel.num);
-    return channel.num.trim() !== '' && Number.isFinite(value) ? value : null;
-  },
-};
-
-/** The viewer's order of a list applied to it: hidden entries left out, the viewer's names in. */
-export function arrangedItems<T>(
-  items: readonly T[],
-  choice: ListChoice | undefined,
-  identity: ChoiceIdentity<T>,
-  renamed: (item: T, name: string) => T,
-): readonly T[] {
-  if (!choice || choice.length === 0) return items;
-  return shownEntries(arrange(items, choice, identity).all).map((entry) =>
-    entry.name === entry.panelName ? entry.item : renamed(entry.item, entry.name),
-  );
-}
 
 /** What the header's sort button needs: the order shown, and the step on to the next one. */
 export interface SortControl {

@@ -13,7 +13,7 @@ import { channelListScope } from '../../../logic/cubits/list_choices/list_choice
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { CategoryModel } from '../../../repository/models/category';
 import type { ScreenProps } from '../../routes';
-import { CATEGORY_IDENTITY, CHANNEL_IDENTITY } from './arranged_lists';
+import { CATEGORY_IDENTITY, CHANNEL_IDENTITY } from '../../../repository/list_choices/catalogue_fields';
 import { ManageGrid } from './manage_screen';
 
 const TITLES = { live: 'Live TV categories', movies: 'Movie categories', series: 'Series categories' };

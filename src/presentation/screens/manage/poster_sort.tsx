@@ -10,22 +10,8 @@ import {
   sortItems,
   type SortFields,
 } from '../../../repository/list_choices/sort_rules';
-import type { ChannelMovie } from '../../../repository/models/channel_movie';
-import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import { ListTools } from '../../widgets/common/list_tools';
 import { useSortControl } from './arranged_lists';
-
-export const MOVIE_FIELDS: SortFields<ChannelMovie> = {
-  nameOf: (movie) => movie.name ?? '',
-  addedOf: (movie) => numberOfText(movie.added),
-  ratingOf: (movie) => ratingOutOf10(movie.rating, movie.rating5based),
-};
-
-export const SERIES_FIELDS: SortFields<ChannelSerie> = {
-  nameOf: (serie) => serie.name ?? '',
-  addedOf: (serie) => numberOfText(serie.lastModified),
-  ratingOf: (serie) => ratingOutOf10(serie.rating, serie.rating5based),
-};
 
 export function usePosterSort<T>(
   kind: 'movies' | 'series',

@@ -12,7 +12,8 @@ import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
 import { PosterGridScreen, type PosterGridScreenProps } from '../catalogue/poster_grid_screen';
-import { MOVIE_FIELDS, usePosterSort } from '../manage/poster_sort';
+import { MOVIE_FIELDS } from '../../../repository/list_choices/catalogue_fields';
+import { usePosterSort } from '../manage/poster_sort';
 
 export function MovieChannels({ route, navigation }: ScreenProps<'MovieChannels'>) {
   const { sorted, tools } = usePosterSort('movies', MOVIE_FIELDS);

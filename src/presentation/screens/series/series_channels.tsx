@@ -12,7 +12,8 @@ import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
 import { PosterGridScreen, type PosterGridScreenProps } from '../catalogue/poster_grid_screen';
-import { SERIES_FIELDS, usePosterSort } from '../manage/poster_sort';
+import { SERIES_FIELDS } from '../../../repository/list_choices/catalogue_fields';
+import { usePosterSort } from '../manage/poster_sort';
 
 export function SeriesChannels({ route, navigation }: ScreenProps<'SeriesChannels'>) {
   const { sorted, tools } = usePosterSort('series', SERIES_FIELDS);
