@@ -41,7 +41,6 @@ export interface SortFields<T> {
  */
 export function nameKey(name: string): string {
   const lower = name.trim().toLowerCase();
-  // eslint-disable-next-line no-control-regex
   return /[^\u0000-\u007f]/.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
 }
 

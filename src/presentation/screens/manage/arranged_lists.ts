@@ -97,16 +97,21 @@ function useArrangement<T>(
   work: (items: readonly T[], choice: ListChoice | undefined) => readonly T[],
 ): (items: readonly T[]) => readonly T[] {
   const choice = view.listOf(scope);
-  return useMemo(() => {
-    const done = new WeakMap<readonly T[], readonly T[]>();
-    return (items: readonly T[]) => {
-      const known = done.get(items);
-      if (known) return known;
-      const result = work(items, choice);
-      done.set(items, result);
-      return result;
-    };
+  return useMemo(
+    () => oncePerList((items: readonly T[]) => work(items, choice)),
     // `work` is made anew each render from the same choice and sort.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [choice, sort]);
+    [choice, sort],
+  );
+}
+
+/** `work` done once for each list it is given (the same array gives the same result). */
+export function oncePerList<T, R>(work: (items: readonly T[]) => R): (items: readonly T[]) => R {
+  const done = new WeakMap<readonly T[], R>();
+  return (items) => {
+    if (done.has(items)) return done.get(items) as R;
+    const result = work(items);
+    done.set(items, result);
+    return result;
+  };
 }

@@ -4,31 +4,19 @@
 
 import { useMemo, type ReactNode } from 'react';
 
-import {
-  numberOfText,
-  ratingOutOf10,
-  sortItems,
-  type SortFields,
-} from '../../../repository/list_choices/sort_rules';
+import { sortItems, type SortFields } from '../../../repository/list_choices/sort_rules';
 import { ListTools } from '../../widgets/common/list_tools';
-import { useSortControl } from './arranged_lists';
+import { oncePerList, useSortControl } from './arranged_lists';
 
 export function usePosterSort<T>(
   kind: 'movies' | 'series',
   fields: SortFields<T>,
 ): { sorted(items: readonly T[]): readonly T[]; tools: ReactNode } {
   const sort = useSortControl(kind);
-  const sorted = useMemo(() => {
-    const done = new WeakMap<readonly T[], readonly T[]>();
-    return (items: readonly T[]) => {
-      let result = done.get(items);
-      if (!result) {
-        result = sortItems(items, sort.key, fields);
-        done.set(items, result);
-      }
-      return result;
-    };
-  }, [sort.key, fields]);
+  const sorted = useMemo(
+    () => oncePerList((items: readonly T[]) => sortItems(items, sort.key, fields)),
+    [sort.key, fields],
+  );
   return {
     sorted,
     tools: <ListTools sortLabel={sort.label} onSort={sort.next} testID={`${kind}-posters`} />,
