@@ -146,7 +146,7 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
     if (before === shown || index === null) return;
     if (!showsSource) {
       // The same category's channels in the viewer's new order: the playing channel stays selected.
-      if (categoryBefore !== categoryId || before.length !== shown.length) return;
+      if (categoryBefore !== categoryId) return;
       const playing = before[index];
       const now = playing === undefined ? -1 : shown.findIndex((c) => c.streamId === playing.streamId);
       if (now >= 0 && now !== index) switcher.moved(now);
