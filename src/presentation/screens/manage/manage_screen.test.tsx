@@ -109,6 +109,26 @@ describe('Manage mode', () => {
     expect(mockBack.handler!()).toBe(false);
   });
 
+  it('puts an entry down where it was moved when another is picked up or Done is pressed', async () => {
+    const { cubit, navigation } = await open();
+    fireEvent.press(screen.getByTestId('manage-entry-0-name'));
+    await key(right);
+    fireEvent.press(screen.getByTestId('manage-entry-3-name'));
+    await key(down);
+    fireEvent.press(screen.getByTestId('manage-done'));
+    await act(async () => undefined);
+    expect(cubit.state.listOf('live-categories')?.map((entry) => entry.panelName)).toEqual([
+      'Sport',
+      'News',
+      'Kids',
+      'Films',
+      'Docs',
+      'Local',
+      'Music',
+    ]);
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
   it('hides, shows, renames, sends to the top and resets', async () => {
     const { cubit } = await open();
     fireEvent.press(screen.getByTestId('manage-entry-1-hide'));

@@ -212,7 +212,16 @@ export function ManageGrid<T>({
           }}
           testID="manage-reset"
         />
-        <TextButton label="Done" glyph={Glyphs.check} onPress={onDone} testID="manage-done" />
+        <TextButton
+          label="Done"
+          glyph={Glyphs.check}
+          onPress={() => {
+            // An entry still up (a click on Done) stays where it was moved to.
+            list.putDown();
+            onDone();
+          }}
+          testID="manage-done"
+        />
       </FocusGroup>
       {list.all === null ? (
         <View style={styles.centre}>

@@ -76,7 +76,10 @@ export function useManageList<T>(
     hidden,
     picked: picked?.at ?? null,
     pickUp: (index) => {
-      if (all && index >= 0 && index < shown.length) setPicked({ at: index, from: index, before: all });
+      if (!all || index < 0 || index >= shown.length) return;
+      // Another entry still up (a click elsewhere) is put down where it is first.
+      if (picked && picked.at !== picked.from) save(all);
+      setPicked({ at: index, from: index, before: all });
     },
     step: (delta) => {
       if (!all || !picked) return;
