@@ -80,6 +80,13 @@ const filmsAgain = reread(
   (f, i) => ChannelMovie.fromJson({ ...f.toJson(), stream_id: 900_000 + i }),
   [],
 );
+// A new array each time, in the reverse order: the order's memory of the last list's places never fits.
+let reversedTurn = 0;
+const filmsReversed = () => {
+  reversedTurn += 1;
+  const reversed = [...filmsAgain].reverse();
+  return reversedTurn % 2 === 0 ? reversed : [...reversed.slice(1), reversed[0]];
+};
 const renamedCategory = (c: CategoryModel, name: string) => new CategoryModel(c.categoryId, name, c.parentId);
 const renamedFilm = (f: ChannelMovie, name: string) =>
   Object.assign(Object.create(ChannelMovie.prototype) as ChannelMovie, f, { name });
@@ -108,6 +115,16 @@ const rows: [string, number, number][] = [
   [
     '100,000 films: viewer order, hidden, names (re-read, 1,000 renumbered)',
     time(() => arrangedItems(filmsAgain, filmOrder, FILM_IDENTITY, renamedFilm)),
+    time(() => copy(filmsAgain)),
+  ],
+  [
+    '100,000 films: the same, the first time this order meets a list (its index made)',
+    time(() => arrangedItems(filmsAgain, [...filmOrder], FILM_IDENTITY, renamedFilm)),
+    time(() => copy(filmsAgain)),
+  ],
+  [
+    '100,000 films: the same, the list re-read in another order (no place matches)',
+    time(() => arrangedItems(filmsReversed(), filmOrder, FILM_IDENTITY, renamedFilm)),
     time(() => copy(filmsAgain)),
   ],
   [

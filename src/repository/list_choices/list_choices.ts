@@ -93,6 +93,11 @@ interface SlotIndex {
   slotOf: Map<string, number>;
   /** The entries' panel names in the order's order, read without going through each entry. */
   panelNames: readonly string[];
+  /**
+   * The ids of the last list this order met, each with its entry (-1: none): a list read again comes in
+   * the same order, so its items are found by their place, without a lookup each.
+   */
+  last: { ids: readonly (string | null)[]; slots: Int32Array } | null;
 }
 
 function slotIndexOf(choice: ListChoice): SlotIndex {
@@ -100,28 +105,41 @@ function slotIndexOf(choice: ListChoice): SlotIndex {
   if (!index) {
     const slotOf = new Map<string, number>();
     for (let i = 0; i < choice.length; i += 1) if (!slotOf.has(choice[i].id)) slotOf.set(choice[i].id, i);
-    index = { slotOf, panelNames: choice.map((entry) => entry.panelName) };
+    index = { slotOf, panelNames: choice.map((entry) => entry.panelName), last: null };
     slotIndexes.set(choice, index);
   }
   return index;
 }
 
 function matchSlots<T>(items: readonly T[], choice: ListChoice, identity: ChoiceIdentity<T>): Slots {
-  const { slotOf, panelNames } = slotIndexOf(choice);
+  const index = slotIndexOf(choice);
+  const { slotOf, panelNames, last } = index;
+  // A list the same length as the last is taken to be it read again: each item is looked for at its
+  // place there first.
   const placed = new Int32Array(choice.length).fill(-1);
   const itemSlot = new Int32Array(items.length).fill(-1);
+  const ids: (string | null)[] = new Array(items.length);
+  const lookedUp = new Int32Array(items.length);
+  const hint = last !== null && last.ids.length === items.length ? last : null;
+  let missed = hint === null;
   // By id where the panel's name is still the one kept.
   let unplaced = choice.length;
   for (let i = 0; i < items.length; i += 1) {
     const item = items[i];
     const id = identity.idOf(item);
-    if (id === null) continue;
-    const slot = slotOf.get(id);
-    if (
-      slot !== undefined &&
-      placed[slot] === -1 &&
-      sameName(identity.nameOf(item) ?? '', panelNames[slot])
-    ) {
+    ids[i] = id;
+    if (id === null) {
+      lookedUp[i] = -1;
+      continue;
+    }
+    let slot: number;
+    if (hint !== null && hint.ids[i] === id) slot = hint.slots[i];
+    else {
+      missed = true;
+      slot = slotOf.get(id) ?? -1;
+    }
+    lookedUp[i] = slot;
+    if (slot !== -1 && placed[slot] === -1 && sameName(identity.nameOf(item) ?? '', panelNames[slot])) {
       placed[slot] = i;
       itemSlot[i] = slot;
       unplaced -= 1;
@@ -129,6 +147,7 @@ function matchSlots<T>(items: readonly T[], choice: ListChoice, identity: Choice
   }
   // By name (renumbered): the exact name first, which is what a panel that renumbers keeps; then the
   // name in any case and spacing; then by id alone (renamed). Each pass runs only while entries remain.
+  if (missed) index.last = { ids, slots: lookedUp };
   const exactName = (item: T) => identity.nameOf(item) ?? '';
   const foldedName = (item: T) => fold(identity.nameOf(item) ?? '');
   const slots = { placed, itemSlot };
