@@ -124,6 +124,8 @@ describe('Manage mode and sorts', () => {
     await clickOnce(byTestId(page, 'tile-movies'));
     const comedy = page.getByRole('button', { name: 'Comedy', exact: true }).filter({ visible: true });
     await comedy.waitFor();
+    await byTestId(page, 'tile-recently-added').waitFor();
+    await page.screenshot({ path: `${SHOTS}-movie-categories-1280.png` });
     await clickOnce(comedy);
     await byTestId(page, 'movie-channel-0').waitFor();
     expect(await labelOf(page, 'movie-channel-0')).toBe(comedies[0].name);

@@ -442,8 +442,9 @@ export class Catalogue {
   liveCategories(): CategoryFixture[] {
     const fixed = LIVE_CATEGORIES.map((entry) => entry.category);
     const groups = Array.from({ length: this.groups }, (_, i) => {
-      // A step prime to any count below 10,000 but its own multiples: each group once, out of order.
-      const number = this.groups % 7919 === 0 ? i + 1 : ((i * 7919) % this.groups) + 1;
+      // A prime step (the other prime for a count it divides): each group once, out of order.
+      const step = this.groups % 7919 === 0 ? 7907 : 7919;
+      const number = ((i * step) % this.groups) + 1;
       return { id: String(GROUP_CATEGORY_BASE + number), name: `Group ${String(number).padStart(3, '0')}` };
     });
     return [...fixed, ...(this.scale > 0 ? [SCALE_LIVE_CATEGORY] : []), ...groups];
