@@ -36,6 +36,8 @@ export interface Stack {
 
 export interface StackOptions {
   scale?: number;
+  /** Empty live categories for ordering (the demo panel's --categories). */
+  categories?: number;
   /** Bytes per second of every player API answer (the demo panel's --rate). */
   answerRate?: number;
   /**
@@ -61,6 +63,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     port: 0,
     host: '127.0.0.1',
     scale: options.scale,
+    categories: options.categories,
     answerRate: options.answerRate,
     user: DEMO_USER,
     password: DEMO_PASSWORD,

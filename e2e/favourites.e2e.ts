@@ -248,7 +248,8 @@ describe('favourites, recent channels, resume and search', () => {
     const app = await open(stack);
     const { page } = app;
     await select(byTestId(page, 'tile-movies'));
-    await waitForFocus(page, 'movie-category-0');
+    // The first tile, "Recently added", takes the focus.
+    await waitForFocus(page, 'tile-recently-added');
     await focusByKeys(page, 'app-bar-movie-search');
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'search-field');
@@ -365,12 +366,13 @@ describe('favourites, recent channels, resume and search', () => {
     await waitForFocus(page, 'movie-channel-0');
     expect(await posterNames(page)).toEqual([second.name]);
 
-    // None left: back to the categories, whose first tile has the focus (the "Favourites" tile is gone).
+    // None left: back to the categories, whose first tile has the focus (the "Favourites" tile is gone,
+    // "Recently added" is first).
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'watch-now');
     await toggleHeart(page, 'movie', 'Add to favourites');
-    await back(page, 'movie-category-0');
-    await waitForFocus(page, 'movie-category-0');
+    await back(page, 'tile-recently-added');
+    await waitForFocus(page, 'tile-recently-added');
     expect(await byTestId(page, 'tile-favourites').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}-taken-out-last.png` });
     app.check();

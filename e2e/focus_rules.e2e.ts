@@ -70,7 +70,8 @@ async function homeAt(size: { width: number; height: number }) {
 async function openItem(page: Page, prefix: 'live' | 'movie' | 'series', category: number, item?: number) {
   const tile = { live: 'tile-live', movie: 'tile-movies', series: 'tile-series' }[prefix];
   await focusByKeys(page, tile);
-  await press(page, 'Enter', `${prefix}-category-0`);
+  // Films and series start on their "Recently added" tile.
+  await press(page, 'Enter', prefix === 'live' ? 'live-category-0' : 'tile-recently-added');
   await focusByKeys(page, `${prefix}-category-${category}`);
   await press(page, 'Enter', `${prefix}-channel-0`);
   if (item === undefined) return;

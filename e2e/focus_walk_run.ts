@@ -123,7 +123,7 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
         await walk('live full view');
 
         await home();
-        await open(page, 'tile-movies', 'movie-category-0');
+        await open(page, 'tile-movies', 'tile-recently-added');
         await walk('movie categories');
         await open(page, `movie-category-${movieCategory}`, 'movie-channel-0');
         await walk('poster grid');
@@ -160,7 +160,7 @@ export function describeFocusWalk(title: string, sizes: readonly WalkSize[]) {
         }
 
         await home();
-        await open(page, 'tile-series', 'series-category-0');
+        await open(page, 'tile-series', 'tile-recently-added');
         await open(page, `series-category-${showCategory}`, 'series-channel-0');
         await open(page, `series-channel-${showIndex}`, 'watch-now');
         await walk('series details');

@@ -55,7 +55,8 @@ const moveTo = (page: Page, testId: string) => focusByKeys(page, testId, expectF
 
 /** From a catalogue's home tile, with the keys: a category, then an item of its grid, to its details. */
 async function openItem(page: Page, prefix: 'movie' | 'series', category: number, item: number) {
-  await press(page, 'Enter', `${prefix}-category-0`);
+  // The grid starts on its "Recently added" tile.
+  await press(page, 'Enter', 'tile-recently-added');
   await moveTo(page, `${prefix}-category-${category}`);
   await press(page, 'Enter', `${prefix}-channel-0`);
   await moveTo(page, `${prefix}-channel-${item}`);

@@ -49,7 +49,7 @@ async function openSeriesCategory(page: Page, stack: Stack, category: string) {
   await loginByTyping(page, stack.panelUrl);
   await byTestId(page, 'tile-series').waitFor();
   await focusByKeys(page, 'tile-series');
-  await press(page, 'Enter', 'series-category-0');
+  await press(page, 'Enter', 'tile-recently-added');
   await focusByKeys(page, `series-category-${categories.findIndex((entry) => entry.name === category)}`);
   await page.keyboard.press('Enter');
 }

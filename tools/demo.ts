@@ -1,6 +1,6 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
-//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
+//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--categories N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
 //                         [--answer-shape numbers|php-lists] [--require-user-agent TEXT]
@@ -15,7 +15,7 @@ import { parseArgs } from 'node:util';
 import { APP_NAME } from '../src/helpers/app_name';
 import { addLogSecret, debugPrint, failureText } from '../src/platform/log';
 import { integerOption } from './cli_options';
-import { MAX_SCALE } from './demo-panel/catalogue';
+import { MAX_GROUPS, MAX_SCALE } from './demo-panel/catalogue';
 import { parseAnswerShape } from './demo-panel/answer_shapes';
 import { parseMediaKind } from './demo-panel/media';
 import { EXTRA_ACCOUNTS } from './demo-panel/player_api';
@@ -62,6 +62,7 @@ async function main(): Promise<void> {
       'web-port': { type: 'string' },
       host: { type: 'string' },
       scale: { type: 'string' },
+      categories: { type: 'string' },
       timezone: { type: 'string' },
       'archive-forms': { type: 'string' },
       'answer-shape': { type: 'string' },
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     port: integerOption(values['panel-port'], '--panel-port', DEFAULT_PORT, 0, 65535),
     host,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    categories: integerOption(values.categories, '--categories', 0, 0, MAX_GROUPS),
     timezone: timeZoneOption(values.timezone),
     archiveForms: archiveFormsOption(values['archive-forms']),
     answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),

@@ -33,6 +33,8 @@ import { GuideStore } from './guide/guide_store';
 import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { playlistShortGuide } from './guide/playlist_short_guide';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
+import { ListChoicesCubit } from './cubits/list_choices/list_choices_cubit';
+import { ListChoicesStore } from '../repository/list_choices/list_choices_store';
 import { WatchedChannels } from './cubits/zapping/watched_channels';
 import { HolderRegistry } from './holders';
 import { PlaylistAdder } from './playlists/playlist_adder';
@@ -65,6 +67,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(TrackSettingsCubit, () => new TrackSettingsCubit(storage))
     .register(StreamSettingsCubit, () => followingAccount(new StreamSettingsCubit(storage)))
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
+    .register(ListChoicesCubit, () => followingAccount(new ListChoicesCubit(new ListChoicesStore(storage))))
     .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
     .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))
     .register(AllMovies, () => checkingSaved('movies', followingAccount(new AllMovies(iptvApi))))

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { SavedPosters } from './screens/catalogue/saved_posters';
 import { SearchScreen } from './screens/catalogue/search_screen';
+import { ManageListScreen } from './screens/manage/manage_list_screen';
 import { LiveCategoriesScreen } from './screens/live/live_categories_screen';
 import { GuideScreen } from './screens/live/guide_screen';
 import { LiveChannelsScreen } from './screens/live/live_channels_screen';
@@ -44,4 +45,5 @@ export const routeTable: RouteTable = {
   SerieSeasons,
   SavedPosters,
   SearchScreen,
+  ManageList: ManageListScreen,
 };

@@ -30,7 +30,7 @@ export interface CatchupPlay {
 /** Channels of the live list other than a category's: the viewer's favourites or recent ones, or a search. */
 export type LiveSource = { collection: 'favourites' | 'recent' } | { query: string; playIndex: number };
 
-export type PosterCollection = 'favourites' | 'continue';
+export type PosterCollection = 'favourites' | 'continue' | 'added';
 
 export type RootStackParamList = {
   '/': undefined;
@@ -64,6 +64,8 @@ export type RootStackParamList = {
   SerieSeasons: { serieDetails: SerieDetails; seriesId?: string; startEpisodeId?: string };
   SavedPosters: { kind: 'movies' | 'series'; collection: PosterCollection };
   SearchScreen: { kind: SavedKind };
+  /** Manage mode of a catalogue's categories, or (with `categoryId`) of a live category's channels. */
+  ManageList: { kind: SavedKind; categoryId?: string; title?: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -177,6 +177,20 @@ function uniqueTitle(random: Random, taken: Set<string>): string {
 const DAY = 86_400;
 /** 2021-01-01T00:00:00Z: catalogue "added" times count from here. */
 const CATALOGUE_EPOCH = 1_609_459_200;
+/** Days over which the fixed line-up's "added" (and series' "last_modified") times are spread. */
+const ADDED_SPREAD_DAYS = 730;
+
+/**
+ * The `num`th item's time within two years from the epoch, in no order of `num` (a sort by it differs
+ * from the panel's order) and never the same for two items (a minute apart at least).
+ */
+function spreadTime(num: number, step: number): number {
+  return CATALOGUE_EPOCH + ((num * step) % ADDED_SPREAD_DAYS) * DAY + num * 60;
+}
+
+/** The optional live categories for ordering ("Group 001"…), listed by the panel in a jumbled order. */
+const GROUP_CATEGORY_BASE = 500;
+export const MAX_GROUPS = 9999;
 
 function utcSeconds(year: number, month: number, day: number): number {
   return Date.UTC(year, month - 1, day) / 1000;
@@ -202,7 +216,7 @@ function buildLiveChannels(): LiveChannelFixture[] {
         ...(name === AGENT_LOCKED_CHANNEL_NAME ? { agentLocked: true } : {}),
         // Real line-ups mix channels with and without a guide id.
         epgChannelId: num % 3 === 0 ? null : `${name.toLowerCase().replace(/[^a-z0-9]+/g, '.')}.demo`,
-        added: CATALOGUE_EPOCH + num * DAY,
+        added: spreadTime(num, 97),
       });
     }
   }
@@ -234,7 +248,7 @@ function buildMovies(): MovieFixture[] {
         trailer: trailerId(random),
         backdropCount: between(random, 2, 3),
         tmdbId: 10_000 + Math.floor(random() * 900_000),
-        added: CATALOGUE_EPOCH + num * 7 * DAY,
+        added: spreadTime(num, 263),
         hasVideoProbe: num % 4 !== 0,
       });
     }
@@ -311,7 +325,7 @@ function buildSeries(): SeriesFixture[] {
         trailer: trailerId(random),
         episodeRunTime: runTime,
         backdropCount: between(random, 2, 3),
-        lastModified: CATALOGUE_EPOCH + num * 11 * DAY,
+        lastModified: spreadTime(num, 181),
         seasons,
       });
     }
@@ -428,16 +442,31 @@ export class Catalogue {
     this.series.flatMap((show) => show.seasons.flat()).map((episode) => [episode.id, episode]),
   );
 
-  /** `scale` adds that many channels, movies and series in three extra categories (0 adds none). */
-  constructor(readonly scale = 0) {
+  /**
+   * `scale` adds that many channels, movies and series in three extra categories (0 adds none);
+   * `groups` adds that many empty live categories, for a viewer to order.
+   */
+  constructor(
+    readonly scale = 0,
+    readonly groups = 0,
+  ) {
     if (!Number.isInteger(scale) || scale < 0 || scale > MAX_SCALE) {
       throw new RangeError(`scale must be a whole number from 0 to ${MAX_SCALE}`);
+    }
+    if (!Number.isInteger(groups) || groups < 0 || groups > MAX_GROUPS) {
+      throw new RangeError(`groups must be a whole number from 0 to ${MAX_GROUPS}`);
     }
   }
 
   liveCategories(): CategoryFixture[] {
     const fixed = LIVE_CATEGORIES.map((entry) => entry.category);
-    return this.scale > 0 ? [...fixed, SCALE_LIVE_CATEGORY] : fixed;
+    const groups = Array.from({ length: this.groups }, (_, i) => {
+      // A prime step (the other prime for a count it divides): each group once, out of order.
+      const step = this.groups % 7919 === 0 ? 7907 : 7919;
+      const number = ((i * step) % this.groups) + 1;
+      return { id: String(GROUP_CATEGORY_BASE + number), name: `Group ${String(number).padStart(3, '0')}` };
+    });
+    return [...fixed, ...(this.scale > 0 ? [SCALE_LIVE_CATEGORY] : []), ...groups];
   }
 
   vodCategories(): CategoryFixture[] {

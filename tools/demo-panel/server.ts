@@ -1,6 +1,6 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
-//   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
+//   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--categories N] [--user U] [--password P]
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 //     [--silent-streams accept|headers] [--cap-whole-lists empty|error]
@@ -14,7 +14,7 @@ import { addLogSecret, debugPrint, failureText } from '../../src/platform/log';
 import { type ArchiveForms, findRecording, findRecordingAt } from './archive';
 import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
-import { Catalogue, MAX_SCALE } from './catalogue';
+import { Catalogue, MAX_GROUPS, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
 import { ImageStore } from './image_store';
 import { AGENT_LOCKED_CHANNEL_NAME } from './catalogue_words';
@@ -80,6 +80,8 @@ export interface DemoPanelOptions {
   scale?: number;
   /** Entries of /playlist.m3u: the line-up repeated up to this many live entries (0: the line-up once). */
   playlistScale?: number;
+  /** Adds this many empty live categories ("Group 001"…) in a jumbled order, for ordering. */
+  categories?: number;
   user?: string;
   password?: string;
   /** Every player API answer goes out at this many bytes per second (as over a slow line); unlimited by default. */
@@ -215,7 +217,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     user: options.user ?? DEFAULT_USER,
     password: options.password ?? DEFAULT_PASSWORD,
   };
-  const catalogue = new Catalogue(options.scale ?? 0);
+  const catalogue = new Catalogue(options.scale ?? 0, options.categories ?? 0);
   const media = panelMedia(options.media ?? 'demo');
   const images = new ImageStore(catalogue);
   const now = options.now ?? Date.now;
@@ -574,6 +576,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       scale: { type: 'string' },
       'playlist-scale': { type: 'string' },
+      categories: { type: 'string' },
       rate: { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
@@ -605,6 +608,7 @@ async function main(): Promise<void> {
     host: values.host ?? DEFAULT_HOST,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
     playlistScale: integerOption(values['playlist-scale'], '--playlist-scale', 0, 0, 1_000_000),
+    categories: integerOption(values.categories, '--categories', 0, 0, MAX_GROUPS),
     answerRate: rate === undefined ? undefined : integerOption(rate, '--rate', 0, 1, MAX_ANSWER_RATE),
     user: values.user,
     password,

@@ -51,6 +51,7 @@ describe('ChannelSerie', () => {
       'rating',
       'rating_5based',
       'category_id',
+      'last_modified',
     ]);
     expect(json).toMatchObject({ num: 'null', name: null, series_id: '42', rating_5based: 'null' });
   });

@@ -14,6 +14,8 @@ export class ChannelSerie {
     readonly rating: string | null,
     readonly rating5based: string,
     readonly categoryId: string | null,
+    /** When the panel last changed the series (Unix seconds as text); null when it sent none. */
+    readonly lastModified: string | null = null,
   ) {}
 
   /**
@@ -32,6 +34,7 @@ export class ChannelSerie {
       rating: scalarText(object.rating, 'rating'),
       rating5based: textForm(object.rating_5based),
       categoryId: scalarText(object.category_id, 'category_id'),
+      lastModified: scalarText(object.last_modified, 'last_modified'),
     };
     return literal as unknown as ChannelSerie;
   }
@@ -46,6 +49,7 @@ export class ChannelSerie {
       rating: this.rating,
       rating_5based: this.rating5based,
       category_id: this.categoryId,
+      last_modified: this.lastModified,
     };
   }
 }

@@ -94,6 +94,20 @@ describe('choosing a channel', () => {
   });
 });
 
+describe('a list put in another order', () => {
+  it("moves the selection to the playing channel's new place without a new player", async () => {
+    const { switcher, made, openFullView } = setup();
+    void switcher.choose(3, URL_A);
+    await jest.advanceTimersByTimeAsync(100);
+    switcher.moved(0);
+    expect(switcher.state).toEqual({ player: made[0], selectedIndex: 0 });
+    // Choosing it at its new place is choosing the playing channel: the full view, no new player.
+    await switcher.choose(0, URL_A);
+    expect(openFullView).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+  });
+});
+
 describe('quick successive choices', () => {
   it('end with the last choice as the one current player and everything else released', async () => {
     const { switcher, made } = setup();

@@ -77,6 +77,17 @@ export class ChannelSwitcher extends Cubit<ChannelSwitchState> {
     return this.start(index, url, true);
   }
 
+  /**
+   * The list was put in another order (the viewer's own): the playing channel is now at `index`. Nothing
+   * restarts; a choice still waiting keeps its own place.
+   */
+  moved(index: number): void {
+    const selected = this.state.selectedIndex;
+    if (selected === null || selected === index || this.waiting) return;
+    if (this.latestIndex === selected) this.latestIndex = index;
+    this.emit({ ...this.state, selectedIndex: index });
+  }
+
   /** A channel key is held: choices wait until `letGo`. */
   hold(): void {
     if (this.held) return;

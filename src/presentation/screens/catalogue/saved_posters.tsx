@@ -7,11 +7,15 @@ import type { ScreenProps } from '../../routes';
 import { useMoviePosters } from '../movie/movie_channels';
 import { useSeriesPosters } from '../series/series_channels';
 import { PosterGridScreen } from './poster_grid_screen';
+import { RecentlyAddedMovies, RecentlyAddedSeries } from './recently_added';
 import { useSavedMovies, useSavedSeries } from './saved_lists';
 import { useWatchedShares } from './viewer_hooks';
 
 export function SavedPosters(props: ScreenProps<'SavedPosters'>) {
-  return props.route.params.kind === 'movies' ? <SavedMovies {...props} /> : <SavedSeries {...props} />;
+  const { kind, collection } = props.route.params;
+  if (collection === 'added')
+    return kind === 'movies' ? <RecentlyAddedMovies {...props} /> : <RecentlyAddedSeries {...props} />;
+  return kind === 'movies' ? <SavedMovies {...props} /> : <SavedSeries {...props} />;
 }
 
 function SavedMovies({ route, navigation }: ScreenProps<'SavedPosters'>) {

@@ -53,6 +53,7 @@ import { BACK_ICON_SIZE, IconButton } from '../../widgets/common/icon_button';
 import { Progress } from '../../widgets/common/progress';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 import { useViewerData } from '../catalogue/viewer_hooks';
+import { useArrangedChannels } from '../manage/arranged_lists';
 import { useLiveSourceState } from './live_sources';
 
 const DAY = 86_400;
@@ -77,10 +78,14 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const guideStore = useHolder(GuideStore);
   const guide = useHolderState(guideStore);
   const rowLoader = useHolder(GuideRowLoader);
-  const channels: ChannelLive[] =
-    channelsState instanceof ChannelsLiveSuccess || channelsState instanceof ChannelsLiveLoading
-      ? channelsState.channels
-      : [];
+  // A category's rows in the viewer's order, as its list shows them.
+  const arranged = useArrangedChannels(categoryId);
+  const channels: readonly ChannelLive[] =
+    sourceState === null && channelsState instanceof ChannelsLiveSuccess
+      ? arranged(channelsState.channels)
+      : channelsState instanceof ChannelsLiveSuccess || channelsState instanceof ChannelsLiveLoading
+        ? channelsState.channels
+        : [];
 
   useEffect(() => {
     if (authState instanceof AuthSuccess) void guideStore.open(authState.user);

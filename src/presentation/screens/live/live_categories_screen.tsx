@@ -10,6 +10,7 @@ import { useHolder } from '../../../logic/holders';
 import { AppBarLive } from '../../widgets/live/app_bar_live';
 import { CategoryGridScreen } from '../catalogue/category_grid_screen';
 import { useViewerTiles } from '../catalogue/viewer_tiles';
+import { useCategoryTools } from '../manage/category_tools';
 
 export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-live'>) {
   const watched = useHolder(WatchedChannels);
@@ -25,6 +26,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
     const category = watched.category;
     return category && playing() !== playingAtOpen.current ? category : null;
   };
+  const { arranged, tools } = useCategoryTools('live', () => navigation.push('ManageList', { kind: 'live' }));
   const viewerTiles = useViewerTiles('live', {
     favourites: () => openSaved('favourites'),
     more: () => openSaved('recent'),
@@ -33,9 +35,10 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
     <CategoryGridScreen
       holder={useHolder(LiveCatyBloc)}
       isLoading={(state) => state instanceof LiveCatyLoading}
-      categoriesOf={(state) => (state instanceof LiveCatySuccess ? state.categories : null)}
+      categoriesOf={(state) => (state instanceof LiveCatySuccess ? arranged(state.categories) : null)}
       header={(barHeight) => (
         <AppBarLive
+          tools={tools}
           maxHeight={barHeight}
           onSearch={() => navigation.push('SearchScreen', { kind: 'live' })}
         />

@@ -36,6 +36,8 @@ export function liveListOf(state: unknown): ChannelsLiveLoading | ChannelsLiveSu
 
 export interface ChannelListProps {
   state: unknown;
+  /** The channels to draw, where they differ from the state's (the viewer's order). */
+  channels?: readonly ChannelLive[];
   stale: boolean;
   user: UserModel;
   width: number;
@@ -49,6 +51,7 @@ export interface ChannelListProps {
 
 export function ChannelList({
   state,
+  channels,
   stale,
   user,
   width,
@@ -82,7 +85,7 @@ export function ChannelList({
       // The grid is built anew when it turns from two columns to one (and when it reappears after the
       // full view), starting at the chosen channel, which keeps the focus.
       key={selectedIndex === null ? 'two-columns' : 'one-column'}
-      channels={live.channels}
+      channels={channels ?? live.channels}
       arriving={live instanceof ChannelsLiveLoading}
       user={user}
       width={width}
@@ -96,7 +99,7 @@ export function ChannelList({
 }
 
 interface ChannelGridProps {
-  channels: ChannelLive[];
+  channels: readonly ChannelLive[];
   /** More channels are on their way: a small indicator at the grid's end. */
   arriving: boolean;
   user: UserModel;

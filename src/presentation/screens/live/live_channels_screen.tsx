@@ -37,6 +37,7 @@ import { savedChannel, useFavouriteToggle } from '../catalogue/viewer_hooks';
 import { ChannelList } from './live_channel_grid';
 import { useFullViewControls } from './use_full_view_controls';
 import { useLiveList } from './use_live_list';
+import { useChannelListTools } from '../manage/channel_tools';
 import { useLiveZapping } from './use_live_zapping';
 
 export { CONTROLS_HIDE_MS } from './use_full_view_controls';
@@ -65,6 +66,9 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
     play,
     navigation,
   });
+  const listTools = useChannelListTools(categoryId, !showsSource, (title) =>
+    navigation.push('ManageList', { kind: 'live', categoryId, title }),
+  );
   const heart = useFavouriteToggle('live', playingChannel ? savedChannel(playingChannel) : null);
   const notice = useTopNotice();
   const catchup = useCatchupStart(notice.show);
@@ -106,6 +110,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
       {isFullVideo ? null : (
         <View style={{ paddingTop: sizing.h(3), paddingBottom: 15 }}>
           <AppBarLive
+            tools={listTools}
             onHeart={playingChannel ? heart.toggle : undefined}
             heartFilled={heart.filled}
             // The guide of the list on show: a category's, or the favourites', recent or found channels.
@@ -126,6 +131,7 @@ export function LiveChannelsScreen({ route, navigation }: ScreenProps<'LiveChann
           <FocusGroup style={styles.listArea} exits={{ right: PLAYER_GROUP }}>
             <ChannelList
               state={list.state}
+              channels={list.shown}
               stale={list.stale}
               user={user}
               width={channelSelected ? sizing.W / 2 : sizing.W}

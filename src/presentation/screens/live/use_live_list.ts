@@ -13,6 +13,7 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { LiveSource } from '../../routes';
 import { liveListOf } from './live_channel_grid';
 import { useLiveSourceState } from './live_sources';
+import { useArrangedChannels } from '../manage/arranged_lists';
 
 const NO_CHANNELS: readonly ChannelLive[] = [];
 
@@ -69,13 +70,20 @@ export function useLiveList(openedWith: string, source: LiveSource | undefined):
 
   const live = liveListOf(state);
   const stale = !showsSource && state === staleState;
+  // A category's whole list in the viewer's order (or by number), which channel up and down follow too;
+  // one still arriving stays in the panel's order, so its tiles do not move under the remote.
+  const arranged = useArrangedChannels(categoryId);
+  const channels =
+    live !== null && !showsSource && state instanceof ChannelsLiveSuccess
+      ? arranged(live.channels)
+      : live?.channels;
   return {
     categoryId,
     state,
     showsSource,
     stale,
-    current: live !== null && !stale ? live.channels : null,
-    shown: live?.channels ?? NO_CHANNELS,
+    current: channels !== undefined && !stale ? channels : null,
+    shown: channels ?? NO_CHANNELS,
     complete: !stale && state instanceof ChannelsLiveSuccess,
     switchCategory,
   };

@@ -140,12 +140,20 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
   // The playing channel taken out of the list it was played from (its heart toggled off among the
   // favourites): the channel after it plays in its place, with the focus, else the one before; with
   // none left the list closes, back to the categories.
-  const listBefore = useRef(shown);
+  const listBefore = useRef({ shown, categoryId });
   useEffect(() => {
-    const before = listBefore.current;
-    listBefore.current = shown;
+    const { shown: before, categoryId: categoryBefore } = listBefore.current;
+    listBefore.current = { shown, categoryId };
     const index = switcher.state.selectedIndex;
-    if (!showsSource || before === shown || index === null) return;
+    if (before === shown || index === null) return;
+    if (!showsSource) {
+      // The same category's channels in the viewer's new order: the playing channel stays selected.
+      if (categoryBefore !== categoryId) return;
+      const playing = before[index];
+      const now = playing === undefined ? -1 : shown.findIndex((c) => c.streamId === playing.streamId);
+      if (now >= 0 && now !== index) switcher.moved(now);
+      return;
+    }
     const left = before[index];
     if (left === undefined || shown.includes(left)) return;
     if (shown.length === 0) {
@@ -154,7 +162,7 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
       return;
     }
     zapper.play(shown[Math.min(index, shown.length - 1)]);
-  }, [shown, showsSource, switcher, zapper, videoCubit, navigation]);
+  }, [shown, showsSource, categoryId, switcher, zapper, videoCubit, navigation]);
 
   const choose = useCallback(
     (index: number, url: string) => {

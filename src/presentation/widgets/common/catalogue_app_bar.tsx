@@ -3,6 +3,7 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -33,6 +34,8 @@ export interface CatalogueAppBarProps {
   onSearch?: () => void;
   /** The height of a bar that holds the header, which the pictures never exceed. */
   maxHeight?: number;
+  /** Controls of the list below (its sort, its Manage mode), before the buttons. */
+  tools?: ReactNode;
   style?: StyleProp<ViewStyle>;
   /** Prefix of the buttons' test ids ("<prefix>-back", "<prefix>-heart", "<prefix>-guide"). */
   testID: string;
@@ -45,6 +48,7 @@ export function CatalogueAppBar({
   heartFilled = false,
   onSearch,
   maxHeight = Infinity,
+  tools,
   style,
   testID,
 }: CatalogueAppBarProps) {
@@ -64,6 +68,7 @@ export function CatalogueAppBar({
       <HeaderDivider />
       <Image source={picture} contentFit="contain" style={{ height: pictureHeight, width: pictureHeight }} />
       <View style={styles.flexible} />
+      {tools}
       {/* Buttons that touch hide each other from the browser's arrow-key search (a neighbour whose edge
           meets the focused one counts as inside it), so each has a little space before it. */}
       {onGuide ? (

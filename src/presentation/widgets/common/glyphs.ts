@@ -32,4 +32,12 @@ export const Glyphs = {
   tableList: { code: 0xf00b, name: 'table-list', solid: true },
   check: { code: 0xf00c, name: 'check', solid: true },
   backwardStep: { code: 0xf048, name: 'backward-step', solid: true },
+  arrowUp: { code: 0xf062, name: 'arrow-up', solid: true },
+  pen: { code: 0xf304, name: 'pen', solid: true },
+  eye: { code: 0xf06e, name: 'eye', solid: true },
+  eyeSlash: { code: 0xf070, name: 'eye-slash', solid: true },
+  sort: { code: 0xf0dc, name: 'sort', solid: true },
+  upDownLeftRight: { code: 0xf0b2, name: 'up-down-left-right', solid: true },
+  gripVertical: { code: 0xf58e, name: 'grip-vertical', solid: true },
+  calendarPlus: { code: 0xf271, name: 'calendar-plus', solid: false },
 } as const satisfies Record<string, Glyph>;

@@ -1,9 +1,13 @@
 // The header of the live screens: the heart of the playing channel and the search button where given.
 
+import type { ReactNode } from 'react';
+
 import { AppImages } from '../common/app_images';
 import { CatalogueAppBar } from '../common/catalogue_app_bar';
 
 export interface AppBarLiveProps {
+  /** The list's sort and Manage buttons. */
+  tools?: ReactNode;
   /** The height of a bar that holds the header, which the pictures never exceed. */
   maxHeight?: number;
   onHeart?: () => void;
@@ -13,11 +17,12 @@ export interface AppBarLiveProps {
   onGuide?: () => void;
 }
 
-export function AppBarLive({ maxHeight, onHeart, heartFilled, onSearch, onGuide }: AppBarLiveProps) {
+export function AppBarLive({ tools, maxHeight, onHeart, heartFilled, onSearch, onGuide }: AppBarLiveProps) {
   return (
     <CatalogueAppBar
       picture={AppImages.liveStream}
       maxHeight={maxHeight}
+      tools={tools}
       onHeart={onHeart}
       heartFilled={heartFilled}
       onSearch={onSearch}
