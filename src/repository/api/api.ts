@@ -4,6 +4,7 @@ import { encodeQueryComponent } from '../../helpers/query_encoding';
 import { settings } from '../../helpers/settings';
 import { debugPrint, loggedText } from '../../platform/log';
 import { type ChunkDecoder, chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
+import { gunzip } from '../../platform/gunzip';
 import { PaceWatch } from './pace_watch';
 
 export { encodeQueryComponent };
@@ -104,6 +105,12 @@ export interface BodyOptions {
   readsUpToLimit?: boolean;
   /** The decoder of the body, given the charset its Content-Type declares (null: none). */
   decoderFor?: (charset: string | null, onUnknown: (charset: string) => void) => ChunkDecoder;
+  /**
+   * A body whose first bytes are gzip's mark is unpacked before it is decoded, whatever its name or type
+   * says (guide files are served as .gz, as .xml, or with no type at all); the byte limit then counts
+   * unpacked bytes.
+   */
+  unpacksGzip?: boolean;
 }
 
 /** The request was given up by its caller (its abort signal fired). */
@@ -219,7 +226,7 @@ export class HttpClient {
       await deliver(receiver, decoder.push(bytes) + decoder.end());
       return;
     }
-    const reader = stream.getReader();
+    const reader = options.unpacksGzip ? await unpackedReader(stream, requestFailure) : stream.getReader();
     const pace = new PaceWatch(minBytesPerSecond, rateGraceMs, (windowMs) =>
       watch.fail(
         new HttpTimeoutError(
@@ -268,6 +275,48 @@ export class HttpClient {
       pace.stop();
     }
   }
+}
+
+/** The body's reader, through gzip when its first two bytes are gzip's mark (0x1f 0x8b). */
+async function unpackedReader(
+  stream: ReadableStream<Uint8Array>,
+  requestFailure: (error: unknown) => Error,
+): Promise<ReadableStreamDefaultReader<Uint8Array>> {
+  const reader = stream.getReader();
+  let head = new Uint8Array(0);
+  let ended = false;
+  while (head.length < 2 && !ended) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      throw requestFailure(error);
+    }
+    if (chunk.done) ended = true;
+    else {
+      const joined = new Uint8Array(head.length + chunk.value.length);
+      joined.set(head);
+      joined.set(chunk.value, head.length);
+      head = joined;
+    }
+  }
+  // The bytes looked at go first, then the rest of the body as it comes.
+  const whole = new ReadableStream<Uint8Array>({
+    start(controller) {
+      if (head.length > 0) controller.enqueue(head);
+      if (ended) controller.close();
+    },
+    async pull(controller) {
+      const chunk = await reader.read();
+      if (chunk.done) controller.close();
+      else controller.enqueue(chunk.value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  if (head[0] !== 0x1f || head[1] !== 0x8b) return whole.getReader();
+  const unpacked = gunzip(whole);
+  if (!unpacked) throw new HttpRequestError('the answer is packed with gzip, which cannot be unpacked here');
+  return unpacked.getReader();
 }
 
 function deliver(receiver: BodyReceiver, text: string): void | Promise<void> {
