@@ -19,6 +19,7 @@ import {
   writeGuideCache,
 } from '../../repository/guide/guide_cache';
 import type { UserModel } from '../../repository/models/user';
+import { ChannelDirectory } from './guide_match';
 
 export const GUIDE_FRESH_SECONDS = 12 * 3600;
 /** The wait before the guide is asked for again after a read that ended before its end; doubled each time. */
@@ -38,6 +39,8 @@ export class GuideState {
     readonly programmesRead: number,
     /** The rows are asked for one by one: the panel has no XMLTV guide, or it could not be read. */
     readonly noXmltv: boolean,
+    /** The channels the panel's XMLTV file lists, as far as read in this run (for matching by name). */
+    readonly channels: ChannelDirectory = new ChannelDirectory(),
   ) {}
 }
 
@@ -139,13 +142,14 @@ export class GuideStore extends Cubit<GuideState> {
     const triedAt = this.now();
     const kept = this.state.table;
     const table = new GuideTable(triedAt);
+    const directory = new ChannelDirectory();
     let timer: ReturnType<typeof setTimeout> | null = null;
     // With no guide to show yet, the one arriving is shown as it grows; otherwise the kept one stays
     // until the new one is whole.
     const publish = () => {
       timer = null;
       if (this.reading !== controller) return;
-      this.emit(new GuideState(kept ?? table, true, table.programmeCount, false));
+      this.emit(new GuideState(kept ?? table, true, table.programmeCount, false, directory));
     };
     this.emit(new GuideState(kept, true, 0, false));
     const read = await this.api.getXmltv(
@@ -155,6 +159,7 @@ export class GuideStore extends Cubit<GuideState> {
       },
       controller.signal,
       this.wants(table),
+      (id, names, icon) => directory.add(id, names, icon),
     );
     if (timer !== null) clearTimeout(timer);
     if (this.reading !== controller) return;
@@ -182,13 +187,13 @@ export class GuideStore extends Cubit<GuideState> {
         `Guide: the XMLTV guide was read only in part (${table.programmeCount} programmes of ` +
           `${table.channelCount} channels kept); it is asked for again in ${Math.round(wait / 60)} min`,
       );
-      this.emit(new GuideState(shown, false, table.programmeCount, shown === null));
+      this.emit(new GuideState(shown, false, table.programmeCount, shown === null, directory));
       if (this.key === key) await writeGuideCache(this.storage, key, shown, this.now(), this.tries);
       return;
     }
     this.tries = { triedAt, failures: 0, noXmltv: false };
     debugPrint(`Guide: ${table.programmeCount} programmes of ${table.channelCount} channels read`);
-    this.emit(new GuideState(table, false, table.programmeCount, false));
+    this.emit(new GuideState(table, false, table.programmeCount, false, directory));
     if (this.key === key) await writeGuideCache(this.storage, key, table, this.now(), this.tries);
   }
 }

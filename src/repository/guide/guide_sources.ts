@@ -36,6 +36,8 @@ export interface GuideSourcesRecord {
   sources: GuideSource[];
   /** By the channel's stream id. */
   choices: Record<string, ChannelChoice>;
+  /** Hours between reads of each source. */
+  refreshHours?: number;
 }
 
 /** An offset kept within the zones' range and on the 15-minute steps. */
@@ -108,6 +110,8 @@ export function decodeGuideSources(text: string | undefined): GuideSourcesRecord
   } catch {
     return record;
   }
+  if (typeof (raw as { refreshHours?: unknown }).refreshHours === 'number')
+    record.refreshHours = (raw as { refreshHours: number }).refreshHours;
   const seen = new Set<string>();
   for (const item of Array.isArray(raw.sources) ? raw.sources : []) {
     if (typeof item !== 'object' || item === null) continue;
@@ -140,5 +144,5 @@ export function decodeGuideSources(text: string | undefined): GuideSourcesRecord
 }
 
 export function encodeGuideSources(record: GuideSourcesRecord): string {
-  return JSON.stringify({ v: 1, sources: record.sources, choices: record.choices });
+  return JSON.stringify({ v: 1, sources: record.sources, choices: record.choices, refreshHours: record.refreshHours });
 }

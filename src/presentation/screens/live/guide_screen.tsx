@@ -8,7 +8,7 @@
 // archive (or says it is not available), select on one to come says when it starts. Back closes it.
 
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -23,6 +23,8 @@ import {
   ChannelsLiveSuccess,
 } from '../../../logic/blocs/categories/channels/channels_state';
 import { GuideStore } from '../../../logic/guide/guide_store';
+import { GuideSources } from '../../../logic/guide/guide_sources_holder';
+import { GuideView } from '../../../logic/guide/guide_view';
 import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { FocusDirection } from '../../../platform/focus';
@@ -77,14 +79,20 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const guideStore = useHolder(GuideStore);
   const guide = useHolderState(guideStore);
   const rowLoader = useHolder(GuideRowLoader);
+  const sourcesHolder = useHolder(GuideSources);
+  const sources = useHolderState(sourcesHolder);
+  const view = useMemo(() => new GuideView(guide, sources), [guide, sources]);
   const channels: ChannelLive[] =
     channelsState instanceof ChannelsLiveSuccess || channelsState instanceof ChannelsLiveLoading
       ? channelsState.channels
       : [];
 
   useEffect(() => {
-    if (authState instanceof AuthSuccess) void guideStore.open(authState.user);
-  }, [authState, guideStore]);
+    if (authState instanceof AuthSuccess) {
+      void guideStore.open(authState.user);
+      void sourcesHolder.open(authState.user);
+    }
+  }, [authState, guideStore, sourcesHolder]);
 
   // The clock of the line at the current time and of "on now"; a minute is fine enough.
   const [now, setNow] = useState(nowSeconds);
@@ -122,9 +130,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const programmesOf = useCallback(
     (channel: ChannelLive | undefined): readonly Programme[] | null => {
       if (!channel) return null;
-      return channelProgrammes(channel, guide, rowLoader.view(channel.streamId).programmes);
+      return channelProgrammes(channel, view, rowLoader.view(channel.streamId).programmes);
     },
-    [guide, rowLoader],
+    [view, rowLoader],
   );
 
   const moveTo = (next: GuideFocus) => {
@@ -239,6 +247,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         channel={item}
         index={index}
         guide={guide}
+        view={view}
         rows={visibleRows}
         window={timeWindow}
         channelWidth={channelWidth}
@@ -254,6 +263,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     ),
     [
       guide,
+      view,
       visibleRows,
       timeWindow,
       channelWidth,
