@@ -11,7 +11,8 @@ function sourceGuide(
   const table = new GuideTable(0);
   for (const [channelId, names, hasProgrammes] of channels) {
     directory.add(channelId, names, null);
-    if (hasProgrammes) table.add(channelId, { start: 0, end: 60, title: id, description: '', hasArchive: false });
+    if (hasProgrammes)
+      table.add(channelId, { start: 0, end: 60, title: id, description: '', hasArchive: false });
   }
   return {
     source: { id, name: id, url: null, enabled: true, offsetMinutes: 0, fromAccount: false, ...settings },
@@ -38,10 +39,31 @@ const off = sourceGuide('off', [['x.tages', ['Tagesblick'], true]], { enabled: f
 
 describe('matchChannel', () => {
   it.each<[string, string | null, string, ChannelChoice | undefined, SourceGuide[], string | null]>([
-    ['an id in the first source', 'veltra.news.demo', 'Veltra News', undefined, [panel, extra], 'panel/veltra.news.demo/id'],
-    ['the higher source wins, by name too', 'veltra.news.demo', 'Veltra News', undefined, [extra, panel], 'extra/x.news/name'],
+    [
+      'an id in the first source',
+      'veltra.news.demo',
+      'Veltra News',
+      undefined,
+      [panel, extra],
+      'panel/veltra.news.demo/id',
+    ],
+    [
+      'the higher source wins, by name too',
+      'veltra.news.demo',
+      'Veltra News',
+      undefined,
+      [extra, panel],
+      'extra/x.news/name',
+    ],
     ['an id in any case', 'x.sport', 'Whatever', undefined, [panel, extra], 'extra/X.Sport/id'],
-    ['a source without programmes for it gives way', 'cafe.info.demo', 'Café Info', undefined, [panel, extra], 'extra/x.cafe/name'],
+    [
+      'a source without programmes for it gives way',
+      'cafe.info.demo',
+      'Café Info',
+      undefined,
+      [panel, extra],
+      'extra/x.cafe/name',
+    ],
     ['a name without a guide id', null, 'Harbor City Local', undefined, [panel, extra], 'extra/x.empty/name'],
     ['no match at all', null, 'Meridian World', undefined, [panel, extra], null],
     ['a source switched off is passed over', null, 'Tagesblick', undefined, [off], null],

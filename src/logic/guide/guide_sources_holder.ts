@@ -63,9 +63,19 @@ export interface ChannelsToMatch {
   current(): readonly { epgChannelId: unknown; name: string | null }[] | null;
 }
 
-export type ReadAddress = (url: string, handlers: SourceReadHandlers, signal: AbortSignal) => Promise<SourceRead>;
+export type ReadAddress = (
+  url: string,
+  handlers: SourceReadHandlers,
+  signal: AbortSignal,
+) => Promise<SourceRead>;
 
-const EMPTY: GuideSourcesState = { ready: false, sources: [], choices: {}, refreshHours: 12, readings: new Map() };
+const EMPTY: GuideSourcesState = {
+  ready: false,
+  sources: [],
+  choices: {},
+  refreshHours: 12,
+  readings: new Map(),
+};
 
 export class GuideSources extends Cubit<GuideSourcesState> {
   private account: { server: string; username: string; key: string; user: UserModel } | null = null;
@@ -134,7 +144,14 @@ export class GuideSources extends Cubit<GuideSourcesState> {
 
   addSource(name: string, url: string): void {
     const id = `s${this.now().toString(36)}${Math.floor(Math.random() * 36 ** 4).toString(36)}`;
-    const source: GuideSource = { id, name: name.trim() || 'Guide', url, enabled: true, offsetMinutes: 0, fromAccount: false };
+    const source: GuideSource = {
+      id,
+      name: name.trim() || 'Guide',
+      url,
+      enabled: true,
+      offsetMinutes: 0,
+      fromAccount: false,
+    };
     this.change({ sources: [...this.state.sources, source] });
     void this.read(source);
   }
@@ -171,7 +188,9 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     );
     this.change({ sources: this.state.sources.filter((one) => one.id !== id), choices, readings });
     if (this.account && source.url)
-      void this.storage.remove(sourceCacheKey(this.account.server, this.account.username, source.url)).catch(() => undefined);
+      void this.storage
+        .remove(sourceCacheKey(this.account.server, this.account.username, source.url))
+        .catch(() => undefined);
   }
 
   /** Reads every added source again now; the panel's guide is the guide store's. */
@@ -231,7 +250,9 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     };
     this.secrets()
       .set(account.key, encodeGuideSources(record))
-      .catch((error: unknown) => debugPrint(`Guide: the guide sources could not be kept: ${failureText(error)}`));
+      .catch((error: unknown) =>
+        debugPrint(`Guide: the guide sources could not be kept: ${failureText(error)}`),
+      );
   }
 
   private setReading(id: string, reading: SourceReading): void {
@@ -312,7 +333,8 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     if (this.running.get(source.id) !== controller || this.account !== account) return;
     this.running.delete(source.id);
     table.trim();
-    const failure = read.outcome === 'whole' && read.programmes > 0 ? null : (read.failure ?? 'no programmes');
+    const failure =
+      read.outcome === 'whole' && read.programmes > 0 ? null : (read.failure ?? 'no programmes');
     // A reading cut short is shown where there is no whole one to keep.
     const reading =
       failure !== null && read.programmes > 0 && !before?.table

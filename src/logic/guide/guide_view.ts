@@ -2,13 +2,23 @@
 // store, the added ones from their readings) and the viewer's choices, with the match of each channel
 // found once per state.
 
-import { PANEL_SOURCE_ID, accountGuideSources, type ChannelChoice } from '../../repository/guide/guide_sources';
+import {
+  PANEL_SOURCE_ID,
+  accountGuideSources,
+  type ChannelChoice,
+} from '../../repository/guide/guide_sources';
 import type { Programme } from '../../repository/models/programme';
 import { shiftedProgrammes } from '../../repository/models/programme_shift';
 import type { GuideState } from './guide_store';
 import { guideChannelOf } from './account_channels';
 import type { GuideSourcesState } from './guide_sources_holder';
-import { ChannelDirectory, matchChannel, type GuideMatch, type MatchedChannel, type SourceGuide } from './guide_match';
+import {
+  ChannelDirectory,
+  matchChannel,
+  type GuideMatch,
+  type MatchedChannel,
+  type SourceGuide,
+} from './guide_match';
 
 const PANEL_ONLY = accountGuideSources(null as never);
 
@@ -56,7 +66,9 @@ export class GuideView {
     if (match?.guide && match.guide.length > 0) return shiftedProgrammes(match.guide.all(), match.shift);
     const panelOn = this.sources.find((one) => one.source.id === PANEL_SOURCE_ID);
     if (this.panel.noXmltv && match === null && panelOn?.source.enabled !== false) {
-      const shift = (panelOn?.source.offsetMinutes ?? 0) * 60 + (this.choiceOf(channel.streamId)?.offsetMinutes ?? 0) * 60;
+      const shift =
+        (panelOn?.source.offsetMinutes ?? 0) * 60 +
+        (this.choiceOf(channel.streamId)?.offsetMinutes ?? 0) * 60;
       return fromTable && shiftedProgrammes(fromTable, shift);
     }
     const addedOn = this.sources.some((one) => one.source.id !== PANEL_SOURCE_ID && one.source.enabled);

@@ -67,7 +67,11 @@ describe('an added guide address', () => {
     ['a 404', { status: 404, body: 'no' }, 'the server answered 404'],
     ['a page of HTML', { status: 200, body: '<html><body>Login</body></html>' }, 'not a guide'],
     ['a broken gzip', { status: 200, body: Buffer.from([0x1f, 0x8b, 1, 2, 3, 4]) }, 'not reachable'],
-    ['a guide cut short', { status: 200, body: XML.slice(0, XML.indexOf('</programme>') + 12) }, 'read only in part'],
+    [
+      'a guide cut short',
+      { status: 200, body: XML.slice(0, XML.indexOf('</programme>') + 12) },
+      'read only in part',
+    ],
   ])('says what went wrong: %s', async (_name, reply, failure) => {
     server.respondWith(() => reply);
     const { outcome } = await read('/user:secret@x/guide.xml?password=secret');

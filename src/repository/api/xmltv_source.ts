@@ -34,11 +34,13 @@ export async function readXmltvAddress(
   const shown = maskedSourceAddress(url);
   const result = (failure: string | null): SourceRead => {
     const xmltv = reader.isXmltv;
-    const outcome = xmltv === false || (xmltv === null && reader.count === 0) ? 'none' : reader.complete ? 'whole' : 'part';
+    const outcome =
+      xmltv === false || (xmltv === null && reader.count === 0) ? 'none' : reader.complete ? 'whole' : 'part';
     return {
       outcome,
       programmes: reader.count,
-      failure: failure ?? (outcome === 'none' ? 'not a guide' : outcome === 'part' ? 'read only in part' : null),
+      failure:
+        failure ?? (outcome === 'none' ? 'not a guide' : outcome === 'part' ? 'read only in part' : null),
     };
   };
   try {
@@ -53,7 +55,11 @@ export async function readXmltvAddress(
   } catch (error) {
     if (error instanceof HttpCancelledError || signal?.aborted) return result('stopped');
     const failure =
-      error instanceof HttpStatusError ? `the server answered ${error.status}` : reader.count > 0 ? null : 'not reachable';
+      error instanceof HttpStatusError
+        ? `the server answered ${error.status}`
+        : reader.count > 0
+          ? null
+          : 'not reachable';
     // The failure's own text never holds the address (the client cuts it out); the masked one is logged.
     debugPrint(`Guide source ${loggedText(shown)}: ${failureText(error).split(url).join(shown)}`);
     try {

@@ -61,7 +61,14 @@ export function offsetLabel(minutes: number): string {
 export function accountGuideSources(user: UserModel): GuideSource[] {
   void user;
   return [
-    { id: PANEL_SOURCE_ID, name: 'Panel guide', url: null, enabled: true, offsetMinutes: 0, fromAccount: true },
+    {
+      id: PANEL_SOURCE_ID,
+      name: 'Panel guide',
+      url: null,
+      enabled: true,
+      offsetMinutes: 0,
+      fromAccount: true,
+    },
   ];
 }
 
@@ -132,7 +139,10 @@ export function decodeGuideSources(text: string | undefined): GuideSourcesRecord
   const choices = typeof raw.choices === 'object' && raw.choices !== null ? raw.choices : {};
   for (const [streamId, value] of Object.entries(choices as Record<string, unknown>)) {
     if (typeof value !== 'object' || value === null) continue;
-    const choice = value as { entry?: { sourceId?: unknown; channelId?: unknown } | null; offsetMinutes?: unknown };
+    const choice = value as {
+      entry?: { sourceId?: unknown; channelId?: unknown } | null;
+      offsetMinutes?: unknown;
+    };
     const entry =
       choice.entry && typeof choice.entry.sourceId === 'string' && typeof choice.entry.channelId === 'string'
         ? { sourceId: choice.entry.sourceId, channelId: choice.entry.channelId }
@@ -144,5 +154,10 @@ export function decodeGuideSources(text: string | undefined): GuideSourcesRecord
 }
 
 export function encodeGuideSources(record: GuideSourcesRecord): string {
-  return JSON.stringify({ v: 1, sources: record.sources, choices: record.choices, refreshHours: record.refreshHours });
+  return JSON.stringify({
+    v: 1,
+    sources: record.sources,
+    choices: record.choices,
+    refreshHours: record.refreshHours,
+  });
 }

@@ -34,7 +34,9 @@ export async function readSourceCache(storage: DeviceStorage, key: string): Prom
     const channels: KeptSource['channels'] = [];
     for (const row of record.channels as unknown[]) {
       if (!Array.isArray(row) || typeof row[0] !== 'string') continue;
-      const names = Array.isArray(row[1]) ? row[1].filter((name): name is string => typeof name === 'string') : [];
+      const names = Array.isArray(row[1])
+        ? row[1].filter((name): name is string => typeof name === 'string')
+        : [];
       channels.push([row[0], names, typeof row[2] === 'string' ? row[2] : null]);
     }
     return {

@@ -33,6 +33,8 @@ import type { Programme } from '../../../repository/models/programme';
 import { clockTime, programmeDayTimes } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { GuideDetails } from '../../widgets/guide/guide_details';
+import { CHOOSE_GUIDE_ENTRY, ChooseGuideEntry } from '../../widgets/guide/choose_guide_entry';
+import { FocusablePressable } from '../../widgets/common/focusable_pressable';
 import { GuideGridFocus } from '../../widgets/guide/guide_grid_focus';
 import {
   HALF_HOUR,
@@ -165,8 +167,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     return true;
   };
 
+  const [choosing, setChoosing] = useState<ChannelLive | null>(null);
   const { typed, numberEntry } = useGuideFastKeys({
-    active: screenFocused,
+    active: screenFocused && choosing === null,
     channels,
     focus,
     window: timeWindow,
@@ -176,6 +179,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     moveTo,
     toRow,
     invertChannelKeys: useViewerData().invertChannelKeys === true,
+    onMenu: () => setChoosing(channels[focus.row] ?? null),
   });
 
   const channel = channels[focus.row];
@@ -294,6 +298,15 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           </View>
         ) : null}
         <View style={styles.flexible} />
+        <FocusablePressable
+          borderRadius={5}
+          style={styles.chooseButton}
+          accessibilityLabel={`${CHOOSE_GUIDE_ENTRY} (menu key)`}
+          onPress={() => setChoosing(channel ?? null)}
+          testID="guide-choose-entry"
+        >
+          <Text style={[styles.chooseText, { fontSize: sizing.sp(11) }]}>{CHOOSE_GUIDE_ENTRY}</Text>
+        </FocusablePressable>
         <Text style={[styles.clock, { fontSize: sizing.sp(14) }]}>{clockTime(now)}</Text>
         <IconButton
           glyph={Glyphs.chevronRight}
@@ -349,6 +362,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           <NumberEntry digits={typed.digits} missing={typed.missing} />
         </View>
       ) : null}
+      {choosing ? (
+        <ChooseGuideEntry channel={choosing} view={view} now={now} onClose={() => setChoosing(null)} />
+      ) : null}
       <TopNotice notice={notice.notice} />
     </View>
   );
@@ -365,6 +381,8 @@ const styles = StyleSheet.create({
   reading: { flexDirection: 'row', alignItems: 'center', marginLeft: 14 },
   readingText: { color: AppColors.grey, marginLeft: 6 },
   flexible: { flex: 1 },
+  chooseButton: { paddingHorizontal: 8, paddingVertical: 3, marginRight: 10 },
+  chooseText: { color: AppColors.white },
   clock: { color: AppColors.white, marginRight: 10 },
   grid: { marginHorizontal: 10, overflow: 'hidden' },
   gridArea: { flex: 1 },
