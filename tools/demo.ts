@@ -1,6 +1,6 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
-//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
+//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--guide-scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
 //                         [--answer-shape numbers|php-lists]
@@ -21,6 +21,7 @@ import { parseMediaKind } from './demo-panel/media';
 import { EXTRA_ACCOUNTS } from './demo-panel/player_api';
 import {
   DEFAULT_PASSWORD,
+  EXTRA_GUIDE_PATH,
   DEFAULT_PORT,
   playlistLink,
   startDemoPanel,
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
       'cap-whole-lists': { type: 'string' },
       'xmltv-cut': { type: 'string' },
       'silent-streams': { type: 'string' },
+      'guide-scale': { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -105,6 +107,7 @@ async function main(): Promise<void> {
         : integerOption(values['xmltv-cut'], '--xmltv-cut', 0, 1, Number.MAX_SAFE_INTEGER),
     silentStreams:
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
+    guideScale: integerOption(values['guide-scale'], '--guide-scale', 0, 0, MAX_SCALE),
   });
 
   let web: WebServer | undefined;
@@ -126,6 +129,7 @@ async function main(): Promise<void> {
     `  user name:      ${panel.user}`,
     `  password:       ${panel.password}`,
     `  playlist link:  ${playlistLink(panel.url, panel.user, panel.password)}`,
+    `  extra guide:    ${panel.url}${EXTRA_GUIDE_PATH} (Settings, Guide sources)`,
     ...EXTRA_ACCOUNTS.map(
       (extra) =>
         `  another account: ${extra.user} / ${extra.password}` +

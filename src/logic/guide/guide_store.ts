@@ -19,7 +19,7 @@ import {
   writeGuideCache,
 } from '../../repository/guide/guide_cache';
 import type { UserModel } from '../../repository/models/user';
-import { ChannelDirectory } from './guide_match';
+import { ChannelDirectory } from './channel_directory';
 
 export const GUIDE_FRESH_SECONDS = 12 * 3600;
 /** The wait before the guide is asked for again after a read that ended before its end; doubled each time. */
@@ -106,6 +106,15 @@ export class GuideStore extends Cubit<GuideState> {
     await this.read(key);
   }
 
+  /** Reads the panel's guide again now, whatever its age ("Refresh now"); the kept one shows meanwhile. */
+  async refreshNow(user: UserModel): Promise<void> {
+    this.forced = true;
+    this.stop();
+    await this.open(user);
+  }
+
+  private forced = false;
+
   /** Stops a read in progress (a log-out, the app going away); what was kept stays. */
   stop(): void {
     this.reading?.abort();
@@ -114,6 +123,10 @@ export class GuideStore extends Cubit<GuideState> {
 
   /** Whether the panel is to be asked now. */
   private due(): boolean {
+    if (this.forced) {
+      this.forced = false;
+      return true;
+    }
     const now = this.now();
     const since = (time: number | null) => (time === null || time > now ? null : now - time);
     const table = this.state.table;

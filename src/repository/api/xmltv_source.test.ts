@@ -54,7 +54,7 @@ describe('an added guide address', () => {
               next();
             },
           }
-        : { status: 200, body, headers: type ? { 'content-type': type } : {} },
+        : { status: 200, body, headers: type ? { 'content-type': type } : ({} as Record<string, string>) },
     );
     const { outcome, programmes, channels } = await read(path);
     expect(outcome).toEqual({ outcome: 'whole', programmes: 1, failure: null });

@@ -48,7 +48,9 @@ export function shiftedProgrammes(list: readonly Programme[], shift: number): re
   }
   const known = byShift.get(shift);
   if (known) return known;
-  const shifted = list.map((programme) => new ShiftedProgramme(asAired(programme), shift + shiftOf(programme)));
+  const shifted = list.map(
+    (programme) => new ShiftedProgramme(asAired(programme), shift + shiftOf(programme)),
+  );
   byShift.set(shift, shifted);
   return shifted;
 }

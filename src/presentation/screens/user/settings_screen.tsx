@@ -24,6 +24,7 @@ import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movi
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { PlaybackSettings } from '../../widgets/user/playback_settings';
+import { GuideSourcesSettings } from '../../widgets/user/guide_sources_settings';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
@@ -109,6 +110,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-restore"
                 />
+                <GuideSourcesSettings style={[buttonWidth, { marginTop: sizing.h(3) }]} />
                 <PlaybackSettings />
               </View>
             </View>

@@ -12,7 +12,7 @@ import { GuideSources } from '../../../logic/guide/guide_sources_holder';
 import type { GuideView } from '../../../logic/guide/guide_view';
 import { useHolder } from '../../../logic/holders';
 import { useBackAction } from '../../../platform/back';
-import { FocusGroup } from '../../../platform/focus';
+import { FocusGroup, useFocusReturn } from '../../../platform/focus';
 import { OFFSET_STEP_MINUTES, offsetLabel } from '../../../repository/guide/guide_sources';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import { nowNextAt } from '../../../repository/models/programme';
@@ -69,6 +69,7 @@ export function ChooseGuideEntry({
   const sizing = useSizing();
   const holder = useHolder(GuideSources);
   const [search, setSearch] = useState('');
+  useFocusReturn();
   useBackAction(() => {
     onClose();
     return true;
