@@ -31,20 +31,15 @@ describe('the extra guide', () => {
     const matched = names.map(
       ([, name]) => byName.get(normalisedChannelName(name.replace('&amp;', '&')))?.name ?? null,
     );
-    expect(matched.slice(0, 5)).toEqual([
-      'Veltra News',
-      'Café Info',
-      'Nordlicht Nachrichten',
-      'Harbor City Local',
-      null,
-    ]);
+    expect(matched.slice(0, 4)).toEqual(['Veltra News', 'Café Info', 'Harbor City Local', null]);
     // Its ids are none of the panel's.
     const panelIds = new Set(live.map((channel) => channel.epgChannelId));
     expect(names.some(([id]) => panelIds.has(id))).toBe(false);
-    // A channel the panel has no guide for.
-    expect(live.find((channel) => channel.name === 'Nordlicht Nachrichten')?.epgChannelId).toBeNull();
+    // Channels the panel has no guide for.
+    for (const name of ['Harbor City Local', 'Nordlicht Nachrichten'])
+      expect(live.find((channel) => channel.name === name)?.epgChannelId).toBeNull();
     // --guide-scale adds its channels, named as the scale channels.
-    expect(names.slice(5).map(([, name]) => name)).toEqual([
+    expect(names.slice(4).map(([, name]) => name)).toEqual([
       'Scale Channel 000001 HD',
       'Scale Channel 000002 HD',
       'Scale Channel 000003 HD',

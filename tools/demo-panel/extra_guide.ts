@@ -1,9 +1,9 @@
 // A second guide beside the panel's own, as a viewer would add one: /guide/extra.xml.gz, packed with gzip
 // and served without a word of its type, whose channel ids differ from the panel's. Its channels' display
-// names match the panel's after their marks are taken off ("Veltra News HD", "UK: Café Info"), one covers
-// a channel for which the panel has no guide ("DE | Nordlicht Nachrichten"), one is written an hour off
-// ("[FR] Harbor City Local (backup)", its times an hour late), and one no automatic match finds
-// ("Veltra Sports One" for "Veltra Sport 1"). `--guide-scale N` adds N channels × 7 days named as the
+// names match the panel's after their marks are taken off ("Veltra News HD", "UK: Café Info"); one covers
+// a channel for which the panel has no guide and is written an hour late ("[FR] Harbor City Local
+// (backup)"), and one no automatic match finds ("Nordlicht TV", for "Nordlicht Nachrichten", which has no
+// panel guide either: the viewer points it there). `--guide-scale N` adds N channels × 7 days named as the
 // scale channels are.
 
 import { createGzip } from 'node:zlib';
@@ -22,9 +22,8 @@ interface ExtraChannel {
 export const EXTRA_CHANNELS: readonly ExtraChannel[] = [
   { id: 'extra.veltranews', name: 'Veltra News HD' },
   { id: 'extra.cafeinfo', name: 'UK: Café Info' },
-  { id: 'extra.nordlicht', name: 'DE | Nordlicht Nachrichten' },
   { id: 'extra.harbor', name: '[FR] Harbor City Local (backup)', off: HOUR },
-  { id: 'extra.sportone', name: 'Veltra Sports One' },
+  { id: 'extra.nordlicht', name: 'DE | Nordlicht TV' },
 ];
 
 const SHOWS = ['Morning Desk', 'Second Look', 'The Long Story', 'Night Wire', 'City Pulse', 'Open Studio'];
