@@ -305,7 +305,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           onPress={() => setChoosing(channel ?? null)}
           testID="guide-choose-entry"
         >
-          <Text style={[styles.chooseText, { fontSize: sizing.sp(11) }]}>{CHOOSE_GUIDE_ENTRY}</Text>
+          <Text style={[styles.chooseText, { fontSize: sizing.sp(12) }]}>{CHOOSE_GUIDE_ENTRY}</Text>
         </FocusablePressable>
         <Text style={[styles.clock, { fontSize: sizing.sp(14) }]}>{clockTime(now)}</Text>
         <IconButton

@@ -81,6 +81,14 @@ export function ChooseGuideEntry({
   ).slice(0, SHOWN);
   const match = view.match(channel);
   const choice = view.choiceOf(channel.streamId);
+  // The focus starts on the current entry (else the first) once; the list changing under a search that
+  // is being typed must not take it from the field.
+  const [firstFocus] = useState(() => {
+    const current = match
+      ? all.find((entry) => entry.sourceId === match.sourceId && entry.channelId === match.channelId)
+      : undefined;
+    return (current ?? all[0])?.key ?? null;
+  });
   const offset = choice?.offsetMinutes ?? 0;
   const text = { fontSize: sizing.sp(13) };
   const matchText = match
@@ -146,7 +154,7 @@ export function ChooseGuideEntry({
                   key={entry.key}
                   borderRadius={5}
                   selected={current}
-                  focusRequest={current || (index === 0 && !match) ? 1 : 0}
+                  focusRequest={entry.key === firstFocus && search === '' ? 1 : 0}
                   style={styles.entry}
                   accessibilityLabel={`${entry.name}, ${entry.sourceName}`}
                   onPress={() =>
