@@ -38,6 +38,9 @@ async function rowStarts(page: Page, row: number): Promise<number[]> {
 }
 
 const rowText = (page: Page, row: number) => cell(page, row).allInnerTexts();
+/** A cell's title, without the mark of a programme that began before the window. */
+const titleOf = async (page: Page, row: number, start: number) =>
+  (await cell(page, row, start).innerText()).replace(/^‹\s*/, '');
 
 async function rowShowsExtra(page: Page, row: number): Promise<void> {
   await page.waitForFunction(
@@ -118,7 +121,7 @@ it('adds a guide source by keys, fixes channels with the mouse, and keeps it all
   // Harbor City Local is written an hour late: an hour back, in quarter hours. Its programmes are whole
   // hours, so what moves is which programme a start shows.
   const [, second] = await rowStarts(page, HARBOR_ROW);
-  const title = await cell(page, HARBOR_ROW, second).innerText();
+  const title = await titleOf(page, HARBOR_ROW, second);
   await cell(page, HARBOR_ROW).first().click();
   await byTestId(page, 'guide-choose-entry').click();
   await byTestId(page, 'choose-guide-entry').waitFor();
@@ -127,19 +130,18 @@ it('adds a guide source by keys, fixes channels with the mouse, and keeps it all
   await page.screenshot({ path: join(SHOTS, 'guide-sources-offset-1280.png') });
   await page.keyboard.press('Escape');
   await byTestId(page, 'choose-guide-entry').waitFor({ state: 'detached' });
-  const earlier = cell(page, HARBOR_ROW, second - 3600);
-  await earlier.waitFor();
-  expect(await earlier.innerText()).toBe(title);
+  await cell(page, HARBOR_ROW, second - 3600).waitFor();
+  expect(await titleOf(page, HARBOR_ROW, second - 3600)).toBe(title);
 
   // Reloaded: the source, the choice and the offset are all kept.
   await page.reload();
   await openGuideOfNews(page);
   await rowShowsExtra(page, NORDLICHT_ROW);
   await rowShowsExtra(page, HARBOR_ROW);
-  expect(await cell(page, HARBOR_ROW, second - 3600).innerText()).toBe(title);
+  await cell(page, HARBOR_ROW, second - 3600).waitFor();
+  expect(await titleOf(page, HARBOR_ROW, second - 3600)).toBe(title);
   await page.screenshot({ path: join(SHOTS, 'guide-sources-reloaded-1280.png') });
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
+  await page.goto(stack.appUrl);
   await byTestId(page, 'welcome-settings').click();
   await byTestId(page, 'settings-guide-sources').click();
   await page.waitForFunction(() =>
