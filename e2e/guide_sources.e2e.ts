@@ -96,6 +96,18 @@ it('adds a guide source by keys, fixes channels with the mouse, and keeps it all
   await rowShowsExtra(page, HARBOR_ROW);
   expect((await rowText(page, NORDLICHT_ROW)).join(' ')).not.toContain(EXTRA);
   await page.screenshot({ path: join(SHOTS, 'guide-sources-guide-960.png') });
+  // The menu key opens "Choose guide entry" for the focused row; the focus is on its current entry.
+  await waitForFocus(page, 'guide-grid');
+  await page.keyboard.press('ContextMenu');
+  await byTestId(page, 'choose-guide-entry').waitFor();
+  expect(await byTestId(page, 'choose-guide-current').innerText()).toBe(
+    'Matched by guide id: Panel guide · veltra.news.demo',
+  );
+  await page.waitForFunction(() => (document.activeElement?.textContent ?? '').includes('✓ Veltra News'));
+  await page.screenshot({ path: join(SHOTS, 'guide-sources-choose-960.png') });
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'choose-guide-entry').waitFor({ state: 'detached' });
+  await waitForFocus(page, 'guide-grid');
 
   // 1280×720, the mouse: Nordlicht Nachrichten pointed at "Nordlicht TV".
   await page.setViewportSize({ width: 1280, height: 720 });

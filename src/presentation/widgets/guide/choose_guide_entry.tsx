@@ -41,7 +41,9 @@ function entriesOf(view: GuideView, now: number): Entry[] {
     for (const id of table?.channelIds() ?? []) ids.add(id);
     for (const id of ids) {
       const guide = table?.channel(id);
-      const onNow = guide ? nowNextAt(guide.between(now - 86_400, now + 86_400), now).now : null;
+      // Shown at the source's offset, as the guide shows it.
+      const at = now - source.offsetMinutes * 60;
+      const onNow = guide ? nowNextAt(guide.between(at - 86_400, at + 86_400), at).now : null;
       entries.push({
         key: `${source.id}\n${id}`,
         sourceId: source.id,
@@ -90,7 +92,7 @@ export function ChooseGuideEntry({
     return (current ?? all[0])?.key ?? null;
   });
   const offset = choice?.offsetMinutes ?? 0;
-  const text = { fontSize: sizing.sp(13) };
+  const text = { fontSize: sizing.sp(14) };
   const matchText = match
     ? `${match.kind === 'chosen' ? 'Chosen' : match.kind === 'name' ? 'Matched by name' : 'Matched by guide id'}: ` +
       `${view.sources.find((one) => one.source.id === match.sourceId)?.source.name ?? ''} · ${match.channelId}`

@@ -74,7 +74,9 @@ function GuideSourcesList({ onClose }: { onClose(): void }) {
     return () => clearInterval(timer);
   }, []);
 
-  const text = { fontSize: sizing.sp(12) };
+  // Readable from the sofa: at least 2.5 % of the screen height, as the rest of the TV text.
+  const text = { fontSize: sizing.sp(14) };
+  const small = { fontSize: sizing.sp(13) };
   const add = () => {
     const url = sourceAddress(address);
     if (url === null) {
@@ -118,11 +120,7 @@ function GuideSourcesList({ onClose }: { onClose(): void }) {
           <Text style={[styles.name, text]} numberOfLines={1}>
             {`${index + 1}. ${source.name}`}
           </Text>
-          <Text
-            style={[styles.status, { fontSize: sizing.sp(11) }]}
-            numberOfLines={1}
-            testID={`${id}-status`}
-          >
+          <Text style={[styles.status, small]} numberOfLines={1} testID={`${id}-status`}>
             {status}
           </Text>
         </View>
@@ -172,7 +170,7 @@ function GuideSourcesList({ onClose }: { onClose(): void }) {
               )}
               {button('Close', onClose, 'guide-sources-close')}
             </View>
-            <Text style={[styles.status, { fontSize: sizing.sp(11) }]}>
+            <Text style={[styles.status, small]}>
               The first source with programmes for a channel is the one it shows.
             </Text>
             <ScrollView style={{ maxHeight: sizing.h(50) }}>{state.sources.map(row)}</ScrollView>
