@@ -4,7 +4,7 @@
 
 import {
   PANEL_SOURCE_ID,
-  accountGuideSources,
+  PANEL_GUIDE_SOURCE,
   type ChannelChoice,
 } from '../../repository/guide/guide_sources';
 import type { Programme } from '../../repository/models/programme';
@@ -20,7 +20,7 @@ import {
   type SourceGuide,
 } from './guide_match';
 
-const PANEL_ONLY = accountGuideSources(null as never);
+const PANEL_ONLY = [PANEL_GUIDE_SOURCE];
 
 export class GuideView {
   readonly sources: readonly SourceGuide[];
@@ -43,6 +43,14 @@ export class GuideView {
     if (this.panel.reading) return true;
     for (const reading of this.added?.readings.values() ?? []) if (reading.reading) return true;
     return false;
+  }
+
+  /** Programmes read so far by the reads in progress. */
+  get programmesRead(): number {
+    let read = this.panel.reading ? this.panel.programmesRead : 0;
+    for (const reading of this.added?.readings.values() ?? [])
+      if (reading.reading) read += reading.programmesRead;
+    return read;
   }
 
   choiceOf(streamId: string): ChannelChoice | undefined {

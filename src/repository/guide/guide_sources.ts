@@ -60,17 +60,18 @@ export function offsetLabel(minutes: number): string {
  */
 export function accountGuideSources(user: UserModel): GuideSource[] {
   void user;
-  return [
-    {
-      id: PANEL_SOURCE_ID,
-      name: 'Panel guide',
-      url: null,
-      enabled: true,
-      offsetMinutes: 0,
-      fromAccount: true,
-    },
-  ];
+  return [PANEL_GUIDE_SOURCE];
 }
+
+/** The panel's own guide as it stands until the viewer changes it. */
+export const PANEL_GUIDE_SOURCE: GuideSource = {
+  id: PANEL_SOURCE_ID,
+  name: 'Panel guide',
+  url: null,
+  enabled: true,
+  offsetMinutes: 0,
+  fromAccount: true,
+};
 
 /**
  * The account's sources: those kept, in their order, with the account's own that are not kept yet put

@@ -287,12 +287,12 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       <DecorBackground />
       <View style={[styles.header, { height: geometry.headerHeight }]}>
         <Text style={theme.text.title18}>{GUIDE_TITLE}</Text>
-        {guide.reading ? (
+        {view.reading ? (
           <View style={styles.reading} testID="guide-reading">
             <Progress size="small" testID="guide-reading-progress" />
             <Text style={[styles.readingText, { fontSize: sizing.sp(11) }]}>
-              {guide.programmesRead > 0
-                ? `Reading the guide… ${guide.programmesRead.toLocaleString('en-US')} programmes`
+              {view.programmesRead > 0
+                ? `Reading the guide… ${view.programmesRead.toLocaleString('en-US')} programmes`
                 : 'Reading the guide…'}
             </Text>
           </View>

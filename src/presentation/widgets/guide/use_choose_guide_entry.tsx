@@ -23,7 +23,10 @@ export function useChooseGuideEntry(): { open(channel: ChannelLive): void; dialo
   const sources = useHolderState(sourcesHolder);
   const view = useMemo(() => new GuideView(guide, sources), [guide, sources]);
   const [channel, setChannel] = useState<ChannelLive | null>(null);
+  // The moment "on now" is told for: when the dialog opened.
+  const [openedAt, setOpenedAt] = useState(0);
   const open = (chosen: ChannelLive) => {
+    setOpenedAt(Math.floor(Date.now() / 1000));
     if (auth instanceof AuthSuccess) {
       void guideStore.open(auth.user);
       void sourcesHolder.open(auth.user);
@@ -31,12 +34,7 @@ export function useChooseGuideEntry(): { open(channel: ChannelLive): void; dialo
     setChannel(chosen);
   };
   const dialog = channel ? (
-    <ChooseGuideEntry
-      channel={channel}
-      view={view}
-      now={Math.floor(Date.now() / 1000)}
-      onClose={() => setChannel(null)}
-    />
+    <ChooseGuideEntry channel={channel} view={view} now={openedAt} onClose={() => setChannel(null)} />
   ) : null;
   return { open, dialog };
 }
