@@ -72,17 +72,17 @@ export class GuideView {
   programmes(channel: MatchedChannel, fromTable: readonly Programme[] | null): readonly Programme[] | null {
     const match = this.match(channel);
     if (match?.guide && match.guide.length > 0) return shiftedProgrammes(match.guide.all(), match.shift);
-    const panelOn = this.sources.find((one) => one.source.id === PANEL_SOURCE_ID);
-    if (this.panel.noXmltv && match === null && panelOn?.source.enabled !== false) {
+    const guideId = guideChannelOf(channel.epgChannelId);
+    const addedOn = this.sources.some((one) => one.source.id !== PANEL_SOURCE_ID && one.source.enabled);
+    // A channel without a guide id has programmes only where its name matches in an added source.
+    if (guideId === null && !addedOn) return [];
+    const panel = this.sources.find((one) => one.source.id === PANEL_SOURCE_ID)?.source;
+    // A panel without XMLTV answers for each channel by its guide id, at the panel's and the channel's offset.
+    if (this.panel.noXmltv && guideId !== null && panel?.enabled !== false) {
       const shift =
-        (panelOn?.source.offsetMinutes ?? 0) * 60 +
-        (this.choiceOf(channel.streamId)?.offsetMinutes ?? 0) * 60;
+        ((panel?.offsetMinutes ?? 0) + (this.choiceOf(channel.streamId)?.offsetMinutes ?? 0)) * 60;
       return fromTable && shiftedProgrammes(fromTable, shift);
     }
-    const addedOn = this.sources.some((one) => one.source.id !== PANEL_SOURCE_ID && one.source.enabled);
-    // A channel without a guide id has programmes only where a name matches in an added source.
-    if (guideChannelOf(channel.epgChannelId) === null && !addedOn) return [];
-    if (this.panel.noXmltv && !addedOn) return fromTable;
     return this.reading || (this.panel.table === null && !this.panel.noXmltv) ? null : [];
   }
 }
