@@ -7,6 +7,8 @@ export interface RecordedRequest {
   method: string;
   /** The request target exactly as sent: path and raw (still encoded) query. */
   target: string;
+  /** Its Authorization header, where it sent one. */
+  authorization?: string;
 }
 
 export interface Reply {
@@ -32,7 +34,8 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
   let responder: Responder = () => ({ status: 200, body: '' });
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((incoming: IncomingMessage, outgoing) => {
-    const request = { method: incoming.method ?? '', target: incoming.url ?? '' };
+    const request: RecordedRequest = { method: incoming.method ?? '', target: incoming.url ?? '' };
+    if (incoming.headers.authorization !== undefined) request.authorization = incoming.headers.authorization;
     requests.push(request);
     const reply = responder(request);
     if (reply.send) return reply.send(outgoing);

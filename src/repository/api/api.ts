@@ -111,6 +111,8 @@ export interface BodyOptions {
    * unpacked bytes.
    */
   unpacksGzip?: boolean;
+  /** Request headers beside the client's own (a guide address's own user name and password). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** The request was given up by its caller (its abort signal fired). */
@@ -170,6 +172,7 @@ export class HttpClient {
           redirect: 'follow',
           cache: 'no-store',
           signal: watch.signal,
+          ...(options.headers ? { headers: { ...options.headers } } : {}),
         });
       } catch (error) {
         throw requestFailure(error);
@@ -222,6 +225,8 @@ export class HttpClient {
       } catch (error) {
         throw requestFailure(error);
       }
+      if (options.unpacksGzip && bytes[0] === 0x1f && bytes[1] === 0x8b)
+        bytes = await unpackedWhole(bytes, requestFailure);
       if (bytes.length > maxBytes) throw tooLarge();
       await deliver(receiver, decoder.push(bytes) + decoder.end());
       return;
@@ -275,6 +280,41 @@ export class HttpClient {
       pace.stop();
     }
   }
+}
+
+/** A whole gzip body, unpacked. */
+async function unpackedWhole(
+  bytes: Uint8Array,
+  requestFailure: (error: unknown) => Error,
+): Promise<Uint8Array> {
+  const packed = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+  const unpacked = gunzip(packed);
+  if (!unpacked) throw new HttpRequestError('the answer is packed with gzip, which cannot be unpacked here');
+  const reader = unpacked.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const chunk = await reader.read();
+      if (chunk.done) break;
+      parts.push(chunk.value);
+      length += chunk.value.length;
+    }
+  } catch (error) {
+    throw requestFailure(error);
+  }
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
 }
 
 /** The body's reader, through gzip when its first two bytes are gzip's mark (0x1f 0x8b). */

@@ -91,6 +91,25 @@ describe('an added guide address', () => {
   });
 });
 
+describe('an address with a user name and password', () => {
+  it('sends them as Basic authorisation, never in the address or the log', async () => {
+    server.respondWith((request) =>
+      request.authorization === `Basic ${Buffer.from('me:pä ss').toString('base64')}`
+        ? { status: 200, body: gzipSync(XML) }
+        : { status: 401, body: 'who?' },
+    );
+    const origin = server.origin.replace('http://', '');
+    const outcome = await readXmltvAddress(`http://me:p%C3%A4%20ss@${origin}/epg.gz`, {
+      onProgramme: () => undefined,
+      onChannel: () => undefined,
+      wants: () => true,
+    });
+    expect(outcome).toEqual({ outcome: 'whole', programmes: 1, failure: null });
+    expect(server.requests.map((request) => request.target)).toEqual(['/epg.gz']);
+    expect(lines.join('\n')).not.toMatch(/p%C3%A4|pä/);
+  });
+});
+
 describe('maskedSourceAddress', () => {
   it.each([
     ['http://me:pw@epg.example/a/b/guide.xml.gz?token=x', 'http://epg.example/…/guide.xml.gz?…'],

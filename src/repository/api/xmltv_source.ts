@@ -24,6 +24,38 @@ export interface SourceReadHandlers {
   wants: (channelId: string) => boolean;
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64Of(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i], bytes[i + 1] ?? 0, bytes[i + 2] ?? 0];
+    const n = (a << 16) | (b << 8) | c;
+    out += BASE64[n >> 18] + BASE64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
+  }
+  return out;
+}
+
+/**
+ * The address without the user name and password it carries ("http://me:pw@host/…"), which fetch refuses
+ * in an address, and those as the Basic authorisation a server asks them for.
+ */
+export function requestOf(url: string): { url: string; headers?: Record<string, string> } {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/)([^@/?#]*)@(.*)$/i.exec(url);
+  if (!match) return { url };
+  const [, scheme, userInfo, rest] = match;
+  let credentials = userInfo;
+  try {
+    credentials = decodeURIComponent(userInfo);
+  } catch {
+    // A stray "%": taken as it stands.
+  }
+  return { url: scheme + rest, headers: { Authorization: `Basic ${base64Of(credentials)}` } };
+}
+
 export async function readXmltvAddress(
   url: string,
   handlers: SourceReadHandlers,
@@ -43,12 +75,14 @@ export async function readXmltvAddress(
         failure ?? (outcome === 'none' ? 'not a guide' : outcome === 'part' ? 'read only in part' : null),
     };
   };
+  const sent = requestOf(url);
   try {
-    await httpClient().getStreamed(url, [], () => ({ write: (text) => reader.write(text) }), signal, {
+    await httpClient().getStreamed(sent.url, [], () => ({ write: (text) => reader.write(text) }), signal, {
       maxBytes: settings.xmltvByteLimit,
       readsUpToLimit: true,
       decoderFor: xmlChunkDecoder,
       unpacksGzip: true,
+      headers: sent.headers,
     });
     reader.end();
     return result(null);
@@ -61,7 +95,9 @@ export async function readXmltvAddress(
           ? null
           : 'not reachable';
     // The failure's own text never holds the address (the client cuts it out); the masked one is logged.
-    debugPrint(`Guide source ${loggedText(shown)}: ${failureText(error).split(url).join(shown)}`);
+    debugPrint(
+      `Guide source ${loggedText(shown)}: ${failureText(error).split(url).join(shown).split(sent.url).join(shown)}`,
+    );
     try {
       reader.end();
     } catch {
