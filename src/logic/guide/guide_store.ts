@@ -20,6 +20,7 @@ import {
 } from '../../repository/guide/guide_cache';
 import type { UserModel } from '../../repository/models/user';
 import { ChannelDirectory } from './channel_directory';
+import { normalisedChannelName } from './channel_name';
 
 export const GUIDE_FRESH_SECONDS = 12 * 3600;
 /** The wait before the guide is asked for again after a read that ended before its end; doubled each time. */
@@ -49,6 +50,8 @@ export interface AccountChannels {
   /** Starts finding them out, where that takes a read. */
   ensure(): void;
   current(): ReadonlySet<string> | null;
+  /** Their names without marks (for the file's channels matched by name); null while not known. */
+  names?(): ReadonlySet<string> | null;
 }
 
 export interface GuideStoreOptions {
@@ -101,7 +104,9 @@ export class GuideStore extends Cubit<GuideState> {
     if (this.reading) return;
     // The account's list may have become known since the guide was read: what it does not name goes.
     const known = this.channels?.current() ?? null;
-    if (known) this.state.table?.keepOnly((id) => known.has(id));
+    const listed = this.state.channels;
+    if (known)
+      this.state.table?.keepOnly((id) => known.has(id) || this.namedInAccount(listed.get(id)?.names));
     if (!this.due()) return;
     await this.read(key);
   }
@@ -141,10 +146,16 @@ export class GuideStore extends Cubit<GuideState> {
   }
 
   /** Whether a guide channel's programmes are kept. */
-  private wants(table: GuideTable): (channelId: string) => boolean {
+  /** Whether one of these display names is the name of one of the account's channels. */
+  private namedInAccount(names: readonly string[] | undefined): boolean {
+    const account = this.channels?.names?.() ?? null;
+    return !!account && !!names && names.some((name) => account.has(normalisedChannelName(name)));
+  }
+
+  private wants(table: GuideTable, byName: ReadonlySet<string>): (channelId: string) => boolean {
     return (channelId) => {
       const known = this.channels?.current() ?? null;
-      if (known) return known.has(channelId);
+      if (known) return known.has(channelId) || byName.has(channelId);
       return table.has(channelId) || table.channelCount < GUIDE_CHANNELS_UNKNOWN_LIST;
     };
   }
@@ -156,6 +167,8 @@ export class GuideStore extends Cubit<GuideState> {
     const kept = this.state.table;
     const table = new GuideTable(triedAt);
     const directory = new ChannelDirectory();
+    // Channels the file lists under a name one of the account's channels has (with no guide id, or another).
+    const byName = new Set<string>();
     let timer: ReturnType<typeof setTimeout> | null = null;
     // With no guide to show yet, the one arriving is shown as it grows; otherwise the kept one stays
     // until the new one is whole.
@@ -171,15 +184,21 @@ export class GuideStore extends Cubit<GuideState> {
         if (timer === null) timer = setTimeout(publish, PUBLISH_MS);
       },
       controller.signal,
-      this.wants(table),
-      (id, names, icon) => directory.add(id, names, icon),
+      this.wants(table, byName),
+      (id, names, icon) => {
+        directory.add(id, names, icon);
+        if (this.namedInAccount(names)) byName.add(id);
+      },
     );
     if (timer !== null) clearTimeout(timer);
     if (this.reading !== controller) return;
     this.reading = null;
     // Channels the account's list names, where it became known while the guide was read.
     const known = this.channels?.current() ?? null;
-    if (known) table.keepOnly((id) => known.has(id));
+    if (known)
+      table.keepOnly(
+        (id) => known.has(id) || byName.has(id) || this.namedInAccount(directory.get(id)?.names),
+      );
     table.trim();
     const complete = read.outcome === 'whole' && read.programmes > 0;
     if (read.outcome === 'none' || (read.outcome === 'whole' && read.programmes === 0)) {
