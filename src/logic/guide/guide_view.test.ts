@@ -6,6 +6,7 @@ import { ChannelDirectory } from './channel_directory';
 import type { GuideSourcesState, SourceReading } from './guide_sources_holder';
 import { GuideState } from './guide_store';
 import { GuideView } from './guide_view';
+import type { MatchedChannel } from './guide_match';
 
 const programme = (start: number, title: string): Programme => ({
   start,
@@ -53,12 +54,12 @@ function added(sources: GuideSource[], reading = false, offsetMinutes = 0): Guid
 const panelGuide = new GuideState(tableOf([['meridian.demo', 'Panel Meridian']]), false, 0, false);
 const noXmltv = new GuideState(null, false, 0, true);
 const fromTable = [programme(0, 'From the table')];
-const harbor = { streamId: '6', epgChannelId: null, name: 'Harbor City Local' };
+const harbor: MatchedChannel = { streamId: '6', epgChannelId: null, name: 'Harbor City Local' };
 const meridian = { streamId: '5', epgChannelId: 'meridian.demo', name: 'Meridian World' };
 const cafe = { streamId: '4', epgChannelId: 'cafe.demo', name: 'Café Info' };
 
 describe('GuideView.programmes', () => {
-  it.each<[string, GuideState, GuideSourcesState | null, typeof harbor, string | null]>([
+  it.each<[string, GuideState, GuideSourcesState | null, MatchedChannel, string | null]>([
     ['the panel’s own by id', panelGuide, null, meridian, 'Panel Meridian @7200'],
     ['no guide id and no added source', panelGuide, null, harbor, ''],
     [
