@@ -45,7 +45,7 @@ describe('the extra guide', () => {
       'Scale Channel 000003 HD',
     ]);
     const scaled = xml.match(/channel="extra\.scale\.1"/g) ?? [];
-    expect(scaled).toHaveLength(7 * 24);
+    expect(scaled).toHaveLength(7 * 12);
   });
 
   it('writes one channel an hour late', async () => {

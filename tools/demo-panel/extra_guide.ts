@@ -37,18 +37,27 @@ function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** Whole hours from two days back to `days` days ahead, one programme an hour. */
-function* programmesOf(channel: ExtraChannel, nowSeconds: number, days: number): Generator<string> {
+/**
+ * Programmes of `length` seconds on whole hours, from two days back for `days` days. The scale channels'
+ * are two hours long with a short description, so 10,000 channels × 7 days are about 130 MB, as big
+ * guides are.
+ */
+function* programmesOf(
+  channel: ExtraChannel,
+  nowSeconds: number,
+  days: number,
+  length = HOUR,
+): Generator<string> {
   const from = Math.floor((nowSeconds - 2 * DAY) / HOUR) * HOUR;
   const to = from + days * DAY;
   let n = 0;
-  for (let start = from; start < to; start += HOUR) {
+  for (let start = from; start < to; start += length) {
     const title = `${SHOWS[(n + channel.id.length) % SHOWS.length]} (extra guide)`;
     const off = channel.off ?? 0;
     n += 1;
     yield (
-      `<programme start="${utcText(start + off)}" stop="${utcText(start + HOUR + off)}" channel="${escapeXml(channel.id)}">` +
-      `<title>${escapeXml(title)}</title><desc>From the extra guide: ${escapeXml(channel.name)}.</desc></programme>\n`
+      `<programme start="${utcText(start + off)}" stop="${utcText(start + length + off)}" channel="${escapeXml(channel.id)}">` +
+      `<title>${escapeXml(title)}</title><desc>${length === HOUR ? `From the extra guide: ${escapeXml(channel.name)}.` : 'Extra.'}</desc></programme>\n`
     );
   }
 }
@@ -66,7 +75,7 @@ export function* extraGuide(nowSeconds: number, scale: number): Generator<string
     yield `<channel id="${scaled(index).id}"><display-name>${scaled(index).name}</display-name></channel>\n`;
   }
   for (const channel of EXTRA_CHANNELS) yield* programmesOf(channel, nowSeconds, 5);
-  for (let index = 1; index <= scale; index += 1) yield* programmesOf(scaled(index), nowSeconds, 7);
+  for (let index = 1; index <= scale; index += 1) yield* programmesOf(scaled(index), nowSeconds, 7, 2 * HOUR);
   yield '</tv>\n';
 }
 
