@@ -84,6 +84,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
       GuideSources,
       () =>
         new GuideSources(getLocaleStore, storage, readXmltvAddress, {
+          ensure: () => registry.get(AllLiveChannels).ensure(),
           current: () => {
             const state = registry.get(AllLiveChannels).state;
             return state.complete && state.items.length > 0 ? state.items : null;

@@ -60,6 +60,8 @@ export interface SecretRecords {
 
 /** What the account's channels are, for keeping only the programmes that one of them shows. */
 export interface ChannelsToMatch {
+  /** Starts finding them out, where that takes a read. */
+  ensure?(): void;
   current(): readonly { epgChannelId: unknown; name: string | null }[] | null;
 }
 
@@ -99,6 +101,7 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     const username = user.userInfo?.username;
     if (!server || username === null || username === undefined) return;
     const key = accountScopedKey('guidesources', server, username);
+    this.channels?.ensure?.();
     if (this.account?.key !== key) {
       this.stopAll();
       this.account = { server, username, key, user };
@@ -296,6 +299,9 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     const channels = new ChannelDirectory();
     const keep = new Set<string>();
     const wanted = this.wanted(source.id);
+    // Read before the account's list was known, a big file kept only its first channels: read again
+    // at the next opening.
+    const bounded = this.channels?.current() === null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const current = (reading: boolean, failure: string | null): SourceReading => {
       const shown = before?.table && (reading || failure !== null) ? before : null;
@@ -341,6 +347,8 @@ export class GuideSources extends Cubit<GuideSourcesState> {
         ? { ...current(false, null), failure }
         : current(false, failure);
     this.setReading(source.id, reading);
+    const readAgain = bounded && channels.size > CHANNELS_UNKNOWN_LIST;
+    if (readAgain) this.triedAt.set(source.id, null);
     debugPrint(
       `Guide source ${loggedText(maskedSourceAddress(source.url))}: ${read.programmes} programmes of ` +
         `${table.channelCount} channels kept (${channels.size} listed)${failure ? `; ${failure}` : ''}`,
@@ -351,7 +359,7 @@ export class GuideSources extends Cubit<GuideSourcesState> {
       {
         table: reading.table,
         channels: [...reading.channels.values()].map((one) => [one.id, [...one.names], one.icon]),
-        triedAt: startedAt,
+        triedAt: readAgain ? null : startedAt,
         failure,
       },
       this.now(),
