@@ -4,7 +4,7 @@ import { encodeQueryComponent } from '../../helpers/query_encoding';
 import { settings } from '../../helpers/settings';
 import { debugPrint, loggedText } from '../../platform/log';
 import { type ChunkDecoder, chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
-import { gunzip } from '../../platform/gunzip';
+import { unpackedReader, unpackedWhole } from './gzip_body';
 import { PaceWatch } from './pace_watch';
 
 export { encodeQueryComponent };
@@ -280,83 +280,6 @@ export class HttpClient {
       pace.stop();
     }
   }
-}
-
-/** A whole gzip body, unpacked. */
-async function unpackedWhole(
-  bytes: Uint8Array,
-  requestFailure: (error: unknown) => Error,
-): Promise<Uint8Array> {
-  const packed = new ReadableStream<Uint8Array>({
-    start(controller) {
-      controller.enqueue(bytes);
-      controller.close();
-    },
-  });
-  const unpacked = gunzip(packed);
-  if (!unpacked) throw new HttpRequestError('the answer is packed with gzip, which cannot be unpacked here');
-  const reader = unpacked.getReader();
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  try {
-    for (;;) {
-      const chunk = await reader.read();
-      if (chunk.done) break;
-      parts.push(chunk.value);
-      length += chunk.value.length;
-    }
-  } catch (error) {
-    throw requestFailure(error);
-  }
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
-}
-
-/** The body's reader, through gzip when its first two bytes are gzip's mark (0x1f 0x8b). */
-async function unpackedReader(
-  stream: ReadableStream<Uint8Array>,
-  requestFailure: (error: unknown) => Error,
-): Promise<ReadableStreamDefaultReader<Uint8Array>> {
-  const reader = stream.getReader();
-  let head = new Uint8Array(0);
-  let ended = false;
-  while (head.length < 2 && !ended) {
-    let chunk: ReadableStreamReadResult<Uint8Array>;
-    try {
-      chunk = await reader.read();
-    } catch (error) {
-      throw requestFailure(error);
-    }
-    if (chunk.done) ended = true;
-    else {
-      const joined = new Uint8Array(head.length + chunk.value.length);
-      joined.set(head);
-      joined.set(chunk.value, head.length);
-      head = joined;
-    }
-  }
-  // The bytes looked at go first, then the rest of the body as it comes.
-  const whole = new ReadableStream<Uint8Array>({
-    start(controller) {
-      if (head.length > 0) controller.enqueue(head);
-      if (ended) controller.close();
-    },
-    async pull(controller) {
-      const chunk = await reader.read();
-      if (chunk.done) controller.close();
-      else controller.enqueue(chunk.value);
-    },
-    cancel: (reason) => reader.cancel(reason),
-  });
-  if (head[0] !== 0x1f || head[1] !== 0x8b) return whole.getReader();
-  const unpacked = gunzip(whole);
-  if (!unpacked) throw new HttpRequestError('the answer is packed with gzip, which cannot be unpacked here');
-  return unpacked.getReader();
 }
 
 function deliver(receiver: BodyReceiver, text: string): void | Promise<void> {
