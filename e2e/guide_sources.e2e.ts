@@ -153,6 +153,9 @@ it('adds a guide source by keys, fixes channels with the mouse, and keeps it all
   await cell(page, HARBOR_ROW, second - 3600).waitFor();
   expect(await titleOf(page, HARBOR_ROW, second - 3600)).toBe(title);
   await page.screenshot({ path: join(SHOTS, 'guide-sources-reloaded-1280.png') });
+  await page.setViewportSize({ width: 960, height: 540 });
+  await rowShowsExtra(page, NORDLICHT_ROW);
+  await page.screenshot({ path: join(SHOTS, 'guide-sources-fixed-960.png') });
   await page.goto(stack.appUrl);
   await byTestId(page, 'welcome-settings').click();
   await byTestId(page, 'settings-guide-sources').click();

@@ -105,7 +105,7 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     if (this.account?.key !== key) {
       this.stopAll();
       this.account = { server, username, key, user };
-      const record = decodeGuideSources(this.secrets().get(key));
+      const record = decodeGuideSources(this.keptRecord(key));
       const refreshHours = record.refreshHours;
       const readings = new Map<string, SourceReading>();
       const sources = mergedSources(record.sources, accountGuideSources(user));
@@ -137,6 +137,16 @@ export class GuideSources extends Cubit<GuideSourcesState> {
   }
 
   private readonly triedAt = new Map<string, number | null>();
+
+  /** The account's record as kept; none (and one line) where the store cannot be asked. */
+  private keptRecord(key: string): string | undefined {
+    try {
+      return this.secrets().get(key);
+    } catch (error) {
+      debugPrint(`Guide: the guide sources cannot be read: ${failureText(error)}`);
+      return undefined;
+    }
+  }
 
   private due(source: GuideSource): boolean {
     if (source.url === null || !source.enabled || this.running.has(source.id)) return false;

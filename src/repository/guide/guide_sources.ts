@@ -56,7 +56,9 @@ export function offsetLabel(minutes: number): string {
 
 /**
  * The sources an account brings of its own, in their order: every account has its panel's guide; a kind
- * of account that names guide addresses (a playlist's `x-tvg-url`) lists them here.
+ * of account that names guide addresses (a playlist's `x-tvg-url`) lists them here, each with
+ * `fromAccount` set and an id made from its address, so the viewer's switch, offset and place for it are
+ * kept across reads of the account (see `mergedSources`).
  */
 export function accountGuideSources(user: UserModel): GuideSource[] {
   void user;
