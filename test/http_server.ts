@@ -9,6 +9,8 @@ export interface RecordedRequest {
   target: string;
   /** The User-Agent header as it arrived; undefined when none came. */
   userAgent?: string;
+  /** Its Authorization header, where it sent one. */
+  authorization?: string;
 }
 
 export interface Reply {
@@ -39,6 +41,7 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
       target: incoming.url ?? '',
       userAgent: incoming.headers['user-agent'],
     };
+    if (incoming.headers.authorization !== undefined) request.authorization = incoming.headers.authorization;
     requests.push(request);
     const reply = responder(request);
     if (reply.send) return reply.send(outgoing);

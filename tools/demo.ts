@@ -1,6 +1,6 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
-//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--categories N] [--timezone Z]
+//   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--categories N] [--guide-scale N] [--timezone Z]
 //                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
 //                         [--answer-shape numbers|php-lists] [--require-user-agent TEXT]
@@ -21,6 +21,7 @@ import { parseMediaKind } from './demo-panel/media';
 import { EXTRA_ACCOUNTS } from './demo-panel/player_api';
 import {
   DEFAULT_PASSWORD,
+  EXTRA_GUIDE_PATH,
   DEFAULT_PORT,
   playlistLink,
   agentNote,
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
       'xmltv-cut': { type: 'string' },
       'silent-streams': { type: 'string' },
       'playlist-scale': { type: 'string' },
+      'guide-scale': { type: 'string' },
     },
   });
   const host = values.host ?? '127.0.0.1';
@@ -114,6 +116,7 @@ async function main(): Promise<void> {
       values['silent-streams'] === undefined ? undefined : parseSilentStreams(values['silent-streams']),
     requireUserAgent: values['require-user-agent'],
     playlistScale: integerOption(values['playlist-scale'], '--playlist-scale', 0, 0, 1_000_000),
+    guideScale: integerOption(values['guide-scale'], '--guide-scale', 0, 0, MAX_SCALE),
   });
 
   let web: WebServer | undefined;
@@ -136,6 +139,7 @@ async function main(): Promise<void> {
     `  password:       ${panel.password}`,
     `  playlist link:  ${playlistLink(panel.url, panel.user, panel.password)}`,
     `  a playlist:     ${panel.url}/playlist.m3u (for "Add a playlist")`,
+    `  extra guide:    ${panel.url}${EXTRA_GUIDE_PATH} (Settings, Guide sources)`,
     ...EXTRA_ACCOUNTS.map(
       (extra) =>
         `  another account: ${extra.user} / ${extra.password}` +

@@ -30,6 +30,9 @@ import { TrackSettingsCubit } from './cubits/track_settings/track_settings_cubit
 import { VideoCubit } from './cubits/video/video_cubit';
 import { accountGuideChannels } from './guide/account_channels';
 import { GuideStore } from './guide/guide_store';
+import { GuideSources } from './guide/guide_sources_holder';
+import { readXmltvAddress } from '../repository/api/xmltv_source';
+import { getLocaleStore } from '../repository/locale/locale';
 import { GuideRowLoader, NowNextLoader } from './guide/now_next_loader';
 import { playlistShortGuide } from './guide/playlist_short_guide';
 import { ViewerStateCubit } from './cubits/viewer_state/viewer_state_cubit';
@@ -92,6 +95,17 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
       GuideStore,
       () =>
         new GuideStore(iptvApi, storage, { channels: accountGuideChannels(registry.get(AllLiveChannels)) }),
+    )
+    .register(
+      GuideSources,
+      () =>
+        new GuideSources(getLocaleStore, storage, readXmltvAddress, {
+          ensure: () => registry.get(AllLiveChannels).ensure(),
+          current: () => {
+            const state = registry.get(AllLiveChannels).state;
+            return state.complete && state.items.length > 0 ? state.items : null;
+          },
+        }),
     )
     .register(LiveStreamHold, () => new LiveStreamHold())
     .register(CatchupOpener, () => new CatchupOpener(archiveProbe(httpClient())))

@@ -4,7 +4,7 @@
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 //     [--silent-streams accept|headers] [--cap-whole-lists empty|error]
-//     [--answer-shape numbers|php-lists] [--require-user-agent TEXT]
+//     [--answer-shape numbers|php-lists] [--require-user-agent TEXT] [--guide-scale N]
 // or start it in-process with startDemoPanel() from tests.
 
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
@@ -16,6 +16,8 @@ import { integerOption } from '../cli_options';
 import { closeOnce, closeOnSignals, displayHost, listen, runCommand } from '../server_lifecycle';
 import { Catalogue, MAX_GROUPS, MAX_SCALE } from './catalogue';
 import { DemoGuide } from './guide';
+import { sendExtraGuide } from './extra_guide';
+
 import { ImageStore } from './image_store';
 import { AGENT_LOCKED_CHANNEL_NAME } from './catalogue_words';
 import {
@@ -121,6 +123,8 @@ export interface DemoPanelOptions {
   noXmltv?: boolean;
   /** Ends the xmltv.php answer after about this many characters, as a dropped or capped read does. */
   xmltvCut?: number;
+  /** Channels × 7 days added to the extra guide (/guide/extra.xml.gz) beside its own few. */
+  guideScale?: number;
   /** No guide at all: no channel has a guide id, and every guide answer is empty (for comparisons). */
   noGuide?: boolean;
   /** The stream lists without a category answered with an empty list or a 500, as capping panels do. */
@@ -148,6 +152,9 @@ export interface CatchupRequest {
   /** 200 with the recording, 404 when the form is not answered or it names no recording. */
   status: number;
 }
+
+/** The second guide a viewer can add, not behind the account's credentials (as public guides are not). */
+export const EXTRA_GUIDE_PATH = '/guide/extra.xml.gz';
 
 export const DEFAULT_TIMEZONE = 'Europe/Amsterdam';
 
@@ -436,6 +443,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         duration: query.get('duration') ?? '',
       });
     }
+    if (path === EXTRA_GUIDE_PATH) {
+      if (options.noGuide) return sendText(req, res, 404, 'No guide\n');
+      return sendExtraGuide(req, res, Math.floor(now() / 1000), options.guideScale ?? 0);
+    }
     if (path === '/xmltv.php') {
       const query = parseQuery(search);
       if (!credentialsMatch(account, query.get('username'), query.get('password'))) {
@@ -589,6 +600,7 @@ async function main(): Promise<void> {
       timezone: { type: 'string' },
       'no-xmltv': { type: 'boolean' },
       'xmltv-cut': { type: 'string' },
+      'guide-scale': { type: 'string' },
       'archive-forms': { type: 'string' },
       'silent-streams': { type: 'string' },
       'cap-whole-lists': { type: 'string' },
@@ -637,6 +649,7 @@ async function main(): Promise<void> {
     capWholeLists: wholeListCapOption(values['cap-whole-lists']),
     answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),
     requireUserAgent: values['require-user-agent'],
+    guideScale: integerOption(values['guide-scale'], '--guide-scale', 0, 0, MAX_SCALE),
   });
   // The default password is a published fixture; one given on the command line stays off the screen.
   const shownPassword = values.password === undefined ? DEFAULT_PASSWORD : '(as given with --password)';
@@ -648,6 +661,7 @@ async function main(): Promise<void> {
       `  password:       ${shownPassword}`,
       ...agentNote(values['require-user-agent']),
       `  playlist:       ${panel.url}/playlist.m3u`,
+      `  extra guide:    ${panel.url}${EXTRA_GUIDE_PATH}`,
       '',
     ].join('\n'),
   );

@@ -4,6 +4,7 @@
 import type { AllItemsHolder } from '../blocs/all_items/all_items_holder';
 import type { ChannelLive } from '../../repository/models/channelLive';
 import type { AccountChannels } from './guide_store';
+import { normalisedChannelName } from './channel_name';
 
 /** The stream's guide id as the XMLTV guide names the channel; null when it has none. */
 export function guideChannelOf(epgChannelId: unknown): string | null {
@@ -15,8 +16,23 @@ export function guideChannelOf(epgChannelId: unknown): string | null {
 export function accountGuideChannels(live: AllItemsHolder<ChannelLive>): AccountChannels {
   let from: readonly ChannelLive[] | null = null;
   let ids: Set<string> | null = null;
+  let namesFrom: readonly ChannelLive[] | null = null;
+  let names: Set<string> | null = null;
   return {
     ensure: () => live.ensure(),
+    names() {
+      const state = live.state;
+      if (!state.complete || state.items.length === 0) return null;
+      if (namesFrom !== state.items || names === null) {
+        namesFrom = state.items;
+        names = new Set();
+        for (const channel of state.items) {
+          const name = normalisedChannelName(channel.name ?? '');
+          if (name !== '') names.add(name);
+        }
+      }
+      return names;
+    },
     current() {
       const state = live.state;
       // Read to its end (a failed read is the empty list); a record left out is no stream to show.

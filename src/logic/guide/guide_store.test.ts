@@ -19,7 +19,7 @@ const programme = (start: number, title: string): Programme => ({
  * An XMLTV read that hands over `programmes` (those `wants` takes), then ends as the test says: whole
  * by default.
  */
-function xmltvApi(programmes: [string, Programme][]) {
+function xmltvApi(programmes: [string, Programme][], channelNames: [string, string[]][] = []) {
   const reads: { finish(outcome?: XmltvOutcome): void }[] = [];
   const api = {
     getXmltv: jest.fn(
@@ -27,9 +27,11 @@ function xmltvApi(programmes: [string, Programme][]) {
         onProgramme: (channelId: string, programme: Programme) => void,
         _signal?: AbortSignal,
         wants: (channelId: string) => boolean = () => true,
+        onChannel?: (channelId: string, names: readonly string[], icon: string | null) => void,
       ) =>
         new Promise<XmltvRead>((resolve) => {
           let count = 0;
+          for (const [channelId, names] of channelNames) onChannel?.(channelId, names, null);
           for (const [channelId, item] of programmes) {
             if (!wants(channelId)) continue;
             onProgramme(channelId, item);
@@ -215,6 +217,31 @@ describe('GuideStore', () => {
     await before.open(user);
     expect([...(before.state.table?.channelIds() ?? [])]).toEqual(['one.demo']);
     expect(before.state.table?.programmeCount).toBe(2);
+  });
+
+  it('keeps the channels the file names as one of the account’s channels is named', async () => {
+    const { api, reads } = xmltvApi(
+      [...guide, ['ard.de', programme(NOW, 'Tagesschau')], ['zdf.de', programme(NOW, 'Heute')]],
+      [
+        ['ard.de', ['DE | Das Erste HD']],
+        ['zdf.de', ['ZDF']],
+      ],
+    );
+    const channels = {
+      ensure: () => undefined,
+      current: () => new Set(['one.demo']),
+      names: () => new Set(['daserste']),
+    };
+    const store = new GuideStore(api, new MemoryDeviceStorage(), { now: () => NOW, channels });
+    void store.open(user);
+    await settle();
+    reads[0].finish();
+    await settle();
+    expect([...(store.state.table?.channelIds() ?? [])].sort()).toEqual(['ard.de', 'one.demo']);
+    expect(store.state.channels.get('zdf.de')?.names).toEqual(['ZDF']);
+    // Opened again, the list's pruning keeps it too.
+    await store.open(user);
+    expect(store.state.table?.has('ard.de')).toBe(true);
   });
 
   it("keeps a bounded number of channels while the account's list is not known", async () => {

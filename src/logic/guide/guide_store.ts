@@ -19,6 +19,8 @@ import {
   writeGuideCache,
 } from '../../repository/guide/guide_cache';
 import type { UserModel } from '../../repository/models/user';
+import { ChannelDirectory } from './channel_directory';
+import { normalisedChannelName } from './channel_name';
 
 export const GUIDE_FRESH_SECONDS = 12 * 3600;
 /** The wait before the guide is asked for again after a read that ended before its end; doubled each time. */
@@ -38,6 +40,8 @@ export class GuideState {
     readonly programmesRead: number,
     /** The rows are asked for one by one: the panel has no XMLTV guide, or it could not be read. */
     readonly noXmltv: boolean,
+    /** The channels the panel's XMLTV file lists, as far as read in this run (for matching by name). */
+    readonly channels: ChannelDirectory = new ChannelDirectory(),
   ) {}
 }
 
@@ -46,6 +50,8 @@ export interface AccountChannels {
   /** Starts finding them out, where that takes a read. */
   ensure(): void;
   current(): ReadonlySet<string> | null;
+  /** Their names without marks (for the file's channels matched by name); null while not known. */
+  names?(): ReadonlySet<string> | null;
 }
 
 export interface GuideStoreOptions {
@@ -98,10 +104,21 @@ export class GuideStore extends Cubit<GuideState> {
     if (this.reading) return;
     // The account's list may have become known since the guide was read: what it does not name goes.
     const known = this.channels?.current() ?? null;
-    if (known) this.state.table?.keepOnly((id) => known.has(id));
+    const listed = this.state.channels;
+    if (known)
+      this.state.table?.keepOnly((id) => known.has(id) || this.namedInAccount(listed.get(id)?.names));
     if (!this.due()) return;
     await this.read(key);
   }
+
+  /** Reads the panel's guide again now, whatever its age ("Refresh now"); the kept one shows meanwhile. */
+  async refreshNow(user: UserModel): Promise<void> {
+    this.forced = true;
+    this.stop();
+    await this.open(user);
+  }
+
+  private forced = false;
 
   /** Stops a read in progress (a log-out, the app going away); what was kept stays. */
   stop(): void {
@@ -111,6 +128,10 @@ export class GuideStore extends Cubit<GuideState> {
 
   /** Whether the panel is to be asked now. */
   private due(): boolean {
+    if (this.forced) {
+      this.forced = false;
+      return true;
+    }
     const now = this.now();
     const since = (time: number | null) => (time === null || time > now ? null : now - time);
     const table = this.state.table;
@@ -125,10 +146,16 @@ export class GuideStore extends Cubit<GuideState> {
   }
 
   /** Whether a guide channel's programmes are kept. */
-  private wants(table: GuideTable): (channelId: string) => boolean {
+  /** Whether one of these display names is the name of one of the account's channels. */
+  private namedInAccount(names: readonly string[] | undefined): boolean {
+    const account = this.channels?.names?.() ?? null;
+    return !!account && !!names && names.some((name) => account.has(normalisedChannelName(name)));
+  }
+
+  private wants(table: GuideTable, byName: ReadonlySet<string>): (channelId: string) => boolean {
     return (channelId) => {
       const known = this.channels?.current() ?? null;
-      if (known) return known.has(channelId);
+      if (known) return known.has(channelId) || byName.has(channelId);
       return table.has(channelId) || table.channelCount < GUIDE_CHANNELS_UNKNOWN_LIST;
     };
   }
@@ -139,13 +166,16 @@ export class GuideStore extends Cubit<GuideState> {
     const triedAt = this.now();
     const kept = this.state.table;
     const table = new GuideTable(triedAt);
+    const directory = new ChannelDirectory();
+    // Channels the file lists under a name one of the account's channels has (with no guide id, or another).
+    const byName = new Set<string>();
     let timer: ReturnType<typeof setTimeout> | null = null;
     // With no guide to show yet, the one arriving is shown as it grows; otherwise the kept one stays
     // until the new one is whole.
     const publish = () => {
       timer = null;
       if (this.reading !== controller) return;
-      this.emit(new GuideState(kept ?? table, true, table.programmeCount, false));
+      this.emit(new GuideState(kept ?? table, true, table.programmeCount, false, directory));
     };
     this.emit(new GuideState(kept, true, 0, false));
     const read = await this.api.getXmltv(
@@ -154,14 +184,21 @@ export class GuideStore extends Cubit<GuideState> {
         if (timer === null) timer = setTimeout(publish, PUBLISH_MS);
       },
       controller.signal,
-      this.wants(table),
+      this.wants(table, byName),
+      (id, names, icon) => {
+        directory.add(id, names, icon);
+        if (this.namedInAccount(names)) byName.add(id);
+      },
     );
     if (timer !== null) clearTimeout(timer);
     if (this.reading !== controller) return;
     this.reading = null;
     // Channels the account's list names, where it became known while the guide was read.
     const known = this.channels?.current() ?? null;
-    if (known) table.keepOnly((id) => known.has(id));
+    if (known)
+      table.keepOnly(
+        (id) => known.has(id) || byName.has(id) || this.namedInAccount(directory.get(id)?.names),
+      );
     table.trim();
     const complete = read.outcome === 'whole' && read.programmes > 0;
     if (read.outcome === 'none' || (read.outcome === 'whole' && read.programmes === 0)) {
@@ -182,13 +219,13 @@ export class GuideStore extends Cubit<GuideState> {
         `Guide: the XMLTV guide was read only in part (${table.programmeCount} programmes of ` +
           `${table.channelCount} channels kept); it is asked for again in ${Math.round(wait / 60)} min`,
       );
-      this.emit(new GuideState(shown, false, table.programmeCount, shown === null));
+      this.emit(new GuideState(shown, false, table.programmeCount, shown === null, directory));
       if (this.key === key) await writeGuideCache(this.storage, key, shown, this.now(), this.tries);
       return;
     }
     this.tries = { triedAt, failures: 0, noXmltv: false };
     debugPrint(`Guide: ${table.programmeCount} programmes of ${table.channelCount} channels read`);
-    this.emit(new GuideState(table, false, table.programmeCount, false));
+    this.emit(new GuideState(table, false, table.programmeCount, false, directory));
     if (this.key === key) await writeGuideCache(this.storage, key, table, this.now(), this.tries);
   }
 }

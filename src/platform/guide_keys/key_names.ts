@@ -17,6 +17,7 @@ const WEB: Record<string, GuideKey> = {
   ']': { kind: 'day', step: 1 },
   MediaPlay: { kind: 'now' },
   MediaPlayPause: { kind: 'now' },
+  ContextMenu: { kind: 'menu' },
 };
 
 const TV: Record<string, GuideKey> = {
@@ -26,6 +27,7 @@ const TV: Record<string, GuideKey> = {
   fastForward: { kind: 'day', step: 1 },
   play: { kind: 'now' },
   playPause: { kind: 'now' },
+  menu: { kind: 'menu' },
 };
 
 const digitOf = (name: string): GuideKey | null =>

@@ -5,6 +5,7 @@ import { settings } from '../../helpers/settings';
 import { debugPrint, loggedText } from '../../platform/log';
 import { requestAgentHeaders } from '../../platform/request_agent';
 import { type ChunkDecoder, chunkDecoderFor, declaredCharset } from '../../helpers/answer_text';
+import { unpackedReader, unpackedWhole } from './gzip_body';
 import { PaceWatch } from './pace_watch';
 
 export { encodeQueryComponent };
@@ -105,6 +106,14 @@ export interface BodyOptions {
   readsUpToLimit?: boolean;
   /** The decoder of the body, given the charset its Content-Type declares (null: none). */
   decoderFor?: (charset: string | null, onUnknown: (charset: string) => void) => ChunkDecoder;
+  /**
+   * A body whose first bytes are gzip's mark is unpacked before it is decoded, whatever its name or type
+   * says (guide files are served as .gz, as .xml, or with no type at all); the byte limit then counts
+   * unpacked bytes.
+   */
+  unpacksGzip?: boolean;
+  /** Request headers beside the client's own (a guide address's own user name and password). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** The request was given up by its caller (its abort signal fired). */
@@ -166,6 +175,7 @@ export class HttpClient {
           // The account's chosen user agent, where the platform lets one be sent.
           headers: requestAgentHeaders(),
           signal: watch.signal,
+          ...(options.headers ? { headers: { ...options.headers } } : {}),
         });
       } catch (error) {
         throw requestFailure(error);
@@ -218,11 +228,13 @@ export class HttpClient {
       } catch (error) {
         throw requestFailure(error);
       }
+      if (options.unpacksGzip && bytes[0] === 0x1f && bytes[1] === 0x8b)
+        bytes = await unpackedWhole(bytes, requestFailure);
       if (bytes.length > maxBytes) throw tooLarge();
       await deliver(receiver, decoder.push(bytes) + decoder.end());
       return;
     }
-    const reader = stream.getReader();
+    const reader = options.unpacksGzip ? await unpackedReader(stream, requestFailure) : stream.getReader();
     const pace = new PaceWatch(minBytesPerSecond, rateGraceMs, (windowMs) =>
       watch.fail(
         new HttpTimeoutError(

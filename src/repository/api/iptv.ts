@@ -172,6 +172,7 @@ export class IpTvApi {
     onProgramme: (channelId: string, programme: Programme) => void,
     signal?: AbortSignal,
     wants?: (channelId: string) => boolean,
+    onChannel?: (channelId: string, displayNames: readonly string[], icon: string | null) => void,
   ): Promise<XmltvRead> {
     // The XML parser is loaded with the guide, not with the app (on the web it is a chunk of its own).
     const Reader: typeof XmltvReader = (await import('../guide/xmltv_reader')).XmltvReader;
@@ -187,9 +188,14 @@ export class IpTvApi {
       credentialsFirst: 'username',
       empty: () => read('none'),
       failed: () => read(xmltv?.isXmltv === false ? 'none' : 'part'),
-      body: { maxBytes: settings.xmltvByteLimit, readsUpToLimit: true, decoderFor: xmlChunkDecoder },
+      body: {
+        maxBytes: settings.xmltvByteLimit,
+        readsUpToLimit: true,
+        decoderFor: xmlChunkDecoder,
+        unpacksGzip: true,
+      },
       reader: (clock) => {
-        xmltv = new Reader(clock, onProgramme, wants);
+        xmltv = new Reader(clock, onProgramme, wants, onChannel);
         const reader = xmltv;
         return {
           write: (text) => reader.write(text),

@@ -94,3 +94,35 @@ describe('XMLTV channels', () => {
     expect(read('').reader.isXmltv).toBe(false);
   });
 });
+
+describe('channels', () => {
+  it('tells each channel once, with its display names in order and its icon, cut anywhere', () => {
+    const xml =
+      '<tv><channel id="a.de"><display-name lang="de">Das Erste</display-name>' +
+      '<display-name>ARD &amp; HD</display-name><icon src="http://x/a.png"/><url>http://a</url></channel>' +
+      '<channel id="b"><display-name><![CDATA[B  TV]]></display-name></channel>' +
+      '<channel id="c"/>' +
+      programme('a.de', '<title>News</title>') +
+      '</tv>';
+    for (const pieces of [1, 7, xml.length]) {
+      const channels: [string, readonly string[], string | null][] = [];
+      const found: string[] = [];
+      const reader = new XmltvReader(
+        PanelClock.utc,
+        (_id, p) => found.push(p.title),
+        undefined,
+        (id, names, icon) => channels.push([id, [...names], icon]),
+      );
+      const size = Math.ceil(xml.length / pieces);
+      for (let at = 0; at < xml.length; at += size) reader.write(xml.slice(at, at + size));
+      reader.end();
+      expect(channels).toEqual([
+        ['a.de', ['Das Erste', 'ARD & HD'], 'http://x/a.png'],
+        ['b', ['B  TV'], null],
+        ['c', [], null],
+      ]);
+      // A display name is no title of a programme.
+      expect(found).toEqual(['News']);
+    }
+  });
+});

@@ -67,12 +67,20 @@ export class XmltvReader {
   /** Elements open; the text is whole once its first element has closed. */
   private depth = 0;
   private rootClosed = false;
+  /** The <channel> being read: its id, display names and icon; null outside one. */
+  private channelEntry: { id: string; names: string[]; icon: string | null } | null = null;
 
   constructor(
     private readonly clock: PanelClock,
     private readonly onProgramme: (channelId: string, programme: Programme) => void,
     /** Channels whose programmes are wanted; the others are passed over unread. All when absent. */
     private readonly wants: (channelId: string) => boolean = () => true,
+    /** Told of each <channel> as soon as it has been read: its id, its display names in order, its icon. */
+    private readonly onChannel?: (
+      channelId: string,
+      displayNames: readonly string[],
+      icon: string | null,
+    ) => void,
   ) {
     const parser = this.parser;
     parser.on('opentag', (tag) => this.open(tag as SaxesTagPlain));
@@ -123,6 +131,20 @@ export class XmltvReader {
     this.root ??= tag.name;
     // A self-closing tag is told of as closed as well.
     this.depth += 1;
+    if (tag.name === 'channel' && this.onChannel) {
+      const id = tag.attributes.id;
+      this.channelEntry = id === undefined ? null : { id: ownCopy(id), names: [], icon: null };
+      return;
+    }
+    if (this.channelEntry !== null) {
+      if (tag.name === 'display-name') {
+        this.text = '';
+        this.textLimit = rawTextLimit(TITLE_MAX_CHARS);
+      } else if (tag.name === 'icon' && this.channelEntry.icon === null && tag.attributes.src) {
+        this.channelEntry.icon = ownCopy(tag.attributes.src);
+      }
+      return;
+    }
     if (tag.name === 'programme') {
       const attributes = tag.attributes;
       const channel = attributes.channel;
@@ -143,6 +165,18 @@ export class XmltvReader {
   }
 
   private close(name: string): void {
+    const entry = this.channelEntry;
+    if (entry !== null) {
+      if (name === 'display-name') {
+        const text = this.text === null ? '' : guideTitle(this.text);
+        if (text !== '') entry.names.push(ownCopy(text));
+        this.text = null;
+      } else if (name === 'channel') {
+        this.channelEntry = null;
+        if (entry.id !== '') this.onChannel?.(entry.id, entry.names, entry.icon);
+      }
+      return;
+    }
     if (name === 'title' || name === 'desc') {
       // The first of each: guides repeat them per language.
       if (this.text !== null) {

@@ -8,7 +8,7 @@
 // archive (or says it is not available), select on one to come says when it starts. Back closes it.
 
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -23,6 +23,8 @@ import {
   ChannelsLiveSuccess,
 } from '../../../logic/blocs/categories/channels/channels_state';
 import { GuideStore } from '../../../logic/guide/guide_store';
+import { GuideSources } from '../../../logic/guide/guide_sources_holder';
+import { GuideView } from '../../../logic/guide/guide_view';
 import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import type { FocusDirection } from '../../../platform/focus';
@@ -31,6 +33,8 @@ import type { Programme } from '../../../repository/models/programme';
 import { clockTime, programmeDayTimes } from '../../date_format';
 import type { ScreenProps } from '../../routes';
 import { GuideDetails } from '../../widgets/guide/guide_details';
+import { CHOOSE_GUIDE_ENTRY, ChooseGuideEntry } from '../../widgets/guide/choose_guide_entry';
+import { FocusablePressable } from '../../widgets/common/focusable_pressable';
 import { GuideGridFocus } from '../../widgets/guide/guide_grid_focus';
 import {
   HALF_HOUR,
@@ -78,6 +82,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const guideStore = useHolder(GuideStore);
   const guide = useHolderState(guideStore);
   const rowLoader = useHolder(GuideRowLoader);
+  const sourcesHolder = useHolder(GuideSources);
+  const sources = useHolderState(sourcesHolder);
+  const view = useMemo(() => new GuideView(guide, sources), [guide, sources]);
   // A category's rows in the viewer's order, as its list shows them.
   const arranged = useArrangedChannels(categoryId);
   const channels: readonly ChannelLive[] =
@@ -88,8 +95,11 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         : [];
 
   useEffect(() => {
-    if (authState instanceof AuthSuccess) void guideStore.open(authState.user);
-  }, [authState, guideStore]);
+    if (authState instanceof AuthSuccess) {
+      void guideStore.open(authState.user);
+      void sourcesHolder.open(authState.user);
+    }
+  }, [authState, guideStore, sourcesHolder]);
 
   // The clock of the line at the current time and of "on now"; a minute is fine enough.
   const [now, setNow] = useState(nowSeconds);
@@ -127,9 +137,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
   const programmesOf = useCallback(
     (channel: ChannelLive | undefined): readonly Programme[] | null => {
       if (!channel) return null;
-      return channelProgrammes(channel, guide, rowLoader.view(channel.streamId).programmes);
+      return channelProgrammes(channel, view, rowLoader.view(channel.streamId).programmes);
     },
-    [guide, rowLoader],
+    [view, rowLoader],
   );
 
   const moveTo = (next: GuideFocus) => {
@@ -162,8 +172,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     return true;
   };
 
+  const [choosing, setChoosing] = useState<ChannelLive | null>(null);
   const { typed, numberEntry } = useGuideFastKeys({
-    active: screenFocused,
+    active: screenFocused && choosing === null,
     channels,
     focus,
     window: timeWindow,
@@ -173,6 +184,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     moveTo,
     toRow,
     invertChannelKeys: useViewerData().invertChannelKeys === true,
+    onMenu: () => setChoosing(channels[focus.row] ?? null),
   });
 
   const channel = channels[focus.row];
@@ -244,6 +256,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
         channel={item}
         index={index}
         guide={guide}
+        view={view}
         rows={visibleRows}
         window={timeWindow}
         channelWidth={channelWidth}
@@ -259,6 +272,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
     ),
     [
       guide,
+      view,
       visibleRows,
       timeWindow,
       channelWidth,
@@ -278,17 +292,26 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       <DecorBackground />
       <View style={[styles.header, { height: geometry.headerHeight }]}>
         <Text style={theme.text.title18}>{GUIDE_TITLE}</Text>
-        {guide.reading ? (
+        {view.reading ? (
           <View style={styles.reading} testID="guide-reading">
             <Progress size="small" testID="guide-reading-progress" />
             <Text style={[styles.readingText, { fontSize: sizing.sp(11) }]}>
-              {guide.programmesRead > 0
-                ? `Reading the guide… ${guide.programmesRead.toLocaleString('en-US')} programmes`
+              {view.programmesRead > 0
+                ? `Reading the guide… ${view.programmesRead.toLocaleString('en-US')} programmes`
                 : 'Reading the guide…'}
             </Text>
           </View>
         ) : null}
         <View style={styles.flexible} />
+        <FocusablePressable
+          borderRadius={5}
+          style={styles.chooseButton}
+          accessibilityLabel={`${CHOOSE_GUIDE_ENTRY} (menu key)`}
+          onPress={() => setChoosing(channel ?? null)}
+          testID="guide-choose-entry"
+        >
+          <Text style={[styles.chooseText, { fontSize: sizing.sp(12) }]}>{CHOOSE_GUIDE_ENTRY}</Text>
+        </FocusablePressable>
         <Text style={[styles.clock, { fontSize: sizing.sp(14) }]}>{clockTime(now)}</Text>
         <IconButton
           glyph={Glyphs.chevronRight}
@@ -344,6 +367,9 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
           <NumberEntry digits={typed.digits} missing={typed.missing} />
         </View>
       ) : null}
+      {choosing ? (
+        <ChooseGuideEntry channel={choosing} view={view} now={now} onClose={() => setChoosing(null)} />
+      ) : null}
       <TopNotice notice={notice.notice} />
     </View>
   );
@@ -360,6 +386,8 @@ const styles = StyleSheet.create({
   reading: { flexDirection: 'row', alignItems: 'center', marginLeft: 14 },
   readingText: { color: AppColors.grey, marginLeft: 6 },
   flexible: { flex: 1 },
+  chooseButton: { paddingHorizontal: 8, paddingVertical: 3, marginRight: 10 },
+  chooseText: { color: AppColors.white },
   clock: { color: AppColors.white, marginRight: 10 },
   grid: { marginHorizontal: 10, overflow: 'hidden' },
   gridArea: { flex: 1 },

@@ -30,6 +30,7 @@ import { AppBarSettings } from '../../widgets/user/app_bar_settings';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { PlaybackSettings } from '../../widgets/user/playback_settings';
 import { StreamSettings } from '../../widgets/user/stream_settings';
+import { GuideSourcesSettings } from '../../widgets/user/guide_sources_settings';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
@@ -137,6 +138,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-restore"
                 />
+                <GuideSourcesSettings style={[buttonWidth, { marginTop: sizing.h(3) }]} />
                 <PlaybackSettings />
                 <StreamSettings />
               </View>

@@ -4,6 +4,7 @@
 import { useMemo } from 'react';
 
 import type { GuideState } from '../../../logic/guide/guide_store';
+import type { GuideView } from '../../../logic/guide/guide_view';
 import { GuideRowLoader } from '../../../logic/guide/now_next_loader';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
@@ -11,28 +12,23 @@ import { VisibleRows, useRowOnScreen } from '../live/visible_rows';
 import { GuideRow, type GuideRowProps } from './guide_row';
 import { guideIdOf, useLoaderView } from './use_now_next';
 
-/** A channel's programmes from the XMLTV guide, or from its own table on a panel without one. */
+/** A channel's programmes from the guide's sources, or from its own table on a panel without XMLTV. */
 export function channelProgrammes(
   channel: ChannelLive,
-  guide: GuideState,
+  view: GuideView,
   fromTable: readonly Programme[] | null,
 ): readonly Programme[] | null {
-  const id = guideIdOf(channel.epgChannelId);
-  if (id === null) return [];
-  if (guide.noXmltv) return fromTable;
-  const found = guide.table?.channel(id);
-  if (found) return found.all();
-  // Not (yet) in the guide: still arriving, or a channel the guide does not list.
-  return guide.table && !guide.reading ? [] : null;
+  return view.programmes(channel, fromTable);
 }
 
 export function GuideRowData({
   channel,
   index,
   guide,
+  view,
   rows,
   ...rest
-}: Omit<GuideRowProps, 'programmes'> & { guide: GuideState; rows: VisibleRows }) {
+}: Omit<GuideRowProps, 'programmes'> & { guide: GuideState; view: GuideView; rows: VisibleRows }) {
   const onScreen = useRowOnScreen(rows, index);
   const guided = guideIdOf(channel.epgChannelId) !== null;
   const { programmes: fromTable } = useLoaderView(
@@ -42,10 +38,10 @@ export function GuideRowData({
   );
   const table = guide.table;
   const programmes = useMemo(
-    () => channelProgrammes(channel, guide, fromTable),
+    () => channelProgrammes(channel, view, fromTable),
     // The table grows while it is read: each published state is looked at anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [channel, guide, fromTable, table],
+    [channel, view, fromTable, table],
   );
   return <GuideRow channel={channel} index={index} programmes={programmes} {...rest} />;
 }

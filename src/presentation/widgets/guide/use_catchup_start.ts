@@ -14,6 +14,7 @@ import { useHolder, useHolderState } from '../../../logic/holders';
 import { debugPrint, failureText } from '../../../platform/log';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { Programme } from '../../../repository/models/programme';
+import { asAired } from '../../../repository/models/programme_shift';
 import { programmeTimes } from '../../date_format';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -34,7 +35,9 @@ export function useCatchupStart(tell: (title: string, message: string) => void) 
   );
 
   const start = useCallback(
-    async (channel: ChannelLive, programme: Programme) => {
+    async (channel: ChannelLive, onScreen: Programme) => {
+      // A guide moved by the viewer's offset is shown at other times: the panel is asked at the aired ones.
+      const programme = asAired(onScreen);
       if (!(authState instanceof AuthSuccess) || busy.current) return;
       busy.current = true;
       setOpening(true);
@@ -46,7 +49,7 @@ export function useCatchupStart(tell: (title: string, message: string) => void) 
         if (!shown.current) return;
         if (!choice.playable) {
           liveHold.resume();
-          tell(NOT_AVAILABLE, `${programme.title} · ${programmeTimes(programme)}`);
+          tell(NOT_AVAILABLE, `${onScreen.title} · ${programmeTimes(onScreen)}`);
           return;
         }
         navigation.navigate('FullVideoScreen', {
@@ -66,7 +69,7 @@ export function useCatchupStart(tell: (title: string, message: string) => void) 
         debugPrint(`Catch-up: the start of "${programme.title}" failed: ${failureText(error)}`);
         if (!shown.current) return;
         liveHold.resume();
-        tell(NOT_AVAILABLE, `${programme.title} · ${programmeTimes(programme)}`);
+        tell(NOT_AVAILABLE, `${onScreen.title} · ${programmeTimes(onScreen)}`);
       } finally {
         busy.current = false;
         if (shown.current) setOpening(false);

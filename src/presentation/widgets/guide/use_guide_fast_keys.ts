@@ -26,6 +26,8 @@ export interface GuideFastKeysOptions {
   toRow(row: number): void;
   /** The viewer's setting: the channel keys go the other way (the page keys keep theirs). */
   invertChannelKeys: boolean;
+  /** The menu key: what can be done with the focused row's channel. */
+  onMenu?: () => void;
 }
 
 /** Which way a page or channel key moves the rows: a channel key turned round when the viewer asked. */
@@ -49,6 +51,7 @@ export function useGuideFastKeys({
   moveTo,
   toRow,
   invertChannelKeys,
+  onMenu,
 }: GuideFastKeysOptions): { typed: TypedNumber | null; numberEntry: GuideNumberEntry } {
   // The list moves by as many rows as the focus, which keeps its place on screen.
   const pageBy = (step: -1 | 1) => {
@@ -93,6 +96,7 @@ export function useGuideFastKeys({
     else if (phase === 'down' && key.kind === 'page') pageBy(pageStepOf(key, invertChannelKeys));
     else if (phase === 'down' && !repeat && key.kind === 'day') dayBy(key.step);
     else if (phase === 'down' && key.kind === 'now') toNow();
+    else if (phase === 'down' && !repeat && key.kind === 'menu') onMenu?.();
     return true;
   });
 

@@ -1,0 +1,40 @@
+// "Choose guide entry" for a channel from anywhere outside the guide (a channel list's menu, its long
+// press): the dialog over the current screen, with the account's guide sources made ready when it opens.
+
+import { useMemo, useState, type ReactNode } from 'react';
+
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
+import { GuideSources } from '../../../logic/guide/guide_sources_holder';
+import { GuideStore } from '../../../logic/guide/guide_store';
+import { GuideView } from '../../../logic/guide/guide_view';
+import { useHolder, useHolderState } from '../../../logic/holders';
+import type { ChannelLive } from '../../../repository/models/channelLive';
+import { CHOOSE_GUIDE_ENTRY, ChooseGuideEntry } from './choose_guide_entry';
+
+/** The entry of a channel's menu that opens the dialog. */
+export const CHOOSE_GUIDE_ENTRY_LABEL = CHOOSE_GUIDE_ENTRY;
+
+export function useChooseGuideEntry(): { open(channel: ChannelLive): void; dialog: ReactNode } {
+  const auth = useHolderState(useHolder(AuthBloc));
+  const guideStore = useHolder(GuideStore);
+  const sourcesHolder = useHolder(GuideSources);
+  const guide = useHolderState(guideStore);
+  const sources = useHolderState(sourcesHolder);
+  const view = useMemo(() => new GuideView(guide, sources), [guide, sources]);
+  const [channel, setChannel] = useState<ChannelLive | null>(null);
+  // The moment "on now" is told for: when the dialog opened.
+  const [openedAt, setOpenedAt] = useState(0);
+  const open = (chosen: ChannelLive) => {
+    setOpenedAt(Math.floor(Date.now() / 1000));
+    if (auth instanceof AuthSuccess) {
+      void guideStore.open(auth.user);
+      void sourcesHolder.open(auth.user);
+    }
+    setChannel(chosen);
+  };
+  const dialog = channel ? (
+    <ChooseGuideEntry channel={channel} view={view} now={openedAt} onClose={() => setChannel(null)} />
+  ) : null;
+  return { open, dialog };
+}
