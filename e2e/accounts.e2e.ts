@@ -390,13 +390,20 @@ it("backs up and restores by the remote alone on a TV-sized screen, and the menu
   await focusByKeys(page, 'login-restore');
   await page.keyboard.press('Enter');
   await waitForFocus(page, 'backup-choose');
-  const choosing = page.waitForEvent('filechooser', { timeout: 8000 });
-  await page.keyboard.press('Enter');
-  await choosing.catch(async () => {
-    console.log('FOCUS', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160)));
+  // Twice on a loaded machine, right after the web build, the first Enter here opened no chooser though
+  // the button had the focus: that is said, with a screenshot, and the select key pressed once more.
+  const chooserAfterEnter = async () => {
+    const choosing = page.waitForEvent('filechooser', { timeout: 8000 });
+    await page.keyboard.press('Enter');
+    return choosing;
+  };
+  const came = await chooserAfterEnter().catch(async () => {
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    console.log(`No file chooser after the first Enter (focus on ${focused}); pressing it again`);
     await shot('no-chooser');
+    return chooserAfterEnter();
   });
-  await (await choosing).setFiles(file);
+  await came.setFiles(file);
   await waitForFocus(page, 'backup-passphrase');
   await page.keyboard.type('a long passphrase');
   await page.keyboard.press('Enter');
