@@ -14,6 +14,8 @@ export class ChannelSerie {
     readonly rating: string | null,
     readonly rating5based: string,
     readonly categoryId: string | null,
+    /** "1" where the panel marks the series adult. */
+    readonly isAdult: string | null = null,
   ) {}
 
   /**
@@ -32,6 +34,7 @@ export class ChannelSerie {
       rating: scalarText(object.rating, 'rating'),
       rating5based: textForm(object.rating_5based),
       categoryId: scalarText(object.category_id, 'category_id'),
+      isAdult: scalarText(object.is_adult, 'is_adult'),
     };
     return literal as unknown as ChannelSerie;
   }
@@ -46,6 +49,7 @@ export class ChannelSerie {
       rating: this.rating,
       rating_5based: this.rating5based,
       category_id: this.categoryId,
+      ...(this.isAdult === null ? {} : { is_adult: this.isAdult }),
     };
   }
 }

@@ -4,6 +4,7 @@
 
 import { ads } from '../../../platform/ads';
 import { BackKeyHost } from '../../../platform/back';
+import { ParentalActivity } from '../parental/parental_activity';
 import { StorageFullNotice } from './storage_full_notice';
 
 export function AppOverlays() {
@@ -11,6 +12,7 @@ export function AppOverlays() {
     <>
       <BackKeyHost />
       <StorageFullNotice />
+      <ParentalActivity />
       <ads.AdOverlayHost />
     </>
   );

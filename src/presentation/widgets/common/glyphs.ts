@@ -32,4 +32,5 @@ export const Glyphs = {
   tableList: { code: 0xf00b, name: 'table-list', solid: true },
   check: { code: 0xf00c, name: 'check', solid: true },
   backwardStep: { code: 0xf048, name: 'backward-step', solid: true },
+  lock: { code: 0xf023, name: 'lock', solid: true },
 } as const satisfies Record<string, Glyph>;
