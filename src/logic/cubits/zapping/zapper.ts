@@ -59,6 +59,11 @@ export interface ZapperDeps {
   /** Every live channel of the account, where numbers are looked up. */
   allChannels: AllItemsHolder<ChannelLive>;
   watched: WatchedChannels;
+  /**
+   * Whether a channel outside the current list may be reached by its number or as the last channel (a
+   * channel locked behind the PIN may not); every channel when left out.
+   */
+  reachable?(channel: ChannelLive): boolean;
   /** A channel outside the current list: its category opens and plays it. */
   playElsewhere(channel: ChannelLive): void;
 }
@@ -182,7 +187,7 @@ export class Zapper extends Cubit<ZapState> {
       const { items, complete, reading } = all.state;
       if (scanned > items.length) scanned = 0;
       for (; scanned < items.length; scanned += 1) {
-        if (numberOf(items[scanned]) === wanted) {
+        if (numberOf(items[scanned]) === wanted && this.reachable(items[scanned])) {
           this.update({ entry: { ...entry, pick: items[scanned] } });
           return true;
         }
@@ -205,6 +210,10 @@ export class Zapper extends Cubit<ZapState> {
     this.stopPreview = null;
   }
 
+  private reachable(channel: ChannelLive): boolean {
+    return this.deps.reachable?.(channel) ?? true;
+  }
+
   /** Plays the channel of the number typed so far (select, or the wait after the last digit). */
   commitNumber(): void {
     const entry = this.state.entry;
@@ -220,7 +229,7 @@ export class Zapper extends Cubit<ZapState> {
       const { items, complete, reading } = all.state;
       if (scanned > items.length) scanned = 0;
       for (; scanned < items.length; scanned += 1) {
-        if (numberOf(items[scanned]) === wanted) {
+        if (numberOf(items[scanned]) === wanted && this.reachable(items[scanned])) {
           this.finishLookup();
           this.update({ entry: null });
           this.play(items[scanned]);
@@ -242,7 +251,7 @@ export class Zapper extends Cubit<ZapState> {
   /** Back to the channel watched before (and, pressed again, forth). */
   lastChannel(): void {
     const previous = this.deps.watched.previous;
-    if (previous) this.play(previous);
+    if (previous && this.reachable(previous)) this.play(previous);
   }
 
   /** Plays `channel`, in the current list where it is there, else in its own category. */

@@ -21,6 +21,9 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
 import type { LiveSource, ScreenProps } from '../../routes';
 import { savedChannel } from '../catalogue/viewer_hooks';
+import { liveLockable } from '../../widgets/parental/lockables';
+import { useLockRules } from '../../widgets/parental/use_lock_rules';
+import { isItemVisible } from '../../../logic/parental/visibility';
 import type { LiveList } from './use_live_list';
 
 export interface LiveZapping {
@@ -64,6 +67,11 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
   // render's.
   const [zapSource] = useState(() => new ZapSource(list, user));
   useEffect(() => zapSource.show(list, user));
+  const lockRules = useLockRules();
+  const lockRulesRef = useRef(lockRules);
+  useEffect(() => {
+    lockRulesRef.current = lockRules;
+  });
   const [zapper] = useState(
     () =>
       new Zapper({
@@ -73,6 +81,8 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
         urlOf: (channel) => zapSource.urlOf(channel),
         allChannels,
         watched,
+        reachable: (channel) =>
+          isItemVisible(lockRulesRef.current, 'channelNumber', 'live', liveLockable(channel)),
         // A channel typed by number (or the last channel) outside this list: its category opens with it,
         // in this screen when it shows a category, else as a category's own screen in place of the
         // favourite, recent or found channels (its header and its way back those of a category).

@@ -24,6 +24,8 @@ import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movi
 import { AppBarSettings } from '../../widgets/user/app_bar_settings';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { PlaybackSettings } from '../../widgets/user/playback_settings';
+import { ParentalSettings } from '../../widgets/user/parental_settings';
+import { useSettingsGate } from '../../widgets/parental/use_settings_gate';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
@@ -41,6 +43,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   const theme = useAppTheme();
   const notice = useTopNotice();
   const [backup, setBackup] = useState<'backup' | 'restore' | null>(null);
+  // With a PIN set, nothing of the settings shows before it is typed; giving up goes back.
+  const gate = useSettingsGate(() => navigation.goBack());
 
   // Only once the account is gone from the device: a deletion that failed would bring it back at the
   // next start, so the screen stays and says so instead of pretending.
@@ -65,7 +69,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   return (
     <View style={{ width: sizing.W, height: sizing.H }}>
       <DecorBackground style={styles.page}>
-        {state instanceof AuthSuccess && (
+        {state instanceof AuthSuccess && gate.allowed && (
           <>
             <AppBarSettings />
             <View style={{ height: sizing.h(5) }} />
@@ -109,6 +113,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   style={buttonWidth}
                   testID="settings-restore"
                 />
+                <View style={{ height: sizing.h(3) }} />
+                <ParentalSettings style={buttonWidth} />
                 <PlaybackSettings />
               </View>
             </View>
@@ -131,6 +137,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
           onRestored={() => navigation.reset({ index: 0, routes: [{ name: Routes.splash }] })}
         />
       )}
+      {gate.dialog}
       <TopNotice notice={notice.notice} />
     </View>
   );
