@@ -1,7 +1,7 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--timezone Z]
-//                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
+//                         [--no-adult] [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
 //                         [--answer-shape numbers|php-lists]
 //                         [--xmltv-cut CHARS]
@@ -57,6 +57,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       'no-build': { type: 'boolean' },
+      'no-adult': { type: 'boolean' },
       'panel-port': { type: 'string' },
       'web-port': { type: 'string' },
       host: { type: 'string' },
@@ -91,6 +92,8 @@ async function main(): Promise<void> {
     port: integerOption(values['panel-port'], '--panel-port', DEFAULT_PORT, 0, 65535),
     host,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    // The adult categories show what parental control does; --no-adult leaves them out.
+    adult: !values['no-adult'],
     timezone: timeZoneOption(values.timezone),
     archiveForms: archiveFormsOption(values['archive-forms']),
     answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),

@@ -1,6 +1,6 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
-//   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--user U] [--password P]
+//   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--adult] [--user U] [--password P]
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 //     [--silent-streams accept|headers] [--cap-whole-lists empty|error]
@@ -69,6 +69,8 @@ export interface DemoPanelOptions {
   host?: string;
   /** Adds "Scale Live", "Scale Movies" and "Scale Series" categories with this many items each. */
   scale?: number;
+  /** Adds a category of each kind that the panel marks adult, with items marked the same way. */
+  adult?: boolean;
   user?: string;
   password?: string;
   /** Every player API answer goes out at this many bytes per second (as over a slow line); unlimited by default. */
@@ -193,7 +195,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     user: options.user ?? DEFAULT_USER,
     password: options.password ?? DEFAULT_PASSWORD,
   };
-  const catalogue = new Catalogue(options.scale ?? 0);
+  const catalogue = new Catalogue(options.scale ?? 0, options.adult ?? false);
   const media = panelMedia(options.media ?? 'demo');
   const images = new ImageStore(catalogue);
   const now = options.now ?? Date.now;
@@ -497,6 +499,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       host: { type: 'string' },
       scale: { type: 'string' },
+      adult: { type: 'boolean' },
       rate: { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
@@ -525,6 +528,7 @@ async function main(): Promise<void> {
     port: integerOption(values.port, '--port', DEFAULT_PORT, 0, 65535),
     host: values.host ?? DEFAULT_HOST,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
+    adult: values.adult,
     answerRate: rate === undefined ? undefined : integerOption(rate, '--rate', 0, 1, MAX_ANSWER_RATE),
     user: values.user,
     password,

@@ -1,0 +1,76 @@
+// The demo panel's adult corner (with `--adult`): one category of each kind that the panel marks adult
+// (`is_adult` "1"), with items marked the same way, made from the fixed line-up under new ids, names and
+// numbers so that they are the same on every run. The items are the fixed ones' pictures and streams.
+
+import type {
+  CategoryFixture,
+  EpisodeFixture,
+  LiveChannelFixture,
+  MovieFixture,
+  SeriesFixture,
+} from './catalogue';
+
+export const ADULT_LIVE_CATEGORY: CategoryFixture = { id: '19', name: 'Late Night', adult: true };
+export const ADULT_MOVIE_CATEGORY: CategoryFixture = { id: '29', name: 'After Dark', adult: true };
+export const ADULT_SERIES_CATEGORY: CategoryFixture = { id: '39', name: 'Midnight Series', adult: true };
+
+const LIVE_NAMES = ['Velvet Night', 'Nocturne TV', 'Crimson Hours'];
+const MOVIE_NAMES = ['Behind Closed Doors', 'The Late Show', 'Silk and Smoke'];
+const SERIES_NAMES = ['Night Owls', 'Red Lantern'];
+
+/** Live channels from 901 on, so a number typed for them is easy to tell. */
+export const ADULT_FIRST_NUMBER = 901;
+
+export interface AdultCorner {
+  live: LiveChannelFixture[];
+  movies: MovieFixture[];
+  series: SeriesFixture[];
+  episodes: EpisodeFixture[];
+}
+
+export function buildAdultCorner(
+  live: readonly LiveChannelFixture[],
+  movies: readonly MovieFixture[],
+  series: readonly SeriesFixture[],
+): AdultCorner {
+  const adultLive = LIVE_NAMES.map((name, i) => ({
+    ...live[i],
+    id: 1900 + i + 1,
+    num: ADULT_FIRST_NUMBER + i,
+    name,
+    categoryId: ADULT_LIVE_CATEGORY.id,
+    hls: false,
+    epgChannelId: null,
+    adult: true,
+  }));
+  const adultMovies = MOVIE_NAMES.map((name, i) => ({
+    ...movies[i],
+    id: 2900 + i + 1,
+    num: 900 + i + 1,
+    name,
+    categoryId: ADULT_MOVIE_CATEGORY.id,
+    tracks: false,
+    adult: true,
+  }));
+  const episodes: EpisodeFixture[] = [];
+  const adultSeries = SERIES_NAMES.map((name, i) => {
+    const id = 3900 + i + 1;
+    const seasons = series[i].seasons.map((season) =>
+      season.map((episode) => {
+        const copy = { ...episode, id: String(4900 + episodes.length + 1), seriesId: id };
+        episodes.push(copy);
+        return copy;
+      }),
+    );
+    return {
+      ...series[i],
+      id,
+      num: 900 + i + 1,
+      name,
+      categoryId: ADULT_SERIES_CATEGORY.id,
+      seasons,
+      adult: true,
+    };
+  });
+  return { live: adultLive, movies: adultMovies, series: adultSeries, episodes };
+}
