@@ -56,6 +56,7 @@ export class ParentalCubit extends Cubit<ParentalView> {
   private locksKey: string | null = null;
   private relock: unknown = null;
   private loading: Promise<void>;
+  private locksLoading: Promise<void> = Promise.resolve();
   private checking: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -79,7 +80,7 @@ export class ParentalCubit extends Cubit<ParentalView> {
     this.locksKey = key;
     this.emit(this.with({ locks: EMPTY_LOCKS, locksLoaded: key === null }));
     if (key === null) return;
-    void this.store.loadLocks(key).then((locks) => {
+    this.locksLoading = this.store.loadLocks(key).then((locks) => {
       if (this.locksKey === key) this.emit(this.with({ locks, locksLoaded: true }));
     });
   }
@@ -195,8 +196,10 @@ export class ParentalCubit extends Cubit<ParentalView> {
     kind: LockKind,
     change: (choices: AccountLocks[LockKind]) => AccountLocks[LockKind],
   ): Promise<boolean> {
+    // On the account's stored locks, not on the empty ones shown while they are read.
     const key = this.locksKey;
-    if (key === null) return false;
+    await this.locksLoading;
+    if (key === null || key !== this.locksKey) return false;
     const locks = { ...this.state.locks, [kind]: change(this.state.locks[kind]) };
     this.emit(this.with({ locks }));
     return this.store.saveLocks(key, locks);
