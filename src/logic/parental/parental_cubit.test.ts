@@ -123,7 +123,7 @@ describe('ParentalCubit', () => {
     cubit.followAccount(ben);
     await Promise.resolve();
     expect(cubit.state.locks.live.categories).toEqual({});
-    cubit.followAccount(new AuthFailed());
+    cubit.followAccount(new AuthFailed('LogOut'));
     const reloaded = await setUp(storage);
     reloaded.cubit.followAccount(anna);
     await new Promise((resolve) => setTimeout(resolve, 0));
