@@ -36,6 +36,8 @@ export interface Stack {
 
 export interface StackOptions {
   scale?: number;
+  /** The panel's adult categories (the demo panel's --adult). */
+  adult?: boolean;
   /** Bytes per second of every player API answer (the demo panel's --rate). */
   answerRate?: number;
   /**
@@ -57,6 +59,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     port: 0,
     host: '127.0.0.1',
     scale: options.scale,
+    adult: options.adult,
     answerRate: options.answerRate,
     user: DEMO_USER,
     password: DEMO_PASSWORD,

@@ -42,7 +42,7 @@ describe('ParentalCubit', () => {
     const { cubit, storage } = await setUp();
     expect(await cubit.setPin('4821')).toBe(true);
     expect(cubit.state.pinSet).toBe(true);
-    expect(cubit.state.open).toBe(true);
+    expect(cubit.state.open).toBe(false);
     const stored = storage.items.get(PIN_RECORD_KEY)!;
     expect(stored).not.toContain('4821');
     const again = await setUp(storage);
@@ -86,6 +86,7 @@ describe('ParentalCubit', () => {
   it('locks again after the minutes without a key, each key pushing the end on, and at once in the background', async () => {
     const { cubit, clock } = await setUp();
     await cubit.setPin('4821');
+    await cubit.tryPin('4821');
     clock.pass(9 * 60_000);
     cubit.touch();
     clock.pass(9 * 60_000);

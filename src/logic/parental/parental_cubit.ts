@@ -96,8 +96,8 @@ export class ParentalCubit extends Cubit<ParentalView> {
       await this.loading;
       if (this.state.pinSet || !isPinShaped(pin)) return false;
       const check = await makePinCheck(this.kdf, pin);
+      // Locked at once: the viewer sees the locks the PIN has just put in place.
       await this.saveRecord({ ...this.state.record, pin: check, failures: 0, waitUntil: 0 });
-      this.openFor();
       return true;
     });
   }

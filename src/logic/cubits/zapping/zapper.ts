@@ -60,8 +60,8 @@ export interface ZapperDeps {
   allChannels: AllItemsHolder<ChannelLive>;
   watched: WatchedChannels;
   /**
-   * Whether a channel outside the current list may be reached by its number or as the last channel (a
-   * channel locked behind the PIN may not); every channel when left out.
+   * Whether a channel may be reached by a key: by its number, as the last channel, or a channel key's step
+   * (a channel locked behind the PIN may not); every channel when left out.
    */
   reachable?(channel: ChannelLive): boolean;
   /** A channel outside the current list: its category opens and plays it. */
@@ -145,12 +145,17 @@ export class Zapper extends Cubit<ZapState> {
     const list = this.deps.channels();
     if (list.length === 0) return;
     const from = this.deps.switcher.aimedIndex;
-    const target =
+    let target =
       from === null || from >= list.length
         ? step > 0
           ? 0
           : list.length - 1
         : (from + step + list.length) % list.length;
+    // Channels locked behind the PIN are stepped over; a list of nothing else stays where it is.
+    for (let tries = 0; !this.reachable(list[target]); tries += 1) {
+      if (tries >= list.length) return;
+      target = (target + step + list.length) % list.length;
+    }
     this.cancelEntry();
     this.deps.switcher.hold();
     this.restartHeldTimer();

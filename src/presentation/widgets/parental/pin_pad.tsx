@@ -69,6 +69,8 @@ export function PinPad({ title, onPin, onCancel, initialMessage = null, testID =
   });
 
   const keySize = Math.round(Math.min(sizing.H * 0.1, 64));
+  // Wide enough for "Cancel".
+  const keyWidth = Math.round(keySize * 1.3);
   return (
     <View style={styles.pad} testID={testID}>
       <Text style={[theme.text.title18, styles.title]} testID={`${testID}-title`}>
@@ -86,7 +88,7 @@ export function PinPad({ title, onPin, onCancel, initialMessage = null, testID =
       <Text style={[theme.text.text16, styles.message]} testID={`${testID}-message`}>
         {message ?? ' '}
       </Text>
-      <View style={[styles.keys, { width: keySize * 3 + 16 }]}>
+      <View style={[styles.keys, { width: keyWidth * 3 + 16 }]}>
         {KEYS.map((key, index) => (
           <FocusablePressable
             key={key}
@@ -95,7 +97,7 @@ export function PinPad({ title, onPin, onCancel, initialMessage = null, testID =
             borderRadius={8}
             accessibilityLabel={key}
             testID={`${testID}-key-${key.toLowerCase()}`}
-            style={[styles.key, { width: keySize, height: keySize * 0.8 }]}
+            style={[styles.key, { width: keyWidth, height: keySize * 0.8 }]}
           >
             <Text style={[key.length === 1 ? theme.text.title18 : theme.text.text16, styles.keyText]}>
               {key}
