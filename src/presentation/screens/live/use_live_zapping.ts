@@ -23,7 +23,7 @@ import type { LiveSource, ScreenProps } from '../../routes';
 import { savedChannel } from '../catalogue/viewer_hooks';
 import { liveLockable } from '../../widgets/parental/lockables';
 import { useLockRules } from '../../widgets/parental/use_lock_rules';
-import { isItemVisible } from '../../../logic/parental/visibility';
+import { NO_LOCKS, isItemVisible, type LockRules } from '../../../logic/parental/visibility';
 import type { LiveList } from './use_live_list';
 
 export interface LiveZapping {
@@ -66,12 +66,8 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
   // The zapper lives as long as the screen; what it reads of the list and the account is the last
   // render's.
   const [zapSource] = useState(() => new ZapSource(list, user));
-  useEffect(() => zapSource.show(list, user));
   const lockRules = useLockRules();
-  const lockRulesRef = useRef(lockRules);
-  useEffect(() => {
-    lockRulesRef.current = lockRules;
-  });
+  useEffect(() => zapSource.show(list, user, lockRules));
   const [zapper] = useState(
     () =>
       new Zapper({
@@ -81,8 +77,7 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
         urlOf: (channel) => zapSource.urlOf(channel),
         allChannels,
         watched,
-        reachable: (channel) =>
-          isItemVisible(lockRulesRef.current, 'channelNumber', 'live', liveLockable(channel)),
+        reachable: (channel) => zapSource.reachable(channel),
         // A channel typed by number (or the last channel) outside this list: its category opens with it,
         // in this screen when it shows a category, else as a category's own screen in place of the
         // favourite, recent or found channels (its header and its way back those of a category).
@@ -212,15 +207,22 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
 class ZapSource {
   private waitingChannel: ChannelLive | null = null;
   private recent: string | null = null;
+  private lockRules: LockRules = NO_LOCKS;
 
   constructor(
     public list: LiveList,
     private user: UserModel | null,
   ) {}
 
-  show(list: LiveList, user: UserModel | null): void {
+  show(list: LiveList, user: UserModel | null, lockRules: LockRules): void {
     this.list = list;
     this.user = user;
+    this.lockRules = lockRules;
+  }
+
+  /** A channel locked behind the PIN is not reached by the keys. */
+  reachable(channel: ChannelLive): boolean {
+    return isItemVisible(this.lockRules, 'channelNumber', 'live', liveLockable(channel));
   }
 
   urlOf(channel: ChannelLive): string {
