@@ -2,17 +2,24 @@
 // (`is_adult` "1"), with items marked the same way, made from the fixed line-up under new ids, names and
 // numbers so that they are the same on every run. The items are the fixed ones' pictures and streams.
 
-import type {
-  CategoryFixture,
-  EpisodeFixture,
-  LiveChannelFixture,
-  MovieFixture,
-  SeriesFixture,
-} from './catalogue';
+// The fixtures' shapes as far as this file changes them (catalogue.ts, which uses this file, has them whole).
+interface Category {
+  id: string;
+  name: string;
+  adult?: boolean;
+}
+interface Episode {
+  id: string;
+  seriesId: number;
+}
+interface Show<E extends Episode> {
+  id: number;
+  seasons: E[][];
+}
 
-export const ADULT_LIVE_CATEGORY: CategoryFixture = { id: '19', name: 'Late Night', adult: true };
-export const ADULT_MOVIE_CATEGORY: CategoryFixture = { id: '29', name: 'After Dark', adult: true };
-export const ADULT_SERIES_CATEGORY: CategoryFixture = { id: '39', name: 'Midnight Series', adult: true };
+export const ADULT_LIVE_CATEGORY: Category = { id: '19', name: 'Late Night', adult: true };
+export const ADULT_MOVIE_CATEGORY: Category = { id: '29', name: 'After Dark', adult: true };
+export const ADULT_SERIES_CATEGORY: Category = { id: '39', name: 'Midnight Series', adult: true };
 
 const LIVE_NAMES = ['Velvet Night', 'Nocturne TV', 'Crimson Hours'];
 const MOVIE_NAMES = ['Behind Closed Doors', 'The Late Show', 'Silk and Smoke'];
@@ -21,18 +28,18 @@ const SERIES_NAMES = ['Night Owls', 'Red Lantern'];
 /** Live channels from 901 on, so a number typed for them is easy to tell. */
 export const ADULT_FIRST_NUMBER = 901;
 
-export interface AdultCorner {
-  live: LiveChannelFixture[];
-  movies: MovieFixture[];
-  series: SeriesFixture[];
-  episodes: EpisodeFixture[];
+export interface AdultCorner<L, M, S, E> {
+  live: L[];
+  movies: M[];
+  series: S[];
+  episodes: E[];
 }
 
-export function buildAdultCorner(
-  live: readonly LiveChannelFixture[],
-  movies: readonly MovieFixture[],
-  series: readonly SeriesFixture[],
-): AdultCorner {
+export function buildAdultCorner<L extends object, M extends object, E extends Episode, S extends Show<E>>(
+  live: readonly L[],
+  movies: readonly M[],
+  series: readonly S[],
+): AdultCorner<L, M, S, E> {
   const adultLive = LIVE_NAMES.map((name, i) => ({
     ...live[i],
     id: 1900 + i + 1,
@@ -52,7 +59,7 @@ export function buildAdultCorner(
     tracks: false,
     adult: true,
   }));
-  const episodes: EpisodeFixture[] = [];
+  const episodes: E[] = [];
   const adultSeries = SERIES_NAMES.map((name, i) => {
     const id = 3900 + i + 1;
     const seasons = series[i].seasons.map((season) =>

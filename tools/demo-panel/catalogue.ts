@@ -418,7 +418,12 @@ export class Catalogue {
     this.series.flatMap((show) => show.seasons.flat()).map((episode) => [episode.id, episode]),
   );
 
-  private readonly adultCorner = buildAdultCorner(this.liveChannels, this.movies, this.series);
+  private readonly adultCorner = buildAdultCorner<
+    LiveChannelFixture,
+    MovieFixture,
+    EpisodeFixture,
+    SeriesFixture
+  >(this.liveChannels, this.movies, this.series);
   private readonly adultById = {
     live: new Map(this.adultCorner.live.map((channel) => [channel.id, channel])),
     movies: new Map(this.adultCorner.movies.map((movie) => [movie.id, movie])),
