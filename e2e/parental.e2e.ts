@@ -6,7 +6,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ADULT_FIRST_NUMBER, ADULT_LIVE_CATEGORY } from '../tools/demo-panel/adult';
+import { ADULT_FIRST_NUMBER, ADULT_LIVE_CATEGORY, ADULT_STRAY_CHANNEL } from '../tools/demo-panel/adult';
 import { expectNoSecret, openPage } from './browser';
 import {
   DEMO_PASSWORD,
@@ -66,6 +66,23 @@ async function playFirstOf(page: Page, category: string) {
   await playedPast(page, 0.5);
   await leaveLiveList(page);
   await tile(page, category).waitFor();
+}
+
+/** From home with the focus on the settings: the PIN set by the remote's digits, back home after. */
+async function setPinByKeys(page: Page) {
+  await focusByKeys(page, 'welcome-settings');
+  await page.keyboard.press('Enter');
+  await focusByKeys(page, 'settings-parental');
+  await page.keyboard.press('Enter');
+  await waitForFocus(page, 'pin-new-key-1');
+  await page.keyboard.type(PIN);
+  await waitForFocus(page, 'pin-confirm-key-1');
+  await page.keyboard.type(PIN);
+  await shown(page, 'PIN set');
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'parental-dialog').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await waitForFocus(page, 'welcome-settings');
 }
 
 const visibleTexts = (page: Page, prefix: string) =>
@@ -177,6 +194,62 @@ describe('parental control', () => {
     expect(await byTestId(page, 'settings-parental').count()).toBe(0);
     await page.keyboard.press('Escape');
     await waitForFocus(page, 'welcome-settings');
+
+    expect(errorLines(app.lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
+  it('locks a channel from its menu and asks for the PIN before a channel marked adult plays, by keys', async () => {
+    const app = await open(stack, 960, 540);
+    const { page } = app;
+    await setPinByKeys(page);
+    await focusByKeys(page, 'tile-live');
+    await page.keyboard.press('Enter');
+
+    // In its own category a channel the panel marks adult shows a lock and asks for the PIN.
+    await select(tile(page, 'Music'));
+    await waitForFocus(page, 'live-channel-0');
+    const stray = tile(page, ADULT_STRAY_CHANNEL.name);
+    const strayId = await stray.getAttribute('data-testid');
+    await byTestId(page, `${strayId}-locked`).waitFor();
+    await select(stray);
+    await waitForFocus(page, 'pin-pad-key-1');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'pin-pad-dialog').waitFor({ state: 'detached' });
+    await leaveLiveList(page);
+
+    // The menu key on a news channel: "Lock", the PIN, and the channel shows a lock.
+    await select(tile(page, 'News'));
+    await waitForFocus(page, 'live-channel-0');
+    const news = await byTestId(page, 'live-channel-0').getAttribute('aria-label');
+    await page.keyboard.press('ContextMenu');
+    await waitForFocus(page, 'menu-lock');
+    await page.screenshot({ path: `${SHOTS}-menu-960.png` });
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'pin-pad-key-1');
+    await page.keyboard.type(PIN);
+    await byTestId(page, 'live-channel-0-locked').waitFor();
+    // Open now (the PIN was typed): search finds it; once the app has been left, it does not.
+    await leaveLiveList(page);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    });
+    await focusByKeys(page, 'app-bar-live-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type(news!, { delay: 20 });
+    // "Veltra News 24 HLS" is found, the locked "Veltra News" is not.
+    await byTestId(page, 'search-result-0').waitFor();
+    const found = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="search-result-"]'))
+        .filter((element) => element.getBoundingClientRect().width > 0)
+        .map((element) => element.getAttribute('aria-label')),
+    );
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).not.toContain(news);
 
     expect(errorLines(app.lines)).toEqual([]);
     app.check();

@@ -1,5 +1,6 @@
 import {
   ADULT_FIRST_NUMBER,
+  ADULT_STRAY_CHANNEL,
   ADULT_LIVE_CATEGORY,
   ADULT_MOVIE_CATEGORY,
   ADULT_SERIES_CATEGORY,
@@ -8,6 +9,7 @@ import { categoryJson, liveStreamJson, seriesJson, vodStreamJson } from './answe
 import { Catalogue } from './catalogue';
 
 const BASE = 'http://panel.test';
+const adultFlag = (json: unknown) => (json as Record<string, unknown>).is_adult;
 
 describe('the adult corner', () => {
   it('is left out unless asked for', () => {
@@ -30,12 +32,14 @@ describe('the adult corner', () => {
       ADULT_FIRST_NUMBER + 1,
       ADULT_FIRST_NUMBER + 2,
     ]);
-    expect(channels.map((channel) => liveStreamJson(channel, BASE).is_adult)).toEqual(['1', '1', '1']);
+    expect(channels.map((channel) => adultFlag(liveStreamJson(channel, BASE)))).toEqual(['1', '1', '1']);
+    const stray = [...catalogue.liveChannelsIn(ADULT_STRAY_CHANNEL.categoryId)].filter((c) => c.adult);
+    expect(stray.map((channel) => channel.name)).toEqual([ADULT_STRAY_CHANNEL.name]);
     const movies = [...catalogue.moviesIn(ADULT_MOVIE_CATEGORY.id)];
     expect(movies.length).toBeGreaterThan(0);
-    expect(movies.every((movie) => vodStreamJson(movie, BASE).is_adult === '1')).toBe(true);
+    expect(movies.every((movie) => adultFlag(vodStreamJson(movie, BASE)) === '1')).toBe(true);
     const series = [...catalogue.seriesIn(ADULT_SERIES_CATEGORY.id)];
-    expect(series.every((show) => seriesJson(show, BASE).is_adult === '1')).toBe(true);
+    expect(series.every((show) => adultFlag(seriesJson(show, BASE)) === '1')).toBe(true);
     // Found by id as the streams and details ask for them, episodes included.
     expect(catalogue.liveChannel(channels[0].id)).toBe(channels[0]);
     expect(catalogue.movie(movies[0].id)).toBe(movies[0]);

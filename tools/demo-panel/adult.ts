@@ -27,6 +27,8 @@ const SERIES_NAMES = ['Night Owls', 'Red Lantern'];
 
 /** Live channels from 901 on, so a number typed for them is easy to tell. */
 export const ADULT_FIRST_NUMBER = 901;
+/** One channel marked adult among the others of a category that is not ("Music"). */
+export const ADULT_STRAY_CHANNEL = { name: 'Blue Hour', categoryId: '4', num: 904 };
 
 export interface AdultCorner<L, M, S, E> {
   live: L[];
@@ -50,6 +52,16 @@ export function buildAdultCorner<L extends object, M extends object, E extends E
     epgChannelId: null,
     adult: true,
   }));
+  adultLive.push({
+    ...live[3],
+    id: 1904,
+    num: ADULT_STRAY_CHANNEL.num,
+    name: ADULT_STRAY_CHANNEL.name,
+    categoryId: ADULT_STRAY_CHANNEL.categoryId,
+    hls: false,
+    epgChannelId: null,
+    adult: true,
+  });
   const adultMovies = MOVIE_NAMES.map((name, i) => ({
     ...movies[i],
     id: 2900 + i + 1,

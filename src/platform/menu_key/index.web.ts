@@ -1,21 +1,39 @@
 // The menu key of a keyboard or a TV browser's remote (the "ContextMenu" key value), for the menu of the
-// focused entry; a long press does the same by pointer.
+// focused entry; a long press does the same by pointer. Only the focused screen's handler hears it (the
+// screens below the top one stay mounted).
 
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
 import { isTextEntry } from '../back/back_dispatch';
 
-/** While `active`, `handler` runs on each press of the menu key. */
+const handlers: (() => void)[] = [];
+let listening = false;
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'ContextMenu' || event.repeat || isTextEntry(event.target)) return;
+    const handler = handlers[handlers.length - 1];
+    if (!handler) return;
+    event.preventDefault();
+    handler();
+  });
+}
+
+/** While `active` and its screen is focused, `handler` runs on each press of the menu key. */
 export function useMenuKey(active: boolean, handler: () => void): void {
+  const focused = useIsFocused();
   const onMenu = useEffectEvent(handler);
   useEffect(() => {
-    if (!active) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'ContextMenu' || event.repeat || isTextEntry(event.target)) return;
-      event.preventDefault();
-      onMenu();
+    if (!active || !focused) return undefined;
+    listen();
+    const entry = () => onMenu();
+    handlers.push(entry);
+    return () => {
+      const index = handlers.indexOf(entry);
+      if (index >= 0) handlers.splice(index, 1);
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [active]);
+  }, [active, focused]);
 }

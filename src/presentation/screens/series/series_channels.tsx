@@ -9,19 +9,28 @@ import {
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
+import { serieLockable } from '../../widgets/parental/lockables';
+import { useItemGate } from '../../widgets/parental/use_item_gate';
 import { PosterGridScreen, type PosterGridScreenProps } from '../catalogue/poster_grid_screen';
 
 export function SeriesChannels({ route, navigation }: ScreenProps<'SeriesChannels'>) {
+  const posters = useSeriesPosters(navigation);
+  // A title locked on its own asks for the PIN before its details open.
+  const gate = useItemGate<ChannelSerie>('series', serieLockable);
   return (
-    <PosterGridScreen<ChannelSerie>
-      categoryId={route.params.categoryId}
-      itemsOf={(state) =>
-        state instanceof ChannelsSeriesSuccess || state instanceof ChannelsSeriesLoading
-          ? state.channels
-          : null
-      }
-      {...useSeriesPosters(navigation)}
-    />
+    <>
+      <PosterGridScreen<ChannelSerie>
+        categoryId={route.params.categoryId}
+        itemsOf={(state) =>
+          state instanceof ChannelsSeriesSuccess || state instanceof ChannelsSeriesLoading
+            ? state.channels
+            : null
+        }
+        {...posters}
+        open={(item) => gate.open(item, () => posters.open(item))}
+      />
+      {gate.dialog}
+    </>
   );
 }
 

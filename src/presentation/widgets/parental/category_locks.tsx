@@ -65,7 +65,14 @@ export function useCategoryLocks(kind: LockKind | undefined): CategoryLocks {
       {
         label: locked ? 'Unlock' : 'Lock',
         testID: locked ? 'menu-unlock' : 'menu-lock',
-        run: () => ask(() => void parental.setCategoryLock(kind, id, menuOf.categoryName ?? '', !locked)),
+        run: (close) =>
+          ask(
+            () => {
+              void parental.setCategoryLock(kind, id, menuOf.categoryName ?? '', !locked);
+              close();
+            },
+            { cancel: close },
+          ),
       },
     ];
   }

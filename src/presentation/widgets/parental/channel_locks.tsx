@@ -65,7 +65,14 @@ export function useChannelLocks(): ChannelLocks {
       {
         label: locked ? 'Unlock' : 'Lock',
         testID: locked ? 'menu-unlock' : 'menu-lock',
-        run: () => ask(() => void parental.setItemLock('live', id, !locked)),
+        run: (close) =>
+          ask(
+            () => {
+              void parental.setItemLock('live', id, !locked);
+              close();
+            },
+            { cancel: close },
+          ),
       },
     ];
   }

@@ -12,7 +12,11 @@ import { FocusablePressable } from '../common/focusable_pressable';
 
 export interface MenuEntry {
   label: string;
-  run(): void;
+  /**
+   * Runs the entry; it calls `close` once done. The menu stays under a dialog the entry opens (the PIN
+   * pad), so that the focus goes back to the menu's entry and on to the tile when both close.
+   */
+  run(close: () => void): void;
   testID: string;
 }
 
@@ -43,10 +47,7 @@ export function EntryMenu({
           {entries.map((entry, index) => (
             <FocusablePressable
               key={entry.testID}
-              onPress={() => {
-                onClose();
-                entry.run();
-              }}
+              onPress={() => entry.run(onClose)}
               preferredFocus={index === 0}
               borderRadius={8}
               accessibilityLabel={entry.label}
