@@ -93,6 +93,13 @@ describe('what locked content shows where', () => {
     expect(isItemVisible(rules, 'favourites', 'movies', plain)).toBe(true);
   });
 
+  it('counts every category as locked, and shows nothing outside one, while the account’s locks are read', () => {
+    const reading = resolveLocks(true, false, null, lists);
+    expect(['1', '9', '4'].every((id) => isCategoryLocked(reading, 'live', id))).toBe(true);
+    expect(isItemVisible(reading, 'search', 'live', plain)).toBe(false);
+    expect(isItemVisible(reading, 'categoryList', 'live', plain)).toBe(true);
+  });
+
   it('gives the same list back when nothing in it is locked, and keeps the order otherwise', () => {
     const same = [plain, adultUnlocked];
     expect(visibleItems(locked, 'recent', 'live', same, (item) => item)).toBe(same);

@@ -71,6 +71,7 @@ export const NO_LOCKS: LockRules = {
 };
 
 const adult = (flag: string | null | undefined) => flag === '1';
+const NO_CHOICES: KindLocks = { categories: {}, items: {} };
 
 /**
  * The viewer's choice of a category: by its id, else (renumbered) by the name of a choice whose id the
@@ -86,9 +87,16 @@ function choiceOf(
   return category.categoryName === null ? undefined : byName.get(category.categoryName);
 }
 
-function resolveKind(choices: KindLocks, categories: readonly LockableCategory[] | null): ResolvedKind {
+function resolveKind(
+  choices: KindLocks | null,
+  categories: readonly LockableCategory[] | null,
+): ResolvedKind {
   const lockedCategories = new Set<string>();
-  if (categories !== null) {
+  if (categories !== null && choices === null) {
+    // The viewer's choices are not read yet: every category counts as locked until they are.
+    for (const category of categories)
+      if (category.categoryId !== null) lockedCategories.add(category.categoryId);
+  } else if (categories !== null && choices !== null) {
     const listed = new Set<string>();
     for (const category of categories) if (category.categoryId !== null) listed.add(category.categoryId);
     // Choices whose id has gone: they follow their category's name.
@@ -102,23 +110,30 @@ function resolveKind(choices: KindLocks, categories: readonly LockableCategory[]
       if (locked) lockedCategories.add(category.categoryId);
     }
   }
-  return { lockedCategories, choices, categoriesKnown: categories !== null };
+  return {
+    lockedCategories,
+    choices: choices ?? NO_CHOICES,
+    categoriesKnown: categories !== null && choices !== null,
+  };
 }
 
-/** The rules of now: `open` after a correct PIN, until content locks again. */
+/**
+ * The rules of now: `open` after a correct PIN, until content locks again; `locks` null while the account's
+ * are being read (everything counts as locked meanwhile).
+ */
 export function resolveLocks(
   pinSet: boolean,
   open: boolean,
-  locks: AccountLocks,
+  locks: AccountLocks | null,
   categories: Readonly<Record<LockKind, readonly LockableCategory[] | null>>,
 ): LockRules {
   if (!pinSet) return NO_LOCKS;
   return {
     active: !open,
     kinds: {
-      live: resolveKind(locks.live, categories.live),
-      movies: resolveKind(locks.movies, categories.movies),
-      series: resolveKind(locks.series, categories.series),
+      live: resolveKind(locks?.live ?? null, categories.live),
+      movies: resolveKind(locks?.movies ?? null, categories.movies),
+      series: resolveKind(locks?.series ?? null, categories.series),
     },
   };
 }

@@ -25,15 +25,14 @@ export function useLockRules(): LockRules {
   // may be set: nothing shows for a moment rather than something that should not.
   const pinSet = parental.pinSet || !parental.loaded;
   const open = parental.open;
-  const locks = parental.locks;
-  const known = parental.locksLoaded;
+  const locks = parental.locksLoaded ? parental.locks : null;
   return useMemo(
     () =>
       resolveLocks(pinSet, open, locks, {
-        live: known ? liveCategories : null,
-        movies: known ? movieCategories : null,
-        series: known ? seriesCategories : null,
+        live: liveCategories,
+        movies: movieCategories,
+        series: seriesCategories,
       }),
-    [pinSet, open, locks, known, liveCategories, movieCategories, seriesCategories],
+    [pinSet, open, locks, liveCategories, movieCategories, seriesCategories],
   );
 }
