@@ -17,6 +17,8 @@ export type Place =
   | 'recent'
   | 'favourites'
   | 'continueWatching'
+  /** The newest titles of a whole kind. */
+  | 'recentlyAdded'
   /** The guide's rows of a list other than a category's. */
   | 'guideRows'
   /** A channel number typed on the remote, looked up among every channel. */
@@ -31,6 +33,7 @@ export const PLACES: readonly Place[] = [
   'recent',
   'favourites',
   'continueWatching',
+  'recentlyAdded',
   'guideRows',
   'channelNumber',
   'channelStep',
