@@ -81,6 +81,8 @@ async function setPinByKeys(page: Page) {
   await shown(page, 'PIN set');
   await page.keyboard.press('Escape');
   await byTestId(page, 'parental-dialog').waitFor({ state: 'detached' });
+  await waitForFocus(page, 'settings-parental');
+  await page.screenshot({ path: `${SHOTS}-settings-960.png` });
   await page.keyboard.press('Escape');
   await waitForFocus(page, 'welcome-settings');
 }
@@ -129,7 +131,6 @@ describe('parental control', () => {
     await shown(page, 'PIN set');
     await page.keyboard.press('Escape');
     await byTestId(page, 'parental-dialog').waitFor({ state: 'detached' });
-    await tile(page, 'Parental control: On').waitFor();
     await page.keyboard.press('Escape');
     await waitForFocus(page, 'welcome-settings');
     await focusByKeys(page, 'tile-live');

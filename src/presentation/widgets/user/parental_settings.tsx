@@ -18,7 +18,6 @@ import { PinPad } from '../parental/pin_pad';
 
 const IDLE_CHOICES = [5, 10, 15, 30, 60];
 
-export const parentalLabel = (pinSet: boolean) => `Parental control: ${pinSet ? 'On' : 'Off'}`;
 export const lockAfterLabel = (minutes: number) => `Lock after ${minutes} min without a key`;
 
 type Step =
@@ -29,12 +28,12 @@ type Step =
   | { kind: 'off' };
 
 export function ParentalSettings({ style }: { style?: object }) {
-  const parental = useHolderState(useHolder(ParentalCubit));
   const [shown, setShown] = useState(false);
   return (
     <>
       <CardButtonWatchMovie
-        label={parentalLabel(parental.pinSet)}
+        // Whether it is on shows in the dialog: the focused button's larger label keeps to one line.
+        label="Parental control"
         onPress={() => setShown(true)}
         style={style}
         testID="settings-parental"
@@ -138,7 +137,7 @@ function ParentalDialog({ onClose }: { onClose(): void }) {
     const next = IDLE_CHOICES.find((choice) => choice > minutes) ?? IDLE_CHOICES[0];
     body = (
       <View style={styles.menu}>
-        <Text style={theme.text.title18}>Parental control</Text>
+        <Text style={theme.text.title18}>Parental control is on</Text>
         {message && (
           <Text style={theme.text.text16} testID="parental-message">
             {message}
