@@ -38,6 +38,8 @@ export interface StackOptions {
   scale?: number;
   /** Empty live categories for ordering (the demo panel's --categories). */
   categories?: number;
+  /** The panel's adult categories (the demo panel's --adult). */
+  adult?: boolean;
   /** Bytes per second of every player API answer (the demo panel's --rate). */
   answerRate?: number;
   /**
@@ -64,6 +66,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     host: '127.0.0.1',
     scale: options.scale,
     categories: options.categories,
+    adult: options.adult,
     answerRate: options.answerRate,
     user: DEMO_USER,
     password: DEMO_PASSWORD,

@@ -1,7 +1,7 @@
 // The whole demo on one command: exports the web app, starts the demo panel and a static server for
 // the export, and prints what to type into the login screen.
 //   npx tsx tools/demo.ts [--no-build] [--panel-port 8090] [--web-port 8081] [--host 127.0.0.1] [--scale N] [--categories N] [--guide-scale N] [--timezone Z]
-//                         [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
+//                         [--no-adult] [--user U] [--password P] [--media demo|1080p] [--archive-forms both|path|query]
 //                         [--cap-whole-lists empty|error]
 //                         [--answer-shape numbers|php-lists] [--require-user-agent TEXT]
 //                         [--xmltv-cut CHARS]
@@ -59,6 +59,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       'no-build': { type: 'boolean' },
+      'no-adult': { type: 'boolean' },
       'panel-port': { type: 'string' },
       'web-port': { type: 'string' },
       host: { type: 'string' },
@@ -99,6 +100,8 @@ async function main(): Promise<void> {
     host,
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
     categories: integerOption(values.categories, '--categories', 0, 0, MAX_GROUPS),
+    // The adult categories show what parental control does; --no-adult leaves them out.
+    adult: !values['no-adult'],
     timezone: timeZoneOption(values.timezone),
     archiveForms: archiveFormsOption(values['archive-forms']),
     answerShape: values['answer-shape'] === undefined ? undefined : parseAnswerShape(values['answer-shape']),

@@ -4,6 +4,10 @@
 // which ask it for one record themselves.
 
 import type { DeviceStorage } from '../platform/device_storage/types';
+import { pinKdf as platformPinKdf } from '../platform/pin_kdf';
+import type { PinKdf } from '../platform/pin_kdf/types';
+import { ParentalStore } from '../repository/parental/parental_store';
+import { ParentalCubit } from './parental/parental_cubit';
 import type { AuthApi } from '../repository/api/auth';
 import { httpClient } from '../repository/api/api';
 import { archiveProbe } from '../repository/api/archive_probe';
@@ -43,7 +47,12 @@ import { HolderRegistry } from './holders';
 import { PlaylistAdder } from './playlists/playlist_adder';
 import { AccountCatalogue } from '../repository/playlist_catalogue/account_catalogue';
 
-export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceStorage): HolderRegistry {
+export function appHolders(
+  iptvApi: IpTvApi,
+  authApi: AuthApi,
+  storage: DeviceStorage,
+  pinKdf: PinKdf = platformPinKdf,
+): HolderRegistry {
   const registry: HolderRegistry = new HolderRegistry();
   // These follow the signed-in account from the moment they are first looked up.
   const followingAccount = <T extends { followAccount(state: AuthState): void }>(holder: T): T => {
@@ -71,6 +80,7 @@ export function appHolders(iptvApi: IpTvApi, authApi: AuthApi, storage: DeviceSt
     .register(StreamSettingsCubit, () => followingAccount(new StreamSettingsCubit(storage)))
     .register(ViewerStateCubit, () => followingAccount(new ViewerStateCubit(new ViewerStateStore(storage))))
     .register(ListChoicesCubit, () => followingAccount(new ListChoicesCubit(new ListChoicesStore(storage))))
+    .register(ParentalCubit, () => followingAccount(new ParentalCubit(new ParentalStore(storage), pinKdf)))
     .register(WatchedChannels, () => followingAccount(new WatchedChannels()))
     .register(AllLiveChannels, () => checkingSaved('live', followingAccount(new AllLiveChannels(iptvApi))))
     .register(AllMovies, () => checkingSaved('movies', followingAccount(new AllMovies(iptvApi))))

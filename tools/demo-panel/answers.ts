@@ -28,7 +28,9 @@ const ratingText = (rating10: number): string => rating10.toFixed(1);
 const fiveBased = (rating10: number): JsonReal => new JsonReal(Math.round(rating10 * 5) / 10);
 
 export function categoryJson(category: CategoryFixture): Json {
-  return { category_id: category.id, category_name: category.name, parent_id: 0 };
+  const base = { category_id: category.id, category_name: category.name, parent_id: 0 };
+  // Panels that mark adult categories add the flag; the others send none.
+  return category.adult ? { ...base, is_adult: '1' } : base;
 }
 
 export function liveStreamJson(channel: LiveChannelFixture, base: string): Json {
@@ -41,7 +43,7 @@ export function liveStreamJson(channel: LiveChannelFixture, base: string): Json 
     stream_icon: base + imagePath('channel', channel.id),
     epg_channel_id: channel.epgChannelId,
     added: String(channel.added),
-    is_adult: '0',
+    is_adult: channel.adult ? '1' : '0',
     category_id: channel.categoryId,
     category_ids: [Number(channel.categoryId)],
     custom_sid: '',
@@ -75,7 +77,7 @@ export function vodStreamJson(movie: MovieFixture, base: string): Json {
     rating: ratingText(movie.rating10),
     rating_5based: fiveBased(movie.rating10),
     added: String(movie.added),
-    is_adult: '0',
+    is_adult: movie.adult ? '1' : '0',
     category_id: movie.categoryId,
     category_ids: [Number(movie.categoryId)],
     container_extension: movieExtension(movie),
@@ -198,6 +200,7 @@ export function seriesJson(show: SeriesFixture, base: string): Json {
     episode_run_time: String(show.episodeRunTime),
     category_id: show.categoryId,
     category_ids: [Number(show.categoryId)],
+    ...(show.adult ? { is_adult: '1' } : {}),
   };
 }
 

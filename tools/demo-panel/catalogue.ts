@@ -20,10 +20,13 @@ import {
   TWO_AUDIO_CHANNEL_NAME,
 } from './catalogue_words';
 import { TRACKS_FILE_NAMES, TRACKS_FILM_NAME, type TracksFile } from './tracks_film';
+import { ADULT_LIVE_CATEGORY, ADULT_MOVIE_CATEGORY, ADULT_SERIES_CATEGORY, buildAdultCorner } from './adult';
 
 export interface CategoryFixture {
   id: string;
   name: string;
+  /** Marked adult by the panel (`is_adult` "1"). */
+  adult?: boolean;
 }
 
 export interface LiveChannelFixture {
@@ -39,6 +42,8 @@ export interface LiveChannelFixture {
   agentLocked?: boolean;
   epgChannelId: string | null;
   added: number;
+  /** Marked adult by the panel (`is_adult` "1"). */
+  adult?: boolean;
 }
 
 export interface MovieFixture {
@@ -68,6 +73,8 @@ export interface MovieFixture {
   tracks?: boolean;
   /** Served as this file with two audio and two subtitle tracks (tracks_film.ts) in place of the MP4. */
   tracksFile?: TracksFile;
+  /** Marked adult by the panel (`is_adult` "1"). */
+  adult?: boolean;
 }
 
 export interface EpisodeFixture {
@@ -106,6 +113,8 @@ export interface SeriesFixture {
   seasons: EpisodeFixture[][];
   /** The details then list the seasons' episode lists last season first, as some panels do. */
   seasonsReversed?: boolean;
+  /** Marked adult by the panel (`is_adult` "1"). */
+  adult?: boolean;
 }
 
 export const SCALE_LIVE_CATEGORY: CategoryFixture = { id: '90', name: 'Scale Live' };
@@ -442,12 +451,27 @@ export class Catalogue {
     this.series.flatMap((show) => show.seasons.flat()).map((episode) => [episode.id, episode]),
   );
 
+  private readonly adultCorner = buildAdultCorner<
+    LiveChannelFixture,
+    MovieFixture,
+    EpisodeFixture,
+    SeriesFixture
+  >(this.liveChannels, this.movies, this.series);
+  private readonly adultById = {
+    live: new Map(this.adultCorner.live.map((channel) => [channel.id, channel])),
+    movies: new Map(this.adultCorner.movies.map((movie) => [movie.id, movie])),
+    series: new Map(this.adultCorner.series.map((show) => [show.id, show])),
+    episodes: new Map(this.adultCorner.episodes.map((episode) => [episode.id, episode])),
+  };
+
   /**
-   * `scale` adds that many channels, movies and series in three extra categories (0 adds none);
-   * `groups` adds that many empty live categories, for a viewer to order.
+   * `scale` adds that many channels, movies and series in three extra categories (0 adds none); `adult`
+   * adds a category of each kind that the panel marks adult; `groups` adds that many empty live
+   * categories, for a viewer to order.
    */
   constructor(
     readonly scale = 0,
+    readonly adult = false,
     readonly groups = 0,
   ) {
     if (!Number.isInteger(scale) || scale < 0 || scale > MAX_SCALE) {
@@ -460,6 +484,7 @@ export class Catalogue {
 
   liveCategories(): CategoryFixture[] {
     const fixed = LIVE_CATEGORIES.map((entry) => entry.category);
+    if (this.adult) fixed.push(ADULT_LIVE_CATEGORY);
     const groups = Array.from({ length: this.groups }, (_, i) => {
       // A prime step (the other prime for a count it divides): each group once, out of order.
       const step = this.groups % 7919 === 0 ? 7907 : 7919;
@@ -471,17 +496,22 @@ export class Catalogue {
 
   vodCategories(): CategoryFixture[] {
     const fixed = MOVIE_CATEGORIES.map((entry) => entry.category);
+    if (this.adult) fixed.push(ADULT_MOVIE_CATEGORY);
     return this.scale > 0 ? [...fixed, SCALE_MOVIE_CATEGORY] : fixed;
   }
 
   seriesCategories(): CategoryFixture[] {
     const fixed = SERIES_CATEGORIES.map((entry) => entry.category);
+    if (this.adult) fixed.push(ADULT_SERIES_CATEGORY);
     return this.scale > 0 ? [...fixed, SCALE_SERIES_CATEGORY] : fixed;
   }
 
   /** The channels of one category, or of all categories when `categoryId` is undefined. */
   *liveChannelsIn(categoryId: string | undefined): Generator<LiveChannelFixture> {
     for (const channel of this.liveChannels) {
+      if (categoryId === undefined || channel.categoryId === categoryId) yield channel;
+    }
+    for (const channel of this.adult ? this.adultCorner.live : []) {
       if (categoryId === undefined || channel.categoryId === categoryId) yield channel;
     }
     if (categoryId === undefined || (this.scale > 0 && categoryId === SCALE_LIVE_CATEGORY.id)) {
@@ -493,6 +523,9 @@ export class Catalogue {
     for (const movie of this.movies) {
       if (categoryId === undefined || movie.categoryId === categoryId) yield movie;
     }
+    for (const movie of this.adult ? this.adultCorner.movies : []) {
+      if (categoryId === undefined || movie.categoryId === categoryId) yield movie;
+    }
     if (categoryId === undefined || (this.scale > 0 && categoryId === SCALE_MOVIE_CATEGORY.id)) {
       for (let index = 1; index <= this.scale; index += 1) yield scaleMovie(index);
     }
@@ -500,6 +533,9 @@ export class Catalogue {
 
   *seriesIn(categoryId: string | undefined): Generator<SeriesFixture> {
     for (const show of this.series) {
+      if (categoryId === undefined || show.categoryId === categoryId) yield show;
+    }
+    for (const show of this.adult ? this.adultCorner.series : []) {
       if (categoryId === undefined || show.categoryId === categoryId) yield show;
     }
     if (categoryId === undefined || (this.scale > 0 && categoryId === SCALE_SERIES_CATEGORY.id)) {
@@ -510,24 +546,24 @@ export class Catalogue {
   liveChannel(id: number): LiveChannelFixture | undefined {
     const index = id - SCALE_LIVE_BASE;
     if (index >= 1 && index <= this.scale) return scaleChannel(index);
-    return this.liveById.get(id);
+    return this.liveById.get(id) ?? (this.adult ? this.adultById.live.get(id) : undefined);
   }
 
   movie(id: number): MovieFixture | undefined {
     const index = id - SCALE_MOVIE_BASE;
     if (index >= 1 && index <= this.scale) return scaleMovie(index);
-    return this.movieById.get(id);
+    return this.movieById.get(id) ?? (this.adult ? this.adultById.movies.get(id) : undefined);
   }
 
   show(id: number): SeriesFixture | undefined {
     const index = id - SCALE_SERIES_BASE;
     if (index >= 1 && index <= this.scale) return scaleSerie(index);
-    return this.seriesById.get(id);
+    return this.seriesById.get(id) ?? (this.adult ? this.adultById.series.get(id) : undefined);
   }
 
   episode(id: string): EpisodeFixture | undefined {
     const number = /^\d{1,9}$/.test(id) ? Number(id) - SCALE_EPISODE_BASE : 0;
     if (number >= 1 && number <= this.scale * SCALE_EPISODES_PER_SERIES) return scaleEpisode(number);
-    return this.episodeById.get(id);
+    return this.episodeById.get(id) ?? (this.adult ? this.adultById.episodes.get(id) : undefined);
   }
 }

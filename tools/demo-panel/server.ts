@@ -1,6 +1,6 @@
 // A local IPTV panel for development and demos: the player API for one account, a fixed catalogue,
 // generated pictures and real, playable streams, on one port. Run it with
-//   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--categories N] [--user U] [--password P]
+//   npx tsx tools/demo-panel/server.ts [--port 8090] [--host 127.0.0.1] [--scale N] [--categories N] [--adult] [--user U] [--password P]
 //     [--timezone Europe/Amsterdam] [--rate BYTES_PER_SECOND] [--max-live-streams 1] [--live-fault end:100000|hang:100000|pause:100000:2000]
 //     [--archive-forms both|path|query] [--media demo|1080p] [--live-start keyframe|mid-gop] [--stream-rate BYTES_PER_SECOND]
 //     [--silent-streams accept|headers] [--cap-whole-lists empty|error]
@@ -84,6 +84,8 @@ export interface DemoPanelOptions {
   playlistScale?: number;
   /** Adds this many empty live categories ("Group 001"…) in a jumbled order, for ordering. */
   categories?: number;
+  /** Adds a category of each kind that the panel marks adult, with items marked the same way. */
+  adult?: boolean;
   user?: string;
   password?: string;
   /** Every player API answer goes out at this many bytes per second (as over a slow line); unlimited by default. */
@@ -224,7 +226,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     user: options.user ?? DEFAULT_USER,
     password: options.password ?? DEFAULT_PASSWORD,
   };
-  const catalogue = new Catalogue(options.scale ?? 0, options.categories ?? 0);
+  const catalogue = new Catalogue(options.scale ?? 0, options.adult ?? false, options.categories ?? 0);
   const media = panelMedia(options.media ?? 'demo');
   const images = new ImageStore(catalogue);
   const now = options.now ?? Date.now;
@@ -588,6 +590,7 @@ async function main(): Promise<void> {
       scale: { type: 'string' },
       'playlist-scale': { type: 'string' },
       categories: { type: 'string' },
+      adult: { type: 'boolean' },
       rate: { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
@@ -621,6 +624,7 @@ async function main(): Promise<void> {
     scale: integerOption(values.scale, '--scale', 0, 0, MAX_SCALE),
     playlistScale: integerOption(values['playlist-scale'], '--playlist-scale', 0, 0, 1_000_000),
     categories: integerOption(values.categories, '--categories', 0, 0, MAX_GROUPS),
+    adult: values.adult,
     answerRate: rate === undefined ? undefined : integerOption(rate, '--rate', 0, 1, MAX_ANSWER_RATE),
     user: values.user,
     password,

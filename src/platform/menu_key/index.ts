@@ -5,6 +5,7 @@ import { TVEventHandler } from 'react-native';
 
 import { debugPrint, failureText } from '../log';
 import { isMenuPress, pressMenuKey, useMenuTarget, type TvKeyEvent } from './menu_target';
+import { useScreenMenuTarget } from './screen_menu_key';
 import type { MenuKeyBinding } from './types';
 
 export type { MenuKeyBinding } from './types';
@@ -30,4 +31,9 @@ export function useMenuKey(
 ): MenuKeyBinding {
   listen();
   return useMenuTarget(onMenu, onFocusChange);
+}
+
+/** While `active` and its screen is focused, the menu key that no focused control takes calls `handler`. */
+export function useScreenMenuKey(active: boolean, handler: () => void): void {
+  useScreenMenuTarget(active, handler, listen);
 }

@@ -4,6 +4,7 @@
 
 import { isTextEntry } from '../back/back_dispatch';
 import { pressMenuKey, useMenuTarget } from './menu_target';
+import { useScreenMenuTarget } from './screen_menu_key';
 import type { MenuKeyBinding } from './types';
 
 export type { MenuKeyBinding } from './types';
@@ -37,4 +38,9 @@ export function useMenuKey(
 ): MenuKeyBinding {
   listen();
   return useMenuTarget(onMenu, onFocusChange);
+}
+
+/** While `active` and its screen is focused, the menu key that no focused control takes calls `handler`. */
+export function useScreenMenuKey(active: boolean, handler: () => void): void {
+  useScreenMenuTarget(active, handler, listen);
 }

@@ -24,12 +24,28 @@ export function isMenuPress(event: TvKeyEvent | null | undefined): boolean {
   return action === undefined || action === -1 || action === 1;
 }
 
-/** Opens the focused control's menu; false when the focused control has none (the key then goes on). */
+// Screens whose entries have menus without a binding each (a grid's tiles): the front screen's handler
+// hears the key when the focused control has no menu of its own.
+const screenHandlers: (() => void)[] = [];
+
+/**
+ * Opens the focused control's menu, else the front screen's menu of its focused entry; false when neither
+ * has one (the key then goes on).
+ */
 export function pressMenuKey(): boolean {
-  const open = focused?.open;
+  const open = focused?.open ?? screenHandlers[screenHandlers.length - 1];
   if (!open) return false;
   open();
   return true;
+}
+
+/** Puts a screen's handler in front until the returned function takes it away. */
+export function addScreenMenuHandler(handler: () => void): () => void {
+  screenHandlers.push(handler);
+  return () => {
+    const index = screenHandlers.indexOf(handler);
+    if (index >= 0) screenHandlers.splice(index, 1);
+  };
 }
 
 /** The binding of one control; `onMenu` may change between renders, and undefined means no menu now. */

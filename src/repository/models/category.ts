@@ -15,6 +15,8 @@ export class CategoryModel {
     readonly categoryId: string | null,
     readonly categoryName: string | null,
     readonly parentId: string,
+    /** "1" where the panel marks the category adult. */
+    readonly isAdult: string | null = null,
   ) {}
 
   /**
@@ -28,6 +30,7 @@ export class CategoryModel {
       categoryId: scalarText(object.category_id, 'category_id'),
       categoryName: keptText(object.category_name, 'category_name'),
       parentId: textForm(object.parent_id),
+      isAdult: scalarText(object.is_adult, 'is_adult'),
     };
     return literal as unknown as CategoryModel;
   }
@@ -37,6 +40,7 @@ export class CategoryModel {
       category_id: this.categoryId,
       category_name: this.categoryName,
       parent_id: this.parentId,
+      ...(this.isAdult === null ? {} : { is_adult: this.isAdult }),
     };
   }
 }

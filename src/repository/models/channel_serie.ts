@@ -16,6 +16,8 @@ export class ChannelSerie {
     readonly categoryId: string | null,
     /** When the panel last changed the series (Unix seconds as text); null when it sent none. */
     readonly lastModified: string | null = null,
+    /** "1" where the panel marks the series adult. */
+    readonly isAdult: string | null = null,
   ) {}
 
   /**
@@ -35,6 +37,7 @@ export class ChannelSerie {
       rating5based: textForm(object.rating_5based),
       categoryId: scalarText(object.category_id, 'category_id'),
       lastModified: scalarText(object.last_modified, 'last_modified'),
+      isAdult: scalarText(object.is_adult, 'is_adult'),
     };
     return literal as unknown as ChannelSerie;
   }
@@ -50,6 +53,7 @@ export class ChannelSerie {
       rating_5based: this.rating5based,
       category_id: this.categoryId,
       last_modified: this.lastModified,
+      ...(this.isAdult === null ? {} : { is_adult: this.isAdult }),
     };
   }
 }

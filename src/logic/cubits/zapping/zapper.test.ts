@@ -21,7 +21,7 @@ fakeTimersAndLogLines();
 const urlOf = (channel: ChannelLive) => `http://panel/viewer/pw/${channel.streamId}`;
 
 /** A category of `count` channels (numbers 1…count, stream ids 100…) and a zapper over it. */
-function setup(count = 5) {
+function setup(count = 5, reachable?: (channel: ChannelLive) => boolean) {
   const list = channels(count);
   const factory = fakePlayerFactory();
   const switcher = new ChannelSwitcher({ createPlayer: factory.create, openFullView: jest.fn() });
@@ -37,6 +37,7 @@ function setup(count = 5) {
     allChannels,
     watched,
     playElsewhere,
+    reachable,
   });
   const opened = () => factory.made.map((player) => player.url.slice(player.url.lastIndexOf('/') + 1));
   const alive = () => factory.made.filter((player) => !player.released);
@@ -276,5 +277,46 @@ describe('the last channel', () => {
     }
     expect(played).toEqual([1, 3, 1]);
     expect(watched.lastPlayedIn('7')).toBe('101');
+  });
+});
+
+describe('channels locked behind the PIN', () => {
+  const press2 = (zapper: Zapper, key: ZapKeyPress['key']) => {
+    zapper.handleKey(press(key, 'down'), { arrowsZap: false });
+    zapper.handleKey(press(key, 'up'), { arrowsZap: false });
+  };
+
+  it('are stepped over by the channel keys, both ways', async () => {
+    const locked = new Set(['103']);
+    const { zapper, start, list } = setup(5, (channel) => !locked.has(channel.streamId));
+    expect(list[3].streamId).toBe('103');
+    await start(2);
+    press2(zapper, { kind: 'channel', step: 1 });
+    expect(zapper.state.banner).toBe(list[4]);
+    await jest.advanceTimersByTimeAsync(200);
+    press2(zapper, { kind: 'channel', step: -1 });
+    expect(zapper.state.banner).toBe(list[2]);
+  });
+
+  it('leave a list of nothing else where it is', async () => {
+    const { zapper, start, switcher } = setup(3, () => false);
+    await start(1);
+    press2(zapper, { kind: 'channel', step: 1 });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(switcher.state.selectedIndex).toBe(1);
+  });
+
+  it('are not found by their number, nor played as the last channel', async () => {
+    const { zapper, pending, switcher, watched, list } = setup(5, (channel) => channel.streamId !== '103');
+    for (const digit of '4') press2(zapper, { kind: 'digit', digit: Number(digit) });
+    pending[0].resolve(channels(5));
+    await jest.advanceTimersByTimeAsync(NUMBER_WAIT_MS + 100);
+    expect(zapper.state.entry).toEqual({ digits: '4', missing: true, pick: 'none' });
+    expect(switcher.state.selectedIndex).toBeNull();
+    watched.record('7', list[3]);
+    watched.record('7', list[0]);
+    press2(zapper, { kind: 'lastChannel' });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(switcher.state.selectedIndex).toBeNull();
   });
 });

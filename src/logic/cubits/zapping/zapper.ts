@@ -59,6 +59,11 @@ export interface ZapperDeps {
   /** Every live channel of the account, where numbers are looked up. */
   allChannels: AllItemsHolder<ChannelLive>;
   watched: WatchedChannels;
+  /**
+   * Whether a channel may be reached by a key: by its number, as the last channel, or a channel key's step
+   * (a channel locked behind the PIN may not); every channel when left out.
+   */
+  reachable?(channel: ChannelLive): boolean;
   /** A channel outside the current list: its category opens and plays it. */
   playElsewhere(channel: ChannelLive): void;
 }
@@ -140,12 +145,17 @@ export class Zapper extends Cubit<ZapState> {
     const list = this.deps.channels();
     if (list.length === 0) return;
     const from = this.deps.switcher.aimedIndex;
-    const target =
+    let target =
       from === null || from >= list.length
         ? step > 0
           ? 0
           : list.length - 1
         : (from + step + list.length) % list.length;
+    // Channels locked behind the PIN are stepped over; a list of nothing else stays where it is.
+    for (let tries = 0; !this.reachable(list[target]); tries += 1) {
+      if (tries >= list.length) return;
+      target = (target + step + list.length) % list.length;
+    }
     this.cancelEntry();
     this.deps.switcher.hold();
     this.restartHeldTimer();
@@ -182,7 +192,7 @@ export class Zapper extends Cubit<ZapState> {
       const { items, complete, reading } = all.state;
       if (scanned > items.length) scanned = 0;
       for (; scanned < items.length; scanned += 1) {
-        if (numberOf(items[scanned]) === wanted) {
+        if (numberOf(items[scanned]) === wanted && this.reachable(items[scanned])) {
           this.update({ entry: { ...entry, pick: items[scanned] } });
           return true;
         }
@@ -205,6 +215,10 @@ export class Zapper extends Cubit<ZapState> {
     this.stopPreview = null;
   }
 
+  private reachable(channel: ChannelLive): boolean {
+    return this.deps.reachable?.(channel) ?? true;
+  }
+
   /** Plays the channel of the number typed so far (select, or the wait after the last digit). */
   commitNumber(): void {
     const entry = this.state.entry;
@@ -220,7 +234,7 @@ export class Zapper extends Cubit<ZapState> {
       const { items, complete, reading } = all.state;
       if (scanned > items.length) scanned = 0;
       for (; scanned < items.length; scanned += 1) {
-        if (numberOf(items[scanned]) === wanted) {
+        if (numberOf(items[scanned]) === wanted && this.reachable(items[scanned])) {
           this.finishLookup();
           this.update({ entry: null });
           this.play(items[scanned]);
@@ -242,7 +256,7 @@ export class Zapper extends Cubit<ZapState> {
   /** Back to the channel watched before (and, pressed again, forth). */
   lastChannel(): void {
     const previous = this.deps.watched.previous;
-    if (previous) this.play(previous);
+    if (previous && this.reachable(previous)) this.play(previous);
   }
 
   /** Plays `channel`, in the current list where it is there, else in its own category. */

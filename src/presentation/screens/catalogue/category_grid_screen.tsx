@@ -10,6 +10,8 @@ import { useAppTheme } from '../../../helpers/themes';
 import type { StateHolder } from '../../../logic/bloc';
 import { useHolderState } from '../../../logic/holders';
 import type { CategoryModel } from '../../../repository/models/category';
+import type { LockKind } from '../../../repository/parental/parental_records';
+import { useCategoryLocks } from '../../widgets/parental/category_locks';
 import { CardLiveItem } from '../../widgets/live/card_live_item';
 import { gridGeometry } from '../../widgets/live/grid_geometry';
 import type { Glyph } from '../../widgets/common/glyphs';
@@ -55,6 +57,8 @@ export interface CategoryGridScreenProps<S> {
    * focus instead (the list turned into that category's), or null.
    */
   returnFocus?(fromTile: string): string | null;
+  /** The catalogue whose locks the tiles follow (a lock on the tile, the PIN before it opens). */
+  lockKind?: LockKind;
   /** Test ids: "<prefix>-grid", "<prefix>-loading" and "<tilePrefix>-<index>". */
   testID: string;
   tileTestID: string;
@@ -72,9 +76,11 @@ export function CategoryGridScreen<S>({
   leadingTiles = NO_TILES,
   leadingTilesKnown = true,
   returnFocus,
+  lockKind,
   testID,
   tileTestID,
 }: CategoryGridScreenProps<S>) {
+  const { isLocked, open: openLocked, menu, focused: tileFocused, dialogs } = useCategoryLocks(lockKind);
   const state = useHolderState(holder);
   const { openThenShowOnReturn } = useInterstitial();
   const sizing = useSizing();
@@ -143,7 +149,9 @@ export function CategoryGridScreen<S>({
     ({ item, index }: { item: CategoryModel; index: number }) => (
       <CardLiveItem
         label={item.categoryName ?? ''}
-        onTap={() => openCategory(() => open(item))}
+        locked={isLocked(item)}
+        onTap={() => openLocked(item, () => openCategory(() => open(item)))}
+        onLongPress={() => menu(item)}
         autoFocus={index === 0 && tiles.length === 0 && focusFirstTile.current}
         focusRequest={
           categoryRequest !== null && item.categoryId === categoryRequest.id
@@ -152,13 +160,12 @@ export function CategoryGridScreen<S>({
               ? firstTileRequest
               : 0
         }
-        onFocused={
-          categoryRequest !== null && item.categoryId === categoryRequest.id
-            ? () => setCategoryDone(categoryRequest.count)
-            : index === 0 && firstTileRequest > 0
-              ? firstTileFocused
-              : undefined
-        }
+        onFocused={() => {
+          tileFocused(item);
+          if (categoryRequest !== null && item.categoryId === categoryRequest.id) {
+            setCategoryDone(categoryRequest.count);
+          } else if (index === 0 && firstTileRequest > 0) firstTileFocused();
+        }}
         testID={`${tileTestID}-${index}`}
         style={geometry.tileStyle(index)}
       />
@@ -172,6 +179,10 @@ export function CategoryGridScreen<S>({
       firstTileRequest,
       firstTileFocused,
       categoryRequest,
+      isLocked,
+      openLocked,
+      menu,
+      tileFocused,
     ],
   );
 
@@ -202,17 +213,20 @@ export function CategoryGridScreen<S>({
   else if (!categories) empty = <Text style={theme.text.text16}>{FAILED_TO_LOAD}</Text>;
 
   return (
-    <CatalogueGrid
-      items={categories ?? []}
-      leadingRow={renderLeadingRow}
-      renderItem={renderItem}
-      geometry={geometry}
-      gridTop={gridTop}
-      gridBottom={gridBottom}
-      header={header}
-      empty={empty}
-      testID={`${testID}-grid`}
-    />
+    <>
+      <CatalogueGrid
+        items={categories ?? []}
+        leadingRow={renderLeadingRow}
+        renderItem={renderItem}
+        geometry={geometry}
+        gridTop={gridTop}
+        gridBottom={gridBottom}
+        header={header}
+        empty={empty}
+        testID={`${testID}-grid`}
+      />
+      {dialogs}
+    </>
   );
 }
 

@@ -22,6 +22,8 @@ import { ChannelSerie } from '../../../repository/models/channel_serie';
 import { matchSaved } from '../../../repository/viewer_state/resolve_saved';
 import type { SavedItem, ViewerState } from '../../../repository/viewer_state/viewer_state';
 import type { PosterCollection } from '../../routes';
+import { liveLockable, movieLockable, serieLockable } from '../../widgets/parental/lockables';
+import { useVisible } from '../../widgets/parental/use_visible';
 
 type HolderClass<T extends object> = abstract new (...args: never[]) => AllItemsHolder<T>;
 
@@ -37,38 +39,45 @@ export function useAllItems<T extends object>(type: HolderClass<T>, wanted = tru
 
 export function useSavedChannels(collection: 'favourites' | 'recent' | null): ChannelLive[] | null {
   // Channels wait for the whole list: the guide and catch-up need more of a channel than its tile.
-  return useSavedItems(
+  const channels = useSavedItems(
     AllLiveChannels,
     (data) => (collection === 'recent' ? data.recent : data.favourites.live),
     channelOf,
     { wanted: collection !== null, waitForList: true },
   );
+  return useVisible(collection === 'recent' ? 'recent' : 'favourites', 'live', channels, liveLockable);
 }
 
-/** The items of a kind that match the query once all of them are there, taken once; null until then. */
-export function useFoundOnce<T extends object>(type: HolderClass<T>, query: string | null): T[] | null {
+/** The channels that match the query once all of them are there, taken once; null until then. */
+export function useFoundOnce(type: HolderClass<ChannelLive>, query: string | null): ChannelLive[] | null {
   const { holder, state } = useAllItems(type, query !== null);
-  const [found, setFound] = useState<T[] | null>(null);
+  const [found, setFound] = useState<ChannelLive[] | null>(null);
   const ready = query !== null && found === null && state.complete;
   if (ready) setFound(holder.search(query));
-  return found;
+  // As the search screen showed them, so that the channel chosen there is found at its place.
+  return useVisible('search', 'live', found, liveLockable);
 }
 
 export function useSavedMovies(collection: PosterCollection): ChannelMovie[] | null {
-  return useSavedItems(
+  const movies = useSavedItems(
     AllMovies,
     (data) => (collection === 'favourites' ? data.favourites.movies : moviesToContinue(data)),
     movieOf,
   );
+  return useVisible(placeOf(collection), 'movies', movies, movieLockable);
 }
 
 export function useSavedSeries(collection: PosterCollection): ChannelSerie[] | null {
-  return useSavedItems(
+  const series = useSavedItems(
     AllSeries,
     (data) => (collection === 'favourites' ? data.favourites.series : seriesToContinue(data)),
     serieOf,
   );
+  return useVisible(placeOf(collection), 'series', series, serieLockable);
 }
+
+const placeOf = (collection: PosterCollection) =>
+  collection === 'favourites' ? 'favourites' : 'continueWatching';
 
 /**
  * The saved items of a collection, taken once (null until then): the panel's items where its whole list is

@@ -29,6 +29,8 @@ import { FOCUS_BORDER_WIDTH } from '../../widgets/common/focusable_pressable';
 import { Glyphs } from '../../widgets/common/glyphs';
 import { BACK_ICON_SIZE, IconButton } from '../../widgets/common/icon_button';
 import { Progress } from '../../widgets/common/progress';
+import { anyLockable } from '../../widgets/parental/lockables';
+import { useVisible } from '../../widgets/parental/use_visible';
 import { CatalogueGrid, gridHeaderHeight } from './catalogue_grid';
 import { useAllItems } from './saved_lists';
 
@@ -52,11 +54,13 @@ export function SearchScreen({ route, navigation }: ScreenProps<'SearchScreen'>)
   const theme = useAppTheme();
 
   // Runs on every keystroke and every batch of the list arriving; the index keeps it quick.
-  const results = useMemo(
+  const everyResult = useMemo(
     () => (query.trim() === '' ? [] : (holder as AllItemsHolder<Found>).search(query)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [query, state],
   );
+  // What is locked behind the PIN is not found.
+  const results = useVisible('search', kind, everyResult, anyLockable) ?? [];
 
   const live = kind === 'live';
   // Channels found are the channel list's rows, programme line and all, in its two columns.

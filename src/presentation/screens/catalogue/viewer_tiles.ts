@@ -18,6 +18,9 @@ import type { LeadingTile } from './category_grid_screen';
 import { moviesToContinue, seriesToContinue } from './saved_lists';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { visibleItems, type Place } from '../../../logic/parental/visibility';
+import { savedLockable } from '../../widgets/parental/lockables';
+import { useLockRules } from '../../widgets/parental/use_lock_rules';
 
 export interface ViewerTileActions {
   favourites(): void;
@@ -36,11 +39,17 @@ export function useViewerTiles(
     movies: useListed(AllMovies),
     series: useListed(AllSeries),
   };
-  const shows = (saved: readonly SavedItem[]) => saved.length > 0 && lists[kind](saved);
-  const favourites = shows(data.favourites[kind]);
-  const more = shows(
-    kind === 'live' ? data.recent : kind === 'movies' ? moviesToContinue(data) : seriesToContinue(data),
-  );
+  const rules = useLockRules();
+  // A tile whose every entry is locked away does not show either.
+  const shows = (place: Place, all: readonly SavedItem[]) => {
+    const saved = visibleItems(rules, place, kind, all, savedLockable);
+    return saved.length > 0 && lists[kind](saved);
+  };
+  const favourites = shows('favourites', data.favourites[kind]);
+  const more =
+    kind === 'live'
+      ? shows('recent', data.recent)
+      : shows('continueWatching', kind === 'movies' ? moviesToContinue(data) : seriesToContinue(data));
   const leadingTiles = useMemo(() => {
     const tiles: LeadingTile[] = [];
     if (favourites) {

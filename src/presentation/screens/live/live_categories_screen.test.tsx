@@ -13,6 +13,11 @@ import { ChannelLive } from '../../../repository/models/channelLive';
 import * as cardModule from '../../widgets/live/card_live_item';
 import { LiveCategoriesScreen } from './live_categories_screen';
 import { liveRegistry } from '../../../../test/live_kit';
+import { fakePinKdf } from '../../../../test/fake_pin_kdf';
+import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
+import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
+import { ParentalCubit } from '../../../logic/parental/parental_cubit';
+import { ParentalStore } from '../../../repository/parental/parental_store';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -198,3 +203,53 @@ async function openWithViewer() {
   await act(() => opened.registry.get(ViewerStateCubit).whenLoaded());
   return opened;
 }
+
+describe('a category locked behind the PIN', () => {
+  async function openLocked() {
+    const { registry, pending } = liveRegistry();
+    registry.register(ParentalCubit, () => {
+      const cubit = new ParentalCubit(new ParentalStore(new MemoryDeviceStorage()), fakePinKdf());
+      cubit.followAccount(registry.get(AuthBloc).state);
+      return cubit;
+    });
+    await registry.get(ParentalCubit).setPin('2580');
+    const rendered = renderScreen(LiveCategoriesScreen, registry);
+    act(() => registry.get(LiveCatyBloc).add(new GetLiveCategories()));
+    await act(async () =>
+      pending[0].resolve([
+        new CategoryModel('1', 'News', '0'),
+        new CategoryModel('9', 'Late Night', '0', '1'),
+      ]),
+    );
+    return rendered;
+  }
+
+  const typePin = async (pin: string) => {
+    for (const digit of pin) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`pin-pad-key-${digit}`));
+      });
+    }
+  };
+
+  it('shows a lock on the tile the panel marks adult and opens only after the right PIN', async () => {
+    const { navigation } = await openLocked();
+    expect(screen.queryByTestId('live-category-0-locked')).toBeNull();
+    expect(screen.getByTestId('live-category-1-locked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('live-category-1'));
+    expect(screen.getByTestId('pin-pad-dialog')).toBeTruthy();
+    await typePin('1111');
+    expect(screen.getByTestId('pin-pad-message')).toHaveTextContent('Wrong PIN');
+    expect(navigation.push).not.toHaveBeenCalled();
+    await typePin('2580');
+    expect(screen.queryByTestId('pin-pad-dialog')).toBeNull();
+    expect(navigation.push).toHaveBeenCalledWith('LiveChannelsScreen', { categoryId: '9' });
+  });
+
+  it('opens a category without a lock at once', async () => {
+    const { navigation } = await openLocked();
+    fireEvent.press(screen.getByTestId('live-category-0'));
+    expect(screen.queryByTestId('pin-pad-dialog')).toBeNull();
+    expect(navigation.push).toHaveBeenCalledWith('LiveChannelsScreen', { categoryId: '1' });
+  });
+});

@@ -50,6 +50,7 @@ export function LiveCategoriesScreen({ navigation }: ScreenProps<'/categories-li
       gridBottom={80}
       open={(category) => navigation.push('LiveChannelsScreen', { categoryId: category.categoryId ?? '' })}
       testID="live-categories"
+      lockKind="live"
       tileTestID="live-category"
     />
   );

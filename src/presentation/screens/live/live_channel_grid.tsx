@@ -13,6 +13,7 @@ import {
 } from '../../../logic/blocs/categories/channels/channels_state';
 import type { ZapState } from '../../../logic/cubits/zapping/zapper';
 import { TypeCategory } from '../../../repository/models/category';
+import { useChannelLocks } from '../../widgets/parental/channel_locks';
 import { liveStreamUrl } from '../../../repository/api/stream_urls';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
@@ -177,6 +178,12 @@ function ChannelGrid({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusId, targetRow]);
 
+  const locks = useChannelLocks();
+  const { isLocked, choose, menu, focused } = locks;
+  const channelLocks = useMemo(
+    () => ({ isLocked, choose, menu, focused }),
+    [isLocked, choose, menu, focused],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: ChannelLive; index: number }) => {
       const url = liveStreamUrl(user, item, format);
@@ -185,48 +192,56 @@ function ChannelGrid({
           channel={item}
           index={index}
           rows={visibleRows}
-          onTap={() => onChoose(index, url)}
+          onTap={() => channelLocks.choose(item, () => onChoose(index, url))}
+          onLongPress={() => channelLocks.menu(item)}
+          locked={channelLocks.isLocked(item)}
           selected={index === selectedIndex}
           streamUrl={url}
           autoFocus={index === focusOnMount.current}
           focusRequest={focusIndex === index ? focusId : 0}
-          onFocused={focusIndex === index ? () => setDoneRequest(focusId) : undefined}
+          onFocused={() => {
+            channelLocks.focused(item);
+            if (focusIndex === index) setDoneRequest(focusId);
+          }}
           testID={`live-channel-${index}`}
           style={geometry.tileStyle(index)}
         />
       );
     },
-    [user, format, onChoose, selectedIndex, geometry, visibleRows, focusIndex, focusId],
+    [user, format, onChoose, selectedIndex, geometry, visibleRows, focusIndex, focusId, channelLocks],
   );
 
   const extraData = useMemo(() => [selectedIndex, focusIndex, focusId], [selectedIndex, focusIndex, focusId]);
 
   return (
-    <FlatList
-      ref={list}
-      onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
-      testID="live-channels-grid"
-      data={shown}
-      key={`columns-${columns}`}
-      numColumns={columns}
-      renderItem={renderItem}
-      keyExtractor={(_item, index) => String(index)}
-      getItemLayout={geometry.getItemLayout}
-      extraData={extraData}
-      initialScrollIndex={startRow > 0 && startRow < rows ? startRow : undefined}
-      // One screen of rows first, then one more screen above and below: a list of any length keeps the
-      // same few tiles.
-      initialNumToRender={rowsPerScreen}
-      maxToRenderPerBatch={rowsPerScreen}
-      windowSize={3}
-      {...visibilityProps}
-      contentContainerStyle={styles.gridContent}
-      ListFooterComponent={
-        arriving && shown.length > 0 ? (
-          <Progress size="small" style={styles.more} testID="live-channels-loading-more" />
-        ) : null
-      }
-    />
+    <>
+      <FlatList
+        ref={list}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        testID="live-channels-grid"
+        data={shown}
+        key={`columns-${columns}`}
+        numColumns={columns}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        getItemLayout={geometry.getItemLayout}
+        extraData={extraData}
+        initialScrollIndex={startRow > 0 && startRow < rows ? startRow : undefined}
+        // One screen of rows first, then one more screen above and below: a list of any length keeps the
+        // same few tiles.
+        initialNumToRender={rowsPerScreen}
+        maxToRenderPerBatch={rowsPerScreen}
+        windowSize={3}
+        {...visibilityProps}
+        contentContainerStyle={styles.gridContent}
+        ListFooterComponent={
+          arriving && shown.length > 0 ? (
+            <Progress size="small" style={styles.more} testID="live-channels-loading-more" />
+          ) : null
+        }
+      />
+      {locks.dialogs}
+    </>
   );
 }
 

@@ -21,6 +21,9 @@ import type { ChannelLive } from '../../../repository/models/channelLive';
 import type { UserModel } from '../../../repository/models/user';
 import type { LiveSource, ScreenProps } from '../../routes';
 import { savedChannel } from '../catalogue/viewer_hooks';
+import { liveLockable } from '../../widgets/parental/lockables';
+import { useLockRules } from '../../widgets/parental/use_lock_rules';
+import { NO_LOCKS, isItemVisible, type LockRules } from '../../../logic/parental/visibility';
 import type { LiveList } from './use_live_list';
 import { useLiveFormat } from './use_live_format';
 
@@ -65,7 +68,8 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
   // The zapper lives as long as the screen; what it reads of the list and the account is the last
   // render's.
   const [zapSource] = useState(() => new ZapSource(list, user, format));
-  useEffect(() => zapSource.show(list, user, format));
+  const lockRules = useLockRules();
+  useEffect(() => zapSource.show(list, user, format, lockRules));
   const [zapper] = useState(
     () =>
       new Zapper({
@@ -75,6 +79,7 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
         urlOf: (channel) => zapSource.urlOf(channel),
         allChannels,
         watched,
+        reachable: (channel) => zapSource.reachable(channel),
         // A channel typed by number (or the last channel) outside this list: its category opens with it,
         // in this screen when it shows a category, else as a category's own screen in place of the
         // favourite, recent or found channels (its header and its way back those of a category).
@@ -212,6 +217,7 @@ export function useLiveZapping({ list, user, source, play, navigation }: Zapping
 class ZapSource {
   private waitingChannel: ChannelLive | null = null;
   private recent: string | null = null;
+  private lockRules: LockRules = NO_LOCKS;
 
   constructor(
     public list: LiveList,
@@ -219,10 +225,16 @@ class ZapSource {
     private format: LiveFormat,
   ) {}
 
-  show(list: LiveList, user: UserModel | null, format: LiveFormat): void {
+  show(list: LiveList, user: UserModel | null, format: LiveFormat, lockRules: LockRules): void {
     this.list = list;
     this.user = user;
     this.format = format;
+    this.lockRules = lockRules;
+  }
+
+  /** A channel locked behind the PIN is not reached by the keys. */
+  reachable(channel: ChannelLive): boolean {
+    return isItemVisible(this.lockRules, 'channelNumber', 'live', liveLockable(channel));
   }
 
   urlOf(channel: ChannelLive): string {

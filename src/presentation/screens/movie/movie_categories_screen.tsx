@@ -44,6 +44,7 @@ export function MovieCategoriesScreen({ navigation }: ScreenProps<'/categories-m
       gridBottom={70}
       open={(category) => navigation.push('MovieChannels', { categoryId: category.categoryId ?? '' })}
       testID="movie-categories"
+      lockKind="movies"
       tileTestID="movie-category"
     />
   );

@@ -11,24 +11,33 @@ import {
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import { AppBarMovie } from '../../widgets/movie/app_bar_movie';
+import { movieLockable } from '../../widgets/parental/lockables';
+import { useItemGate } from '../../widgets/parental/use_item_gate';
 import { PosterGridScreen, type PosterGridScreenProps } from '../catalogue/poster_grid_screen';
 import { MOVIE_FIELDS } from '../../../repository/list_choices/catalogue_fields';
 import { usePosterSort } from '../manage/poster_sort';
 
 export function MovieChannels({ route, navigation }: ScreenProps<'MovieChannels'>) {
   const { sorted, tools } = usePosterSort('movies', MOVIE_FIELDS);
+  const posters = useMoviePosters(navigation, tools);
+  // A title locked on its own asks for the PIN before its details open.
+  const gate = useItemGate<ChannelMovie>('movies', movieLockable);
   return (
-    <PosterGridScreen<ChannelMovie>
-      categoryId={route.params.categoryId}
-      itemsOf={(state) =>
-        state instanceof ChannelsMovieSuccess
-          ? sorted(state.channels)
-          : state instanceof ChannelsMovieLoading
-            ? state.channels
-            : null
-      }
-      {...useMoviePosters(navigation, tools)}
-    />
+    <>
+      <PosterGridScreen<ChannelMovie>
+        categoryId={route.params.categoryId}
+        itemsOf={(state) =>
+          state instanceof ChannelsMovieSuccess
+            ? sorted(state.channels)
+            : state instanceof ChannelsMovieLoading
+              ? state.channels
+              : null
+        }
+        {...posters}
+        open={(item) => gate.open(item, () => posters.open(item))}
+      />
+      {gate.dialog}
+    </>
   );
 }
 

@@ -46,6 +46,7 @@ export function SeriesCategoriesScreen({ navigation }: ScreenProps<'/categories-
       gridBottom={60}
       open={(category) => navigation.push('SeriesChannels', { categoryId: category.categoryId ?? '' })}
       testID="series-categories"
+      lockKind="series"
       tileTestID="series-category"
     />
   );

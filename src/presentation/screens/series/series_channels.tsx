@@ -11,24 +11,33 @@ import {
 import { TypeCategory } from '../../../repository/models/category';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import { AppBarSeries } from '../../widgets/series/app_bar_series';
+import { serieLockable } from '../../widgets/parental/lockables';
+import { useItemGate } from '../../widgets/parental/use_item_gate';
 import { PosterGridScreen, type PosterGridScreenProps } from '../catalogue/poster_grid_screen';
 import { SERIES_FIELDS } from '../../../repository/list_choices/catalogue_fields';
 import { usePosterSort } from '../manage/poster_sort';
 
 export function SeriesChannels({ route, navigation }: ScreenProps<'SeriesChannels'>) {
   const { sorted, tools } = usePosterSort('series', SERIES_FIELDS);
+  const posters = useSeriesPosters(navigation, tools);
+  // A title locked on its own asks for the PIN before its details open.
+  const gate = useItemGate<ChannelSerie>('series', serieLockable);
   return (
-    <PosterGridScreen<ChannelSerie>
-      categoryId={route.params.categoryId}
-      itemsOf={(state) =>
-        state instanceof ChannelsSeriesSuccess
-          ? sorted(state.channels)
-          : state instanceof ChannelsSeriesLoading
-            ? state.channels
-            : null
-      }
-      {...useSeriesPosters(navigation, tools)}
-    />
+    <>
+      <PosterGridScreen<ChannelSerie>
+        categoryId={route.params.categoryId}
+        itemsOf={(state) =>
+          state instanceof ChannelsSeriesSuccess
+            ? sorted(state.channels)
+            : state instanceof ChannelsSeriesLoading
+              ? state.channels
+              : null
+        }
+        {...posters}
+        open={(item) => gate.open(item, () => posters.open(item))}
+      />
+      {gate.dialog}
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ParentalCubit } from '../../../logic/parental/parental_cubit';
 import { appHolders } from '../../../logic/app_holders';
 import { MemoryDeviceStorage } from '../../../../test/memory_device_storage';
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
@@ -32,6 +33,8 @@ async function openSettings(user = testUser()) {
   const registry = appHolders(fakeIpTvApi().api, fakeAuthApi().api, storage);
   const auth = registry.get(AuthBloc);
   auth.add(new AuthGetUser());
+  // The settings show once it is known whether a PIN guards them.
+  await registry.get(ParentalCubit).whenLoaded();
   await act(async () => {});
   const rendered = renderScreen(SettingsScreen, registry);
   return { ...rendered, auth, store, registry, storage };

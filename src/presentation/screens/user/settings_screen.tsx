@@ -31,6 +31,8 @@ import { BackupDialog } from '../../widgets/user/backup_dialog';
 import { PlaybackSettings } from '../../widgets/user/playback_settings';
 import { StreamSettings } from '../../widgets/user/stream_settings';
 import { GuideSourcesSettings } from '../../widgets/user/guide_sources_settings';
+import { ParentalSettings } from '../../widgets/user/parental_settings';
+import { useSettingsGate } from '../../widgets/parental/use_settings_gate';
 import { TextWithLink } from '../../widgets/common/text_with_link';
 import { TopNotice, useTopNotice } from '../../widgets/common/top_notice';
 
@@ -49,6 +51,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   const theme = useAppTheme();
   const notice = useTopNotice();
   const [backup, setBackup] = useState<'backup' | 'restore' | null>(null);
+  // With a PIN set, nothing of the settings shows before it is typed; giving up goes back.
+  const gate = useSettingsGate(() => navigation.goBack());
 
   // Only once the account is gone from the device: a deletion that failed would bring it back at the
   // next start, so the screen stays and says so instead of pretending.
@@ -79,7 +83,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
   return (
     <View style={{ width: sizing.W, height: sizing.H }}>
       <DecorBackground style={styles.page}>
-        {state instanceof AuthSuccess && (
+        {state instanceof AuthSuccess && gate.allowed && (
           <>
             <AppBarSettings />
             <View style={{ height: sizing.h(5) }} />
@@ -139,6 +143,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                   testID="settings-restore"
                 />
                 <GuideSourcesSettings style={[buttonWidth, { marginTop: sizing.h(3) }]} />
+                <View style={{ height: sizing.h(3) }} />
+                <ParentalSettings style={buttonWidth} />
                 <PlaybackSettings />
                 <StreamSettings />
               </View>
@@ -162,6 +168,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
           onRestored={() => navigation.reset({ index: 0, routes: [{ name: Routes.splash }] })}
         />
       )}
+      {gate.dialog}
       <TopNotice notice={notice.notice} />
     </View>
   );

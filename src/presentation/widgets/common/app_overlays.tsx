@@ -5,6 +5,7 @@
 import { ads } from '../../../platform/ads';
 import { BackKeyHost } from '../../../platform/back';
 import { PlaylistNotice } from './playlist_notice';
+import { ParentalActivity } from '../parental/parental_activity';
 import { StorageFullNotice } from './storage_full_notice';
 
 export function AppOverlays() {
@@ -13,6 +14,7 @@ export function AppOverlays() {
       <BackKeyHost />
       <StorageFullNotice />
       <PlaylistNotice />
+      <ParentalActivity />
       <ads.AdOverlayHost />
     </>
   );

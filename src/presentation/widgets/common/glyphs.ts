@@ -40,4 +40,5 @@ export const Glyphs = {
   upDownLeftRight: { code: 0xf0b2, name: 'up-down-left-right', solid: true },
   gripVertical: { code: 0xf58e, name: 'grip-vertical', solid: true },
   calendarPlus: { code: 0xf271, name: 'calendar-plus', solid: false },
+  lock: { code: 0xf023, name: 'lock', solid: true },
 } as const satisfies Record<string, Glyph>;

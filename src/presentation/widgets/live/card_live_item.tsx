@@ -32,6 +32,10 @@ export interface CardLiveItemProps {
   focusRequest?: number;
   /** Told when the tile gains the focus. */
   onFocused?: () => void;
+  /** The tile's menu (a long press, or a long hold of select on a TV). */
+  onLongPress?: () => void;
+  /** Locked behind the PIN: a lock in place of the icon. */
+  locked?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -51,6 +55,8 @@ export function CardLiveItem({
   autoFocus = false,
   focusRequest,
   onFocused,
+  onLongPress,
+  locked = false,
   style,
   testID,
 }: CardLiveItemProps) {
@@ -59,7 +65,13 @@ export function CardLiveItem({
   const tvIcon = <FaIcon glyph={glyph} size={sizing.sp(16)} color={AppColors.white} />;
 
   let leading: React.ReactNode;
-  if (selected) leading = <FaIcon glyph={Glyphs.play} size={sizing.sp(18)} color={AppColors.white} />;
+  if (locked) {
+    leading = (
+      <View testID={testID && `${testID}-locked`}>
+        <FaIcon glyph={Glyphs.lock} size={sizing.sp(16)} color={AppColors.yellow} />
+      </View>
+    );
+  } else if (selected) leading = <FaIcon glyph={Glyphs.play} size={sizing.sp(18)} color={AppColors.white} />;
   else if (!imageUrl) leading = tvIcon;
   else {
     leading = (
@@ -75,6 +87,7 @@ export function CardLiveItem({
   return (
     <FocusablePressable
       onPress={onTap}
+      onLongPress={onLongPress}
       preferredFocus={autoFocus}
       focusRequest={focusRequest}
       onFocusChange={onFocused ? (focused) => focused && onFocused() : undefined}

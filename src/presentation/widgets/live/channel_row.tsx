@@ -23,6 +23,10 @@ export interface ChannelRowProps {
   autoFocus?: boolean;
   focusRequest?: number;
   onFocused?: () => void;
+  /** The channel's menu. */
+  onLongPress?: () => void;
+  /** Locked behind the PIN: a lock in place of its picture. */
+  locked?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The row's test id; its programme line's is "<testID>-programme". */
   testID: string;
