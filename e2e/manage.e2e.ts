@@ -22,7 +22,7 @@ import { focusByKeys, waitForFocus } from './remote_keys';
 
 const SHOTS = '/tmp/shots/manage';
 const GROUPS = 300;
-const catalogue = new Catalogue(0, GROUPS);
+const catalogue = new Catalogue(0, false, GROUPS);
 const liveCategories = catalogue.liveCategories();
 const comedies = [...catalogue.moviesIn('12')];
 const newestComedy = [...comedies].sort((a, b) => b.added - a.added)[0];

@@ -5,7 +5,7 @@ describe('the demo catalogue for ordering and sorting', () => {
     'adds %i live groups after the fixed categories, each once, out of order',
     (n) => {
       const fixed = new Catalogue().liveCategories();
-      const groups = new Catalogue(0, n).liveCategories().slice(fixed.length);
+      const groups = new Catalogue(0, false, n).liveCategories().slice(fixed.length);
       expect(groups).toHaveLength(n);
       expect(new Set(groups.map((group) => group.id)).size).toBe(n);
       expect(new Set(groups.map((group) => group.name)).size).toBe(n);
