@@ -22,7 +22,7 @@ function guideBytes(): Uint8Array[] {
   let total = 0;
   const put = (text: string) => {
     const bytes = encoder.encode(text);
-    for (let at = 0; at < bytes.length; ) {
+    for (let at = 0; at < bytes.length;) {
       const room = Math.min(PIECE_BYTES - used, bytes.length - at);
       current.set(bytes.subarray(at, at + room), used);
       used += room;
@@ -35,7 +35,11 @@ function guideBytes(): Uint8Array[] {
     }
     total += bytes.length;
   };
-  for (const piece of xmltvPieces({ channels: 1_000_000, from: now - 86_400, to: now + (days - 1) * 86_400 })) {
+  for (const piece of xmltvPieces({
+    channels: 1_000_000,
+    from: now - 86_400,
+    to: now + (days - 1) * 86_400,
+  })) {
     put(piece);
     if (total >= megabytes * 1024 * 1024) break;
   }

@@ -64,10 +64,10 @@ export const settings = {
    */
   interstitialMinGapMs: spanSetting(process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_GAP_MS, 0),
   /**
-   * Most bytes read of the panel's XMLTV guide (xmltv.php), which can be far larger than any other
-   * answer; what was read up to it is kept.
+   * Most bytes read of an XMLTV guide (decoded: after the compression it was sent in), which can be far
+   * larger than any other answer; what was read up to it is kept, and a line says where it stopped.
    */
-  xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 300 * 1024 * 1024),
+  xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 512 * 1024 * 1024),
   /** A film or an episode whose server sends no byte this long, while the player waits for one, has failed. */
   streamSilenceLimitMs: countSetting(process.env.EXPO_PUBLIC_STREAM_SILENCE_LIMIT_MS, 20_000),
   /** The same for a download the player cannot see into before the file's header is read. */

@@ -175,9 +175,12 @@ export class IpTvApi {
   ): Promise<XmltvRead> {
     // The XML parser is loaded with the guide, not with the app (on the web it is a chunk of its own).
     const Reader: typeof XmltvReader = (await import('../guide/xmltv_reader')).XmltvReader;
-    let xmltv: XmltvReader | null = null;
-    const read = (outcome: XmltvOutcome): XmltvRead => ({ outcome, programmes: xmltv?.count ?? 0 });
-    return run<XmltvRead, XmltvRead>({
+    const made: { xmltv: XmltvReader | null; sliced: SlicedAnswerReader<XmltvRead> | null } = {
+      xmltv: null,
+      sliced: null,
+    };
+    const read = (outcome: XmltvOutcome): XmltvRead => ({ outcome, programmes: made.xmltv?.count ?? 0 });
+    const result = await run<XmltvRead, XmltvRead | null>({
       path: '/xmltv.php',
       emptyStatuses: [404],
       action: null,
@@ -186,23 +189,38 @@ export class IpTvApi {
       failurePrefix: 'Error Guide ',
       credentialsFirst: 'username',
       empty: () => read('none'),
-      failed: () => read(xmltv?.isXmltv === false ? 'none' : 'part'),
+      failed: () => null,
       body: { maxBytes: settings.xmltvByteLimit, readsUpToLimit: true, decoderFor: xmlChunkDecoder },
       reader: (clock) => {
-        xmltv = new Reader(clock, onProgramme, wants);
-        const reader = xmltv;
-        return {
-          write: (text) => reader.write(text),
-          end: () => {
-            reader.end();
-            // A guide that stops before its end (an answer cut short that still ended) is a part.
-            return read(reader.isXmltv ? (reader.complete ? 'whole' : 'part') : 'none');
+        const reader = new Reader(clock, onProgramme, wants);
+        made.xmltv = reader;
+        // Read in slices of the thread, as the lists are: a guide of 100 MB is seconds of a TV box.
+        const sliced = new SlicedAnswerReader(
+          {
+            write: (text) => reader.write(text),
+            end: () => {
+              reader.end();
+              // A guide that stops before its end (an answer cut short that still ended) is a part.
+              return read(reader.isXmltv ? (reader.complete ? 'whole' : 'part') : 'none');
+            },
           },
-        };
+          READ_SLICE_MS,
+          signal,
+        );
+        made.sliced = sliced;
+        return sliced;
       },
       result: (outcome) => outcome,
       signal,
     });
+    if (result !== null) return result;
+    // The answer failed part-way (its byte limit, a dropped line): what arrived before is still read,
+    // so that nothing is handed on once this read has returned.
+    if (made.sliced !== null && !signal?.aborted) {
+      const ended = await made.sliced.end().catch(() => null);
+      if (ended !== null) return ended;
+    }
+    return read(made.xmltv?.isXmltv === false ? 'none' : 'part');
   }
 
   getSerieDetails(seriesId: string): Promise<SerieDetails | null> {

@@ -155,7 +155,11 @@ export class XmltvReader implements ScanSink {
     /** Channels whose programmes are wanted; the others are passed over unread. All when absent. */
     private readonly wants: (channelId: string) => boolean = () => true,
     /** Each <channel> as soon as it is read: its id, its display names in order, its icon. */
-    private readonly onChannel?: (channelId: string, displayNames: readonly string[], icon: string | null) => void,
+    private readonly onChannel?: (
+      channelId: string,
+      displayNames: readonly string[],
+      icon: string | null,
+    ) => void,
   ) {}
 
   write(text: string): void {
@@ -234,11 +238,13 @@ export class XmltvReader implements ScanSink {
     }
     if (this.within === Within.PROGRAMME) {
       if (tag === Tag.TITLE && this.title === null) this.gather(tag, TITLE_RAW_CHARS, selfClosing);
-      else if (tag === Tag.DESC && this.description === null) this.gather(tag, DESCRIPTION_RAW_CHARS, selfClosing);
+      else if (tag === Tag.DESC && this.description === null)
+        this.gather(tag, DESCRIPTION_RAW_CHARS, selfClosing);
       return;
     }
     if (this.within === Within.CHANNEL) {
-      if (tag === Tag.DISPLAY_NAME && this.names.length < MOST_NAMES) this.gather(tag, TITLE_RAW_CHARS, selfClosing);
+      if (tag === Tag.DISPLAY_NAME && this.names.length < MOST_NAMES)
+        this.gather(tag, TITLE_RAW_CHARS, selfClosing);
       else if (tag === Tag.ICON && this.icon === null) {
         const src = scanner.attribute('src');
         this.icon = src === null || src.trim() === '' ? null : ownCopy(src.trim());

@@ -21,7 +21,13 @@ function cut(text: string, places: number[]): string[] {
   return pieces;
 }
 
-type Reader = { write(text: string): void; end(): void; isXmltv: boolean | null; complete: boolean; count: number };
+type Reader = {
+  write(text: string): void;
+  end(): void;
+  isXmltv: boolean | null;
+  complete: boolean;
+  count: number;
+};
 
 function outcome(make: (found: [string, Programme][]) => Reader, pieces: string[]) {
   const found: [string, Programme][] = [];
@@ -43,27 +49,73 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('the XMLTV scanner agrees with the earlier parser', () => {
-  const word = fc.constantFrom('News', 'Café', 'Tom &amp; Jerry', '&lt;b&gt;', '&#233;t&#xE9;', '&eacute;', 'a > b', ' ', '😀', '&amp;eacute;', 'x', '&bogus;');
+  const word = fc.constantFrom(
+    'News',
+    'Café',
+    'Tom &amp; Jerry',
+    '&lt;b&gt;',
+    '&#233;t&#xE9;',
+    '&eacute;',
+    'a > b',
+    ' ',
+    '😀',
+    '&amp;eacute;',
+    'x',
+    '&bogus;',
+  );
   const text = fc.array(word, { maxLength: 4 }).map((words) => words.join(' '));
   // Entities in CDATA are text as it stands.
   const cdata = text.map((inner) => `<![CDATA[${inner} &amp;lt; < ]]>`);
-  const content = fc.array(fc.oneof(text, text, cdata, fc.constant('<!-- a <title> -- b -->')), { maxLength: 3 }).map((parts) => parts.join(''));
+  const content = fc
+    .array(fc.oneof(text, text, cdata, fc.constant('<!-- a <title> -- b -->')), { maxLength: 3 })
+    .map((parts) => parts.join(''));
   const quote = fc.constantFrom('"', "'");
   const attribute = (name: string, value: string) => quote.map((q) => ` ${name}=${q}${value}${q}`);
-  const time = fc.constantFrom('20250901200000 +0000', '20250901180000 +0100', '20250901193000', '20250901190000 -0030', '20250931200000 +0000', '');
+  const time = fc.constantFrom(
+    '20250901200000 +0000',
+    '20250901180000 +0100',
+    '20250901193000',
+    '20250901190000 -0030',
+    '20250931200000 +0000',
+    '',
+  );
   const channelId = fc.constantFrom('a', 'b.tv', 'c&amp;d', 'Ünïcode.de');
   const child = fc.oneof(
     fc.tuple(attribute('lang', 'de'), content).map(([lang, inner]) => `<title${lang}>${inner}</title>`),
     content.map((inner) => `<desc>${inner}</desc>`),
-    fc.constantFrom('<category lang="en">Sports</category>', '<episode-num system="xmltv_ns">0.1.</episode-num>', '<sub-title>Sub</sub-title>', '<icon src="x>y"/>', '<new/>', '\n  '),
+    fc.constantFrom(
+      '<category lang="en">Sports</category>',
+      '<episode-num system="xmltv_ns">0.1.</episode-num>',
+      '<sub-title>Sub</sub-title>',
+      '<icon src="x>y"/>',
+      '<new/>',
+      '\n  ',
+    ),
   );
   const programme = fc
-    .tuple(fc.oneof({ weight: 5, arbitrary: fc.shuffledSubarray([0, 1, 2], { minLength: 3 }) }, { weight: 1, arbitrary: fc.shuffledSubarray([0, 1, 2]) }), time, time, channelId, fc.array(child, { maxLength: 5 }), quote)
+    .tuple(
+      fc.oneof(
+        { weight: 5, arbitrary: fc.shuffledSubarray([0, 1, 2], { minLength: 3 }) },
+        { weight: 1, arbitrary: fc.shuffledSubarray([0, 1, 2]) },
+      ),
+      time,
+      time,
+      channelId,
+      fc.array(child, { maxLength: 5 }),
+      quote,
+    )
     .map(([order, start, stop, channel, children, q]) => {
-      const values = [`start=${q}${start}${q}`, `stop=${q}${stop ? '20250901230000 +0000' : ''}${q}`, `channel=${q}${channel}${q}`];
+      const values = [
+        `start=${q}${start}${q}`,
+        `stop=${q}${stop ? '20250901230000 +0000' : ''}${q}`,
+        `channel=${q}${channel}${q}`,
+      ];
       return `<programme ${order.map((i) => values[i]).join(' ')}>${children.join('')}</programme>`;
     });
-  const channel = channelId.map((id) => `<channel id="${id}"><display-name>${id} HD</display-name><icon src="http://x/${id}.png"/></channel>`);
+  const channel = channelId.map(
+    (id) =>
+      `<channel id="${id}"><display-name>${id} HD</display-name><icon src="http://x/${id}.png"/></channel>`,
+  );
   const between = fc.constantFrom('\n', '<!-- comment -->', '<?pi x?>', '');
   const document = fc
     .tuple(
@@ -72,7 +124,10 @@ describe('the XMLTV scanner agrees with the earlier parser', () => {
       fc.array(fc.tuple(fc.oneof(programme, programme, channel), between), { maxLength: 8 }),
       fc.constantFrom('</tv>', '</tv>\n', ''),
     )
-    .map(([declaration, doctype, items, end]) => `${declaration}${doctype}<tv generator-info-name="t">${items.flat().join('')}${end}`);
+    .map(
+      ([declaration, doctype, items, end]) =>
+        `${declaration}${doctype}<tv generator-info-name="t">${items.flat().join('')}${end}`,
+    );
   const places = fc.array(fc.nat(), { maxLength: 12 });
 
   it('on any guide cut anywhere', () => {

@@ -36,13 +36,16 @@ const SLASH = 0x2f;
 const BANG = 0x21;
 const QUESTION = 0x3f;
 const DQ = 0x22;
-const SQ = 0x27;
 const EQUALS = 0x3d;
 
 const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d;
 /** A character that may begin an element's name: a letter, `_`, `:` or anything beyond ASCII. */
 const isNameStart = (code: number) =>
-  (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || code === 0x5f || code === 0x3a || code > 0x7f;
+  (code >= 0x61 && code <= 0x7a) ||
+  (code >= 0x41 && code <= 0x5a) ||
+  code === 0x5f ||
+  code === 0x3a ||
+  code > 0x7f;
 /** A character that ends a name (or `NaN`, the end of the text, which is seen when the tag is whole). */
 const endsName = (code: number) => isSpace(code) || code === GT || code === SLASH;
 
@@ -219,7 +222,8 @@ export class XmltvScanner {
     if (this.nextSq < at) this.nextSq = indexOrEnd(text, "'", at);
     if (this.nextSq < gt) return undefined;
     const close = text.indexOf('<', gt + 1);
-    if (close >= end || text.charCodeAt(close + 1) !== SLASH || !named(text, close + 2, name)) return undefined;
+    if (close >= end || text.charCodeAt(close + 1) !== SLASH || !named(text, close + 2, name))
+      return undefined;
     return text.slice(gt + 1, close);
   }
 
@@ -320,7 +324,8 @@ export class XmltvScanner {
       const subset = text.indexOf('[', lt);
       if (subset >= 0 && (gt < 0 || subset < gt)) {
         // Its own definitions: passed over, never expanded (a few lines can define gigabytes).
-        if (text.indexOf('<!ENTITY', subset) >= 0) this.sink.flaw('a DOCTYPE that defines entities, not expanded');
+        if (text.indexOf('<!ENTITY', subset) >= 0)
+          this.sink.flaw('a DOCTYPE that defines entities, not expanded');
         this.skip(']', After.DOCTYPE_END);
         return subset + 1;
       }
@@ -329,7 +334,8 @@ export class XmltvScanner {
     }
     // Too short to tell "<!--" from "<![CDATA[" from "<!DOCTYPE" yet: wait for the next piece.
     const head = text.slice(lt, lt + 9);
-    if (head.length < 9 && ['<!--', '<![CDATA[', '<!DOCTYPE'].some((start) => start.startsWith(head))) return -1;
+    if (head.length < 9 && ['<!--', '<![CDATA[', '<!DOCTYPE'].some((start) => start.startsWith(head)))
+      return -1;
     return this.passDeclaration(text, lt);
   }
 
