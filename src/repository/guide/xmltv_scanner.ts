@@ -118,16 +118,13 @@ export class XmltvScanner {
     }
     this.buffer = '';
     this.nextDq = this.nextSq = this.nextGt = this.nextBang = -1;
-    const kept = this.scan(text);
-    if (kept < text.length) {
-      this.buffer = text.slice(kept);
-      if (this.buffer.length > MOST_TAG_CHARS && this.mode === Mode.MARKUP) {
-        // A tag without end in sight: it is passed over up to its ">".
-        this.sink.flaw(`a tag of over ${MOST_TAG_CHARS} characters, passed over`);
-        this.buffer = '';
-        this.skip('>', After.NOTHING);
-      }
+    let kept = this.scan(text, 0);
+    // A tag without end in sight: it is passed over up to a ">" past the most a tag may take.
+    while (text.length - kept > MOST_TAG_CHARS && this.mode === Mode.MARKUP) {
+      const resume = this.passLongTag(text, kept);
+      kept = resume < text.length ? this.scan(text, resume) : resume;
     }
+    if (kept < text.length) this.buffer = text.slice(kept);
   }
 
   end(): void {
@@ -243,11 +240,11 @@ export class XmltvScanner {
   }
 
   /** Reads `text` from its start; returns where the part to carry over begins (its length: none). */
-  private scan(text: string): number {
+  private scan(text: string, from: number): number {
     this.current = text;
     const sink = this.sink;
     const length = text.length;
-    let at = 0;
+    let at = from;
     while (at < length) {
       if (this.mode === Mode.SKIP) {
         const found = text.indexOf(this.skipTarget, at);
@@ -346,6 +343,15 @@ export class XmltvScanner {
     return text.length;
   }
 
+  /** A tag too long to be one the guide reads: passed over up to a ">" past the most a tag may take. */
+  private passLongTag(text: string, nameAt: number): number {
+    this.sink.flaw(`a tag of over ${MOST_TAG_CHARS} characters, passed over`);
+    const gt = text.indexOf('>', nameAt + MOST_TAG_CHARS);
+    if (gt >= 0) return gt + 1;
+    this.skip('>', After.NOTHING);
+    return text.length;
+  }
+
   private closeTag(text: string, nameAt: number): void {
     const tag = tagAt(text, nameAt);
     this.depth -= 1;
@@ -369,6 +375,7 @@ export class XmltvScanner {
       if (this.nextSq < at) this.nextSq = indexOrEnd(text, "'", at);
       const quote = this.nextDq < this.nextSq ? this.nextDq : this.nextSq;
       if (quote > gt) break;
+      if (quote - nameAt > MOST_TAG_CHARS) return this.passLongTag(text, nameAt);
       const quoteChar = text.charCodeAt(quote) === DQ ? '"' : "'";
       const close = text.indexOf(quoteChar, quote + 1);
       if (close < 0) {
@@ -384,6 +391,7 @@ export class XmltvScanner {
       }
       at = close + 1;
     }
+    if (gt - nameAt > MOST_TAG_CHARS) return this.passLongTag(text, nameAt);
     this.attributeCount = count;
     const selfClosing = text.charCodeAt(gt - 1) === SLASH;
     const tag = tagAt(text, nameAt);
