@@ -59,30 +59,40 @@ function civilDays(year: number, month: number, day: number): number {
  */
 function offsetTimeSeconds(text: string): number | null {
   if (text.length !== 20 || text.charCodeAt(14) !== 0x20) return null;
+  const pair = (i: number) => {
+    const tens = text.charCodeAt(i) - 48;
+    const ones = text.charCodeAt(i + 1) - 48;
+    return tens < 0 || tens > 9 || ones < 0 || ones > 9 ? -1 : tens * 10 + ones;
+  };
+  const hour = pair(8);
+  const minute = pair(10);
+  const second = pair(12);
+  if (hour < 0 || minute < 0 || second < 0 || hour > 23 || minute > 59 || second > 60) return null;
+  const clockSeconds = hour * 3600 + minute * 60 + second;
+  // The day and the offset are most often those of the time read before.
+  if (day.text !== '' && text.startsWith(day.text) && text.endsWith(day.zone)) return day.base + clockSeconds;
   const sign = text.charCodeAt(15);
   if (sign !== 0x2b && sign !== 0x2d) return null;
-  for (let i = 0; i < 20; i += 1) {
-    if (i === 14) i = 16;
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return null;
-  }
-  const at = (i: number) => (text.charCodeAt(i) - 48) * 10 + text.charCodeAt(i + 1) - 48;
-  const year = at(0) * 100 + at(2);
-  const month = at(4);
-  const day = at(6);
-  const hour = at(8);
-  const minute = at(10);
-  const second = at(12);
-  const offsetHours = at(16);
-  const offsetMinutes = at(18);
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 60 || offsetMinutes > 59)
-    return null;
+  const century = pair(0);
+  const yearOfCentury = pair(2);
+  const month = pair(4);
+  const date = pair(6);
+  const offsetHours = pair(16);
+  const offsetMinutes = pair(18);
+  if ((century | yearOfCentury | month | date | offsetHours | offsetMinutes) < 0) return null;
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || date < 1 || offsetMinutes > 59) return null;
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  if (day > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1])) return null;
+  if (date > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1])) return null;
   const offset = (offsetHours * 3600 + offsetMinutes * 60) * (sign === 0x2d ? -1 : 1);
   if (offset > MOST_EAST || offset < MOST_WEST) return null;
-  return civilDays(year, month, day) * 86400 + hour * 3600 + minute * 60 + second - offset;
+  day.text = text.slice(0, 8);
+  day.zone = text.slice(14);
+  day.base = civilDays(year, month, date) * 86400 - offset;
+  return day.base + clockSeconds;
 }
+
+const day = { text: '', zone: '', base: 0 };
 
 function anyTimeSeconds(text: string, clock: PanelClock): number | null {
   const match = XMLTV_TIME.exec(text.trim());
@@ -271,7 +281,7 @@ export class XmltvReader implements ScanSink {
   private wanted(): boolean {
     const scanner = this.scanner;
     const last = this.lastId;
-    if (last !== null && scanner.attributeIs('channel', last) === true) {
+    if (last !== null && scanner.attributeIs('channel', last)) {
       this.channel = last;
       return this.lastWanted;
     }

@@ -148,20 +148,22 @@ export class XmltvScanner {
     return null;
   }
 
-  /** Whether the tag just opened has attribute `name` equal to `value`, read without making a text. */
-  attributeIs(name: string, value: string): boolean | null {
+  /** Whether the tag just opened has attribute `name` equal to `value` as written, read without making a text. */
+  attributeIs(name: string, value: string): boolean {
     const text = this.current;
     for (let i = 0; i < this.attributeCount; i += 1) {
+      // The value first: most often it alone tells.
+      const length = this.valueTo[i] - this.valueFrom[i];
+      if (length !== value.length || !text.startsWith(value, this.valueFrom[i])) continue;
       let to = this.valueFrom[i] - 1;
       const from = this.nameFrom[i];
       while (to > from && (isSpace(text.charCodeAt(to - 1)) || text.charCodeAt(to - 1) === EQUALS)) to -= 1;
       const start = to - name.length;
       if (start < from || !text.startsWith(name, start)) continue;
       if (start > from && !isSpace(text.charCodeAt(start - 1))) continue;
-      const length = this.valueTo[i] - this.valueFrom[i];
-      return length === value.length && text.startsWith(value, this.valueFrom[i]);
+      return true;
     }
-    return null;
+    return false;
   }
 
   /**
