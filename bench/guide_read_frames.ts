@@ -78,6 +78,25 @@ async function readOnce(page: Page, panelUrl: string): Promise<Figures> {
   await page.locator('[data-testid="guide-grid"]').waitFor({ timeout: 60_000 });
   // The viewer looks around while the guide arrives: down the channels, along the programmes, back.
   const keys = ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'ArrowUp'];
+  if (process.env.PROFILE) {
+    // What the thread does in the read's first seconds, by function (self time).
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+    for (let step = 0; step < 24; step += 1) {
+      await page.keyboard.press(keys[step % keys.length]);
+      await page.waitForTimeout(250);
+    }
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = byId.get(id)!.callFrame;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+    });
+    for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+  }
   for (let step = 0; done === '' && step < 2000; step += 1) {
     await page.keyboard.press(keys[step % keys.length]);
     await page.waitForTimeout(250);
@@ -119,6 +138,7 @@ async function readOnce(page: Page, panelUrl: string): Promise<Figures> {
   await cdp.detach();
   return {
     frames: figures.frames,
+    after,
     readMs: figures.now - figures.readStart,
     firstRowMs: figures.firstRowMs,
     line: done,
@@ -126,7 +146,9 @@ async function readOnce(page: Page, panelUrl: string): Promise<Figures> {
 }
 
 runBench(async () => {
+  // NO_XMLTV=1: the same panel without its XMLTV guide (rows asked for one by one), for reference.
   const panel = await startDemoPanel({
+    noXmltv: process.env.NO_XMLTV === '1',
     port: 0,
     host: '127.0.0.1',
     scale: channels,
