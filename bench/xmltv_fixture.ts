@@ -2,7 +2,17 @@
 // title, a description of a sentence or three, a category and an episode number, times with an offset.
 // Made piece by piece, as a panel writes it, so a file of any size never sits in memory.
 
-import { seededRandom as seeded } from '../tools/demo-panel/catalogue';
+/** The demo panel's seeded random (tools/demo-panel/catalogue.ts), here too so the Hermes VM can run it. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 const TITLES = [
   'Journal télévisé',

@@ -64,10 +64,10 @@ export const settings = {
    */
   interstitialMinGapMs: spanSetting(process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_GAP_MS, 0),
   /**
-   * Most bytes read of the panel's XMLTV guide (xmltv.php), which can be far larger than any other
-   * answer; what was read up to it is kept.
+   * Most bytes read of an XMLTV guide (decoded: after the compression it was sent in), which can be far
+   * larger than any other answer; what was read up to it is kept, and a line says where it stopped.
    */
-  xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 300 * 1024 * 1024),
+  xmltvByteLimit: countSetting(process.env.EXPO_PUBLIC_XMLTV_BYTE_LIMIT, 512 * 1024 * 1024),
   /** A playlist link opened this long after its last reading is read again in the background. */
   playlistRefreshMs: spanSetting(process.env.EXPO_PUBLIC_PLAYLIST_REFRESH_MS, 12 * 60 * 60 * 1000),
   /** A film or an episode whose server sends no byte this long, while the player waits for one, has failed. */

@@ -121,6 +121,29 @@ describe('GuideStore', () => {
     ]);
   });
 
+  it('a read anew that stops part-way (its byte limit, a flawed text) leaves the whole guide kept on screen', async () => {
+    const storage = new MemoryDeviceStorage();
+    let clock = NOW;
+    const first = xmltvApi(guide);
+    const store = new GuideStore(first.api, storage, { now: () => clock });
+    void store.open(user);
+    await settle();
+    first.reads[0].finish();
+    await settle();
+    const whole = store.state.table;
+
+    clock = NOW + 13 * 3600;
+    const later = xmltvApi([['one.demo', programme(NOW + 13 * 3600, 'Cut')]]);
+    const again = new GuideStore(later.api, storage, { now: () => clock });
+    void again.open(user);
+    await settle();
+    later.reads[0].finish('part');
+    await settle();
+    expect(again.state.table?.incomplete).toBe(false);
+    expect(again.state.table?.channel('two.demo')?.at(0).title).toBe('Zwei');
+    expect(whole?.programmeCount).toBe(again.state.table?.programmeCount);
+  });
+
   it('a panel without an XMLTV guide is marked so, and not asked again within 12 hours', async () => {
     const storage = new MemoryDeviceStorage();
     const api = { getXmltv: jest.fn(async (): Promise<XmltvRead> => ({ outcome: 'none', programmes: 0 })) };

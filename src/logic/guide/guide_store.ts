@@ -30,6 +30,20 @@ const PUBLISH_MS = 400;
 /** Guide channels kept at most while the account's own list of channels is not known yet. */
 export const GUIDE_CHANNELS_UNKNOWN_LIST = 5000;
 
+/** The thread is given back this often while a guide just read is trimmed (a guide of 100,000 channels). */
+const TRIM_SLICE_MS = 16;
+
+/** `table.trim()` channel by channel, in slices of the thread, so that keys and redraws are served. */
+async function trimInSlices(table: GuideTable): Promise<void> {
+  let started = Date.now();
+  for (const id of [...table.channelIds()]) {
+    table.channel(id)?.trim();
+    if (Date.now() - started < TRIM_SLICE_MS) continue;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    started = Date.now();
+  }
+}
+
 export class GuideState {
   constructor(
     /** The guide to show: the one being read, or the one kept until the new one is complete. */
@@ -192,14 +206,15 @@ export class GuideStore extends Cubit<GuideState> {
     );
     if (timer !== null) clearTimeout(timer);
     if (this.reading !== controller) return;
-    this.reading = null;
     // Channels the account's list names, where it became known while the guide was read.
     const known = this.channels?.current() ?? null;
     if (known)
       table.keepOnly(
         (id) => known.has(id) || byName.has(id) || this.namedInAccount(directory.get(id)?.names),
       );
-    table.trim();
+    await trimInSlices(table);
+    if (this.reading !== controller) return;
+    this.reading = null;
     const complete = read.outcome === 'whole' && read.programmes > 0;
     if (read.outcome === 'none' || (read.outcome === 'whole' && read.programmes === 0)) {
       debugPrint('Guide: the panel has no XMLTV guide, rows are asked for one by one');

@@ -177,8 +177,14 @@ describe('guide requests', () => {
       const result = await api.getXmltv((channel) => read.push(channel));
       expect(result.outcome).toBe(outcome);
       expect(result.programmes).toBe(read.length);
-      // What was read before the end stays good.
+      // What was read before the end stays good, and nothing more arrives once the read has returned.
       if (outcome === 'part') expect(read.length).toBeGreaterThan(5);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(result.programmes).toBe(read.length);
+      if (_case === 'over its own byte limit')
+        expect(lines()).toContainEqual(
+          expect.stringContaining('the answer is longer than 2000 bytes, reading stopped'),
+        );
       jest.restoreAllMocks();
     });
 

@@ -176,9 +176,12 @@ export class IpTvApi {
   ): Promise<XmltvRead> {
     // The XML parser is loaded with the guide, not with the app (on the web it is a chunk of its own).
     const Reader: typeof XmltvReader = (await import('../guide/xmltv_reader')).XmltvReader;
-    let xmltv: XmltvReader | null = null;
-    const read = (outcome: XmltvOutcome): XmltvRead => ({ outcome, programmes: xmltv?.count ?? 0 });
-    return run<XmltvRead, XmltvRead>({
+    const made: { xmltv: XmltvReader | null; sliced: SlicedAnswerReader<XmltvRead> | null } = {
+      xmltv: null,
+      sliced: null,
+    };
+    const read = (outcome: XmltvOutcome): XmltvRead => ({ outcome, programmes: made.xmltv?.count ?? 0 });
+    const result = await run<XmltvRead, XmltvRead | null>({
       path: '/xmltv.php',
       emptyStatuses: [404],
       action: null,
@@ -187,7 +190,7 @@ export class IpTvApi {
       failurePrefix: 'Error Guide ',
       credentialsFirst: 'username',
       empty: () => read('none'),
-      failed: () => read(xmltv?.isXmltv === false ? 'none' : 'part'),
+      failed: () => null,
       body: {
         maxBytes: settings.xmltvByteLimit,
         readsUpToLimit: true,
@@ -195,20 +198,35 @@ export class IpTvApi {
         unpacksGzip: true,
       },
       reader: (clock) => {
-        xmltv = new Reader(clock, onProgramme, wants, onChannel);
-        const reader = xmltv;
-        return {
-          write: (text) => reader.write(text),
-          end: () => {
-            reader.end();
-            // A guide that stops before its end (an answer cut short that still ended) is a part.
-            return read(reader.isXmltv ? (reader.complete ? 'whole' : 'part') : 'none');
+        const reader = new Reader(clock, onProgramme, wants, onChannel);
+        made.xmltv = reader;
+        // Read in slices of the thread, as the lists are: a guide of 100 MB is seconds of a TV box.
+        const sliced = new SlicedAnswerReader(
+          {
+            write: (text) => reader.write(text),
+            end: () => {
+              reader.end();
+              // A guide that stops before its end (an answer cut short that still ended) is a part.
+              return read(reader.isXmltv ? (reader.complete ? 'whole' : 'part') : 'none');
+            },
           },
-        };
+          GUIDE_READ_SLICE_MS,
+          signal,
+        );
+        made.sliced = sliced;
+        return sliced;
       },
       result: (outcome) => outcome,
       signal,
     });
+    if (result !== null) return result;
+    // The answer failed part-way (its byte limit, a dropped line): what arrived before is still read,
+    // so that nothing is handed on once this read has returned.
+    if (made.sliced !== null && !signal?.aborted) {
+      const ended = await made.sliced.end().catch(() => null);
+      if (ended !== null) return ended;
+    }
+    return read(made.xmltv?.isXmltv === false ? 'none' : 'part');
   }
 
   getSerieDetails(seriesId: string): Promise<SerieDetails | null> {
@@ -276,6 +294,13 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
  * times as long for the same slice), so keys and redraws are served while a big list comes in.
  */
 const READ_SLICE_MS = 16;
+
+/**
+ * The guide's slices are shorter: it is read in the background while the viewer moves through the guide,
+ * often while the live list is read in slices of its own, and two readers' slices of 16 ms each let the
+ * browser run several of them between two frames.
+ */
+const GUIDE_READ_SLICE_MS = 8;
 
 function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal, onWhole }: ListRead<T> = {}) {
   return {

@@ -126,3 +126,86 @@ describe('channels', () => {
     }
   });
 });
+
+describe('XMLTV channels as they are read', () => {
+  const channels = (xml: string, pieces: number) => {
+    const found: [string, readonly string[], string | null][] = [];
+    const reader = new XmltvReader(
+      PanelClock.utc,
+      () => undefined,
+      undefined,
+      (id, names, icon) => found.push([id, names, icon]),
+    );
+    const size = Math.max(1, Math.ceil(xml.length / pieces));
+    for (let at = 0; at < xml.length; at += size) reader.write(xml.slice(at, at + size));
+    reader.end();
+    return found;
+  };
+
+  it.each([1, 5, 40])('tells each <channel> once, its names in order and its icon (%s pieces)', (pieces) => {
+    const xml =
+      '<tv><channel id="one.uk"><display-name lang="en">UK: Veltra News HD</display-name>' +
+      '<display-name>Veltra&#32;News</display-name><display-name><![CDATA[Caf&eacute; <1>]]></display-name>' +
+      "<icon src='http://logos.example/one.png?a=1&amp;b=2'/><url>http://x</url></channel>" +
+      programme('one.uk', '<title>T</title>') +
+      '<channel id="two"/><channel id="three"><icon src=""/><display-name>  Three  </display-name></channel></tv>';
+    expect(channels(xml, pieces)).toEqual([
+      ['one.uk', ['UK: Veltra News HD', 'Veltra News', 'Café <1>'], 'http://logos.example/one.png?a=1&b=2'],
+      ['two', [], null],
+      ['three', ['Three'], null],
+    ]);
+  });
+});
+
+describe('XMLTV that would cost the guide', () => {
+  const lines = () => log.mock.calls.map((call) => String(call[0]));
+
+  it('does not expand the entities a DOCTYPE defines, and says so once', () => {
+    const laughs = Array.from({ length: 9 }, (_, i) => `<!ENTITY l${i + 1} "${`&l${i};`.repeat(10)}">`).join(
+      '',
+    );
+    const { found, reader } = read(
+      `<?xml version="1.0"?><!DOCTYPE tv [<!ENTITY l0 "lol">${laughs}]><tv>` +
+        programme('a', '<title>&l9; and &amp;</title><desc>&l0;</desc>') +
+        '</tv>',
+      9,
+    );
+    expect(found.map(([, item]) => [item.title, item.description])).toEqual([['&l9; and &', '&l0;']]);
+    expect(reader.complete).toBe(true);
+    expect(lines()).toContainEqual(expect.stringContaining('a DOCTYPE that defines entities, not expanded'));
+  });
+
+  it.each([1, 13])('passes over a tag of over 64 KB and reads on (%s pieces)', (pieces) => {
+    const { found, reader } = read(
+      `<tv><programme start="20250901200000 +0000" channel="a" junk="${'x'.repeat(200_000)}` +
+        programme('a', '<title>After</title>') +
+        programme('b', '<title>Next</title>') +
+        '</tv>',
+      pieces,
+    );
+    expect(found.map(([id, item]) => [id, item.title])).toEqual([['b', 'Next']]);
+    expect(reader.flaws).toBeGreaterThan(0);
+    expect(lines()).toContainEqual(expect.stringContaining('a tag of over 65536 characters, passed over'));
+  });
+
+  it('holds nothing of a huge comment or CDATA it does not keep, and reads on past them', () => {
+    const big = 'lorem '.repeat(500_000);
+    const { found, reader } = read(
+      `<tv><!-- ${big} --><programme start="20250901200000 +0000" stop="20250901210000 +0000" channel="a">` +
+        `<category><![CDATA[${big}]]></category><title><![CDATA[${big}]]></title></programme></tv>`,
+      300,
+    );
+    expect(found).toHaveLength(1);
+    expect(found[0][1].title).toHaveLength(300);
+    expect(reader.complete).toBe(true);
+  });
+
+  it.each([
+    ['a stray "&"', 'Q & A', 'Q & A'],
+    ['a "<" that begins no tag', '1 < 2', '1 < 2'],
+  ])('reads %s as text and keeps the guide whole', (_case, title, shown) => {
+    const { found, reader } = read(`<tv>${programme('a', `<title>${title}</title>`)}</tv>`, 4);
+    expect(found[0][1].title).toBe(shown);
+    expect(reader.complete).toBe(true);
+  });
+});
