@@ -4,7 +4,7 @@
 // channel keys go, and the accounts' backup.
 
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { DecorBackground } from '../../../helpers/decor_background';
@@ -91,7 +91,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
               <View style={styles.half}>
                 <AccountCards user={state.user} />
               </View>
-              <View style={[styles.half, styles.buttons]}>
+              {/* More rows than a TV screen holds: the column scrolls, the focus keeping its row in view. */}
+              <ScrollView
+                style={styles.half}
+                contentContainerStyle={[styles.buttons, { paddingVertical: sizing.h(1) }]}
+                testID="settings-column"
+              >
                 <CardButtonWatchMovie
                   label="Add New User"
                   autofocus
@@ -147,7 +152,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
                 <ParentalSettings style={buttonWidth} />
                 <PlaybackSettings />
                 <StreamSettings />
-              </View>
+              </ScrollView>
             </View>
             <View style={styles.gap10} />
             <TextWithLink
@@ -205,7 +210,7 @@ const styles = StyleSheet.create({
   page: { padding: 10 },
   halves: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },
-  buttons: { alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flex: 1,
     padding: 20,
