@@ -86,7 +86,7 @@ describe('GuideStore', () => {
 
   it('opens a second time from the device at once, and reads anew only after 12 hours', async () => {
     const storage = new MemoryDeviceStorage();
-    const first = xmltvApi(guide);
+    const first = xmltvApi(guide, [['one.demo', ['One TV', 'One']]]);
     const writer = new GuideStore(first.api, storage, { now: () => NOW });
     void writer.open(user);
     await settle();
@@ -99,6 +99,8 @@ describe('GuideStore', () => {
     await reader.open(user);
     expect(reader.state.table?.channel('two.demo')?.at(0).title).toBe('Zwei');
     expect(second.api.getXmltv).not.toHaveBeenCalled();
+    // The channels the file listed come back with it, for matching by name and choosing an entry.
+    expect(reader.state.channels.get('one.demo')?.names).toEqual(['One TV', 'One']);
 
     clock = NOW + 13 * 3600;
     void reader.open(user);

@@ -17,6 +17,7 @@ import {
   NO_TRIES,
   readGuideCache,
   writeGuideCache,
+  type ListedChannel,
 } from '../../repository/guide/guide_cache';
 import type { UserModel } from '../../repository/models/user';
 import { ChannelDirectory } from './channel_directory';
@@ -112,7 +113,9 @@ export class GuideStore extends Cubit<GuideState> {
       if (this.key !== key) return;
       if (kept) {
         this.tries = kept.tries;
-        this.emit(new GuideState(kept.table, false, 0, kept.tries.noXmltv || kept.table === null));
+        const listed = new ChannelDirectory();
+        for (const [id, names, icon] of kept.listed) listed.add(id, names, icon);
+        this.emit(new GuideState(kept.table, false, 0, kept.tries.noXmltv || kept.table === null, listed));
       }
     }
     if (this.reading) return;
@@ -191,7 +194,8 @@ export class GuideStore extends Cubit<GuideState> {
       if (this.reading !== controller) return;
       this.emit(new GuideState(kept ?? table, true, table.programmeCount, false, directory));
     };
-    this.emit(new GuideState(kept, true, 0, false));
+    // The channels listed by the last reading serve until this one has listed its own.
+    this.emit(new GuideState(kept, true, 0, false, this.state.channels));
     const read = await this.api.getXmltv(
       (channelId, programme) => {
         table.add(channelId, programme);
@@ -235,12 +239,18 @@ export class GuideStore extends Cubit<GuideState> {
           `${table.channelCount} channels kept); it is asked for again in ${Math.round(wait / 60)} min`,
       );
       this.emit(new GuideState(shown, false, table.programmeCount, shown === null, directory));
-      if (this.key === key) await writeGuideCache(this.storage, key, shown, this.now(), this.tries);
+      if (this.key === key)
+        await writeGuideCache(this.storage, key, shown, this.now(), this.tries, listedOf(directory));
       return;
     }
     this.tries = { triedAt, failures: 0, noXmltv: false };
     debugPrint(`Guide: ${table.programmeCount} programmes of ${table.channelCount} channels read`);
     this.emit(new GuideState(table, false, table.programmeCount, false, directory));
-    if (this.key === key) await writeGuideCache(this.storage, key, table, this.now(), this.tries);
+    if (this.key === key)
+      await writeGuideCache(this.storage, key, table, this.now(), this.tries, listedOf(directory));
   }
+}
+
+function listedOf(directory: ChannelDirectory): ListedChannel[] {
+  return [...directory.values()].map(({ id, names, icon }) => [id, [...names], icon]);
 }

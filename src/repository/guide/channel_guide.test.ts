@@ -86,6 +86,6 @@ describe('GuideTable', () => {
     const none = keptGuideFromText(
       guideCacheText(null, 0, undefined, { triedAt: 300, failures: 0, noXmltv: true }) ?? '',
     );
-    expect(none).toEqual({ table: null, tries: { triedAt: 300, failures: 0, noXmltv: true } });
+    expect(none).toEqual({ table: null, tries: { triedAt: 300, failures: 0, noXmltv: true }, listed: [] });
   });
 });

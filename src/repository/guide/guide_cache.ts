@@ -29,10 +29,20 @@ export interface GuideTries {
 
 export const NO_TRIES: GuideTries = { triedAt: null, failures: 0, noXmltv: false };
 
-/** A guide kept on the device: its programmes (none for a panel without a guide) and its tries. */
+/** A channel the guide's file lists: its id, its display names, its icon. */
+export type ListedChannel = [id: string, names: string[], icon: string | null];
+
+/** Channels the file lists that are kept at most (a file of tens of thousands keeps the first). */
+const LISTED_KEPT = 20_000;
+
+/**
+ * A guide kept on the device: its programmes (none for a panel without a guide), its tries, and the
+ * channels its file lists (for matching by name and choosing an entry before the next read).
+ */
 export interface KeptGuide {
   table: GuideTable | null;
   tries: GuideTries;
+  listed: ListedChannel[];
 }
 
 export function guideCacheKey(serverUrl: string, username: string): string {
@@ -48,8 +58,10 @@ export function guideCacheText(
   now: number,
   maxChars = GUIDE_CACHE_MAX_CHARS,
   tries: GuideTries = NO_TRIES,
+  listed: readonly ListedChannel[] = [],
 ): string | null {
   const extra = {
+    ...(listed.length > 0 ? { listed: listed.slice(0, LISTED_KEPT) } : {}),
     ...(table?.incomplete ? { incomplete: true } : {}),
     ...(tries.triedAt === null ? {} : { triedAt: tries.triedAt }),
     ...(tries.failures > 0 ? { failures: tries.failures } : {}),
@@ -98,7 +110,9 @@ export function keptGuideFromText(text: string): KeptGuide | null {
       failures: count(record.failures),
       noXmltv: record.noXmltv === true,
     };
-    if (record.channels.length === 0 && (tries.noXmltv || record.readAt === 0)) return { table: null, tries };
+    const listed = listedOf(record.listed);
+    if (record.channels.length === 0 && (tries.noXmltv || record.readAt === 0))
+      return { table: null, tries, listed };
     const table = new GuideTable(record.readAt);
     table.incomplete = record.incomplete === true;
     for (const row of record.channels as unknown[]) {
@@ -120,11 +134,25 @@ export function keptGuideFromText(text: string): KeptGuide | null {
       }
     }
     table.trim();
-    return { table, tries };
+    return { table, tries, listed };
   } catch (error) {
     debugPrint(`Guide: the kept guide cannot be read, reading it anew: ${failureText(error)}`);
     return null;
   }
+}
+
+/** The listed channels of a record; rows that are not one are passed over (older records have none). */
+function listedOf(value: unknown): ListedChannel[] {
+  const listed: ListedChannel[] = [];
+  if (!Array.isArray(value)) return listed;
+  for (const row of value as unknown[]) {
+    if (!Array.isArray(row) || typeof row[0] !== 'string') continue;
+    const names = Array.isArray(row[1])
+      ? row[1].filter((name): name is string => typeof name === 'string')
+      : [];
+    listed.push([row[0], names, typeof row[2] === 'string' ? row[2] : null]);
+  }
+  return listed;
 }
 
 export async function readGuideCache(storage: DeviceStorage, key: string): Promise<KeptGuide | null> {
@@ -138,9 +166,11 @@ export async function writeGuideCache(
   table: GuideTable | null,
   now: number,
   tries: GuideTries = NO_TRIES,
+  listed: readonly ListedChannel[] = [],
 ): Promise<void> {
   // Too large with its programmes: at least the time of the try is kept.
   const text =
+    guideCacheText(table, now, GUIDE_CACHE_MAX_CHARS, tries, listed) ??
     guideCacheText(table, now, GUIDE_CACHE_MAX_CHARS, tries) ??
     guideCacheText(null, now, GUIDE_CACHE_MAX_CHARS, tries);
   if (text === null) {
