@@ -233,28 +233,33 @@ export class M3uReader {
     const a = this.attributes;
     if (!pending.extinf) a.reset();
     const c = this.columns;
+    const index = this.entries;
     const title = pending.title !== '' ? pending.title : lastSegment(url);
     c.urls.push(url);
     c.titles.push(title);
-    c.durations.push(pending.extinf ? pending.duration : -1);
-    c.tvgIds.push(a.tvgId.trim());
-    const name = a.tvgName.trim();
+    c.tvgIds.push(a.tvgId === '' ? '' : a.tvgId.trim());
+    const name = a.tvgName === '' ? '' : a.tvgName.trim();
     c.tvgNames.push(name !== '' && name === title ? SAME_AS_TITLE : name);
-    const logo = a.tvgLogo.trim();
+    const logo = a.tvgLogo === '' ? '' : a.tvgLogo.trim();
     c.tvgLogos.push(logo === '' ? '' : (resolveAddress(logo, this.baseUrl) ?? ''));
     c.tvgChnos.push(wholeNumber(a.tvgChno));
-    c.groupIndexes.push(this.groupOf(a.groupTitle.trim() || pending.group));
-    c.tvgShifts.push(hours(a.tvgShift));
-    c.catchups.push(a.catchup.trim().toLowerCase());
-    c.catchupDays.push(wholeNumber(a.catchupDays));
-    c.catchupSources.push(a.catchupSource.trim());
-    c.tvgRecs.push(wholeNumber(a.tvgRec));
-    c.timeshifts.push(wholeNumber(a.timeshift));
-    const radio = a.radio.trim().toLowerCase();
-    c.radios.push(radio === 'true' || radio === '1' ? 1 : 0);
-    c.userAgents.push(pending.userAgent);
-    c.referrers.push(pending.referrer);
-    c.kodiProps.push(pending.kodiProps.length === 0 ? '' : pending.kodiProps.join('\n'));
+    c.groupIndexes.push(
+      this.groupOf(a.groupTitle === '' ? pending.group : a.groupTitle.trim() || pending.group),
+    );
+    c.durations.set(index, pending.duration);
+    if (a.rare) {
+      c.tvgShifts.set(index, hours(a.tvgShift));
+      c.catchups.set(index, a.catchup.trim().toLowerCase());
+      c.catchupDays.set(index, wholeNumber(a.catchupDays));
+      c.catchupSources.set(index, a.catchupSource.trim());
+      c.tvgRecs.set(index, wholeNumber(a.tvgRec));
+      c.timeshifts.set(index, wholeNumber(a.timeshift));
+      const radio = a.radio.trim().toLowerCase();
+      c.radios.set(index, radio === 'true' || radio === '1' ? 1 : 0);
+    }
+    c.userAgents.set(index, pending.userAgent);
+    c.referrers.set(index, pending.referrer);
+    if (pending.kodiProps.length > 0) c.kodiProps.set(index, pending.kodiProps.join('\n'));
     this.entries += 1;
     clearPending(pending);
   }
@@ -308,11 +313,19 @@ function looksLikeAddress(line: string): boolean {
   return !hasBlank(line) && /[./]/.test(line) && !/^[<{[]/.test(line);
 }
 
+/** A whole number ≥ 0 of up to 9 digits; -1 for anything else. Read by hand, cheaper than a pattern. */
 function wholeNumber(text: string): number {
   if (text === '') return -1;
   const trimmed = text.trim();
-  if (!/^\+?\d{1,9}$/.test(trimmed)) return -1;
-  return Number(trimmed);
+  const from = trimmed.charCodeAt(0) === 0x2b /* + */ ? 1 : 0;
+  if (trimmed.length === from || trimmed.length - from > 9) return -1;
+  let value = 0;
+  for (let i = from; i < trimmed.length; i += 1) {
+    const digit = trimmed.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /** A shift in hours ("+2", "-1.5", "5:30"); NaN when none or unreadable. */
