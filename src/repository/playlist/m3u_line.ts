@@ -218,6 +218,8 @@ export function hasBlank(text: string): boolean {
 
 /** True for an address with its own scheme ("http:", "rtmp:", "udp:"…). */
 export function hasScheme(address: string): boolean {
+  // Nearly every address of a list, told by the engine's own comparison.
+  if (address.startsWith('http://') || address.startsWith('https://')) return true;
   const colon = address.indexOf(':');
   // One letter before ":" is a drive ("C:\…"), no scheme.
   if (colon < 2 || colon > 32) return false;

@@ -193,9 +193,12 @@ describe('whether it is a playlist', () => {
     );
     expect(seen).toEqual(['0:É1']);
     expect(reader.count).toBe(1);
+    const early = reader.soFar();
+    expect([early.count, early.title(0), early.group(0), early.groups]).toEqual([1, 'A', 'É1', ['É1']]);
     reader.write('2.ts\n');
     expect(seen).toEqual(['0:É1', '1:Z']);
-    expect(reader.end().count).toBe(2);
+    const whole = reader.end();
+    expect([whole.count, whole.title(1), whole.group(1), early.count]).toEqual([2, 'B', 'Z', 1]);
   });
 });
 

@@ -97,6 +97,21 @@ export class M3uReader {
     if (at < text.length && !this.notPlaylist()) this.keepPart(text.slice(at));
   }
 
+  /**
+   * What was read so far, while the text still arrives: its first groups and entries can be shown
+   * before the last line is in. The view keeps the count it was made with; `end` gives the whole.
+   */
+  soFar(): PlaylistColumns {
+    return new PlaylistColumns(
+      this.decided === true,
+      this.header(),
+      this.columns,
+      this.groupNames.slice(),
+      this.entries,
+      this.skippedLines,
+    );
+  }
+
   /** The text has ended: reads its last line and gives what was read. */
   end(): PlaylistColumns {
     if (this.carry !== '' && !this.notPlaylist()) this.readLine(this.carry);
