@@ -154,7 +154,13 @@ function isBlank(code: number): boolean {
  * value ends at a blank or a comma). Returns where the title's comma stands, or -1 when the line has
  * none. A quote that is never closed takes the value to the line's last comma.
  */
-export function readAttributes(line: string, at: number, into: LineAttributes): number {
+export function readAttributes(
+  line: string,
+  at: number,
+  into: LineAttributes,
+  /** False for the "#EXTM3U" line, which has no title: there a bare value runs on over commas. */
+  commaEndsValue = true,
+): number {
   const length = line.length;
   while (at < length) {
     const code = line.charCodeAt(at);
@@ -200,7 +206,7 @@ export function readAttributes(line: string, at: number, into: LineAttributes): 
     let valueEnd = valueAt;
     while (valueEnd < length) {
       const c = line.charCodeAt(valueEnd);
-      if (c === COMMA || isBlank(c)) break;
+      if ((c === COMMA && commaEndsValue) || isBlank(c)) break;
       valueEnd += 1;
     }
     if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt, valueEnd));

@@ -119,6 +119,15 @@ describe('the lines around an entry', () => {
     ]);
   });
 
+  it('reads unquoted guide addresses joined by commas on the header line', () => {
+    expect(
+      readPlaylistText('#EXTM3U url-tvg=http://g/a.xml,http://g/b.xml tvg-shift=1\n', null),
+    ).toMatchObject({
+      guideUrls: ['http://g/a.xml', 'http://g/b.xml'],
+      tvgShift: 1,
+    });
+  });
+
   it.each([
     ['a name', 'chan.ts', 'http://lists.example:8080/users/anna/chan.ts'],
     ['a path', '/live/1.ts', 'http://lists.example:8080/live/1.ts'],

@@ -231,7 +231,7 @@ export class M3uReader {
     const header = this.headerAttributes;
     const before = { ...header };
     header.reset();
-    readAttributes(line, '#EXTM3U'.length, header);
+    readAttributes(line, '#EXTM3U'.length, header, false);
     for (const address of header.guideUrls.split(/[\s,]+/)) {
       const url = address === '' ? null : resolveAddress(address, this.baseUrl);
       if (url !== null && !this.guideUrls.includes(url)) this.guideUrls.push(url);
