@@ -35,6 +35,7 @@ describe('an #EXTINF line', () => {
       },
     ],
     ['no attributes', '#EXTINF:120,Just a title', { title: 'Just a title', duration: 120, tvgId: '' }],
+    ['no duration', '#EXTINF:,Untimed', { title: 'Untimed', duration: -1 }],
     ['no title', '#EXTINF:-1 tvg-id="x",', { title: '7.ts' }],
     ['no comma at all', '#EXTINF:-1 tvg-id="x"', { title: '7.ts', tvgId: 'x' }],
     ['a quote never closed', '#EXTINF:-1 tvg-name="Broken,Title', { tvgName: 'Broken', title: 'Title' }],

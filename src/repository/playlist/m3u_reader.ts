@@ -220,7 +220,8 @@ export class M3uReader {
       if (c === 0x20 || c === 0x09 || c === 0x2c) break;
       durationEnd += 1;
     }
-    const duration = Number(line.slice(at, durationEnd));
+    // "#EXTINF:,Title" gives no duration (Number('') would be 0).
+    const duration = durationEnd === at ? NaN : Number(line.slice(at, durationEnd));
     const comma = readAttributes(line, durationEnd, attributes);
     pending.extinf = true;
     pending.duration = Number.isFinite(duration) ? Math.round(duration) : -1;
@@ -234,7 +235,7 @@ export class M3uReader {
     readAttributes(line, '#EXTM3U'.length, header, false);
     for (const address of header.guideUrls.split(/[\s,]+/)) {
       const url = address === '' ? null : resolveAddress(address, this.baseUrl);
-      if (url !== null && !this.guideUrls.includes(url)) this.guideUrls.push(url);
+      if (url !== null && !this.guideUrls.includes(url)) this.guideUrls.push(ownCopy(url));
     }
     // A playlist made of several joined keeps the first value of each attribute.
     header.tvgShift = before.tvgShift || header.tvgShift;
@@ -298,7 +299,8 @@ export class M3uReader {
       tvgShift: hours(h.tvgShift),
       catchup: h.catchup.trim().toLowerCase(),
       catchupDays: wholeNumber(h.catchupDays),
-      catchupSource: h.catchupSource.trim(),
+      // Kept for the playlist's life: copies of their own, not views of the body's first piece.
+      catchupSource: ownCopy(h.catchupSource.trim()),
     };
   }
 }
