@@ -177,6 +177,8 @@ describe('whether it is a playlist', () => {
     ['a JSON list', '[]', false],
     ['words', 'Access denied\n', false],
     ['a page without line ends', '   <html>' + 'x'.repeat(300_000), false],
+    ['an HLS stream', '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:6\n#EXTINF:6.0,\nseg1.ts\n', false],
+    ['an HLS stream of variants', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000\nlow/index.m3u8\n', false],
     ['an empty text', '', true],
     ['only a header', '#EXTM3U\n', true],
     ['#EXTINF without a header', '#EXTINF:-1,A\nhttp://a/1.ts', true],

@@ -183,6 +183,12 @@ export class M3uReader {
     const colon = line.indexOf(':');
     const tag = (colon === -1 ? line : line.slice(0, colon)).trimEnd().toUpperCase();
     if (tag === '#EXTINF') return this.readExtinfTag(line, colon + 1);
+    // A stream's own HLS playlist (its segments or its variants) is a link to play, no list of channels.
+    if ((tag === '#EXT-X-TARGETDURATION' || tag === '#EXT-X-STREAM-INF') && this.entries === 0) {
+      this.decided = false;
+      clearPending(this.pending);
+      return;
+    }
     if (tag.startsWith('#EXTM3U')) {
       if (this.decided === null) this.decided = true;
       this.readHeader(line);
