@@ -160,8 +160,9 @@ export function readAttributes(
   into: LineAttributes,
   /** False for the "#EXTM3U" line, which has no title: there a bare value runs on over commas. */
   commaEndsValue = true,
+  /** Where the line ends: `line` may be a whole piece of the body, read in place. */
+  length = line.length,
 ): number {
-  const length = line.length;
   while (at < length) {
     const code = line.charCodeAt(at);
     if (isBlank(code)) {
@@ -172,7 +173,7 @@ export function readAttributes(
     // Names are found with the engine's own search, not character by character: an interpreter (Hermes)
     // pays for every character a loop looks at, and a list has some 600,000 names.
     const equals = line.indexOf('=', at);
-    if (equals === -1) return line.indexOf(',', at);
+    if (equals === -1 || equals >= length) return indexBefore(line, ',', at, length);
     let nameEnd = equals;
     let slot = equals - at <= 14 ? attributeSlot(line, at, equals) : UNKNOWN;
     if (slot === UNKNOWN) {
@@ -190,11 +191,11 @@ export function readAttributes(
       slot = UNKNOWN;
     }
     const valueAt = nameEnd + 1;
-    const quote = line.charCodeAt(valueAt);
+    const quote = valueAt < length ? line.charCodeAt(valueAt) : -1;
     if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
-      const close = line.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", valueAt + 1);
+      const close = indexBefore(line, quote === DOUBLE_QUOTE ? '"' : "'", valueAt + 1, length);
       if (close === -1) {
-        const comma = line.lastIndexOf(',');
+        const comma = length > 0 ? line.lastIndexOf(',', length - 1) : -1;
         const end = comma > valueAt ? comma : length;
         if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt + 1, end));
         return comma > valueAt ? comma : -1;
@@ -213,6 +214,12 @@ export function readAttributes(
     at = valueEnd;
   }
   return -1;
+}
+
+/** Where `mark` first stands in text[from, end); -1 when not there. */
+function indexBefore(text: string, mark: string, from: number, end: number): number {
+  const found = text.indexOf(mark, from);
+  return found < end ? found : -1;
 }
 
 const BASE = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)?([^?#]*)/i;

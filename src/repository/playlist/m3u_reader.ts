@@ -34,6 +34,8 @@ export class M3uReader {
   private readonly columns = new EntryColumns();
   private readonly groupNames: string[] = [];
   private readonly groupIndex = new Map<string, number>();
+  private lastGroup = '';
+  private lastGroupIndex = -1;
   private readonly attributes = new LineAttributes();
   private readonly headerAttributes = new LineAttributes();
   private readonly guideUrls: string[] = [];
@@ -70,27 +72,28 @@ export class M3uReader {
   }
 
   write(text: string): void {
-    if (text === '' || this.notPlaylist()) return;
+    if (text === '' || this.decided === false) return;
+    // Lines are read in place in the piece: only the values kept are cut out of it.
+    let at = 0;
     if (!this.started) {
       this.started = true;
-      if (text.startsWith(BOM)) text = text.slice(1);
+      if (text.charCodeAt(0) === 0xfeff /* BOM */) at = 1;
     }
-    let at = 0;
-    let newline = text.indexOf('\n');
+    let newline = text.indexOf('\n', at);
     if (newline === -1) {
-      this.keepPart(text);
+      if (at < text.length) this.keepPart(at === 0 ? text : text.slice(at));
       return;
     }
     if (this.carry !== '' || this.passingOver) {
-      const line = this.passingOver ? null : this.carry + text.slice(0, newline);
+      const line = this.passingOver ? null : this.carry + text.slice(at, newline);
       this.carry = '';
       this.passingOver = false;
-      if (line !== null) this.readLine(line);
+      if (line !== null) this.readLine(line, 0, line.length);
       at = newline + 1;
       newline = text.indexOf('\n', at);
     }
     while (newline !== -1 && !this.notPlaylist()) {
-      if (newline > at) this.readLine(text.slice(at, newline));
+      if (newline > at) this.readLine(text, at, newline);
       at = newline + 1;
       newline = text.indexOf('\n', at);
     }
@@ -114,7 +117,7 @@ export class M3uReader {
 
   /** The text has ended: reads its last line and gives what was read. */
   end(): PlaylistColumns {
-    if (this.carry !== '' && !this.notPlaylist()) this.readLine(this.carry);
+    if (this.carry !== '' && !this.notPlaylist()) this.readLine(this.carry, 0, this.carry.length);
     this.carry = '';
     // An entry whose address never came is a line left out.
     if (this.pending.extinf) this.skippedLines += 1;
@@ -152,15 +155,27 @@ export class M3uReader {
     }
   }
 
-  private readLine(raw: string): void {
-    let line = raw.charCodeAt(raw.length - 1) === 0x0d ? raw.slice(0, -1) : raw;
-    const first = line.charCodeAt(0);
-    if (first === 0x20 || first === 0x09 || line.charCodeAt(line.length - 1) === 0x20) line = line.trim();
-    if (line === '') return;
-    if (line.charCodeAt(0) === 0x23 /* # */) {
-      this.readTag(line);
+  /** Reads the line text[start, end), which holds no line end but may end with a carriage return. */
+  private readLine(text: string, start: number, end: number): void {
+    if (text.charCodeAt(end - 1) === 0x0d) end -= 1;
+    if (end <= start) return;
+    const first = text.charCodeAt(start);
+    if (first === 0x20 || first === 0x09 || text.charCodeAt(end - 1) === 0x20) {
+      const line = text.slice(start, end).trim();
+      if (line !== '') this.readTrimmedLine(line, 0, line.length);
       return;
     }
+    this.readTrimmedLine(text, start, end);
+  }
+
+  private readTrimmedLine(text: string, start: number, end: number): void {
+    if (text.charCodeAt(start) === 0x23 /* # */) {
+      // The tag of nearly every other line, in the case nearly every playlist writes it.
+      if (text.startsWith('#EXTINF:', start)) this.readExtinfTag(text, start + 8, end);
+      else this.readTag(text.slice(start, end));
+      return;
+    }
+    const line = start === 0 && end === text.length ? text : text.slice(start, end);
     if (this.decided === null) {
       if (!looksLikeAddress(line)) {
         this.decided = false;
@@ -178,11 +193,9 @@ export class M3uReader {
   }
 
   private readTag(line: string): void {
-    // The tags of nearly every line, in the case nearly every playlist writes them.
-    if (line.startsWith('#EXTINF:')) return this.readExtinfTag(line, 8);
     const colon = line.indexOf(':');
     const tag = (colon === -1 ? line : line.slice(0, colon)).trimEnd().toUpperCase();
-    if (tag === '#EXTINF') return this.readExtinfTag(line, colon + 1);
+    if (tag === '#EXTINF') return this.readExtinfTag(line, colon + 1, line.length);
     // A stream's own HLS playlist (its segments or its variants) is a link to play, no list of channels.
     if ((tag === '#EXT-X-TARGETDURATION' || tag === '#EXT-X-STREAM-INF') && this.entries === 0) {
       this.decided = false;
@@ -210,28 +223,27 @@ export class M3uReader {
     }
   }
 
-  private readExtinfTag(line: string, at: number): void {
+  private readExtinfTag(line: string, at: number, end: number): void {
     if (this.decided === null) this.decided = true;
     if (this.pending.extinf) this.skippedLines += 1; // the one before had no address
-    this.readExtinf(line, at);
+    this.readExtinf(line, at, end);
   }
 
-  private readExtinf(line: string, at: number): void {
+  /** Reads the "#EXTINF" line's rest, line[at, end). */
+  private readExtinf(line: string, at: number, end: number): void {
     const pending = this.pending;
     const attributes = this.attributes;
     attributes.reset();
     let durationEnd = at;
-    while (durationEnd < line.length) {
+    while (durationEnd < end) {
       const c = line.charCodeAt(durationEnd);
       if (c === 0x20 || c === 0x09 || c === 0x2c) break;
       durationEnd += 1;
     }
-    // "#EXTINF:,Title" gives no duration (Number('') would be 0).
-    const duration = durationEnd === at ? NaN : Number(line.slice(at, durationEnd));
-    const comma = readAttributes(line, durationEnd, attributes);
+    pending.duration = durationAt(line, at, durationEnd);
+    const comma = readAttributes(line, durationEnd, attributes, true, end);
     pending.extinf = true;
-    pending.duration = Number.isFinite(duration) ? Math.round(duration) : -1;
-    pending.title = comma === -1 ? '' : line.slice(comma + 1).trim();
+    pending.title = comma === -1 ? '' : cutTrimmed(line, comma + 1, end);
   }
 
   private readHeader(line: string): void {
@@ -259,14 +271,14 @@ export class M3uReader {
     const title = pending.title !== '' ? pending.title : lastSegment(url);
     c.urls.push(url);
     c.titles.push(title);
-    c.tvgIds.push(a.tvgId === '' ? '' : a.tvgId.trim());
-    const name = a.tvgName === '' ? '' : a.tvgName.trim();
+    c.tvgIds.push(trimmed(a.tvgId));
+    const name = trimmed(a.tvgName);
     c.tvgNames.push(name !== '' && name === title ? SAME_AS_TITLE : name);
-    const logo = a.tvgLogo === '' ? '' : a.tvgLogo.trim();
+    const logo = trimmed(a.tvgLogo);
     c.tvgLogos.push(logo === '' ? '' : (resolveAddress(logo, this.baseUrl) ?? ''));
     c.tvgChnos.push(wholeNumber(a.tvgChno));
     c.groupIndexes.push(
-      this.groupOf(a.groupTitle === '' ? pending.group : a.groupTitle.trim() || pending.group),
+      this.groupOf(a.groupTitle === '' ? pending.group : trimmed(a.groupTitle) || pending.group),
     );
     c.durations.set(index, pending.duration);
     if (a.rare) {
@@ -288,12 +300,20 @@ export class M3uReader {
 
   private groupOf(name: string): number {
     if (name === '') return -1;
+    // Entries of a group mostly come one after another: one comparison, no look-up in the table.
+    if (name === this.lastGroup) return this.lastGroupIndex;
     const known = this.groupIndex.get(name);
-    if (known !== undefined) return known;
+    if (known !== undefined) {
+      this.lastGroup = name;
+      this.lastGroupIndex = known;
+      return known;
+    }
     const index = this.groupNames.length;
     const own = ownCopy(name);
     this.groupNames.push(own);
     this.groupIndex.set(own, index);
+    this.lastGroup = own;
+    this.lastGroupIndex = index;
     this.options.onGroup?.(own, index);
     return index;
   }
@@ -328,6 +348,33 @@ function clearPending(pending: PendingEntry): void {
   pending.duration = -1;
   pending.title = pending.group = pending.userAgent = pending.referrer = '';
   if (pending.kodiProps.length > 0) pending.kodiProps = [];
+}
+
+/** The "#EXTINF" duration in line[at, end), rounded; -1 for none or an unreadable one. */
+function durationAt(line: string, at: number, end: number): number {
+  // "#EXTINF:,Title" gives no duration (Number('') would be 0); "-1" is nearly every line's.
+  if (end === at) return -1;
+  if (end === at + 2 && line.charCodeAt(at) === 0x2d && line.charCodeAt(at + 1) === 0x31) return -1;
+  const duration = Number(line.slice(at, end));
+  return Number.isFinite(duration) ? Math.round(duration) : -1;
+}
+
+/** Whether a character can be none of the blanks trim() takes off (all are below 0x21 or above 0x9f). */
+function plain(code: number): boolean {
+  return code > 0x20 && code < 0xa0;
+}
+
+/** The text without blanks at its ends; most texts have none, and are given back as they are. */
+function trimmed(text: string): string {
+  if (text === '') return text;
+  return plain(text.charCodeAt(0)) && plain(text.charCodeAt(text.length - 1)) ? text : text.trim();
+}
+
+/** text[start, end) without blanks at its ends. */
+function cutTrimmed(text: string, start: number, end: number): string {
+  if (start >= end) return '';
+  const value = text.slice(start, end);
+  return plain(text.charCodeAt(start)) && plain(text.charCodeAt(end - 1)) ? value : value.trim();
 }
 
 /** The first line of a plain list: an address, not the words of an error page. */

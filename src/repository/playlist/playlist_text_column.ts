@@ -213,10 +213,14 @@ export class AddressColumn {
 
   /** The index of a recent prefix that is value[0, length); -1 for none. */
   private recentPrefix(value: string, length: number): number {
+    // Cut and compared whole: the engines compare two strings far faster than startsWith looks.
+    let head: string | null = null;
     for (let r = 0; r < this.recent.length; r += 1) {
       const index = this.recent[r];
       const prefix = this.prefixes[index];
-      if (prefix.length === length && value.startsWith(prefix)) return index;
+      if (prefix.length !== length) continue;
+      if (head === null) head = value.slice(0, length);
+      if (head === prefix) return index;
     }
     return -1;
   }
