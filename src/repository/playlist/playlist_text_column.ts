@@ -62,9 +62,15 @@ const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { i
  * anew from its UTF-8 form it is kept at one byte where its own characters allow. (A lone surrogate,
  * which no text of a decoded body holds, would come back as U+FFFD, the length the same.)
  */
+let utf8 = new Uint8Array(0);
+
 function compact(text: string): string {
   if (encoder === null || decoder === null || text.length < 256) return text;
-  return decoder.decode(encoder.encode(text));
+  if (text.length > 256 * 1024) return decoder.decode(encoder.encode(text));
+  // Encoded into one buffer kept for all blocks (3 bytes a character at most), not a new one each time.
+  if (utf8.length < text.length * 3) utf8 = new Uint8Array(text.length * 3);
+  const { written } = encoder.encodeInto(text, utf8);
+  return decoder.decode(utf8.subarray(0, written));
 }
 
 /**
@@ -83,18 +89,26 @@ export class TextColumn {
   length = 0;
 
   push(value: string): void {
-    if (value !== '' && this.ends === NO_ENDS) {
-      this.ends = new Uint32Array(Math.max(1024, this.length * 2));
-      this.pendingFirst = this.length;
+    // Each field read once into a local: an interpreter (Hermes) pays for every look-up.
+    const index = this.length;
+    let ends = this.ends;
+    if (ends === NO_ENDS) {
+      if (value !== '') {
+        ends = this.ends = new Uint32Array(Math.max(1024, index * 2));
+        this.pendingFirst = index;
+      }
+    } else if (index === ends.length) {
+      ends = this.ends = grown(ends, index * 2);
     }
-    if (this.ends !== NO_ENDS) {
-      if (this.length === this.ends.length) this.ends = grown(this.ends, this.length * 2);
-      this.pendingChars += value.length;
-      this.ends[this.length] = this.pendingChars;
-      this.pending.push(value);
+    if (ends !== NO_ENDS) {
+      const chars = this.pendingChars + value.length;
+      this.pendingChars = chars;
+      ends[index] = chars;
+      const pending = this.pending;
+      pending[pending.length] = value;
     }
-    this.length += 1;
-    if (this.length % BLOCK === 0) this.seal();
+    this.length = index + 1;
+    if ((index + 1) % BLOCK === 0) this.seal();
   }
 
   at(index: number): string {
@@ -180,6 +194,8 @@ export class AddressColumn {
   private readonly rests = new TextColumn();
   private readonly recent: number[] = [];
   private recentNext = 0;
+  private lastPrefix = '';
+  private lastPrefixIndex = -1;
 
   get length(): number {
     return this.rests.length;
@@ -192,7 +208,12 @@ export class AddressColumn {
       this.rests.push(value);
       return;
     }
-    let index = this.recentPrefix(value, slash + 1);
+    // Most addresses share the prefix of the one before: one comparison, no search.
+    const last = this.lastPrefix;
+    let index =
+      last !== '' && last.length === slash + 1 && value.slice(0, slash + 1) === last
+        ? this.lastPrefixIndex
+        : this.recentPrefix(value, slash + 1);
     if (index === -1) {
       const prefix = value.slice(0, slash + 1);
       index = this.prefixIndex.get(prefix) ?? -1;
@@ -206,6 +227,10 @@ export class AddressColumn {
         this.recent[this.recentNext] = index;
         this.recentNext = (this.recentNext + 1) % RECENT;
       }
+    }
+    if (index !== -1 && index !== this.lastPrefixIndex) {
+      this.lastPrefix = this.prefixes[index];
+      this.lastPrefixIndex = index;
     }
     this.prefixOf.push(index);
     this.rests.push(index === -1 ? value : value.slice(slash + 1));
