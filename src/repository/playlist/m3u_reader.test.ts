@@ -237,6 +237,24 @@ function outcome(read: PlaylistColumns) {
   };
 }
 
+describe('a line read inside a longer piece', () => {
+  // The address after the line holds what the line's reading looks for: quotes, commas and "=".
+  const address = "http://tv.example/live/a,b/7.ts?name=\"x\",y='1'";
+  it.each<[string, string, Partial<PlaylistEntry>]>([
+    ['a double quote never closed', '#EXTINF:-1 tvg-name="Broken', { tvgName: 'Broken', title: '7.ts' }],
+    ['a single quote never closed', "#EXTINF:-1 tvg-name='Open", { tvgName: 'Open', title: '7.ts' }],
+    ['a name and "=" at the end', '#EXTINF:-1 tvg-id="x" tvg-chno=', { tvgId: 'x', tvgChno: -1, title: '7.ts' }],
+    ['no "=" after the last value', '#EXTINF:-1 tvg-id="x" tail', { tvgId: 'x', title: '7.ts' }],
+  ])('%s does not read on into the next line', (_, line, expected) => {
+    const text = `#EXTM3U\n${line}\r\n${address}\n`;
+    expect(only(text)).toMatchObject({ ...expected, url: address.replace(/ /g, '%20') });
+    // Each line in a piece of its own gives the same.
+    const reader = new M3uReader(BASE);
+    for (const piece of text.split(/(?<=\n)/)) reader.write(piece);
+    expect(reader.end().entry(0)).toEqual(only(text));
+  });
+});
+
 describe('read in pieces', () => {
   const line = fc.constantFrom(
     '#EXTM3U x-tvg-url="http://g/a.xml" catchup=default',

@@ -11,8 +11,6 @@ import { ownCopy } from './playlist_text_column';
 /** A line longer than this is no playlist line (a page without line ends): it is left out unread. */
 const MOST_LINE_CHARS = 256 * 1024;
 
-const BOM = '\uFEFF';
-
 export interface M3uReaderOptions {
   /** Told of each group as it is first seen, with its index in `groups`, while the text arrives. */
   onGroup?: (name: string, index: number) => void;
