@@ -278,7 +278,8 @@ export class M3uReader {
     c.groupIndexes.push(
       this.groupOf(a.groupTitle === '' ? pending.group : trimmed(a.groupTitle) || pending.group),
     );
-    c.durations.set(index, pending.duration);
+    // The sparse columns are asked only for what they keep: most entries have none of it.
+    if (pending.duration !== -1) c.durations.set(index, pending.duration);
     if (a.rare) {
       c.tvgShifts.set(index, hours(a.tvgShift));
       c.catchups.set(index, a.catchup.trim().toLowerCase());
@@ -289,8 +290,8 @@ export class M3uReader {
       const radio = a.radio.trim().toLowerCase();
       c.radios.set(index, radio === 'true' || radio === '1' ? 1 : 0);
     }
-    c.userAgents.set(index, pending.userAgent);
-    c.referrers.set(index, pending.referrer);
+    if (pending.userAgent !== '') c.userAgents.set(index, pending.userAgent);
+    if (pending.referrer !== '') c.referrers.set(index, pending.referrer);
     if (pending.kodiProps.length > 0) c.kodiProps.set(index, pending.kodiProps.join('\n'));
     this.entries += 1;
     clearPending(pending);
@@ -357,22 +358,24 @@ function durationAt(line: string, at: number, end: number): number {
   return Number.isFinite(duration) ? Math.round(duration) : -1;
 }
 
-/** Whether a character can be none of the blanks trim() takes off (all are below 0x21 or above 0x9f). */
-function plain(code: number): boolean {
-  return code > 0x20 && code < 0xa0;
-}
+// The blanks trim() takes off are all below 0x21 or above 0x9f: a text that starts and ends with a
+// character between them has none at its ends, and is given back as it is (most have none).
 
-/** The text without blanks at its ends; most texts have none, and are given back as they are. */
+/** The text without blanks at its ends. */
 function trimmed(text: string): string {
   if (text === '') return text;
-  return plain(text.charCodeAt(0)) && plain(text.charCodeAt(text.length - 1)) ? text : text.trim();
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 0x20 && first < 0xa0 && last > 0x20 && last < 0xa0 ? text : text.trim();
 }
 
 /** text[start, end) without blanks at its ends. */
 function cutTrimmed(text: string, start: number, end: number): string {
   if (start >= end) return '';
   const value = text.slice(start, end);
-  return plain(text.charCodeAt(start)) && plain(text.charCodeAt(end - 1)) ? value : value.trim();
+  const first = text.charCodeAt(start);
+  const last = text.charCodeAt(end - 1);
+  return first > 0x20 && first < 0xa0 && last > 0x20 && last < 0xa0 ? value : value.trim();
 }
 
 /** The first line of a plain list: an address, not the words of an error page. */
