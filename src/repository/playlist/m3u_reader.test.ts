@@ -239,11 +239,15 @@ function outcome(read: PlaylistColumns) {
 
 describe('a line read inside a longer piece', () => {
   // The address after the line holds what the line's reading looks for: quotes, commas and "=".
-  const address = "http://tv.example/live/a,b/7.ts?name=\"x\",y='1'";
+  const address = 'http://tv.example/live/a,b/7.ts?name="x",y=\'1\'';
   it.each<[string, string, Partial<PlaylistEntry>]>([
     ['a double quote never closed', '#EXTINF:-1 tvg-name="Broken', { tvgName: 'Broken', title: '7.ts' }],
     ['a single quote never closed', "#EXTINF:-1 tvg-name='Open", { tvgName: 'Open', title: '7.ts' }],
-    ['a name and "=" at the end', '#EXTINF:-1 tvg-id="x" tvg-chno=', { tvgId: 'x', tvgChno: -1, title: '7.ts' }],
+    [
+      'a name and "=" at the end',
+      '#EXTINF:-1 tvg-id="x" tvg-chno=',
+      { tvgId: 'x', tvgChno: -1, title: '7.ts' },
+    ],
     ['no "=" after the last value', '#EXTINF:-1 tvg-id="x" tail', { tvgId: 'x', title: '7.ts' }],
   ])('%s does not read on into the next line', (_, line, expected) => {
     const text = `#EXTM3U\n${line}\r\n${address}\n`;
