@@ -162,6 +162,11 @@ export function readAttributes(
   commaEndsValue = true,
   /** Where the line ends: `line` may be a whole piece of the body, read in place. */
   length = line.length,
+  /**
+   * Given, it is told of each known attribute in double quotes after a space: the space's place, the
+   * attribute's slot and its opening quote's place, three numbers each (see LineShape).
+   */
+  seen: number[] | null = null,
 ): number {
   while (at < length) {
     const code = line.charCodeAt(at);
@@ -200,7 +205,11 @@ export function readAttributes(
         if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt + 1, end));
         return comma > valueAt ? comma : -1;
       }
-      if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt + 1, close));
+      if (slot !== UNKNOWN) {
+        into.set(slot, line.slice(valueAt + 1, close));
+        if (seen !== null && quote === DOUBLE_QUOTE && line.charCodeAt(at - 1) === SPACE)
+          seen.push(at - 1, slot, valueAt);
+      }
       at = close + 1;
       continue;
     }

@@ -259,6 +259,46 @@ describe('a line read inside a longer piece', () => {
   });
 });
 
+describe('lines of one shape after another', () => {
+  // What one line teaches the reader of the next lines' shape must never change what they read.
+  const attribute = fc.constantFrom(
+    ' tvg-id="a.fr"',
+    ' tvg-id=""',
+    ' TVG-ID="b"',
+    ' tvg-name="N, n"',
+    " tvg-name='Q'",
+    ' tvg-chno="7"',
+    ' tvg-logo="http://img/l.png"',
+    ' group-title="Actualités"',
+    ' group-title=Sport',
+    ' catchup="append"',
+    ' x-other="z"',
+    '  tvg-shift="+1"',
+    ' tvg-name="open',
+  );
+  const line = fc
+    .tuple(fc.array(attribute, { maxLength: 7 }), fc.constantFrom(',Title', ',', ''))
+    .map(([attributes, title]) => `#EXTINF:-1${attributes.join('')}${title}`);
+
+  it('reads each line as it reads that line alone', () => {
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 1, maxLength: 8 }), (lines) => {
+        const address = 'http://tv.example/live/7.ts';
+        const together = readPlaylistText(lines.map((l) => `${l}\n${address}\n`).join(''), BASE);
+        lines.forEach((l, i) => {
+          // (Group indexes count the groups of each playlist.)
+          expect({ ...together.entry(i), groupIndex: 0 }).toEqual({
+            ...only(`${l}\n${address}\n`),
+            index: i,
+            groupIndex: 0,
+          });
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('read in pieces', () => {
   const line = fc.constantFrom(
     '#EXTM3U x-tvg-url="http://g/a.xml" catchup=default',

@@ -5,6 +5,7 @@
 
 import type { PanelClock } from '../guide/panel_clock';
 import { LineAttributes, hasBlank, hasScheme, lastSegment, readAttributes, resolveAddress } from './m3u_line';
+import { LineShape } from './m3u_shape';
 import { EntryColumns, PlaylistColumns, SAME_AS_TITLE, type PlaylistHeader } from './playlist_columns';
 import { ownCopy } from './playlist_text_column';
 
@@ -36,6 +37,7 @@ export class M3uReader {
   private lastGroupIndex = -1;
   private readonly attributes = new LineAttributes();
   private readonly headerAttributes = new LineAttributes();
+  private readonly shape = new LineShape();
   private readonly guideUrls: string[] = [];
   private readonly pending: PendingEntry = emptyPending();
   /** The start of a line whose end has not arrived. */
@@ -239,7 +241,7 @@ export class M3uReader {
       durationEnd += 1;
     }
     pending.duration = durationAt(line, at, durationEnd);
-    const comma = readAttributes(line, durationEnd, attributes, true, end);
+    const comma = this.shape.read(line, durationEnd, end, attributes);
     pending.extinf = true;
     pending.title = comma === -1 ? '' : cutTrimmed(line, comma + 1, end);
   }
