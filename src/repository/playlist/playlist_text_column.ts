@@ -5,7 +5,10 @@
 // they were cut from (an engine may keep a cut-out text as a view of the whole piece). Numbers go into
 // typed arrays, and what few entries have into sparse columns.
 
-/** Entries per block of a text column: small enough for the block's own strings to be short-lived. */
+/**
+ * Entries per block of a text column: small enough for the block's own strings to be short-lived. A
+ * power of two (a block's end is told by a mask).
+ */
 const BLOCK = 512;
 
 const NO_ENDS = new Uint32Array(0);
@@ -108,7 +111,7 @@ export class TextColumn {
       pending[pending.length] = value;
     }
     this.length = index + 1;
-    if ((index + 1) % BLOCK === 0) this.seal();
+    if (((index + 1) & (BLOCK - 1)) === 0) this.seal();
   }
 
   at(index: number): string {
@@ -131,7 +134,7 @@ export class TextColumn {
   private seal(): void {
     if (this.blocks.length * BLOCK >= this.length) return;
     this.blocks.push(this.pending.length === 0 ? '' : compact(this.pending.join('')));
-    this.pending = [];
+    this.pending.length = 0; // the same array serves block after block
     this.pendingFirst = this.length;
     this.pendingChars = 0;
   }
