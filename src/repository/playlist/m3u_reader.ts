@@ -389,12 +389,13 @@ function looksLikeAddress(line: string): boolean {
 /** A whole number ≥ 0 of up to 9 digits; -1 for anything else. Read by hand, cheaper than a pattern. */
 function wholeNumber(text: string): number {
   if (text === '') return -1;
-  const trimmed = text.trim();
-  const from = trimmed.charCodeAt(0) === 0x2b /* + */ ? 1 : 0;
-  if (trimmed.length === from || trimmed.length - from > 9) return -1;
+  const digits = trimmed(text);
+  const from = digits.charCodeAt(0) === 0x2b /* + */ ? 1 : 0;
+  const length = digits.length;
+  if (length === from || length - from > 9) return -1;
   let value = 0;
-  for (let i = from; i < trimmed.length; i += 1) {
-    const digit = trimmed.charCodeAt(i) - 0x30;
+  for (let i = from; i < length; i += 1) {
+    const digit = digits.charCodeAt(i) - 0x30;
     if (digit < 0 || digit > 9) return -1;
     value = value * 10 + digit;
   }
