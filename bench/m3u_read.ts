@@ -16,6 +16,7 @@ import { runInNewContext } from 'node:vm';
 
 import { build } from 'esbuild';
 
+import { SlicedAnswerReader } from '../src/repository/api/answer_readers';
 import { M3uReader } from '../src/repository/playlist/m3u_reader';
 import type { PlaylistEntry } from '../src/repository/playlist/playlist_columns';
 import { figureLines, median, playlistPieces, timeReads } from './m3u_core';
@@ -64,6 +65,36 @@ function measureHeld(kind: MemoryMode): void {
   console.log(JSON.stringify({ held: held() - before, bytes, kept: kept !== null }));
 }
 
+/**
+ * The read as the app's thread does it: in slices of at most 16 ms (SlicedAnswerReader, as the catalogue
+ * lists), the pieces (made before) handed over as fast as the reader takes them. When the first
+ * group is told, and when the whole is read.
+ */
+async function slicedRead(
+  pieces: readonly string[],
+): Promise<{ firstGroup: number; whole: number; longestTask: number }> {
+  let firstGroup = -1;
+  const started = performance.now();
+  const reader = new M3uReader(null, undefined, {
+    onGroup: () => {
+      if (firstGroup < 0) firstGroup = performance.now() - started;
+    },
+  });
+  const sliced = new SlicedAnswerReader(reader, 16);
+  // The longest stretch the thread was not free, seen by a timer that asks every millisecond.
+  let longestTask = 0;
+  let last = performance.now();
+  const watch = setInterval(() => {
+    const now = performance.now();
+    longestTask = Math.max(longestTask, now - last);
+    last = now;
+  }, 1);
+  for (const piece of pieces) await sliced.write(piece);
+  await sliced.end();
+  clearInterval(watch);
+  return { firstGroup, whole: performance.now() - started, longestTask };
+}
+
 async function asBundle(): Promise<boolean> {
   if (MODULES || process.env.M3U_BENCH_BUNDLED) return false;
   const outfile = path.join(__dirname, 'out', 'm3u_read.cjs');
@@ -89,6 +120,15 @@ async function main(): Promise<void> {
   if (await asBundle()) return;
   console.log(MODULES ? 'Run as separate modules (tsx)' : 'Run as one bundle (esbuild)');
   for (const line of figureLines(timeReads(entries, runs, () => performance.now()))) console.log(line);
+  const sliced: { firstGroup: number; whole: number; longestTask: number }[] = [];
+  const pieces = [...playlistPieces(entries)];
+  for (let run = 0; run < runs; run += 1) sliced.push(await slicedRead(pieces));
+  const spread = (values: number[]) =>
+    `${Math.min(...values).toFixed(0)} / ${median(values).toFixed(0)} / ${Math.max(...values).toFixed(0)} ms`;
+  console.log(`read in 16 ms slices of the thread (SlicedAnswerReader), ${runs} runs:`);
+  console.log(`  first group told after           ${spread(sliced.map((read) => read.firstGroup))}`);
+  console.log(`  whole list read after            ${spread(sliced.map((read) => read.whole))}`);
+  console.log(`  longest time the thread was busy ${spread(sliced.map((read) => read.longestTask))}`);
   const held: Record<MemoryMode, number[]> = { text: [], columns: [], objects: [] };
   let bytes = 0;
   for (let run = 0; run < 3; run += 1) {

@@ -4,7 +4,6 @@
 const SPACE = 0x20;
 const TAB = 0x09;
 const COMMA = 0x2c;
-const EQUALS = 0x3d;
 const DOUBLE_QUOTE = 0x22;
 const SINGLE_QUOTE = 0x27;
 
@@ -24,15 +23,19 @@ export class LineAttributes {
   radio = '';
   /** `x-tvg-url` and `url-tvg` together, as written (addresses split by commas or spaces). */
   guideUrls = '';
+  /** Whether an attribute beyond the id, name, logo, number and group was given. */
+  rare = false;
 
   reset(): void {
     this.tvgId = this.tvgName = this.tvgLogo = this.tvgChno = this.groupTitle = '';
     this.tvgShift = this.catchup = this.catchupDays = this.catchupSource = '';
     this.tvgRec = this.timeshift = this.radio = this.guideUrls = '';
+    this.rare = false;
   }
 
   /** Takes the value of the attribute `attributeSlot` found. */
   set(slot: number, value: string): void {
+    if (slot > GROUP_TITLE) this.rare = true;
     switch (slot) {
       case TVG_ID:
         this.tvgId = value;
@@ -92,9 +95,16 @@ const RADIO = 11;
 const GUIDE_URL = 12;
 const UNKNOWN = -1;
 
-/** Whether line[at…] is `name` (lower case), in any case. */
+/**
+ * Whether line[at…] is `name` (lower case letters and "-"), in any case: setting the bit 0x20 makes an
+ * ASCII capital its small letter and leaves "-" as it is.
+ */
 function named(line: string, at: number, name: string): boolean {
-  return line.startsWith(name, at) || line.slice(at, at + name.length).toLowerCase() === name;
+  if (line.startsWith(name, at)) return true;
+  for (let i = name.length - 1; i >= 0; i -= 1) {
+    if ((line.charCodeAt(at + i) | 0x20) !== name.charCodeAt(i)) return false;
+  }
+  return true;
 }
 
 /**
@@ -112,9 +122,14 @@ function attributeSlot(line: string, at: number, end: number): number {
       if (named(line, at, 'tvg-rec')) return TVG_REC;
       return named(line, at, 'url-tvg') ? GUIDE_URL : UNKNOWN;
     case 8:
-      if (named(line, at, 'tvg-name')) return TVG_NAME;
-      if (named(line, at, 'tvg-logo')) return TVG_LOGO;
-      return named(line, at, 'tvg-chno') ? TVG_CHNO : UNKNOWN;
+      switch (line.charCodeAt(at + 4) | 0x20) {
+        case 0x6e: // n
+          return named(line, at, 'tvg-name') ? TVG_NAME : UNKNOWN;
+        case 0x6c: // l
+          return named(line, at, 'tvg-logo') ? TVG_LOGO : UNKNOWN;
+        default:
+          return named(line, at, 'tvg-chno') ? TVG_CHNO : UNKNOWN;
+      }
     case 9:
       if (named(line, at, 'tvg-shift')) return TVG_SHIFT;
       if (named(line, at, 'timeshift')) return TIMESHIFT;
@@ -139,8 +154,20 @@ function isBlank(code: number): boolean {
  * value ends at a blank or a comma). Returns where the title's comma stands, or -1 when the line has
  * none. A quote that is never closed takes the value to the line's last comma.
  */
-export function readAttributes(line: string, at: number, into: LineAttributes): number {
-  const length = line.length;
+export function readAttributes(
+  line: string,
+  at: number,
+  into: LineAttributes,
+  /** False for the "#EXTM3U" line, which has no title: there a bare value runs on over commas. */
+  commaEndsValue = true,
+  /** Where the line ends: `line` may be a whole piece of the body, read in place. */
+  length = line.length,
+  /**
+   * Given, it is told of each known attribute in double quotes after a space: the space's place, the
+   * attribute's slot and its opening quote's place, three numbers each (see LineShape).
+   */
+  seen: number[] | null = null,
+): number {
   while (at < length) {
     const code = line.charCodeAt(at);
     if (isBlank(code)) {
@@ -148,35 +175,48 @@ export function readAttributes(line: string, at: number, into: LineAttributes): 
       continue;
     }
     if (code === COMMA) return at;
-    let nameEnd = at;
-    while (nameEnd < length) {
-      const c = line.charCodeAt(nameEnd);
-      if (c === EQUALS || c === COMMA || isBlank(c)) break;
-      nameEnd += 1;
+    // Names are found with the engine's own search, not character by character: an interpreter (Hermes)
+    // pays for every character a loop looks at, and a list has some 600,000 names.
+    const equals = line.indexOf('=', at);
+    if (equals === -1 || equals >= length) return indexBefore(line, ',', at, length);
+    let nameEnd = equals;
+    let slot = equals - at <= 14 ? attributeSlot(line, at, equals) : UNKNOWN;
+    if (slot === UNKNOWN) {
+      // An unknown name, or a bare word or the title's comma before the next "=".
+      nameEnd = at;
+      while (nameEnd < equals) {
+        const c = line.charCodeAt(nameEnd);
+        if (c === COMMA || isBlank(c)) break;
+        nameEnd += 1;
+      }
+      if (nameEnd < equals) {
+        at = nameEnd; // a bare word, no attribute
+        continue;
+      }
+      slot = UNKNOWN;
     }
-    if (nameEnd === length || line.charCodeAt(nameEnd) !== EQUALS) {
-      at = nameEnd; // a bare word, no attribute
-      continue;
-    }
-    const slot = attributeSlot(line, at, nameEnd);
     const valueAt = nameEnd + 1;
-    const quote = line.charCodeAt(valueAt);
+    const quote = valueAt < length ? line.charCodeAt(valueAt) : -1;
     if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
-      const close = line.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", valueAt + 1);
+      const close = indexBefore(line, quote === DOUBLE_QUOTE ? '"' : "'", valueAt + 1, length);
       if (close === -1) {
-        const comma = line.lastIndexOf(',');
+        const comma = length > 0 ? line.lastIndexOf(',', length - 1) : -1;
         const end = comma > valueAt ? comma : length;
         if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt + 1, end));
         return comma > valueAt ? comma : -1;
       }
-      if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt + 1, close));
+      if (slot !== UNKNOWN) {
+        into.set(slot, line.slice(valueAt + 1, close));
+        if (seen !== null && quote === DOUBLE_QUOTE && line.charCodeAt(at - 1) === SPACE)
+          seen.push(at - 1, slot, valueAt);
+      }
       at = close + 1;
       continue;
     }
     let valueEnd = valueAt;
     while (valueEnd < length) {
       const c = line.charCodeAt(valueEnd);
-      if (c === COMMA || isBlank(c)) break;
+      if ((c === COMMA && commaEndsValue) || isBlank(c)) break;
       valueEnd += 1;
     }
     if (slot !== UNKNOWN) into.set(slot, line.slice(valueAt, valueEnd));
@@ -185,7 +225,12 @@ export function readAttributes(line: string, at: number, into: LineAttributes): 
   return -1;
 }
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** Where `mark` first stands in text[from, end); -1 when not there. */
+function indexBefore(text: string, mark: string, from: number, end: number): number {
+  const found = text.indexOf(mark, from);
+  return found < end ? found : -1;
+}
+
 const BASE = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)?([^?#]*)/i;
 
 /** Whether the text holds a blank (a space or a tab: a line has no line ends). */
@@ -195,8 +240,22 @@ export function hasBlank(text: string): boolean {
 
 /** True for an address with its own scheme ("http:", "rtmp:", "udp:"…). */
 export function hasScheme(address: string): boolean {
+  // Nearly every address of a list, told by the engine's own comparison.
+  if (address.startsWith('http://') || address.startsWith('https://')) return true;
+  const colon = address.indexOf(':');
   // One letter before ":" is a drive ("C:\…"), no scheme.
-  return SCHEME.test(address) && address.indexOf(':') > 1;
+  if (colon < 2 || colon > 32) return false;
+  for (let i = 0; i < colon; i += 1) {
+    const c = address.charCodeAt(i) | 0x20;
+    const letter = c >= 0x61 && c <= 0x7a;
+    if (!letter && (i === 0 || !isSchemeMark(address.charCodeAt(i)))) return false;
+  }
+  return true;
+}
+
+/** A digit, "+", "-" or ".": what a scheme holds besides letters. */
+function isSchemeMark(code: number): boolean {
+  return (code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2d || code === 0x2e;
 }
 
 /**

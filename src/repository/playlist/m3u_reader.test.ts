@@ -35,6 +35,7 @@ describe('an #EXTINF line', () => {
       },
     ],
     ['no attributes', '#EXTINF:120,Just a title', { title: 'Just a title', duration: 120, tvgId: '' }],
+    ['no duration', '#EXTINF:,Untimed', { title: 'Untimed', duration: -1 }],
     ['no title', '#EXTINF:-1 tvg-id="x",', { title: '7.ts' }],
     ['no comma at all', '#EXTINF:-1 tvg-id="x"', { title: '7.ts', tvgId: 'x' }],
     ['a quote never closed', '#EXTINF:-1 tvg-name="Broken,Title', { tvgName: 'Broken', title: 'Title' }],
@@ -119,6 +120,15 @@ describe('the lines around an entry', () => {
     ]);
   });
 
+  it('reads unquoted guide addresses joined by commas on the header line', () => {
+    expect(
+      readPlaylistText('#EXTM3U url-tvg=http://g/a.xml,http://g/b.xml tvg-shift=1\n', null),
+    ).toMatchObject({
+      guideUrls: ['http://g/a.xml', 'http://g/b.xml'],
+      tvgShift: 1,
+    });
+  });
+
   it.each([
     ['a name', 'chan.ts', 'http://lists.example:8080/users/anna/chan.ts'],
     ['a path', '/live/1.ts', 'http://lists.example:8080/live/1.ts'],
@@ -167,6 +177,8 @@ describe('whether it is a playlist', () => {
     ['a JSON list', '[]', false],
     ['words', 'Access denied\n', false],
     ['a page without line ends', '   <html>' + 'x'.repeat(300_000), false],
+    ['an HLS stream', '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:6\n#EXTINF:6.0,\nseg1.ts\n', false],
+    ['an HLS stream of variants', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000\nlow/index.m3u8\n', false],
     ['an empty text', '', true],
     ['only a header', '#EXTM3U\n', true],
     ['#EXTINF without a header', '#EXTINF:-1,A\nhttp://a/1.ts', true],
@@ -193,9 +205,12 @@ describe('whether it is a playlist', () => {
     );
     expect(seen).toEqual(['0:É1']);
     expect(reader.count).toBe(1);
+    const early = reader.soFar();
+    expect([early.count, early.title(0), early.group(0), early.groups]).toEqual([1, 'A', 'É1', ['É1']]);
     reader.write('2.ts\n');
     expect(seen).toEqual(['0:É1', '1:Z']);
-    expect(reader.end().count).toBe(2);
+    const whole = reader.end();
+    expect([whole.count, whole.title(1), whole.group(1), early.count]).toEqual([2, 'B', 'Z', 1]);
   });
 });
 
@@ -221,6 +236,68 @@ function outcome(read: PlaylistColumns) {
     entries: entries(read),
   };
 }
+
+describe('a line read inside a longer piece', () => {
+  // The address after the line holds what the line's reading looks for: quotes, commas and "=".
+  const address = 'http://tv.example/live/a,b/7.ts?name="x",y=\'1\'';
+  it.each<[string, string, Partial<PlaylistEntry>]>([
+    ['a double quote never closed', '#EXTINF:-1 tvg-name="Broken', { tvgName: 'Broken', title: '7.ts' }],
+    ['a single quote never closed', "#EXTINF:-1 tvg-name='Open", { tvgName: 'Open', title: '7.ts' }],
+    [
+      'a name and "=" at the end',
+      '#EXTINF:-1 tvg-id="x" tvg-chno=',
+      { tvgId: 'x', tvgChno: -1, title: '7.ts' },
+    ],
+    ['no "=" after the last value', '#EXTINF:-1 tvg-id="x" tail', { tvgId: 'x', title: '7.ts' }],
+  ])('%s does not read on into the next line', (_, line, expected) => {
+    const text = `#EXTM3U\n${line}\r\n${address}\n`;
+    expect(only(text)).toMatchObject({ ...expected, url: address.replace(/ /g, '%20') });
+    // Each line in a piece of its own gives the same.
+    const reader = new M3uReader(BASE);
+    for (const piece of text.split(/(?<=\n)/)) reader.write(piece);
+    expect(reader.end().entry(0)).toEqual(only(text));
+  });
+});
+
+describe('lines of one shape after another', () => {
+  // What one line teaches the reader of the next lines' shape must never change what they read.
+  const attribute = fc.constantFrom(
+    ' tvg-id="a.fr"',
+    ' tvg-id=""',
+    ' TVG-ID="b"',
+    ' tvg-name="N, n"',
+    " tvg-name='Q'",
+    ' tvg-chno="7"',
+    ' tvg-logo="http://img/l.png"',
+    ' group-title="Actualités"',
+    ' group-title=Sport',
+    ' catchup="append"',
+    ' x-other="z"',
+    '  tvg-shift="+1"',
+    ' tvg-name="open',
+  );
+  const line = fc
+    .tuple(fc.array(attribute, { maxLength: 7 }), fc.constantFrom(',Title', ',', ''))
+    .map(([attributes, title]) => `#EXTINF:-1${attributes.join('')}${title}`);
+
+  it('reads each line as it reads that line alone', () => {
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 1, maxLength: 8 }), (lines) => {
+        const address = 'http://tv.example/live/7.ts';
+        const together = readPlaylistText(lines.map((l) => `${l}\n${address}\n`).join(''), BASE);
+        lines.forEach((l, i) => {
+          // (Group indexes count the groups of each playlist.)
+          expect({ ...together.entry(i), groupIndex: 0 }).toEqual({
+            ...only(`${l}\n${address}\n`),
+            index: i,
+            groupIndex: 0,
+          });
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
 
 describe('read in pieces', () => {
   const line = fc.constantFrom(

@@ -5,13 +5,12 @@
 
 import type { PanelClock } from '../guide/panel_clock';
 import { LineAttributes, hasBlank, hasScheme, lastSegment, readAttributes, resolveAddress } from './m3u_line';
+import { LineShape } from './m3u_shape';
 import { EntryColumns, PlaylistColumns, SAME_AS_TITLE, type PlaylistHeader } from './playlist_columns';
 import { ownCopy } from './playlist_text_column';
 
 /** A line longer than this is no playlist line (a page without line ends): it is left out unread. */
 const MOST_LINE_CHARS = 256 * 1024;
-
-const BOM = '\uFEFF';
 
 export interface M3uReaderOptions {
   /** Told of each group as it is first seen, with its index in `groups`, while the text arrives. */
@@ -34,8 +33,11 @@ export class M3uReader {
   private readonly columns = new EntryColumns();
   private readonly groupNames: string[] = [];
   private readonly groupIndex = new Map<string, number>();
+  private lastGroup = '';
+  private lastGroupIndex = -1;
   private readonly attributes = new LineAttributes();
   private readonly headerAttributes = new LineAttributes();
+  private readonly shape = new LineShape();
   private readonly guideUrls: string[] = [];
   private readonly pending: PendingEntry = emptyPending();
   /** The start of a line whose end has not arrived. */
@@ -70,36 +72,52 @@ export class M3uReader {
   }
 
   write(text: string): void {
-    if (text === '' || this.notPlaylist()) return;
+    if (text === '' || this.decided === false) return;
+    // Lines are read in place in the piece: only the values kept are cut out of it.
+    let at = 0;
     if (!this.started) {
       this.started = true;
-      if (text.startsWith(BOM)) text = text.slice(1);
+      if (text.charCodeAt(0) === 0xfeff /* BOM */) at = 1;
     }
-    let at = 0;
-    let newline = text.indexOf('\n');
+    let newline = text.indexOf('\n', at);
     if (newline === -1) {
-      this.keepPart(text);
+      if (at < text.length) this.keepPart(at === 0 ? text : text.slice(at));
       return;
     }
     if (this.carry !== '' || this.passingOver) {
-      const line = this.passingOver ? null : this.carry + text.slice(0, newline);
+      const line = this.passingOver ? null : this.carry + text.slice(at, newline);
       this.carry = '';
       this.passingOver = false;
-      if (line !== null) this.readLine(line);
+      if (line !== null) this.readLine(line, 0, line.length);
       at = newline + 1;
       newline = text.indexOf('\n', at);
     }
     while (newline !== -1 && !this.notPlaylist()) {
-      if (newline > at) this.readLine(text.slice(at, newline));
+      if (newline > at) this.readLine(text, at, newline);
       at = newline + 1;
       newline = text.indexOf('\n', at);
     }
     if (at < text.length && !this.notPlaylist()) this.keepPart(text.slice(at));
   }
 
+  /**
+   * What was read so far, while the text still arrives: its first groups and entries can be shown
+   * before the last line is in. The view keeps the count it was made with; `end` gives the whole.
+   */
+  soFar(): PlaylistColumns {
+    return new PlaylistColumns(
+      this.decided === true,
+      this.header(),
+      this.columns,
+      this.groupNames.slice(),
+      this.entries,
+      this.skippedLines,
+    );
+  }
+
   /** The text has ended: reads its last line and gives what was read. */
   end(): PlaylistColumns {
-    if (this.carry !== '' && !this.notPlaylist()) this.readLine(this.carry);
+    if (this.carry !== '' && !this.notPlaylist()) this.readLine(this.carry, 0, this.carry.length);
     this.carry = '';
     // An entry whose address never came is a line left out.
     if (this.pending.extinf) this.skippedLines += 1;
@@ -137,15 +155,27 @@ export class M3uReader {
     }
   }
 
-  private readLine(raw: string): void {
-    let line = raw.charCodeAt(raw.length - 1) === 0x0d ? raw.slice(0, -1) : raw;
-    const first = line.charCodeAt(0);
-    if (first === 0x20 || first === 0x09 || line.charCodeAt(line.length - 1) === 0x20) line = line.trim();
-    if (line === '') return;
-    if (line.charCodeAt(0) === 0x23 /* # */) {
-      this.readTag(line);
+  /** Reads the line text[start, end), which holds no line end but may end with a carriage return. */
+  private readLine(text: string, start: number, end: number): void {
+    if (text.charCodeAt(end - 1) === 0x0d) end -= 1;
+    if (end <= start) return;
+    const first = text.charCodeAt(start);
+    if (first === 0x20 || first === 0x09 || text.charCodeAt(end - 1) === 0x20) {
+      const line = text.slice(start, end).trim();
+      if (line !== '') this.readTrimmedLine(line, 0, line.length);
       return;
     }
+    this.readTrimmedLine(text, start, end);
+  }
+
+  private readTrimmedLine(text: string, start: number, end: number): void {
+    if (text.charCodeAt(start) === 0x23 /* # */) {
+      // The tag of nearly every other line, in the case nearly every playlist writes it.
+      if (text.startsWith('#EXTINF:', start)) this.readExtinfTag(text, start + 8, end);
+      else this.readTag(text.slice(start, end));
+      return;
+    }
+    const line = start === 0 && end === text.length ? text : text.slice(start, end);
     if (this.decided === null) {
       if (!looksLikeAddress(line)) {
         this.decided = false;
@@ -163,11 +193,15 @@ export class M3uReader {
   }
 
   private readTag(line: string): void {
-    // The tags of nearly every line, in the case nearly every playlist writes them.
-    if (line.startsWith('#EXTINF:')) return this.readExtinfTag(line, 8);
     const colon = line.indexOf(':');
     const tag = (colon === -1 ? line : line.slice(0, colon)).trimEnd().toUpperCase();
-    if (tag === '#EXTINF') return this.readExtinfTag(line, colon + 1);
+    if (tag === '#EXTINF') return this.readExtinfTag(line, colon + 1, line.length);
+    // A stream's own HLS playlist (its segments or its variants) is a link to play, no list of channels.
+    if ((tag === '#EXT-X-TARGETDURATION' || tag === '#EXT-X-STREAM-INF') && this.entries === 0) {
+      this.decided = false;
+      clearPending(this.pending);
+      return;
+    }
     if (tag.startsWith('#EXTM3U')) {
       if (this.decided === null) this.decided = true;
       this.readHeader(line);
@@ -189,37 +223,37 @@ export class M3uReader {
     }
   }
 
-  private readExtinfTag(line: string, at: number): void {
+  private readExtinfTag(line: string, at: number, end: number): void {
     if (this.decided === null) this.decided = true;
     if (this.pending.extinf) this.skippedLines += 1; // the one before had no address
-    this.readExtinf(line, at);
+    this.readExtinf(line, at, end);
   }
 
-  private readExtinf(line: string, at: number): void {
+  /** Reads the "#EXTINF" line's rest, line[at, end). */
+  private readExtinf(line: string, at: number, end: number): void {
     const pending = this.pending;
     const attributes = this.attributes;
     attributes.reset();
     let durationEnd = at;
-    while (durationEnd < line.length) {
+    while (durationEnd < end) {
       const c = line.charCodeAt(durationEnd);
       if (c === 0x20 || c === 0x09 || c === 0x2c) break;
       durationEnd += 1;
     }
-    const duration = Number(line.slice(at, durationEnd));
-    const comma = readAttributes(line, durationEnd, attributes);
+    pending.duration = durationAt(line, at, durationEnd);
+    const comma = this.shape.read(line, durationEnd, end, attributes);
     pending.extinf = true;
-    pending.duration = Number.isFinite(duration) ? Math.round(duration) : -1;
-    pending.title = comma === -1 ? '' : line.slice(comma + 1).trim();
+    pending.title = comma === -1 ? '' : cutTrimmed(line, comma + 1, end);
   }
 
   private readHeader(line: string): void {
     const header = this.headerAttributes;
     const before = { ...header };
     header.reset();
-    readAttributes(line, '#EXTM3U'.length, header);
+    readAttributes(line, '#EXTM3U'.length, header, false);
     for (const address of header.guideUrls.split(/[\s,]+/)) {
       const url = address === '' ? null : resolveAddress(address, this.baseUrl);
-      if (url !== null && !this.guideUrls.includes(url)) this.guideUrls.push(url);
+      if (url !== null && !this.guideUrls.includes(url)) this.guideUrls.push(ownCopy(url));
     }
     // A playlist made of several joined keeps the first value of each attribute.
     header.tvgShift = before.tvgShift || header.tvgShift;
@@ -233,40 +267,54 @@ export class M3uReader {
     const a = this.attributes;
     if (!pending.extinf) a.reset();
     const c = this.columns;
+    const index = this.entries;
     const title = pending.title !== '' ? pending.title : lastSegment(url);
     c.urls.push(url);
     c.titles.push(title);
-    c.durations.push(pending.extinf ? pending.duration : -1);
-    c.tvgIds.push(a.tvgId.trim());
-    const name = a.tvgName.trim();
+    c.tvgIds.push(trimmed(a.tvgId));
+    const name = trimmed(a.tvgName);
     c.tvgNames.push(name !== '' && name === title ? SAME_AS_TITLE : name);
-    const logo = a.tvgLogo.trim();
+    const logo = trimmed(a.tvgLogo);
     c.tvgLogos.push(logo === '' ? '' : (resolveAddress(logo, this.baseUrl) ?? ''));
     c.tvgChnos.push(wholeNumber(a.tvgChno));
-    c.groupIndexes.push(this.groupOf(a.groupTitle.trim() || pending.group));
-    c.tvgShifts.push(hours(a.tvgShift));
-    c.catchups.push(a.catchup.trim().toLowerCase());
-    c.catchupDays.push(wholeNumber(a.catchupDays));
-    c.catchupSources.push(a.catchupSource.trim());
-    c.tvgRecs.push(wholeNumber(a.tvgRec));
-    c.timeshifts.push(wholeNumber(a.timeshift));
-    const radio = a.radio.trim().toLowerCase();
-    c.radios.push(radio === 'true' || radio === '1' ? 1 : 0);
-    c.userAgents.push(pending.userAgent);
-    c.referrers.push(pending.referrer);
-    c.kodiProps.push(pending.kodiProps.length === 0 ? '' : pending.kodiProps.join('\n'));
+    c.groupIndexes.push(
+      this.groupOf(a.groupTitle === '' ? pending.group : trimmed(a.groupTitle) || pending.group),
+    );
+    // The sparse columns are asked only for what they keep: most entries have none of it.
+    if (pending.duration !== -1) c.durations.set(index, pending.duration);
+    if (a.rare) {
+      c.tvgShifts.set(index, hours(a.tvgShift));
+      c.catchups.set(index, a.catchup.trim().toLowerCase());
+      c.catchupDays.set(index, wholeNumber(a.catchupDays));
+      c.catchupSources.set(index, a.catchupSource.trim());
+      c.tvgRecs.set(index, wholeNumber(a.tvgRec));
+      c.timeshifts.set(index, wholeNumber(a.timeshift));
+      const radio = a.radio.trim().toLowerCase();
+      c.radios.set(index, radio === 'true' || radio === '1' ? 1 : 0);
+    }
+    if (pending.userAgent !== '') c.userAgents.set(index, pending.userAgent);
+    if (pending.referrer !== '') c.referrers.set(index, pending.referrer);
+    if (pending.kodiProps.length > 0) c.kodiProps.set(index, pending.kodiProps.join('\n'));
     this.entries += 1;
     clearPending(pending);
   }
 
   private groupOf(name: string): number {
     if (name === '') return -1;
+    // Entries of a group mostly come one after another: one comparison, no look-up in the table.
+    if (name === this.lastGroup) return this.lastGroupIndex;
     const known = this.groupIndex.get(name);
-    if (known !== undefined) return known;
+    if (known !== undefined) {
+      this.lastGroup = name;
+      this.lastGroupIndex = known;
+      return known;
+    }
     const index = this.groupNames.length;
     const own = ownCopy(name);
     this.groupNames.push(own);
     this.groupIndex.set(own, index);
+    this.lastGroup = own;
+    this.lastGroupIndex = index;
     this.options.onGroup?.(own, index);
     return index;
   }
@@ -278,7 +326,8 @@ export class M3uReader {
       tvgShift: hours(h.tvgShift),
       catchup: h.catchup.trim().toLowerCase(),
       catchupDays: wholeNumber(h.catchupDays),
-      catchupSource: h.catchupSource.trim(),
+      // Kept for the playlist's life: copies of their own, not views of the body's first piece.
+      catchupSource: ownCopy(h.catchupSource.trim()),
     };
   }
 }
@@ -302,17 +351,55 @@ function clearPending(pending: PendingEntry): void {
   if (pending.kodiProps.length > 0) pending.kodiProps = [];
 }
 
+/** The "#EXTINF" duration in line[at, end), rounded; -1 for none or an unreadable one. */
+function durationAt(line: string, at: number, end: number): number {
+  // "#EXTINF:,Title" gives no duration (Number('') would be 0); "-1" is nearly every line's.
+  if (end === at) return -1;
+  if (end === at + 2 && line.charCodeAt(at) === 0x2d && line.charCodeAt(at + 1) === 0x31) return -1;
+  const duration = Number(line.slice(at, end));
+  return Number.isFinite(duration) ? Math.round(duration) : -1;
+}
+
+// The blanks trim() takes off are all below 0x21 or above 0x9f: a text that starts and ends with a
+// character between them has none at its ends, and is given back as it is (most have none).
+
+/** The text without blanks at its ends. */
+function trimmed(text: string): string {
+  if (text === '') return text;
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 0x20 && first < 0xa0 && last > 0x20 && last < 0xa0 ? text : text.trim();
+}
+
+/** text[start, end) without blanks at its ends. */
+function cutTrimmed(text: string, start: number, end: number): string {
+  if (start >= end) return '';
+  const value = text.slice(start, end);
+  const first = text.charCodeAt(start);
+  const last = text.charCodeAt(end - 1);
+  return first > 0x20 && first < 0xa0 && last > 0x20 && last < 0xa0 ? value : value.trim();
+}
+
 /** The first line of a plain list: an address, not the words of an error page. */
 function looksLikeAddress(line: string): boolean {
   if (hasScheme(line)) return true;
   return !hasBlank(line) && /[./]/.test(line) && !/^[<{[]/.test(line);
 }
 
+/** A whole number ≥ 0 of up to 9 digits; -1 for anything else. Read by hand, cheaper than a pattern. */
 function wholeNumber(text: string): number {
   if (text === '') return -1;
-  const trimmed = text.trim();
-  if (!/^\+?\d{1,9}$/.test(trimmed)) return -1;
-  return Number(trimmed);
+  const digits = trimmed(text);
+  const from = digits.charCodeAt(0) === 0x2b /* + */ ? 1 : 0;
+  const length = digits.length;
+  if (length === from || length - from > 9) return -1;
+  let value = 0;
+  for (let i = from; i < length; i += 1) {
+    const digit = digits.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /** A shift in hours ("+2", "-1.5", "5:30"); NaN when none or unreadable. */

@@ -121,7 +121,7 @@ const PLACEHOLDER = /\$?\{([A-Za-z]+)(?::([^{}]*))?\}/g;
 const DATE_PARTS = new Set(['Y', 'm', 'd', 'H', 'M', 'S']);
 
 /** The template with its placeholders filled, each value encoded for an address; others kept. */
-export function fillTemplate(template: string, times: Times): string {
+function fillTemplate(template: string, times: Times): string {
   return template.replace(PLACEHOLDER, (whole: string, name: string, format: string | undefined) => {
     const value = placeholderValue(whole.startsWith('$'), name, format, times);
     return value === null ? whole : encodePathSegment(value);

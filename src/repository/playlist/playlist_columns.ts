@@ -1,7 +1,7 @@
 // A playlist once read: what its "#EXTM3U" line says for all of it, and its entries in columns (one
 // column per attribute, '' or -1 where an entry has none; see playlist_text_column.ts for why).
 
-import { AddressColumn, FloatColumn, IntColumn, TextColumn } from './playlist_text_column';
+import { AddressColumn, IntColumn, SparseColumn, TextColumn } from './playlist_text_column';
 
 /** What the playlist's "#EXTM3U" line says for every entry. */
 export interface PlaylistHeader {
@@ -54,28 +54,30 @@ export interface PlaylistEntry {
 /** A tvg-name that is the same as the entry's title is kept as this mark. */
 export const SAME_AS_TITLE = '\u0000';
 
-/** The columns the reader fills. */
+/** The columns the reader fills: every entry has a place in the first ones, few in the sparse ones. */
 export class EntryColumns {
   readonly urls = new AddressColumn();
   readonly titles = new TextColumn();
-  readonly durations = new IntColumn();
   readonly tvgIds = new TextColumn();
   readonly tvgNames = new TextColumn();
   readonly tvgLogos = new AddressColumn();
   readonly tvgChnos = new IntColumn();
   readonly groupIndexes = new IntColumn();
-  readonly tvgShifts = new FloatColumn();
-  readonly catchups = new TextColumn();
-  readonly catchupDays = new IntColumn();
-  readonly catchupSources = new TextColumn();
-  readonly tvgRecs = new IntColumn();
-  readonly timeshifts = new IntColumn();
+  /** -1 where none was given or it is -1. */
+  readonly durations = new SparseColumn(-1);
+  /** NaN where none was given. */
+  readonly tvgShifts = new SparseColumn(NaN);
+  readonly catchups = new SparseColumn('');
+  readonly catchupDays = new SparseColumn(-1);
+  readonly catchupSources = new SparseColumn('');
+  readonly tvgRecs = new SparseColumn(-1);
+  readonly timeshifts = new SparseColumn(-1);
   /** 1 for a radio entry, else 0. */
-  readonly radios = new IntColumn();
-  readonly userAgents = new TextColumn();
-  readonly referrers = new TextColumn();
+  readonly radios = new SparseColumn(0);
+  readonly userAgents = new SparseColumn('');
+  readonly referrers = new SparseColumn('');
   /** Each entry's `#KODIPROP` texts joined by line ends. */
-  readonly kodiProps = new TextColumn();
+  readonly kodiProps = new SparseColumn('');
 
   finish(): void {
     for (const column of Object.values(this)) (column as { finish(): void }).finish();

@@ -3,28 +3,23 @@
 // column: its values joined into one string per block of entries, with where each ends. Joining copies
 // the characters into a string of its own, so the kept texts do not hold on to the pieces of the body
 // they were cut from (an engine may keep a cut-out text as a view of the whole piece). Numbers go into
-// typed arrays.
+// typed arrays, and what few entries have into sparse columns.
 
-/** Entries per block of a text column: small enough for the block's own strings to be short-lived. */
+/**
+ * Entries per block of a text column: small enough for the block's own strings to be short-lived. A
+ * power of two (a block's end is told by a mask).
+ */
 const BLOCK = 512;
 
 const NO_ENDS = new Uint32Array(0);
 
-type NumberArray = Int32Array | Float32Array;
-
 /**
- * A growing array of numbers, one per entry, with a value most entries share (-1: none given). While
- * every value is that one, the column costs nothing but its count: most playlists never set most
- * attributes.
+ * Whole numbers, one per entry; -1 where an entry has none. While every value is -1 the column costs
+ * nothing but its count: many playlists never give most attributes.
  */
-class NumberColumn<T extends NumberArray> {
-  private values: T | null = null;
+export class IntColumn {
+  private values: Int32Array | null = null;
   length = 0;
-
-  constructor(
-    private readonly make: (length: number) => T,
-    private readonly usual: number,
-  ) {}
 
   push(value: number): void {
     const values = this.values;
@@ -32,39 +27,25 @@ class NumberColumn<T extends NumberArray> {
       values[this.length++] = value;
       return;
     }
-    if (values === null && (value === this.usual || (value !== value && this.usual !== this.usual))) {
+    if (values === null && value === -1) {
       this.length += 1;
       return;
     }
-    const wider = this.make(Math.max(1024, this.length * 2));
-    if (values === null) wider.fill(this.usual, 0, this.length);
+    const wider = new Int32Array(Math.max(1024, this.length * 2));
+    if (values === null) wider.fill(-1, 0, this.length);
     else wider.set(values);
     this.values = wider;
     wider[this.length++] = value;
   }
 
   at(index: number): number {
-    if (index < 0 || index >= this.length) return this.usual;
-    return this.values === null ? this.usual : this.values[index];
+    if (index < 0 || index >= this.length || this.values === null) return -1;
+    return this.values[index];
   }
 
   /** Gives back spare room, once no more values are coming. */
   finish(): void {
-    if (this.values !== null) this.values = this.values.slice(0, this.length) as T;
-  }
-}
-
-/** Whole numbers; -1 where an entry has none. */
-export class IntColumn extends NumberColumn<Int32Array> {
-  constructor() {
-    super((length) => new Int32Array(length), -1);
-  }
-}
-
-/** Hours of a shift; NaN where an entry has none. */
-export class FloatColumn extends NumberColumn<Float32Array> {
-  constructor() {
-    super((length) => new Float32Array(length), NaN);
+    if (this.values !== null) this.values = this.values.slice(0, this.length);
   }
 }
 
@@ -84,9 +65,15 @@ const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { i
  * anew from its UTF-8 form it is kept at one byte where its own characters allow. (A lone surrogate,
  * which no text of a decoded body holds, would come back as U+FFFD, the length the same.)
  */
+let utf8 = new Uint8Array(0);
+
 function compact(text: string): string {
   if (encoder === null || decoder === null || text.length < 256) return text;
-  return decoder.decode(encoder.encode(text));
+  if (text.length > 256 * 1024) return decoder.decode(encoder.encode(text));
+  // Encoded into one buffer kept for all blocks (3 bytes a character at most), not a new one each time.
+  if (utf8.length < text.length * 3) utf8 = new Uint8Array(text.length * 3);
+  const { written } = encoder.encodeInto(text, utf8);
+  return decoder.decode(utf8.subarray(0, written));
 }
 
 /**
@@ -105,18 +92,26 @@ export class TextColumn {
   length = 0;
 
   push(value: string): void {
-    if (value !== '' && this.ends === NO_ENDS) {
-      this.ends = new Uint32Array(Math.max(1024, this.length * 2));
-      this.pendingFirst = this.length;
+    // Each field read once into a local: an interpreter (Hermes) pays for every look-up.
+    const index = this.length;
+    let ends = this.ends;
+    if (ends === NO_ENDS) {
+      if (value !== '') {
+        ends = this.ends = new Uint32Array(Math.max(1024, index * 2));
+        this.pendingFirst = index;
+      }
+    } else if (index === ends.length) {
+      ends = this.ends = grown(ends, index * 2);
     }
-    if (this.ends !== NO_ENDS) {
-      if (this.length === this.ends.length) this.ends = grown(this.ends, this.length * 2);
-      this.pendingChars += value.length;
-      this.ends[this.length] = this.pendingChars;
-      this.pending.push(value);
+    if (ends !== NO_ENDS) {
+      const chars = this.pendingChars + value.length;
+      this.pendingChars = chars;
+      ends[index] = chars;
+      const pending = this.pending;
+      pending[pending.length] = value;
     }
-    this.length += 1;
-    if (this.length % BLOCK === 0) this.seal();
+    this.length = index + 1;
+    if (((index + 1) & (BLOCK - 1)) === 0) this.seal();
   }
 
   at(index: number): string {
@@ -139,16 +134,57 @@ export class TextColumn {
   private seal(): void {
     if (this.blocks.length * BLOCK >= this.length) return;
     this.blocks.push(this.pending.length === 0 ? '' : compact(this.pending.join('')));
-    this.pending = [];
+    this.pending.length = 0; // the same array serves block after block
     this.pendingFirst = this.length;
     this.pendingChars = 0;
   }
 }
 
-const SLASH = 0x2f;
-
 /** Distinct prefixes a prefixed column keeps; past them, values are kept whole. */
 const MOST_PREFIXES = 8192;
+
+/**
+ * Values few entries have (a user agent, a catch-up template, a duration): only those are kept, with
+ * their entries' indexes, so the many entries without cost nothing and reading them costs no step.
+ * Entries are set in the order of their indexes.
+ */
+export class SparseColumn<T> {
+  private readonly indexes: number[] = [];
+  private readonly values: T[] = [];
+
+  constructor(private readonly usual: T) {}
+
+  /** Entries that have a value of their own. */
+  get size(): number {
+    return this.indexes.length;
+  }
+
+  set(index: number, value: T): void {
+    if (value === this.usual || value !== value) return; // NaN: none
+    this.indexes.push(index);
+    // A text is kept as a copy of its own, not as a view of the piece of the body it was cut from.
+    this.values.push(typeof value === 'string' ? (ownCopy(value) as T) : value);
+  }
+
+  at(index: number): T {
+    const indexes = this.indexes;
+    let low = 0;
+    let high = indexes.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const found = indexes[middle];
+      if (found === index) return this.values[middle];
+      if (found < index) low = middle + 1;
+      else high = middle - 1;
+    }
+    return this.usual;
+  }
+
+  finish(): void {}
+}
+
+/** Recent prefixes looked at before the table: a list mixes a few of them, one after another. */
+const RECENT = 4;
 
 /**
  * Addresses, kept as the part up to their last "/" (one of a few: a panel's streams share
@@ -159,43 +195,62 @@ export class AddressColumn {
   private readonly prefixIndex = new Map<string, number>();
   private readonly prefixOf = new IntColumn();
   private readonly rests = new TextColumn();
-  /** The prefix of the value before, which the next value most often shares. */
+  private readonly recent: number[] = [];
+  private recentNext = 0;
   private lastPrefix = '';
-  private lastIndex = -1;
+  private lastPrefixIndex = -1;
 
   get length(): number {
     return this.rests.length;
   }
 
   push(value: string): void {
-    // Scanned by hand: the engine's lastIndexOf is a call out of the compiled code, dearer than a few
-    // characters looked at (the part after the last "/" is short: an id, a file name).
-    let slash = value.length - 1;
-    while (slash >= 0 && value.charCodeAt(slash) !== SLASH) slash -= 1;
+    const slash = value.lastIndexOf('/');
     if (slash <= 0) {
       this.prefixOf.push(-1);
       this.rests.push(value);
       return;
     }
-    if (slash + 1 === this.lastPrefix.length && value.startsWith(this.lastPrefix)) {
-      this.prefixOf.push(this.lastIndex);
-      this.rests.push(value.slice(slash + 1));
-      return;
+    // Most addresses share the prefix of the one before: one comparison, no search.
+    const last = this.lastPrefix;
+    let index =
+      last !== '' && last.length === slash + 1 && value.slice(0, slash + 1) === last
+        ? this.lastPrefixIndex
+        : this.recentPrefix(value, slash + 1);
+    if (index === -1) {
+      const prefix = value.slice(0, slash + 1);
+      index = this.prefixIndex.get(prefix) ?? -1;
+      if (index === -1 && this.prefixes.length < MOST_PREFIXES) {
+        index = this.prefixes.length;
+        const own = ownCopy(prefix);
+        this.prefixes.push(own);
+        this.prefixIndex.set(own, index);
+      }
+      if (index !== -1) {
+        this.recent[this.recentNext] = index;
+        this.recentNext = (this.recentNext + 1) % RECENT;
+      }
     }
-    const prefix = value.slice(0, slash + 1);
-    let index = this.prefixIndex.get(prefix);
-    if (index === undefined && this.prefixes.length < MOST_PREFIXES) {
-      index = this.prefixes.length;
-      const own = ownCopy(prefix);
-      this.prefixes.push(own);
-      this.prefixIndex.set(own, index);
-    }
-    this.prefixOf.push(index ?? -1);
-    this.rests.push(index === undefined ? value : value.slice(slash + 1));
-    if (index !== undefined) {
+    if (index !== -1 && index !== this.lastPrefixIndex) {
       this.lastPrefix = this.prefixes[index];
-      this.lastIndex = index;
+      this.lastPrefixIndex = index;
     }
+    this.prefixOf.push(index);
+    this.rests.push(index === -1 ? value : value.slice(slash + 1));
+  }
+
+  /** The index of a recent prefix that is value[0, length); -1 for none. */
+  private recentPrefix(value: string, length: number): number {
+    // Cut and compared whole: the engines compare two strings far faster than startsWith looks.
+    let head: string | null = null;
+    for (let r = 0; r < this.recent.length; r += 1) {
+      const index = this.recent[r];
+      const prefix = this.prefixes[index];
+      if (prefix.length !== length) continue;
+      if (head === null) head = value.slice(0, length);
+      if (head === prefix) return index;
+    }
+    return -1;
   }
 
   at(index: number): string {
