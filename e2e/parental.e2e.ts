@@ -49,10 +49,12 @@ async function select(control: Locator) {
 
 /** The live list's header back button, reached with the keys, and pressed. */
 async function leaveLiveList(page: Page) {
-  for (let step = 0; step < 8; step += 1) {
+  for (let step = 0; step < 10; step += 1) {
     const focused = await focusedTestId(page);
     if (focused === 'app-bar-live-back') break;
-    await page.keyboard.press(focused?.startsWith('app-bar-live') ? 'ArrowRight' : 'ArrowUp');
+    // In the header (its sort and Manage buttons too) Right goes on to the back button at its end.
+    const inHeader = focused?.startsWith('app-bar-live') || focused?.startsWith('live-channels-');
+    await page.keyboard.press(inHeader ? 'ArrowRight' : 'ArrowUp');
   }
   await waitForFocus(page, 'app-bar-live-back');
   await page.keyboard.press('Enter');
