@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { gzipSync } from 'node:zlib';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
+// The lint resolves './index' to the web entry; jest, as a phone does, to the native one.
+// eslint-disable-next-line import/no-duplicates
 import { gunzip as nativeGunzip } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { gunzip as webGunzip } from './index.web';
 import type { Gunzip } from './types';
 
