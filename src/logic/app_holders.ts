@@ -34,6 +34,8 @@ import { TrackSettingsCubit } from './cubits/track_settings/track_settings_cubit
 import { VideoCubit } from './cubits/video/video_cubit';
 import { accountGuideChannels } from './guide/account_channels';
 import { GuideStore } from './guide/guide_store';
+import { followPanelSwitch } from './guide/panel_switch';
+import { PANEL_SOURCE_ID } from '../repository/guide/guide_sources';
 import { GuideSources } from './guide/guide_sources_holder';
 import { readXmltvAddress } from '../repository/api/xmltv_source';
 import { getLocaleStore } from '../repository/locale/locale';
@@ -101,11 +103,18 @@ export function appHolders(
         new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
       ),
     )
-    .register(
-      GuideStore,
-      () =>
-        new GuideStore(iptvApi, storage, { channels: accountGuideChannels(registry.get(AllLiveChannels)) }),
-    )
+    .register(GuideStore, () => {
+      const sources = registry.get(GuideSources);
+      const store = new GuideStore(iptvApi, storage, {
+        channels: accountGuideChannels(registry.get(AllLiveChannels)),
+        switchedOn: (user) => sources.isOn(user, PANEL_SOURCE_ID),
+      });
+      followPanelSwitch(store, sources, () => {
+        const state = registry.get(AuthBloc).state;
+        return state instanceof AuthSuccess ? state.user : null;
+      });
+      return store;
+    })
     .register(
       GuideSources,
       () =>

@@ -138,6 +138,19 @@ export class GuideSources extends Cubit<GuideSourcesState> {
 
   private readonly triedAt = new Map<string, number | null>();
 
+  /** Whether one of the account's sources is switched on; from its kept record before it was opened. */
+  isOn(user: UserModel, sourceId: string): boolean {
+    const server = user.serverInfo?.serverUrl;
+    const username = user.userInfo?.username;
+    if (!server || username === null || username === undefined) return true;
+    const key = accountScopedKey('guidesources', server, username);
+    const sources =
+      this.account?.key === key && this.state.ready
+        ? this.state.sources
+        : decodeGuideSources(this.keptRecord(key)).sources;
+    return sources.find((source) => source.id === sourceId)?.enabled !== false;
+  }
+
   /** The account's record as kept; none (and one line) where the store cannot be asked. */
   private keptRecord(key: string): string | undefined {
     try {
