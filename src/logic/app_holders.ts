@@ -32,7 +32,8 @@ import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc'
 import { StreamSettingsCubit } from './cubits/stream_settings/stream_settings_cubit';
 import { TrackSettingsCubit } from './cubits/track_settings/track_settings_cubit';
 import { VideoCubit } from './cubits/video/video_cubit';
-import { accountGuideChannels } from './guide/account_channels';
+import { accountGuideChannels, liveChannelLookup } from './guide/account_channels';
+import { shortGuideChanges, sourcesShortGuide } from './guide/sources_short_guide';
 import { GuideStore } from './guide/guide_store';
 import { followPanelSwitch } from './guide/panel_switch';
 import { PANEL_SOURCE_ID } from '../repository/guide/guide_sources';
@@ -92,11 +93,26 @@ export function appHolders(
         const state = registry.get(AuthBloc).state;
         return state instanceof AuthSuccess ? state.user : null;
       });
-      return followingAccount(
-        new NowNextLoader(
-          (streamId, signal) => fromPlaylist(streamId, signal) ?? iptvApi.getShortEpg(streamId, { signal }),
+      const sources = registry.get(GuideSources);
+      const fromSources = sourcesShortGuide({
+        sources,
+        panel: () => registry.get(GuideStore).state,
+        channelOf: liveChannelLookup(registry.get(AllLiveChannels)),
+        user: () => {
+          const state = registry.get(AuthBloc).state;
+          return state instanceof AuthSuccess ? state.user : null;
+        },
+      });
+      const loader = followingAccount(
+        new NowNextLoader((streamId, signal) =>
+          fromSources(
+            streamId,
+            () => fromPlaylist(streamId, signal) ?? iptvApi.getShortEpg(streamId, { signal }),
+          ),
         ),
       );
+      shortGuideChanges(sources, () => loader.renew());
+      return loader;
     })
     .register(GuideRowLoader, () =>
       followingAccount(

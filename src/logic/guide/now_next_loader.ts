@@ -122,6 +122,18 @@ export class NowNextLoader {
     }
   }
 
+  /**
+   * Asks again for every channel shown, as the guide they come from changed (a source read, an offset
+   * moved); what is shown stays until its new answer comes.
+   */
+  renew(): void {
+    for (const controller of this.inFlight.values()) controller.abort();
+    this.inFlight.clear();
+    this.queue.length = 0;
+    for (const kept of this.kept.values()) kept.validUntil = 0;
+    for (const streamId of this.watchers.keys()) this.askIfNeeded(streamId);
+  }
+
   /** Requests in flight, for tests and the debug overlay. */
   get requestsInFlight(): number {
     return this.inFlight.size;
