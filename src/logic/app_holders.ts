@@ -33,7 +33,7 @@ import { StreamSettingsCubit } from './cubits/stream_settings/stream_settings_cu
 import { TrackSettingsCubit } from './cubits/track_settings/track_settings_cubit';
 import { VideoCubit } from './cubits/video/video_cubit';
 import { accountGuideChannels, liveChannelLookup } from './guide/account_channels';
-import { shortGuideChanges, sourcesShortGuide } from './guide/sources_short_guide';
+import { shortGuideChanges, sourcesShortGuide, viewerSourceOn } from './guide/sources_short_guide';
 import { GuideStore } from './guide/guide_store';
 import { followPanelSwitch } from './guide/panel_switch';
 import { PANEL_SOURCE_ID } from '../repository/guide/guide_sources';
@@ -112,6 +112,15 @@ export function appHolders(
         ),
       );
       shortGuideChanges(sources, () => loader.renew());
+      sources.subscribe((state) => loader.setAsksUnguided(viewerSourceOn(state)));
+      loader.setAsksUnguided(viewerSourceOn(sources.state));
+      // The list's rows need the viewer's sources read: they are opened with the account, where it has any.
+      const auth = registry.get(AuthBloc);
+      const openSources = (state: AuthState) => {
+        if (state instanceof AuthSuccess && !sources.isPanelAlone(state.user)) void sources.open(state.user);
+      };
+      openSources(auth.state);
+      auth.subscribe(openSources);
       return loader;
     })
     .register(GuideRowLoader, () =>

@@ -7,6 +7,7 @@ import { PANEL_SOURCE_ID } from '../../repository/guide/guide_sources';
 import type { Programme } from '../../repository/models/programme';
 import { shiftedProgrammes } from '../../repository/models/programme_shift';
 import type { UserModel } from '../../repository/models/user';
+import { guideChannelOf } from './account_channels';
 import type { MatchedChannel } from './guide_match';
 import type { GuideSources, GuideSourcesState } from './guide_sources_holder';
 import type { GuideState } from './guide_store';
@@ -48,6 +49,8 @@ export function sourcesShortGuide(
     }
     const panel = added.sources.find((source) => source.id === PANEL_SOURCE_ID);
     if (panel && !panel.enabled) return [];
+    // The panel knows a channel's programmes only by its guide id.
+    if (channel && guideChannelOf(channel.epgChannelId) === null) return [];
     const shift = ((panel?.offsetMinutes ?? 0) + (added.choices[streamId]?.offsetMinutes ?? 0)) * 60;
     const programmes = await fromPanel();
     return shift === 0 ? programmes : [...shiftedProgrammes(programmes, shift)];
@@ -59,6 +62,11 @@ export function sourcesShortGuide(
  * offsets, the viewer's choices, and a read that ended. A read still arriving is not (it is shown anew
  * once it ended).
  */
+/** Whether a guide source of the viewer's is on: channels without a guide id may then have programmes. */
+export function viewerSourceOn(state: GuideSourcesState): boolean {
+  return state.ready && state.sources.some((source) => source.url !== null && source.enabled);
+}
+
 export function shortGuideChanges(sources: Pick<GuideSources, 'subscribe'>, changed: () => void): () => void {
   let last: string | null = null;
   return sources.subscribe((state) => {
