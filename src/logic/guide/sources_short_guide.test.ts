@@ -24,6 +24,8 @@ const CHANNELS: Record<string, MatchedChannel> = {
   // No guide id: only an added source that names it covers it.
   '1': { streamId: '1', epgChannelId: null, name: 'UK: Veltra News' },
   '2': { streamId: '2', epgChannelId: 'panel.only', name: 'Panel Only' },
+  // A guide id of the panel's and a name the added source has too: the panel, first in the order, wins.
+  '3': { streamId: '3', epgChannelId: 'veltra.panel', name: 'Veltra News' },
 };
 
 async function readExtra(_url: string, handlers: SourceReadHandlers): Promise<SourceRead> {
@@ -55,7 +57,8 @@ async function setUp() {
   const panelAsked: string[] = [];
   const shortGuide = sourcesShortGuide({
     sources,
-    panel: () => new GuideState(null, false, 0, true),
+    // The panel's guide not read in this run.
+    panel: () => new GuideState(null, false, 0, false),
     channelOf: (streamId) => CHANNELS[streamId] ?? null,
     user: () => user,
     now: () => NOW,
@@ -90,7 +93,8 @@ describe("the channel list's now and next", () => {
       [HOUR + HOUR / 2, 'Next on it'],
     ]);
     expect(titlesAt(await ask('2'))).toEqual([[-HOUR, 'Panel 2']]);
-    expect(panelAsked).toEqual(['2']);
+    expect(titlesAt(await ask('3'))).toEqual([[-HOUR / 2, 'Panel 3']]);
+    expect(panelAsked).toEqual(['2', '3']);
     // The programme keeps the time it aired, for the archive.
     const [first] = await ask('1');
     expect((first as Programme & { asAired(): Programme }).asAired().start).toBe(NOW - HOUR / 2);

@@ -41,19 +41,38 @@ export function sourcesShortGuide(
     const view = new GuideView(from.panel(), added);
     const channel = from.channelOf(streamId);
     const match = channel ? view.match(channel) : null;
+    const panel = added.sources.find((source) => source.id === PANEL_SOURCE_ID);
+    const panelOn = panel?.enabled !== false;
+    const guided = !channel || guideChannelOf(channel.epgChannelId) !== null;
+    const fromPanelShifted = async () => {
+      const shift = ((panel?.offsetMinutes ?? 0) + (added.choices[streamId]?.offsetMinutes ?? 0)) * 60;
+      const programmes = await fromPanel();
+      return shift === 0 ? programmes : [...shiftedProgrammes(programmes, shift)];
+    };
     if (match?.guide && match.guide.length > 0) {
+      // The panel's guide not read here yet, a source below it in the order matched: the panel would
+      // win for a channel with its guide id, as it does in the guide, wherever it has programmes.
+      const order = (id: string) => added.sources.findIndex((source) => source.id === id);
+      const panelFirst =
+        panelOn &&
+        guided &&
+        match.kind !== 'chosen' &&
+        view.panel.table === null &&
+        !view.panel.noXmltv &&
+        order(PANEL_SOURCE_ID) >= 0 &&
+        order(PANEL_SOURCE_ID) < order(match.sourceId);
+      if (panelFirst) {
+        const programmes = await fromPanelShifted();
+        if (programmes.length > 0) return programmes;
+      }
       const time = now() - match.shift;
       return [
         ...shiftedProgrammes(match.guide.between(time - BEFORE_SECONDS, time + AFTER_SECONDS), match.shift),
       ];
     }
-    const panel = added.sources.find((source) => source.id === PANEL_SOURCE_ID);
-    if (panel && !panel.enabled) return [];
-    // The panel knows a channel's programmes only by its guide id.
-    if (channel && guideChannelOf(channel.epgChannelId) === null) return [];
-    const shift = ((panel?.offsetMinutes ?? 0) + (added.choices[streamId]?.offsetMinutes ?? 0)) * 60;
-    const programmes = await fromPanel();
-    return shift === 0 ? programmes : [...shiftedProgrammes(programmes, shift)];
+    // Switched off, the panel's guide gives nothing; it knows a channel's programmes only by its guide id.
+    if (!panelOn || !guided) return [];
+    return fromPanelShifted();
   };
 }
 

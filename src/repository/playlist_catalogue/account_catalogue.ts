@@ -56,9 +56,11 @@ export class AccountCatalogue extends IpTvApi {
     onProgramme: (channelId: string, programme: Programme) => void,
     signal?: AbortSignal,
     wants?: (channelId: string) => boolean,
+    onChannel?: (channelId: string, displayNames: readonly string[], icon: string | null) => void,
   ): Promise<XmltvRead> {
     const account = LocaleApi.currentAccount();
-    if (!account?.playlist) return super.getXmltv(onProgramme, signal, wants);
+    // The file's channels and their names go on too: the guide matches channels by them.
+    if (!account?.playlist) return super.getXmltv(onProgramme, signal, wants, onChannel);
     const index = await this.playlists.index();
     if (!index) return { outcome: 'none', programmes: 0 };
     return readPlaylistGuide(index, account.playlist.guideUrl, onProgramme, signal, wants);
