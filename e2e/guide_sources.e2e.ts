@@ -156,6 +156,23 @@ it('adds a guide source by keys, fixes channels with the mouse, and keeps it all
   await page.setViewportSize({ width: 960, height: 540 });
   await rowShowsExtra(page, NORDLICHT_ROW);
   await page.screenshot({ path: join(SHOTS, 'guide-sources-fixed-960.png') });
+
+  // The live list's now and next agree with the guide: Harbor City Local, which the panel has no guide
+  // for, and Nordlicht Nachrichten, pointed at its entry, show the extra guide's programme on now.
+  await page.goto(stack.appUrl);
+  await page.getByText('LIVE TV', { exact: true }).click();
+  await page.getByText('News', { exact: true }).click();
+  for (const row of [HARBOR_ROW, NORDLICHT_ROW]) {
+    await page.waitForFunction(
+      ([id, text]) => (document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').includes(text),
+      [`live-channel-${row}-programme`, EXTRA] as const,
+    );
+  }
+  await page.screenshot({ path: join(SHOTS, 'guide-sources-live-960.png') });
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(SHOTS, 'guide-sources-live-1280.png') });
+
   await page.goto(stack.appUrl);
   await byTestId(page, 'welcome-settings').click();
   await byTestId(page, 'settings-guide-sources').click();

@@ -32,8 +32,11 @@ import { SeriesCatyBloc } from './blocs/categories/series_caty/series_caty_bloc'
 import { StreamSettingsCubit } from './cubits/stream_settings/stream_settings_cubit';
 import { TrackSettingsCubit } from './cubits/track_settings/track_settings_cubit';
 import { VideoCubit } from './cubits/video/video_cubit';
-import { accountGuideChannels } from './guide/account_channels';
+import { accountGuideChannels, liveChannelLookup } from './guide/account_channels';
+import { shortGuideChanges, sourcesShortGuide, viewerSourceOn } from './guide/sources_short_guide';
 import { GuideStore } from './guide/guide_store';
+import { followPanelSwitch } from './guide/panel_switch';
+import { PANEL_SOURCE_ID } from '../repository/guide/guide_sources';
 import { GuideSources } from './guide/guide_sources_holder';
 import { readXmltvAddress } from '../repository/api/xmltv_source';
 import { getLocaleStore } from '../repository/locale/locale';
@@ -90,22 +93,53 @@ export function appHolders(
         const state = registry.get(AuthBloc).state;
         return state instanceof AuthSuccess ? state.user : null;
       });
-      return followingAccount(
-        new NowNextLoader(
-          (streamId, signal) => fromPlaylist(streamId, signal) ?? iptvApi.getShortEpg(streamId, { signal }),
+      const sources = registry.get(GuideSources);
+      const fromSources = sourcesShortGuide({
+        sources,
+        panel: () => registry.get(GuideStore).state,
+        channelOf: liveChannelLookup(registry.get(AllLiveChannels)),
+        user: () => {
+          const state = registry.get(AuthBloc).state;
+          return state instanceof AuthSuccess ? state.user : null;
+        },
+      });
+      const loader = followingAccount(
+        new NowNextLoader((streamId, signal) =>
+          fromSources(
+            streamId,
+            () => fromPlaylist(streamId, signal) ?? iptvApi.getShortEpg(streamId, { signal }),
+          ),
         ),
       );
+      shortGuideChanges(sources, () => loader.renew());
+      sources.subscribe((state) => loader.setAsksUnguided(viewerSourceOn(state)));
+      loader.setAsksUnguided(viewerSourceOn(sources.state));
+      // The list's rows need the viewer's sources read: they are opened with the account, where it has any.
+      const auth = registry.get(AuthBloc);
+      const openSources = (state: AuthState) => {
+        if (state instanceof AuthSuccess && !sources.isPanelAlone(state.user)) void sources.open(state.user);
+      };
+      openSources(auth.state);
+      auth.subscribe(openSources);
+      return loader;
     })
     .register(GuideRowLoader, () =>
       followingAccount(
         new GuideRowLoader((streamId, signal) => iptvApi.getSimpleDataTable(streamId, { signal })),
       ),
     )
-    .register(
-      GuideStore,
-      () =>
-        new GuideStore(iptvApi, storage, { channels: accountGuideChannels(registry.get(AllLiveChannels)) }),
-    )
+    .register(GuideStore, () => {
+      const sources = registry.get(GuideSources);
+      const store = new GuideStore(iptvApi, storage, {
+        channels: accountGuideChannels(registry.get(AllLiveChannels)),
+        switchedOn: (user) => sources.isOn(user, PANEL_SOURCE_ID),
+      });
+      followPanelSwitch(store, sources, () => {
+        const state = registry.get(AuthBloc).state;
+        return state instanceof AuthSuccess ? state.user : null;
+      });
+      return store;
+    })
     .register(
       GuideSources,
       () =>

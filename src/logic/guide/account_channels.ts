@@ -49,3 +49,19 @@ export function accountGuideChannels(live: AllItemsHolder<ChannelLive>): Account
     },
   };
 }
+
+/** The account's live channel with a stream id, from its whole list once read; null before. */
+export function liveChannelLookup(
+  live: AllItemsHolder<ChannelLive>,
+): (streamId: string) => ChannelLive | null {
+  let from: readonly ChannelLive[] | null = null;
+  let byId = new Map<string, ChannelLive>();
+  return (streamId) => {
+    const items = live.state.items;
+    if (from !== items) {
+      from = items;
+      byId = new Map(items.map((channel) => [channel.streamId, channel]));
+    }
+    return byId.get(streamId) ?? null;
+  };
+}

@@ -138,6 +138,34 @@ export class GuideSources extends Cubit<GuideSourcesState> {
 
   private readonly triedAt = new Map<string, number | null>();
 
+  /** Whether one of the account's sources is switched on; from its kept record before it was opened. */
+  isOn(user: UserModel, sourceId: string): boolean {
+    return this.setUpOf(user)?.sources.find((source) => source.id === sourceId)?.enabled !== false;
+  }
+
+  /**
+   * Whether the account's guide is the panel's alone, as the panel gives it: no other source on, no
+   * choice or offset of the viewer's, the panel's own not switched off.
+   */
+  isPanelAlone(user: UserModel): boolean {
+    const setUp = this.setUpOf(user);
+    if (!setUp) return true;
+    const panelAsGiven = (source: GuideSource) =>
+      source.url === null ? source.enabled && source.offsetMinutes === 0 : !source.enabled;
+    return Object.keys(setUp.choices).length === 0 && setUp.sources.every(panelAsGiven);
+  }
+
+  /** The account's sources and choices: as held once opened, else as kept. */
+  private setUpOf(user: UserModel): Pick<GuideSourcesState, 'sources' | 'choices'> | null {
+    const server = user.serverInfo?.serverUrl;
+    const username = user.userInfo?.username;
+    if (!server || username === null || username === undefined) return null;
+    const key = accountScopedKey('guidesources', server, username);
+    if (this.account?.key === key && this.state.ready) return this.state;
+    const record = decodeGuideSources(this.keptRecord(key));
+    return { sources: mergedSources(record.sources, accountGuideSources(user)), choices: record.choices };
+  }
+
   /** The account's record as kept; none (and one line) where the store cannot be asked. */
   private keptRecord(key: string): string | undefined {
     try {

@@ -74,6 +74,8 @@ export interface GuideStoreOptions {
   now?: () => number;
   /** Only these channels' programmes are kept; without it, every channel up to a bound. */
   channels?: AccountChannels;
+  /** Whether the account's panel guide is switched on (the viewer may switch it off); on without it. */
+  switchedOn?: (user: UserModel) => boolean;
 }
 
 export class GuideStore extends Cubit<GuideState> {
@@ -82,6 +84,7 @@ export class GuideStore extends Cubit<GuideState> {
   private readonly now: () => number;
   private readonly channels: AccountChannels | null;
   private tries: GuideTries = NO_TRIES;
+  private readonly switchedOn: (user: UserModel) => boolean;
 
   constructor(
     private readonly api: Pick<IpTvApi, 'getXmltv'>,
@@ -91,18 +94,30 @@ export class GuideStore extends Cubit<GuideState> {
     super(new GuideState(null, false, 0, false));
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
     this.channels = options.channels ?? null;
+    this.switchedOn = options.switchedOn ?? (() => true);
   }
 
   /**
    * Makes the guide of `user` ready: from memory, from the device, or read anew when older than 12 hours
    * (a guide kept while the device's clock ran ahead is old), and after a read that failed part-way
-   * once the wait after it has passed.
+   * once the wait after it has passed. A guide the viewer switched off is dropped and not read.
    */
   async open(user: UserModel): Promise<void> {
     const serverUrl = user.serverInfo?.serverUrl;
     const username = user.userInfo?.username;
     if (!serverUrl || username === null || username === undefined) return;
     const key = guideCacheKey(serverUrl, username);
+    if (!this.switchedOn(user)) {
+      // Switched off: not read, and its programmes leave the guide. What the device keeps stays, for
+      // when it is switched on again.
+      this.stop();
+      this.key = null;
+      this.forced = false;
+      const state = this.state;
+      if (state.table !== null || state.reading || state.noXmltv)
+        this.emit(new GuideState(null, false, 0, false));
+      return;
+    }
     this.channels?.ensure();
     if (key !== this.key) {
       this.stop();

@@ -83,6 +83,8 @@ export class GuideView {
         ((panel?.offsetMinutes ?? 0) + (this.choiceOf(channel.streamId)?.offsetMinutes ?? 0)) * 60;
       return fromTable && shiftedProgrammes(fromTable, shift);
     }
-    return this.reading || (this.panel.table === null && !this.panel.noXmltv) ? null : [];
+    // A panel guide switched off is not read: nothing more comes from it.
+    const panelComing = panel?.enabled !== false && this.panel.table === null && !this.panel.noXmltv;
+    return this.reading || panelComing ? null : [];
   }
 }

@@ -50,6 +50,19 @@ describe('NowNextLoader', () => {
     expect(loader.requestsInFlight).toBe(4);
   });
 
+  it('asks again for the rows shown when renewed, showing the old answer until the new one comes', async () => {
+    const { loader, asked } = loaderAt({ now: 1000 });
+    loader.watch('7', () => undefined);
+    asked[0].answer([programme(900, 1200, 'Before')]);
+    await flush();
+    loader.renew();
+    expect(asked.map((request) => request.streamId)).toEqual(['7', '7']);
+    expect(loader.view('7').programmes?.map((one) => one.title)).toEqual(['Before']);
+    asked[1].answer([programme(900, 1200, 'After')]);
+    await flush();
+    expect(loader.view('7').programmes?.map((one) => one.title)).toEqual(['After']);
+  });
+
   it('keeps an answer until the programme on now ends, then asks again', async () => {
     const clock = { now: 1000 };
     const { loader, asked } = loaderAt(clock);

@@ -122,6 +122,37 @@ export class NowNextLoader {
     }
   }
 
+  /** Channels without a guide id of their own are asked for too: a guide the viewer added may name them. */
+  get asksUnguided(): boolean {
+    return this.unguided;
+  }
+
+  setAsksUnguided(on: boolean): void {
+    if (on === this.unguided) return;
+    this.unguided = on;
+    for (const listener of [...this.unguidedListeners]) listener();
+  }
+
+  readonly subscribeUnguided = (listener: () => void): (() => void) => {
+    this.unguidedListeners.add(listener);
+    return () => void this.unguidedListeners.delete(listener);
+  };
+
+  private unguided = false;
+  private readonly unguidedListeners = new Set<() => void>();
+
+  /**
+   * Asks again for every channel shown, as the guide they come from changed (a source read, an offset
+   * moved); what is shown stays until its new answer comes.
+   */
+  renew(): void {
+    for (const controller of this.inFlight.values()) controller.abort();
+    this.inFlight.clear();
+    this.queue.length = 0;
+    for (const kept of this.kept.values()) kept.validUntil = 0;
+    for (const streamId of this.watchers.keys()) this.askIfNeeded(streamId);
+  }
+
   /** Requests in flight, for tests and the debug overlay. */
   get requestsInFlight(): number {
     return this.inFlight.size;

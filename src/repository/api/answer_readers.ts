@@ -108,6 +108,13 @@ export class RecordListReader<T> {
   }
 }
 
+/**
+ * The guide's slices are shorter: it is read in the background while the viewer moves through the guide,
+ * often while the live list is read in slices of its own, and two readers' slices of 16 ms each let the
+ * browser run several of them between two frames.
+ */
+export const GUIDE_READ_SLICE_MS = 8;
+
 /** Pieces of this many characters at most are read in one step of a slice. */
 const SLICE_STEP_CHARS = 16 * 1024;
 /** Past this many characters waiting, the writer is asked to wait until the slices caught up. */

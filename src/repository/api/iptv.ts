@@ -20,6 +20,7 @@ import {
   type RecordList,
   RecordListReader,
   readRecord,
+  GUIDE_READ_SLICE_MS,
   SlicedAnswerReader,
   wholeAnswerReader,
 } from './answer_readers';
@@ -294,13 +295,6 @@ async function run<R, T>(operation: Operation<R, T>): Promise<T> {
  * times as long for the same slice), so keys and redraws are served while a big list comes in.
  */
 const READ_SLICE_MS = 16;
-
-/**
- * The guide's slices are shorter: it is read in the background while the viewer moves through the guide,
- * often while the live list is read in slices of its own, and two readers' slices of 16 ms each let the
- * browser run several of them between two frames.
- */
-const GUIDE_READ_SLICE_MS = 8;
 
 function listOf<T>(fromJson: (object: JsonObject) => T, { onRecords, signal, onWhole }: ListRead<T> = {}) {
   return {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { gzipSync } from 'node:zlib';
 
+import { settings } from '../../helpers/settings';
 import { testHttpServerForFile } from '../../../test/http_server';
 import { maskedSourceAddress } from '../guide/guide_sources';
 import { readXmltvAddress } from './xmltv_source';
@@ -88,6 +89,24 @@ describe('an added guide address', () => {
     expect(outcome).toEqual({ outcome: 'none', programmes: 0, failure: 'not reachable' });
     expect(lines.join('\n')).not.toContain('s3cret');
     expect(lines.join('\n')).toContain('http://127.0.0.1:9/…/epg.xml?…');
+  });
+});
+
+describe('a packed guide that unpacks to more than the byte limit', () => {
+  it('stops at the limit of unpacked bytes, keeping what it read before', async () => {
+    const programme = (i: number) =>
+      `<programme start="20250901${String(i % 24).padStart(2, '0')}0000" stop="20250901${String(i % 24).padStart(2, '0')}3000" channel="x.news"><title>Part ${i}</title></programme>`;
+    const body = Array.from({ length: 40_000 }, (_, i) => programme(i)).join('');
+    const packed = gzipSync(XML.replace('</tv>', body + '</tv>'));
+    jest.replaceProperty(settings, 'xmltvByteLimit', 200_000);
+    expect(packed.length).toBeLessThan(200_000);
+    server.respondWith(() => ({ status: 200, body: packed }));
+    const { outcome, programmes } = await read('/big.xml.gz');
+    expect(outcome).toMatchObject({ outcome: 'part', failure: 'read only in part' });
+    // About as many programmes as 200 KB of unpacked text holds, the ones before the limit.
+    expect(programmes.length).toBeGreaterThan(1000);
+    expect(programmes.length).toBeLessThan(200_000 / 100);
+    expect(programmes[1][2]).toBe('Part 0');
   });
 });
 

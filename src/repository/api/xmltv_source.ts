@@ -10,6 +10,7 @@ import { PanelClock } from '../guide/panel_clock';
 import type { XmltvReader } from '../guide/xmltv_reader';
 import type { Programme } from '../models/programme';
 import { HttpCancelledError, HttpStatusError, httpClient } from './api';
+import { GUIDE_READ_SLICE_MS, SlicedAnswerReader } from './answer_readers';
 
 /** How a read of an added guide ended; `failure` says in a few words why it gave nothing usable. */
 export interface SourceRead {
@@ -76,18 +77,27 @@ export async function readXmltvAddress(
     };
   };
   const sent = requestOf(url);
+  // Read in slices of the thread, as the panel's guide is: the viewer moves through the guide meanwhile.
+  const sliced = new SlicedAnswerReader(
+    { write: (text) => reader.write(text), end: () => reader.end() },
+    GUIDE_READ_SLICE_MS,
+    signal,
+  );
   try {
-    await httpClient().getStreamed(sent.url, [], () => ({ write: (text) => reader.write(text) }), signal, {
+    await httpClient().getStreamed(sent.url, [], () => sliced, signal, {
       maxBytes: settings.xmltvByteLimit,
       readsUpToLimit: true,
       decoderFor: xmlChunkDecoder,
       unpacksGzip: true,
       headers: sent.headers,
     });
-    reader.end();
+    await sliced.end();
     return result(null);
   } catch (error) {
     if (error instanceof HttpCancelledError || signal?.aborted) return result('stopped');
+    // What arrived before the answer failed (its byte limit, a dropped line) is still read, so that
+    // nothing is handed on once this read has returned; a reader cut off mid-element gives no more.
+    await sliced.end().catch(() => undefined);
     const failure =
       error instanceof HttpStatusError
         ? `the server answered ${error.status}`
@@ -98,11 +108,6 @@ export async function readXmltvAddress(
     debugPrint(
       `Guide source ${loggedText(shown)}: ${failureText(error).split(url).join(shown).split(sent.url).join(shown)}`,
     );
-    try {
-      reader.end();
-    } catch {
-      // A reader cut off mid-element has nothing more to give.
-    }
     return result(failure ?? 'read only in part');
   }
 }

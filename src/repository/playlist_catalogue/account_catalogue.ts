@@ -59,6 +59,7 @@ export class AccountCatalogue extends IpTvApi {
     onChannel?: (channelId: string, displayNames: readonly string[], icon: string | null) => void,
   ): Promise<XmltvRead> {
     const account = LocaleApi.currentAccount();
+    // The file's channels and their names go on too: the guide matches channels by them.
     if (!account?.playlist) return super.getXmltv(onProgramme, signal, wants, onChannel);
     const index = await this.playlists.index();
     if (!index) return { outcome: 'none', programmes: 0 };

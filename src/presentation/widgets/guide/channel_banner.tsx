@@ -17,7 +17,7 @@ import { hasGuideId, useNowNext } from './use_now_next';
 
 export function ChannelBanner({ channel }: { channel: ChannelLive }) {
   const sizing = useSizing();
-  const { programmes, time } = useNowNext(channel.streamId, hasGuideId(channel.epgChannelId));
+  const { programmes, time } = useNowNext(channel.streamId, true, hasGuideId(channel.epgChannelId));
   const { now, next } = programmes ? nowNextAt(programmes, time) : { now: null, next: null };
   const logoSize = sizing.h(11);
   const tvIcon = <FaIcon glyph={Glyphs.tv} size={sizing.sp(18)} color={AppColors.white} />;

@@ -19,7 +19,7 @@ export interface ChannelProgrammeLineProps {
 
 export function ChannelProgrammeLine({ streamId, onScreen, guided, testID }: ChannelProgrammeLineProps) {
   const sizing = useSizing();
-  const { programmes, time } = useNowNext(streamId, onScreen && guided);
+  const { programmes, time } = useNowNext(streamId, onScreen, guided);
   const now = programmes ? nowNextAt(programmes, time).now : null;
   if (!now) return null;
   return (

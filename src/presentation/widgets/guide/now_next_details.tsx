@@ -21,7 +21,7 @@ export function NowNextDetails({
   onFromStart?: (programme: Programme) => void;
 }) {
   const sizing = useSizing();
-  const { programmes, time } = useNowNext(channel.streamId, hasGuideId(channel.epgChannelId));
+  const { programmes, time } = useNowNext(channel.streamId, true, hasGuideId(channel.epgChannelId));
   if (!programmes) return null;
   const { now, next } = nowNextAt(programmes, time);
   if (!now && !next) return null;

@@ -1,5 +1,6 @@
 // A channel's programmes on now and next, for as long as the component shows them. `active` false reads
-// what is kept without asking the panel (a row off screen, a channel without a guide id).
+// what is kept without asking (a row off screen); so does a channel without a guide id (`guided` false)
+// unless the viewer added a guide source, which may name it.
 
 import { useCallback, useSyncExternalStore } from 'react';
 
@@ -7,8 +8,11 @@ import { useHolder } from '../../../logic/holders';
 import { guideChannelOf } from '../../../logic/guide/account_channels';
 import { NowNextLoader, type NowNextView } from '../../../logic/guide/now_next_loader';
 
-export function useNowNext(streamId: string, active: boolean): NowNextView {
-  return useLoaderView(NowNextLoader, streamId, active);
+export function useNowNext(streamId: string, active: boolean, guided: boolean): NowNextView {
+  const loader = useHolder(NowNextLoader);
+  const read = useCallback(() => loader.asksUnguided, [loader]);
+  const asksUnguided = useSyncExternalStore(loader.subscribeUnguided, read, read);
+  return useLoaderView(NowNextLoader, streamId, active && (guided || asksUnguided));
 }
 
 /** The same from another loader of the kind (the guide's rows on a panel without XMLTV). */

@@ -90,7 +90,8 @@ export function StreamPlayerPage({
   const archived = channel !== null && hasArchive(channel) && onFromStart !== undefined;
   const { programmes, time } = useNowNext(
     channel?.streamId ?? '',
-    isFullVideo && channel !== null && hasGuideId(channel.epgChannelId),
+    isFullVideo && channel !== null,
+    channel !== null && hasGuideId(channel.epgChannelId),
   );
   const programmeOnNow = programmes ? nowNextAt(programmes, time).now : null;
   const onNow = archived ? programmeOnNow : null;
