@@ -93,10 +93,15 @@ export class Utf8Column {
     return start === end ? '' : decoder.decode(this.bytes.subarray(start, end));
   }
 
-  /** Gives back what the buffer holds beyond its texts, once no more are coming. */
+  /**
+   * Gives back what the buffer holds beyond its texts, once no more are coming. A buffer made from a
+   * near estimate is kept: its copy would cost more than the room it gives back until the old one is
+   * collected.
+   */
   trim(): void {
-    if (this.bytes.length > this.used)
-      this.bytes = this.used === 0 ? EMPTY_BYTES : this.bytes.slice(0, this.used);
+    const spare = this.bytes.length - this.used;
+    if (this.used === 0) this.bytes = EMPTY_BYTES;
+    else if (spare > this.used / 8 + 64) this.bytes = this.bytes.slice(0, this.used);
     this.starts = this.starts.slice();
   }
 
