@@ -262,33 +262,28 @@ async function main(): Promise<void> {
   console.log(
     `Hermes 0.12 (-O), the guide made in the VM, ${runs} runs (its decoder and encoder in JS: the VM has none):`,
   );
-  for (const encoder of ['js', 'none'] as const) {
-    const hermes = await hermesRuns(encoder, encoder === 'js' && flag('--earlier'));
-    if (encoder === 'js')
-      console.log(
-        `  decoded to text (JS UTF-8 decoder), nothing kept  ${spread(
-          hermes.map((r) => r.plain),
-          0,
-        )} ms`,
-      );
-    const label =
-      encoder === 'js'
-        ? 'decoded and read into the guide table'
-        : 'the same, descriptions not encoded (native cost)';
+  // The table writes descriptions as UTF-8 with a loop of its own where the engine's encoder is not
+  // native (as here): an encoder that writes nothing in its place would change nothing.
+  const hermes = await hermesRuns('js', flag('--earlier'));
+  console.log(
+    `  decoded to text (JS UTF-8 decoder), nothing kept  ${spread(
+      hermes.map((r) => r.plain),
+      0,
+    )} ms`,
+  );
+  console.log(
+    `  ${'decoded and read into the guide table'.padEnd(48)}  ${spread(
+      hermes.map((r) => r.read),
+      0,
+    )} ms  ratio ${spread(hermes.map((r) => r.read / r.plain))}`,
+  );
+  if (hermes[0].earlier !== undefined) {
     console.log(
-      `  ${label.padEnd(48)}  ${spread(
-        hermes.map((r) => r.read),
+      `  ${'earlier reader (saxes) into the table'.padEnd(48)}  ${spread(
+        hermes.map((r) => r.earlier ?? NaN),
         0,
-      )} ms  ratio ${spread(hermes.map((r) => r.read / r.plain))}`,
+      )} ms  ratio ${spread(hermes.map((r) => (r.earlier ?? NaN) / r.plain))}`,
     );
-    if (hermes[0].earlier !== undefined) {
-      console.log(
-        `  ${'earlier reader (saxes) into the table'.padEnd(48)}  ${spread(
-          hermes.map((r) => r.earlier ?? NaN),
-          0,
-        )} ms  ratio ${spread(hermes.map((r) => (r.earlier ?? NaN) / r.plain))}`,
-      );
-    }
   }
 }
 

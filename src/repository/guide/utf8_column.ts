@@ -8,11 +8,18 @@ const decoder = new TextDecoder('utf-8');
 
 export const EMPTY_BYTES = new Uint8Array(0);
 
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+/** The engine's own encoder writing into a buffer, where it is native (V8's is faster than a loop). */
+const nativeEncodeInto =
+  encoder && typeof encoder.encodeInto === 'function' && /\[native code\]/.test(String(encoder.encodeInto))
+    ? (text: string, into: Uint8Array, at: number) =>
+        at + (encoder.encodeInto(text, into.subarray(at)).written ?? 0)
+    : null;
+
 /**
- * `text` written as UTF-8 into `into` from `at` (room for 3 bytes a unit is there); the end. Written
- * here rather than by the engine's encoder: a description is short, and the call, its view of the
- * buffer and its answer cost more than the loop (Hermes's encoder is no native one at all). A lone
- * surrogate is written as U+FFFD, as an encoder does.
+ * `text` written as UTF-8 into `into` from `at` (room for 3 bytes a unit is there); the end. For an
+ * engine whose encoder is written in JS (or that has none): there the call, its view of the buffer and
+ * its answer cost more than this loop. A lone surrogate is written as U+FFFD, as an encoder does.
  */
 export function writeUtf8(text: string, into: Uint8Array, at: number): number {
   const length = text.length;
@@ -69,7 +76,7 @@ export class Utf8Column {
     // A UTF-16 unit is at most 3 bytes of UTF-8.
     const room = this.used + text.length * 3;
     if (room > this.bytes.length) this.grow(room);
-    this.used = writeUtf8(text, this.bytes, this.used);
+    this.used = (nativeEncodeInto ?? writeUtf8)(text, this.bytes, this.used);
   }
 
   private grow(room: number): void {
