@@ -1,6 +1,9 @@
 // XMLTV text like a panel's: per channel a <channel>, then its programmes of 15 to 120 minutes with a
 // title, a description of a sentence or three, a category and an episode number, times with an offset.
-// Made piece by piece, as a panel writes it, so a file of any size never sits in memory.
+// A week's guide (`week`) is written as big panels write one for thousands of channels, so 10,000
+// channels over 7 days come to about 150 MB: programmes of 1 to 4 hours, a description of one short
+// phrase, a category, no episode number. Made piece by piece, as a panel writes it, so a file of any size
+// never sits in memory.
 
 /** The demo panel's seeded random (tools/demo-panel/catalogue.ts), here too so the Hermes VM can run it. */
 function seeded(seed: number): () => number {
@@ -36,6 +39,14 @@ const SENTENCES = [
   'Débat animé sur l’actualité européenne avec nos correspondants.',
   'Frische Rezepte aus der Küche von Großmutter, Schritt für Schritt.',
 ];
+const PHRASES = [
+  'Reportage über die Städte von morgen.',
+  'Entretien exclusif, en direct du studio.',
+  'Una mirada única a la vida en el campo.',
+  'Die besten Momente der Woche, neu erzählt.',
+  'Débat sur l’actualité européenne.',
+  'Frische Rezepte aus Großmutters Küche.',
+];
 const CATEGORIES = ['News', 'Sports', 'Movie', 'Series', 'Kids', 'Documentary'];
 
 const two = (value: number) => (value < 10 ? `0${value}` : String(value));
@@ -49,10 +60,12 @@ export interface XmltvShape {
   channels: number;
   from: number;
   to: number;
+  /** Written as a week's guide of thousands of channels: longer programmes, shorter texts. */
+  week?: boolean;
 }
 
 /** The pieces of one guide: a few hundred programmes per piece. */
-export function* xmltvPieces({ channels, from, to }: XmltvShape): Generator<string> {
+export function* xmltvPieces({ channels, from, to, week = false }: XmltvShape): Generator<string> {
   yield '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n<tv generator-info-name="bench">\n';
   for (let channel = 1; channel <= channels; channel += 1) {
     const random = seeded(channel);
@@ -60,6 +73,21 @@ export function* xmltvPieces({ channels, from, to }: XmltvShape): Generator<stri
     let piece = `<channel id="${id}"><display-name>Channel ${channel}</display-name></channel>\n`;
     let episode = 0;
     for (let start = from - Math.floor(random() * 3600); start < to;) {
+      if (week) {
+        const end = start + (2 + Math.floor(random() * 7)) * 1800;
+        const title = TITLES[Math.floor(random() * TITLES.length)];
+        piece +=
+          `<programme start="${xmltvTime(start)}" stop="${xmltvTime(end)}" channel="${id}">` +
+          `<title lang="de">${title}</title>` +
+          `<desc lang="de">${PHRASES[Math.floor(random() * PHRASES.length)]}</desc>` +
+          `<category>${CATEGORIES[Math.floor(random() * CATEGORIES.length)]}</category></programme>\n`;
+        start = end;
+        if (piece.length > 64 * 1024) {
+          yield piece;
+          piece = '';
+        }
+        continue;
+      }
       const end = start + (1 + Math.floor(random() * 8)) * 900;
       const title = TITLES[Math.floor(random() * TITLES.length)];
       const sentences = 1 + Math.floor(random() * 3);

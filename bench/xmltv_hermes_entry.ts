@@ -36,13 +36,17 @@ function guideBytes(): Uint8Array[] {
     }
     total += bytes.length;
   };
+  // 0 megabytes: a week's guide of 10,000 channels, whole; a size: the longer texts cut at that size.
+  const week = megabytes === 0;
   for (const piece of xmltvPieces({
-    channels: 1_000_000,
+    channels: week ? 10_000 : 1_000_000,
     from: now - 86_400,
     to: now + (days - 1) * 86_400,
+    week,
   })) {
+    if (piece === '</tv>\n') break;
     put(piece);
-    if (total >= megabytes * 1024 * 1024) break;
+    if (!week && total >= megabytes * 1024 * 1024) break;
   }
   put('</tv>\n');
   pieces.push(current.subarray(0, used));

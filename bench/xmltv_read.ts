@@ -4,8 +4,10 @@
 // also the first programme's time, the peak memory above the process's memory before the read and what
 // the read keeps. Each Node read runs in a fresh process.
 //
-//   npx tsx bench/xmltv_read.ts [megabytes=150] [runs=5] [days=7] [--earlier] [--no-hermes] [--filter]
+//   npx tsx bench/xmltv_read.ts [megabytes=0] [runs=5] [days=7] [--earlier] [--no-hermes] [--filter]
 //
+// megabytes 0 reads a week's guide of 10,000 channels (xmltv_fixture.ts `week`: about 150 MB over 7
+// days); a size reads the guide of longer texts and shorter programmes cut at that size.
 // --earlier adds the reader on saxes the app used before (test/saxes_xmltv_reader.ts) to the Node runs.
 // --filter reads a source of 20,000 channels over a day for a panel that names 2,000 of them, against
 // the same source read whole.
@@ -38,7 +40,7 @@ const numbers = process.argv
   .slice(2)
   .filter((arg) => /^\d+$/.test(arg))
   .map(Number);
-const [megabytes = 150, runs = 5, days = 7] = numbers;
+const [megabytes = 0, runs = 5, days = 7] = numbers;
 const flag = (name: string) => process.argv.includes(name);
 const mode = process.argv.find((arg) => arg.startsWith('mode:'))?.slice(5);
 const fileArg = process.argv.find((arg) => arg.startsWith('file:'))?.slice(5);
@@ -57,13 +59,24 @@ function peakRss(): number {
 }
 
 /** A guide of `channels` (at most) over `days`, cut at `megabytes` (0: none), written once. */
-async function fixture(name: string, channels: number, days: number, megabytes: number): Promise<string> {
+async function fixture(
+  name: string,
+  channels: number,
+  days: number,
+  megabytes: number,
+  week = false,
+): Promise<string> {
   const file = path.join(tmpdir(), `xmltv-bench-${name}.xml`);
   if (existsSync(file)) return file;
   const out = createWriteStream(file + '.part');
   const now = Math.floor(Date.now() / 1000);
   let written = 0;
-  for (const piece of xmltvPieces({ channels, from: now - 86_400, to: now + (days - 1) * 86_400 })) {
+  for (const piece of xmltvPieces({
+    channels,
+    from: now - 86_400,
+    to: now + (days - 1) * 86_400,
+    week,
+  })) {
     if (piece === '</tv>\n') break;
     if (!out.write(piece)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
     written += Buffer.byteLength(piece);
@@ -208,7 +221,10 @@ async function main(): Promise<void> {
     console.log(`  kept with the filter: ${share.toFixed(3)} of the whole`);
     return;
   }
-  const file = await fixture(`${megabytes}mb-${days}d`, 1_000_000, days, megabytes);
+  const file =
+    megabytes > 0
+      ? await fixture(`${megabytes}mb-${days}d`, 1_000_000, days, megabytes)
+      : await fixture(`10000ch-${days}d-week`, 10_000, days, 0, true);
   const kinds = ['plain', 'xmltv', ...(flag('--earlier') ? ['earlier'] : [])];
   const results: Record<string, Figures[]> = Object.fromEntries(kinds.map((kind) => [kind, []]));
   for (let run = 0; run < runs; run += 1) {
@@ -246,33 +262,28 @@ async function main(): Promise<void> {
   console.log(
     `Hermes 0.12 (-O), the guide made in the VM, ${runs} runs (its decoder and encoder in JS: the VM has none):`,
   );
-  for (const encoder of ['js', 'none'] as const) {
-    const hermes = await hermesRuns(encoder, encoder === 'js' && flag('--earlier'));
-    if (encoder === 'js')
-      console.log(
-        `  decoded to text (JS UTF-8 decoder), nothing kept  ${spread(
-          hermes.map((r) => r.plain),
-          0,
-        )} ms`,
-      );
-    const label =
-      encoder === 'js'
-        ? 'decoded and read into the guide table'
-        : 'the same, descriptions not encoded (native cost)';
+  // The table writes descriptions as UTF-8 with a loop of its own where the engine's encoder is not
+  // native (as here): an encoder that writes nothing in its place would change nothing.
+  const hermes = await hermesRuns('js', flag('--earlier'));
+  console.log(
+    `  decoded to text (JS UTF-8 decoder), nothing kept  ${spread(
+      hermes.map((r) => r.plain),
+      0,
+    )} ms`,
+  );
+  console.log(
+    `  ${'decoded and read into the guide table'.padEnd(48)}  ${spread(
+      hermes.map((r) => r.read),
+      0,
+    )} ms  ratio ${spread(hermes.map((r) => r.read / r.plain))}`,
+  );
+  if (hermes[0].earlier !== undefined) {
     console.log(
-      `  ${label.padEnd(48)}  ${spread(
-        hermes.map((r) => r.read),
+      `  ${'earlier reader (saxes) into the table'.padEnd(48)}  ${spread(
+        hermes.map((r) => r.earlier ?? NaN),
         0,
-      )} ms  ratio ${spread(hermes.map((r) => r.read / r.plain))}`,
+      )} ms  ratio ${spread(hermes.map((r) => (r.earlier ?? NaN) / r.plain))}`,
     );
-    if (hermes[0].earlier !== undefined) {
-      console.log(
-        `  ${'earlier reader (saxes) into the table'.padEnd(48)}  ${spread(
-          hermes.map((r) => r.earlier ?? NaN),
-          0,
-        )} ms  ratio ${spread(hermes.map((r) => (r.earlier ?? NaN) / r.plain))}`,
-      );
-    }
   }
 }
 

@@ -143,6 +143,8 @@ export class SlicedAnswerReader<T> implements AnswerReader<T> {
     private readonly reader: { write(text: string): void; end(): T },
     private readonly sliceMs: number,
     private readonly signal?: AbortSignal,
+    /** How the next slice is waited for: by default a task of its own. */
+    private readonly nextTurn: (run: () => void) => void = (run) => setTimeout(run, 0),
   ) {}
 
   write(text: string): void | Promise<void> {
@@ -166,10 +168,10 @@ export class SlicedAnswerReader<T> implements AnswerReader<T> {
   private schedule(): void {
     if (this.scheduled || this.failure) return;
     this.scheduled = true;
-    setTimeout(() => {
+    this.nextTurn(() => {
       this.scheduled = false;
       this.readSlice();
-    }, 0);
+    });
   }
 
   /** Reads queued pieces for one slice; schedules the next, or ends the read once asked to and done. */

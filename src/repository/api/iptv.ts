@@ -1,6 +1,7 @@
 // The panel's player API after login: categories, the items of a category, and the details of one item.
 
 import { debugPrint, failureText } from '../../platform/log';
+import { afterNextFrame } from '../../platform/next_turn';
 import { LocaleApi } from '../locale/locale';
 import { CategoryModel } from '../models/category';
 import { ChannelLive } from '../models/channelLive';
@@ -213,6 +214,8 @@ export class IpTvApi {
           },
           GUIDE_READ_SLICE_MS,
           signal,
+          // In the browser a slice a frame: timers alone let it run several slices between two frames.
+          afterNextFrame,
         );
         made.sliced = sliced;
         return sliced;

@@ -88,4 +88,24 @@ describe('GuideTable', () => {
     );
     expect(none).toEqual({ table: null, tries: { triedAt: 300, failures: 0, noXmltv: true }, listed: [] });
   });
+
+  it('keeps each channel apart as they come, sized from the channels before, and after channels are dropped', () => {
+    const table = new GuideTable(0);
+    // Channels of very different sizes one after another: a channel made from the estimate still
+    // grows past it, and a small one keeps only its own.
+    const sizes = [40, 2, 300, 1, 80];
+    sizes.forEach((count, channel) => {
+      for (let i = 0; i < count; i += 1)
+        table.add(`c${channel}`, p(i * 600, `T${i % 5}`, `Ü ${channel}.${i}`));
+    });
+    table.keepOnly((id) => id !== 'c4');
+    table.add('c4', p(0, 'Again', 'Wieder da'));
+    table.add('c0', p(40 * 600, 'More', 'Noch eine'));
+    table.trim();
+    expect(sizes.map((_, channel) => table.channel(`c${channel}`)?.length)).toEqual([41, 2, 300, 1, 1]);
+    expect(table.channel('c2')?.at(299).description).toBe('Ü 2.299');
+    expect(table.channel('c4')?.all().map(toProgramme)).toEqual([p(0, 'Again', 'Wieder da')]);
+    expect(table.channel('c0')?.at(40).description).toBe('Noch eine');
+    expect(table.programmeCount).toBe(345);
+  });
 });

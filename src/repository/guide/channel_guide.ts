@@ -6,17 +6,7 @@
 
 import type { Programme } from '../models/programme';
 import { settleOverlaps, startOrder } from '../models/programme_order';
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8');
-
-/** Bytes written; where the engine's encoder cannot write into a buffer, by way of a copy. */
-function encodeInto(text: string, into: Uint8Array): number {
-  if (typeof encoder.encodeInto === 'function') return encoder.encodeInto(text, into).written ?? 0;
-  const bytes = encoder.encode(text);
-  into.set(bytes);
-  return bytes.length;
-}
+import { Utf8Column } from './utf8_column';
 
 /** Each text once: a guide's titles are mostly the same few hundred shows. */
 export class TextPool {
@@ -29,63 +19,6 @@ export class TextPool {
     return text;
   }
 }
-
-/** Texts as UTF-8 in one growing buffer, each at its offset; no buffer until a text is not empty. */
-class Utf8Column {
-  private bytes = EMPTY;
-  private used = 0;
-  starts: number[] = [];
-
-  push(text: string): void {
-    this.starts.push(this.used);
-    if (text === '') return;
-    // A UTF-16 unit is at most 3 bytes of UTF-8.
-    const room = this.used + text.length * 3;
-    if (room > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(room, this.bytes.length * 2, 64));
-      grown.set(this.bytes.subarray(0, this.used));
-      this.bytes = grown;
-    }
-    this.used += encodeInto(text, this.bytes.subarray(this.used));
-  }
-
-  /** Takes the last text off. */
-  pop(): void {
-    const start = this.starts.pop();
-    if (start !== undefined) this.used = start;
-  }
-
-  at(index: number): string {
-    const start = this.starts[index];
-    const end = index + 1 < this.starts.length ? this.starts[index + 1] : this.used;
-    return start === end ? '' : decoder.decode(this.bytes.subarray(start, end));
-  }
-
-  /** Gives back what the buffer holds beyond its texts, once no more are coming. */
-  trim(): void {
-    if (this.bytes.length > this.used) this.bytes = this.used === 0 ? EMPTY : this.bytes.slice(0, this.used);
-    this.starts = this.starts.slice();
-  }
-
-  /** The texts in the order of `order`, their bytes copied as they are. */
-  reordered(order: readonly number[]): Utf8Column {
-    const column = new Utf8Column();
-    const bytes = new Uint8Array(this.used);
-    let used = 0;
-    for (const index of order) {
-      const start = this.starts[index];
-      const end = index + 1 < this.starts.length ? this.starts[index + 1] : this.used;
-      column.starts.push(used);
-      bytes.set(this.bytes.subarray(start, end), used);
-      used += end - start;
-    }
-    column.bytes = used === 0 ? EMPTY : used === bytes.length ? bytes : bytes.slice(0, used);
-    column.used = used;
-    return column;
-  }
-}
-
-const EMPTY = new Uint8Array(0);
 
 /**
  * A programme of a channel's list, its description made text when read. A class rather than an object
@@ -132,7 +65,7 @@ export class ChannelGuide {
   private starts: number[] = [];
   private ends: number[] = [];
   private titles: string[] = [];
-  private descriptions = new Utf8Column();
+  private descriptions: Utf8Column;
   /** One flag a programme, only once one has a recording (the XMLTV guide says nothing of them). */
   private archived: number[] | null = null;
   /** Programmes up to here are in order and settled. */
@@ -143,7 +76,16 @@ export class ChannelGuide {
     private readonly pool: TextPool = new TextPool(),
     /** Told when the list of programmes is made, so a guide can bound how many it keeps. */
     private readonly onListed: (guide: ChannelGuide) => void = () => undefined,
-  ) {}
+    /** Bytes of descriptions this channel is expected to hold (0: not known). */
+    descriptionBytes = 0,
+  ) {
+    this.descriptions = new Utf8Column(descriptionBytes);
+  }
+
+  /** Bytes of the descriptions kept. */
+  get descriptionBytes(): number {
+    return this.descriptions.size;
+  }
 
   get length(): number {
     this.order();
@@ -291,13 +233,33 @@ export class GuideTable {
   ) {}
 
   add(channelId: string, programme: Programme): void {
-    let guide = this.channels.get(channelId);
+    // A guide lists a channel's programmes together: the channel of the last one is most often it.
+    let guide = channelId === this.lastId ? this.lastGuide : this.channels.get(channelId);
     if (!guide) {
-      guide = new ChannelGuide(this.titles, (made) => this.keepList(made));
+      this.estimate();
+      guide = new ChannelGuide(this.titles, (made) => this.keepList(made), this.expectedBytes);
       this.channels.set(channelId, guide);
     }
+    this.lastId = channelId;
+    this.lastGuide = guide;
     guide.add(programme);
     this.programmeCount += 1;
+  }
+
+  private lastId: string | null = null;
+  private lastGuide: ChannelGuide | undefined = undefined;
+  /** Description bytes of the channels read so far, a mean weighted to the recent ones. */
+  private meanBytes = -1;
+  /** Description bytes a new channel is made with: the mean, an eighth more for the spread. */
+  private expectedBytes = 0;
+
+  /** Learns from the channel read last what the next one will hold, as a new channel comes. */
+  private estimate(): void {
+    const last = this.lastGuide;
+    if (!last) return;
+    const bytes = last.descriptionBytes;
+    this.meanBytes = this.meanBytes < 0 ? bytes : this.meanBytes * 0.9 + bytes * 0.1;
+    this.expectedBytes = Math.round(this.meanBytes * 1.125);
   }
 
   channel(channelId: string): ChannelGuide | undefined {
@@ -315,6 +277,8 @@ export class GuideTable {
 
   /** Drops every channel `keep` does not take. */
   keepOnly(keep: (channelId: string) => boolean): void {
+    this.lastId = null;
+    this.lastGuide = undefined;
     for (const [id, guide] of this.channels) {
       if (keep(id)) continue;
       this.programmeCount -= guide.length;

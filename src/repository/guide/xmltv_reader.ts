@@ -122,6 +122,8 @@ function ownCopy(text: string): string {
 /** Hermes copies what it cuts from a text: there a copy would only cost time. */
 const CUTS_ARE_VIEWS = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal !== 'object';
 
+/** Titles the reader knows at most (then it begins again): a guide's shows, not every episode's name. */
+const MOST_TITLES_KNOWN = 4096;
 /** The most display names of one channel that are kept. */
 const MOST_NAMES = 16;
 const TITLE_RAW_CHARS = rawTextLimit(TITLE_MAX_CHARS);
@@ -271,11 +273,27 @@ export class XmltvReader implements ScanSink {
     if (title === undefined) return;
     const description = scanner.childText('desc', end);
     if (description === undefined) return;
-    if (title !== null) this.title = ownCopy(guideTitle(decodeXmlEntities(title)));
+    if (title !== null) this.title = this.finishedTitle(title);
     if (description !== null) this.description = guideDescription(decodeXmlEntities(description));
     scanner.closeWhole();
     this.endProgramme();
   }
+
+  /**
+   * A title as the guide keeps it, from its text as written. Titles are mostly the same few hundred
+   * shows: one read before is taken as it was made (the same text, already a copy of its own), without
+   * its entities, its cut and its copy made again.
+   */
+  private finishedTitle(raw: string): string {
+    const known = this.titles.get(raw);
+    if (known !== undefined) return known;
+    const title = ownCopy(guideTitle(decodeXmlEntities(raw)));
+    if (this.titles.size >= MOST_TITLES_KNOWN) this.titles.clear();
+    this.titles.set(ownCopy(raw), title);
+    return title;
+  }
+
+  private readonly titles = new Map<string, string>();
 
   /** Whether the programme just opened is of a channel wanted; sets `channel` to its id. */
   private wanted(): boolean {
@@ -306,11 +324,15 @@ export class XmltvReader implements ScanSink {
       if (tag !== this.textOf) return;
       this.textOf = Tag.OTHER;
       this.scanner.takeText = false;
+      if (tag === Tag.TITLE) {
+        this.title = this.finishedTitle(this.gathered);
+        this.gathered = '';
+        return;
+      }
       const raw = decodeXmlEntities(this.gathered);
       this.gathered = '';
-      if (tag === Tag.TITLE) this.title = ownCopy(guideTitle(raw));
       // The guide's table keeps a description as its UTF-8 bytes, not as this text.
-      else if (tag === Tag.DESC) this.description = guideDescription(raw);
+      if (tag === Tag.DESC) this.description = guideDescription(raw);
       else this.names.push(ownCopy(guideTitle(raw)));
       return;
     }
