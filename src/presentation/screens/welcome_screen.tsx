@@ -152,13 +152,15 @@ function CatalogueCell<S>({
   const state = useHolderState(holder);
   const theme = useAppTheme();
   const categories = categoriesOf(state);
-  if (categories) {
+  // While the locks are being read the count is not known: no figure rather than a wrong one.
+  const countKnown = !rules.active || rules.kinds[kind].categoriesKnown;
+  if (categories && countKnown) {
     const counted = countVisibleCategories(rules, 'homeCounts', kind, categories);
     return <View style={styles.cell}>{tile(`${counted} Categories`)}</View>;
   }
   return (
     <View style={[styles.cell, styles.centred]}>
-      {isLoading(state) ? <Progress /> : <Text style={theme.text.text16}>{errorText}</Text>}
+      {isLoading(state) || categories ? <Progress /> : <Text style={theme.text.text16}>{errorText}</Text>}
     </View>
   );
 }
