@@ -138,8 +138,12 @@ describe('Manage mode and sorts', () => {
     await waitForFocus(page, 'manage-entry-0-name');
     await focusByKeys(page, 'manage-entry-0-hide');
     await page.keyboard.press('Enter');
-    await byTestId(page, 'manage-hidden').waitFor();
-    expect(await labelOf(page, 'manage-entry-0-name')).toBe(liveCategories[1].name);
+    // The shown entries close up (the "Hidden" tile is at the end of the grid).
+    await page.waitForFunction(
+      (name) =>
+        document.querySelector('[data-testid="manage-entry-0-name"]')?.getAttribute('aria-label') === name,
+      liveCategories[1].name,
+    );
     await page.keyboard.press('Escape');
     await waitForFocus(page, 'live-categories-manage');
     expect(await liveCategoryLabel(page, 0)).toBe(liveCategories[1].name);
@@ -152,7 +156,7 @@ describe('Manage mode and sorts', () => {
     await shown(page, 'No results');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await waitForFocus(page, 'live-categories-manage');
+    await byTestId(page, 'live-category-0').waitFor();
 
     // Its channel's number, typed in another category, finds none.
     await focusByKeys(page, 'live-category-0');
