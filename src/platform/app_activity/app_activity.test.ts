@@ -9,8 +9,8 @@ beforeEach(() => {
   jest
     .spyOn(AppState, 'addEventListener')
     .mockImplementation(() => ({ remove: () => heard.removed.push('app state') }) as never);
-  jest.spyOn(TVEventHandler, 'addListener').mockImplementation((callback: (event: unknown) => void) => {
-    heard.keys = callback;
+  jest.spyOn(TVEventHandler, 'addListener').mockImplementation((callback) => {
+    heard.keys = callback as (event: unknown) => void;
     return { remove: () => heard.removed.push('keys') } as never;
   });
 });
