@@ -6,7 +6,13 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ADULT_FIRST_NUMBER, ADULT_LIVE_CATEGORY, ADULT_STRAY_CHANNEL } from '../tools/demo-panel/adult';
+import {
+  ADULT_FIRST_NUMBER,
+  ADULT_LIVE_CATEGORY,
+  ADULT_MOVIE_CATEGORY,
+  ADULT_STRAY_CHANNEL,
+} from '../tools/demo-panel/adult';
+import { Catalogue } from '../tools/demo-panel/catalogue';
 import { expectNoSecret, openPage } from './browser';
 import {
   DEMO_PASSWORD,
@@ -21,6 +27,11 @@ import {
 import { focusByKeys, waitForFocus } from './remote_keys';
 
 const SHOTS = '/tmp/shots/parental';
+const films = [...new Catalogue(0, true).moviesIn(undefined)];
+const adultFilms = films.filter((film) => film.categoryId === ADULT_MOVIE_CATEGORY.id || film.adult);
+const newestUnlockedFilm = films
+  .filter((film) => !adultFilms.includes(film))
+  .sort((a, b) => b.added - a.added)[0];
 const PIN = '1357';
 const ADULT_CHANNEL = 'Velvet Night';
 
@@ -291,6 +302,20 @@ describe('parental control', () => {
     expect(await homeCounts(page)).toEqual(lessOne(counts));
     await byTestId(page, 'tile-live').hover();
     await page.screenshot({ path: `${SHOTS}-home-counts-1280.png` });
+    // "Recently added" leaves the locked films out: its newest is the newest of the others.
+    await byTestId(page, 'tile-movies').click();
+    await byTestId(page, 'tile-recently-added').click();
+    await byTestId(page, 'movie-channel-0').waitFor();
+    expect(await byTestId(page, 'movie-channel-0').getAttribute('aria-label')).toBe(newestUnlockedFilm.name);
+    const titles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="movie-channel-"]')).map((element) =>
+        element.getAttribute('aria-label'),
+      ),
+    );
+    expect(titles.length).toBeGreaterThan(0);
+    for (const film of adultFilms) expect(titles).not.toContain(film.name);
+    await byTestId(page, 'app-bar-movie-back').click();
+    await byTestId(page, 'app-bar-movie-back').click();
     await byTestId(page, 'tile-live').click();
     const lockedTile = tile(page, ADULT_LIVE_CATEGORY.name);
     await lockedTile.hover();
