@@ -80,6 +80,13 @@ const filmsAgain = reread(
   (f, i) => ChannelMovie.fromJson({ ...f.toJson(), stream_id: 900_000 + i }),
   [],
 );
+// The same list read again as the panel sends it again: new records with new strings each time (four
+// readings taken in turn), so every id and name is compared by its text, not found the same object.
+const filmsFreshCopies = Array.from({ length: 4 }, () =>
+  filmsAgain.map((f) => ChannelMovie.fromJson(JSON.parse(JSON.stringify(f.toJson())) as never)),
+);
+let freshTurn = 0;
+const filmsFresh = () => filmsFreshCopies[(freshTurn += 1) % filmsFreshCopies.length];
 // A new array each time, in the reverse order: the order's memory of the last list's places never fits.
 let reversedTurn = 0;
 const filmsReversed = () => {
@@ -115,6 +122,11 @@ const rows: [string, number, number][] = [
   [
     '100,000 films: viewer order, hidden, names (re-read, 1,000 renumbered)',
     time(() => arrangedItems(filmsAgain, filmOrder, FILM_IDENTITY, renamedFilm)),
+    time(() => copy(filmsAgain)),
+  ],
+  [
+    '100,000 films: the same, each time new records read again from the panel',
+    time(() => arrangedItems(filmsFresh(), filmOrder, FILM_IDENTITY, renamedFilm)),
     time(() => copy(filmsAgain)),
   ],
   [

@@ -2,6 +2,7 @@
 // categories: at 960×540 by keys, a category picked up in Manage mode and moved three rows while Down is
 // held, then put down; the order is there again after a reload; films sorted by newest by keys. At
 // 1280×720 by mouse: films sorted by "Newest added", the "Recently added" tile, and Manage mode mid-move.
+// A category hidden by keys leaves the home count, search and the typed channel numbers.
 // Screenshots at pixel ratio 1 go to /tmp/shots/manage-*.png.
 
 import type { Locator, Page } from 'playwright-core';
@@ -26,6 +27,10 @@ const catalogue = new Catalogue(0, false, GROUPS);
 const liveCategories = catalogue.liveCategories();
 const comedies = [...catalogue.moviesIn('12')];
 const newestComedy = [...comedies].sort((a, b) => b.added - a.added)[0];
+const firstCategory = liveCategories[0];
+const hiddenChannel = catalogue.liveChannels.find(
+  (channel) => channel.categoryId === firstCategory.id && channel.name === 'Nordlicht Nachrichten',
+)!;
 const newestFilm = [...catalogue.moviesIn(undefined)].sort((a, b) => b.added - a.added)[0];
 
 async function clickOnce(control: Locator) {
@@ -112,6 +117,59 @@ describe('Manage mode and sorts', () => {
     await shown(page, 'Sort: Newest added');
     expect(await labelOf(page, 'movie-channel-0')).toBe(newestComedy.name);
     await page.screenshot({ path: `${SHOTS}-sorted-960.png` });
+
+    expect(errorLines(lines)).toEqual([]);
+    app.check();
+    await app.context.close();
+  });
+
+  it('keeps a hidden category out of the home count, search and typed numbers, by keys at 960×540', async () => {
+    const app = await start(stack, 960, 540);
+    const { page, lines } = app;
+    const liveCount = async () =>
+      (await byTestId(page, 'tile-live').filter({ hasText: 'Categories' }).innerText()).match(
+        /(\d+) Categories/,
+      )?.[1];
+    const before = Number(await liveCount());
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-category-0');
+    await focusByKeys(page, 'live-categories-manage');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'manage-entry-0-name');
+    await focusByKeys(page, 'manage-entry-0-hide');
+    await page.keyboard.press('Enter');
+    // The shown entries close up (the "Hidden" tile is at the end of the grid).
+    await page.waitForFunction(
+      (name) =>
+        document.querySelector('[data-testid="manage-entry-0-name"]')?.getAttribute('aria-label') === name,
+      liveCategories[1].name,
+    );
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'live-categories-manage');
+    expect(await liveCategoryLabel(page, 0)).toBe(liveCategories[1].name);
+
+    // Search finds none of its channels.
+    await focusByKeys(page, 'app-bar-live-search');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'search-field');
+    await page.keyboard.type('Nordlicht', { delay: 30 });
+    await shown(page, 'No results');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'live-category-0').waitFor();
+
+    // Its channel's number, typed in another category, finds none.
+    await focusByKeys(page, 'live-category-0');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'live-channel-0');
+    await page.keyboard.type(String(hiddenChannel.num));
+    await page.keyboard.press('Enter');
+    await shown(page, `No channel ${hiddenChannel.num}`);
+
+    await page.reload();
+    await waitForFocus(page, 'tile-live');
+    expect(Number(await liveCount())).toBe(before - 1);
+    await page.screenshot({ path: `${SHOTS}-hidden-count-960.png` });
 
     expect(errorLines(lines)).toEqual([]);
     app.check();

@@ -2,17 +2,22 @@
 // in the settings, the adult live category locked, and its channel nowhere else (search, the recent
 // channels, their guide rows, its typed number), then the category opened with the PIN after a wrong one;
 // the settings behind the PIN after a reload. Once more by the mouse at 1280×720. Screenshots of the PIN
-// pad and the locked tile at both sizes go to /tmp/shots/parental-*.png.
+// pad, the locked tile and the home counts at both sizes go to /tmp/shots/parental-*.png.
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ADULT_FIRST_NUMBER, ADULT_LIVE_CATEGORY, ADULT_STRAY_CHANNEL } from '../tools/demo-panel/adult';
+import {
+  ADULT_FIRST_NUMBER,
+  ADULT_LIVE_CATEGORY,
+  ADULT_MOVIE_CATEGORY,
+  ADULT_STRAY_CHANNEL,
+} from '../tools/demo-panel/adult';
+import { Catalogue } from '../tools/demo-panel/catalogue';
 import { expectNoSecret, openPage } from './browser';
 import {
   DEMO_PASSWORD,
   byTestId,
   errorLines,
-  focusedTestId,
   loginByTyping,
   playedPast,
   shown,
@@ -22,6 +27,11 @@ import {
 import { focusByKeys, waitForFocus } from './remote_keys';
 
 const SHOTS = '/tmp/shots/parental';
+const films = [...new Catalogue(0, true).moviesIn(undefined)];
+const adultFilms = films.filter((film) => film.categoryId === ADULT_MOVIE_CATEGORY.id || film.adult);
+const newestUnlockedFilm = films
+  .filter((film) => !adultFilms.includes(film))
+  .sort((a, b) => b.added - a.added)[0];
 const PIN = '1357';
 const ADULT_CHANNEL = 'Velvet Night';
 
@@ -49,14 +59,8 @@ async function select(control: Locator) {
 
 /** The live list's header back button, reached with the keys, and pressed. */
 async function leaveLiveList(page: Page) {
-  for (let step = 0; step < 10; step += 1) {
-    const focused = await focusedTestId(page);
-    if (focused === 'app-bar-live-back') break;
-    // In the header (its sort and Manage buttons too) Right goes on to the back button at its end.
-    const inHeader = focused?.startsWith('app-bar-live') || focused?.startsWith('live-channels-');
-    await page.keyboard.press(inHeader ? 'ArrowRight' : 'ArrowUp');
-  }
-  await waitForFocus(page, 'app-bar-live-back');
+  // Its header holds the list's own tools (sort, manage) beside the app bar's buttons.
+  await focusByKeys(page, 'app-bar-live-back');
   await page.keyboard.press('Enter');
 }
 
@@ -89,6 +93,18 @@ async function setPinByKeys(page: Page) {
   await waitForFocus(page, 'welcome-settings');
 }
 
+/** The home tiles' category counts: live, movies, series. */
+async function homeCounts(page: Page): Promise<number[]> {
+  const counts: number[] = [];
+  for (const id of ['tile-live', 'tile-movies', 'tile-series']) {
+    const text = byTestId(page, id).filter({ hasText: 'Categories' });
+    await text.waitFor();
+    counts.push(Number(/(\d+) Categories/.exec(await text.innerText())?.[1]));
+  }
+  return counts;
+}
+const lessOne = (counts: number[]) => counts.map((count) => count - 1);
+
 const visibleTexts = (page: Page, prefix: string) =>
   page.evaluate(
     (start) =>
@@ -110,6 +126,7 @@ describe('parental control', () => {
   it('locks the adult category and keeps its channel out of search, recent, the guide and numbers, by keys at 960×540', async () => {
     const app = await open(stack, 960, 540);
     const { page } = app;
+    const counts = await homeCounts(page);
     // Before any PIN: the adult channel and a news channel are played, so both are recent.
     await page.keyboard.press('Enter');
     await tile(page, ADULT_LIVE_CATEGORY.name).waitFor();
@@ -135,6 +152,9 @@ describe('parental control', () => {
     await byTestId(page, 'parental-dialog').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await waitForFocus(page, 'welcome-settings');
+    // The home counts leave the adult category of each kind out.
+    expect(await homeCounts(page)).toEqual(lessOne(counts));
+    await page.screenshot({ path: `${SHOTS}-home-counts-960.png` });
     await focusByKeys(page, 'tile-live');
 
     // The adult category's tile shows a lock.
@@ -187,10 +207,17 @@ describe('parental control', () => {
     await page.keyboard.type(PIN);
     await waitForFocus(page, 'live-channel-0');
     expect(await byTestId(page, 'live-channel-0').getAttribute('aria-label')).toBe(ADULT_CHANNEL);
+    // Open, the home counts count it again.
+    await leaveLiveList(page);
+    await lockedTile.waitFor();
+    await page.keyboard.press('Escape');
+    await waitForFocus(page, 'tile-live');
+    expect(await homeCounts(page)).toEqual(counts);
 
     // After a reload the settings ask for the PIN first; giving up goes back home.
     await page.reload();
     await waitForFocus(page, 'tile-live');
+    expect(await homeCounts(page)).toEqual(lessOne(counts));
     await focusByKeys(page, 'welcome-settings');
     await page.keyboard.press('Enter');
     await shown(page, 'Enter your PIN to open the settings');
@@ -262,6 +289,7 @@ describe('parental control', () => {
   it('sets the PIN and opens the locked category by the mouse at 1280×720', async () => {
     const app = await open(stack, 1280, 720);
     const { page } = app;
+    const counts = await homeCounts(page);
     await byTestId(page, 'welcome-settings').click();
     await byTestId(page, 'settings-parental').click();
     for (const digit of PIN) await byTestId(page, `pin-new-key-${digit}`).click();
@@ -271,6 +299,23 @@ describe('parental control', () => {
     await shown(page, 'PIN set');
     await byTestId(page, 'parental-close').click();
     await page.keyboard.press('Escape');
+    expect(await homeCounts(page)).toEqual(lessOne(counts));
+    await byTestId(page, 'tile-live').hover();
+    await page.screenshot({ path: `${SHOTS}-home-counts-1280.png` });
+    // "Recently added" leaves the locked films out: its newest is the newest of the others.
+    await byTestId(page, 'tile-movies').click();
+    await byTestId(page, 'tile-recently-added').click();
+    await byTestId(page, 'movie-channel-0').waitFor();
+    expect(await byTestId(page, 'movie-channel-0').getAttribute('aria-label')).toBe(newestUnlockedFilm.name);
+    const titles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="movie-channel-"]')).map((element) =>
+        element.getAttribute('aria-label'),
+      ),
+    );
+    expect(titles.length).toBeGreaterThan(0);
+    for (const film of adultFilms) expect(titles).not.toContain(film.name);
+    await byTestId(page, 'app-bar-movie-back').click();
+    await byTestId(page, 'app-bar-movie-back').click();
     await byTestId(page, 'tile-live').click();
     const lockedTile = tile(page, ADULT_LIVE_CATEGORY.name);
     await lockedTile.hover();

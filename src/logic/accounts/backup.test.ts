@@ -9,6 +9,12 @@ import { UserModel } from '../../repository/models/user';
 import { encodeViewerState, decodeViewerState } from '../../repository/viewer_state/viewer_state_codec';
 import { EMPTY_VIEWER_STATE, type ViewerState } from '../../repository/viewer_state/viewer_state';
 import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_store';
+import {
+  decodeListChoices,
+  encodeListChoices,
+  listChoicesKey,
+  type ListChoices,
+} from '../../repository/list_choices/list_choices_store';
 import { backupSummary, makeBackup, openBackup, restoreBackup } from './backup';
 
 const cipher = new WebBackupCipher({
@@ -166,5 +172,93 @@ describe('backup and restore of playlist accounts', () => {
       playlist: { url: 'http://lists.example/tv.m3u', guideUrl: 'http://lists.example/g.xml' },
     });
     expect(await favouriteNames(fresh.storage, restored.user)).toEqual(['Une']);
+  });
+});
+
+describe('backup and restore of the viewer’s order, names and hidden entries', () => {
+  const arranged = (lists: ListChoices['lists'], sorts: ListChoices['sorts'] = {}): ListChoices => ({
+    lists,
+    sorts,
+  });
+  const fromBackup = arranged(
+    {
+      'live-categories': [
+        { id: '4', panelName: 'Music', name: 'Songs' },
+        { id: '1', panelName: 'News', hidden: true },
+      ],
+      'live-channels:1': [{ id: '10', panelName: 'One' }],
+    },
+    { movies: 'newest', 'live-categories': 'az' },
+  );
+  const onDevice = arranged(
+    {
+      'live-categories': [{ id: '1', panelName: 'News' }],
+      'movies-categories': [{ id: '7', panelName: 'Films' }],
+    },
+    { movies: 'rating' },
+  );
+  const listsOf = async (storage: MemoryDeviceStorage) => {
+    const text = await storage.read(listChoicesKey(account('anna'))!);
+    return text === undefined ? undefined : decodeListChoices(text);
+  };
+  /** A file as the app sealed it before the lists went into backups. */
+  const oldFile = () =>
+    cipher.seal(
+      JSON.stringify({
+        format: 'kivo-backup-contents',
+        version: 1,
+        accounts: [
+          {
+            name: 'anna',
+            login_url: null,
+            last_used: 3,
+            user: account('anna').toJson(),
+            viewer: JSON.parse(encodeViewerState(favourites('Old'))),
+          },
+        ],
+      }),
+      'pass',
+    );
+  const newFile = async () => {
+    const { storage } = await device([[account('anna'), null]]);
+    await storage.write(listChoicesKey(account('anna'))!, encodeListChoices(fromBackup));
+    return makeBackup(LocaleApi.accounts(), storage, cipher, 'pass');
+  };
+
+  it.each<[string, () => Promise<string>, ListChoices | null, ListChoices | undefined]>([
+    ['an old file, nothing on the device', oldFile, null, undefined],
+    ['an old file, the device’s own kept', oldFile, onDevice, onDevice],
+    ['a new file on a new device', newFile, null, fromBackup],
+    [
+      'a new file, the device’s lists and sorts kept where both have one',
+      newFile,
+      onDevice,
+      arranged(
+        {
+          'live-channels:1': fromBackup.lists['live-channels:1'],
+          'live-categories': onDevice.lists['live-categories'],
+          'movies-categories': onDevice.lists['movies-categories'],
+        },
+        { movies: 'rating', 'live-categories': 'az' },
+      ),
+    ],
+  ])('restores %s', async (_case, file, here, expected) => {
+    const sealed = await file();
+    const fresh = await device([]);
+    if (here) await fresh.storage.write(listChoicesKey(account('anna'))!, encodeListChoices(here));
+    const opened = await openBackup(sealed, cipher, 'pass');
+    expect(opened.accounts).toHaveLength(1);
+    await expect(restoreBackup(opened, fresh.storage)).resolves.toBe(true);
+    expect(usernames()).toEqual(['anna']);
+    expect(await listsOf(fresh.storage)).toEqual(expected);
+  });
+
+  it('leaves a record of another version of the app as it is', async () => {
+    const sealed = await newFile();
+    const fresh = await device([]);
+    const key = listChoicesKey(account('anna'))!;
+    await fresh.storage.write(key, '{"v":9,"lists":{}}');
+    await restoreBackup(await openBackup(sealed, cipher, 'pass'), fresh.storage);
+    expect(await fresh.storage.read(key)).toBe('{"v":9,"lists":{}}');
   });
 });

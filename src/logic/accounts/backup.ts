@@ -1,5 +1,7 @@
 // A backup of every account on the device with what the viewer kept for each (favourites, recent ones,
-// positions), sealed with a passphrase; and its restore, merged into what the device already holds.
+// positions, their own order, names and hidden entries of the lists), sealed with a passphrase; and its
+// restore, merged into what the device already holds. The parental PIN and locks stay on the device.
+// Files made before the lists went in read as ever (with no arrangement).
 
 import type { BackupCipher } from '../../platform/backup_cipher/types';
 import type { DeviceStorage } from '../../platform/device_storage/types';
@@ -7,6 +9,15 @@ import { debugPrint, failureText } from '../../platform/log';
 import type { AccountList, RestoredAccount } from '../../repository/locale/account_list';
 import { LocaleApi } from '../../repository/locale/locale';
 import { UserModel } from '../../repository/models/user';
+import {
+  EMPTY_LIST_CHOICES,
+  decodeListChoices,
+  encodeListChoices,
+  isOtherListChoicesFormat,
+  listChoicesKey,
+  mergeListChoices,
+  type ListChoices,
+} from '../../repository/list_choices/list_choices_store';
 import { mergeViewerStates } from '../../repository/viewer_state/merge_viewer_state';
 import {
   decodePlaylistSource,
@@ -20,7 +31,7 @@ import { ViewerStateStore } from '../../repository/viewer_state/viewer_state_sto
 const CONTENTS = 'kivo-backup-contents';
 
 export interface OpenedBackup {
-  readonly accounts: readonly (RestoredAccount & { viewer: ViewerState })[];
+  readonly accounts: readonly (RestoredAccount & { viewer: ViewerState; lists: ListChoices })[];
   /** "3 accounts, 42 favourites". */
   readonly summary: string;
 }
@@ -48,6 +59,9 @@ export async function makeBackup(
     if (account.playlist && account.playlist.url === null) continue;
     const key = ViewerStateStore.keyFor(account.user)?.key ?? null;
     const text = key === null ? undefined : await storage.read(key);
+    const listsKey = listChoicesKey(account.user);
+    const listsText = listsKey === null ? undefined : await storage.read(listsKey);
+    const lists = listsText === undefined ? EMPTY_LIST_CHOICES : decodeListChoices(listsText);
     accounts.push({
       name: account.name,
       login_url: account.loginUrl,
@@ -55,6 +69,7 @@ export async function makeBackup(
       user: account.user.toJson(),
       ...(account.playlist ? { playlist: encodePlaylistSource(account.playlist) } : {}),
       viewer: text === undefined ? null : JSON.parse(encodeViewerState(decodeViewerState(text).state)),
+      ...(isEmpty(lists) ? {} : { lists: JSON.parse(encodeListChoices(lists)) as unknown }),
     });
   }
   return cipher.seal(JSON.stringify({ format: CONTENTS, version: 1, accounts }), passphrase);
@@ -82,6 +97,7 @@ export async function openBackup(
       user,
       ...(playlist ? { playlist } : {}),
       viewer: viewerText === null ? EMPTY_VIEWER_STATE : decodeViewerState(viewerText).state,
+      lists: entry.lists == null ? EMPTY_LIST_CHOICES : decodeListChoices(JSON.stringify(entry.lists)),
     };
   });
   return { accounts, summary: backupSummary(accounts) };
@@ -90,12 +106,14 @@ export async function openBackup(
 /**
  * Merges an opened backup into the device: accounts already kept are updated, not doubled; the viewer
  * state of an account the device already holds is merged item by item (the device's own kept, the
- * backup's added, no doubles; of two positions in one title the later one), else written as it is.
+ * backup's added, no doubles; of two positions in one title the later one), else written as it is; so
+ * is the arrangement of its lists (a list or sort the device arranged keeps the device's).
  * False when the account list could not be written; nothing else is written then.
  */
 export async function restoreBackup(backup: OpenedBackup, storage: DeviceStorage): Promise<boolean> {
   if (!(await LocaleApi.restore(backup.accounts))) return false;
   for (const account of backup.accounts) {
+    await restoreListChoices(account.user, account.lists, storage);
     const key = ViewerStateStore.keyFor(account.user);
     if (key === null) continue;
     const text = await storage.read(key.key);
@@ -111,4 +129,23 @@ export async function restoreBackup(backup: OpenedBackup, storage: DeviceStorage
     });
   }
   return true;
+}
+
+function isEmpty(choices: ListChoices): boolean {
+  return Object.keys(choices.lists).length === 0 && Object.keys(choices.sorts).length === 0;
+}
+
+async function restoreListChoices(
+  user: UserModel,
+  lists: ListChoices,
+  storage: DeviceStorage,
+): Promise<void> {
+  const key = listChoicesKey(user);
+  if (key === null || isEmpty(lists)) return;
+  const text = await storage.read(key);
+  if (text !== undefined && isOtherListChoicesFormat(text)) return;
+  const merged = text === undefined ? lists : mergeListChoices(decodeListChoices(text), lists);
+  await storage.write(key, encodeListChoices(merged)).catch((error: unknown) => {
+    debugPrint('List order of a restored account not written: ' + failureText(error));
+  });
 }

@@ -1,7 +1,12 @@
 import { EMPTY_LOCKS, type AccountLocks } from '../../repository/parental/parental_records';
+import { EMPTY_LIST_CHOICES } from '../../repository/list_choices/list_choices_store';
+import { hiddenEntriesOf } from './hidden_entries';
 import {
+  NOTHING_HIDDEN,
   PLACES,
+  countVisibleCategories,
   isCategoryLocked,
+  isCategoryVisible,
   isItemVisible,
   resolveLocks,
   visibleItems,
@@ -105,5 +110,94 @@ describe('what locked content shows where', () => {
     expect(visibleItems(locked, 'recent', 'live', same, (item) => item)).toBe(same);
     const mixed = [adult, plain, inLockedCategory, adultUnlocked, lockedByViewer];
     expect(visibleItems(locked, 'recent', 'live', mixed, (item) => item)).toEqual([plain, adultUnlocked]);
+  });
+});
+
+describe('the home counts', () => {
+  it.each([
+    ['locked, the PIN not typed', locked, 1],
+    ['the PIN typed', resolveLocks(true, true, viewerLocks, lists), 3],
+    ['no PIN set', resolveLocks(false, false, viewerLocks, lists), 3],
+    ['the account’s locks being read', resolveLocks(true, false, null, lists), 0],
+  ])('count only the categories not locked: %s', (_name, rules, count) => {
+    expect(countVisibleCategories(rules, 'homeCounts', 'live', categories)).toBe(count);
+    // The grid keeps every tile, locked ones with their lock.
+    expect(countVisibleCategories(rules, 'categoryGrid', 'live', categories)).toBe(3);
+  });
+
+  it('count the movies’ categories by the movies’ locks', () => {
+    expect(countVisibleCategories(locked, 'homeCounts', 'movies', categories)).toBe(2);
+  });
+});
+
+describe('what the viewer hid', () => {
+  const choices = {
+    ...EMPTY_LIST_CHOICES,
+    lists: {
+      // The panel renumbered "Music" (4 → 40): it stays hidden by its name.
+      'live-categories': [
+        { id: '1', panelName: 'News' },
+        { id: '4', panelName: 'Music', hidden: true },
+      ],
+      'live-channels:1': [{ id: '200', panelName: 'Weather', hidden: true }],
+    },
+  };
+  const renumbered = [
+    { categoryId: '1', categoryName: 'News' },
+    { categoryId: '40', categoryName: 'Music' },
+  ];
+  const hiddenLive = hiddenEntriesOf(choices, 'live', renumbered);
+  const withPin = resolveLocks(
+    true,
+    true,
+    EMPTY_LOCKS,
+    { ...lists, live: renumbered },
+    {
+      live: hiddenLive,
+      movies: NOTHING_HIDDEN,
+      series: NOTHING_HIDDEN,
+    },
+  );
+  const withoutPin = resolveLocks(false, false, null, lists, {
+    live: hiddenLive,
+    movies: NOTHING_HIDDEN,
+    series: NOTHING_HIDDEN,
+  });
+  const ofHiddenGroup = { id: '300', categoryId: '40' };
+  const hiddenChannel = { id: '200', categoryId: '1' };
+  const shown = { id: '201', categoryId: '1' };
+
+  it('finds the hidden category again when the panel renumbers it, and the hidden channels', () => {
+    expect([...hiddenLive.categories]).toEqual(['40']);
+    expect([...hiddenLive.items]).toEqual(['200']);
+    expect(hiddenEntriesOf(choices, 'movies', categories)).toBe(NOTHING_HIDDEN);
+    expect(hiddenEntriesOf(choices, 'live', null).categories.size).toBe(0);
+  });
+
+  it.each(
+    PLACES.map((place) => [
+      place,
+      ['homeCounts', 'search', 'recentlyAdded', 'channelNumber', 'channelStep'].includes(place),
+    ]),
+  )('%s leaves hidden entries out: %s', (place, leftOut) => {
+    for (const rules of [withPin, withoutPin]) {
+      for (const item of [ofHiddenGroup, hiddenChannel]) {
+        expect(isItemVisible(rules, place as Place, 'live', item)).toBe(!leftOut);
+      }
+      expect(isItemVisible(rules, place as Place, 'live', shown)).toBe(true);
+      // Another kind's entries of the same ids are not hidden.
+      expect(isItemVisible(rules, place as Place, 'movies', ofHiddenGroup)).toBe(true);
+    }
+  });
+
+  it('leaves the hidden category out of the home counts, PIN or not', () => {
+    expect(isCategoryVisible(withPin, 'homeCounts', 'live', '40')).toBe(false);
+    expect(countVisibleCategories(withoutPin, 'homeCounts', 'live', renumbered)).toBe(1);
+  });
+
+  it('filters a list of them, and gives the same list back where nothing is hidden', () => {
+    const all = [shown, ofHiddenGroup, hiddenChannel];
+    expect(visibleItems(withoutPin, 'search', 'live', all, (item) => item)).toEqual([shown]);
+    expect(visibleItems(withoutPin, 'favourites', 'live', all, (item) => item)).toBe(all);
   });
 });

@@ -9,8 +9,10 @@ import type { AccountLocks, KindLocks, LockKind } from '../../repository/parenta
 
 /** Every place that lists categories or items. */
 export type Place =
-  /** The category grids and the home screen's counts of them: a locked category keeps its tile. */
+  /** The category grids: a locked category keeps its tile. */
   | 'categoryGrid'
+  /** The home screen's counts of a kind's categories: a locked one is not counted while locked. */
+  | 'homeCounts'
   /** A category's own list. */
   | 'categoryList'
   | 'search'
@@ -28,6 +30,7 @@ export type Place =
 
 export const PLACES: readonly Place[] = [
   'categoryGrid',
+  'homeCounts',
   'categoryList',
   'search',
   'recent',
@@ -57,15 +60,44 @@ interface ResolvedKind {
   readonly categoriesKnown: boolean;
 }
 
-/** The locks of one account as they apply now. */
+/** What the viewer hid of one kind in Manage mode: categories by their id, single items by theirs. */
+export interface HiddenEntries {
+  readonly categories: ReadonlySet<string>;
+  readonly items: ReadonlySet<string>;
+}
+
+export const NOTHING_HIDDEN: HiddenEntries = { categories: new Set(), items: new Set() };
+
+const NOTHING_HIDDEN_OF_ANY: Readonly<Record<LockKind, HiddenEntries>> = {
+  live: NOTHING_HIDDEN,
+  movies: NOTHING_HIDDEN,
+  series: NOTHING_HIDDEN,
+};
+
+/**
+ * The places that look through a whole kind, where what the viewer hid stays out as well: a hidden group
+ * is reached through Manage mode's "Hidden" tile only (favourites and the like are the viewer's own picks
+ * and keep theirs).
+ */
+const HIDING_PLACES: ReadonlySet<Place> = new Set<Place>([
+  'homeCounts',
+  'search',
+  'recentlyAdded',
+  'channelNumber',
+  'channelStep',
+]);
+
+/** The locks of one account as they apply now, with what the viewer hid. */
 export interface LockRules {
   /** A PIN is set and locked content is not open. */
   readonly active: boolean;
   readonly kinds: Readonly<Record<LockKind, ResolvedKind>>;
+  readonly hidden: Readonly<Record<LockKind, HiddenEntries>>;
 }
 
 export const NO_LOCKS: LockRules = {
   active: false,
+  hidden: NOTHING_HIDDEN_OF_ANY,
   kinds: {
     live: { lockedCategories: new Set(), choices: { categories: {}, items: {} }, categoriesKnown: true },
     movies: { lockedCategories: new Set(), choices: { categories: {}, items: {} }, categoriesKnown: true },
@@ -129,10 +161,12 @@ export function resolveLocks(
   open: boolean,
   locks: AccountLocks | null,
   categories: Readonly<Record<LockKind, readonly LockableCategory[] | null>>,
+  hidden: Readonly<Record<LockKind, HiddenEntries>> = NOTHING_HIDDEN_OF_ANY,
 ): LockRules {
-  if (!pinSet) return NO_LOCKS;
+  if (!pinSet) return hidden === NOTHING_HIDDEN_OF_ANY ? NO_LOCKS : { ...NO_LOCKS, hidden };
   return {
     active: !open,
+    hidden,
     kinds: {
       live: resolveKind(locks?.live ?? null, categories.live),
       movies: resolveKind(locks?.movies ?? null, categories.movies),
@@ -152,8 +186,51 @@ export function isItemLocked(rules: LockRules, kind: LockKind, item: LockableIte
   return choice ?? adult(item.isAdult);
 }
 
+/** Whether the category is counted or listed in this place now (a locked tile stays in the grid). */
+export function isCategoryVisible(
+  rules: LockRules,
+  place: Place,
+  kind: LockKind,
+  categoryId: string | null,
+): boolean {
+  if (place !== 'homeCounts' || categoryId === null) return true;
+  if (rules.hidden[kind].categories.has(categoryId)) return false;
+  return !rules.active || !rules.kinds[kind].lockedCategories.has(categoryId);
+}
+
+/** How many of the categories are counted in this place now. */
+export function countVisibleCategories(
+  rules: LockRules,
+  place: Place,
+  kind: LockKind,
+  categories: readonly LockableCategory[],
+): number {
+  let counted = 0;
+  for (const category of categories) {
+    if (isCategoryVisible(rules, place, kind, category.categoryId)) counted += 1;
+  }
+  return counted;
+}
+
+/** Whether the viewer hid the item, or its category, from this place. */
+function isHiddenFrom(rules: LockRules, place: Place, kind: LockKind, item: LockableItem): boolean {
+  if (!HIDING_PLACES.has(place)) return false;
+  const hidden = rules.hidden[kind];
+  if (hidden.categories.size === 0 && hidden.items.size === 0) return false;
+  return (
+    (item.categoryId !== null && hidden.categories.has(item.categoryId)) ||
+    (item.id !== null && hidden.items.has(item.id))
+  );
+}
+
+function hidesAny(rules: LockRules, place: Place, kind: LockKind): boolean {
+  const hidden = rules.hidden[kind];
+  return HIDING_PLACES.has(place) && (hidden.categories.size > 0 || hidden.items.size > 0);
+}
+
 /** Whether the item shows in this place now. */
 export function isItemVisible(rules: LockRules, place: Place, kind: LockKind, item: LockableItem): boolean {
+  if (isHiddenFrom(rules, place, kind, item)) return false;
   if (!rules.active || place === 'categoryList') return true;
   const resolved = rules.kinds[kind];
   if (!resolved.categoriesKnown) return false;
@@ -169,7 +246,7 @@ export function visibleItems<T>(
   items: readonly T[],
   lockable: (item: T) => LockableItem,
 ): readonly T[] {
-  if (!rules.active || place === 'categoryList') return items;
+  if ((!rules.active || place === 'categoryList') && !hidesAny(rules, place, kind)) return items;
   let kept: T[] | null = null;
   for (let i = 0; i < items.length; i++) {
     const shows = isItemVisible(rules, place, kind, lockable(items[i]));

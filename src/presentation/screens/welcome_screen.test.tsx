@@ -12,6 +12,7 @@ import { SeriesCatyBloc } from '../../logic/blocs/categories/series_caty/series_
 import { GetSeriesCategories } from '../../logic/blocs/categories/series_caty/series_caty_event';
 import type { InterstitialLoadListener } from '../../platform/ads/types';
 import { links } from '../../platform/links';
+import { ParentalCubit } from '../../logic/parental/parental_cubit';
 import { debugPrint } from '../../platform/log';
 import { MemorySecureStore } from '../../../test/memory_secure_store';
 import type { IpTvApi } from '../../repository/api/iptv';
@@ -73,6 +74,8 @@ async function openHome(
   if (catalogues.live !== 'initial') registry.get(LiveCatyBloc).add(new GetLiveCategories());
   if (catalogues.movies !== 'initial') registry.get(MovieCatyBloc).add(new GetMovieCategories());
   if (catalogues.series !== 'initial') registry.get(SeriesCatyBloc).add(new GetSeriesCategories());
+  // The app reads the PIN's record at start (its activity watch): until then no count is shown.
+  await registry.get(ParentalCubit).whenLoaded();
   await act(async () => {});
   return { ...renderScreen(WelcomeScreen, registry), registry };
 }

@@ -1,5 +1,6 @@
-// The home screen: header with the account, the three catalogue tiles with their category counts, the
-// terms line and a banner. Coming back from a catalogue shows the interstitial loaded on opening.
+// The home screen: header with the account, the three catalogue tiles with their category counts (what
+// the grids show outside Manage mode: neither the viewer's hidden categories nor, while the PIN is not
+// typed, locked ones), the terms line and a banner. Coming back from a catalogue shows the interstitial loaded on opening.
 
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -21,9 +22,12 @@ import {
   SeriesCatySuccess,
 } from '../../logic/blocs/categories/series_caty/series_caty_state';
 import { useHolder, useHolderState } from '../../logic/holders';
+import { countVisibleCategories, type LockRules } from '../../logic/parental/visibility';
 import { links } from '../../platform/links';
 import { debugPrint } from '../../platform/log';
 import type { CategoryModel } from '../../repository/models/category';
+import type { LockKind } from '../../repository/parental/parental_records';
+import { useLockRules } from '../widgets/parental/use_lock_rules';
 import { useAccountSwitcher } from './use_account_switcher';
 import { AppBarWelcome } from '../widgets/welcome/app_bar_welcome';
 import { CardWelcomeTv } from '../widgets/welcome/card_welcome_tv';
@@ -45,6 +49,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
   const seriesCaty = useHolder(SeriesCatyBloc);
   const banner = useMemo(() => AdmobWidget.getBanner(), []);
   const accounts = useAccountSwitcher(navigation);
+  const rules = useLockRules();
 
   const open = (route: CatalogueRoute, beforeShow?: () => void) =>
     interstitial.openThenShowOnReturn(() => navigation.navigate(route), beforeShow);
@@ -59,6 +64,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
         <View style={[styles.tiles, { gap: sizing.w(2) }]}>
           <CatalogueCell
             holder={liveCaty}
+            kind="live"
+            rules={rules}
             isLoading={(s) => s instanceof LiveCatyLoading}
             categoriesOf={(s) => (s instanceof LiveCatySuccess ? s.categories : null)}
             errorText="error live caty"
@@ -76,6 +83,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
           />
           <CatalogueCell
             holder={movieCaty}
+            kind="movies"
+            rules={rules}
             isLoading={(s) => s instanceof MovieCatyLoading}
             categoriesOf={(s) => (s instanceof MovieCatySuccess ? s.categories : null)}
             errorText="error movie caty"
@@ -91,6 +100,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
           />
           <CatalogueCell
             holder={seriesCaty}
+            kind="series"
+            rules={rules}
             isLoading={(s) => s instanceof SeriesCatyLoading}
             categoriesOf={(s) => (s instanceof SeriesCatySuccess ? s.categories : null)}
             errorText="could not load series"
@@ -123,12 +134,16 @@ export function WelcomeScreen({ navigation }: ScreenProps<'/welcome'>) {
 /** One cell of the tile row, following its catalogue's category machine. */
 function CatalogueCell<S>({
   holder,
+  kind,
+  rules,
   isLoading,
   categoriesOf,
   errorText,
   tile,
 }: {
   holder: StateHolder<S>;
+  kind: LockKind;
+  rules: LockRules;
   isLoading: (state: S) => boolean;
   categoriesOf: (state: S) => CategoryModel[] | null;
   errorText: string;
@@ -137,10 +152,15 @@ function CatalogueCell<S>({
   const state = useHolderState(holder);
   const theme = useAppTheme();
   const categories = categoriesOf(state);
-  if (categories) return <View style={styles.cell}>{tile(`${categories.length} Categories`)}</View>;
+  // While the locks are being read the count is not known: no figure rather than a wrong one.
+  const countKnown = !rules.active || rules.kinds[kind].categoriesKnown;
+  if (categories && countKnown) {
+    const counted = countVisibleCategories(rules, 'homeCounts', kind, categories);
+    return <View style={styles.cell}>{tile(`${counted} Categories`)}</View>;
+  }
   return (
     <View style={[styles.cell, styles.centred]}>
-      {isLoading(state) ? <Progress /> : <Text style={theme.text.text16}>{errorText}</Text>}
+      {isLoading(state) || categories ? <Progress /> : <Text style={theme.text.text16}>{errorText}</Text>}
     </View>
   );
 }

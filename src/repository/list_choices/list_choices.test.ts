@@ -1,5 +1,6 @@
 import {
   arrange,
+  arrangedItems,
   choiceOf,
   moveShown,
   rename,
@@ -85,6 +86,44 @@ describe('the viewer order merged with the panel list', () => {
     const kept = choiceOf(moveShown(short.all, 1, 0), short.absent);
     expect(kept.map((e) => e.id)).toEqual(['2', '1', '3']);
     expect(shown(cats('1:News', '2:Sport', '3:Kids'), [...kept])).toEqual(['2:Sport', '1:News', '3:Kids']);
+  });
+
+  it('follows each reading of the list by the same order: the new records, what the panel changed', () => {
+    const order = [
+      entry('3', 'Kids', { name: 'Children' }),
+      entry('1', 'News', { hidden: true }),
+      entry('2', 'Sport'),
+    ];
+    const apply = (items: Cat[]) =>
+      arrangedItems(items, order, identity, (cat, name) => ({ ...cat, name })).map(
+        (c) => `${c.id}:${c.name}`,
+      );
+    const first = cats('1:News', '2:Sport', '3:Kids', '4:Films');
+    expect(apply(first)).toEqual(['3:Children', '2:Sport', '4:Films']);
+    const again = cats('1:News', '2:Sport', '3:Kids', '4:Films');
+    const sport = arrangedItems(again, order, identity, (cat) => cat)[1];
+    expect(sport).toBe(again[1]);
+    // Renamed by the panel, renumbered, then a place changed: each reading is matched anew.
+    expect(apply(cats('1:News', '2:Football', '3:Kids', '4:Films'))).toEqual([
+      '3:Children',
+      '2:Football',
+      '4:Films',
+    ]);
+    expect(apply(cats('1:News', '9:Sport', '3:Kids', '4:Films'))).toEqual([
+      '3:Children',
+      '9:Sport',
+      '4:Films',
+    ]);
+    expect(apply(cats('4:Films', '2:Sport', '3:Kids', '1:News'))).toEqual([
+      '3:Children',
+      '2:Sport',
+      '4:Films',
+    ]);
+    expect(apply(cats('1:News', '2:Sport', '3:Kids', '5:Music'))).toEqual([
+      '3:Children',
+      '2:Sport',
+      '5:Music',
+    ]);
   });
 
   it('moves, hides, shows and renames within the shown entries', () => {

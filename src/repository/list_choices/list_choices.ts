@@ -52,7 +52,7 @@ export function arrange<T>(
   if (!choice || choice.length === 0) {
     return { all: items.map((item) => plainEntry(item, identity)), absent: [] };
   }
-  const { placed, itemSlot } = matchSlots(items, choice, identity);
+  const { placed, itemSlot } = matchOf(items, choice, identity).slots;
   const ids = items.map((item) => identity.idOf(item));
   const names = items.map((item) => identity.nameOf(item) ?? '');
   const all: ChosenEntry<T>[] = [];
@@ -98,6 +98,20 @@ interface SlotIndex {
    * the same order, so its items are found by their place, without a lookup each.
    */
   last: { ids: readonly (string | null)[]; slots: Int32Array } | null;
+  /**
+   * The whole match of the last list this order met, kept while the lists it meets have the same ids and
+   * names at the same places (the panel's list read again unchanged): then nothing is looked up again,
+   * and the items shown are taken by their places.
+   */
+  matched: Matched | null;
+}
+
+interface Matched {
+  readonly ids: readonly (string | null)[];
+  readonly names: readonly (string | null)[];
+  readonly slots: Slots;
+  /** The places of the items shown, in the order shown, and which of them show the viewer's name. */
+  shown: { places: Int32Array; renamedAt: Int32Array; renamedSlot: Int32Array } | null;
 }
 
 function slotIndexOf(choice: ListChoice): SlotIndex {
@@ -105,20 +119,49 @@ function slotIndexOf(choice: ListChoice): SlotIndex {
   if (!index) {
     const slotOf = new Map<string, number>();
     for (let i = 0; i < choice.length; i += 1) if (!slotOf.has(choice[i].id)) slotOf.set(choice[i].id, i);
-    index = { slotOf, panelNames: choice.map((entry) => entry.panelName), last: null };
+    index = { slotOf, panelNames: choice.map((entry) => entry.panelName), last: null, matched: null };
     slotIndexes.set(choice, index);
   }
   return index;
 }
 
-function matchSlots<T>(items: readonly T[], choice: ListChoice, identity: ChoiceIdentity<T>): Slots {
+/** The match of the list with the order: the last one where the list has not changed, else made. */
+function matchOf<T>(items: readonly T[], choice: ListChoice, identity: ChoiceIdentity<T>): Matched {
   const index = slotIndexOf(choice);
+  const kept = index.matched;
+  if (kept !== null && kept.ids.length === items.length) {
+    const { ids, names } = kept;
+    let same = true;
+    for (let i = 0; i < items.length; i += 1) {
+      const item = items[i];
+      if (identity.idOf(item) !== ids[i] || identity.nameOf(item) !== names[i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return kept;
+  }
+  const ids: (string | null)[] = new Array(items.length);
+  const names: (string | null)[] = new Array(items.length);
+  const slots = matchSlots(items, choice, identity, index, ids, names);
+  const matched: Matched = { ids, names, slots, shown: null };
+  index.matched = matched;
+  return matched;
+}
+
+function matchSlots<T>(
+  items: readonly T[],
+  choice: ListChoice,
+  identity: ChoiceIdentity<T>,
+  index: SlotIndex,
+  ids: (string | null)[],
+  names: (string | null)[],
+): Slots {
   const { slotOf, panelNames, last } = index;
   // A list the same length as the last is taken to be it read again: each item is looked for at its
   // place there first.
   const placed = new Int32Array(choice.length).fill(-1);
   const itemSlot = new Int32Array(items.length).fill(-1);
-  const ids: (string | null)[] = new Array(items.length);
   const lookedUp = new Int32Array(items.length);
   const hint = last !== null && last.ids.length === items.length ? last : null;
   let missed = hint === null;
@@ -127,7 +170,9 @@ function matchSlots<T>(items: readonly T[], choice: ListChoice, identity: Choice
   for (let i = 0; i < items.length; i += 1) {
     const item = items[i];
     const id = identity.idOf(item);
+    const name = identity.nameOf(item);
     ids[i] = id;
+    names[i] = name;
     if (id === null) {
       lookedUp[i] = -1;
       continue;
@@ -139,7 +184,7 @@ function matchSlots<T>(items: readonly T[], choice: ListChoice, identity: Choice
       slot = slotOf.get(id) ?? -1;
     }
     lookedUp[i] = slot;
-    if (slot !== -1 && placed[slot] === -1 && sameName(identity.nameOf(item) ?? '', panelNames[slot])) {
+    if (slot !== -1 && placed[slot] === -1 && sameName(name ?? '', panelNames[slot])) {
       placed[slot] = i;
       itemSlot[i] = slot;
       unplaced -= 1;
@@ -177,21 +222,45 @@ export function arrangedItems<T>(
 ): readonly T[] {
   if (!choice || choice.length === 0) return items;
   // Straight to the items, without an entry for each: the grids call this for lists of 100,000.
-  const { placed, itemSlot } = matchSlots(items, choice, identity);
-  const shown: T[] = [];
+  const matched = matchOf(items, choice, identity);
+  const shown = (matched.shown ??= shownPlaces(items, choice, identity, matched.slots));
+  const { places, renamedAt, renamedSlot } = shown;
+  const arranged: T[] = new Array<T>(places.length);
+  for (let k = 0; k < places.length; k += 1) arranged[k] = items[places[k]];
+  for (let r = 0; r < renamedAt.length; r += 1) {
+    const at = renamedAt[r];
+    arranged[at] = renamed(arranged[at], choice[renamedSlot[r]].name as string);
+  }
+  return arranged;
+}
+
+/** Where the items shown are in the panel's list, in the viewer's order, and which the viewer renamed. */
+function shownPlaces<T>(
+  items: readonly T[],
+  choice: ListChoice,
+  identity: ChoiceIdentity<T>,
+  { placed, itemSlot }: Slots,
+): NonNullable<Matched['shown']> {
+  const places: number[] = [];
+  const renamedAt: number[] = [];
+  const renamedSlot: number[] = [];
   for (let slot = 0; slot < choice.length; slot += 1) {
     const index = placed[slot];
     if (index === -1) continue;
     const entry = choice[slot];
     if (entry.hidden === true) continue;
-    shown.push(
-      entry.name === undefined || entry.name === identity.nameOf(items[index])
-        ? items[index]
-        : renamed(items[index], entry.name),
-    );
+    if (entry.name !== undefined && entry.name !== identity.nameOf(items[index])) {
+      renamedAt.push(places.length);
+      renamedSlot.push(slot);
+    }
+    places.push(index);
   }
-  for (let i = 0; i < items.length; i += 1) if (itemSlot[i] === -1) shown.push(items[i]);
-  return shown;
+  for (let i = 0; i < items.length; i += 1) if (itemSlot[i] === -1) places.push(i);
+  return {
+    places: Int32Array.from(places),
+    renamedAt: Int32Array.from(renamedAt),
+    renamedSlot: Int32Array.from(renamedSlot),
+  };
 }
 
 /** The entries that show outside Manage mode. */

@@ -117,6 +117,26 @@ export function decodeListChoices(text: string): ListChoices {
   return { lists, sorts };
 }
 
+/** Whether the text is a record of another version of the app: left as it is by a restore. */
+export function isOtherListChoicesFormat(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) && value.v !== FORMAT;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The device's arrangement with a backup's merged in: each list and each sort the device has stays as it
+ * is, the backup's others are added (before the device's, so the bound drops the backup's first).
+ */
+export function mergeListChoices(here: ListChoices, backup: ListChoices): ListChoices {
+  const added = Object.entries(backup.lists).filter(([scope]) => here.lists[scope] === undefined);
+  const lists = [...added, ...Object.entries(here.lists)].slice(-LISTS_LIMIT);
+  return { lists: Object.fromEntries(lists), sorts: { ...backup.sorts, ...here.sorts } };
+}
+
 function decodeEntry(entry: unknown): ChoiceEntry | null {
   if (!Array.isArray(entry) || typeof entry[0] !== 'string' || typeof entry[1] !== 'string') return null;
   const [id, panelName, name, hidden] = entry as unknown[];

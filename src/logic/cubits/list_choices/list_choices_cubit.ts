@@ -54,6 +54,17 @@ export class ListChoicesCubit extends Cubit<ListChoicesView> {
     });
   }
 
+  /** Reads the account's arrangement again (a restored backup may have added to it). */
+  async reload(): Promise<void> {
+    const key = this.key;
+    if (key === null) return;
+    await this.loading;
+    this.loading = this.store.load(key).then((choices) => {
+      if (this.key === key) this.emit(new ListChoicesView(choices, true));
+    });
+    return this.loading;
+  }
+
   whenLoaded(): Promise<void> {
     return this.loading;
   }

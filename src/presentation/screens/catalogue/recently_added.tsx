@@ -1,11 +1,16 @@
 // "Recently added": the newest titles of a catalogue, from the session's list of every title of the kind
 // (read once, as search reads it), newest first by when the panel added them (a series by its last
-// change). The tile at the head of the category grid, and the poster grid it opens.
+// change). Titles locked behind the PIN and those of a category the viewer hid are left out before the
+// newest are taken. The tile at the head of the category grid, and the poster grid it opens.
 
 import { useMemo } from 'react';
 
 import { AllMovies, AllSeries } from '../../../logic/blocs/all_items/all_items_holder';
+import { visibleItems, type LockableItem } from '../../../logic/parental/visibility';
 import { newestItems } from '../../../repository/list_choices/sort_rules';
+import type { LockKind } from '../../../repository/parental/parental_records';
+import { movieLockable, serieLockable } from '../../widgets/parental/lockables';
+import { useLockRules } from '../../widgets/parental/use_lock_rules';
 import type { ChannelMovie } from '../../../repository/models/channel_movie';
 import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import type { ScreenProps } from '../../routes';
@@ -38,7 +43,7 @@ export function useWithRecentlyAdded(
 
 export function RecentlyAddedMovies({ navigation }: ScreenProps<'SavedPosters'>) {
   const { state } = useAllItems(AllMovies);
-  const items = useNewest(state.complete, state.items, MOVIE_FIELDS.addedOf!);
+  const items = useNewest(state.complete, state.items, MOVIE_FIELDS.addedOf!, 'movies', movieLockable);
   return (
     <PosterGridScreen<ChannelMovie>
       categoryId=""
@@ -51,7 +56,7 @@ export function RecentlyAddedMovies({ navigation }: ScreenProps<'SavedPosters'>)
 
 export function RecentlyAddedSeries({ navigation }: ScreenProps<'SavedPosters'>) {
   const { state } = useAllItems(AllSeries);
-  const items = useNewest(state.complete, state.items, SERIES_FIELDS.addedOf!);
+  const items = useNewest(state.complete, state.items, SERIES_FIELDS.addedOf!, 'series', serieLockable);
   return (
     <PosterGridScreen<ChannelSerie>
       categoryId=""
@@ -62,9 +67,23 @@ export function RecentlyAddedSeries({ navigation }: ScreenProps<'SavedPosters'>)
   );
 }
 
-function useNewest<T>(complete: boolean, items: readonly T[], addedOf: (item: T) => number | null) {
+function useNewest<T>(
+  complete: boolean,
+  items: readonly T[],
+  addedOf: (item: T) => number | null,
+  kind: LockKind,
+  lockable: (item: T) => LockableItem,
+) {
+  const rules = useLockRules();
   return useMemo(
-    () => (complete ? newestItems(items, addedOf, RECENTLY_ADDED_COUNT) : null),
-    [complete, items, addedOf],
+    () =>
+      complete
+        ? newestItems(
+            visibleItems(rules, 'recentlyAdded', kind, items, lockable),
+            addedOf,
+            RECENTLY_ADDED_COUNT,
+          )
+        : null,
+    [complete, items, addedOf, rules, kind, lockable],
   );
 }

@@ -218,6 +218,8 @@ class ZapSource {
   private waitingChannel: ChannelLive | null = null;
   private recent: string | null = null;
   private lockRules: LockRules = NO_LOCKS;
+  /** The same rules without the hidden categories: the channels of the category on screen. */
+  private shownLockRules: LockRules = NO_LOCKS;
 
   constructor(
     public list: LiveList,
@@ -229,12 +231,21 @@ class ZapSource {
     this.list = list;
     this.user = user;
     this.format = format;
-    this.lockRules = lockRules;
+    if (lockRules !== this.lockRules) {
+      this.lockRules = lockRules;
+      const live = { categories: new Set<string>(), items: lockRules.hidden.live.items };
+      this.shownLockRules = { ...lockRules, hidden: { ...lockRules.hidden, live } };
+    }
   }
 
-  /** A channel locked behind the PIN is not reached by the keys. */
+  /**
+   * A channel locked behind the PIN is not reached by the keys, nor one the viewer hid, nor one of a
+   * group they hid unless that group is on screen (opened through Manage mode's hidden entries).
+   */
   reachable(channel: ChannelLive): boolean {
-    return isItemVisible(this.lockRules, 'channelNumber', 'live', liveLockable(channel));
+    const onScreen = !this.list.showsSource && channel.categoryId === this.list.categoryId;
+    const rules = onScreen ? this.shownLockRules : this.lockRules;
+    return isItemVisible(rules, 'channelNumber', 'live', liveLockable(channel));
   }
 
   urlOf(channel: ChannelLive): string {

@@ -1,5 +1,6 @@
 // The locks of the signed-in account as they apply now, for every screen that lists items: the parental
-// state with the three catalogues' categories (to know which categories are locked).
+// state with the three catalogues' categories (to know which categories are locked), and what the
+// viewer hid in Manage mode.
 
 import { useMemo } from 'react';
 
@@ -9,7 +10,9 @@ import { MovieCatyBloc } from '../../../logic/blocs/categories/movie_caty/movie_
 import { MovieCatySuccess } from '../../../logic/blocs/categories/movie_caty/movie_caty_state';
 import { SeriesCatyBloc } from '../../../logic/blocs/categories/series_caty/series_caty_bloc';
 import { SeriesCatySuccess } from '../../../logic/blocs/categories/series_caty/series_caty_state';
+import { ListChoicesCubit } from '../../../logic/cubits/list_choices/list_choices_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
+import { hiddenEntriesOf } from '../../../logic/parental/hidden_entries';
 import { ParentalCubit } from '../../../logic/parental/parental_cubit';
 import { resolveLocks, type LockRules } from '../../../logic/parental/visibility';
 
@@ -26,13 +29,24 @@ export function useLockRules(): LockRules {
   const pinSet = parental.pinSet || !parental.loaded;
   const open = parental.open;
   const locks = parental.locksLoaded ? parental.locks : null;
+  const { choices } = useHolderState(useHolder(ListChoicesCubit));
+  const hidden = useMemo(
+    () => ({
+      live: hiddenEntriesOf(choices, 'live', liveCategories),
+      movies: hiddenEntriesOf(choices, 'movies', movieCategories),
+      series: hiddenEntriesOf(choices, 'series', seriesCategories),
+    }),
+    [choices, liveCategories, movieCategories, seriesCategories],
+  );
   return useMemo(
     () =>
-      resolveLocks(pinSet, open, locks, {
-        live: liveCategories,
-        movies: movieCategories,
-        series: seriesCategories,
-      }),
-    [pinSet, open, locks, liveCategories, movieCategories, seriesCategories],
+      resolveLocks(
+        pinSet,
+        open,
+        locks,
+        { live: liveCategories, movies: movieCategories, series: seriesCategories },
+        hidden,
+      ),
+    [pinSet, open, locks, liveCategories, movieCategories, seriesCategories, hidden],
   );
 }

@@ -11,6 +11,7 @@ import type { OpenedBackup } from '../../../logic/accounts/backup';
 import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder } from '../../../logic/holders';
+import { ListChoicesCubit } from '../../../logic/cubits/list_choices/list_choices_cubit';
 import { useBackAction } from '../../../platform/back';
 import { backupCipher, BackupUnreadable } from '../../../platform/backup_cipher';
 import { BackupFileProblem, backupFiles } from '../../../platform/backup_file';
@@ -32,6 +33,7 @@ export function BackupDialog({
 }) {
   const accounts = useHolder(AccountsHolder);
   const viewer = useHolder(ViewerStateCubit);
+  const listChoices = useHolder(ListChoicesCubit);
   const theme = useAppTheme();
   const sizing = useSizing();
   const [passphrase, setPassphrase] = useState('');
@@ -88,8 +90,10 @@ export function BackupDialog({
     run(async () => {
       if (!opened) return;
       if (await accounts.restore(opened)) {
-        // The signed-in account's favourites may have gained the backup's: the screens show them at once.
+        // The signed-in account's favourites and list order may have gained the backup's: the screens
+        // show them at once.
         await viewer.reload();
+        await listChoices.reload();
         onRestored?.();
       } else setMessage('The accounts could not be stored on this device');
     });
