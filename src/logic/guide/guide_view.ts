@@ -12,6 +12,7 @@ import { shiftedProgrammes } from '../../repository/models/programme_shift';
 import type { GuideState } from './guide_store';
 import { guideChannelOf } from './account_channels';
 import type { GuideSourcesState } from './guide_sources_holder';
+import { guideMatchedChannel } from './playlist_channel_keys';
 import {
   ChannelDirectory,
   matchChannel,
@@ -60,7 +61,7 @@ export class GuideView {
   match(channel: MatchedChannel): GuideMatch | null {
     const known = this.matches.get(channel.streamId);
     if (known !== undefined) return known;
-    const found = matchChannel(channel, this.sources, this.choiceOf(channel.streamId));
+    const found = matchChannel(guideMatchedChannel(channel), this.sources, this.choiceOf(channel.streamId));
     this.matches.set(channel.streamId, found);
     return found;
   }

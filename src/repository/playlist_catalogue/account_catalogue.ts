@@ -8,7 +8,6 @@ import type { ChannelMovie } from '../models/channel_movie';
 import type { ChannelSerie } from '../models/channel_serie';
 import type { Programme } from '../models/programme';
 import { PlaylistCatalogue } from './playlist_catalogue';
-import { readPlaylistGuide } from './playlist_guide';
 
 export class AccountCatalogue extends IpTvApi {
   constructor(readonly playlists: PlaylistCatalogue) {
@@ -59,8 +58,9 @@ export class AccountCatalogue extends IpTvApi {
   ): Promise<XmltvRead> {
     const account = LocaleApi.currentAccount();
     if (!account?.playlist) return super.getXmltv(onProgramme, signal, wants);
-    const index = await this.playlists.index();
-    if (!index) return { outcome: 'none', programmes: 0 };
-    return readPlaylistGuide(index, account.playlist.guideUrl, onProgramme, signal, wants);
+    // A playlist's guides are its guide sources (read by their holder); the reading is waited for, so
+    // that the addresses it names are kept with the account before the sources are listed.
+    await this.playlists.index();
+    return { outcome: 'none', programmes: 0 };
   }
 }

@@ -89,7 +89,11 @@ export class PlaylistCatalogue {
         setPlaylistEntries(outcome.index);
       }
       if (account.playlist)
-        await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
+        await LocaleApi.updatePlaylist(account.id, {
+          ...account.playlist,
+          readAt: startedAt,
+          guideUrls: outcome.index.reading.guideUrls,
+        });
       return null;
     });
     return this.refreshing;
@@ -148,7 +152,11 @@ export class PlaylistCatalogue {
       } else {
         setPlaylistEntries(result.index);
         if (account.playlist) {
-          await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
+          await LocaleApi.updatePlaylist(account.id, {
+            ...account.playlist,
+            readAt: startedAt,
+            guideUrls: result.index.reading.guideUrls,
+          });
         }
       }
       return result;
