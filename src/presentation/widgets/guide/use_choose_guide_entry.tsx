@@ -15,7 +15,14 @@ import { CHOOSE_GUIDE_ENTRY, ChooseGuideEntry } from './choose_guide_entry';
 /** The entry of a channel's menu that opens the dialog. */
 export const CHOOSE_GUIDE_ENTRY_LABEL = CHOOSE_GUIDE_ENTRY;
 
-export function useChooseGuideEntry(): { open(channel: ChannelLive): void; dialog: ReactNode } {
+/**
+ * `open` shows the dialog for a channel; `closed` runs once it is closed (a menu under it closes then, so
+ * that the focus goes back through the menu to the channel).
+ */
+export function useChooseGuideEntry(): {
+  open(channel: ChannelLive, closed?: () => void): void;
+  dialog: ReactNode;
+} {
   const auth = useHolderState(useHolder(AuthBloc));
   const guideStore = useHolder(GuideStore);
   const sourcesHolder = useHolder(GuideSources);
@@ -23,9 +30,11 @@ export function useChooseGuideEntry(): { open(channel: ChannelLive): void; dialo
   const sources = useHolderState(sourcesHolder);
   const view = useMemo(() => new GuideView(guide, sources), [guide, sources]);
   const [channel, setChannel] = useState<ChannelLive | null>(null);
+  const [closed, setClosed] = useState<(() => void) | null>(null);
   // The moment "on now" is told for: when the dialog opened.
   const [openedAt, setOpenedAt] = useState(0);
-  const open = (chosen: ChannelLive) => {
+  const open = (chosen: ChannelLive, whenClosed?: () => void) => {
+    setClosed(() => whenClosed ?? null);
     setOpenedAt(Math.floor(Date.now() / 1000));
     if (auth instanceof AuthSuccess) {
       void guideStore.open(auth.user);
@@ -34,7 +43,15 @@ export function useChooseGuideEntry(): { open(channel: ChannelLive): void; dialo
     setChannel(chosen);
   };
   const dialog = channel ? (
-    <ChooseGuideEntry channel={channel} view={view} now={openedAt} onClose={() => setChannel(null)} />
+    <ChooseGuideEntry
+      channel={channel}
+      view={view}
+      now={openedAt}
+      onClose={() => {
+        setChannel(null);
+        closed?.();
+      }}
+    />
   ) : null;
   return { open, dialog };
 }

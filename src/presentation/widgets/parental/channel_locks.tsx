@@ -78,10 +78,7 @@ export function useChannelLocks(): ChannelLocks {
     entries.push({
       label: CHOOSE_GUIDE_ENTRY_LABEL,
       testID: 'menu-guide-entry',
-      run: (close) => {
-        close();
-        guideEntry.open(channel);
-      },
+      run: (close) => guideEntry.open(channel, close),
     });
   }
   const dialogs = (
