@@ -2,6 +2,7 @@
 // press): the dialog over the current screen, with the account's guide sources made ready when it opens.
 
 import { useMemo, useState, type ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { AuthBloc } from '../../../logic/blocs/auth/auth_bloc';
 import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
@@ -42,16 +43,15 @@ export function useChooseGuideEntry(): {
     }
     setChannel(chosen);
   };
+  const close = () => {
+    setChannel(null);
+    closed?.();
+  };
+  // In a window of its own: over the list, and over the channel's menu it was opened from.
   const dialog = channel ? (
-    <ChooseGuideEntry
-      channel={channel}
-      view={view}
-      now={openedAt}
-      onClose={() => {
-        setChannel(null);
-        closed?.();
-      }}
-    />
+    <Modal visible transparent animationType="none" onRequestClose={close}>
+      <ChooseGuideEntry channel={channel} view={view} now={openedAt} onClose={close} />
+    </Modal>
   ) : null;
   return { open, dialog };
 }
