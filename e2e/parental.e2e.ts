@@ -12,7 +12,6 @@ import {
   DEMO_PASSWORD,
   byTestId,
   errorLines,
-  focusedTestId,
   loginByTyping,
   playedPast,
   shown,
@@ -49,12 +48,8 @@ async function select(control: Locator) {
 
 /** The live list's header back button, reached with the keys, and pressed. */
 async function leaveLiveList(page: Page) {
-  for (let step = 0; step < 8; step += 1) {
-    const focused = await focusedTestId(page);
-    if (focused === 'app-bar-live-back') break;
-    await page.keyboard.press(focused?.startsWith('app-bar-live') ? 'ArrowRight' : 'ArrowUp');
-  }
-  await waitForFocus(page, 'app-bar-live-back');
+  // Each key toward the button: the bar holds the list's sort and manage buttons too.
+  await focusByKeys(page, 'app-bar-live-back');
   await page.keyboard.press('Enter');
 }
 
