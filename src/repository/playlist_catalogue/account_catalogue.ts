@@ -1,7 +1,7 @@
 // The catalogue the app asks: the panel's player API for a panel account, the playlist's entries for a
 // playlist account, chosen afresh for every question by the kind of the account now current.
 
-import { IpTvApi, type ListRead, type XmltvRead } from '../api/iptv';
+import { IpTvApi, type CategoriesRead, type ListRead, type XmltvRead } from '../api/iptv';
 import { LocaleApi } from '../locale/locale';
 import type { ChannelLive } from '../models/channelLive';
 import type { ChannelMovie } from '../models/channel_movie';
@@ -18,8 +18,8 @@ export class AccountCatalogue extends IpTvApi {
     return LocaleApi.currentAccount()?.playlist ? this.playlists : null;
   }
 
-  override getCategories(action: string) {
-    return this.playlist()?.getCategories(action) ?? super.getCategories(action);
+  override getCategories(action: string, read: CategoriesRead = {}) {
+    return this.playlist()?.getCategories(action, read) ?? super.getCategories(action, read);
   }
 
   override getLiveChannels(categoryId: string | null, read: ListRead<ChannelLive> = {}) {
