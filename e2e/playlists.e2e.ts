@@ -208,6 +208,15 @@ it('refuses an error page, and adds a playlist file with the mouse at 1280x720',
   await shown(page, 'Actualités · Télé');
   await page.screenshot({ path: join(SHOTS, 'mouse-1280-groups.png') });
   await page.getByText('Actualités · Télé').click();
+  // A long press opens the channel's menu; the mouse closes it again on the dimmed page.
+  const row = (await byTestId(page, 'live-channel-1').boundingBox())!;
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await byTestId(page, 'menu-guide-entry').waitFor();
+  await page.mouse.up();
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-menu.png') });
+  await page.mouse.click(5, viewport.height - 5);
+  await byTestId(page, 'entry-menu').waitFor({ state: 'detached' });
   await byTestId(page, 'live-channel-1').click();
   await byTestId(page, 'stream-player').waitFor();
   await byTestId(page, 'app-bar-live-guide').click();

@@ -184,7 +184,7 @@ describe('adding a playlist', () => {
           outgoing.end('#EXTINF:-1 group-title="Trois",C\nhttp://cdn.example/3\n' + PLAYLIST('Une'));
       },
     }));
-    const told: string[][] = [];
+    const told: (string | null)[][] = [];
     const whole = new AccountCatalogue(catalogue).getCategories('get_live_categories', {
       onSoFar: (groups) => {
         told.push(groups.map((each) => each.categoryName));
