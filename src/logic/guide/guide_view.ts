@@ -41,7 +41,7 @@ export class GuideView {
 
   /** Whether a source is still being read (its rows may yet gain programmes). */
   get reading(): boolean {
-    if (this.panel.reading) return true;
+    if (this.panel.reading && this.panelListed) return true;
     for (const reading of this.added?.readings.values() ?? []) if (reading.reading) return true;
     return false;
   }
@@ -52,6 +52,11 @@ export class GuideView {
     for (const reading of this.added?.readings.values() ?? [])
       if (reading.reading) read += reading.programmesRead;
     return read;
+  }
+
+  /** Whether the account has a panel guide at all (a playlist account has only its own sources). */
+  private get panelListed(): boolean {
+    return this.sources.some((one) => one.source.id === PANEL_SOURCE_ID);
   }
 
   choiceOf(streamId: string): ChannelChoice | undefined {
@@ -79,11 +84,12 @@ export class GuideView {
     if (guideId === null && !addedOn) return [];
     const panel = this.sources.find((one) => one.source.id === PANEL_SOURCE_ID)?.source;
     // A panel without XMLTV answers for each channel by its guide id, at the panel's and the channel's offset.
-    if (this.panel.noXmltv && guideId !== null && panel?.enabled !== false) {
+    if (this.panel.noXmltv && guideId !== null && panel !== undefined && panel.enabled) {
       const shift =
         ((panel?.offsetMinutes ?? 0) + (this.choiceOf(channel.streamId)?.offsetMinutes ?? 0)) * 60;
       return fromTable && shiftedProgrammes(fromTable, shift);
     }
-    return this.reading || (this.panel.table === null && !this.panel.noXmltv) ? null : [];
+    const panelToCome = this.panelListed && this.panel.table === null && !this.panel.noXmltv;
+    return this.reading || panelToCome ? null : [];
   }
 }
