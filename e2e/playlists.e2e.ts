@@ -40,6 +40,34 @@ async function guideOf(streamId: number): Promise<{ title: string; start: number
   }));
 }
 
+/** The demo playlist's channel that names no tvg-id (the guide finds it by name): its title and id. */
+async function nameOnlyChannel(): Promise<{ title: string; streamId: number }> {
+  const lines = (await (await fetch(`${stack.panelUrl}/playlist.m3u`)).text()).split('\n');
+  const at = lines.findIndex((line) => line.startsWith('#EXTINF') && !line.includes('tvg-id='));
+  return {
+    title: lines[at].slice(lines[at].lastIndexOf(',') + 1),
+    streamId: Number(lines[at + 1].split('/').pop()),
+  };
+}
+
+async function openGuideSources(page: Page, byKeys: boolean): Promise<void> {
+  if (byKeys) {
+    await focusByKeys(page, 'welcome-settings');
+    await page.keyboard.press('Enter');
+    await focusByKeys(page, 'settings-guide-sources');
+    await page.keyboard.press('Enter');
+  } else {
+    await byTestId(page, 'welcome-settings').click();
+    await byTestId(page, 'settings-guide-sources').click();
+  }
+  await byTestId(page, 'guide-sources').waitFor();
+  // The playlist's own guide address is its first source, read.
+  await shown(page, '1. Playlist guide: ' + new URL(stack.panelUrl).host + '/playlist-guide.xml');
+  await page.waitForFunction(() =>
+    /programmes/.test(document.querySelector('[data-testid="guide-source-0-status"]')?.textContent ?? ''),
+  );
+}
+
 async function openPlaylistForm(page: Page, byKeys: boolean): Promise<void> {
   await page.getByPlaceholder('Username').waitFor();
   if (byKeys) {
@@ -68,6 +96,12 @@ it('adds the demo playlist by its link with the keys at 960x540 and shows its gr
   await shown(page, 'Added as a playlist');
   await byTestId(page, 'tile-live').waitFor({ timeout: 20_000 });
   await page.screenshot({ path: join(SHOTS, 'keys-960-home.png') });
+  await openGuideSources(page, true);
+  await page.screenshot({ path: join(SHOTS, 'keys-960-sources.png') });
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'guide-sources').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'tile-live').waitFor();
   await focusByKeys(page, 'tile-live');
   await page.keyboard.press('Enter');
   await shown(page, 'Actualités · Télé');
@@ -81,7 +115,22 @@ it('adds the demo playlist by its link with the keys at 960x540 and shows its gr
   const news = await guideOf(1001);
   const onNow = news.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!;
   await shown(page, onNow.title);
+  // The channel without a tvg-id has its now and next too, found by its name.
+  const byName = await nameOnlyChannel();
+  const named = await guideOf(byName.streamId);
+  await shown(page, byName.title);
+  await shown(page, named.find((item) => item.start <= nowSeconds() && nowSeconds() < item.end)!.title);
   await byTestId(page, 'live-channel-0-archive').waitFor();
+  // The menu key: without a PIN the menu has "Choose guide entry".
+  await page.keyboard.press('ContextMenu');
+  await waitForFocus(page, 'menu-guide-entry');
+  await page.screenshot({ path: join(SHOTS, 'keys-960-menu.png') });
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'choose-guide-entry').waitFor();
+  await page.screenshot({ path: join(SHOTS, 'keys-960-choose.png') });
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'choose-guide-entry').waitFor({ state: 'detached' });
+  await waitForFocus(page, 'live-channel-0');
   await page.keyboard.press('Enter');
   await byTestId(page, 'stream-player').waitFor();
   await playedPast(page, 0.5);
@@ -149,10 +198,25 @@ it('refuses an error page, and adds a playlist file with the mouse at 1280x720',
   await shown(page, 'A file cannot be read again without picking it again: add it anew to refresh it');
   await byTestId(page, 'account-switcher').waitFor({ state: 'detached' });
 
+  await openGuideSources(page, false);
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-sources.png') });
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'guide-sources').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+
   await byTestId(page, 'tile-live').click();
   await shown(page, 'Actualités · Télé');
   await page.screenshot({ path: join(SHOTS, 'mouse-1280-groups.png') });
   await page.getByText('Actualités · Télé').click();
+  // A long press opens the channel's menu; the mouse closes it again on the dimmed page.
+  const row = (await byTestId(page, 'live-channel-1').boundingBox())!;
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await byTestId(page, 'menu-guide-entry').waitFor();
+  await page.mouse.up();
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-menu.png') });
+  await page.mouse.click(5, viewport.height - 5);
+  await byTestId(page, 'entry-menu').waitFor({ state: 'detached' });
   await byTestId(page, 'live-channel-1').click();
   await byTestId(page, 'stream-player').waitFor();
   await byTestId(page, 'app-bar-live-guide').click();

@@ -89,7 +89,7 @@ export function appHolders(
     .register(AllMovies, () => checkingSaved('movies', followingAccount(new AllMovies(iptvApi))))
     .register(AllSeries, () => checkingSaved('series', followingAccount(new AllSeries(iptvApi))))
     .register(NowNextLoader, () => {
-      const fromPlaylist = playlistShortGuide(registry.get(GuideStore), () => {
+      const fromPlaylist = playlistShortGuide(registry.get(GuideStore), registry.get(GuideSources), () => {
         const state = registry.get(AuthBloc).state;
         return state instanceof AuthSuccess ? state.user : null;
       });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { normalisedChannelName } from '../../src/logic/guide/channel_name';
 import { readPlaylistText } from '../../src/repository/playlist/m3u_reader';
 import { readingOf } from '../../src/repository/playlist_catalogue/m3u_parser';
 import { PlaylistIndex } from '../../src/repository/playlist_catalogue/playlist_index';
@@ -33,6 +34,16 @@ describe('the demo playlist', () => {
     expect(index.seriesDetail(show.seriesId!)?.episodes.size).toBeGreaterThan(0);
     const guide = await request(panel.url, '/playlist-guide.xml');
     expect([guide.status, guide.body.toString('utf8')]).toEqual([200, expect.stringContaining('<tv')]);
+    // One channel of the first group names no tvg-id: its decorated tvg-name is a display name of the guide.
+    const nameOnly = index
+      .liveChannels(null)
+      .findIndex((channel) => channel.epgChannelId === 'FR | ' + channel.name!.replace(/ HD$/, '') + ' FHD');
+    expect(nameOnly).toBeGreaterThan(0);
+    expect(index.reading.tvgId(nameOnly)).toBeNull();
+    const displayNames = [...guide.body.toString('utf8').matchAll(/<display-name>([^<]+)</g)].map((m) =>
+      normalisedChannelName(m[1]),
+    );
+    expect(displayNames).toContain(normalisedChannelName(index.reading.tvgName(nameOnly)!));
   });
 
   it('answers the catch-up address of its archived channel with the recording', async () => {

@@ -1,6 +1,7 @@
 // /playlist.m3u: the demo's line-up as a playlist of its own, for a viewer without a player-API account.
 // Its groups carry accents, its channels logos and numbers; its header names the demo's XMLTV guide
-// (/playlist-guide.xml, served without credentials); one channel offers catch-up; films and episodes
+// (/playlist-guide.xml, served without credentials); one channel offers catch-up, and one beside it has no
+// tvg-id and its names written the way playlists decorate them (the guide finds it by name); films and episodes
 // come as /movie/… and /series/… entries that play the demo's media. `scale` (--playlist-scale N) makes
 // a playlist of N entries instead, the line-up repeated.
 
@@ -30,16 +31,24 @@ export function* demoPlaylistLines(
   const liveCount = scale > 0 ? scale : channels.length;
   // The first channel that keeps an archive offers it the way playlists write it.
   const archived = channels.findIndex((channel) => archiveDaysOf(channel) > 0);
+  const nameOnly = channels.findIndex(
+    (channel, at) => at !== archived && channel.categoryId === channels[archived]?.categoryId,
+  );
   for (let i = 0; i < liveCount; i++) {
     const channel = channels[i % channels.length];
     const round = Math.floor(i / channels.length);
-    const name = round === 0 ? channel.name : `${channel.name} ${round + 1}`;
+    const plain = round === 0 ? channel.name : `${channel.name} ${round + 1}`;
+    const byName = i === nameOnly;
+    const name = byName ? `${plain} HD` : plain;
     const catchup =
       i === archived
         ? ` catchup="append" catchup-days="${archiveDaysOf(channel)}" catchup-source="?utc={utc}&duration={duration}"`
         : '';
+    const ids = byName
+      ? `tvg-name="FR | ${attribute(channel.name)} FHD"`
+      : `tvg-id="${attribute(channel.epgChannelId ?? '')}" tvg-name="${attribute(channel.name)}"`;
     yield (
-      `#EXTINF:-1 tvg-id="${attribute(channel.epgChannelId ?? '')}" tvg-name="${attribute(channel.name)}" ` +
+      `#EXTINF:-1 ${ids} ` +
       `tvg-logo="${base}${imagePath('channel', channel.id)}" tvg-chno="${100 + i}"${catchup} ` +
       `group-title="${attribute(groupName(channel.categoryId))}",${name}\n`
     );

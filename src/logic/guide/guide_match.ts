@@ -1,6 +1,7 @@
 // Which guide entry a channel of the account shows. The viewer's own choice wins; otherwise the sources
-// are looked at in the viewer's order, and in each the channel's guide id (any case) first, then its name
-// with the marks taken off against every display name of the source's channels. A source that has
+// are looked at in the viewer's order, and in each the channel's guide id (any case) first, then its names
+// in their order (a playlist entry's `tvg-name`, then its title) with the marks taken off against every
+// display name of the source's channels. A source that has
 // programmes for the channel wins over one that only names it.
 
 import type { ChannelGuide, GuideTable } from '../../repository/guide/channel_guide';
@@ -33,6 +34,10 @@ export interface MatchedChannel {
   streamId: string;
   epgChannelId: unknown;
   name: string | null;
+  /** Names to match by, in order, in place of `name` alone. */
+  guideNames?: readonly string[];
+  /** The channel's own move of its programmes (a playlist's `tvg-shift`), in seconds. */
+  shiftSeconds?: number;
 }
 
 /** The id `guideId` has in a source: among its listed channels, or among those it has programmes for. */
@@ -48,7 +53,7 @@ export function matchChannel(
   sources: readonly SourceGuide[],
   choice: ChannelChoice | undefined,
 ): GuideMatch | null {
-  const own = (choice?.offsetMinutes ?? 0) * 60;
+  const own = (choice?.offsetMinutes ?? 0) * 60 + (channel.shiftSeconds ?? 0);
   const made = (source: SourceGuide, channelId: string, kind: MatchKind): GuideMatch => ({
     sourceId: source.source.id,
     channelId,
@@ -62,12 +67,16 @@ export function matchChannel(
     if (source) return made(source, entry.channelId, 'chosen');
   }
   const guideId = guideChannelOf(channel.epgChannelId);
-  const name = normalisedChannelName(channel.name ?? '');
+  const names = (channel.guideNames ?? [channel.name ?? ''])
+    .map(normalisedChannelName)
+    .filter((name) => name !== '');
   let named: GuideMatch | null = null;
   for (const source of sources) {
     if (!source.source.enabled) continue;
     const byId = guideId === null ? undefined : idIn(source, guideId);
-    const byName = byId === undefined ? source.channels.idForName(name) : undefined;
+    let byName: string | undefined;
+    for (let at = 0; byId === undefined && byName === undefined && at < names.length; at++)
+      byName = source.channels.idForName(names[at]);
     const id = byId ?? byName;
     if (id === undefined) continue;
     const match = made(source, id, byId !== undefined ? 'id' : 'name');

@@ -64,8 +64,8 @@ function setUp(now = { value: 1_800_000_000 }) {
       file.read,
       {
         current: () => [
-          { epgChannelId: 'x.cafe', name: 'Cafe Info' },
-          { epgChannelId: null, name: 'Veltra News' },
+          { streamId: '1', epgChannelId: 'x.cafe', name: 'Cafe Info' },
+          { streamId: '2', epgChannelId: null, name: 'Veltra News' },
         ],
       },
       () => now.value,

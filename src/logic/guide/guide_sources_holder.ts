@@ -25,6 +25,8 @@ import { readSourceCache, sourceCacheKey, writeSourceCache } from '../../reposit
 import type { UserModel } from '../../repository/models/user';
 import { ChannelDirectory } from './guide_match';
 import { normalisedChannelName } from './channel_name';
+import { guideMatchedChannel } from './playlist_channel_keys';
+import { LocaleApi } from '../../repository/locale/locale';
 
 const PUBLISH_MS = 400;
 export const REFRESH_HOURS_CHOICES = [6, 12, 24, 48] as const;
@@ -62,7 +64,7 @@ export interface SecretRecords {
 export interface ChannelsToMatch {
   /** Starts finding them out, where that takes a read. */
   ensure?(): void;
-  current(): readonly { epgChannelId: unknown; name: string | null }[] | null;
+  current(): readonly { streamId: string; epgChannelId: unknown; name: string | null }[] | null;
 }
 
 export type ReadAddress = (
@@ -108,7 +110,7 @@ export class GuideSources extends Cubit<GuideSourcesState> {
       const record = decodeGuideSources(this.keptRecord(key));
       const refreshHours = record.refreshHours;
       const readings = new Map<string, SourceReading>();
-      const sources = mergedSources(record.sources, accountGuideSources(user));
+      const sources = mergedSources(record.sources, this.ownSources(user));
       for (const source of sources) {
         if (source.url === null) continue;
         const kept = await readSourceCache(this.storage, sourceCacheKey(server, username, source.url));
@@ -132,6 +134,11 @@ export class GuideSources extends Cubit<GuideSourcesState> {
         refreshHours: REFRESH_HOURS_CHOICES.includes(refreshHours as 12) ? refreshHours! : 12,
         readings,
       });
+    } else if (this.state.ready) {
+      // A playlist names its guides once it is read: those it names now join the list.
+      const sources = mergedSources(this.state.sources, this.ownSources(user));
+      const ids = (list: readonly GuideSource[]) => list.map((source) => source.id).join('\n');
+      if (ids(sources) !== ids(this.state.sources)) this.change({ sources });
     }
     for (const source of this.state.sources) if (this.due(source)) void this.read(source);
   }
@@ -163,7 +170,13 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     const key = accountScopedKey('guidesources', server, username);
     if (this.account?.key === key && this.state.ready) return this.state;
     const record = decodeGuideSources(this.keptRecord(key));
-    return { sources: mergedSources(record.sources, accountGuideSources(user)), choices: record.choices };
+    return { sources: mergedSources(record.sources, this.ownSources(user)), choices: record.choices };
+  }
+
+  /** The sources the account brings: a playlist's are those of the current account's playlist. */
+  private ownSources(user: UserModel): GuideSource[] {
+    const account = LocaleApi.currentAccount();
+    return accountGuideSources(user, account?.playlist ?? null);
   }
 
   /** The account's record as kept; none (and one line) where the store cannot be asked. */
@@ -313,11 +326,14 @@ export class GuideSources extends Cubit<GuideSourcesState> {
     if (!list) return (id, _names, count) => chosen.has(id) || count < CHANNELS_UNKNOWN_LIST;
     const ids = new Set<string>();
     const names = new Set<string>();
-    for (const channel of list) {
+    for (const listed of list) {
+      const channel = guideMatchedChannel(listed);
       if (typeof channel.epgChannelId === 'string' || typeof channel.epgChannelId === 'number')
         ids.add(String(channel.epgChannelId).toLowerCase());
-      const name = normalisedChannelName(channel.name ?? '');
-      if (name !== '') names.add(name);
+      for (const each of channel.guideNames ?? [channel.name ?? '']) {
+        const name = normalisedChannelName(each);
+        if (name !== '') names.add(name);
+      }
     }
     return (id, channelNames) =>
       chosen.has(id) ||

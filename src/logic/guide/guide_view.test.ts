@@ -99,6 +99,20 @@ describe('GuideView.programmes', () => {
       cafe,
       '',
     ],
+    [
+      'a playlist account (no panel guide) does not wait for one',
+      new GuideState(null, false, 0, false),
+      added([EXTRA]),
+      cafe,
+      '',
+    ],
+    [
+      'a playlist account, by name',
+      new GuideState(null, true, 0, true),
+      added([EXTRA]),
+      harbor,
+      'Extra Harbor @10800',
+    ],
   ])('%s', (_case, panel, sources, channel, expected) => {
     const found = new GuideView(panel, sources).programmes(channel, fromTable);
     expect(found === null ? null : found.map((one) => `${one.title} @${one.start}`).join(', ')).toBe(

@@ -12,6 +12,7 @@ import { shiftedProgrammes } from '../../repository/models/programme_shift';
 import type { GuideState } from './guide_store';
 import { guideChannelOf } from './account_channels';
 import type { GuideSourcesState } from './guide_sources_holder';
+import { guideMatchedChannel } from './playlist_channel_keys';
 import {
   ChannelDirectory,
   matchChannel,
@@ -40,7 +41,7 @@ export class GuideView {
 
   /** Whether a source is still being read (its rows may yet gain programmes). */
   get reading(): boolean {
-    if (this.panel.reading) return true;
+    if (this.panel.reading && this.panelListed) return true;
     for (const reading of this.added?.readings.values() ?? []) if (reading.reading) return true;
     return false;
   }
@@ -53,6 +54,11 @@ export class GuideView {
     return read;
   }
 
+  /** Whether the account has a panel guide at all (a playlist account has only its own sources). */
+  private get panelListed(): boolean {
+    return this.sources.some((one) => one.source.id === PANEL_SOURCE_ID);
+  }
+
   choiceOf(streamId: string): ChannelChoice | undefined {
     return this.added?.choices[streamId];
   }
@@ -60,7 +66,7 @@ export class GuideView {
   match(channel: MatchedChannel): GuideMatch | null {
     const known = this.matches.get(channel.streamId);
     if (known !== undefined) return known;
-    const found = matchChannel(channel, this.sources, this.choiceOf(channel.streamId));
+    const found = matchChannel(guideMatchedChannel(channel), this.sources, this.choiceOf(channel.streamId));
     this.matches.set(channel.streamId, found);
     return found;
   }
@@ -78,13 +84,14 @@ export class GuideView {
     if (guideId === null && !addedOn) return [];
     const panel = this.sources.find((one) => one.source.id === PANEL_SOURCE_ID)?.source;
     // A panel without XMLTV answers for each channel by its guide id, at the panel's and the channel's offset.
-    if (this.panel.noXmltv && guideId !== null && panel?.enabled !== false) {
+    if (this.panel.noXmltv && guideId !== null && panel !== undefined && panel.enabled) {
       const shift =
         ((panel?.offsetMinutes ?? 0) + (this.choiceOf(channel.streamId)?.offsetMinutes ?? 0)) * 60;
       return fromTable && shiftedProgrammes(fromTable, shift);
     }
     // A panel guide switched off is not read: nothing more comes from it.
-    const panelComing = panel?.enabled !== false && this.panel.table === null && !this.panel.noXmltv;
-    return this.reading || panelComing ? null : [];
+    const panelToCome =
+      this.panelListed && panel?.enabled !== false && this.panel.table === null && !this.panel.noXmltv;
+    return this.reading || panelToCome ? null : [];
   }
 }

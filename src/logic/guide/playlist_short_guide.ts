@@ -1,44 +1,57 @@
 // Now and next of a playlist's channels: a playlist has no guide to ask channel by channel, so the rows
-// read them from its XMLTV guide once that is read (the guide store reads it, as for the guide screen).
+// read them from the account's guide sources (the addresses the playlist names, the one typed at adding)
+// once those are read, each channel matched as the guide screen matches it.
 
 import type { Programme } from '../../repository/models/programme';
 import { LocaleApi } from '../../repository/locale/locale';
-import { playlistGuideId } from '../../repository/playlist_catalogue/playlist_entries';
 import type { UserModel } from '../../repository/models/user';
+import type { GuideSources, GuideSourcesState } from './guide_sources_holder';
 import type { GuideStore } from './guide_store';
+import { GuideView } from './guide_view';
 
 /** Programmes kept of a channel around now: the last few hours and the next day. */
 const BEFORE_SECONDS = 6 * 3600;
 const AFTER_SECONDS = 24 * 3600;
 
 /**
- * The programmes of a playlist channel from the account's guide; null for a panel account (its rows ask
- * the panel). Resolves once the guide is read (or at once when it is kept).
+ * The programmes of a playlist channel from the account's guide sources; null for a panel account (its
+ * rows ask the panel). Resolves once the sources are read (or at once when they are kept).
  */
 export function playlistShortGuide(
   guide: GuideStore,
+  sources: GuideSources,
   user: () => UserModel | null,
   now: () => number = () => Math.floor(Date.now() / 1000),
 ): (streamId: string, signal: AbortSignal) => Promise<Programme[]> | null {
   return (streamId, signal) => {
     const current = user();
-    if (!LocaleApi.currentAccount()?.playlist || !current) return null;
+    const account = LocaleApi.currentAccount();
+    if (!account?.playlist || !current) return null;
     return (async () => {
+      // The guide store waits for the playlist's reading, which keeps the guide addresses it names.
       await guide.open(current);
-      if (guide.state.reading) await untilRead(guide, signal);
-      const id = playlistGuideId(streamId);
-      const channel = id === null ? undefined : guide.state.table?.channel(id);
-      if (!channel) return [];
+      await sources.open(current);
+      if (reading(sources.state)) await untilRead(sources, signal);
+      if (signal.aborted) return [];
+      const view = new GuideView(guide.state, sources.state);
+      const programmes = view.programmes({ streamId, epgChannelId: null, name: null }, null) ?? [];
       const time = now();
-      return channel.between(time - BEFORE_SECONDS, time + AFTER_SECONDS);
+      return programmes.filter(
+        (programme) => programme.end > time - BEFORE_SECONDS && programme.start < time + AFTER_SECONDS,
+      );
     })();
   };
 }
 
-function untilRead(guide: GuideStore, signal: AbortSignal): Promise<void> {
+function reading(state: GuideSourcesState): boolean {
+  for (const one of state.readings.values()) if (one.reading) return true;
+  return false;
+}
+
+function untilRead(sources: GuideSources, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    const stop = guide.subscribe((state) => {
-      if (!state.reading) done();
+    const stop = sources.subscribe((state) => {
+      if (!reading(state)) done();
     });
     const done = () => {
       stop();

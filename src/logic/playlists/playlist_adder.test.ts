@@ -6,7 +6,8 @@ import type { BackupCipher } from '../../platform/backup_cipher/types';
 import { AuthApi } from '../../repository/api/auth';
 import { LocaleApi, setLocaleStore } from '../../repository/locale/locale';
 import { AccountCatalogue } from '../../repository/playlist_catalogue/account_catalogue';
-import { m3uParser } from '../../repository/playlist_catalogue/m3u_parser';
+import { readPlaylistText } from '../../repository/playlist/m3u_reader';
+import { m3uParser, readingOf } from '../../repository/playlist_catalogue/m3u_parser';
 import { PlaylistCatalogue } from '../../repository/playlist_catalogue/playlist_catalogue';
 import { PlaylistFiles } from '../../repository/playlist_catalogue/playlist_files';
 import { PlaylistAdder } from './playlist_adder';
@@ -153,5 +154,48 @@ describe('adding a playlist', () => {
     expect([await liveGroups(), await movieGroups()]).toEqual([['VOD | Action', 'Sport'], ['Other']]);
     start();
     expect(await liveGroups()).toEqual(['VOD | Action', 'Sport']);
+  });
+
+  it('tells the first groups while the playlist still arrives, in the order they come', async () => {
+    server.respondWith(() => ({ body: PLAYLIST('Avant') }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    // A reader that keeps what it read so far readable (the parser's own may not yet).
+    const withSoFar = (baseUrl: string | null, options: { vodGroups?: boolean }) => {
+      const own = m3uParser(baseUrl, options);
+      let text = '';
+      return {
+        write: (piece: string) => {
+          text += piece;
+          own.write(piece);
+        },
+        end: () => own.end(),
+        soFar: () => readingOf(readPlaylistText(text.slice(0, text.lastIndexOf('\n') + 1), baseUrl)),
+      };
+    };
+    catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), withSoFar);
+    const first =
+      '#EXTM3U\n#EXTINF:-1 group-title="Une",A\nhttp://cdn.example/1\n#EXTINF:-1 group-title="Deux",B\nhttp://cdn.example/2\n';
+    let rest: (() => void) | null = null;
+    server.respondWith(() => ({
+      send: (outgoing) => {
+        outgoing.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
+        outgoing.write(first);
+        rest = () =>
+          outgoing.end('#EXTINF:-1 group-title="Trois",C\nhttp://cdn.example/3\n' + PLAYLIST('Une'));
+      },
+    }));
+    const told: (string | null)[][] = [];
+    const whole = new AccountCatalogue(catalogue).getCategories('get_live_categories', {
+      onSoFar: (groups) => {
+        told.push(groups.map((each) => each.categoryName));
+        rest?.();
+        rest = null;
+      },
+    });
+    const names = (await whole).map((each) => each.categoryName);
+    expect(told[0]).toEqual(['Une', 'Deux']);
+    // What was told early keeps its place: later groups come after it.
+    expect(names).toEqual(['Une', 'Deux', 'Trois']);
+    expect(told.every((groups) => groups.every((name, at) => names[at] === name))).toBe(true);
   });
 });

@@ -133,7 +133,10 @@ export class PlaylistAdder {
     if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
     const outcome = await this.catalogue.check(source, id);
     if ('failure' in outcome) return { added: null, message: outcome.failure };
-    const saved = await LocaleApi.savePlaylist({ ...source, readAt: Date.now() }, { name, id, replacing });
+    const saved = await LocaleApi.savePlaylist(
+      { ...source, readAt: Date.now(), guideUrls: outcome.index.reading.guideUrls },
+      { name, id, replacing },
+    );
     if (!saved) return { added: null, message: 'The account could not be saved on this device' };
     this.catalogue.keep(saved.id, outcome.index);
     return { added: 'playlist', message: 'Added as a playlist' };

@@ -85,9 +85,19 @@ interface Operation<R, T> {
  * caller cannot tell from an empty catalogue. Nothing is retried. Lists are read into records while they
  * arrive, and a caller can follow that and stop it (ListRead).
  */
+/** What a category screen can follow while a list still arrives (a playlist's groups as they come). */
+export interface CategoriesRead extends ListRead<CategoryModel> {
+  /** Told of the categories seen so far, each time one is added, in the order they come. */
+  onSoFar?(categories: CategoryModel[]): void;
+}
+
 export class IpTvApi {
-  /** `action` is "get_live_categories", "get_vod_categories" or "get_series_categories". */
-  getCategories(action: string): Promise<CategoryModel[]> {
+  /**
+   * `action` is "get_live_categories", "get_vod_categories" or "get_series_categories". A panel's list
+   * comes whole; `read` is for sources that can tell some of it earlier.
+   */
+  getCategories(action: string, read: CategoriesRead = {}): Promise<CategoryModel[]> {
+    void read;
     return run({
       ...listOf(CategoryModel.fromJson),
       action,

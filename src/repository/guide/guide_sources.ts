@@ -4,6 +4,7 @@
 // viewer typed can carry a user name and password, so the record is kept in the encrypted store and an
 // address is written to the log only masked.
 
+import { isPlaylistUser, type PlaylistSource } from '../locale/playlist_account';
 import type { UserModel } from '../models/user';
 
 /** The panel's own guide: no address of its own, it is asked with the account's credentials. */
@@ -55,14 +56,43 @@ export function offsetLabel(minutes: number): string {
 }
 
 /**
- * The sources an account brings of its own, in their order: every account has its panel's guide; a kind
- * of account that names guide addresses (a playlist's `x-tvg-url`) lists them here, each with
- * `fromAccount` set and an id made from its address, so the viewer's switch, offset and place for it are
- * kept across reads of the account (see `mergedSources`).
+ * The sources an account brings of its own, in their order: a panel account has its panel's guide; a
+ * playlist account has the addresses its playlist names (`x-tvg-url`) and the one typed when it was
+ * added, each with `fromAccount` set and an id made from its address, so the viewer's switch, offset and
+ * place for it are kept across reads of the account (see `mergedSources`).
  */
-export function accountGuideSources(user: UserModel): GuideSource[] {
-  void user;
-  return [PANEL_GUIDE_SOURCE];
+export function accountGuideSources(user: UserModel, playlist?: PlaylistSource | null): GuideSource[] {
+  if (!isPlaylistUser(user)) return [PANEL_GUIDE_SOURCE];
+  const own: GuideSource[] = [];
+  const seen = new Set<string>();
+  const add = (text: string, label: string) => {
+    const url = sourceAddress(text);
+    if (url === null || seen.has(url)) return;
+    seen.add(url);
+    own.push({
+      id: playlistSourceId(url),
+      name: `${label}: ${shownAddress(url)}`.slice(0, 80),
+      url,
+      enabled: true,
+      offsetMinutes: 0,
+      fromAccount: true,
+    });
+  };
+  for (const url of playlist?.guideUrls ?? []) add(url, 'Playlist guide');
+  if (playlist?.guideUrl) add(playlist.guideUrl, 'Guide address');
+  return own;
+}
+
+/** The id of a playlist's guide address: the same address keeps the same id (and the viewer's settings). */
+function playlistSourceId(url: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193);
+  return `pl${(hash >>> 0).toString(36)}${url.length.toString(36)}`;
+}
+
+/** An address as a list shows it: masked (no user part or query), without its scheme. */
+function shownAddress(url: string): string {
+  return maskedSourceAddress(url).replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }
 
 /** The panel's own guide as it stands until the viewer changes it. */

@@ -26,6 +26,8 @@ export interface PlaylistSource {
    * viewer whose live groups are named that way switches it off. On when absent.
    */
   readonly vodGroups?: boolean;
+  /** The guide addresses the playlist itself names (`x-tvg-url`, `url-tvg`), as of its last reading. */
+  readonly guideUrls?: readonly string[];
 }
 
 /** The made-up server part says which kind an account is. */
@@ -58,6 +60,7 @@ export function encodePlaylistSource(source: PlaylistSource): JsonObject {
     read_at: source.readAt,
     file_key: source.fileKey,
     ...(source.vodGroups === false ? { vod_groups: false } : {}),
+    ...(source.guideUrls && source.guideUrls.length > 0 ? { guide_urls: [...source.guideUrls] } : {}),
   };
 }
 
@@ -69,6 +72,7 @@ export function decodePlaylistSource(value: JsonValue | undefined): PlaylistSour
     return typeof field === 'string' && field !== '' ? field : null;
   };
   const readAt = jsonGet(value, 'read_at');
+  const guideUrls = jsonGet(value, 'guide_urls');
   const source: PlaylistSource = {
     url: text('url'),
     fileName: text('file_name'),
@@ -76,6 +80,9 @@ export function decodePlaylistSource(value: JsonValue | undefined): PlaylistSour
     readAt: typeof readAt === 'number' && Number.isFinite(readAt) ? readAt : 0,
     fileKey: text('file_key'),
     ...(jsonGet(value, 'vod_groups') === false ? { vodGroups: false } : {}),
+    ...(Array.isArray(guideUrls)
+      ? { guideUrls: guideUrls.filter((url): url is string => typeof url === 'string' && url !== '') }
+      : {}),
   };
   if (source.url === null && source.fileKey === null) return null;
   return source;

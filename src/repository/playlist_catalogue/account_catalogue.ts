@@ -1,14 +1,13 @@
 // The catalogue the app asks: the panel's player API for a panel account, the playlist's entries for a
 // playlist account, chosen afresh for every question by the kind of the account now current.
 
-import { IpTvApi, type ListRead, type XmltvRead } from '../api/iptv';
+import { IpTvApi, type CategoriesRead, type ListRead, type XmltvRead } from '../api/iptv';
 import { LocaleApi } from '../locale/locale';
 import type { ChannelLive } from '../models/channelLive';
 import type { ChannelMovie } from '../models/channel_movie';
 import type { ChannelSerie } from '../models/channel_serie';
 import type { Programme } from '../models/programme';
 import { PlaylistCatalogue } from './playlist_catalogue';
-import { readPlaylistGuide } from './playlist_guide';
 
 export class AccountCatalogue extends IpTvApi {
   constructor(readonly playlists: PlaylistCatalogue) {
@@ -19,8 +18,8 @@ export class AccountCatalogue extends IpTvApi {
     return LocaleApi.currentAccount()?.playlist ? this.playlists : null;
   }
 
-  override getCategories(action: string) {
-    return this.playlist()?.getCategories(action) ?? super.getCategories(action);
+  override getCategories(action: string, read: CategoriesRead = {}) {
+    return this.playlist()?.getCategories(action, read) ?? super.getCategories(action, read);
   }
 
   override getLiveChannels(categoryId: string | null, read: ListRead<ChannelLive> = {}) {
@@ -59,10 +58,10 @@ export class AccountCatalogue extends IpTvApi {
     onChannel?: (channelId: string, displayNames: readonly string[], icon: string | null) => void,
   ): Promise<XmltvRead> {
     const account = LocaleApi.currentAccount();
-    // The file's channels and their names go on too: the guide matches channels by them.
     if (!account?.playlist) return super.getXmltv(onProgramme, signal, wants, onChannel);
-    const index = await this.playlists.index();
-    if (!index) return { outcome: 'none', programmes: 0 };
-    return readPlaylistGuide(index, account.playlist.guideUrl, onProgramme, signal, wants);
+    // A playlist's guides are its guide sources (read by their holder); the reading is waited for, so
+    // that the addresses it names are kept with the account before the sources are listed.
+    await this.playlists.index();
+    return { outcome: 'none', programmes: 0 };
   }
 }

@@ -32,6 +32,11 @@ export function m3uParser(baseUrl: string | null, kindOptions: KindOptions = {})
       if (columns.count === 0) throw new PlaylistRefused('empty');
       return readingOf(columns, kindOptions);
     },
+    soFar() {
+      // A reader that keeps what it read so far readable gives it while the text arrives.
+      const partial = (reader as { soFar?: () => PlaylistColumns }).soFar?.();
+      return partial && partial.isPlaylist && partial.count > 0 ? readingOf(partial, kindOptions) : null;
+    },
   };
 }
 

@@ -6,7 +6,7 @@
 import { ListenerSet } from '../../helpers/listener_set';
 import { settings } from '../../helpers/settings';
 import { debugPrint, failureText } from '../../platform/log';
-import type { ListRead } from '../api/iptv';
+import type { CategoriesRead, ListRead } from '../api/iptv';
 import type { StoredAccount } from '../locale/account_list';
 import { LocaleApi } from '../locale/locale';
 import { playlistUser, type PlaylistSource } from '../locale/playlist_account';
@@ -18,6 +18,7 @@ import type { MovieDetail } from '../models/movie_detail';
 import type { SerieDetails } from '../models/serie_details';
 import { setPlaylistEntries } from './playlist_entries';
 import type { PlaylistFiles } from './playlist_files';
+import { GroupsSoFar } from './groups_so_far';
 import type { PlaylistIndex } from './playlist_index';
 import { loadPlaylist, type ParserFactory, type PlaylistOutcome } from './playlist_loader';
 
@@ -29,7 +30,15 @@ interface Loaded {
   readonly accountId: string;
   readonly startedAt: number;
   readonly outcome: Promise<PlaylistOutcome>;
+  /** The groups seen while the first reading arrives; null once it is whole (or for a kept reading). */
+  soFar: GroupsSoFar | null;
 }
+
+const KIND_OF_ACTION: Readonly<Record<string, 'live' | 'movie' | 'series'>> = {
+  get_live_categories: 'live',
+  get_vod_categories: 'movie',
+  get_series_categories: 'series',
+};
 
 export class PlaylistCatalogue {
   private loaded: Loaded | null = null;
@@ -85,11 +94,15 @@ export class PlaylistCatalogue {
       }
       this.toldFailure.delete(account.id);
       if (LocaleApi.currentAccount()?.id === account.id) {
-        this.loaded = { accountId: account.id, startedAt, outcome: Promise.resolve(outcome) };
+        this.loaded = { accountId: account.id, startedAt, outcome: Promise.resolve(outcome), soFar: null };
         setPlaylistEntries(outcome.index);
       }
       if (account.playlist)
-        await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
+        await LocaleApi.updatePlaylist(account.id, {
+          ...account.playlist,
+          readAt: startedAt,
+          guideUrls: outcome.index.reading.guideUrls,
+        });
       return null;
     });
     return this.refreshing;
@@ -118,7 +131,7 @@ export class PlaylistCatalogue {
 
   /** Keeps a reading made by `check` as the one of the account now added. */
   keep(accountId: string, index: PlaylistIndex): void {
-    this.loaded = { accountId, startedAt: this.now(), outcome: Promise.resolve({ index }) };
+    this.loaded = { accountId, startedAt: this.now(), outcome: Promise.resolve({ index }), soFar: null };
     this.refreshing = null;
     setPlaylistEntries(index);
   }
@@ -140,7 +153,10 @@ export class PlaylistCatalogue {
 
   private start(account: StoredAccount): Loaded {
     const startedAt = this.now();
-    const outcome = loadPlaylist(account, this.files, this.newParser).then(async (result) => {
+    const soFar = new GroupsSoFar();
+    const reading = loadPlaylist(account, this.files, this.newParser, undefined, (read) => soFar.add(read));
+    const outcome = reading.then(async (result) => {
+      if (loaded.soFar === soFar) loaded.soFar = null;
       if ('failure' in result) {
         this.notices.notify(result.failure);
         // The next question tries again rather than keeping the failure for the run.
@@ -148,21 +164,44 @@ export class PlaylistCatalogue {
       } else {
         setPlaylistEntries(result.index);
         if (account.playlist) {
-          await LocaleApi.updatePlaylist(account.id, { ...account.playlist, readAt: startedAt });
+          await LocaleApi.updatePlaylist(account.id, {
+            ...account.playlist,
+            readAt: startedAt,
+            guideUrls: result.index.reading.guideUrls,
+          });
         }
       }
       return result;
     });
-    return { accountId: account.id, startedAt, outcome };
+    const loaded: Loaded = { accountId: account.id, startedAt, outcome, soFar };
+    return loaded;
   }
 
-  async getCategories(action: string): Promise<CategoryModel[]> {
-    const index = await this.index();
-    if (!index) return [];
-    if (action === 'get_live_categories') return index.categories('live');
-    if (action === 'get_vod_categories') return index.categories('movie');
-    if (action === 'get_series_categories') return index.categories('series');
-    return [];
+  /** The groups of a kind; while the playlist first arrives, those seen so far are told to `read`. */
+  async getCategories(action: string, read: CategoriesRead = {}): Promise<CategoryModel[]> {
+    const kind = KIND_OF_ACTION[action];
+    if (kind === undefined) return [];
+    const indexed = this.index();
+    const soFar = this.loaded?.soFar ?? null;
+    let stop = () => {};
+    if (soFar && read.onSoFar) {
+      const tell = read.onSoFar;
+      let shown = 0;
+      const follow = () => {
+        const categories = soFar.categories(kind);
+        if (categories.length === shown) return;
+        shown = categories.length;
+        tell(categories);
+      };
+      stop = soFar.follow(follow);
+      follow();
+    }
+    try {
+      const index = await indexed;
+      return index ? index.categories(kind) : [];
+    } finally {
+      stop();
+    }
   }
 
   getLiveChannels(categoryId: string | null, read: ListRead<ChannelLive> = {}): Promise<ChannelLive[]> {

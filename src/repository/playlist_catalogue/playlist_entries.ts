@@ -1,7 +1,7 @@
 // The entries of the playlist account now current, for what plays them: a record names its entry by id,
 // and the entry's own address (which carries credentials, and is kept in memory only) is found here.
 
-import { guideIdOf, type PlaylistIndex } from './playlist_index';
+import type { PlaylistIndex } from './playlist_index';
 
 let current: PlaylistIndex | null = null;
 /** The entries by address, made when first asked for. */
@@ -50,8 +50,12 @@ export function playlistCatchupUrl(id: string, startSeconds: number, endSeconds:
     : current.reading.catchupUrl(at, startSeconds, endSeconds);
 }
 
-/** The guide channel the entry with this id is matched to, or null. */
-export function playlistGuideId(id: string): string | null {
+/** What the guide matches the entry with this id by, in order, and the hours its programmes move; or null. */
+export function playlistGuideKeys(
+  id: string,
+): { tvgId: string | null; tvgName: string | null; title: string; shiftHours: number } | null {
   const at = current?.entryOf(id);
-  return at === undefined || current === null ? null : guideIdOf(current.reading, at);
+  if (at === undefined || current === null) return null;
+  const r = current.reading;
+  return { tvgId: r.tvgId(at), tvgName: r.tvgName(at), title: r.title(at), shiftHours: r.shiftHours(at) };
 }

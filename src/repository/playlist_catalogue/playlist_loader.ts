@@ -8,7 +8,7 @@ import { SlicedAnswerReader } from '../api/answer_readers';
 import type { StoredAccount } from '../locale/account_list';
 import { PlaylistIndex } from './playlist_index';
 import type { PlaylistFiles } from './playlist_files';
-import { PlaylistRefused, type PlaylistParser } from './playlist_reading';
+import { PlaylistRefused, type PlaylistParser, type PlaylistReading } from './playlist_reading';
 
 /**
  * Makes a parser for a playlist read from `baseUrl` (null for a file: relative addresses stay as they
@@ -20,6 +20,9 @@ export type PlaylistOutcome = { index: PlaylistIndex } | { failure: string };
 
 const READ_SLICE_MS = 16;
 
+/** How often what was read so far is handed on while a playlist arrives. */
+const SO_FAR_MS = 250;
+
 /** Reads the text of a file in pieces this long, so the sliced reader can hand the thread back between. */
 const FILE_PIECE = 256 * 1024;
 
@@ -28,11 +31,25 @@ export async function loadPlaylist(
   files: PlaylistFiles,
   newParser: ParserFactory,
   signal?: AbortSignal,
+  /** Told now and then of what was read so far, while the text arrives. */
+  onSoFar?: (reading: PlaylistReading) => void,
 ): Promise<PlaylistOutcome> {
   const source = account.playlist;
   if (!source) return { failure: 'not a playlist account' };
+  const own = newParser(source.url, { vodGroups: source.vodGroups !== false });
+  // The first groups are told at once, then at most every SO_FAR_MS.
+  let toldAt = 0;
   const parser = new SlicedAnswerReader(
-    newParser(source.url, { vodGroups: source.vodGroups !== false }),
+    {
+      write(text: string) {
+        own.write(text);
+        if (!onSoFar || !own.soFar || Date.now() - toldAt < SO_FAR_MS) return;
+        toldAt = Date.now();
+        const reading = own.soFar();
+        if (reading) onSoFar(reading);
+      },
+      end: () => own.end(),
+    },
     READ_SLICE_MS,
     signal,
   );

@@ -41,6 +41,8 @@ export interface PlaylistReading {
 export interface PlaylistParser {
   write(text: string): void;
   end(): PlaylistReading;
+  /** What was read so far, while the text still arrives (null where the reader cannot tell yet). */
+  soFar?(): PlaylistReading | null;
 }
 
 export type RefusalReason = 'not-a-playlist' | 'empty';

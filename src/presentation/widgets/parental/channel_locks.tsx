@@ -1,6 +1,7 @@
-// The locks on a list of live channels: a channel locked on its own (the panel marks it adult, or the
-// viewer locked it) shows a lock in its category's list and asks for the PIN before it plays; its menu
-// (long press or the menu key) locks or unlocks it, PIN first.
+// The locks on a list of live channels and the menu of each channel: a channel locked on its own (the
+// panel marks it adult, or the viewer locked it) shows a lock in its category's list and asks for the PIN
+// before it plays. Its menu (long press or the menu key) chooses its guide entry and, once a PIN is set,
+// locks or unlocks it, PIN first.
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
@@ -9,6 +10,7 @@ import { ParentalCubit } from '../../../logic/parental/parental_cubit';
 import { isItemLocked } from '../../../logic/parental/visibility';
 import { useScreenMenuKey } from '../../../platform/menu_key';
 import type { ChannelLive } from '../../../repository/models/channelLive';
+import { CHOOSE_GUIDE_ENTRY_LABEL, useChooseGuideEntry } from '../guide/use_choose_guide_entry';
 import { EntryMenu, type MenuEntry } from './entry_menu';
 import { liveLockable } from './lockables';
 import { useLockRules } from './use_lock_rules';
@@ -29,6 +31,7 @@ export function useChannelLocks(): ChannelLocks {
   const parental = useHolder(ParentalCubit);
   const { pinSet } = useHolderState(parental);
   const gate = usePinGate();
+  const guideEntry = useChooseGuideEntry();
   const [menuOf, setMenuOf] = useState<ChannelLive | null>(null);
   const focusedRef = useRef<ChannelLive | null>(null);
   const { ask } = gate;
@@ -44,12 +47,8 @@ export function useChannelLocks(): ChannelLocks {
     },
     [isLocked, ask],
   );
-  const menu = useCallback(
-    (channel: ChannelLive) => {
-      if (parental.state.pinSet) setMenuOf(channel);
-    },
-    [parental],
-  );
+  // The menu always has "Choose guide entry", so it opens for every channel.
+  const menu = useCallback((channel: ChannelLive) => setMenuOf(channel), []);
   const focused = useCallback((channel: ChannelLive) => {
     focusedRef.current = channel;
   }, []);
@@ -57,30 +56,37 @@ export function useChannelLocks(): ChannelLocks {
     if (focusedRef.current !== null) menu(focusedRef.current);
   });
 
-  let entries: MenuEntry[] = [];
-  if (menuOf !== null) {
+  const entries: MenuEntry[] = [];
+  if (menuOf !== null && pinSet) {
     const locked = isLocked(menuOf);
     const id = menuOf.streamId;
-    entries = [
-      {
-        label: locked ? 'Unlock' : 'Lock',
-        testID: locked ? 'menu-unlock' : 'menu-lock',
-        run: (close) =>
-          ask(
-            () => {
-              void parental.setItemLock('live', id, !locked);
-              close();
-            },
-            { cancel: close },
-          ),
-      },
-    ];
+    entries.push({
+      label: locked ? 'Unlock' : 'Lock',
+      testID: locked ? 'menu-unlock' : 'menu-lock',
+      run: (close) =>
+        ask(
+          () => {
+            void parental.setItemLock('live', id, !locked);
+            close();
+          },
+          { cancel: close },
+        ),
+    });
+  }
+  if (menuOf !== null) {
+    const channel = menuOf;
+    entries.push({
+      label: CHOOSE_GUIDE_ENTRY_LABEL,
+      testID: 'menu-guide-entry',
+      run: (close) => guideEntry.open(channel, close),
+    });
   }
   const dialogs = (
     <>
       {menuOf !== null && (
         <EntryMenu title={menuOf.name ?? ''} entries={entries} onClose={() => setMenuOf(null)} />
       )}
+      {guideEntry.dialog}
       {gate.dialog}
     </>
   );

@@ -9,7 +9,11 @@ export class LiveCatyBloc extends Bloc<LiveCatyEvent, LiveCatyState> {
     super(new LiveCatyInitial());
     this.on(GetLiveCategories, async (_event, emit) => {
       emit(new LiveCatyLoading());
-      emit(new LiveCatySuccess(await this.iptvApi.getCategories('get_live_categories')));
+      // A playlist still arriving shows its first groups; later ones are added after them.
+      const categories = await this.iptvApi.getCategories('get_live_categories', {
+        onSoFar: (soFar) => emit(new LiveCatySuccess(soFar)),
+      });
+      emit(new LiveCatySuccess(categories));
     });
   }
 }

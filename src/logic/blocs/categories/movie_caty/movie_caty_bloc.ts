@@ -14,7 +14,11 @@ export class MovieCatyBloc extends Bloc<MovieCatyEvent, MovieCatyState> {
     super(new MovieCatyInitial());
     this.on(GetMovieCategories, async (_event, emit) => {
       emit(new MovieCatyLoading());
-      emit(new MovieCatySuccess(await this.iptvApi.getCategories('get_vod_categories')));
+      // A playlist still arriving shows its first groups; later ones are added after them.
+      const categories = await this.iptvApi.getCategories('get_vod_categories', {
+        onSoFar: (soFar) => emit(new MovieCatySuccess(soFar)),
+      });
+      emit(new MovieCatySuccess(categories));
     });
   }
 }

@@ -14,7 +14,11 @@ export class SeriesCatyBloc extends Bloc<SeriesCatyEvent, SeriesCatyState> {
     super(new SeriesCatyInitial());
     this.on(GetSeriesCategories, async (_event, emit) => {
       emit(new SeriesCatyLoading());
-      emit(new SeriesCatySuccess(await this.iptvApi.getCategories('get_series_categories')));
+      // A playlist still arriving shows its first groups; later ones are added after them.
+      const categories = await this.iptvApi.getCategories('get_series_categories', {
+        onSoFar: (soFar) => emit(new SeriesCatySuccess(soFar)),
+      });
+      emit(new SeriesCatySuccess(categories));
     });
   }
 }
