@@ -1,5 +1,6 @@
 import { addLogAccount } from '../../platform/log';
 import { archiveProbe, type ArchiveAnswer } from '../../repository/api/archive_probe';
+import * as catchupUrls from '../../repository/api/catchup_urls';
 import { HttpClient } from '../../repository/api/api';
 import { ChannelLive } from '../../repository/models/channelLive';
 import { UserModel } from '../../repository/models/user';
@@ -83,6 +84,21 @@ describe('CatchupOpener', () => {
     seen = [];
     await opener.choose(userOf(server.origin), channel(true), yesterday, NOW);
     expect(seen).toEqual(['query']);
+  });
+
+  it('asks once when both forms name the same address, as a playlist does', async () => {
+    jest.spyOn(catchupUrls, 'archiveUrl').mockReturnValue(`${server.origin}/catchup/7?from=1`);
+    const probe = jest.fn<Promise<ArchiveAnswer>, [string]>(() =>
+      Promise.resolve({ answered: false, status: 404, reason: 'HTTP 404' }),
+    );
+    const choice = await new CatchupOpener(probe, noGap).choose(
+      userOf(server.origin),
+      channel(true),
+      yesterday,
+      NOW,
+    );
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(choice).toEqual({ playable: false, reason: 'path form: HTTP 404' });
   });
 
   it.each([

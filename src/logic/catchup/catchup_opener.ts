@@ -1,7 +1,8 @@
 // Finding how a panel serves a programme's recording before it is played. The programme must be in the
 // channel's archive; then the address form that worked last for this account is asked first, and the
 // other one when the panel refuses it (panels that know one form answer the other with a 404). Both
-// refused: the programme is not available, and the viewer is told so where they chose it.
+// refused: the programme is not available, and the viewer is told so where they chose it. Where both
+// forms name the same address (a playlist's channel), it is asked once.
 
 import { debugPrint, loggedText } from '../../platform/log';
 import type { ArchiveProbe } from '../../repository/api/archive_probe';
@@ -51,9 +52,13 @@ export class CatchupOpener {
     const known = this.formOf.get(key);
     const forms = known ? [known, ...ARCHIVE_FORMS.filter((form) => form !== known)] : ARCHIVE_FORMS;
     const refusals: string[] = [];
+    const asked = new Set<string>();
     for (const form of forms) {
       const url = archiveUrl(user, span, form);
       if (url === null) return { playable: false, reason: 'the account has no server or user part' };
+      // A playlist names one address whatever the form: a refusal of it stands for both.
+      if (asked.has(url)) continue;
+      asked.add(url);
       debugPrint(`Catch-up: asking for ${maskedArchiveUrl(user, span, form)}`);
       const answer = await this.probe(url, signal);
       if (signal?.aborted) return { playable: false, reason: 'cancelled' };
