@@ -59,10 +59,12 @@ describe('RegisterUser: the playlist link', () => {
     expect(screen.queryByText('This data is not correct?')).toBeNull();
   });
 
-  it('shows the "Error" notice for three seconds when the text is not a link with a path', () => {
+  it('shows the "Error" notice for three seconds when Enter is pressed on a text that is no link', () => {
     openLogin();
     type('login-username', 'kept');
     type('login-link', 'http://panel.example:8080');
+    expect(screen.queryByText('This data is not correct?')).toBeNull();
+    fireEvent(screen.getByTestId('login-link'), 'submitEditing');
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('This data is not correct?')).toBeTruthy();
     expect(logLines()).toEqual(['This text is not url!!']);
@@ -73,15 +75,18 @@ describe('RegisterUser: the playlist link', () => {
     expect(screen.queryByText('This data is not correct?')).toBeNull();
   });
 
-  it('restarts the three seconds on each wrong change instead of stacking notices', () => {
-    openLogin();
-    type('login-link', 'h');
-    act(() => jest.advanceTimersByTime(2000));
-    type('login-link', 'ht');
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getAllByText('This data is not correct?')).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(1000));
+  it('says nothing while a link is typed key by key, and checks it once on Submit', () => {
+    const { registerUser } = openLogin();
+    for (const text of ['h', 'ht', 'htt', 'http:', 'http://p']) type('login-link', text);
+    expect(logLines()).toEqual([]);
     expect(screen.queryByText('This data is not correct?')).toBeNull();
+    type('login-username', 'anna');
+    type('login-password', 'secret');
+    type('login-url', 'http://panel.example');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(logLines()).toEqual(['This text is not url!!']);
+    expect(screen.getAllByText('This data is not correct?')).toHaveLength(1);
+    expect(registerUser).not.toHaveBeenCalled();
   });
 
   it('silently ignores a link of another scheme', () => {

@@ -83,21 +83,30 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
     }
   });
 
+  // A link fills the other fields as soon as it reads as one (a paste); a text that is no link is told
+  // only when the viewer is done with it (Enter in the field, or Submit), not on every key typed.
   const onLinkChanged = (text: string) => {
     const reading = readFullLink(text);
-    if (reading.kind === 'invalid') {
-      debugPrint('This text is not url!!');
-      notice.show('Error', 'This data is not correct?');
-    } else if (reading.kind === 'account') {
-      setPasted({ link: text.trim(), fields: [reading.username, reading.password, reading.url].join('\n') });
-      setUsernameField(reading.username);
-      setPasswordField(reading.password);
-      debugPrint(reading.url);
-      setUrlField(reading.url);
-    }
+    if (reading.kind !== 'account') return;
+    const fields = [reading.username, reading.password, reading.url].join('\n');
+    setPasted({ link: text.trim(), fields });
+    if ([usernameField, passwordField, urlField].join('\n') === fields) return;
+    setUsernameField(reading.username);
+    setPasswordField(reading.password);
+    debugPrint(reading.url);
+    setUrlField(reading.url);
+  };
+
+  /** Says so when the link's text is not a link; true when it is one (or empty). */
+  const checkLink = (text: string): boolean => {
+    if (text.trim() === '' || readFullLink(text).kind !== 'invalid') return true;
+    debugPrint('This text is not url!!');
+    notice.show('Error', 'This data is not correct?');
+    return false;
   };
 
   const submit = () => {
+    if (!checkLink(linkField)) return;
     if (usernameField === '' || passwordField === '' || urlField === '') return;
     auth.add(new AuthRegister(usernameField, passwordField, urlField, mode.editId));
   };
@@ -142,6 +151,7 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
                     field={linkField}
                     onChangeField={setLinkField}
                     onChanged={onLinkChanged}
+                    onSubmitted={checkLink}
                     preferredFocus
                     testID="login-link"
                   />

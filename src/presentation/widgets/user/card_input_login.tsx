@@ -16,6 +16,8 @@ export interface CardInputLoginProps {
   onChangeField: (text: string) => void;
   /** Called after each change the viewer makes; only the link card has one. */
   onChanged?: (text: string) => void;
+  /** The viewer's Enter in this field (its text then). */
+  onSubmitted?: (text: string) => void;
   /** Hides what is typed (one bullet per character). */
   secret?: boolean;
   /** This field takes the focus when its screen is first shown (the arrow keys leave it again). */
@@ -28,6 +30,7 @@ export function CardInputLogin({
   field,
   onChangeField,
   onChanged,
+  onSubmitted,
   secret = false,
   preferredFocus = false,
   testID,
@@ -46,6 +49,7 @@ export function CardInputLogin({
           onChangeField(text);
           onChanged?.(text);
         }}
+        onSubmitEditing={onSubmitted ? () => onSubmitted(field) : undefined}
         placeholder={hint}
         placeholderTextColor={AppColors.grey}
         secureTextEntry={secret}
