@@ -156,6 +156,11 @@ it.each([
     await waitForFocus(page, demoOptions);
     await page.keyboard.press('Enter');
   } else {
+    // A right click on the row opens the menu its long press opens, not the browser's.
+    await byTestId(page, demoRow).click({ button: 'right' });
+    await byTestId(page, 'account-menu').waitFor();
+    await shot('menu-right-click');
+    await page.keyboard.press('Escape');
     await byTestId(page, demoOptions).click();
   }
   await byTestId(page, 'account-menu').waitFor();

@@ -1,6 +1,8 @@
 // Browsers: the keyboard's context-menu key ("ContextMenu", which TV browsers' remotes send for their
 // menu key too) and Shift+F10. The browser's own context menu that follows the key is kept away; a right
-// click still gets it.
+// click on a control with a menu opens that menu instead; elsewhere it still gets the browser's.
+
+import { useEffect, useRef, useState } from 'react';
 
 import { isTextEntry } from '../back/back_dispatch';
 import { pressMenuKey, useMenuTarget } from './menu_target';
@@ -37,7 +39,20 @@ export function useMenuKey(
   onFocusChange?: (focused: boolean) => void,
 ): MenuKeyBinding {
   listen();
-  return useMenuTarget(onMenu, onFocusChange);
+  const binding = useMenuTarget(onMenu, onFocusChange);
+  const open = useRef(onMenu);
+  useEffect(() => {
+    open.current = onMenu;
+  });
+  const [withClick] = useState<MenuKeyBinding>(() => ({
+    onFocusChange: (focused) => binding.onFocusChange(focused),
+    onContextMenu(event) {
+      if (!open.current) return;
+      event.preventDefault();
+      open.current();
+    },
+  }));
+  return withClick;
 }
 
 /** While `active` and its screen is focused, the menu key that no focused control takes calls `handler`. */

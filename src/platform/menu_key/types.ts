@@ -5,4 +5,9 @@
  */
 export interface MenuKeyBinding {
   onFocusChange(focused: boolean): void;
+  /**
+   * Browsers: a right click on the control opens its menu too (in place of the browser's own). Spread
+   * into the focusable's `onContextMenu`; absent where there is no pointer with a second button.
+   */
+  onContextMenu?: (event: { preventDefault(): void }) => void;
 }

@@ -16,6 +16,8 @@ export interface FocusablePressableProps {
   onLongPress?: () => void;
   /** Told of every focus the control gains (true) or loses (false). */
   onFocusChange?: (focused: boolean) => void;
+  /** Browsers: a right click on the control (a menu-key binding's `onContextMenu`). */
+  onContextMenu?: (event: { preventDefault(): void }) => void;
   /** This control takes the focus when its screen is first shown. */
   preferredFocus?: boolean;
   /** Each new value above 0 gives the control the focus (as it mounts, too): a focus that follows. */
@@ -36,6 +38,7 @@ export function FocusablePressable({
   onPress,
   onLongPress,
   onFocusChange,
+  onContextMenu,
   preferredFocus = false,
   focusRequest = 0,
   highlight = 'border',
@@ -67,6 +70,8 @@ export function FocusablePressable({
       hasTVPreferredFocus={remoteFocus.hasTVPreferredFocus}
       onPress={onPress}
       onLongPress={onLongPress}
+      // React Native's types lack the browser's event that react-native-web passes on.
+      {...(onContextMenu ? ({ onContextMenu } as object) : {})}
       onFocus={() => {
         remoteFocus.onFocused();
         // A control that grows or moves on the focus does so once a click's press is over, so that the

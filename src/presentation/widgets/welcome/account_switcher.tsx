@@ -1,6 +1,6 @@
 // The accounts kept on the device, from the home header: select one to switch to it; its context button
-// (Right on the row), a long press or the remote's menu key on the row offers Rename, Edit and Remove (and
-// Refresh for a playlist).
+// (Right on the row), a long press, a right click or the remote's menu key on the row offers Rename, Edit
+// and Remove (and Refresh for a playlist).
 
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -173,6 +173,7 @@ function AccountRow({
         onPress={onSelect}
         onLongPress={onMenu}
         onFocusChange={rowMenuKey.onFocusChange}
+        onContextMenu={rowMenuKey.onContextMenu}
         preferredFocus={firstFocus}
         borderRadius={10}
         selected={current}
@@ -189,6 +190,7 @@ function AccountRow({
       <FocusablePressable
         onPress={onMenu}
         onFocusChange={buttonMenuKey.onFocusChange}
+        onContextMenu={buttonMenuKey.onContextMenu}
         borderRadius={10}
         style={styles.rowMenu}
         accessibilityLabel={`Options of ${account.name}`}
