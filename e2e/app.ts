@@ -129,6 +129,21 @@ export const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 
 /** The test id of the element that has the focus, or null. */
+/** Fails when the notice on show covers any of these controls (a header's). */
+export async function expectNoticeClearOf(page: Page, ...ids: string[]): Promise<void> {
+  const notice = await byTestId(page, 'top-notice').boundingBox();
+  expect(notice).not.toBeNull();
+  for (const id of ids) {
+    const box = (await byTestId(page, id).boundingBox())!;
+    const apart =
+      box.y + box.height <= notice!.y ||
+      notice!.y + notice!.height <= box.y ||
+      box.x + box.width <= notice!.x ||
+      notice!.x + notice!.width <= box.x;
+    expect({ id, covered: !apart }).toEqual({ id, covered: false });
+  }
+}
+
 export const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 

@@ -9,6 +9,7 @@ import {
   DEMO_PASSWORD,
   PLAYER_STARTED,
   byTestId,
+  expectNoticeClearOf,
   focusedTestId,
   lineSeen,
   loginByTyping,
@@ -231,6 +232,9 @@ describe('the guide as a timeline', () => {
     const clock = inZone(start, { hour: '2-digit', minute: '2-digit', hour12: true });
     await page.getByText(`Starts at ${clock}`, { exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}-starts-at-960.png` });
+    await expectNoticeClearOf(page, 'guide-choose-entry', 'guide-back');
+    // It goes after a few seconds.
+    await byTestId(page, 'top-notice').waitFor({ state: 'detached', timeout: 5000 });
     expect(await focusedTestId(page)).toBe('guide-grid');
     expectNoSecret(lines, DEMO_PASSWORD);
     await browserContext.close();
@@ -290,6 +294,8 @@ describe('the guide as a timeline', () => {
         exact: true,
       })
       .waitFor();
+    await page.screenshot({ path: `${SHOTS}-starts-at-1280.png` });
+    await expectNoticeClearOf(page, 'guide-choose-entry', 'guide-back');
 
     // A click on the programme on now of the second row focuses it, a second one plays its channel.
     const onNow = page.locator('[data-testid^="guide-cell-1-"]').filter({

@@ -6,7 +6,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, DEMO_PASSWORD, DEMO_USER, playedPast, shown, startStack, type Stack } from './app';
+import {
+  byTestId,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  expectNoticeClearOf,
+  playedPast,
+  shown,
+  startStack,
+  type Stack,
+} from './app';
 import { expectNoSecret, openPage } from './browser';
 import { focusByKeys, waitForFocus } from './remote_keys';
 
@@ -197,6 +206,10 @@ it('refuses an error page, and adds a playlist file with the mouse at 1280x720',
   await byTestId(page, 'account-refresh').click();
   await shown(page, 'A file cannot be read again without picking it again: add it anew to refresh it');
   await byTestId(page, 'account-switcher').waitFor({ state: 'detached' });
+  await expectNoticeClearOf(page, 'welcome-accounts', 'welcome-settings');
+  await page.screenshot({ path: join(SHOTS, 'mouse-1280-refresh-notice.png') });
+  // It goes after a few seconds.
+  await byTestId(page, 'top-notice').waitFor({ state: 'detached', timeout: 5000 });
 
   await openGuideSources(page, false);
   await page.screenshot({ path: join(SHOTS, 'mouse-1280-sources.png') });

@@ -370,7 +370,7 @@ export function GuideScreen({ route, navigation }: ScreenProps<'GuideScreen'>) {
       {choosing ? (
         <ChooseGuideEntry channel={choosing} view={view} now={now} onClose={() => setChoosing(null)} />
       ) : null}
-      <TopNotice notice={notice.notice} />
+      <TopNotice notice={notice.notice} below={geometry.headerHeight} />
     </View>
   );
 }

@@ -19,5 +19,5 @@ export function PlaylistNotice() {
       }),
     [playlists, show],
   );
-  return <TopNotice notice={notice} />;
+  return <TopNotice notice={notice} atBottom />;
 }

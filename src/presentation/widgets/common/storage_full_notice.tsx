@@ -18,5 +18,5 @@ export function StorageFullNotice() {
     told.current = true;
     show(STORAGE_FULL_TITLE, STORAGE_FULL_TEXT);
   }, [storageFull, show]);
-  return <TopNotice notice={notice} />;
+  return <TopNotice notice={notice} atBottom />;
 }

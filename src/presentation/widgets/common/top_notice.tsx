@@ -1,5 +1,7 @@
 // A transient notice at the top of the screen: a title and a message, gone after three seconds. A new
 // notice replaces the one on show and starts the three seconds again, so fast typing does not pile them up.
+// It never hides the controls of a header: a screen places it under its header, and the notices that come
+// over whatever screen is showing (whose header they cannot know) sit at the bottom instead.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -36,11 +38,28 @@ export function useTopNotice() {
   return { notice, show };
 }
 
-export function TopNotice({ notice }: { notice: Notice | null }) {
+export function TopNotice({
+  notice,
+  below = 0,
+  atBottom = false,
+}: {
+  notice: Notice | null;
+  /** The height of the screen's header, which the notice stays under. */
+  below?: number;
+  /** For the notices over every screen: at the foot of the screen, clear of any header. */
+  atBottom?: boolean;
+}) {
   const theme = useAppTheme();
   if (!notice) return null;
+  const place = atBottom ? styles.bottom : { top: below + 10 };
   return (
-    <View style={styles.box} pointerEvents="none" accessibilityLiveRegion="polite" role="alert">
+    <View
+      style={[styles.box, place]}
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      role="alert"
+      testID="top-notice"
+    >
       <Text style={theme.text.title16}>{notice.title}</Text>
       <Text style={[theme.text.text16, styles.message]}>{notice.message}</Text>
     </View>
@@ -50,7 +69,6 @@ export function TopNotice({ notice }: { notice: Notice | null }) {
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
-    top: 10,
     left: 10,
     right: 10,
     zIndex: 10,
@@ -63,5 +81,7 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
     elevation: 6,
   },
+  // Above a standard banner (50 high) at the foot of the screen, which it must not cover either.
+  bottom: { bottom: 70 },
   message: { marginTop: 2 },
 });
