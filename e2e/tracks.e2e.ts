@@ -250,6 +250,16 @@ describe('audio and subtitle tracks', () => {
     ];
     await expect(drawn.innerText()).resolves.toBe(german[Math.floor((at - 1) / 4)]);
     await page.screenshot({ path: 'e2e/artifacts/tracks-address-960.png' });
+    // The rows the loaded file adds (its own, Earlier, Later) leave the focused field in view.
+    await waitForFocus(page, 'track-subtitles-address');
+    const inView = await page.evaluate(() => {
+      const field = document.querySelector('[data-testid="track-subtitles-address"]')!;
+      let list = field.parentElement;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      const [inner, outer] = [field.getBoundingClientRect(), (list ?? document.body).getBoundingClientRect()];
+      return inner.top >= outer.top && inner.bottom <= outer.bottom;
+    });
+    expect(inView).toBe(true);
     expect(asked).toEqual(['/subtitles/not_subtitles.txt', '/subtitles/two_voices_deu.srt']);
     expect(errorLines(lines)).toEqual([]);
     expectNoSecret(lines, DEMO_PASSWORD);

@@ -13,9 +13,12 @@ export const ADDRESS_PLACEHOLDER = 'Subtitles address (http://…)';
 
 export function SubtitleAddress({
   onLoadAddress,
+  onFocusChange,
   textSize,
 }: {
   onLoadAddress(address: string): void;
+  /** Told when the field gains (true) or loses (false) the focus. */
+  onFocusChange?(focused: boolean): void;
   textSize: { fontSize: number };
 }) {
   const sizing = useSizing();
@@ -39,6 +42,8 @@ export function SubtitleAddress({
         // web build reads blurOnSubmit, the native one submitBehavior).
         submitBehavior="submit"
         blurOnSubmit={false}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
         onSubmitEditing={() => {
           if (address.trim() !== '') onLoadAddress(address);
         }}

@@ -3,7 +3,7 @@
 // while it is open), select chooses and closes it, back closes it without a change. "Load subtitles…"
 // opens where they may come from: a file of the device, or a web address.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
@@ -82,6 +82,10 @@ export function TrackMenu({
 }: TrackMenuProps) {
   // "Load subtitles…" opens its sources below it: a file, then the address field.
   const [choosingSource, setChoosingSource] = useState(false);
+  // The address field is the list's last line but the problem below it: when rows come in above it (those
+  // of a file just loaded) while it has the focus, the list scrolls on so that it stays in view.
+  const list = useRef<ScrollView>(null);
+  const addressFocused = useRef(false);
   const sizing = useSizing();
   useBackAction(() => {
     onClose();
@@ -135,7 +139,13 @@ export function TrackMenu({
   return (
     <View style={[styles.panel, { width: Math.max(220, sizing.w(32)) }]} testID="track-menu">
       <FocusGroup keepFocus={['up', 'down', 'left', 'right']}>
-        <ScrollView style={{ maxHeight: sizing.h(80) }}>
+        <ScrollView
+          ref={list}
+          style={{ maxHeight: sizing.h(80) }}
+          onContentSizeChange={() => {
+            if (addressFocused.current) list.current?.scrollToEnd({ animated: false });
+          }}
+        >
           {tracks.audio.length > 0 ? <Text style={[styles.heading, textSize]}>{AUDIO_HEADING}</Text> : null}
           {tracks.audio.map((track, i) =>
             row(
@@ -192,7 +202,13 @@ export function TrackMenu({
             ? row('file', FROM_A_FILE, false, onLoad, 'track-subtitles-from-file', false)
             : null}
           {choosingSource && onLoadAddress ? (
-            <SubtitleAddress onLoadAddress={onLoadAddress} textSize={textSize} />
+            <SubtitleAddress
+              onLoadAddress={onLoadAddress}
+              onFocusChange={(focused) => {
+                addressFocused.current = focused;
+              }}
+              textSize={textSize}
+            />
           ) : null}
           {problem ? (
             <Text style={[styles.problem, textSize]} testID="track-subtitles-problem">
