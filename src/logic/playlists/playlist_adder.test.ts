@@ -159,6 +159,8 @@ describe('adding a playlist', () => {
   it('tells the first groups while the playlist still arrives, in the order they come', async () => {
     server.respondWith(() => ({ body: PLAYLIST('Avant') }));
     await adder.addLink('', `${server.origin}/list.m3u`, '');
+    // Without its kept text, the account opens by reading the link.
+    storage.items.clear();
     // A reader that keeps what it read so far readable (the parser's own may not yet).
     const withSoFar = (baseUrl: string | null, options: { vodGroups?: boolean }) => {
       const own = m3uParser(baseUrl, options);

@@ -133,11 +133,20 @@ export class PlaylistAdder {
     if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
     const outcome = await this.catalogue.check(source, id);
     if ('failure' in outcome) return { added: null, message: outcome.failure };
+    const keptKey = await this.catalogue.keepText(source.url, outcome.text);
     const saved = await LocaleApi.savePlaylist(
-      { ...source, readAt: Date.now(), guideUrls: outcome.index.reading.guideUrls },
+      {
+        ...source,
+        readAt: Date.now(),
+        guideUrls: outcome.index.reading.guideUrls,
+        ...(keptKey ? { keptKey } : {}),
+      },
       { name, id, replacing },
     );
-    if (!saved) return { added: null, message: 'The account could not be saved on this device' };
+    if (!saved) {
+      if (keptKey) await this.catalogue.keepText(source.url, null);
+      return { added: null, message: 'The account could not be saved on this device' };
+    }
     this.catalogue.keep(saved.id, outcome.index);
     return { added: 'playlist', message: 'Added as a playlist' };
   }
