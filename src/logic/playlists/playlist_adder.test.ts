@@ -33,8 +33,11 @@ let adder: PlaylistAdder;
 let told: string[];
 let log: jest.SpyInstance;
 
-function start(): void {
-  catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), m3uParser);
+jest.mock('../../platform/device_storage/kept_text_limit', () => ({ KEPT_TEXT_MAX_CHARS: 2000 }));
+
+/** A fresh run of the app, its clock `later` ms ahead. */
+function start(later = 0): void {
+  catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), m3uParser, () => Date.now() + later);
   adder = new PlaylistAdder(catalogue, new AuthApi());
   told = [];
   adder.subscribe((message) => told.push(message));
@@ -199,5 +202,68 @@ describe('adding a playlist', () => {
     // What was told early keeps its place: later groups come after it.
     expect(names).toEqual(['Une', 'Deux', 'Trois']);
     expect(told.every((groups) => groups.every((name, at) => names[at] === name))).toBe(true);
+  });
+});
+
+describe('a link kept on the device', () => {
+  const HOUR = 3600_000;
+  const add = async () => {
+    server.respondWith(() => ({ body: PLAYLIST('Avant') }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    expect(LocaleApi.currentAccount()?.playlist?.keptKey).toEqual(expect.any(String));
+  };
+
+  it('opens on the kept text without a request while it is recent, sealed on the device', async () => {
+    await add();
+    expect([...storage.items.values()].join('')).not.toContain('S3cret-pw');
+    server.respondWith(() => ({ body: PLAYLIST('Après') }));
+    start(11 * HOUR);
+    expect(await liveGroups()).toEqual(['Avant']);
+    expect(await liveGroups()).toEqual(['Avant']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('reads the link again in the background once 12 h passed, keeping the new text', async () => {
+    await add();
+    server.respondWith(() => ({ body: PLAYLIST('Après') }));
+    start(13 * HOUR);
+    // The old entries answer at once; the new ones once the reading is whole.
+    expect(await liveGroups()).toEqual(['Avant']);
+    await expect(catalogue.refresh(LocaleApi.currentAccount()!)).resolves.toBeNull();
+    expect(await liveGroups()).toEqual(['Après']);
+    expect(server.requests).toHaveLength(2);
+    start(14 * HOUR);
+    expect(await liveGroups()).toEqual(['Après']);
+    expect(server.requests).toHaveLength(2);
+    expect(told).toEqual([]);
+  });
+
+  it('keeps the old entries when the refresh fails, and says so once', async () => {
+    await add();
+    server.respondWith(() => ({ status: 500, body: 'down' }));
+    start(13 * HOUR);
+    expect(await liveGroups()).toEqual(['Avant']);
+    await expect(catalogue.refresh(LocaleApi.currentAccount()!)).resolves.not.toBeNull();
+    expect(await liveGroups()).toEqual(['Avant']);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatch(/could not be refreshed/);
+  });
+
+  it('does not keep a text too long for the storage: the link is read at each opening', async () => {
+    const long =
+      PLAYLIST('Longue') +
+      PLAYLIST('Longue')
+        .repeat(20)
+        .replace(/#EXTM3U\n/g, '');
+    server.respondWith(() => ({ body: long }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    expect(LocaleApi.currentAccount()?.playlist?.keptKey).toBeUndefined();
+    expect(storage.items.size).toBe(0);
+    // One debug line (a test before taught the log to mask "p").
+    expect(log.mock.calls.filter(([line]) => /characters, too long/.test(String(line)))).toHaveLength(1);
+    start();
+    expect(await liveGroups()).toEqual(['Longue']);
+    expect(server.requests).toHaveLength(2);
+    expect(told).toEqual([]);
   });
 });
