@@ -205,6 +205,40 @@ describe('adding a playlist', () => {
   });
 });
 
+it('shows the groups of a playlist being added before it is whole, then the final message', async () => {
+  const withSoFar = (baseUrl: string | null, options: { vodGroups?: boolean }) => {
+    const own = m3uParser(baseUrl, options);
+    let text = '';
+    return {
+      write: (piece: string) => {
+        text += piece;
+        own.write(piece);
+      },
+      end: () => own.end(),
+      soFar: () => readingOf(readPlaylistText(text.slice(0, text.lastIndexOf('\n') + 1), baseUrl)),
+    };
+  };
+  catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), withSoFar);
+  adder = new PlaylistAdder(catalogue, new AuthApi());
+  let rest: (() => void) | null = null;
+  server.respondWith(() => ({
+    send: (outgoing) => {
+      outgoing.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
+      outgoing.write('#EXTM3U\n#EXTINF:-1 group-title="Une",A\nhttp://cdn.example/1\n');
+      rest = () => outgoing.end(PLAYLIST('Deux'));
+    },
+  }));
+  const seen: { groups: readonly string[]; entries: number }[] = [];
+  const added = adder.addLink('', `${server.origin}/list.m3u`, '', null, (progress) => {
+    seen.push(progress);
+    rest?.();
+    rest = null;
+  });
+  await expect(added).resolves.toEqual({ added: 'playlist', message: 'Added as a playlist' });
+  expect(seen[0]).toEqual({ groups: ['Une'], entries: 1 });
+  expect(await liveGroups()).toEqual(['Une', 'Deux']);
+});
+
 describe('a link kept on the device', () => {
   const HOUR = 3600_000;
   const add = async () => {

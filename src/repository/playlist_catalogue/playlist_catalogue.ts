@@ -119,8 +119,11 @@ export class PlaylistCatalogue {
     setPlaylistEntries(null);
   }
 
-  /** Reads a playlist not kept yet (one being added): its index, or why it is not one. */
-  check(source: PlaylistSource, id: string): Promise<PlaylistOutcome> {
+  /**
+   * Reads a playlist not kept yet (one being added): its index, or why it is not one. `soFar` is given
+   * the groups seen while it arrives.
+   */
+  check(source: PlaylistSource, id: string, soFar?: GroupsSoFar): Promise<PlaylistOutcome> {
     const account: StoredAccount = {
       id,
       name: '',
@@ -129,7 +132,9 @@ export class PlaylistCatalogue {
       user: playlistUser(source, id),
       playlist: source,
     };
-    return loadPlaylist(account, this.files, this.newParser);
+    return loadPlaylist(account, this.files, this.newParser, {
+      onSoFar: soFar ? (read) => soFar.add(read) : undefined,
+    });
   }
 
   /** Keeps a reading made by `check` as the one of the account now added. */

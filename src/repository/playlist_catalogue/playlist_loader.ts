@@ -86,8 +86,7 @@ export async function loadPlaylist(
       );
       if (status !== 200) return { failure: 'This link is not a playlist' };
     } else {
-      const text =
-        kept ?? (await files.read(account.user.serverInfo?.serverUrl ?? '', source.fileKey ?? ''));
+      const text = kept ?? (await files.read(account.user.serverInfo?.serverUrl ?? '', source.fileKey ?? ''));
       for (let at = 0; at < text.length; at += FILE_PIECE)
         await parser.write(text.slice(at, at + FILE_PIECE));
     }
@@ -107,7 +106,11 @@ export async function loadPlaylist(
 }
 
 /** The kept text of a link's last reading; null when there is none or it cannot be opened. */
-async function keptText(url: string | null, key: string | null, files: PlaylistFiles): Promise<string | null> {
+async function keptText(
+  url: string | null,
+  key: string | null,
+  files: PlaylistFiles,
+): Promise<string | null> {
   if (url === null || key === null) return null;
   try {
     return await files.read(url, key);
