@@ -59,8 +59,8 @@ export async function loadPlaylist(
   const parser = new SlicedAnswerReader(
     {
       write(text: string) {
+        length += text.length;
         if (pieces !== null) {
-          length += text.length;
           if (length > KEPT_TEXT_MAX_CHARS) pieces = null;
           else pieces.push(text);
         }
