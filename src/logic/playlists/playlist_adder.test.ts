@@ -283,6 +283,15 @@ describe('a link kept on the device', () => {
     expect(told[0]).toMatch(/could not be refreshed/);
   });
 
+  it('drops the kept text of a link an edit replaced', async () => {
+    await add();
+    const [before] = [...storage.items.keys()];
+    const id = LocaleApi.currentAccount()!.id;
+    await adder.addLink('', `${server.origin}/other.m3u`, '', id);
+    expect(storage.items.has(before)).toBe(false);
+    expect(storage.items.size).toBe(1);
+  });
+
   it('does not keep a text too long for the storage: the link is read at each opening', async () => {
     const long =
       PLAYLIST('Longue') +

@@ -156,6 +156,8 @@ export class PlaylistAdder {
     }
     const outcome = await this.catalogue.check(source, id, soFar);
     if ('failure' in outcome) return { added: null, message: outcome.failure };
+    const earlierUrl =
+      LocaleApi.accounts().accounts.find((each) => each.id === replacing)?.playlist?.url ?? null;
     const keptKey = await this.catalogue.keepText(source.url, outcome.text);
     const saved = await LocaleApi.savePlaylist(
       {
@@ -170,6 +172,8 @@ export class PlaylistAdder {
       if (keptKey) await this.catalogue.keepText(source.url, null);
       return { added: null, message: 'The account could not be saved on this device' };
     }
+    // An edit that changed the link leaves nothing of the old one's text behind.
+    if (earlierUrl !== null && earlierUrl !== source.url) await this.catalogue.keepText(earlierUrl, null);
     this.catalogue.keep(saved.id, outcome.index);
     return { added: 'playlist', message: 'Added as a playlist' };
   }
