@@ -33,8 +33,11 @@ let adder: PlaylistAdder;
 let told: string[];
 let log: jest.SpyInstance;
 
-function start(): void {
-  catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), m3uParser);
+jest.mock('../../platform/device_storage/kept_text_limit', () => ({ KEPT_TEXT_MAX_CHARS: 2000 }));
+
+/** A fresh run of the app, its clock `later` ms ahead. */
+function start(later = 0): void {
+  catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), m3uParser, () => Date.now() + later);
   adder = new PlaylistAdder(catalogue, new AuthApi());
   told = [];
   adder.subscribe((message) => told.push(message));
@@ -159,6 +162,8 @@ describe('adding a playlist', () => {
   it('tells the first groups while the playlist still arrives, in the order they come', async () => {
     server.respondWith(() => ({ body: PLAYLIST('Avant') }));
     await adder.addLink('', `${server.origin}/list.m3u`, '');
+    // Without its kept text, the account opens by reading the link.
+    storage.items.clear();
     // A reader that keeps what it read so far readable (the parser's own may not yet).
     const withSoFar = (baseUrl: string | null, options: { vodGroups?: boolean }) => {
       const own = m3uParser(baseUrl, options);
@@ -197,5 +202,111 @@ describe('adding a playlist', () => {
     // What was told early keeps its place: later groups come after it.
     expect(names).toEqual(['Une', 'Deux', 'Trois']);
     expect(told.every((groups) => groups.every((name, at) => names[at] === name))).toBe(true);
+  });
+});
+
+it('shows the groups of a playlist being added before it is whole, then the final message', async () => {
+  const withSoFar = (baseUrl: string | null, options: { vodGroups?: boolean }) => {
+    const own = m3uParser(baseUrl, options);
+    let text = '';
+    return {
+      write: (piece: string) => {
+        text += piece;
+        own.write(piece);
+      },
+      end: () => own.end(),
+      soFar: () => readingOf(readPlaylistText(text.slice(0, text.lastIndexOf('\n') + 1), baseUrl)),
+    };
+  };
+  catalogue = new PlaylistCatalogue(new PlaylistFiles(storage, cipher), withSoFar);
+  adder = new PlaylistAdder(catalogue, new AuthApi());
+  let rest: (() => void) | null = null;
+  server.respondWith(() => ({
+    send: (outgoing) => {
+      outgoing.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
+      outgoing.write('#EXTM3U\n#EXTINF:-1 group-title="Une",A\nhttp://cdn.example/1\n');
+      rest = () => outgoing.end(PLAYLIST('Deux'));
+    },
+  }));
+  const seen: { groups: readonly string[]; entries: number }[] = [];
+  const added = adder.addLink('', `${server.origin}/list.m3u`, '', null, (progress) => {
+    seen.push(progress);
+    rest?.();
+    rest = null;
+  });
+  await expect(added).resolves.toEqual({ added: 'playlist', message: 'Added as a playlist' });
+  expect(seen[0]).toEqual({ groups: ['Une'], entries: 1 });
+  expect(await liveGroups()).toEqual(['Une', 'Deux']);
+});
+
+describe('a link kept on the device', () => {
+  const HOUR = 3600_000;
+  const add = async () => {
+    server.respondWith(() => ({ body: PLAYLIST('Avant') }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    expect(LocaleApi.currentAccount()?.playlist?.keptKey).toEqual(expect.any(String));
+  };
+
+  it('opens on the kept text without a request while it is recent, sealed on the device', async () => {
+    await add();
+    expect([...storage.items.values()].join('')).not.toContain('S3cret-pw');
+    server.respondWith(() => ({ body: PLAYLIST('Après') }));
+    start(11 * HOUR);
+    expect(await liveGroups()).toEqual(['Avant']);
+    expect(await liveGroups()).toEqual(['Avant']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('reads the link again in the background once 12 h passed, keeping the new text', async () => {
+    await add();
+    server.respondWith(() => ({ body: PLAYLIST('Après') }));
+    start(13 * HOUR);
+    // The old entries answer at once; the new ones once the reading is whole.
+    expect(await liveGroups()).toEqual(['Avant']);
+    await expect(catalogue.refresh(LocaleApi.currentAccount()!)).resolves.toBeNull();
+    expect(await liveGroups()).toEqual(['Après']);
+    expect(server.requests).toHaveLength(2);
+    start(14 * HOUR);
+    expect(await liveGroups()).toEqual(['Après']);
+    expect(server.requests).toHaveLength(2);
+    expect(told).toEqual([]);
+  });
+
+  it('keeps the old entries when the refresh fails, and says so once', async () => {
+    await add();
+    server.respondWith(() => ({ status: 500, body: 'down' }));
+    start(13 * HOUR);
+    expect(await liveGroups()).toEqual(['Avant']);
+    await expect(catalogue.refresh(LocaleApi.currentAccount()!)).resolves.not.toBeNull();
+    expect(await liveGroups()).toEqual(['Avant']);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatch(/could not be refreshed/);
+  });
+
+  it('drops the kept text of a link an edit replaced', async () => {
+    await add();
+    const [before] = [...storage.items.keys()];
+    const id = LocaleApi.currentAccount()!.id;
+    await adder.addLink('', `${server.origin}/other.m3u`, '', id);
+    expect(storage.items.has(before)).toBe(false);
+    expect(storage.items.size).toBe(1);
+  });
+
+  it('does not keep a text too long for the storage: the link is read at each opening', async () => {
+    const long =
+      PLAYLIST('Longue') +
+      PLAYLIST('Longue')
+        .repeat(20)
+        .replace(/#EXTM3U\n/g, '');
+    server.respondWith(() => ({ body: long }));
+    await adder.addLink('', `${server.origin}/list.m3u`, '');
+    expect(LocaleApi.currentAccount()?.playlist?.keptKey).toBeUndefined();
+    expect(storage.items.size).toBe(0);
+    // One debug line (a test before taught the log to mask "p").
+    expect(log.mock.calls.filter(([line]) => /characters, too long/.test(String(line)))).toHaveLength(1);
+    start();
+    expect(await liveGroups()).toEqual(['Longue']);
+    expect(server.requests).toHaveLength(2);
+    expect(told).toEqual([]);
   });
 });

@@ -7,11 +7,20 @@ import { readFullLink } from '../../repository/api/full_link';
 import type { StoredAccount } from '../../repository/locale/account_list';
 import { LocaleApi } from '../../repository/locale/locale';
 import type { PlaylistSource } from '../../repository/locale/playlist_account';
+import { GroupsSoFar } from '../../repository/playlist_catalogue/groups_so_far';
 import type { PlaylistCatalogue } from '../../repository/playlist_catalogue/playlist_catalogue';
 import { chunkDecoderFor } from '../../helpers/answer_text';
 import type { PickedFile } from '../../platform/file_pick/types';
 import { ListenerSet } from '../../helpers/listener_set';
 import { debugPrint, failureText } from '../../platform/log';
+
+/** What has arrived of a playlist being added: its groups in the order first seen, and its entries. */
+export interface AddProgress {
+  readonly groups: readonly string[];
+  readonly entries: number;
+}
+
+export type OnProgress = (progress: AddProgress) => void;
 
 export type AddOutcome = { added: 'panel' | 'playlist'; message: string } | { added: null; message: string };
 
@@ -47,6 +56,7 @@ export class PlaylistAdder {
     url: string,
     guideUrl: string,
     replacing: string | null = null,
+    onProgress?: OnProgress,
   ): Promise<AddOutcome> {
     const link = url.trim();
     if (!/^https?:\/\/[^/?#]+/i.test(link)) return { added: null, message: 'This link is not a playlist' };
@@ -68,7 +78,7 @@ export class PlaylistAdder {
       readAt: 0,
       fileKey: null,
     };
-    const added = await this.add(source, name, LocaleApi.newId(), replacing);
+    const added = await this.add(source, name, LocaleApi.newId(), replacing, onProgress);
     return triedPanel && added.added === 'playlist'
       ? { ...added, message: "The panel's player API turned the link down: added as a playlist" }
       : added;
@@ -79,6 +89,7 @@ export class PlaylistAdder {
     file: PickedFile,
     guideUrl: string,
     replacing: string | null = null,
+    onProgress?: OnProgress,
   ): Promise<AddOutcome> {
     if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
     const decoder = chunkDecoderFor(null, () => undefined);
@@ -98,7 +109,7 @@ export class PlaylistAdder {
       readAt: 0,
       fileKey,
     };
-    return this.add(source, name, id, replacing);
+    return this.add(source, name, id, replacing, onProgress);
   }
 
   /**
@@ -129,15 +140,40 @@ export class PlaylistAdder {
     name: string,
     id: string,
     replacing: string | null = null,
+    onProgress?: OnProgress,
   ): Promise<AddOutcome> {
     if (!this.catalogue) return { added: null, message: 'Playlists cannot be added here' };
-    const outcome = await this.catalogue.check(source, id);
+    const soFar = new GroupsSoFar();
+    if (onProgress) {
+      soFar.follow(() =>
+        onProgress({
+          groups: (['live', 'movie', 'series'] as const).flatMap((kind) =>
+            soFar.categories(kind).map((each) => each.categoryName ?? ''),
+          ),
+          entries: soFar.entries,
+        }),
+      );
+    }
+    const outcome = await this.catalogue.check(source, id, soFar);
     if ('failure' in outcome) return { added: null, message: outcome.failure };
+    const earlierUrl =
+      LocaleApi.accounts().accounts.find((each) => each.id === replacing)?.playlist?.url ?? null;
+    const keptKey = await this.catalogue.keepText(source.url, outcome.text);
     const saved = await LocaleApi.savePlaylist(
-      { ...source, readAt: Date.now(), guideUrls: outcome.index.reading.guideUrls },
+      {
+        ...source,
+        readAt: Date.now(),
+        guideUrls: outcome.index.reading.guideUrls,
+        ...(keptKey ? { keptKey } : {}),
+      },
       { name, id, replacing },
     );
-    if (!saved) return { added: null, message: 'The account could not be saved on this device' };
+    if (!saved) {
+      if (keptKey) await this.catalogue.keepText(source.url, null);
+      return { added: null, message: 'The account could not be saved on this device' };
+    }
+    // An edit that changed the link leaves nothing of the old one's text behind.
+    if (earlierUrl !== null && earlierUrl !== source.url) await this.catalogue.keepText(earlierUrl, null);
     this.catalogue.keep(saved.id, outcome.index);
     return { added: 'playlist', message: 'Added as a playlist' };
   }

@@ -22,6 +22,11 @@ export interface PlaylistSource {
    */
   readonly fileKey: string | null;
   /**
+   * For a link: the key its last whole reading's text, kept on the device, is sealed with (kept here too,
+   * never beside the text); absent when the text is not kept (too long for the device's storage).
+   */
+  readonly keptKey?: string | null;
+  /**
    * Whether a VOD-like group name ("VOD | Action", "Séries") makes an entry a film or an episode; a
    * viewer whose live groups are named that way switches it off. On when absent.
    */
@@ -59,6 +64,7 @@ export function encodePlaylistSource(source: PlaylistSource): JsonObject {
     guide_url: source.guideUrl,
     read_at: source.readAt,
     file_key: source.fileKey,
+    ...(source.keptKey ? { kept_key: source.keptKey } : {}),
     ...(source.vodGroups === false ? { vod_groups: false } : {}),
     ...(source.guideUrls && source.guideUrls.length > 0 ? { guide_urls: [...source.guideUrls] } : {}),
   };
@@ -79,6 +85,7 @@ export function decodePlaylistSource(value: JsonValue | undefined): PlaylistSour
     guideUrl: text('guide_url'),
     readAt: typeof readAt === 'number' && Number.isFinite(readAt) ? readAt : 0,
     fileKey: text('file_key'),
+    ...(text('kept_key') !== null ? { keptKey: text('kept_key') } : {}),
     ...(jsonGet(value, 'vod_groups') === false ? { vodGroups: false } : {}),
     ...(Array.isArray(guideUrls)
       ? { guideUrls: guideUrls.filter((url): url is string => typeof url === 'string' && url !== '') }

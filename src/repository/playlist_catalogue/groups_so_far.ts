@@ -12,7 +12,7 @@ export class GroupsSoFar {
   private done = 0;
   private readonly listeners = new Set<() => void>();
 
-  /** Takes the entries read since the last call; tells the listeners when a group was added. */
+  /** Takes the entries read since the last call; tells the listeners when there were new ones. */
   add(reading: PlaylistReading): void {
     let added = false;
     for (let i = this.done; i < reading.count; i++) {
@@ -30,8 +30,14 @@ export class GroupsSoFar {
       );
       added = true;
     }
+    const grew = reading.count > this.done;
     this.done = Math.max(this.done, reading.count);
-    if (added) for (const listener of [...this.listeners]) listener();
+    if (added || grew) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Entries read so far. */
+  get entries(): number {
+    return this.done;
   }
 
   categories(kind: EntryKind): CategoryModel[] {

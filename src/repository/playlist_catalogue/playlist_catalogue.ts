@@ -1,7 +1,8 @@
 // The catalogue of a playlist account: the questions the list holders ask of a panel, answered from the
-// playlist's entries. The playlist is read once for the account and kept while it is current; a link
-// read longer ago than the refresh setting is read again in the background, the old entries answering
-// until the new reading is whole.
+// playlist's entries. The playlist is read once for the account and kept while it is current. A link's
+// text is kept on the device (sealed, as a file's is) when it fits, so the account opens on it without a
+// request; a link read longer ago than the refresh setting is read again in the background, the old
+// entries answering until the new reading is whole.
 
 import { ListenerSet } from '../../helpers/listener_set';
 import { settings } from '../../helpers/settings';
@@ -28,7 +29,8 @@ const LIST_SLICE_MS = 16;
 
 interface Loaded {
   readonly accountId: string;
-  readonly startedAt: number;
+  /** When its entries were read from their source (for a kept text, when that text was read). */
+  readAt: number;
   readonly outcome: Promise<PlaylistOutcome>;
   /** The groups seen while the first reading arrives; null once it is whole (or for a kept reading). */
   soFar: GroupsSoFar | null;
@@ -80,6 +82,7 @@ export class PlaylistCatalogue {
     if (this.refreshing && this.loaded?.accountId === account.id) return this.refreshing;
     const reading = loadPlaylist(account, this.files, this.newParser);
     const startedAt = this.now();
+    const url = account.playlist?.url ?? null;
     this.refreshTriedAt = startedAt;
     this.refreshing = reading.then(async (outcome) => {
       this.refreshing = null;
@@ -94,15 +97,15 @@ export class PlaylistCatalogue {
       }
       this.toldFailure.delete(account.id);
       if (LocaleApi.currentAccount()?.id === account.id) {
-        this.loaded = { accountId: account.id, startedAt, outcome: Promise.resolve(outcome), soFar: null };
+        this.loaded = {
+          accountId: account.id,
+          readAt: startedAt,
+          outcome: Promise.resolve(outcome),
+          soFar: null,
+        };
         setPlaylistEntries(outcome.index);
       }
-      if (account.playlist)
-        await LocaleApi.updatePlaylist(account.id, {
-          ...account.playlist,
-          readAt: startedAt,
-          guideUrls: outcome.index.reading.guideUrls,
-        });
+      await this.recordReading(account, startedAt, outcome.index, await this.keepText(url, outcome.text));
       return null;
     });
     return this.refreshing;
@@ -116,8 +119,11 @@ export class PlaylistCatalogue {
     setPlaylistEntries(null);
   }
 
-  /** Reads a playlist not kept yet (one being added): its index, or why it is not one. */
-  check(source: PlaylistSource, id: string): Promise<PlaylistOutcome> {
+  /**
+   * Reads a playlist not kept yet (one being added): its index, or why it is not one. `soFar` is given
+   * the groups seen while it arrives.
+   */
+  check(source: PlaylistSource, id: string, soFar?: GroupsSoFar): Promise<PlaylistOutcome> {
     const account: StoredAccount = {
       id,
       name: '',
@@ -126,14 +132,32 @@ export class PlaylistCatalogue {
       user: playlistUser(source, id),
       playlist: source,
     };
-    return loadPlaylist(account, this.files, this.newParser);
+    return loadPlaylist(account, this.files, this.newParser, {
+      onSoFar: soFar ? (read) => soFar.add(read) : undefined,
+    });
   }
 
   /** Keeps a reading made by `check` as the one of the account now added. */
   keep(accountId: string, index: PlaylistIndex): void {
-    this.loaded = { accountId, startedAt: this.now(), outcome: Promise.resolve({ index }), soFar: null };
+    this.loaded = { accountId, readAt: this.now(), outcome: Promise.resolve({ index }), soFar: null };
     this.refreshing = null;
     setPlaylistEntries(index);
+  }
+
+  /**
+   * Keeps the text of a link's reading sealed on the device: the key to keep with its account, null when
+   * it is not kept (too long, or the device refused), undefined when there was nothing new to keep.
+   */
+  async keepText(url: string | null, text: string | null | undefined): Promise<string | null | undefined> {
+    if (url === null || text === undefined) return undefined;
+    try {
+      if (text !== null && this.files.available) return await this.files.store(url, text);
+      // An earlier copy would open the account on entries older than the link's.
+      await this.files.remove(url);
+    } catch (error) {
+      debugPrint('Playlist: its text could not be kept on the device: ' + failureText(error));
+    }
+    return null;
   }
 
   /** Seals and stores a picked file's text; the key to keep with its account. */
@@ -147,34 +171,55 @@ export class PlaylistCatalogue {
 
   private dueForRefresh(account: StoredAccount): boolean {
     if (this.refreshing || !this.loaded) return false;
-    const last = Math.max(account.playlist?.readAt ?? 0, this.loaded.startedAt, this.refreshTriedAt);
+    const last = Math.max(this.loaded.readAt, this.refreshTriedAt);
     return this.now() - last > settings.playlistRefreshMs;
   }
 
   private start(account: StoredAccount): Loaded {
     const startedAt = this.now();
     const soFar = new GroupsSoFar();
-    const reading = loadPlaylist(account, this.files, this.newParser, undefined, (read) => soFar.add(read));
+    const reading = loadPlaylist(account, this.files, this.newParser, {
+      onSoFar: (read) => soFar.add(read),
+      fromKept: true,
+    });
     const outcome = reading.then(async (result) => {
       if (loaded.soFar === soFar) loaded.soFar = null;
       if ('failure' in result) {
         this.notices.notify(result.failure);
         // The next question tries again rather than keeping the failure for the run.
         if (this.loaded?.outcome === outcome) this.loaded = null;
+      } else if (account.playlist?.url != null && !('text' in result)) {
+        // Opened on the kept text: the link is read again in the background once that is old enough.
+        setPlaylistEntries(result.index);
+        loaded.readAt = account.playlist.readAt;
+        if (this.loaded === loaded && this.dueForRefresh(account)) void this.refresh(account);
       } else {
         setPlaylistEntries(result.index);
-        if (account.playlist) {
-          await LocaleApi.updatePlaylist(account.id, {
-            ...account.playlist,
-            readAt: startedAt,
-            guideUrls: result.index.reading.guideUrls,
-          });
-        }
+        const keptKey = await this.keepText(account.playlist?.url ?? null, result.text);
+        await this.recordReading(account, startedAt, result.index, keptKey);
       }
       return result;
     });
-    const loaded: Loaded = { accountId: account.id, startedAt, outcome, soFar };
+    const loaded: Loaded = { accountId: account.id, readAt: startedAt, outcome, soFar };
     return loaded;
+  }
+
+  /** Notes a whole reading in the account: when, the guides it names, the key of its kept text. */
+  private async recordReading(
+    account: StoredAccount,
+    readAt: number,
+    index: PlaylistIndex,
+    keptKey: string | null | undefined,
+  ): Promise<void> {
+    if (!account.playlist) return;
+    const { keptKey: earlier, ...source } = account.playlist;
+    const key = keptKey === undefined ? earlier : keptKey;
+    await LocaleApi.updatePlaylist(account.id, {
+      ...source,
+      readAt,
+      guideUrls: index.reading.guideUrls,
+      ...(key ? { keptKey: key } : {}),
+    });
   }
 
   /** The groups of a kind; while the playlist first arrives, those seen so far are told to `read`. */

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
 import { useHolder } from '../../../logic/holders';
-import { PlaylistAdder, type AddOutcome } from '../../../logic/playlists/playlist_adder';
+import { PlaylistAdder, type AddOutcome, type AddProgress } from '../../../logic/playlists/playlist_adder';
 import { filePick } from '../../../platform/file_pick';
 import { FocusablePressable } from '../common/focusable_pressable';
 import { Progress } from '../common/progress';
@@ -31,22 +31,25 @@ export function PlaylistForm({ start = null, editId = null, onOutcome, onBack }:
   const [url, setUrl] = useState(start?.url ?? '');
   const [guideUrl, setGuideUrl] = useState(start?.guideUrl ?? '');
   const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<AddProgress | null>(null);
   const filesOffered = filePick.available && adder.filesAvailable;
 
   const run = async (work: () => Promise<AddOutcome | null>) => {
     setBusy(true);
+    setProgress(null);
     const outcome = await work();
     setBusy(false);
+    setProgress(null);
     if (outcome) onOutcome(outcome);
   };
   const addLink = () => {
     if (url.trim() === '') return;
-    void run(() => adder.addLink(name, url, guideUrl, editId));
+    void run(() => adder.addLink(name, url, guideUrl, editId, setProgress));
   };
   const addFile = () =>
     void run(async () => {
       const file = await filePick.pickFile(PLAYLIST_FILES);
-      return file ? adder.addFile(name, file, guideUrl, editId) : null;
+      return file ? adder.addFile(name, file, guideUrl, editId, setProgress) : null;
     });
 
   if (busy) {
@@ -54,6 +57,7 @@ export function PlaylistForm({ start = null, editId = null, onOutcome, onBack }:
       <View style={styles.busy} testID="playlist-reading">
         <Progress />
         <Text style={theme.text.text16}>Reading the playlist…</Text>
+        {progress && <ArrivingGroups progress={progress} />}
       </View>
     );
   }
@@ -108,7 +112,41 @@ export function PlaylistForm({ start = null, editId = null, onOutcome, onBack }:
   );
 }
 
+/** Groups shown at a time while a playlist arrives; the rest are counted. */
+const GROUPS_SHOWN = 8;
+
+/** The groups of a playlist as they arrive, so a long one shows what it holds before it is whole. */
+function ArrivingGroups({ progress }: { progress: AddProgress }) {
+  const theme = useAppTheme();
+  const { groups, entries } = progress;
+  const more = groups.length - GROUPS_SHOWN;
+  return (
+    <View style={styles.arriving} testID="playlist-arriving">
+      <Text style={[theme.text.text16, styles.hint]}>
+        {`${entries.toLocaleString('en-US')} entries in ${groups.length} ${groups.length === 1 ? 'group' : 'groups'} so far`}
+      </Text>
+      <View style={styles.groups}>
+        {groups.slice(0, GROUPS_SHOWN).map((group, at) => (
+          <Text key={`${at}:${group}`} style={[theme.text.text16, styles.group]} numberOfLines={1}>
+            {group === '' ? 'Other' : group}
+          </Text>
+        ))}
+        {more > 0 ? <Text style={[theme.text.text16, styles.group]}>{`and ${more} more`}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  arriving: { alignItems: 'center', gap: 8, maxWidth: 720 },
+  groups: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  group: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: AppColors.tile,
+    maxWidth: 220,
+  },
   title: { textAlign: 'center', marginBottom: 12 },
   gap: { height: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 12 },
