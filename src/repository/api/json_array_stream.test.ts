@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { shape } from '../../../test/json_shape';
+import { cut } from '../../../test/text_cuts';
 import { decodeJson, type JsonValue } from './json';
 import { JsonArrayStream } from './json_array_stream';
 
@@ -43,19 +44,6 @@ function streamed(pieces: string[], batchChars?: number): Streamed {
   } catch (error) {
     return { outcome: { error: `${(error as Error).name}: ${(error as Error).message}` }, batches };
   }
-}
-
-/** `text` cut at the given places. */
-function cut(text: string, places: number[]): string[] {
-  const at = [...new Set(places.map((place) => place % (text.length + 1)))].sort((a, b) => a - b);
-  const pieces: string[] = [];
-  let from = 0;
-  for (const place of at) {
-    pieces.push(text.slice(from, place));
-    from = place;
-  }
-  pieces.push(text.slice(from));
-  return pieces;
 }
 
 const HEAD = '{"num":';

@@ -1,25 +1,13 @@
 import * as fc from 'fast-check';
 
 import { SaxesXmltvReader } from '../../../test/saxes_xmltv_reader';
+import { cut } from '../../../test/text_cuts';
 import type { Programme } from '../models/programme';
 import { PanelClock } from './panel_clock';
 import { XmltvReader } from './xmltv_reader';
 
 /** Property runs per 100; raise XMLTV_PROPERTY_RUNS for a longer hunt. */
 const RUNS = Number(process.env.XMLTV_PROPERTY_RUNS ?? 100);
-
-/** `text` cut at the given places. */
-function cut(text: string, places: number[]): string[] {
-  const at = [...new Set(places.map((place) => place % (text.length + 1)))].sort((a, b) => a - b);
-  const pieces: string[] = [];
-  let from = 0;
-  for (const place of at) {
-    pieces.push(text.slice(from, place));
-    from = place;
-  }
-  pieces.push(text.slice(from));
-  return pieces;
-}
 
 type Reader = {
   write(text: string): void;

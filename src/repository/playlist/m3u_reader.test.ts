@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { cut } from '../../../test/text_cuts';
 import { M3uReader, readPlaylistText } from './m3u_reader';
 import type { PlaylistColumns, PlaylistEntry } from './playlist_columns';
 
@@ -213,19 +214,6 @@ describe('whether it is a playlist', () => {
     expect([whole.count, whole.title(1), whole.group(1), early.count]).toEqual([2, 'B', 'Z', 1]);
   });
 });
-
-/** `text` cut at the given places. */
-function cut(text: string, places: number[]): string[] {
-  const at = [...new Set(places.map((place) => place % (text.length + 1)))].sort((a, b) => a - b);
-  const pieces: string[] = [];
-  let from = 0;
-  for (const place of at) {
-    pieces.push(text.slice(from, place));
-    from = place;
-  }
-  pieces.push(text.slice(from));
-  return pieces;
-}
 
 function outcome(read: PlaylistColumns) {
   return {

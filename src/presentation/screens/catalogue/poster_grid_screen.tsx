@@ -197,3 +197,24 @@ export function PosterGridScreen<T>({
 const styles = StyleSheet.create({
   more: { marginTop: SPACING },
 });
+
+/** The poster grid of a list the screen already holds (favourites, the newest…) rather than a category's. */
+export function ListPosterGrid<T>({
+  items,
+  posters,
+  watchedOf,
+}: {
+  items: readonly T[] | null;
+  posters: Omit<PosterGridScreenProps<T>, 'categoryId' | 'source' | 'itemsOf'>;
+  watchedOf?(item: T): number | null;
+}) {
+  return (
+    <PosterGridScreen<T>
+      categoryId=""
+      source={{ items }}
+      itemsOf={() => null}
+      {...posters}
+      watchedOf={watchedOf}
+    />
+  );
+}

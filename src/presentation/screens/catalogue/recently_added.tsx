@@ -19,7 +19,7 @@ import { MOVIE_FIELDS, SERIES_FIELDS } from '../../../repository/list_choices/ca
 import { useMoviePosters } from '../movie/movie_channels';
 import { useSeriesPosters } from '../series/series_channels';
 import type { LeadingTile } from './category_grid_screen';
-import { PosterGridScreen } from './poster_grid_screen';
+import { ListPosterGrid } from './poster_grid_screen';
 import { useAllItems } from './saved_lists';
 
 export const RECENTLY_ADDED_COUNT = 100;
@@ -44,27 +44,13 @@ export function useWithRecentlyAdded(
 export function RecentlyAddedMovies({ navigation }: ScreenProps<'SavedPosters'>) {
   const { state } = useAllItems(AllMovies);
   const items = useNewest(state.complete, state.items, MOVIE_FIELDS.addedOf!, 'movies', movieLockable);
-  return (
-    <PosterGridScreen<ChannelMovie>
-      categoryId=""
-      source={{ items }}
-      itemsOf={() => null}
-      {...useMoviePosters(navigation)}
-    />
-  );
+  return <ListPosterGrid<ChannelMovie> items={items} posters={useMoviePosters(navigation)} />;
 }
 
 export function RecentlyAddedSeries({ navigation }: ScreenProps<'SavedPosters'>) {
   const { state } = useAllItems(AllSeries);
   const items = useNewest(state.complete, state.items, SERIES_FIELDS.addedOf!, 'series', serieLockable);
-  return (
-    <PosterGridScreen<ChannelSerie>
-      categoryId=""
-      source={{ items }}
-      itemsOf={() => null}
-      {...useSeriesPosters(navigation)}
-    />
-  );
+  return <ListPosterGrid<ChannelSerie> items={items} posters={useSeriesPosters(navigation)} />;
 }
 
 function useNewest<T>(

@@ -6,7 +6,7 @@ import type { ChannelSerie } from '../../../repository/models/channel_serie';
 import type { ScreenProps } from '../../routes';
 import { useMoviePosters } from '../movie/movie_channels';
 import { useSeriesPosters } from '../series/series_channels';
-import { PosterGridScreen } from './poster_grid_screen';
+import { ListPosterGrid } from './poster_grid_screen';
 import { RecentlyAddedMovies, RecentlyAddedSeries } from './recently_added';
 import { useSavedMovies, useSavedSeries } from './saved_lists';
 import { useWatchedShares } from './viewer_hooks';
@@ -22,11 +22,9 @@ function SavedMovies({ route, navigation }: ScreenProps<'SavedPosters'>) {
   const items = useSavedMovies(route.params.collection);
   const watched = useWatchedShares();
   return (
-    <PosterGridScreen<ChannelMovie>
-      categoryId=""
-      source={{ items }}
-      itemsOf={() => null}
-      {...useMoviePosters(navigation)}
+    <ListPosterGrid<ChannelMovie>
+      items={items}
+      posters={useMoviePosters(navigation)}
       watchedOf={
         route.params.collection === 'continue' ? (movie) => watched.movie(movie.streamId) : undefined
       }
@@ -38,11 +36,9 @@ function SavedSeries({ route, navigation }: ScreenProps<'SavedPosters'>) {
   const items = useSavedSeries(route.params.collection);
   const watched = useWatchedShares();
   return (
-    <PosterGridScreen<ChannelSerie>
-      categoryId=""
-      source={{ items }}
-      itemsOf={() => null}
-      {...useSeriesPosters(navigation)}
+    <ListPosterGrid<ChannelSerie>
+      items={items}
+      posters={useSeriesPosters(navigation)}
       watchedOf={
         route.params.collection === 'continue' ? (serie) => watched.series(serie.seriesId) : undefined
       }

@@ -2,16 +2,15 @@
 // of 58:00" (focused) or "Start over". The back key closes the question and plays nothing.
 
 import { useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder } from '../../../logic/holders';
-import { useBackAction } from '../../../platform/back';
-import { useFocusReturn } from '../../../platform/focus';
 import { isPartWatched, positionOf, type PlaybackItem } from '../../../repository/viewer_state/viewer_state';
 import type { RootStackParamList } from '../../routes';
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
+import { DialogFrame } from '../../widgets/dialog/dialog_frame';
 import { CardButtonWatchMovie } from '../../widgets/movie/card_button_watch_movie';
 import { WatchedBar, watchedShare } from '../../widgets/common/watched_bar';
 import { clockTexts } from './playback_times';
@@ -90,50 +89,37 @@ export function ResumeQuestion({
   onDismiss,
 }: ResumeQuestionProps) {
   const theme = useAppTheme();
-  // Dismissed with the back key, the question would otherwise leave the focus nowhere on the page.
-  useFocusReturn();
-  useBackAction(() => {
-    onDismiss();
-    return true;
-  });
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onDismiss}>
-      <View style={styles.overlay} testID="resume-question">
-        <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
-        <View style={styles.panel}>
-          <Text style={[theme.text.title18, styles.title]} numberOfLines={2} testID="resume-title">
-            {title}
-          </Text>
-          {durationMs > 0 ? (
-            <WatchedBar
-              share={watchedShare(positionMs, durationMs)}
-              style={styles.bar}
-              testID="resume-progress"
-            />
-          ) : null}
-          <View style={styles.buttons}>
-            <CardButtonWatchMovie
-              label={resumeLabel(positionMs, durationMs)}
-              autofocus
-              onPress={onResume}
-              testID="resume-from"
-            />
-            <CardButtonWatchMovie
-              label="Start over"
-              onPress={onStartOver}
-              style={styles.second}
-              testID="start-over"
-            />
-          </View>
-        </View>
+    <DialogFrame onClose={onDismiss} testID="resume-question" panelStyle={styles.panel}>
+      <Text style={[theme.text.title18, styles.title]} numberOfLines={2} testID="resume-title">
+        {title}
+      </Text>
+      {durationMs > 0 ? (
+        <WatchedBar
+          share={watchedShare(positionMs, durationMs)}
+          style={styles.bar}
+          testID="resume-progress"
+        />
+      ) : null}
+      <View style={styles.buttons}>
+        <CardButtonWatchMovie
+          label={resumeLabel(positionMs, durationMs)}
+          autofocus
+          onPress={onResume}
+          testID="resume-from"
+        />
+        <CardButtonWatchMovie
+          label="Start over"
+          onPress={onStartOver}
+          style={styles.second}
+          testID="start-over"
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   panel: {
     alignItems: 'stretch',
     maxWidth: '80%',

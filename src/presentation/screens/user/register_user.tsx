@@ -18,7 +18,7 @@ import { useHolder, useHolderListener, useHolderState } from '../../../logic/hol
 import { links } from '../../../platform/links';
 import { debugPrint } from '../../../platform/log';
 import { BackupDialog } from '../../widgets/user/backup_dialog';
-import { CardInputLogin } from '../../widgets/user/card_input_login';
+import { LoginFields } from '../../widgets/user/login_fields';
 import { PlaylistForm } from '../../widgets/user/playlist_form';
 import { PlaylistAdder, type AddOutcome } from '../../../logic/playlists/playlist_adder';
 import { AppImages } from '../../widgets/common/app_images';
@@ -146,36 +146,37 @@ export function RegisterUser({ navigation, route }: ScreenProps<'/register'>) {
                 />
               ) : (
                 <>
-                  <CardInputLogin
-                    hint="Full domain access m3u (optional)"
-                    field={linkField}
-                    onChangeField={setLinkField}
-                    onChanged={onLinkChanged}
-                    onSubmitted={checkLink}
-                    preferredFocus
-                    testID="login-link"
-                  />
-                  <View style={styles.gap15} />
-                  <CardInputLogin
-                    hint="Username"
-                    field={usernameField}
-                    onChangeField={setUsernameField}
-                    testID="login-username"
-                  />
-                  <View style={styles.gap15} />
-                  <CardInputLogin
-                    hint="Password"
-                    field={passwordField}
-                    onChangeField={setPasswordField}
-                    secret
-                    testID="login-password"
-                  />
-                  <View style={styles.gap15} />
-                  <CardInputLogin
-                    hint="http://domain:port"
-                    field={urlField}
-                    onChangeField={setUrlField}
-                    testID="login-url"
+                  <LoginFields
+                    fields={[
+                      {
+                        hint: 'Full domain access m3u (optional)',
+                        field: linkField,
+                        onChangeField: setLinkField,
+                        onChanged: onLinkChanged,
+                        onSubmitted: checkLink,
+                        preferredFocus: true,
+                        testID: 'login-link',
+                      },
+                      {
+                        hint: 'Username',
+                        field: usernameField,
+                        onChangeField: setUsernameField,
+                        testID: 'login-username',
+                      },
+                      {
+                        hint: 'Password',
+                        field: passwordField,
+                        onChangeField: setPasswordField,
+                        secret: true,
+                        testID: 'login-password',
+                      },
+                      {
+                        hint: 'http://domain:port',
+                        field: urlField,
+                        onChangeField: setUrlField,
+                        testID: 'login-url',
+                      },
+                    ]}
                   />
                   <View style={styles.gap10} />
                   <FocusablePressable
@@ -273,7 +274,6 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   back: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 4 },
-  gap15: { height: 15 },
   gap10: { height: 10 },
   submit: {
     alignSelf: 'center',

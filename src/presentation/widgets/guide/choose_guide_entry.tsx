@@ -11,12 +11,11 @@ import { normalisedChannelName } from '../../../logic/guide/channel_name';
 import { GuideSources } from '../../../logic/guide/guide_sources_holder';
 import type { GuideView } from '../../../logic/guide/guide_view';
 import { useHolder } from '../../../logic/holders';
-import { useBackAction } from '../../../platform/back';
-import { FocusGroup, useFocusReturn } from '../../../platform/focus';
 import { OFFSET_STEP_MINUTES, offsetLabel } from '../../../repository/guide/guide_sources';
 import type { ChannelLive } from '../../../repository/models/channelLive';
 import { nowNextAt } from '../../../repository/models/programme';
 import { FocusablePressable } from '../common/focusable_pressable';
+import { PanelButton, WidePanel } from '../common/wide_panel';
 import { CardInputLogin } from '../user/card_input_login';
 
 export const CHOOSE_GUIDE_ENTRY = 'Choose guide entry';
@@ -71,11 +70,6 @@ export function ChooseGuideEntry({
   const sizing = useSizing();
   const holder = useHolder(GuideSources);
   const [search, setSearch] = useState('');
-  useFocusReturn();
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
   const all = useMemo(() => entriesOf(view, now), [view, now]);
   const wanted = normalisedChannelName(search);
   const shown = (
@@ -99,116 +93,95 @@ export function ChooseGuideEntry({
     : 'No guide entry found';
 
   return (
-    <View style={styles.scrim} testID="choose-guide-entry">
-      <View style={[styles.panel, { width: sizing.w(70), maxHeight: sizing.h(90) }]}>
-        <FocusGroup keepFocus={['up', 'down', 'left', 'right']}>
-          <Text style={[styles.title, { fontSize: sizing.sp(16) }]}>
-            {`${CHOOSE_GUIDE_ENTRY}: ${channel.name ?? ''}`}
-          </Text>
-          <Text style={[styles.note, text]} testID="choose-guide-current">
-            {matchText}
-          </Text>
-          <View style={styles.controls}>
-            <View style={styles.search}>
-              <CardInputLogin
-                hint="Search"
-                field={search}
-                onChangeField={setSearch}
-                testID="choose-guide-search"
-              />
-            </View>
-            <FocusablePressable
-              borderRadius={5}
-              style={styles.button}
-              selected={!choice?.entry}
-              onPress={() => holder.choose(channel.streamId, null)}
-              testID="choose-guide-automatic"
-            >
-              <Text style={[styles.buttonText, text]}>{AUTOMATIC}</Text>
-            </FocusablePressable>
-            <FocusablePressable
-              borderRadius={5}
-              style={styles.button}
-              accessibilityLabel="15 minutes earlier"
-              onPress={() => holder.setChannelOffset(channel.streamId, offset - OFFSET_STEP_MINUTES)}
-              testID="choose-guide-earlier"
-            >
-              <Text style={[styles.buttonText, text]}>−15 min</Text>
-            </FocusablePressable>
-            <Text style={[styles.offset, text]} testID="choose-guide-offset">
-              {offsetLabel(offset)}
-            </Text>
-            <FocusablePressable
-              borderRadius={5}
-              style={styles.button}
-              accessibilityLabel="15 minutes later"
-              onPress={() => holder.setChannelOffset(channel.streamId, offset + OFFSET_STEP_MINUTES)}
-              testID="choose-guide-later"
-            >
-              <Text style={[styles.buttonText, text]}>+15 min</Text>
-            </FocusablePressable>
-          </View>
-          <ScrollView style={{ maxHeight: sizing.h(55) }}>
-            {shown.map((entry, index) => {
-              const current = match?.sourceId === entry.sourceId && match.channelId === entry.channelId;
-              return (
-                <FocusablePressable
-                  key={entry.key}
-                  borderRadius={5}
-                  selected={current}
-                  focusRequest={entry.key === firstFocus && search === '' ? 1 : 0}
-                  style={styles.entry}
-                  accessibilityLabel={`${entry.name}, ${entry.sourceName}`}
-                  onPress={() =>
-                    holder.choose(channel.streamId, { sourceId: entry.sourceId, channelId: entry.channelId })
-                  }
-                  testID={`choose-guide-entry-${index}`}
-                >
-                  <Text style={[styles.entryName, text, current ? styles.current : null]} numberOfLines={1}>
-                    {`${current ? '✓ ' : ''}${entry.name}`}
-                  </Text>
-                  <Text style={[styles.entrySource, text]} numberOfLines={1}>
-                    {entry.sourceName}
-                  </Text>
-                  <Text style={[styles.entryNow, text]} numberOfLines={1}>
-                    {entry.onNow}
-                  </Text>
-                </FocusablePressable>
-              );
-            })}
-            {shown.length === 0 ? (
-              <Text style={[styles.note, text]}>No guide entry has that name</Text>
-            ) : null}
-          </ScrollView>
-        </FocusGroup>
+    <WidePanel
+      onClose={onClose}
+      testID="choose-guide-entry"
+      size={{ width: sizing.w(70), maxHeight: sizing.h(90) }}
+    >
+      <Text style={[styles.title, { fontSize: sizing.sp(16) }]}>
+        {`${CHOOSE_GUIDE_ENTRY}: ${channel.name ?? ''}`}
+      </Text>
+      <Text style={[styles.note, text]} testID="choose-guide-current">
+        {matchText}
+      </Text>
+      <View style={styles.controls}>
+        <View style={styles.search}>
+          <CardInputLogin
+            hint="Search"
+            field={search}
+            onChangeField={setSearch}
+            testID="choose-guide-search"
+          />
+        </View>
+        <PanelButton
+          label={AUTOMATIC}
+          style={styles.button}
+          textStyle={text}
+          selected={!choice?.entry}
+          onPress={() => holder.choose(channel.streamId, null)}
+          testID="choose-guide-automatic"
+        />
+        <PanelButton
+          label="−15 min"
+          style={styles.button}
+          textStyle={text}
+          accessibilityLabel="15 minutes earlier"
+          onPress={() => holder.setChannelOffset(channel.streamId, offset - OFFSET_STEP_MINUTES)}
+          testID="choose-guide-earlier"
+        />
+        <Text style={[styles.offset, text]} testID="choose-guide-offset">
+          {offsetLabel(offset)}
+        </Text>
+        <PanelButton
+          label="+15 min"
+          style={styles.button}
+          textStyle={text}
+          accessibilityLabel="15 minutes later"
+          onPress={() => holder.setChannelOffset(channel.streamId, offset + OFFSET_STEP_MINUTES)}
+          testID="choose-guide-later"
+        />
       </View>
-    </View>
+      <ScrollView style={{ maxHeight: sizing.h(55) }}>
+        {shown.map((entry, index) => {
+          const current = match?.sourceId === entry.sourceId && match.channelId === entry.channelId;
+          return (
+            <FocusablePressable
+              key={entry.key}
+              borderRadius={5}
+              selected={current}
+              focusRequest={entry.key === firstFocus && search === '' ? 1 : 0}
+              style={styles.entry}
+              accessibilityLabel={`${entry.name}, ${entry.sourceName}`}
+              onPress={() =>
+                holder.choose(channel.streamId, { sourceId: entry.sourceId, channelId: entry.channelId })
+              }
+              testID={`choose-guide-entry-${index}`}
+            >
+              <Text style={[styles.entryName, text, current ? styles.current : null]} numberOfLines={1}>
+                {`${current ? '✓ ' : ''}${entry.name}`}
+              </Text>
+              <Text style={[styles.entrySource, text]} numberOfLines={1}>
+                {entry.sourceName}
+              </Text>
+              <Text style={[styles.entryNow, text]} numberOfLines={1}>
+                {entry.onNow}
+              </Text>
+            </FocusablePressable>
+          );
+        })}
+        {shown.length === 0 ? <Text style={[styles.note, text]}>No guide entry has that name</Text> : null}
+      </ScrollView>
+    </WidePanel>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { backgroundColor: AppColors.tile, borderRadius: 8, padding: 12 },
   title: { color: AppColors.white, fontWeight: 'bold', marginBottom: 4 },
   note: { color: AppColors.grey, marginBottom: 6 },
   controls: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   search: { flex: 1, marginRight: 8 },
-  button: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginLeft: 6,
-    backgroundColor: AppColors.backgroundEnd,
-  },
-  buttonText: { color: AppColors.white },
+  // A little roomier than the panel's own buttons: only three of them in the row.
+  button: { paddingHorizontal: 10, paddingVertical: 6, marginLeft: 6 },
   offset: { color: AppColors.yellow, marginLeft: 8, minWidth: 48, textAlign: 'center' },
   entry: {
     flexDirection: 'row',

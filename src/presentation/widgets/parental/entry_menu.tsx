@@ -1,14 +1,12 @@
 // The menu of one category or channel, opened by its long press or the menu key: a short list of what
 // can be done to it ("Lock" / "Unlock" and whatever other screens add). Back closes it.
 
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
-import { useBackAction } from '../../../platform/back';
-import { useFocusReturn } from '../../../platform/focus';
 import { FocusablePressable } from '../common/focusable_pressable';
+import { DialogFrame } from '../dialog/dialog_frame';
 
 export interface MenuEntry {
   label: string;
@@ -30,43 +28,35 @@ export function EntryMenu({
   onClose(): void;
 }) {
   const theme = useAppTheme();
-  const sizing = useSizing();
-  useFocusReturn();
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.overlay} testID="entry-menu">
-        <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        <View style={[styles.panel, { width: Math.min(sizing.W * 0.4, 360) }]}>
-          <Text style={[theme.text.title18, styles.title]} numberOfLines={1}>
-            {title}
-          </Text>
-          {entries.map((entry, index) => (
-            <FocusablePressable
-              key={entry.testID}
-              onPress={() => entry.run(onClose)}
-              preferredFocus={index === 0}
-              borderRadius={8}
-              accessibilityLabel={entry.label}
-              testID={entry.testID}
-              style={styles.entry}
-            >
-              <Text style={theme.text.text16}>{entry.label}</Text>
-            </FocusablePressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      onClose={onClose}
+      testID="entry-menu"
+      width={{ share: 0.4, max: 360 }}
+      panelStyle={styles.panel}
+    >
+      <Text style={[theme.text.title18, styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+      {entries.map((entry, index) => (
+        <FocusablePressable
+          key={entry.testID}
+          onPress={() => entry.run(onClose)}
+          preferredFocus={index === 0}
+          borderRadius={8}
+          accessibilityLabel={entry.label}
+          testID={entry.testID}
+          style={styles.entry}
+        >
+          <Text style={theme.text.text16}>{entry.label}</Text>
+        </FocusablePressable>
+      ))}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  panel: { backgroundColor: AppColors.tile, borderRadius: 10, padding: 16, gap: 8 },
+  panel: { gap: 8 },
   title: { marginBottom: 4 },
   entry: { paddingVertical: 10, paddingHorizontal: 12, backgroundColor: AppColors.backgroundEnd },
 });

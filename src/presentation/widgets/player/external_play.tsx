@@ -4,16 +4,13 @@
 // account's own state.
 
 import { useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../helpers/colors';
-import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { useBackAction } from '../../../platform/back';
 import { externalPlayer, type ExternalStream } from '../../../platform/external_player';
-import { useFocusReturn } from '../../../platform/focus';
+import { DialogFrame } from '../dialog/dialog_frame';
 import { CardButtonWatchMovie } from '../movie/card_button_watch_movie';
 
 export const OPEN_ELSEWHERE = 'Open in another player';
@@ -70,38 +67,28 @@ export function useExternalPlay(): ExternalPlay {
 
 function ExternalPlayDialog({ text, confirm, onClose }: { text: string; confirm?(): void; onClose(): void }) {
   const theme = useAppTheme();
-  const sizing = useSizing();
-  useFocusReturn();
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.overlay} testID="external-play-dialog">
-        <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        <View style={[styles.panel, { width: Math.min(sizing.W * 0.6, 560) }]}>
-          <Text style={[theme.text.title18, styles.line]}>{OPEN_ELSEWHERE}</Text>
-          <Text style={[theme.text.text16, styles.line]}>{text}</Text>
-          {/* The safe answer has the focus: a select pressed in passing hands nothing over. */}
-          <CardButtonWatchMovie
-            label={confirm ? 'Cancel' : 'OK'}
-            autofocus
-            onPress={onClose}
-            testID="external-play-cancel"
-          />
-          {confirm ? (
-            <CardButtonWatchMovie label="Open" onPress={confirm} testID="external-play-open" />
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      onClose={onClose}
+      testID="external-play-dialog"
+      width={{ share: 0.6, max: 560 }}
+      panelStyle={styles.panel}
+    >
+      <Text style={[theme.text.title18, styles.line]}>{OPEN_ELSEWHERE}</Text>
+      <Text style={[theme.text.text16, styles.line]}>{text}</Text>
+      {/* The safe answer has the focus: a select pressed in passing hands nothing over. */}
+      <CardButtonWatchMovie
+        label={confirm ? 'Cancel' : 'OK'}
+        autofocus
+        onPress={onClose}
+        testID="external-play-cancel"
+      />
+      {confirm ? <CardButtonWatchMovie label="Open" onPress={confirm} testID="external-play-open" /> : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  panel: { backgroundColor: AppColors.tile, borderRadius: 10, padding: 16, gap: 10 },
+  panel: { gap: 10 },
   line: { marginBottom: 4 },
 });

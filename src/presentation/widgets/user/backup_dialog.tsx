@@ -2,21 +2,19 @@
 // ("3 accounts, 42 favourites") before anything on the device changes.
 
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
-import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import type { OpenedBackup } from '../../../logic/accounts/backup';
 import { AccountsHolder } from '../../../logic/accounts/accounts_holder';
 import { ViewerStateCubit } from '../../../logic/cubits/viewer_state/viewer_state_cubit';
 import { useHolder } from '../../../logic/holders';
 import { ListChoicesCubit } from '../../../logic/cubits/list_choices/list_choices_cubit';
-import { useBackAction } from '../../../platform/back';
 import { backupCipher, BackupUnreadable } from '../../../platform/backup_cipher';
 import { BackupFileProblem, backupFiles } from '../../../platform/backup_file';
-import { useFocusReturn } from '../../../platform/focus';
 import { debugPrint, failureText } from '../../../platform/log';
+import { DialogFrame } from '../dialog/dialog_frame';
 import { CardButtonWatchMovie } from '../movie/card_button_watch_movie';
 
 const MIN_PASSPHRASE = 8;
@@ -35,17 +33,11 @@ export function BackupDialog({
   const viewer = useHolder(ViewerStateCubit);
   const listChoices = useHolder(ListChoicesCubit);
   const theme = useAppTheme();
-  const sizing = useSizing();
   const [passphrase, setPassphrase] = useState('');
   const [file, setFile] = useState<string | null>(null);
   const [opened, setOpened] = useState<OpenedBackup | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  useFocusReturn();
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
   const available = backupCipher.available && backupFiles.available;
 
   const run = async (work: () => Promise<void>) => {
@@ -151,40 +143,36 @@ export function BackupDialog({
   }
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.overlay} testID="backup-dialog">
-        <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        {/* Each stage is built afresh (its own key), so its first focus is taken again: else the summary's
-            "Restore" would be the "Open" button kept in its place, with the focus wherever it was. */}
-        <View
-          key={opened ? 'summary' : file === null ? 'choose' : 'passphrase'}
-          style={[styles.panel, { width: Math.min(sizing.W * 0.6, 560) }]}
-        >
-          <Text style={[theme.text.title18, styles.line]}>
-            {mode === 'backup' ? 'Back up every account' : 'Restore from a backup'}
-          </Text>
-          {body}
-          {/* The key derivation takes a few seconds on a TV box: the dialog says it is at work. */}
-          {busy && (
-            <Text style={[theme.text.text16, styles.line]} testID="backup-busy">
-              One moment…
-            </Text>
-          )}
-          {message && (
-            <Text style={[theme.text.text16, styles.line]} testID="backup-message">
-              {message}
-            </Text>
-          )}
-        </View>
-      </View>
-    </Modal>
+    // Each stage is built afresh (its own key), so its first focus is taken again: else the summary's
+    // "Restore" would be the "Open" button kept in its place, with the focus wherever it was.
+    <DialogFrame
+      onClose={onClose}
+      testID="backup-dialog"
+      width={{ share: 0.6, max: 560 }}
+      panelKey={opened ? 'summary' : file === null ? 'choose' : 'passphrase'}
+      panelStyle={styles.panel}
+    >
+      <Text style={[theme.text.title18, styles.line]}>
+        {mode === 'backup' ? 'Back up every account' : 'Restore from a backup'}
+      </Text>
+      {body}
+      {/* The key derivation takes a few seconds on a TV box: the dialog says it is at work. */}
+      {busy && (
+        <Text style={[theme.text.text16, styles.line]} testID="backup-busy">
+          One moment…
+        </Text>
+      )}
+      {message && (
+        <Text style={[theme.text.text16, styles.line]} testID="backup-message">
+          {message}
+        </Text>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  panel: { backgroundColor: AppColors.tile, borderRadius: 10, padding: 16, gap: 10 },
+  panel: { gap: 10 },
   line: { marginBottom: 4 },
   input: { backgroundColor: AppColors.white, borderRadius: 5, paddingHorizontal: 10 },
   inputText: { color: '#000000', paddingVertical: 8 },

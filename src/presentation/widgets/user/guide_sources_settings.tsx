@@ -13,15 +13,13 @@ import { AuthSuccess } from '../../../logic/blocs/auth/auth_state';
 import { GuideSources, REFRESH_HOURS_CHOICES } from '../../../logic/guide/guide_sources_holder';
 import { GuideStore } from '../../../logic/guide/guide_store';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { useBackAction } from '../../../platform/back';
-import { FocusGroup, useFocusReturn } from '../../../platform/focus';
 import {
   OFFSET_STEP_MINUTES,
   offsetLabel,
   sourceAddress,
   type GuideSource,
 } from '../../../repository/guide/guide_sources';
-import { FocusablePressable } from '../common/focusable_pressable';
+import { PanelButton, WidePanel } from '../common/wide_panel';
 import { CardButtonWatchMovie } from '../movie/card_button_watch_movie';
 import { CardInputLogin } from './card_input_login';
 import { addedSourceStatus, panelSourceStatus } from './guide_source_status';
@@ -58,11 +56,6 @@ function GuideSourcesList({ onClose }: { onClose(): void }) {
   const [address, setAddress] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const [now, setNow] = useState(nowSeconds);
-  useFocusReturn();
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
   useEffect(() => {
     if (auth instanceof AuthSuccess) {
       void holder.open(auth.user);
@@ -97,15 +90,13 @@ function GuideSourcesList({ onClose }: { onClose(): void }) {
     REFRESH_HOURS_CHOICES[(REFRESH_HOURS_CHOICES.indexOf(hours as 12) + 1) % REFRESH_HOURS_CHOICES.length];
 
   const button = (label: string, onPress: () => void, testID: string, accessibilityLabel = label) => (
-    <FocusablePressable
-      borderRadius={5}
-      style={styles.button}
-      accessibilityLabel={accessibilityLabel}
+    <PanelButton
+      label={label}
       onPress={onPress}
       testID={testID}
-    >
-      <Text style={[styles.buttonText, text]}>{label}</Text>
-    </FocusablePressable>
+      accessibilityLabel={accessibilityLabel}
+      textStyle={text}
+    />
   );
 
   const row = (source: GuideSource, index: number) => {
@@ -156,63 +147,44 @@ function GuideSourcesList({ onClose }: { onClose(): void }) {
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.scrim} testID="guide-sources">
-        <View style={[styles.panel, { width: sizing.w(86), maxHeight: sizing.h(94) }]}>
-          <FocusGroup keepFocus={['up', 'down', 'left', 'right']}>
-            <View style={styles.heading}>
-              <Text style={[styles.title, { fontSize: sizing.sp(16) }]}>{GUIDE_SOURCES}</Text>
-              <View style={styles.flexible} />
-              {button(REFRESH_NOW, refresh, 'guide-sources-refresh')}
-              {button(
-                `Read every ${hours} h`,
-                () => holder.setRefreshHours(nextHours),
-                'guide-sources-hours',
-              )}
-              {button('Close', onClose, 'guide-sources-close')}
-            </View>
-            <Text style={[styles.status, small]}>
-              The first source with programmes for a channel is the one it shows.
-            </Text>
-            <ScrollView style={{ maxHeight: sizing.h(50) }}>{state.sources.map(row)}</ScrollView>
-            <View style={styles.form}>
-              <View style={styles.nameField}>
-                <CardInputLogin
-                  hint="Name"
-                  field={name}
-                  onChangeField={setName}
-                  testID="guide-sources-name"
-                />
-              </View>
-              <View style={styles.addressField}>
-                <CardInputLogin
-                  hint="XMLTV address (http://…, .xml or .gz)"
-                  field={address}
-                  onChangeField={setAddress}
-                  testID="guide-sources-address"
-                />
-              </View>
-              {button('Add', add, 'guide-sources-add', 'Add guide source')}
-            </View>
-            {problem ? <Text style={[styles.problem, text]}>{problem}</Text> : null}
-          </FocusGroup>
+      <WidePanel
+        onClose={onClose}
+        testID="guide-sources"
+        size={{ width: sizing.w(86), maxHeight: sizing.h(94) }}
+        dim={0.75}
+      >
+        <View style={styles.heading}>
+          <Text style={[styles.title, { fontSize: sizing.sp(16) }]}>{GUIDE_SOURCES}</Text>
+          <View style={styles.flexible} />
+          {button(REFRESH_NOW, refresh, 'guide-sources-refresh')}
+          {button(`Read every ${hours} h`, () => holder.setRefreshHours(nextHours), 'guide-sources-hours')}
+          {button('Close', onClose, 'guide-sources-close')}
         </View>
-      </View>
+        <Text style={[styles.status, small]}>
+          The first source with programmes for a channel is the one it shows.
+        </Text>
+        <ScrollView style={{ maxHeight: sizing.h(50) }}>{state.sources.map(row)}</ScrollView>
+        <View style={styles.form}>
+          <View style={styles.nameField}>
+            <CardInputLogin hint="Name" field={name} onChangeField={setName} testID="guide-sources-name" />
+          </View>
+          <View style={styles.addressField}>
+            <CardInputLogin
+              hint="XMLTV address (http://…, .xml or .gz)"
+              field={address}
+              onChangeField={setAddress}
+              testID="guide-sources-address"
+            />
+          </View>
+          {button('Add', add, 'guide-sources-add', 'Add guide source')}
+        </View>
+        {problem ? <Text style={[styles.problem, text]}>{problem}</Text> : null}
+      </WidePanel>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { backgroundColor: AppColors.tile, borderRadius: 8, padding: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   title: { color: AppColors.white, fontWeight: 'bold' },
   flexible: { flex: 1 },
@@ -226,13 +198,6 @@ const styles = StyleSheet.create({
   sourceText: { flex: 1, marginRight: 6 },
   name: { color: AppColors.white },
   status: { color: AppColors.grey },
-  button: {
-    paddingHorizontal: 9,
-    paddingVertical: 5,
-    marginLeft: 5,
-    backgroundColor: AppColors.backgroundEnd,
-  },
-  buttonText: { color: AppColors.white },
   offset: { color: AppColors.yellow, minWidth: 44, textAlign: 'center', marginLeft: 4 },
   form: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   nameField: { flex: 1, marginRight: 6 },

@@ -3,15 +3,12 @@
 // locks again.
 
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../helpers/colors';
-import { useSizing } from '../../../helpers/sizing';
 import { useAppTheme } from '../../../helpers/themes';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { ParentalCubit } from '../../../logic/parental/parental_cubit';
-import { useBackAction } from '../../../platform/back';
-import { useFocusReturn } from '../../../platform/focus';
+import { DialogFrame } from '../dialog/dialog_frame';
 import { CardButtonWatchMovie } from '../movie/card_button_watch_movie';
 import { pinAnswerText } from '../parental/pin_answer_text';
 import { PinPad } from '../parental/pin_pad';
@@ -47,17 +44,14 @@ function ParentalDialog({ onClose }: { onClose(): void }) {
   const cubit = useHolder(ParentalCubit);
   const parental = useHolderState(cubit);
   const theme = useAppTheme();
-  const sizing = useSizing();
   const [step, setStep] = useState<Step>(
     parental.pinSet ? { kind: 'menu' } : { kind: 'new', old: null, note: null },
   );
   const [message, setMessage] = useState<string | null>(null);
-  useFocusReturn();
-  useBackAction(() => {
+  const back = () => {
     if (step.kind !== 'menu' && parental.pinSet) setStep({ kind: 'menu' });
     else onClose();
-    return true;
-  });
+  };
   const toMenu = (line: string | null) => {
     setMessage(line);
     setStep({ kind: 'menu' });
@@ -165,18 +159,12 @@ function ParentalDialog({ onClose }: { onClose(): void }) {
   }
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.overlay} testID="parental-dialog">
-        <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
-        <View style={[styles.panel, { width: Math.min(sizing.W * 0.5, 440) }]}>{body}</View>
-      </View>
-    </Modal>
+    <DialogFrame onClose={onClose} onBack={back} testID="parental-dialog" width={{ share: 0.5, max: 440 }}>
+      {body}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  panel: { backgroundColor: AppColors.tile, borderRadius: 10, padding: 16 },
   menu: { gap: 10, alignItems: 'stretch' },
 });

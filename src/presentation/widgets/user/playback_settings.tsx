@@ -3,10 +3,8 @@
 // chooses, back leaves it unchanged); the size steps through small, medium and large.
 
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../helpers/colors';
-import { useSizing } from '../../../helpers/sizing';
 import {
   SUBTITLE_SIZES,
   TrackSettingsCubit,
@@ -14,9 +12,7 @@ import {
 } from '../../../logic/cubits/track_settings/track_settings_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
 import { languageName, preferableLanguages } from '../../../logic/tracks/languages';
-import { useBackAction } from '../../../platform/back';
-import { FocusGroup } from '../../../platform/focus';
-import { FocusablePressable } from '../common/focusable_pressable';
+import { SettingOptionList, SettingRow } from './setting_row';
 
 export const PREFERRED_AUDIO = 'Preferred audio language';
 export const PREFERRED_SUBTITLES = 'Preferred subtitle language';
@@ -30,11 +26,8 @@ type Picking = 'audio' | 'subtitles' | null;
 export function PlaybackSettings() {
   const cubit = useHolder(TrackSettingsCubit);
   const current = useHolderState(cubit);
-  const sizing = useSizing();
   const [picking, setPicking] = useState<Picking>(null);
   const [focusBack, setFocusBack] = useState<{ row: Picking; n: number }>({ row: null, n: 0 });
-  // Readable from the sofa: at least 2.5 % of the screen height, as the rest of the TV text.
-  const textSize = { fontSize: sizing.sp(14) };
 
   const close = (row: Picking) => {
     setPicking(null);
@@ -43,21 +36,13 @@ export function PlaybackSettings() {
   const nextSize = SUBTITLE_SIZES[(SUBTITLE_SIZES.indexOf(current.subtitleSize) + 1) % SUBTITLE_SIZES.length];
 
   const row = (title: string, value: string, onPress: () => void, testID: string, own: Picking) => (
-    <FocusablePressable
-      borderRadius={5}
-      style={styles.row}
-      accessibilityLabel={`${title}: ${value}`}
+    <SettingRow
+      title={title}
+      value={value}
+      onPress={onPress}
       focusRequest={own !== null && focusBack.row === own ? focusBack.n : 0}
       testID={testID}
-      onPress={onPress}
-    >
-      <Text style={[styles.title, textSize]} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={[styles.value, textSize]} numberOfLines={1} testID={`${testID}-value`}>
-        {value}
-      </Text>
-    </FocusablePressable>
+    />
   );
 
   return (
@@ -98,6 +83,8 @@ export function PlaybackSettings() {
   );
 }
 
+const NONE_ID = 'none';
+
 function LanguageList({
   none,
   current,
@@ -109,63 +96,27 @@ function LanguageList({
   onChoose(code: string | null): void;
   onClose(): void;
 }) {
-  const sizing = useSizing();
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
-  const options = [{ code: null as string | null, name: none }, ...preferableLanguages];
+  const options = [
+    { id: NONE_ID, name: none },
+    ...preferableLanguages.map(({ code, name }) => ({ id: code, name })),
+  ];
+  // A stored code is matched by its language's name, so that "en" and "eng" both mark English.
   const currentName = languageName(current);
+  const chosen =
+    current === null
+      ? NONE_ID
+      : (options.find((option) => option.id !== NONE_ID && option.name === currentName)?.id ?? '');
   return (
-    <View style={styles.list} testID="settings-language-list">
-      <FocusGroup keepFocus={['up', 'down', 'left', 'right']}>
-        <ScrollView style={{ maxHeight: sizing.h(60) }}>
-          {options.map((option) => {
-            const chosen = option.code === null ? current === null : option.name === currentName;
-            return (
-              <FocusablePressable
-                key={option.code ?? 'none'}
-                borderRadius={5}
-                selected={chosen}
-                focusRequest={chosen ? 1 : 0}
-                accessibilityLabel={option.name}
-                testID={`settings-language-${option.code ?? 'none'}`}
-                onPress={() => onChoose(option.code)}
-              >
-                <Text style={[styles.option, { fontSize: sizing.sp(14) }, chosen ? styles.chosen : null]}>
-                  {option.name}
-                </Text>
-              </FocusablePressable>
-            );
-          })}
-        </ScrollView>
-      </FocusGroup>
-    </View>
+    <SettingOptionList
+      options={options}
+      chosen={chosen}
+      onChoose={(id) => onChoose(id === NONE_ID ? null : id)}
+      onClose={onClose}
+      testID="settings-language"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   rows: { alignSelf: 'stretch', marginTop: 16, paddingHorizontal: 20 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginBottom: 6,
-    backgroundColor: AppColors.tile,
-  },
-  title: { color: AppColors.white, flexShrink: 1 },
-  value: { color: AppColors.yellow, marginLeft: 12 },
-  list: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 0,
-    backgroundColor: AppColors.tile,
-    borderRadius: 5,
-    padding: 6,
-  },
-  option: { color: AppColors.white, paddingHorizontal: 10, paddingVertical: 5 },
-  chosen: { color: AppColors.yellow },
 });

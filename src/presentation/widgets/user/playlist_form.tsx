@@ -12,7 +12,7 @@ import { PlaylistAdder, type AddOutcome, type AddProgress } from '../../../logic
 import { filePick } from '../../../platform/file_pick';
 import { FocusablePressable } from '../common/focusable_pressable';
 import { Progress } from '../common/progress';
-import { CardInputLogin } from './card_input_login';
+import { LoginFields } from './login_fields';
 
 export interface PlaylistFormProps {
   /** The kept playlist an edit starts from, and its account. */
@@ -64,26 +64,28 @@ export function PlaylistForm({ start = null, editId = null, onOutcome, onBack }:
   return (
     <View testID="playlist-form">
       <Text style={[theme.text.title18, styles.title]}>Add a playlist</Text>
-      <CardInputLogin
-        hint="Name (optional)"
-        field={name}
-        onChangeField={setName}
-        preferredFocus
-        testID="playlist-name"
-      />
-      <View style={styles.gap} />
-      <CardInputLogin
-        hint="Playlist address (http://…/playlist.m3u)"
-        field={url}
-        onChangeField={setUrl}
-        testID="playlist-url"
-      />
-      <View style={styles.gap} />
-      <CardInputLogin
-        hint="Guide address (optional)"
-        field={guideUrl}
-        onChangeField={setGuideUrl}
-        testID="playlist-guide"
+      <LoginFields
+        fields={[
+          {
+            hint: 'Name (optional)',
+            field: name,
+            onChangeField: setName,
+            preferredFocus: true,
+            testID: 'playlist-name',
+          },
+          {
+            hint: 'Playlist address (http://…/playlist.m3u)',
+            field: url,
+            onChangeField: setUrl,
+            testID: 'playlist-url',
+          },
+          {
+            hint: 'Guide address (optional)',
+            field: guideUrl,
+            onChangeField: setGuideUrl,
+            testID: 'playlist-guide',
+          },
+        ]}
       />
       <View style={styles.buttons}>
         <FocusablePressable onPress={addLink} borderRadius={20} style={styles.button} testID="playlist-add">
@@ -148,7 +150,6 @@ const styles = StyleSheet.create({
     maxWidth: 220,
   },
   title: { textAlign: 'center', marginBottom: 12 },
-  gap: { height: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 12 },
   button: {
     minHeight: 40,

@@ -5,7 +5,7 @@
 // format steps through Auto, MPEG-TS and HLS.
 
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useSizing } from '../../../helpers/sizing';
@@ -18,11 +18,9 @@ import {
 } from '../../../logic/cubits/stream_settings/stream_choices';
 import { StreamSettingsCubit } from '../../../logic/cubits/stream_settings/stream_settings_cubit';
 import { useHolder, useHolderState } from '../../../logic/holders';
-import { useBackAction } from '../../../platform/back';
-import { FocusGroup } from '../../../platform/focus';
 import { userAgentSettable } from '../../../platform/request_agent';
 import type { LiveFormat } from '../../../repository/api/stream_urls';
-import { FOCUS_BORDER_WIDTH, FocusablePressable } from '../common/focusable_pressable';
+import { SettingOptionList, SettingOverlay, SettingRow, settingTextStyles } from './setting_row';
 
 export const USER_AGENT = 'User agent';
 export const LIVE_FORMAT = 'Live format';
@@ -43,10 +41,8 @@ type Open = 'list' | 'custom' | null;
 export function StreamSettings() {
   const cubit = useHolder(StreamSettingsCubit);
   const { choices, account } = useHolderState(cubit);
-  const sizing = useSizing();
   const [open, setOpen] = useState<Open>(null);
   const [focusBack, setFocusBack] = useState(0);
-  const textSize = { fontSize: sizing.sp(14) };
   if (account === null) return null;
 
   const close = () => {
@@ -67,47 +63,21 @@ export function StreamSettings() {
   const formatValue = LIVE_FORMAT_NAMES[choices.liveFormat];
   return (
     <View style={styles.rows} testID="stream-settings">
-      {userAgentSettable ? (
-        <FocusablePressable
-          borderRadius={5}
-          style={styles.row}
-          accessibilityLabel={`${USER_AGENT}: ${agentValue}`}
-          focusRequest={focusBack}
-          testID="settings-user-agent"
-          onPress={() => setOpen('list')}
-        >
-          <Text style={[styles.title, textSize]} numberOfLines={1}>
-            {USER_AGENT}
-          </Text>
-          <Text style={[styles.value, textSize]} numberOfLines={1} testID="settings-user-agent-value">
-            {agentValue}
-          </Text>
-        </FocusablePressable>
-      ) : (
-        // Nothing to choose here, so nothing to focus: the row only tells.
-        <View style={[styles.row, styles.plainRow]} accessibilityLabel={`${USER_AGENT}: ${agentValue}`}>
-          <Text style={[styles.title, textSize]} numberOfLines={1}>
-            {USER_AGENT}
-          </Text>
-          <Text style={[styles.note, textSize]} numberOfLines={1} testID="settings-user-agent-value">
-            {agentValue}
-          </Text>
-        </View>
-      )}
-      <FocusablePressable
-        borderRadius={5}
-        style={styles.row}
-        accessibilityLabel={`${LIVE_FORMAT}: ${formatValue}`}
-        testID="settings-live-format"
+      <SettingRow
+        title={USER_AGENT}
+        value={agentValue}
+        // On the web nothing can be chosen here, so nothing is focused: the row only tells.
+        onPress={userAgentSettable ? () => setOpen('list') : undefined}
+        focusRequest={focusBack}
+        testID="settings-user-agent"
+        longValue
+      />
+      <SettingRow
+        title={LIVE_FORMAT}
+        value={formatValue}
         onPress={() => void cubit.change({ liveFormat: nextFormat })}
-      >
-        <Text style={[styles.title, textSize]} numberOfLines={1}>
-          {LIVE_FORMAT}
-        </Text>
-        <Text style={[styles.value, textSize]} numberOfLines={1} testID="settings-live-format-value">
-          {formatValue}
-        </Text>
-      </FocusablePressable>
+        testID="settings-live-format"
+      />
       {open === 'list' ? <AgentList current={choices.agent} onChoose={choose} onClose={close} /> : null}
       {open === 'custom' ? (
         <CustomAgent
@@ -136,11 +106,6 @@ function AgentList({
   onChoose(agent: AgentChoice): void;
   onClose(): void;
 }) {
-  const sizing = useSizing();
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
   const options = [
     { id: 'default', name: APP_DEFAULT_AGENT },
     ...AGENT_PRESETS,
@@ -148,30 +113,13 @@ function AgentList({
   ];
   const known = options.some((option) => option.id === current) ? current : 'default';
   return (
-    <View style={styles.list} testID="settings-agent-list">
-      <FocusGroup keepFocus={['up', 'down', 'left', 'right']}>
-        <ScrollView style={{ maxHeight: sizing.h(60) }}>
-          {options.map((option) => {
-            const chosen = option.id === known;
-            return (
-              <FocusablePressable
-                key={option.id}
-                borderRadius={5}
-                selected={chosen}
-                focusRequest={chosen ? 1 : 0}
-                accessibilityLabel={option.name}
-                testID={`settings-agent-${option.id}`}
-                onPress={() => onChoose(option.id)}
-              >
-                <Text style={[styles.option, { fontSize: sizing.sp(14) }, chosen ? styles.chosen : null]}>
-                  {option.name}
-                </Text>
-              </FocusablePressable>
-            );
-          })}
-        </ScrollView>
-      </FocusGroup>
-    </View>
+    <SettingOptionList
+      options={options}
+      chosen={known}
+      onChoose={onChoose}
+      onClose={onClose}
+      testID="settings-agent"
+    />
   );
 }
 
@@ -187,13 +135,9 @@ function CustomAgent({
 }) {
   const sizing = useSizing();
   const [text, setText] = useState(typed);
-  useBackAction(() => {
-    onClose();
-    return true;
-  });
   return (
-    <View style={styles.list} testID="settings-agent-custom">
-      <Text style={[styles.option, { fontSize: sizing.sp(12) }]}>
+    <SettingOverlay onClose={onClose} testID="settings-agent-custom">
+      <Text style={[settingTextStyles.option, { fontSize: sizing.sp(12) }]}>
         The user agent this account&apos;s requests carry
       </Text>
       <View style={styles.input}>
@@ -211,37 +155,12 @@ function CustomAgent({
           testID="settings-agent-text"
         />
       </View>
-    </View>
+    </SettingOverlay>
   );
 }
 
 const styles = StyleSheet.create({
   rows: { alignSelf: 'stretch', paddingHorizontal: 20 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginBottom: 6,
-    backgroundColor: AppColors.tile,
-  },
-  // Lined up with the focusable rows, whose focus border takes its room while unfocused too.
-  plainRow: { borderRadius: 5, borderWidth: FOCUS_BORDER_WIDTH, borderColor: 'transparent' },
-  title: { color: AppColors.white, flexShrink: 0 },
-  value: { color: AppColors.yellow, marginLeft: 12, flexShrink: 1 },
-  note: { color: AppColors.grey, marginLeft: 12, flexShrink: 1 },
-  list: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 0,
-    backgroundColor: AppColors.tile,
-    borderRadius: 5,
-    padding: 6,
-  },
-  option: { color: AppColors.white, paddingHorizontal: 10, paddingVertical: 5 },
-  chosen: { color: AppColors.yellow },
   input: { backgroundColor: AppColors.white, borderRadius: 5, paddingHorizontal: 10, margin: 4 },
   inputText: { color: '#000000', paddingVertical: 8 },
 });
