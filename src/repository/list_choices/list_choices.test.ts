@@ -16,9 +16,9 @@ interface Cat {
   name: string;
 }
 const identity = { idOf: (c: Cat) => c.id, nameOf: (c: Cat) => c.name };
-const cats = (...specs: string[]): Cat[] =>
-  specs.map((spec) => {
-    const [id, name] = spec.split(':');
+const cats = (...entries: string[]): Cat[] =>
+  entries.map((text) => {
+    const [id, name] = text.split(':');
     return { id: id === '-' ? null : id, name };
   });
 const entry = (id: string, panelName: string, more: Partial<ChoiceEntry> = {}): ChoiceEntry => ({
