@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/themes';
-import { useRemoteFocus } from '../../../platform/focus';
+import { useFocusReturn, useRemoteFocus } from '../../../platform/focus';
 import { TextButton } from '../../widgets/common/list_tools';
 
 export interface RenameDialogProps {
@@ -21,6 +21,8 @@ export function RenameDialog({ name, panelName, onSave, onCancel }: RenameDialog
   const [text, setText] = useState(name);
   const ref = useRef<TextInput>(null);
   const remoteFocus = useRemoteFocus(ref, true);
+  // Closed, the focus goes back to the entry's Rename button rather than to nothing.
+  useFocusReturn();
   return (
     <View style={styles.scrim} testID="rename-dialog">
       <View style={styles.box}>
