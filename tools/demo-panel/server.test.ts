@@ -34,7 +34,10 @@ const vod = (kind: 'movie' | 'series', file: string, password = PASSWORD) =>
 const movieFile = readFileSync(join(MEDIA_DIR, 'movie.mp4'));
 
 let panel: DemoPanel;
+// The panel's guide reaches from the time it started: its ends are measured from then, not from a test's now.
+let panelStartedAt = 0;
 beforeAll(async () => {
+  panelStartedAt = Math.floor(Date.now() / 1000);
   panel = await startDemoPanel({ port: 0, pacedLive: false, scale: 3 });
 });
 afterAll(() => panel.close());
@@ -1322,7 +1325,9 @@ describe('guide', () => {
     const { body } = await getJson(api({ action: 'get_simple_data_table', stream_id: '1001' }));
     const listings = body.epg_listings as any[];
     expect(Number(listings[0].start_timestamp)).toBeLessThanOrEqual(now() - 3 * 86_400 + 86_400);
-    expect(Number(listings[listings.length - 1].stop_timestamp)).toBeGreaterThanOrEqual(now() + 2 * 86_400);
+    expect(Number(listings[listings.length - 1].stop_timestamp)).toBeGreaterThanOrEqual(
+      panelStartedAt + 2 * 86_400,
+    );
     expect(listings.filter((listing) => listing.now_playing === 1)).toHaveLength(1);
   });
 
